@@ -1,0 +1,75 @@
+// The page's only door to the host. Declared once here and shared by the host (which answers
+// these channels) and the page (whose bridge client publishes `desktopBridge`).
+
+export interface DirEntry {
+  name: string;
+  isDirectory: boolean;
+  path: string;
+}
+
+export interface FileChangeEvent {
+  eventType: string;
+  filename: string;
+}
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface OpenDialogOptions {
+  filters?: FileFilter[];
+  properties?: string[];
+  title?: string;
+}
+
+export interface SaveDialogOptions {
+  defaultPath?: string;
+  filters?: FileFilter[];
+}
+
+export interface OpenDialogResult {
+  canceled: boolean;
+  filePaths: string[];
+}
+
+export interface SaveDialogResult {
+  canceled: boolean;
+  filePath: string;
+}
+
+export interface WriteFileOptions {
+  /** Fail when the file already exists, so that creating a file never empties another. */
+  exclusive?: boolean;
+}
+
+export interface DesktopBridge {
+  readonly isDesktop: true;
+  openExternal(url: string): Promise<void>;
+  showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult>;
+  showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult>;
+  readFile(filePath: string): Promise<string>;
+  writeFile(filePath: string, content: string, options?: WriteFileOptions): Promise<void>;
+  readDirectory(dirPath: string): Promise<DirEntry[]>;
+  renameFile(oldPath: string, newPath: string): Promise<void>;
+  deleteFile(filePath: string): Promise<void>;
+  createFolder(folderPath: string): Promise<void>;
+  newWindow(): Promise<void>;
+  getStoreData(key: string): Promise<unknown>;
+  setStoreData(key: string, data: unknown): Promise<boolean>;
+  watchDirectory(dirPath: string): Promise<void>;
+  closeWatcher(): Promise<void>;
+  onFileChange(callback: (event: FileChangeEvent) => void): () => void;
+  setTitle(title: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    desktopBridge?: DesktopBridge;
+  }
+}
+
+/** The bridge when the page runs under the host, else undefined (a plain browser page). */
+export function getDesktopBridge(): DesktopBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.desktopBridge;
+}

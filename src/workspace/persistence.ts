@@ -1,0 +1,37 @@
+// The page's one persistence pair. On the desktop a store file of the host, in a plain page the
+// local storage. Neither ever rejects: a read answers the fallback, a write answers false.
+import { getDesktopBridge } from '../host/bridgeApi';
+
+export async function getItem<T>(key: string, fallback: T): Promise<T> {
+  try {
+    const bridge = getDesktopBridge();
+    if (bridge?.getStoreData) {
+      const value = await bridge.getStoreData(key);
+      return value === null || value === undefined ? fallback : (value as T);
+    }
+    const raw = globalThis.localStorage?.getItem(key);
+    if (raw === null || raw === undefined) return fallback;
+    return JSON.parse(raw) as T;
+  } catch (err) {
+    console.error(`[Storage] Erreur lors de la lecture (${key}):`, err);
+    return fallback;
+  }
+}
+
+export async function setItem(key: string, value: unknown): Promise<boolean> {
+  try {
+    const bridge = getDesktopBridge();
+    const text = JSON.stringify(value);
+    if (bridge?.setStoreData) {
+      // The host receives a plain-data copy: members without a JSON form are dropped.
+      const copy: unknown = text === undefined ? null : JSON.parse(text);
+      return (await bridge.setStoreData(key, copy)) === true;
+    }
+    if (text === undefined) throw new TypeError('value has no JSON form');
+    globalThis.localStorage.setItem(key, text);
+    return true;
+  } catch (err) {
+    console.error(`[Storage] Erreur lors de l'écriture (${key}):`, err);
+    return false;
+  }
+}
