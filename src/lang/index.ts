@@ -13,3 +13,34 @@ export {
 } from './prelude';
 export type { AstFallbackEntry, AstFallbackStats } from './astFallback';
 export { recordAstFallback, astFallbackStats } from './astFallback';
+export type {
+  OutputSink,
+  RuntimeApi,
+  RuntimeBindingSet,
+  RuntimeBindings,
+  RunResult,
+  RunSlicer,
+  RunSlicerOptions,
+  RuntimeOptions,
+  StopCheck,
+  Variables,
+} from './runtime';
+export {
+  BOOLEAN_ANSWERS,
+  RUN_SLICE_MS,
+  STOP_MESSAGE,
+  createRunSlicer,
+  createRuntimeApi,
+  createStopCheck,
+  isStopError,
+  keloRuntimeBindings,
+  runtimeBindingSet,
+  stopError,
+  textOf,
+  yieldToEventLoop,
+} from './runtime';
+export type { CompileFailureKind } from './compile';
+export { COMPILE_FAILURE_KINDS, errorScript } from './compile';
+export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './runners';
+export { NO_MORE_INPUT_MESSAGE, createRecordingSink, isStopResult, runCompiled } from './runners';
+export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './sourceScan';

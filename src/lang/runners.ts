@@ -1,0 +1,144 @@
+// The runners: evaluate a run script over a fresh runtime and settle its outcome. A runner never
+// rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
+
+import { errorMessageOf } from './astFallback';
+import {
+  createRuntimeApi,
+  keloRuntimeBindings,
+  runtimeBindingSet,
+  STOP_MESSAGE,
+  stopError,
+  type OutputSink,
+  type RunResult,
+  type RunSlicer,
+} from './runtime';
+
+export interface RunOptions {
+  /** Further bindings handed to the script after the runtime's own (hooks, verbs). */
+  extra?: Readonly<Record<string, unknown>>;
+  /** The slicer behind the run's stop check, for a caller that judges running time. */
+  slicer?: RunSlicer;
+}
+
+type ScriptBody = (...values: unknown[]) => unknown;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+function failed(algorithmName: string | null, error: unknown): RunResult {
+  return { algorithmName, error: { message: errorMessageOf(error) } };
+}
+
+/**
+ * Evaluates a run script as the body of a new function over the runtime bindings and waits for
+ * the program to end. An abort fired before the start, or during a run that then ends without
+ * meeting a stop check, still settles as "STOP": the user asked for a stop and must not see the
+ * run reported as finished.
+ */
+export async function runCompiled(
+  script: string,
+  algorithmName: string | null,
+  sink: OutputSink,
+  signal?: AbortSignal,
+  options: RunOptions = {},
+): Promise<RunResult> {
+  if (signal?.aborted) return failed(algorithmName, stopError());
+  const api = createRuntimeApi(sink, signal, options.slicer ? { slicer: options.slicer } : {});
+  const { names, values } = keloRuntimeBindings(runtimeBindingSet(api, options.extra));
+  let outcome: unknown;
+  try {
+    const body = new Function(...names, script) as ScriptBody;
+    outcome = body(...values);
+  } catch (error) {
+    return failed(algorithmName, error);
+  }
+  if (isThenable(outcome)) {
+    try {
+      await outcome;
+    } catch (error) {
+      return failed(algorithmName, error);
+    }
+  }
+  if (signal?.aborted) return failed(algorithmName, stopError());
+  return { algorithmName };
+}
+
+/** True when a result ended by a stop, which callers do not show as a failure. */
+export function isStopResult(result: RunResult): boolean {
+  return result.error?.message === STOP_MESSAGE;
+}
+
+// ---- a sink that records ----
+
+/** The French text of the one failure a recording sink can raise. */
+export const NO_MORE_INPUT_MESSAGE = "Aucune ligne d'entrée restante pour la lecture";
+
+export interface RecordingRead {
+  variable: string;
+  isArray: boolean;
+  index: unknown;
+}
+
+export interface RecordingSink extends OutputSink {
+  /** Everything written, in order, line feeds included. */
+  readonly output: string;
+  /** Every read asked for, in order, answered or not. */
+  readonly reads: readonly RecordingRead[];
+  /** The input lines not read yet. */
+  readonly remainingInput: readonly string[];
+}
+
+export interface RecordingSinkOptions {
+  /** Ends a read that waits for a line that never comes with "STOP" when it fires. */
+  signal?: AbortSignal;
+  /**
+   * What a read does once the input lines are used up: "fail" rejects with
+   * NO_MORE_INPUT_MESSAGE (the default), "wait" stays pending until the signal fires.
+   */
+  whenExhausted?: 'fail' | 'wait';
+}
+
+/** A sink for tests and scripted callers: output collected as text, input served from lines. */
+export function createRecordingSink(
+  inputLines: readonly string[] = [],
+  options: RecordingSinkOptions = {},
+): RecordingSink {
+  const pieces: string[] = [];
+  const reads: RecordingRead[] = [];
+  const input = [...inputLines];
+  const { signal, whenExhausted = 'fail' } = options;
+
+  const waitForAbort = (): Promise<string> =>
+    new Promise<string>((_resolve, reject) => {
+      if (!signal) return;
+      if (signal.aborted) reject(stopError());
+      else signal.addEventListener('abort', () => reject(stopError()), { once: true });
+    });
+
+  return {
+    get output() {
+      return pieces.join('');
+    },
+    reads,
+    remainingInput: input,
+    write(text) {
+      pieces.push(text);
+    },
+    writeLn(text) {
+      pieces.push(text, '\n');
+    },
+    read(variable, isArray, index) {
+      reads.push({ variable, isArray, index });
+      if (signal?.aborted) return Promise.reject(stopError());
+      const line = input.shift();
+      if (line !== undefined) return Promise.resolve(line);
+      if (whenExhausted === 'wait') return waitForAbort();
+      return Promise.reject(new Error(NO_MORE_INPUT_MESSAGE));
+    },
+  };
+}
