@@ -1,0 +1,53 @@
+// The two message catalogues, assembled from one French/English pair per section. Sections stand
+// in the catalogues' fixed order; a later area adds its pair at its place in this table.
+import type { Locale } from './coreLocale';
+import type { SectionTexts } from './catalogueSection';
+import { common } from './sections/common';
+import { language } from './sections/language';
+import { menu } from './sections/menu';
+import { activityBar } from './sections/activityBar';
+import { output } from './sections/output';
+import { saveConfirm } from './sections/saveConfirm';
+import { debug } from './sections/debug';
+import { welcome } from './sections/welcome';
+import { shortcuts } from './sections/shortcuts';
+import { testCases } from './sections/testCases';
+import { tabs } from './sections/tabs';
+import { settings } from './sections/settings';
+import { search } from './sections/search';
+import { help } from './sections/help';
+import { mainView } from './sections/mainView';
+import { layout } from './sections/layout';
+
+export const CATALOGUE_SECTIONS = {
+  common,
+  language,
+  menu,
+  activityBar,
+  output,
+  saveConfirm,
+  debug,
+  welcome,
+  shortcuts,
+  testCases,
+  tabs,
+  settings,
+  search,
+  help,
+  mainView,
+  layout,
+} as const;
+
+export type SectionName = keyof typeof CATALOGUE_SECTIONS;
+export type Catalogue = Readonly<Record<string, SectionTexts>>;
+
+function catalogueOf(locale: Locale): Catalogue {
+  const catalogue: Record<string, SectionTexts> = {};
+  for (const [name, pair] of Object.entries(CATALOGUE_SECTIONS)) catalogue[name] = pair[locale];
+  return catalogue;
+}
+
+export const fr: Catalogue = catalogueOf('fr');
+export const en: Catalogue = catalogueOf('en');
+
+export const CATALOGUES: Readonly<Record<Locale, Catalogue>> = { fr, en };

@@ -1,0 +1,37 @@
+// The one catalogue instance of the page, and the locale switch. Views read texts through it;
+// code outside the views reads the core locale instead.
+import { createI18n } from 'vue-i18n';
+import { CATALOGUES, type Catalogue } from './catalogues';
+import { compilePlainMessage } from './messageCompiler';
+import { isSupportedLocale, setCoreLocale, type Locale } from './coreLocale';
+
+export const DEFAULT_LOCALE: Locale = 'fr';
+
+export function createCatalogueI18n(messages: Readonly<Record<Locale, Catalogue>> = CATALOGUES) {
+  return createI18n({
+    legacy: false,
+    locale: DEFAULT_LOCALE,
+    fallbackLocale: DEFAULT_LOCALE,
+    messages: messages as Record<Locale, Catalogue>,
+    messageCompiler: compilePlainMessage,
+    // Eight texts carry inline markup on purpose; the falling back to French is by design.
+    warnHtmlMessage: false,
+    fallbackWarn: false,
+  });
+}
+
+export type CatalogueI18n = ReturnType<typeof createCatalogueI18n>;
+
+export const i18n: CatalogueI18n = createCatalogueI18n();
+
+/**
+ * Switches the catalogue locale, the core locale and the page's "lang" together. A stored
+ * settings record may name a locale we have no texts for; the page then speaks French
+ * everywhere rather than mixing French screens with untranslated diagnostics.
+ */
+export function applyLocale(locale: string, instance: CatalogueI18n = i18n): void {
+  const applied: Locale = isSupportedLocale(locale) ? locale : DEFAULT_LOCALE;
+  instance.global.locale.value = applied;
+  setCoreLocale(applied);
+  if (typeof document !== 'undefined') document.documentElement.lang = applied;
+}
