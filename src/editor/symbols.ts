@@ -1,0 +1,211 @@
+// The KeloAlgo symbol tables, read from the text with patterns rather than the parser so that
+// completion, hover and the text checks keep their names while the program does not parse.
+import type { BlockStructure } from './blockStructure';
+import { IDENTIFIER, lineStartOffsets, normalizeType, removeLineComment, splitLines, stripLineComments } from './textOps';
+
+export interface DeclaredVariable {
+  name: string;
+  type: string;
+  line: number;
+}
+
+export interface DeclaredParam {
+  name: string;
+  type: string;
+}
+
+export interface DeclaredFunction {
+  name: string;
+  params: DeclaredParam[];
+  /** A type text, or null for a procedure. */
+  returnType: string | null;
+  line: number;
+}
+
+export interface DeclaredField {
+  name: string;
+  type: string;
+  line: number;
+  column: number;
+}
+
+export interface DeclaredRecord {
+  name: string;
+  fields: DeclaredField[];
+  line: number;
+}
+
+export interface SymbolTable {
+  variables: DeclaredVariable[];
+  functions: DeclaredFunction[];
+  records: DeclaredRecord[];
+}
+
+export interface ScopedParam extends DeclaredParam {
+  line: number;
+}
+
+export interface ScopedFunction {
+  name: string;
+  kind: 'function' | 'procedure';
+  line: number;
+  endLine: number;
+  params: ScopedParam[];
+  localVars: DeclaredVariable[];
+}
+
+export interface ScopedSymbolTable {
+  globalVariables: DeclaredVariable[];
+  functions: DeclaredFunction[];
+  records: DeclaredRecord[];
+  scopedFunctions: ScopedFunction[];
+}
+
+const SCALAR_TYPE_WORDS = ['nombre', 'numerique', 'entier', 'reel', 'chaine', 'caractere', 'booleen'];
+
+const RECORD_PATTERN = /enregistrement\s+(\w+)([\s\S]*?)finenreg/gi;
+const FIELD_PATTERN = /([\w\s,]+)\s*:\s*(\w+)/g;
+// "fonction f(…) : t" with or without a blank before the colon; "procédure" in its spellings.
+const SUBPROGRAM_PATTERN = /(?:fonction|proc[eé]dure?)\s+(\w+)\s*\(([\s\S]*?)\)(?:\s*:\s*(\w+))?\s*;?/gi;
+const PARAM_GROUP_PATTERN = /var\s+([\w\s,]+?)\s*:\s*(\w+)/i;
+
+/** Index of the line holding an offset, from 1, over the line-start table. */
+function lineAt(starts: readonly number[], offset: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo + 1;
+}
+
+/**
+ * The type-word alternation of the declaration patterns: the scalar words, then the records'
+ * names in declaration order. Matched as a prefix ("entiers" gives "entier"), first one wins.
+ */
+function typeWords(records: readonly DeclaredRecord[]): string {
+  const names = records.map((r) => r.name.replace(/[^\w]/g, ''));
+  return [...SCALAR_TYPE_WORDS, ...names.filter((n) => n !== '')].join('|');
+}
+
+function splitNames(list: string): string[] {
+  return list
+    .replace(/\s+/g, '')
+    .split(',')
+    .filter((n) => IDENTIFIER.test(n));
+}
+
+function scanRecords(clean: string, lines: readonly string[], starts: readonly number[]): DeclaredRecord[] {
+  const records: DeclaredRecord[] = [];
+  for (const m of clean.matchAll(RECORD_PATTERN)) {
+    const line = lineAt(starts, m.index);
+    const bodyStart = m.index + m[0].length - m[2]!.length - 'finenreg'.length;
+    const fields: DeclaredField[] = [];
+    for (const f of m[2]!.matchAll(FIELD_PATTERN)) {
+      const type = normalizeType(f[2]!);
+      let pieceOffset = bodyStart + f.index;
+      for (const piece of f[1]!.split(',')) {
+        const name = piece.trim();
+        if (IDENTIFIER.test(name)) {
+          const nameOffset = pieceOffset + piece.indexOf(name);
+          const fieldLine = lineAt(starts, nameOffset);
+          const column = (lines[fieldLine - 1] ?? '').indexOf(name) + 1;
+          fields.push({ name, type, line: fieldLine, column });
+        }
+        pieceOffset += piece.length + 1;
+      }
+    }
+    records.push({ name: m[1]!, fields, line });
+  }
+  return records;
+}
+
+function scanVariables(lines: readonly string[], records: readonly DeclaredRecord[]): DeclaredVariable[] {
+  const words = typeWords(records);
+  const scalar = new RegExp(`(?:^|\\s)(?:var|variable)\\s+([\\w\\s,]+?)\\s*:\\s*(${words})\\s*[;)]?`, 'gi');
+  const sized = new RegExp(`(?:^|\\s)(?:var|variable)\\s+([A-Za-z_]\\w*)\\s*\\[\\s*\\d+\\s*\\]\\s*:\\s*(${words})`, 'gi');
+  const ranged = new RegExp(
+    `(?:^|\\s)(?:var|variable)\\s+([A-Za-z_]\\w*)\\s*:\\s*tableau\\s*\\[\\s*-?\\d+\\s*\\.\\.\\s*-?\\d+\\s*\\]\\s*(?:de\\s+)?(${words})`,
+    'gi',
+  );
+  const code = lines.map(removeLineComment);
+  const variables: DeclaredVariable[] = [];
+  code.forEach((text, i) => {
+    if (!/var/i.test(text)) return;
+    for (const m of text.matchAll(scalar)) {
+      const type = normalizeType(m[2]!);
+      for (const name of splitNames(m[1]!)) variables.push({ name, type, line: i + 1 });
+    }
+  });
+  // Arrays come after every scalar, and a name already listed keeps its first declaration.
+  const known = new Set(variables.map((v) => v.name));
+  code.forEach((text, i) => {
+    if (!/var/i.test(text) || !text.includes('[')) return;
+    for (const pattern of [sized, ranged]) {
+      for (const m of text.matchAll(pattern)) {
+        const name = m[1]!;
+        if (known.has(name)) continue;
+        known.add(name);
+        variables.push({ name, type: `${normalizeType(m[2]!)}[]`, line: i + 1 });
+      }
+    }
+  });
+  return variables;
+}
+
+function scanSubprograms(clean: string, starts: readonly number[]): DeclaredFunction[] {
+  const functions: DeclaredFunction[] = [];
+  for (const m of clean.matchAll(SUBPROGRAM_PATTERN)) {
+    const params: DeclaredParam[] = [];
+    // Groups are cut at ";" and at a "," that introduces the next "var" group.
+    for (const piece of m[2]!.split(/;\s*|,(?=\s*var)/)) {
+      const g = PARAM_GROUP_PATTERN.exec(piece);
+      if (!g) continue;
+      const type = normalizeType(g[2]!);
+      for (const name of splitNames(g[1]!)) params.push({ name, type });
+    }
+    functions.push({
+      name: m[1]!,
+      params,
+      returnType: m[3] === undefined ? null : normalizeType(m[3]),
+      line: lineAt(starts, m.index),
+    });
+  }
+  return functions;
+}
+
+/** The symbol scan. The result is fresh; the analysis cache keeps and shares its own copy. */
+export function scanSymbols(text: string): SymbolTable {
+  const lines = splitLines(text);
+  const clean = stripLineComments(text);
+  const starts = lineStartOffsets(text);
+  const records = scanRecords(clean, lines, starts);
+  const variables = scanVariables(lines, records);
+  const functions = scanSubprograms(clean, starts);
+  for (const fn of functions) {
+    for (const p of fn.params) variables.push({ name: p.name, type: p.type, line: fn.line });
+  }
+  return { variables, functions, records };
+}
+
+/** Splits the symbols into the global scope and one scope per closed subprogram. */
+export function scopeSymbols(symbols: SymbolTable, structure: BlockStructure): ScopedSymbolTable {
+  const closed = structure.documentSymbols.filter((s) => s.kind === 'function' || s.kind === 'procedure');
+  const scopedFunctions: ScopedFunction[] = closed.map((s) => {
+    const fn = symbols.functions.find((f) => f.name === s.name && f.line === s.startLine);
+    return {
+      name: s.name,
+      kind: s.kind as 'function' | 'procedure',
+      line: s.startLine,
+      endLine: s.endLine,
+      params: fn ? fn.params.map((p) => ({ name: p.name, type: p.type, line: s.startLine })) : [],
+      localVars: symbols.variables.filter((v) => v.line > s.startLine && v.line <= s.endLine),
+    };
+  });
+  const globalVariables = symbols.variables.filter(
+    (v) => !closed.some((s) => v.line >= s.startLine && v.line <= s.endLine),
+  );
+  return { globalVariables, functions: symbols.functions, records: symbols.records, scopedFunctions };
+}

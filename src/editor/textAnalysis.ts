@@ -1,0 +1,79 @@
+// One shared reading of a KeloAlgo text: its lines, block structure, symbol tables and the scope
+// of every line, each computed once, on first use, and kept for the next request of the same
+// text. Every stage of a validation and every provider reads this one record, so a 2,000-line
+// file is scanned once per edit instead of once per line per stage.
+//
+// The record is internal: what it holds is shared between callers and must never be changed.
+// The public operations hand out copies (see blockModel.ts).
+import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
+import { createLruCache } from './lruCache';
+import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';
+import { splitLines } from './textOps';
+
+export interface TextAnalysis {
+  readonly text: string;
+  readonly lines: readonly string[];
+  readonly blocks: BlockStructure;
+  readonly symbols: SymbolTable;
+  readonly scoped: ScopedSymbolTable;
+  /** The scope of each line, index = line number; entry 0 unused. */
+  readonly scopes: readonly ScopeInfo[];
+  /** The scoped entry of a closed subprogram, by name and header line. */
+  scopedFunction(name: string, line: number): ScopedFunction | undefined;
+}
+
+const GLOBAL_SCOPE: ScopeInfo = Object.freeze({ kind: 'global' });
+
+function createTextAnalysis(text: string): TextAnalysis {
+  let lines: string[] | undefined;
+  let blocks: BlockStructure | undefined;
+  let symbols: SymbolTable | undefined;
+  let scoped: ScopedSymbolTable | undefined;
+  let scopes: ScopeInfo[] | undefined;
+  let byHeader: Map<string, ScopedFunction> | undefined;
+  const analysis: TextAnalysis = {
+    text,
+    get lines() {
+      return (lines ??= splitLines(text));
+    },
+    get blocks() {
+      return (blocks ??= scanBlocks(text));
+    },
+    get symbols() {
+      return (symbols ??= scanSymbols(text));
+    },
+    get scoped() {
+      return (scoped ??= scopeSymbols(analysis.symbols, analysis.blocks));
+    },
+    get scopes() {
+      return (scopes ??= scopesByLine(analysis.blocks, analysis.lines.length));
+    },
+    scopedFunction(name, line) {
+      if (!byHeader) {
+        byHeader = new Map();
+        for (const fn of analysis.scoped.scopedFunctions) {
+          const key = `${fn.line}\u0000${fn.name}`;
+          if (!byHeader.has(key)) byHeader.set(key, fn);
+        }
+      }
+      return byHeader.get(`${line}\u0000${name}`);
+    },
+  };
+  return analysis;
+}
+
+const cache = createLruCache<string, TextAnalysis>(16);
+
+export function getTextAnalysis(text: string): TextAnalysis {
+  let analysis = cache.get(text);
+  if (!analysis) {
+    analysis = createTextAnalysis(text);
+    cache.set(text, analysis);
+  }
+  return analysis;
+}
+
+/** The scope of a line; lines outside the text are global. */
+export function scopeOfLine(analysis: TextAnalysis, line: number): ScopeInfo {
+  return analysis.scopes[line] ?? GLOBAL_SCOPE;
+}
