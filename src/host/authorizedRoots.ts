@@ -1,0 +1,104 @@
+// The folders a page may touch, shared by every window. They only grow while the host runs:
+// through the native dialogs, the one gesture by which the user grants access. The page itself
+// can never add one (its store writes cannot reach the roots file, see storeFiles).
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { HOST_LOGS } from './hostErrors';
+import { normalizeFsPath } from './pathGuard';
+import { writeFileAtomic, SerialQueue } from './atomicWrite';
+import { PRIVATE_DIR_MODE } from './appPaths';
+
+export interface AuthorizedRoots {
+  /** The current roots, in insertion order. */
+  list(): string[];
+  /** Adds the folder itself, or a file's parent folder; persists when the set grew. */
+  authorizeUserPath(p: string, isDirectory: boolean): Promise<void>;
+  /** Resolves once every pending rewrite of the roots file has finished. */
+  flush(): Promise<void>;
+}
+
+export interface RootsFiles {
+  storePath: string;
+  rootsFile: string;
+  recentsFile: string;
+}
+
+async function readJson(file: string): Promise<unknown> {
+  return JSON.parse(await fs.readFile(file, 'utf8'));
+}
+
+function rootsFromRecents(recents: unknown): string[] {
+  if (!Array.isArray(recents)) return [];
+  const out: string[] = [];
+  for (const entry of recents) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const record = entry as { path?: unknown; type?: unknown };
+    const normalized = normalizeFsPath(record.path);
+    if (normalized === null) continue;
+    out.push(record.type === 'directory' ? normalized : path.dirname(normalized));
+  }
+  return out;
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    await fs.lstat(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Loads the roots file. The recents list is read only when no roots file exists yet, as a
+ * one-time migration that writes the roots file at once: the recents are page data, and
+ * reading them at every start would let a page grant itself any folder by writing a recent
+ * entry and waiting for the next start.
+ */
+export async function loadAuthorizedRoots(files: RootsFiles): Promise<AuthorizedRoots> {
+  const roots = new Set<string>();
+  const queue = new SerialQueue();
+
+  const persist = (): Promise<void> => {
+    const snapshot = JSON.stringify([...roots], null, 2);
+    return queue.run(async () => {
+      try {
+        await fs.mkdir(files.storePath, { recursive: true, mode: PRIVATE_DIR_MODE });
+        await writeFileAtomic(files.rootsFile, snapshot);
+      } catch (err) {
+        console.error(HOST_LOGS.rootsPersistFailed, err);
+      }
+    });
+  };
+
+  if (await exists(files.rootsFile)) {
+    try {
+      const stored = await readJson(files.rootsFile);
+      if (Array.isArray(stored)) for (const item of stored) if (typeof item === 'string') roots.add(item);
+    } catch {
+      // An unreadable roots file leaves the host with no roots; it is rewritten at the next grant.
+    }
+  } else {
+    try {
+      for (const root of rootsFromRecents(await readJson(files.recentsFile))) roots.add(root);
+    } catch {
+      // No recents either: nothing to migrate.
+    }
+    // Written at once, even when empty, so that the migration never runs again: otherwise a
+    // page could write a recents list before the first grant and be granted it at next start.
+    await persist();
+  }
+
+  return {
+    list: () => [...roots],
+    async authorizeUserPath(p, isDirectory) {
+      const normalized = normalizeFsPath(p);
+      if (normalized === null) return;
+      const root = isDirectory ? normalized : path.dirname(normalized);
+      if (roots.has(root)) return;
+      roots.add(root);
+      await persist();
+    },
+    flush: () => queue.run(async () => {}),
+  };
+}

@@ -1,0 +1,62 @@
+// The wire format between a page and the host: one WebSocket per page, JSON text frames.
+// Shared by both sides, so it imports nothing of Node or of the page.
+
+/** Path of the bridge's WebSocket on the host's loopback server. */
+export const BRIDGE_PATH = '/__bridge';
+
+/**
+ * The subprotocol a page asks for. The window's token travels as a second offered subprotocol,
+ * so it never appears in a URL that could be logged; the host answers with this name alone.
+ */
+export const BRIDGE_PROTOCOL = 'keloalgo-bridge.v1';
+
+/** Fragment parameters of a window's address (the fragment never reaches a server or a log). */
+export const FRAGMENT_TOKEN = 'token';
+export const FRAGMENT_BRIDGE_PORT = 'bridgePort';
+
+/** Query parameter naming the window; the page also names its session after it. */
+export const WINDOW_ID_PARAM = 'windowId';
+
+export const CHANNELS = [
+  'open-external',
+  'new-window',
+  'show-open-dialog',
+  'show-save-dialog',
+  'read-file',
+  'write-file',
+  'read-directory',
+  'rename-file',
+  'delete-file',
+  'create-folder',
+  'watch-directory',
+  'close-watcher',
+  'get-store-data',
+  'set-store-data',
+  'set-title',
+] as const;
+
+export type ChannelName = (typeof CHANNELS)[number];
+
+export const FILE_CHANGE_EVENT = 'file-change';
+
+/** Page to host. */
+export interface RequestFrame {
+  id: number;
+  channel: string;
+  args: unknown[];
+}
+
+/** Host to page, once per request. `error` is the handler's message, unchanged. */
+export type ResponseFrame =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: string };
+
+/** Host to page, unrequested. */
+export interface EventFrame {
+  event: string;
+  payload: unknown;
+}
+
+export function isChannelName(value: unknown): value is ChannelName {
+  return typeof value === 'string' && (CHANNELS as readonly string[]).includes(value);
+}

@@ -1,0 +1,78 @@
+// The host end of the bridge: request frames in, one response frame per request out, and the
+// host's events pushed to a window's sockets. The socket reaching here has already passed the
+// Host, Origin and token checks of the upgrade.
+import type { WebSocket, RawData } from 'ws';
+import type { EventFrame, RequestFrame, ResponseFrame } from './bridgeProtocol';
+import { isChannelName } from './bridgeProtocol';
+import { HOST_MESSAGES, invalidArgumentError, messageOf, unknownChannelError } from './hostErrors';
+import type { ChannelName } from './bridgeProtocol';
+import type { ChannelSpec } from './hostChannels';
+import { argMatches } from './hostChannels';
+import type { HostWindow, WindowRegistry } from './windows';
+
+/** Large enough for a whole session record with its open files, small enough to bound memory. */
+export const MAX_FRAME_BYTES = 32 * 1024 * 1024;
+/** Close code for a frame that is not a request at all (the page is not ours, or broken). */
+const POLICY_VIOLATION = 1008;
+
+export interface Bridge {
+  serve(window: HostWindow, socket: WebSocket): void;
+  sendEvent(windowId: string, event: string, payload: unknown): void;
+}
+
+function parseRequest(data: RawData, isBinary: boolean): RequestFrame | null {
+  if (isBinary) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data.toString());
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  const frame = value as Partial<RequestFrame>;
+  if (!Number.isSafeInteger(frame.id) || (frame.id as number) < 0) return null;
+  if (typeof frame.channel !== 'string' || !Array.isArray(frame.args)) return null;
+  return frame as RequestFrame;
+}
+
+export function createBridge(channels: Record<ChannelName, ChannelSpec>, windows: WindowRegistry): Bridge {
+  const send = (socket: WebSocket, frame: ResponseFrame | EventFrame) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  };
+
+  const answer = async (window: HostWindow, frame: RequestFrame): Promise<ResponseFrame> => {
+    if (!isChannelName(frame.channel)) return { id: frame.id, ok: false, error: unknownChannelError(frame.channel).message };
+    const spec = channels[frame.channel];
+    if (frame.args.length > spec.args.length || !spec.args.every((kind, i) => argMatches(kind, frame.args[i]))) {
+      return { id: frame.id, ok: false, error: invalidArgumentError(frame.channel).message };
+    }
+    try {
+      const result = await spec.handle(window, frame.args);
+      return { id: frame.id, ok: true, result: result === undefined ? null : result };
+    } catch (err) {
+      // The page shows the handler's own text: "Chemin invalide", not a wrapped message.
+      return { id: frame.id, ok: false, error: messageOf(err) };
+    }
+  };
+
+  return {
+    serve(window, socket) {
+      windows.attach(window, socket);
+      socket.on('message', (data, isBinary) => {
+        const frame = parseRequest(data, isBinary);
+        if (frame === null) {
+          socket.close(POLICY_VIOLATION, HOST_MESSAGES.badFrame);
+          return;
+        }
+        void answer(window, frame).then((response) => send(socket, response));
+      });
+      socket.on('close', () => windows.detach(window, socket));
+      socket.on('error', () => socket.terminate());
+    },
+    sendEvent(windowId, event, payload) {
+      const window = windows.get(windowId);
+      if (!window) return;
+      for (const socket of window.sockets) send(socket, { event, payload });
+    },
+  };
+}

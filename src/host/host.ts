@@ -1,0 +1,172 @@
+// The host put together: store folder, authorised roots, secret store, watcher, windows, the
+// bridge and the loopback server. `startHost` is what the entry point and the tests start.
+import fs from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
+import type { AppPaths } from './appPaths';
+import { loadAuthorizedRoots } from './authorizedRoots';
+import type { AuthorizedRoots } from './authorizedRoots';
+import { createStoreFiles } from './storeFiles';
+import type { StoreFiles } from './storeFiles';
+import { createSecretStore } from './secretStore';
+import type { SecretStore } from './secretStore';
+import { createFolderWatcher } from './watcher';
+import { createWindowRegistry, MAIN_WINDOW_ID } from './windows';
+import type { HostWindow, WindowRegistry } from './windows';
+import { createChannels } from './hostChannels';
+import { createBridge } from './bridgeServer';
+import { createHostServer } from './httpServer';
+import { originPolicy, LOOPBACK_HOST } from './requestGuard';
+import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
+import type { LaunchTarget } from './windowLauncher';
+import { FRAGMENT_BRIDGE_PORT, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
+import { newLaunchKey } from './singleInstance';
+
+export interface HostOptions {
+  appData: string;
+  /** The built page folder. */
+  pageDir: string;
+  /** 0 picks a free port (tests). */
+  port: number;
+  /** The development server's address: the page is loaded from it and the policy header dropped. */
+  devServerUrl?: string | null;
+  /** A Chromium-family browser, or null for the system's default browser. */
+  browser?: string | null;
+  env?: NodeJS.ProcessEnv;
+  /** Replaces the browser start (tests). */
+  launch?: (target: LaunchTarget) => void;
+  /** Called when the last window is gone for good. */
+  onIdle?: () => void;
+  graceMs?: number;
+  openMainWindow?: boolean;
+  secrets?: SecretStore;
+}
+
+export interface RunningHost {
+  port: number;
+  origin: string;
+  paths: AppPaths;
+  roots: AuthorizedRoots;
+  store: StoreFiles;
+  windows: WindowRegistry;
+  launchKey: string;
+  /** The page's address for a window, token in the fragment. */
+  pageUrl(window: HostWindow): string;
+  openWindow(id?: string): HostWindow;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error) => reject(err);
+    server.once('error', onError);
+    server.listen(port, LOOPBACK_HOST, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const env = options.env ?? process.env;
+  const paths = appPaths(options.appData);
+  const devServerUrl = options.devServerUrl ?? null;
+  const isDev = devServerUrl !== null;
+  await fs.mkdir(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
+
+  const roots = await loadAuthorizedRoots(paths);
+  const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
+  const store = createStoreFiles(paths.storePath, secrets);
+  const watcher = createFolderWatcher();
+  const launchKey = newLaunchKey();
+
+  let port = 0;
+  const pageUrl = (window: HostWindow): string => {
+    const base = isDev ? devServerUrl : `http://${LOOPBACK_HOST}:${port}/index.html`;
+    const url = new URL(base);
+    url.searchParams.set(WINDOW_ID_PARAM, window.id);
+    const fragment = new URLSearchParams({ [FRAGMENT_TOKEN]: window.token });
+    if (isDev) fragment.set(FRAGMENT_BRIDGE_PORT, String(port));
+    url.hash = fragment.toString();
+    return url.href;
+  };
+
+  await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  const launch =
+    options.launch ??
+    createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
+
+  let closing = false;
+  const windows = createWindowRegistry({
+    launch: (window) => launch({ windowId: window.id, pageUrl: pageUrl(window) }),
+    onClosed: (window) => removeLaunchFile(paths.launchDir, window.id),
+    onAllGone: () => {
+      if (!closing) options.onIdle?.();
+    },
+    graceMs: options.graceMs,
+  });
+
+  let bridgeRef: ReturnType<typeof createBridge> | null = null;
+  const channels = createChannels({
+    roots,
+    store,
+    watcher,
+    windows,
+    env,
+    sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
+  });
+  const bridge = createBridge(channels, {
+    ...windows,
+    // The forwarding file has done its work once the page is connected.
+    attach(window, socket) {
+      windows.attach(window, socket);
+      removeLaunchFile(paths.launchDir, window.id);
+    },
+  });
+  bridgeRef = bridge;
+
+  // The policy needs the port, the server needs the policy: the port is fixed by listening on
+  // a server whose handler reads the policy through this holder.
+  const policyHolder = { current: originPolicy(options.port || 1, devServerUrl) };
+  const server = createHostServer({
+    pageDir: options.pageDir,
+    get policy() {
+      return policyHolder.current;
+    },
+    isDev,
+    windows,
+    bridge,
+    launchKey,
+    onLaunchRequest: () => windows.open(),
+  });
+  port = await listen(server, options.port);
+  policyHolder.current = originPolicy(port, devServerUrl);
+
+  const host: RunningHost = {
+    port,
+    origin: `http://${LOOPBACK_HOST}:${port}`,
+    paths,
+    roots,
+    store,
+    windows,
+    launchKey,
+    pageUrl,
+    openWindow: (id) => windows.open(id),
+    async close() {
+      closing = true;
+      watcher.close();
+      for (const window of windows.list()) {
+        for (const socket of window.sockets) socket.terminate();
+        removeLaunchFile(paths.launchDir, window.id);
+      }
+      windows.dispose();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+      await roots.flush();
+    },
+  };
+  if (options.openMainWindow !== false) host.openWindow(MAIN_WINDOW_ID);
+  return host;
+}

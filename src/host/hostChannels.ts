@@ -1,0 +1,146 @@
+// The fifteen request channels: name, the arguments each accepts, and its handler. Paths are
+// left untyped here on purpose: the guard answers every unusable path with "Chemin invalide".
+import type { ChannelName } from './bridgeProtocol';
+import { FILE_CHANGE_EVENT } from './bridgeProtocol';
+import type { AuthorizedRoots } from './authorizedRoots';
+import type { StoreFiles } from './storeFiles';
+import type { FolderWatcher } from './watcher';
+import type { HostWindow, WindowRegistry } from './windows';
+import { assertAuthorized } from './pathGuard';
+import { invalidArgumentError } from './hostErrors';
+import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
+import { openExternal } from './externalLinks';
+import { showOpenDialog, showSaveDialog } from './dialogs';
+
+/** What an argument must be before the handler sees it. */
+export type ArgKind =
+  | 'any' // checked by the handler itself (paths, store keys and data, urls)
+  | 'text'
+  | 'options'; // absent, null or a plain record
+
+export interface ChannelSpec {
+  args: readonly ArgKind[];
+  handle(window: HostWindow, args: unknown[]): Promise<unknown>;
+}
+
+export interface ChannelDeps {
+  roots: AuthorizedRoots;
+  store: StoreFiles;
+  watcher: FolderWatcher;
+  windows: WindowRegistry;
+  sendEvent(windowId: string, event: string, payload: unknown): void;
+  env: NodeJS.ProcessEnv;
+}
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function argMatches(kind: ArgKind, value: unknown): boolean {
+  switch (kind) {
+    case 'any':
+      return true;
+    case 'text':
+      return typeof value === 'string';
+    case 'options':
+      return value === undefined || value === null || isPlainRecord(value);
+  }
+}
+
+export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSpec> {
+  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list());
+  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true });
+  const isOpen = (window: HostWindow) => deps.windows.get(window.id) === window;
+
+  return {
+    'open-external': {
+      args: ['any'],
+      handle: async (_w, [url]) => void openExternal(url, deps.env),
+    },
+    'new-window': {
+      args: [],
+      handle: async () => void deps.windows.open(),
+    },
+    'show-open-dialog': {
+      args: ['options'],
+      async handle(window, [options]) {
+        if (!isOpen(window)) return { canceled: true, filePaths: [] };
+        const result = await showOpenDialog(options, deps.env);
+        if (!result.canceled) {
+          const properties = isPlainRecord(options) ? options.properties : undefined;
+          const asFolder = Array.isArray(properties) && properties.includes('openDirectory');
+          for (const p of result.filePaths) await deps.roots.authorizeUserPath(p, asFolder);
+        }
+        return result;
+      },
+    },
+    'show-save-dialog': {
+      args: ['options'],
+      async handle(window, [options]) {
+        if (!isOpen(window)) return { canceled: true, filePath: '' };
+        const result = await showSaveDialog(options, deps.env);
+        if (!result.canceled && result.filePath) await deps.roots.authorizeUserPath(result.filePath, false);
+        return result;
+      },
+    },
+    'read-file': {
+      args: ['any'],
+      handle: async (_w, [p]) => readTextFile(await guard(p)),
+    },
+    'write-file': {
+      args: ['any', 'text', 'options'],
+      async handle(_w, [p, content, options]) {
+        const exclusive = isPlainRecord(options) ? options.exclusive : undefined;
+        if (exclusive !== undefined && typeof exclusive !== 'boolean') throw invalidArgumentError('write-file');
+        await writeTextFile(await guard(p), content as string, exclusive === true);
+      },
+    },
+    'read-directory': {
+      args: ['any'],
+      handle: async (_w, [p]) => listDirectory(await guard(p)),
+    },
+    'rename-file': {
+      args: ['any', 'any'],
+      async handle(_w, [oldPath, newPath]) {
+        const from = await guardEntry(oldPath);
+        const to = await guardEntry(newPath);
+        await renameEntry(from, to);
+      },
+    },
+    'delete-file': {
+      args: ['any'],
+      handle: async (_w, [p]) => deleteEntry(await guardEntry(p)),
+    },
+    'create-folder': {
+      args: ['any'],
+      handle: async (_w, [p]) => createFolder(await guard(p)),
+    },
+    'watch-directory': {
+      args: ['any'],
+      async handle(window, [p]) {
+        // Guarded first: a refused path must leave the current watch running.
+        const dir = await guard(p);
+        const windowId = window.id;
+        deps.watcher.watch(dir, (event) => deps.sendEvent(windowId, FILE_CHANGE_EVENT, event));
+      },
+    },
+    'close-watcher': {
+      args: [],
+      handle: async () => deps.watcher.close(),
+    },
+    'get-store-data': {
+      args: ['any'],
+      handle: (_w, [key]) => deps.store.get(key),
+    },
+    'set-store-data': {
+      args: ['any', 'any'],
+      handle: (_w, [key, data]) => deps.store.set(key, data === undefined ? null : data),
+    },
+    'set-title': {
+      args: ['text'],
+      async handle(window, [title]) {
+        window.title = title as string;
+      },
+    },
+  };
+}

@@ -1,0 +1,59 @@
+// Every text the host answers a page with, or writes to its console, in one table: the page
+// shows refusals unchanged, so their wording is part of the interface.
+
+export const HOST_MESSAGES = {
+  invalidPath: 'Chemin invalide',
+  outsideRoots: 'Accès refusé : chemin hors des dossiers autorisés',
+  unknownChannel: 'Canal inconnu : ',
+  invalidArgument: 'Argument invalide pour ',
+  badFrame: 'Requête mal formée',
+  notRegularFile: "Ce n'est pas un fichier ordinaire : ",
+  hostUnavailable: "Connexion à l'hôte perdue",
+} as const;
+
+export const HOST_LOGS = {
+  externalRefused: '[security] open-external refusé pour :',
+  rootsPersistFailed: '[security] échec persistance des racines autorisées:',
+  watchFailed: 'Failed to watch directory:',
+  storeSaveFailed: 'Failed to save store data:',
+  secretFailed: 'Failed to protect the model-service key:',
+} as const;
+
+/** An error carrying a system-like code, for refusals that mimic the file system's own. */
+export interface CodedError extends Error {
+  code?: string;
+}
+
+export function invalidPathError(): Error {
+  return new Error(HOST_MESSAGES.invalidPath);
+}
+
+export function outsideRootsError(): Error {
+  return new Error(HOST_MESSAGES.outsideRoots);
+}
+
+export function unknownChannelError(channel: string): Error {
+  return new Error(HOST_MESSAGES.unknownChannel + channel);
+}
+
+export function invalidArgumentError(channel: string): Error {
+  return new Error(`${HOST_MESSAGES.invalidArgument}« ${channel} »`);
+}
+
+export function notRegularFileError(filePath: string): Error {
+  return new Error(HOST_MESSAGES.notRegularFile + filePath);
+}
+
+/** The same text the system gives when a link or an exclusive create meets an existing entry. */
+export function existsError(operation: string, from: string, to?: string): CodedError {
+  const target = to === undefined ? `'${from}'` : `'${from}' -> '${to}'`;
+  const err: CodedError = new Error(`EEXIST: file already exists, ${operation} ${target}`);
+  err.code = 'EEXIST';
+  return err;
+}
+
+/** The message a page receives for a failed request: the error's own text, nothing added. */
+export function messageOf(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  return String(err);
+}

@@ -1,0 +1,104 @@
+// The loopback server: the built page over HTTP and the bridge's WebSocket. Every request and
+// every upgrade is checked for its Host and Origin; an upgrade must also carry the token of
+// the window it names, checked before the WebSocket is accepted, so that an unauthenticated
+// socket never exists.
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { BRIDGE_PATH, BRIDGE_PROTOCOL, WINDOW_ID_PARAM } from './bridgeProtocol';
+import { CSP } from './contentSecurityPolicy';
+import type { OriginPolicy } from './requestGuard';
+import { isAllowedHost, isAllowedOrigin, offeredProtocols, secretsEqual, LOOPBACK_HOST } from './requestGuard';
+import { sendStatus, servePageFile } from './staticFiles';
+import { MAX_FRAME_BYTES } from './bridgeServer';
+import type { Bridge } from './bridgeServer';
+import type { WindowRegistry } from './windows';
+
+/** Asked by a second start of the application, to open a window in the running host. */
+export const LAUNCH_PATH = '/__host/new-window';
+export const LAUNCH_KEY_HEADER = 'x-keloalgo-launch-key';
+
+export interface HostServerOptions {
+  pageDir: string;
+  policy: OriginPolicy;
+  /** Development builds load the page elsewhere and go without the policy header. */
+  isDev: boolean;
+  windows: WindowRegistry;
+  bridge: Bridge;
+  launchKey: string;
+  onLaunchRequest(): void;
+}
+
+function applyCommonHeaders(res: ServerResponse, isDev: boolean): void {
+  if (!isDev) res.setHeader('Content-Security-Policy', CSP);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
+}
+
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+export function createHostServer(options: HostServerOptions): http.Server {
+  const { windows, bridge } = options;
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    handleProtocols: (protocols) => (protocols.has(BRIDGE_PROTOCOL) ? BRIDGE_PROTOCOL : false),
+  });
+
+  const handleLaunch = (req: IncomingMessage, res: ServerResponse) => {
+    const key = req.headers[LAUNCH_KEY_HEADER];
+    // Only a local program that can read our private instance file knows the key; a browser
+    // page always sends an Origin and is refused with it.
+    if (req.method !== 'POST' || req.headers.origin !== undefined || typeof key !== 'string' || !secretsEqual(key, options.launchKey)) {
+      sendStatus(res, 403, 'Forbidden');
+      return;
+    }
+    options.onLaunchRequest();
+    res.statusCode = 204;
+    res.end();
+  };
+
+  const server = http.createServer((req, res) => {
+    applyCommonHeaders(res, options.isDev);
+    if (!isAllowedHost(req.headers, options.policy) || !isAllowedOrigin(req.headers, options.policy, false)) {
+      sendStatus(res, 403, 'Forbidden');
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    if (url.pathname === LAUNCH_PATH) {
+      handleLaunch(req, res);
+      return;
+    }
+    servePageFile(req, res, options.pageDir, url.pathname);
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    if (!isAllowedHost(req.headers, options.policy) || !isAllowedOrigin(req.headers, options.policy, true)) {
+      refuseUpgrade(socket, 403, 'Forbidden');
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    if (url.pathname !== BRIDGE_PATH) {
+      refuseUpgrade(socket, 404, 'Not Found');
+      return;
+    }
+    const protocols = offeredProtocols(req.headers);
+    const token = protocols.find((p) => p !== BRIDGE_PROTOCOL) ?? '';
+    const window = protocols.includes(BRIDGE_PROTOCOL)
+      ? windows.authenticate(url.searchParams.get(WINDOW_ID_PARAM) ?? '', token)
+      : null;
+    if (!window) {
+      refuseUpgrade(socket, 401, 'Unauthorized');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => bridge.serve(window, ws));
+  });
+
+  server.on('close', () => wss.close());
+  return server;
+}

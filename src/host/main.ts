@@ -1,0 +1,92 @@
+// `npm start`: builds the page when it is missing, starts the host and opens the main window.
+// The one switch is ZELVAR_KELO_DEV_SERVER, the address of a development server to load the
+// page from (no policy header, developer tools open).
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
+import { loadHostSettings } from './hostSettings';
+import { findBrowser } from './browserDiscovery';
+import { startHost } from './host';
+import type { RunningHost } from './host';
+import { askRunningHostForWindow, removeInstanceFile, writeInstanceFile } from './singleInstance';
+import { LOOPBACK_HOST } from './requestGuard';
+
+export const DEV_SERVER_ENV = 'ZELVAR_KELO_DEV_SERVER';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PAGE_DIR = path.join(REPO_ROOT, 'dist');
+
+function ensureBuiltPage(): void {
+  if (fs.existsSync(path.join(PAGE_DIR, 'index.html'))) return;
+  console.log('Building the page (dist/ is missing)…');
+  const vite = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+  if (result.status !== 0 || !fs.existsSync(path.join(PAGE_DIR, 'index.html'))) {
+    console.error('The page could not be built; run `npm run build` to see why.');
+    process.exit(1);
+  }
+}
+
+function devServerUrl(): string | null {
+  const value = process.env[DEV_SERVER_ENV];
+  if (!value) return null;
+  try {
+    return new URL(value).href;
+  } catch {
+    console.error(`${DEV_SERVER_ENV} is not an address: ${value}`);
+    process.exit(1);
+  }
+}
+
+async function main(): Promise<void> {
+  const paths = appPaths();
+  fs.mkdirSync(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
+  const settings = await loadHostSettings(paths.hostSettingsFile);
+  const dev = devServerUrl();
+  if (!dev) ensureBuiltPage();
+
+  let host: RunningHost;
+  try {
+    host = await startHost({
+      appData: paths.appData,
+      pageDir: PAGE_DIR,
+      port: settings.port,
+      devServerUrl: dev,
+      browser: findBrowser(settings.browser),
+      onIdle: () => void stop(0),
+    });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    if (await askRunningHostForWindow(paths.instanceFile, settings.port)) {
+      console.log('Zelvar Kelo is already running: a new window was opened in it.');
+      return;
+    }
+    console.error(
+      `Port ${settings.port} on ${LOOPBACK_HOST} is used by another program, so Zelvar Kelo cannot start. ` +
+        'Close that program, or set another "port" in ' + paths.hostSettingsFile + ' (the page\'s local data is kept per port).',
+    );
+    process.exitCode = 1;
+    return;
+  }
+
+  await writeInstanceFile(paths.instanceFile, { pid: process.pid, port: host.port, key: host.launchKey });
+  console.log(`Zelvar Kelo host on ${host.origin}`);
+
+  let stopping = false;
+  async function stop(code: number): Promise<void> {
+    if (stopping) return;
+    stopping = true;
+    await host.close();
+    await removeInstanceFile(paths.instanceFile, host.launchKey);
+    process.exit(code);
+  }
+  process.on('SIGINT', () => void stop(130));
+  process.on('SIGTERM', () => void stop(143));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

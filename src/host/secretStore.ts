@@ -1,0 +1,109 @@
+// Where the model-service key is kept apart from the settings record: the desktop's Secret
+// Service through `secret-tool` when one answers, else a private file (0600) outside the store
+// folder, out of reach of every store key. Values never appear in an argument list or a log.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { runProcess } from './processRunner';
+import { SerialQueue, writeFileAtomic } from './atomicWrite';
+import { PRIVATE_DIR_MODE } from './appPaths';
+
+export interface SecretStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  delete(name: string): Promise<void>;
+}
+
+const SECRET_TOOL = 'secret-tool';
+const SECRET_ATTRIBUTES = ['application', 'zelvar-kelo'] as const;
+const SECRET_LABEL = 'Zelvar Kelo';
+/** The probe only; a real lookup may wait for the user to unlock the keyring. */
+const PROBE_TIMEOUT_MS = 3000;
+const OPERATION_TIMEOUT_MS = 120_000;
+
+export interface SecretStoreOptions {
+  secretsFile: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+function attributes(name: string): string[] {
+  return [...SECRET_ATTRIBUTES, 'name', name];
+}
+
+/**
+ * The Secret Service answers when a lookup ends normally: found (0) or not found (1 with nothing
+ * on the error output). A missing tool or bus gives an error text or no process at all.
+ */
+async function secretServiceAnswers(env: NodeJS.ProcessEnv): Promise<boolean> {
+  try {
+    const result = await runProcess(SECRET_TOOL, ['lookup', ...attributes('probe')], { env, timeoutMs: PROBE_TIMEOUT_MS });
+    return result.code === 0 || (result.code === 1 && result.stderr.trim() === '');
+  } catch {
+    return false;
+  }
+}
+
+function fileSecrets(secretsFile: string) {
+  const queue = new SerialQueue();
+  const read = async (): Promise<Record<string, string>> => {
+    try {
+      const parsed: unknown = JSON.parse(await fs.readFile(secretsFile, 'utf8'));
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
+    } catch {
+      return {};
+    }
+  };
+  const update = (change: (all: Record<string, string>) => void) =>
+    queue.run(async () => {
+      const all = await read();
+      change(all);
+      await fs.mkdir(path.dirname(secretsFile), { recursive: true, mode: PRIVATE_DIR_MODE });
+      await writeFileAtomic(secretsFile, JSON.stringify(all, null, 2));
+    });
+  return {
+    async get(name: string) {
+      const value = (await read())[name];
+      return typeof value === 'string' ? value : null;
+    },
+    set: (name: string, value: string) => update((all) => void (all[name] = value)),
+    async delete(name: string) {
+      if ((await read())[name] === undefined) return;
+      await update((all) => void delete all[name]);
+    },
+  };
+}
+
+export function createSecretStore(options: SecretStoreOptions): SecretStore {
+  const env = options.env ?? process.env;
+  const file = fileSecrets(options.secretsFile);
+  let service: Promise<boolean> | null = null;
+  const hasService = () => (service ??= secretServiceAnswers(env));
+
+  const tool = async (args: string[], input?: string) => {
+    const result = await runProcess(SECRET_TOOL, args, { env, input, timeoutMs: OPERATION_TIMEOUT_MS });
+    return result;
+  };
+
+  return {
+    async get(name) {
+      if (await hasService()) {
+        const result = await tool(['lookup', ...attributes(name)]);
+        if (result.code === 0) return result.stdout;
+      }
+      return file.get(name);
+    },
+    async set(name, value) {
+      if (await hasService()) {
+        const result = await tool(['store', `--label=${SECRET_LABEL}`, ...attributes(name)], value);
+        // Its error text never holds the secret (that went through standard input).
+        if (result.code !== 0) throw new Error(`secret-tool store failed: ${result.stderr.trim()}`);
+        await file.delete(name);
+        return;
+      }
+      await file.set(name, value);
+    },
+    async delete(name) {
+      if (await hasService()) await tool(['clear', ...attributes(name)]);
+      await file.delete(name);
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// The store folder: one JSON file per persisted key of the page. A key never reaches the file
+// system as a path: its four dangerous characters are escaped, so every key names one file
+// directly inside the folder, and distinct keys name distinct files.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { CoalescingWriter, writeFileAtomic } from './atomicWrite';
+import { HOST_LOGS } from './hostErrors';
+import { PRIVATE_DIR_MODE, ROOTS_FILE_NAME } from './appPaths';
+import { SETTINGS_KEY, protectSettings, revealSettings } from './settingsSecret';
+import type { SecretStore } from './secretStore';
+
+const ESCAPED_CHARACTERS: Readonly<Record<string, string>> = {
+  '/': '%2F',
+  '\\': '%5C',
+  '\0': '%00',
+  '%': '%25',
+};
+
+const STORE_FILE_SUFFIX = '.json';
+
+/** Files of the host itself: a page writing them could grant itself folders. */
+const RESERVED_FILE_NAMES: ReadonlySet<string> = new Set([ROOTS_FILE_NAME]);
+
+export function storeKeyToFileName(key: string): string {
+  return key.replace(/[/\\\0%]/g, (ch) => ESCAPED_CHARACTERS[ch]!) + STORE_FILE_SUFFIX;
+}
+
+export function isUsableStoreKey(key: unknown): key is string {
+  return typeof key === 'string' && key !== '' && !RESERVED_FILE_NAMES.has(storeKeyToFileName(key));
+}
+
+export interface StoreFiles {
+  get(key: unknown): Promise<unknown>;
+  set(key: unknown, data: unknown): Promise<boolean>;
+}
+
+function refusedKeyError(): Error {
+  return new Error('store key must be a non-empty text naming no host file');
+}
+
+export function createStoreFiles(storePath: string, secrets: SecretStore): StoreFiles {
+  const fileOf = (key: string) => path.join(storePath, storeKeyToFileName(key));
+
+  const writer = new CoalescingWriter<unknown>(async (key, data) => {
+    try {
+      const stored = key === SETTINGS_KEY ? await protectSettings(data, secrets) : data;
+      const text = JSON.stringify(stored, null, 2);
+      await fs.mkdir(storePath, { recursive: true, mode: PRIVATE_DIR_MODE });
+      await writeFileAtomic(fileOf(key), text === undefined ? 'null' : text);
+      return true;
+    } catch (err) {
+      // The error may come from the secret store; its text never holds the key.
+      console.error(HOST_LOGS.storeSaveFailed, err);
+      return false;
+    }
+  });
+
+  return {
+    async get(key) {
+      if (!isUsableStoreKey(key)) return null;
+      try {
+        const value: unknown = JSON.parse(await fs.readFile(fileOf(key), 'utf8'));
+        return key === SETTINGS_KEY ? await revealSettings(value, secrets) : value;
+      } catch {
+        return null;
+      }
+    },
+    async set(key, data) {
+      if (!isUsableStoreKey(key)) {
+        console.error(HOST_LOGS.storeSaveFailed, refusedKeyError());
+        return false;
+      }
+      return writer.submit(key, data);
+    },
+  };
+}
