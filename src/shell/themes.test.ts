@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { THEME_VARIABLES, editorThemeFor, themes } from './themes';
+import { applyTheme } from './applyTheme';
+import { EDITOR_THEMES, registerEditorThemes } from './editorThemes';
+
+const COLOUR = /^(#[0-9a-f]{6}|rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0?\.\d+)\))$/;
+
+function rootVariables(): string[] {
+  const style = document.documentElement.style;
+  return THEME_VARIABLES.map((name) => style.getPropertyValue(name));
+}
+
+beforeEach(() => {
+  document.documentElement.removeAttribute('style');
+  document.body.removeAttribute('data-theme-id');
+  document.body.removeAttribute('data-theme-type');
+});
+
+describe('themes table', () => {
+  it('lists the five themes in order', () => {
+    expect(themes.map((theme) => theme.id)).toEqual(['dark', 'light', 'monokai', 'dracula', 'glass']);
+  });
+
+  it.each(themes.map((theme) => [theme.id, theme] as const))('%s sets all sixteen variables, in order, with valid colours', (_id, theme) => {
+    expect(Object.keys(theme.colors)).toEqual([...THEME_VARIABLES]);
+    const bad = Object.entries(theme.colors).filter(([, value]) => {
+      const match = COLOUR.exec(value);
+      return !match || [match[2], match[3], match[4]].some((part) => part !== undefined && Number(part) > 255);
+    });
+    expect(bad).toEqual([]);
+  });
+});
+
+describe('applyTheme', () => {
+  it('puts the light values on the root and marks the body', () => {
+    applyTheme('light');
+    const light = themes[1]!;
+    expect(rootVariables()).toEqual(THEME_VARIABLES.map((name) => light.colors[name]));
+    expect(document.body.dataset.themeType).toBe('light');
+    expect(document.body.dataset.themeId).toBe('light');
+  });
+
+  it.each(['solarized', '', 'Dark', 'dark '])('falls back to dark for the unknown id %j', (id) => {
+    applyTheme('light');
+    applyTheme(id);
+    expect(document.body.dataset.themeId).toBe('dark');
+    expect(document.body.dataset.themeType).toBe('dark');
+    expect(document.documentElement.style.getPropertyValue('--bg-primary')).toBe('#1e1e1e');
+  });
+
+  it('leaves no translucent value behind when going from glass to dark', () => {
+    applyTheme('glass');
+    applyTheme('dark');
+    expect(rootVariables().filter((value) => value.startsWith('rgba'))).toEqual([]);
+    expect(rootVariables()).toEqual(THEME_VARIABLES.map((name) => themes[0]!.colors[name]));
+  });
+});
+
+describe('editor theme of a settings theme', () => {
+  it.each([
+    ['dark', 'vs-dark'],
+    ['glass', 'vs-dark'],
+    ['light', 'vs'],
+    ['monokai', 'monokai'],
+    ['dracula', 'dracula'],
+    ['nope', 'vs-dark'],
+  ])('%s → %s', (id, expected) => {
+    expect(editorThemeFor(id)).toBe(expected);
+  });
+});
+
+describe('registerEditorThemes', () => {
+  it('defines monokai and dracula on the vs-dark base, inheriting', () => {
+    const defineTheme = vi.fn();
+    registerEditorThemes({ defineTheme });
+    expect(defineTheme.mock.calls.map(([id]) => id)).toEqual(['monokai', 'dracula']);
+    for (const [, definition] of defineTheme.mock.calls) {
+      expect(definition).toMatchObject({ base: 'vs-dark', inherit: true });
+    }
+  });
+
+  it('writes token colours without "#" and editor colours with it', () => {
+    const tokens = Object.values(EDITOR_THEMES).flatMap((theme) => theme.rules.map((rule) => rule.foreground));
+    const colours = Object.values(EDITOR_THEMES).flatMap((theme) => Object.values(theme.colors));
+    expect(tokens.filter((value) => !/^[0-9a-f]{6}$/.test(value ?? ''))).toEqual([]);
+    expect(colours.filter((value) => !/^#[0-9a-f]{6}$/.test(value))).toEqual([]);
+  });
+
+  });
+});
