@@ -86,6 +86,4 @@ describe('registerEditorThemes', () => {
     expect(tokens.filter((value) => !/^[0-9a-f]{6}$/.test(value ?? ''))).toEqual([]);
     expect(colours.filter((value) => !/^#[0-9a-f]{6}$/.test(value))).toEqual([]);
   });
-
-  });
 });
