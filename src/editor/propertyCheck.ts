@@ -1,0 +1,38 @@
+// The field-access check: "variable.champ" where the variable's record has no such field. Strings
+// and comments are blanked first, so a dotted word in a message or a remark is not read as code.
+import { diag } from '../i18n/diag';
+import type { Diagnostic } from './diagnostic';
+import { report } from './report';
+import { getTextAnalysis, scopeOfLine, type TextAnalysis } from './textAnalysis';
+import { removeLineComment } from './textOps';
+import { recordOfType, visibleVariables } from './typeCheck';
+
+const STRING_LITERAL = /"(?:\\.|[^"\\])*"/g;
+const FIELD_ACCESS = /\b([A-Za-z]\w*)\.([A-Za-z]\w*)\b/g;
+
+export function validatePropertyAccess(text: string, analysis: TextAnalysis = getTextAnalysis(text)): Diagnostic[] {
+  const out: Diagnostic[] = [];
+  const records = analysis.scoped.records;
+  if (records.length === 0) return out;
+  analysis.lines.forEach((raw, i) => {
+    const lineNo = i + 1;
+    if (!raw.includes('.')) return;
+    const scope = scopeOfLine(analysis, lineNo);
+    if (scope.kind === 'enregistrement') return;
+    const code = removeLineComment(raw).replace(STRING_LITERAL, (s) => ' '.repeat(s.length));
+    let visible: ReturnType<typeof visibleVariables> | null = null;
+    for (const m of code.matchAll(FIELD_ACCESS)) {
+      visible ??= visibleVariables(analysis, lineNo);
+      const variable = visible.get(m[1]!);
+      if (!variable) continue;
+      const rec = recordOfType(variable.type, records);
+      if (!rec) continue;
+      const field = m[2]!;
+      const lower = field.toLowerCase();
+      if (rec.fields.some((f) => f.name.toLowerCase() === lower)) continue;
+      const column = m.index + m[1]!.length + 2;
+      out.push(report('error', lineNo, column, diag().propNotExist(field, variable.type), { endColumn: column + field.length }));
+    }
+  });
+  return out;
+}

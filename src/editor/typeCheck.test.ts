@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { DeclaredRecord, DeclaredVariable } from './symbols';
+import { inferExpressionType, validateTypes } from './typeCheck';
+
+const lines = (...l: string[]) => l.join('\n');
+
+describe('inferExpressionType', () => {
+  const v = (name: string, type: string): [string, DeclaredVariable] => [name, { name, type, line: 1 }];
+  const vars = new Map([v('n', 'entier'), v('s', 'chaine'), v('c', 'caractere'), v('p', 'Personne'), v('t', 'chaine[]')]);
+  const records: DeclaredRecord[] = [{ name: 'personne', line: 1, fields: [{ name: 'Nom', type: 'chaine', line: 2, column: 1 }] }];
+
+  it.each<[string, string | null]>([
+    ['  ', null],
+    ['"abc"', 'chaine'],
+    ["'a'", 'caractere'],
+    ['Vrai', 'booleen'],
+    ['-3.5', 'nombre'],
+    ['3.', null],
+    ['n', 'entier'],
+    ['N', null],
+    ['p.nom', 'chaine'],
+    ['p.age', null],
+    ['s + "!"', 'chaine'],
+    ['s + c', 'chaine'],
+    ['n + 1', 'nombre'],
+    ['s + n * 2', 'nombre'],
+    ['t[i] + 1', 'nombre'],
+    ['n mod 2', 'nombre'],
+    ['n + 1 > 3', 'nombre'],
+    ['n > 3', 'booleen'],
+    ['a et b', 'booleen'],
+    ['f(x)', null],
+  ])('%j is %s', (expression, type) => {
+    expect(inferExpressionType(expression, vars, records)).toBe(type);
+  });
+});
+
+describe('type check', () => {
+  const PROGRAM = lines(
+    'algorithme a;',
+    'enregistrement Personne',
+    '  nom : chaine',
+    'finenreg',
+    'var nom : chaine;',
+    'var n : Entier;',
+    'var p : Personne;',
+    'fonction f(var nom : entier) : entier',
+    'debut',
+    '  nom <- 3',
+    '  retourner nom',
+    'finfct',
+    'debut',
+    '  nom <- 42;',
+    '  n <- 3.5',
+    '  p.nom <- 1 // reel',
+    '  p.NOM = "x"',
+    '  t[1] <- "x"',
+    '  n <- nom + "!"',
+    'fin.',
+  );
+
+  it('reports values that do not fit, over the target, and nothing else', () => {
+    expect(validateTypes(PROGRAM)).toEqual([
+      { line: 14, column: 3, endColumn: 6, severity: 'error', message: "Erreur de type : impossible d'assigner 'nombre' à 'nom' de type 'chaine'" },
+      { line: 16, column: 3, endColumn: 8, severity: 'error', message: "Erreur de type : impossible d'assigner 'nombre' à 'p.nom' de type 'chaine'" },
+      { line: 19, column: 3, endColumn: 4, severity: 'error', message: "Erreur de type : impossible d'assigner 'chaine' à 'n' de type 'Entier'" },
+    ]);
+  });
+});
