@@ -1,0 +1,1033 @@
+// The Pascal front end: a recursive-descent parser over the tokens of `lexPascal` that builds the
+// same program tree as the KeloAlgo front end, so the generator, the runners and the debugger
+// work on Pascal without knowing it. The accepted language is a teaching subset; constructs
+// outside it are refused by name rather than misread.
+
+import type {
+  ArrayType,
+  BinaryOp,
+  CallExpr,
+  ExprNode,
+  ForStmt,
+  IdentExpr,
+  IfBranch,
+  IfStmt,
+  LValueNode,
+  NumberExpr,
+  ParamGroup,
+  ProgramNode,
+  RecordDecl,
+  ReturnStmt,
+  ScalarName,
+  SourcePos,
+  StmtNode,
+  Subprogram,
+  Token,
+  TypeNode,
+  VarDecl,
+} from './ast';
+import { isLValue } from './ast';
+import { PascalParseError } from './errors';
+import { lexPascal } from './pascalLexer';
+import { PASCAL_BUILTIN_RESULT_TYPES } from './pascalPrelude';
+
+// ---- vocabulary ----
+
+const REL_SYMS: ReadonlySet<string> = new Set(['=', '<>', '<', '<=', '>', '>=']);
+const ADD_SYMS: ReadonlySet<string> = new Set(['+', '-']);
+const ADD_KW: ReadonlySet<string> = new Set(['or', 'xor']);
+const MUL_SYMS: ReadonlySet<string> = new Set(['*', '/']);
+const MUL_KW: ReadonlySet<string> = new Set(['div', 'mod', 'and', 'shl', 'shr']);
+
+const OP_KEYWORDS: Readonly<Record<string, BinaryOp>> = {
+  or: 'ou',
+  and: 'et',
+  xor: 'xor',
+  div: 'div',
+  mod: 'mod',
+  shl: 'shl',
+  shr: 'shr',
+};
+
+/** The tree's operator name of an operator keyword. */
+export function mapOpKw(word: string): BinaryOp {
+  const op = OP_KEYWORDS[word];
+  if (op === undefined) throw new Error(`not an operator keyword: ${word}`);
+  return op;
+}
+
+const SCALAR_TYPES: Readonly<Record<string, ScalarName>> = {
+  integer: 'entier', longint: 'entier', longword: 'entier', cardinal: 'entier', byte: 'entier',
+  word: 'entier', shortint: 'entier', smallint: 'entier', int64: 'entier', qword: 'entier',
+  nativeint: 'entier',
+  real: 'reel', double: 'reel', single: 'reel', extended: 'reel', currency: 'reel', comp: 'reel',
+  string: 'chaine', ansistring: 'chaine', shortstring: 'chaine', widestring: 'chaine',
+  unicodestring: 'chaine',
+  char: 'caractere', ansichar: 'caractere', widechar: 'caractere',
+  boolean: 'booleen', bytebool: 'booleen', wordbool: 'booleen', longbool: 'booleen',
+};
+
+/** The KeloAlgo scalar that a lower-cased Pascal type name stands for, or null. */
+export function mapScalar(name: string): ScalarName | null {
+  return Object.hasOwn(SCALAR_TYPES, name) ? (SCALAR_TYPES[name] as ScalarName) : null;
+}
+
+/** Words that end a subprogram header's declaration and skip it up to its ";". */
+const EXTERNAL_DIRECTIVES: ReadonlySet<string> = new Set(['forward', 'external', 'inline']);
+
+/** Built-in functions that Pascal calls when their bare name stands in an expression. */
+const BARE_CALLABLE_BUILTINS: ReadonlySet<string> = new Set(['random']);
+
+/** Calls answered from an array's declared bounds: the storage cannot tell them. */
+const ARRAY_BOUND_CALLS: Readonly<Record<string, (lo: number, hi: number) => number>> = {
+  length: (lo, hi) => Math.max(0, hi - lo + 1),
+  low: (lo) => lo,
+  high: (_lo, hi) => hi,
+};
+
+/**
+ * The synthetic variable that holds a case selector. The "$" keeps it out of reach of the
+ * program: Pascal identifiers cannot contain it, script identifiers can.
+ */
+const caseVarName = (n: number): string => `__case$${n}`;
+
+// ---- messages ----
+
+const quote = (word: string): string => `“${word}”`;
+
+export const PASCAL_MESSAGES = {
+  expectedIdent: 'expected an identifier',
+  expectedDeclaration: 'expected a declaration (const/type/var/procedure/function) or “begin”',
+  expectedLocalDeclaration: 'expected “begin” or a local declaration',
+  nestedSubprogram: 'nested subprograms are not supported yet',
+  expectedType: 'expected a type',
+  setOrFile: '“set”/“file” types are not supported yet',
+  constantBound: 'array bound must be a constant integer',
+  expectedDirection: 'expected “to” or “downto”',
+  expectedStatement: 'expected a statement',
+  invalidTarget: 'invalid assignment target',
+  expectedAssignOrCall: 'expected an assignment or a procedure call',
+  readTarget: 'read target must be a variable',
+  incDecTarget: 'inc/dec target must be a variable',
+  expectedExpression: 'expected an expression',
+  nil: '“nil”/pointers are not supported yet',
+  chainedComparison: 'comparison operators cannot be chained; put parentheses around each comparison',
+} as const;
+
+const expectedWords = (words: readonly string[]): string => `expected ${words.map(quote).join(' or ')}`;
+const notSupported = (word: string): string => `${quote(word)} is not supported yet`;
+
+// ---- scopes ----
+
+/** Where a declaration section puts what it reads: the globals or one subprogram's locals. */
+interface DeclScope {
+  decls: VarDecl[];
+  types: Map<string, TypeNode>;
+  /** The scope's header: where declarations the parser makes up are placed. */
+  head: SourcePos;
+}
+
+interface KnownSubprogram {
+  sub: Subprogram['sub'];
+  paramCount: number;
+  returnType: TypeNode | null;
+}
+
+const scalar = (name: ScalarName): TypeNode => ({ kind: 'scalar', name });
+const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean =>
+  type !== null && type.kind === 'scalar' && names.includes(type.name);
+
+function holdsCall(expr: ExprNode): boolean {
+  switch (expr.kind) {
+    case 'Call':
+      return true;
+    case 'Unary':
+      return holdsCall(expr.operand);
+    case 'Binary':
+      return holdsCall(expr.left) || holdsCall(expr.right);
+    case 'Index':
+      return holdsCall(expr.base) || holdsCall(expr.index);
+    case 'Field':
+      return holdsCall(expr.base);
+    default:
+      return false;
+  }
+}
+
+export class PascalParser {
+  private readonly tokens: Token[];
+  private index = 0;
+  /** Names anonymous record types "__rec0", "__rec1", … in the order they are met. */
+  private synthCount = 0;
+  private caseCount = 0;
+  private readonly records: RecordDecl[] = [];
+  private readonly globals: VarDecl[] = [];
+  private readonly subprograms: Subprogram[] = [];
+  private readonly typeAliases = new Map<string, TypeNode>();
+  /** Plain whole-number constants and enumeration members: the only named array bounds. */
+  private readonly constInts = new Map<string, number>();
+  private currentFunc: string | null = null;
+
+  private readonly globalScope: DeclScope = { decls: this.globals, types: new Map(), head: { line: 1, col: 1 } };
+  /** The subprogram being read, or null in the main program. */
+  private localScope: DeclScope | null = null;
+  private readonly known = new Map<string, KnownSubprogram>();
+  /** Number literals written with a fraction or an exponent: reals even when whole. */
+  private readonly realLiterals = new WeakSet<NumberExpr>();
+  constructor(tokens: Token[]) {
+    this.tokens = tokens.length > 0 ? tokens : [{ kind: 'eof', value: '', line: 1, col: 1 }];
+  }
+
+  // ---- reading primitives ----
+
+  private get cur(): Token {
+    return this.tokens[Math.min(this.index, this.tokens.length - 1)] as Token;
+  }
+
+  private peek(k = 1): Token {
+    return this.tokens[Math.min(this.index + k, this.tokens.length - 1)] as Token;
+  }
+
+  private eat(): Token {
+    const token = this.cur;
+    if (token.kind !== 'eof') this.index += 1;
+    return token;
+  }
+
+  private pos(token: Token = this.cur): SourcePos {
+    return { line: token.line, col: token.col };
+  }
+
+  private get eof(): boolean {
+    return this.cur.kind === 'eof';
+  }
+
+  private isKw(...words: string[]): boolean {
+    return this.cur.kind === 'keyword' && words.includes(this.cur.value);
+  }
+
+  private isSym(...symbols: string[]): boolean {
+    return this.cur.kind === 'symbol' && symbols.includes(this.cur.value);
+  }
+
+  private isIdent(word?: string): boolean {
+    return this.cur.kind === 'ident' && (word === undefined || this.cur.value === word);
+  }
+
+  private optKw(word: string): boolean {
+    if (!this.isKw(word)) return false;
+    this.eat();
+    return true;
+  }
+
+  private optSym(symbol: string): boolean {
+    if (!this.isSym(symbol)) return false;
+    this.eat();
+    return true;
+  }
+
+  private expectKw(...words: string[]): Token {
+    if (!this.isKw(...words)) this.fail(expectedWords(words));
+    return this.eat();
+  }
+
+  private expectSym(symbol: string): Token {
+    if (!this.isSym(symbol)) this.fail(expectedWords([symbol]));
+    return this.eat();
+  }
+
+  private expectIdent(): string {
+    if (!this.isIdent()) this.fail(PASCAL_MESSAGES.expectedIdent);
+    return this.eat().value;
+  }
+
+  /** Throws at the current token, or at `token` when the rule already read past its culprit. */
+  private fail(reason: string, token: Token = this.cur): never {
+    const found = token.kind === 'eof' ? 'end of file' : quote(token.value);
+    throw new PascalParseError(`${reason} (found ${found})`, token.line, token.col);
+  }
+
+  // ---- program and declarations ----
+
+  parseProgram(): ProgramNode {
+    const at = this.pos();
+    this.globalScope.head = at;
+    let name = 'Program';
+    if (this.isKw('program', 'unit')) {
+      this.eat();
+      if (this.isIdent()) name = this.eat().value;
+      if (this.isSym('(')) {
+        while (!this.eof && !this.isSym(')')) this.eat();
+        this.optSym(')');
+      }
+      this.optSym(';');
+    }
+    this.parseDeclarations(['begin']);
+    this.expectKw('begin');
+    const body = this.parseStmtList(['end']);
+    this.expectKw('end');
+    this.optSym('.');
+    return {
+      kind: 'Program',
+      name,
+      records: this.records,
+      globals: this.globals,
+      subprograms: this.subprograms,
+      body,
+      pos: at,
+    };
+  }
+
+  private parseDeclarations(stops: string[]): void {
+    while (!this.eof && !this.isKw(...stops)) {
+      if (this.isKw('uses', 'interface', 'implementation')) this.skipUses();
+      else if (this.isKw('const')) this.parseConstSection(this.globalScope);
+      else if (this.isKw('type')) this.parseTypeSection();
+      else if (this.isKw('var')) this.parseVarSection(this.globalScope);
+      else if (this.isKw('label')) this.skipPastSemicolon();
+      else if (this.isKw('function', 'procedure')) this.subprograms.push(this.parseSubprogram());
+      else this.fail(PASCAL_MESSAGES.expectedDeclaration);
+    }
+  }
+
+  private skipPastSemicolon(): void {
+    this.eat();
+    while (!this.eof && !this.isSym(';')) this.eat();
+    this.optSym(';');
+  }
+
+  private skipUses(): void {
+    this.eat();
+    if (this.isKw('interface', 'implementation')) return;
+    while (!this.eof && !this.isSym(';')) this.eat();
+    this.optSym(';');
+  }
+
+  private declare(scope: DeclScope, decl: VarDecl): void {
+    scope.decls.push(decl);
+    for (const name of decl.names) scope.types.set(name, decl.type);
+  }
+
+  private parseConstSection(scope: DeclScope): void {
+    this.expectKw('const');
+    while (this.isIdent()) {
+      const at = this.pos();
+      const name = this.eat().value;
+      const declared = this.optSym(':') ? this.parseType() : null;
+      this.expectSym('=');
+      const init = this.parseExpr();
+      this.expectSym(';');
+      if (init.kind === 'Number' && Number.isInteger(init.value)) this.constInts.set(name, init.value);
+      this.declare(scope, { kind: 'VarDecl', names: [name], type: declared ?? this.inferConstType(init), init, pos: at });
+    }
+  }
+
+  /**
+   * The type of an untyped constant. A whole number written without fraction or exponent is an
+   * integer, as Pascal has it: typed as a real, `flags and MASK` would turn logical.
+   */
+  private inferConstType(init: ExprNode): TypeNode {
+    if (init.kind === 'String') return scalar('chaine');
+    if (init.kind === 'Bool') return scalar('booleen');
+    const inferred = this.staticTypeOf(init);
+    return inferred !== null && inferred.kind === 'scalar' ? inferred : scalar('reel');
+  }
+
+  private parseVarSection(scope: DeclScope): void {
+    this.expectKw('var');
+    while (this.isIdent()) {
+      const at = this.pos();
+      const names = this.parseIdentList();
+      this.expectSym(':');
+      const type = this.parseType();
+      const init = this.optSym('=') ? this.parseExpr() : undefined;
+      this.expectSym(';');
+      this.declare(scope, init ? { kind: 'VarDecl', names, type, init, pos: at } : { kind: 'VarDecl', names, type, pos: at });
+    }
+  }
+
+  private parseTypeSection(): void {
+    this.expectKw('type');
+    while (this.isIdent()) {
+      const name = this.eat().value;
+      this.expectSym('=');
+      if (this.isKw('record') || (this.isKw('packed') && this.peek().kind === 'keyword' && this.peek().value === 'record')) {
+        this.optKw('packed');
+        const at = this.pos();
+        const fields = this.parseRecordFields();
+        this.records.push({ kind: 'RecordDecl', name, fields, pos: at });
+        this.typeAliases.set(name, { kind: 'named', name });
+      } else {
+        this.typeAliases.set(name, this.parseType(name));
+      }
+      this.optSym(';');
+    }
+  }
+
+  private parseIdentList(): string[] {
+    const names = [this.expectIdent()];
+    while (this.optSym(',')) names.push(this.expectIdent());
+    return names;
+  }
+
+  private parseRecordFields(): VarDecl[] {
+    this.expectKw('record');
+    const fields: VarDecl[] = [];
+    while (!this.eof && !this.isKw('end')) {
+      const at = this.pos();
+      const names = this.parseIdentList();
+      this.expectSym(':');
+      fields.push({ kind: 'VarDecl', names, type: this.parseType(), pos: at });
+      if (!this.optSym(';')) break;
+    }
+    this.expectKw('end');
+    return fields;
+  }
+
+  /** `name` is the type being declared, when there is one. */
+  private parseType(name?: string): TypeNode {
+    if (this.isKw('record')) {
+      const recName = `__rec${this.synthCount++}`;
+      const at = this.pos();
+      const fields = this.parseRecordFields();
+      this.records.push({ kind: 'RecordDecl', name: recName, fields, pos: at });
+      return { kind: 'named', name: recName };
+    }
+    this.optKw('packed');
+    if (this.isKw('record')) return this.parseType(name);
+    if (this.optKw('array')) {
+      this.expectSym('[');
+      const dims = [this.parseDim()];
+      while (this.optSym(',')) dims.push(this.parseDim());
+      this.expectSym(']');
+      this.expectKw('of');
+      return { kind: 'array', dims, of: this.parseType() };
+    }
+    if (this.isKw('set') || this.isIdent('file')) this.fail(PASCAL_MESSAGES.setOrFile);
+    if (this.isSym('(')) return this.parseEnumeration();
+    if (this.cur.kind === 'number' || this.isSym('-')) {
+      this.parseDim();
+      return scalar('entier');
+    }
+    if (this.isIdent()) {
+      const word = this.cur.value;
+      if (word === 'string' && this.peek().kind === 'symbol' && this.peek().value === '[') {
+        this.eat();
+        this.eat();
+        this.parseExpr();
+        this.expectSym(']');
+        return scalar('chaine');
+      }
+      if (this.peek().kind === 'symbol' && this.peek().value === '..') {
+        this.parseDim();
+        return scalar('entier');
+      }
+      this.eat();
+      const mapped = mapScalar(word);
+      if (mapped !== null) return scalar(mapped);
+      const alias = this.typeAliases.get(word);
+      if (alias !== undefined) return structuredClone(alias);
+      return { kind: 'named', name: word };
+    }
+    return this.fail(PASCAL_MESSAGES.expectedType);
+  }
+
+  /** Members are numbered from 0 and become global constants, wherever the type is written. */
+  private parseEnumeration(): TypeNode {
+    const at = this.pos();
+    this.expectSym('(');
+    const names = this.parseIdentList();
+    this.expectSym(')');
+    names.forEach((member, value) => {
+      this.constInts.set(member, value);
+      const init: NumberExpr = { kind: 'Number', value, pos: at };
+      this.declare(this.globalScope, { kind: 'VarDecl', names: [member], type: scalar('entier'), init, pos: at });
+    });
+    return scalar('entier');
+  }
+
+  private parseBound(): number {
+    const negative = this.optSym('-');
+    const token = this.cur;
+    let value: number | undefined;
+    if (token.kind === 'number') {
+      value = Number(token.value);
+      if (negative) value = -value;
+    } else if (token.kind === 'string') {
+      value = token.value.codePointAt(0);
+    } else if (token.kind === 'ident' && this.constInts.has(token.value)) {
+      value = this.constInts.get(token.value) as number;
+      if (negative) value = -value;
+    }
+    if (value === undefined || !Number.isInteger(value)) this.fail(PASCAL_MESSAGES.constantBound);
+    this.eat();
+    return value;
+  }
+
+  private parseDim(): { lo: number; hi: number } {
+    const lo = this.parseBound();
+    this.expectSym('..');
+    const hi = this.parseBound();
+    return { lo, hi };
+  }
+
+  // ---- subprograms ----
+
+  private parseSubprogram(): Subprogram {
+    const at = this.pos();
+    const sub: Subprogram['sub'] = this.eat().value === 'function' ? 'fonction' : 'procedure';
+    const name = this.expectIdent();
+    const params: ParamGroup[] = [];
+    if (this.optSym('(')) {
+      if (!this.isSym(')')) this.parseParams(params);
+      this.expectSym(')');
+    }
+    let returnType: TypeNode | null = null;
+    if (sub === 'fonction') {
+      this.expectSym(':');
+      returnType = this.parseType();
+    }
+    this.expectSym(';');
+    const paramCount = params.reduce((n, group) => n + group.names.length, 0);
+    this.known.set(name, { sub, paramCount, returnType });
+
+    const node: Subprogram = { kind: 'Subprogram', sub, name, params, returnType, locals: [], body: [], pos: at };
+    if (this.cur.kind === 'ident' && EXTERNAL_DIRECTIVES.has(this.cur.value)) {
+      while (!this.eof && !this.isSym(';')) this.eat();
+      this.optSym(';');
+      return node;
+    }
+
+    const scope: DeclScope = { decls: node.locals, types: new Map(), head: at };
+    for (const group of params) for (const p of group.names) scope.types.set(p, group.type);
+    if (returnType !== null) {
+      this.declare(scope, { kind: 'VarDecl', names: ['result'], type: returnType, pos: at });
+    }
+    const outerScope = this.localScope;
+    this.localScope = scope;
+    try {
+      while (!this.isKw('begin')) {
+        if (this.isKw('const')) this.parseConstSection(scope);
+        else if (this.isKw('var')) this.parseVarSection(scope);
+        else if (this.isKw('type')) this.parseTypeSection();
+        else if (this.isKw('label')) this.skipPastSemicolon();
+        else if (this.isKw('function', 'procedure')) this.fail(PASCAL_MESSAGES.nestedSubprogram);
+        else this.fail(PASCAL_MESSAGES.expectedLocalDeclaration);
+      }
+      this.expectKw('begin');
+      const outerFunc = this.currentFunc;
+      this.currentFunc = sub === 'fonction' ? name : null;
+      try {
+        node.body = this.parseStmtList(['end']);
+      } finally {
+        this.currentFunc = outerFunc;
+      }
+      this.expectKw('end');
+      this.expectSym(';');
+    } finally {
+      this.localScope = outerScope;
+    }
+    if (returnType !== null) {
+      const ret: ReturnStmt = { kind: 'Return', value: { kind: 'Ident', name: 'result', pos: at }, pos: at };
+      node.body.push(ret);
+    }
+    return node;
+  }
+
+  private parseParams(groups: ParamGroup[]): void {
+    do {
+      const at = this.pos();
+      let mode: ParamGroup['mode'] = 'value';
+      if (this.optKw('var')) mode = 'ref';
+      else if (this.optKw('const')) mode = 'value';
+      // "out" is a mode only before a name: a parameter may itself be called out.
+      else if (this.isIdent('out') && this.peek().kind === 'ident') {
+        this.eat();
+        mode = 'ref';
+      }
+      const names = this.parseIdentList();
+      this.expectSym(':');
+      const type = this.parseType();
+      if (this.optSym('=')) this.parseExpr();
+      groups.push({ names, type, mode, pos: at });
+    } while (this.optSym(';'));
+  }
+
+  // ---- statements ----
+
+  private parseStmtList(stops: string[]): StmtNode[] {
+    const list: StmtNode[] = [];
+    for (;;) {
+      while (this.optSym(';'));
+      if (this.eof || this.isKw(...stops)) break;
+      if (this.optKw('begin')) {
+        list.push(...this.parseStmtList(['end']));
+        this.expectKw('end');
+      } else {
+        list.push(...this.parseStatement());
+      }
+      if (!this.isSym(';')) break;
+    }
+    return list;
+  }
+
+  private parseBlock(): StmtNode[] {
+    if (this.optKw('begin')) {
+      const list = this.parseStmtList(['end']);
+      this.expectKw('end');
+      return list;
+    }
+    if (this.isSym(';')) return [];
+    return this.parseStatement();
+  }
+
+  /** One statement of the source; a case statement may need two nodes, hence the list. */
+  private parseStatement(): StmtNode[] {
+    const token = this.cur;
+    if (token.kind === 'keyword') {
+      switch (token.value) {
+        case 'if':
+          return [this.parseIf()];
+        case 'while':
+          return [this.parseWhile()];
+        case 'for':
+          return [this.parseFor()];
+        case 'repeat':
+          return [this.parseRepeat()];
+        case 'case':
+          return this.parseCase();
+        case 'with':
+        case 'goto':
+          return this.fail(notSupported(token.value));
+        default:
+          return this.fail(PASCAL_MESSAGES.expectedStatement);
+      }
+    }
+    if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedStatement);
+    switch (token.value) {
+      case 'write':
+      case 'writeln':
+        return [this.parseWrite(token.value === 'writeln')];
+      case 'read':
+      case 'readln':
+        return [this.parseRead()];
+      case 'exit':
+        return [this.parseExit()];
+      case 'break':
+        this.eat();
+        return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
+      case 'inc':
+        return [this.parseIncDec('+')];
+      case 'dec':
+        return [this.parseIncDec('-')];
+      default:
+        return [this.parseAssignOrCall()];
+    }
+  }
+
+  private parseIf(): IfStmt {
+    const at = this.pos(this.eat());
+    const cond = this.parseExpr();
+    this.expectKw('then');
+    const body = this.parseBlock();
+    const elseBody = this.optKw('else') ? this.parseBlock() : null;
+    return { kind: 'If', branches: [{ cond, body }], elseBody, pos: at };
+  }
+
+  private parseWhile(): StmtNode {
+    const at = this.pos(this.eat());
+    const cond = this.parseExpr();
+    this.expectKw('do');
+    return { kind: 'While', cond, body: this.parseBlock(), pos: at };
+  }
+
+  private parseFor(): ForStmt {
+    const at = this.pos(this.eat());
+    const variable = this.expectIdent();
+    this.expectSym(':=');
+    const from = this.parseExpr();
+    if (!this.isKw('to', 'downto')) this.fail(PASCAL_MESSAGES.expectedDirection);
+    const down = this.eat().value === 'downto';
+    const to = this.parseExpr();
+    this.expectKw('do');
+    const step: NumberExpr | null = down ? { kind: 'Number', value: -1, pos: at } : null;
+    return { kind: 'For', variable, from, to, step, body: this.parseBlock(), pos: at };
+  }
+
+  private parseRepeat(): StmtNode {
+    const at = this.pos(this.eat());
+    const body = this.parseStmtList(['until']);
+    this.expectKw('until');
+    return { kind: 'RepeatUntil', body, cond: this.parseExpr(), pos: at };
+  }
+
+  private parseWrite(newline: boolean): StmtNode {
+    const at = this.pos(this.eat());
+    const args: ExprNode[] = [];
+    if (this.optSym('(')) {
+      if (!this.isSym(')')) {
+        do args.push(this.parseWriteArg());
+        while (this.optSym(','));
+      }
+      this.expectSym(')');
+    }
+    return { kind: 'Write', newline, args, pos: at };
+  }
+
+  /** `e:w` and `e:w:d` become calls of the prelude's formatter, which gives text. */
+  private parseWriteArg(): ExprNode {
+    const expr = this.parseExpr();
+    if (!this.optSym(':')) return expr;
+    const args = [expr, this.parseExpr()];
+    if (this.optSym(':')) args.push(this.parseExpr());
+    return { kind: 'Call', callee: '__fmt', args, pos: expr.pos };
+  }
+
+  private parseRead(): StmtNode {
+    const at = this.pos(this.eat());
+    const targets: LValueNode[] = [];
+    if (this.optSym('(')) {
+      if (!this.isSym(')')) {
+        do targets.push(this.parseTarget(PASCAL_MESSAGES.readTarget));
+        while (this.optSym(','));
+      }
+      this.expectSym(')');
+    }
+    return { kind: 'Read', targets, wholeArray: null, pos: at };
+  }
+
+  /** A primary that must be a variable; the failure points at the primary, not past it. */
+  private parseTarget(reason: string): LValueNode {
+    const start = this.cur;
+    const target = this.parsePrimary();
+    if (!isLValue(target)) this.fail(reason, start);
+    return target;
+  }
+
+  private parseExit(): ReturnStmt {
+    const at = this.pos(this.eat());
+    let value: ExprNode | null = null;
+    if (this.optSym('(')) {
+      if (!this.isSym(')')) value = this.parseExpr();
+      this.expectSym(')');
+    }
+    if (value === null && this.currentFunc !== null) value = { kind: 'Ident', name: 'result', pos: at };
+    return { kind: 'Return', value, pos: at };
+  }
+
+  private parseIncDec(op: '+' | '-'): StmtNode {
+    const at = this.pos(this.eat());
+    this.expectSym('(');
+    const target = this.parseTarget(PASCAL_MESSAGES.incDecTarget);
+    const amount: ExprNode = this.optSym(',') ? this.parseExpr() : { kind: 'Number', value: 1, pos: at };
+    this.expectSym(')');
+    return { kind: 'Assign', target, value: { kind: 'Binary', op, left: target, right: amount, pos: at }, pos: at };
+  }
+
+  private parseAssignOrCall(): StmtNode {
+    const at = this.pos();
+    // Assigning to the function's own name sets its result; read before the primary rule,
+    // which would take the bare name for a call.
+    if (this.currentFunc !== null && this.isIdent(this.currentFunc) && this.peek().value === ':=' && this.peek().kind === 'symbol') {
+      this.eat();
+      this.eat();
+      return { kind: 'Assign', target: { kind: 'Ident', name: 'result', pos: at }, value: this.parseExpr(), pos: at };
+    }
+    const start = this.cur;
+    const head = this.parsePrimary();
+    if (this.optSym(':=')) {
+      if (!isLValue(head)) this.fail(PASCAL_MESSAGES.invalidTarget, start);
+      return { kind: 'Assign', target: head, value: this.parseExpr(), pos: at };
+    }
+    if (head.kind === 'Call') return { kind: 'CallStmt', call: head, pos: at };
+    if (head.kind === 'Ident') {
+      return { kind: 'CallStmt', call: { kind: 'Call', callee: head.name, args: [], pos: at }, pos: at };
+    }
+    return this.fail(PASCAL_MESSAGES.expectedAssignOrCall);
+  }
+
+  /**
+   * A case becomes an If chain. Its selector is compared once per label, so a selector that
+   * calls anything (effects, cost) is first stored into a variable the program cannot name.
+   */
+  private parseCase(): StmtNode[] {
+    const caseTok = this.eat();
+    const at = this.pos(caseTok);
+    const selectorExpr = this.parseExpr();
+    this.expectKw('of');
+    const prefix: StmtNode[] = [];
+    let selector = selectorExpr;
+    if (holdsCall(selectorExpr)) {
+      const name = caseVarName(this.caseCount++);
+      const type = this.staticTypeOf(selectorExpr) ?? scalar('entier');
+      // Declared at the head of its scope: placed at the case line, the line-keeping script
+      // form would push every statement before it down to that line.
+      const scope = this.localScope ?? this.globalScope;
+      this.declare(scope, { kind: 'VarDecl', names: [name], type, pos: { ...scope.head } });
+      const ref: IdentExpr = { kind: 'Ident', name, pos: selectorExpr.pos };
+      prefix.push({ kind: 'Assign', target: ref, value: selectorExpr, pos: at });
+      selector = ref;
+    }
+    const branches: IfBranch[] = [];
+    while (!this.eof && !this.isKw('end', 'else')) {
+      let cond = this.parseCaseLabel(selector);
+      while (this.optSym(',')) {
+        cond = { kind: 'Binary', op: 'ou', left: cond, right: this.parseCaseLabel(selector), pos: at };
+      }
+      this.expectSym(':');
+      branches.push({ cond, body: this.parseBlock() });
+      if (!this.optSym(';')) break;
+    }
+    const elseBody = this.optKw('else') ? this.parseStmtList(['end']) : null;
+    this.expectKw('end');
+    prefix.push({ kind: 'If', branches, elseBody, pos: at });
+    return prefix;
+  }
+
+  private parseCaseLabel(selector: ExprNode): ExprNode {
+    const at = this.pos();
+    const first = this.parsePrimary();
+    if (!this.optSym('..')) return { kind: 'Binary', op: '=', left: selector, right: first, pos: at };
+    const last = this.parsePrimary();
+    return {
+      kind: 'Binary',
+      op: 'et',
+      left: { kind: 'Binary', op: '>=', left: selector, right: first, pos: at },
+      right: { kind: 'Binary', op: '<=', left: selector, right: last, pos: at },
+      pos: at,
+    };
+  }
+
+  // ---- expressions ----
+
+  parseExpr(): ExprNode {
+    return this.parseRelational();
+  }
+
+  /** Comparisons do not chain: `a > 0 and b > 0` would silently mean `a > (0 and b) > 0`. */
+  private parseRelational(): ExprNode {
+    const left = this.parseAdditive();
+    if (this.cur.kind !== 'symbol' || !REL_SYMS.has(this.cur.value)) return left;
+    const op = this.eat().value as BinaryOp;
+    const node: ExprNode = { kind: 'Binary', op, left, right: this.parseAdditive(), pos: left.pos };
+    if (this.cur.kind === 'symbol' && REL_SYMS.has(this.cur.value)) this.fail(PASCAL_MESSAGES.chainedComparison);
+    return node;
+  }
+
+  private parseAdditive(): ExprNode {
+    let left = this.parseMultiplicative();
+    for (;;) {
+      const op = this.binaryOpHere(ADD_SYMS, ADD_KW);
+      if (op === null) return left;
+      left = { kind: 'Binary', op, left, right: this.parseMultiplicative(), pos: left.pos };
+    }
+  }
+
+  private parseMultiplicative(): ExprNode {
+    let left = this.parseUnary();
+    for (;;) {
+      const op = this.binaryOpHere(MUL_SYMS, MUL_KW);
+      if (op === null) return left;
+      left = { kind: 'Binary', op, left, right: this.parseUnary(), pos: left.pos };
+    }
+  }
+
+  /** Eats the operator of a level when one stands here and gives its tree name. */
+  private binaryOpHere(symbols: ReadonlySet<string>, words: ReadonlySet<string>): BinaryOp | null {
+    const token = this.cur;
+    if (token.kind === 'symbol' && symbols.has(token.value)) {
+      this.eat();
+      return token.value as BinaryOp;
+    }
+    if (token.kind === 'keyword' && words.has(token.value)) {
+      this.eat();
+      return mapOpKw(token.value);
+    }
+    return null;
+  }
+
+  private parseUnary(): ExprNode {
+    if (this.isKw('not')) {
+      const at = this.pos(this.eat());
+      return { kind: 'Unary', op: 'non', operand: this.parseUnary(), pos: at };
+    }
+    if (this.isSym('-')) {
+      const at = this.pos(this.eat());
+      return { kind: 'Unary', op: '-', operand: this.parseUnary(), pos: at };
+    }
+    if (this.optSym('+')) return this.parseUnary();
+    return this.parsePrimary();
+  }
+
+  private parsePrimary(): ExprNode {
+    const token = this.cur;
+    const at = this.pos(token);
+    if (this.optSym('(')) {
+      const inner = this.parseExpr();
+      this.expectSym(')');
+      return inner;
+    }
+    if (token.kind === 'number') {
+      this.eat();
+      const node: NumberExpr = { kind: 'Number', value: Number(token.value), pos: at };
+      if (/[.eE]/.test(token.value)) this.realLiterals.add(node);
+      return node;
+    }
+    if (token.kind === 'string') {
+      let value = '';
+      while (this.cur.kind === 'string') value += this.eat().value;
+      return { kind: 'String', value, pos: at };
+    }
+    if (this.isKw('nil')) this.fail(PASCAL_MESSAGES.nil);
+    if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedExpression);
+    this.eat();
+    if (token.value === 'true' || token.value === 'false') {
+      return { kind: 'Bool', value: token.value === 'true', pos: at };
+    }
+    let node: ExprNode = { kind: 'Ident', name: token.value, pos: at };
+    let suffixed = false;
+    for (;;) {
+      if (this.optSym('[')) {
+        do node = { kind: 'Index', base: node, index: this.parseExpr(), pos: at };
+        while (this.optSym(','));
+        this.expectSym(']');
+      } else if (this.optSym('.')) {
+        node = { kind: 'Field', base: node, field: this.expectIdent(), pos: at };
+      } else if (this.optSym('(')) {
+        const args: ExprNode[] = [];
+        if (!this.isSym(')')) {
+          do args.push(this.parseExpr());
+          while (this.optSym(','));
+        }
+        this.expectSym(')');
+        const callee = node.kind === 'Ident' ? node.name : node.kind === 'Field' ? node.field : '';
+        node = this.resolveCall({ kind: 'Call', callee, args, pos: at });
+      } else {
+        break;
+      }
+      suffixed = true;
+    }
+    return suffixed ? node : this.resolveBareName(node as IdentExpr);
+  }
+
+  // ---- names ----
+
+  private typeOfName(name: string): TypeNode | null {
+    return this.localScope?.types.get(name) ?? this.globalScope.types.get(name) ?? null;
+  }
+
+  private isVariable(name: string): boolean {
+    return this.localScope?.types.has(name) === true || this.globalScope.types.has(name);
+  }
+
+  /**
+   * A bare name that is no variable but a function without parameters is a call, as in Pascal;
+   * inside the function itself its own name reads the result, as the reference compiler does.
+   */
+  private resolveBareName(ident: IdentExpr): ExprNode {
+    const { name, pos } = ident;
+    if (this.localScope?.types.has(name) === true) return ident;
+    if (name === this.currentFunc) return { kind: 'Ident', name: 'result', pos };
+    const known = this.known.get(name);
+    if (known !== undefined) {
+      return known.sub === 'fonction' && known.paramCount === 0 ? { kind: 'Call', callee: name, args: [], pos } : ident;
+    }
+    if (!this.isVariable(name) && BARE_CALLABLE_BUILTINS.has(name)) return { kind: 'Call', callee: name, args: [], pos };
+    return ident;
+  }
+
+  /**
+   * Arrays are stored from index 0 (or exactly lo..hi when lo is negative), so their length and
+   * bounds cannot be read back at run time: `length`, `low` and `high` of an array whose type is
+   * known here are answered from its declared bounds.
+   */
+  private resolveCall(call: CallExpr): ExprNode {
+    const bound = Object.hasOwn(ARRAY_BOUND_CALLS, call.callee) ? ARRAY_BOUND_CALLS[call.callee] : undefined;
+    if (bound === undefined || this.known.has(call.callee) || call.args.length !== 1) return call;
+    const arg = call.args[0] as ExprNode;
+    if (holdsCall(arg)) return call;
+    const type = this.staticTypeOf(arg);
+    if (type === null || type.kind !== 'array' || type.dims.length === 0) return call;
+    const dim = type.dims[0] as { lo: number; hi: number };
+    return { kind: 'Number', value: bound(dim.lo, dim.hi), pos: call.pos };
+  }
+
+  // ---- static types ----
+
+  /** The declared type an expression has, when the declarations tell it; null otherwise. */
+  private staticTypeOf(expr: ExprNode): TypeNode | null {
+    switch (expr.kind) {
+      case 'Number':
+        return scalar(this.realLiterals.has(expr) || !Number.isInteger(expr.value) ? 'reel' : 'entier');
+      case 'String':
+        return scalar('chaine');
+      case 'Bool':
+        return scalar('booleen');
+      case 'Ident':
+        return this.typeOfName(expr.name);
+      case 'Unary': {
+        const operand = this.staticTypeOf(expr.operand);
+        if (expr.op === 'non') return isScalar(operand, 'booleen', 'entier') ? operand : null;
+        return isScalar(operand, 'entier', 'reel') ? operand : null;
+      }
+      case 'Binary':
+        return this.binaryType(expr.op, this.staticTypeOf(expr.left), this.staticTypeOf(expr.right));
+      case 'Call': {
+        const known = this.known.get(expr.callee);
+        if (known !== undefined) return known.returnType;
+        const builtin = Object.hasOwn(PASCAL_BUILTIN_RESULT_TYPES, expr.callee)
+          ? PASCAL_BUILTIN_RESULT_TYPES[expr.callee]
+          : undefined;
+        return builtin === undefined ? null : scalar(builtin);
+      }
+      case 'Index': {
+        const base = this.staticTypeOf(expr.base);
+        if (base === null) return null;
+        if (base.kind === 'array') return this.elementType(base);
+        return isScalar(base, 'chaine') ? scalar('caractere') : null;
+      }
+      case 'Field': {
+        const base = this.staticTypeOf(expr.base);
+        if (base === null || base.kind !== 'named') return null;
+        const record = this.records.find((r) => r.name === base.name);
+        const field = record?.fields.find((f) => f.names.includes(expr.field));
+        return field?.type ?? null;
+      }
+    }
+  }
+
+  private elementType(array: ArrayType): TypeNode {
+    return array.dims.length > 1 ? { kind: 'array', dims: array.dims.slice(1), of: array.of } : array.of;
+  }
+
+  private binaryType(op: BinaryOp, left: TypeNode | null, right: TypeNode | null): TypeNode | null {
+    const bothInt = isScalar(left, 'entier') && isScalar(right, 'entier');
+    switch (op) {
+      case '=': case '<>': case '!=': case '<': case '<=': case '>': case '>=':
+        return scalar('booleen');
+      case '/':
+        return scalar('reel');
+      case 'div': case 'mod': case 'shl': case 'shr':
+        return scalar('entier');
+      case 'et': case 'ou': case 'xor':
+        if (isScalar(left, 'booleen') && isScalar(right, 'booleen')) return scalar('booleen');
+        return bothInt ? scalar('entier') : null;
+      case '+':
+        if (isScalar(left, 'chaine', 'caractere') || isScalar(right, 'chaine', 'caractere')) return scalar('chaine');
+        return this.arithmeticType(left, right, bothInt);
+      default:
+        return this.arithmeticType(left, right, bothInt);
+    }
+  }
+
+  private arithmeticType(left: TypeNode | null, right: TypeNode | null, bothInt: boolean): TypeNode | null {
+    if (bothInt) return scalar('entier');
+    const numeric = (t: TypeNode | null): boolean => isScalar(t, 'entier', 'reel');
+    return numeric(left) && numeric(right) ? scalar('reel') : null;
+  }
+}
+
+/** Reads a Pascal program into the program tree. Throws `PascalParseError` at the first error. */
+export function parsePascal(source: string): ProgramNode {
+  return new PascalParser(lexPascal(source)).parseProgram();
+}
