@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WebSocket } from 'ws';
+import { CSP } from './contentSecurityPolicy';
+import { openBridge, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
+import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
+import { BRIDGE_PROTOCOL } from './bridgeProtocol';
+import { LAUNCH_KEY_HEADER, LAUNCH_PATH } from './httpServer';
+import { MAX_FRAME_BYTES } from './bridgeServer';
+
+const EXPECTED_CSP =
+  "default-src 'self'; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: blob:; font-src 'self' data:; worker-src 'self' blob:; child-src 'self' blob: data:; " +
+  "frame-src 'self' blob: data:; connect-src 'self' https: wss: ws:; object-src 'none'; base-uri 'self'";
+
+let t: TestHost;
+let second: string;
+beforeAll(async () => {
+  t = await startTestHost();
+  second = t.host.openWindow().id;
+});
+afterAll(() => t.stop());
+
+describe('bridge upgrade', () => {
+  const cases: Array<[string, () => UpgradeAttempt, number | 'open']> = [
+    ['the window with its own token', () => ({}), 'open'],
+    ['no token', () => ({ token: null }), 401],
+    ['a token twice too long', () => ({ token: t.host.windows.get('main')!.token.repeat(2) }), 401],
+    ['a wrong token of the right length', () => ({ token: 'f'.repeat(64) }), 401],
+    ['a token one character short', () => ({ token: t.host.windows.get('main')!.token.slice(1) }), 401],
+    ['another window’s token', () => ({ token: t.host.windows.get(second)!.token }), 401],
+    ['the token without the bridge protocol', () => ({ protocols: [t.host.windows.get('main')!.token] }), 401],
+    ['an unknown window id', () => ({ windowId: 'other', token: t.host.windows.get('main')!.token }), 401],
+    ['a foreign Origin', () => ({ origin: 'http://evil.example' }), 403],
+    ['a look-alike Origin on another port', () => ({ origin: 'http://127.0.0.1:1' }), 403],
+    ['no Origin', () => ({ origin: null }), 403],
+    ['a foreign Host (rebinding)', () => ({ hostHeader: `evil.example:${t.host.port}` }), 403],
+    ['another path', () => ({ path: '/socket' }), 404],
+  ];
+  it.each(cases)('%s', async (_title, attempt, expected) => {
+    const result = await openBridge(t.host, attempt());
+    if (expected === 'open') {
+      expect(typeof result).toBe('object');
+      expect((result as WebSocket).protocol).toBe(BRIDGE_PROTOCOL);
+      (result as WebSocket).close();
+    } else {
+      expect(result).toBe(expected);
+    }
+  });
+
+  it('closes the socket of a frame larger than the bound', async () => {
+    const ws = (await openBridge(t.host, {})) as WebSocket;
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send('x'.repeat(MAX_FRAME_BYTES + 1));
+    expect(await closed).toBe(1009);
+  });
+
+  it('closes the socket of a frame that is not a request', async () => {
+    const ws = (await openBridge(t.host, {})) as WebSocket;
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send('{"channel":"read-file"}');
+    expect(await closed).toBe(1008);
+  });
+
+  it('refuses an unknown channel and wrong-typed arguments by name', async () => {
+    const ws = (await openBridge(t.host, {})) as WebSocket;
+    expect(await requestOver(ws, 'exec', 'rm -rf /')).toMatchObject({ ok: false, error: 'Canal inconnu : exec' });
+    expect(await requestOver(ws, 'set-title', 42)).toMatchObject({ ok: false, error: 'Argument invalide pour « set-title »' });
+    expect(await requestOver(ws, 'new-window', 'extra')).toMatchObject({ ok: false, error: 'Argument invalide pour « new-window »' });
+    expect(await requestOver(ws, 'write-file', '/x', 'text', { exclusive: 'yes' })).toMatchObject({ ok: false });
+    ws.close();
+  });
+});
+
+describe('HTTP requests', () => {
+  it('serves the page with the content-security policy exactly as listed', async () => {
+    expect(CSP).toBe(EXPECTED_CSP);
+    const res = await httpGet(t.host.port, '/index.html?windowId=main');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-security-policy']).toBe(EXPECTED_CSP);
+  });
+
+  const rows: Array<{ title: string; urlPath: string; headers: () => Record<string, string>; status: number }> = [
+    { title: 'the root', urlPath: '/', headers: () => ({}), status: 200 },
+    { title: 'a missing file', urlPath: '/nope.js', headers: () => ({}), status: 404 },
+    { title: 'an encoded climb out of the page folder', urlPath: '/..%2F..%2Fetc%2Fpasswd', headers: () => ({}), status: 404 },
+    { title: 'a foreign Host', urlPath: '/', headers: () => ({ host: 'evil.example' }), status: 403 },
+    { title: 'our port under another name', urlPath: '/', headers: () => ({ host: `localhost:${t.host.port}` }), status: 403 },
+    { title: 'a foreign Origin', urlPath: '/', headers: () => ({ origin: 'http://evil.example' }), status: 403 },
+    { title: 'our own Origin', urlPath: '/', headers: () => ({ origin: t.host.origin }), status: 200 },
+  ];
+  it.each(rows)('$title → $status, policy header included', async ({ urlPath, headers, status }) => {
+    const res = await httpGet(t.host.port, urlPath, headers());
+    expect(res.status).toBe(status);
+    expect(res.headers['content-security-policy']).toBe(EXPECTED_CSP);
+  });
+
+  it('opens a window for a second start that knows the launch key, and only for it', async () => {
+    const before = t.launched.length;
+    expect((await httpGet(t.host.port, LAUNCH_PATH, {}, 'POST')).status).toBe(403);
+    expect((await httpGet(t.host.port, LAUNCH_PATH, { [LAUNCH_KEY_HEADER]: 'f'.repeat(64) }, 'POST')).status).toBe(403);
+    expect(
+      (await httpGet(t.host.port, LAUNCH_PATH, { [LAUNCH_KEY_HEADER]: t.host.launchKey, origin: t.host.origin }, 'POST')).status,
+    ).toBe(403);
+    expect(t.launched.length).toBe(before);
+    expect((await httpGet(t.host.port, LAUNCH_PATH, { [LAUNCH_KEY_HEADER]: t.host.launchKey }, 'POST')).status).toBe(204);
+    expect(t.launched.length).toBe(before + 1);
+  });
+});
+
+describe('development build', () => {
+  it('drops the policy header and lets the development server’s page connect', async () => {
+    const dev = await startTestHost({ devServerUrl: 'http://localhost:5173/' });
+    try {
+      const res = await httpGet(dev.host.port, '/');
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      const ws = await openBridge(dev.host, { origin: 'http://localhost:5173' });
+      expect(typeof ws).toBe('object');
+      (ws as WebSocket).close();
+      const url = new URL(dev.launched[0]!.pageUrl);
+      expect(url.origin).toBe('http://localhost:5173');
+      expect(new URLSearchParams(url.hash.slice(1)).get('bridgePort')).toBe(String(dev.host.port));
+    } finally {
+      await dev.stop();
+    }
+  });
+});
