@@ -1,0 +1,202 @@
+// The declaration analyser over the program tree that both front ends build: duplicate
+// declarations, names used with no declaration in scope, calls of unknown subprograms, argument
+// counts, procedures used as values, ignored function results, and returns that do not fit the
+// subprogram's kind. Names are compared exactly: KeloAlgo keeps the case written, Pascal trees
+// arrive lower-cased.
+import { diag } from '../i18n/diag';
+import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
+import type { Diagnostic } from './diagnostic';
+import { DIAGNOSTIC_CODES, report } from './report';
+import { bodiesOf, visitExpr } from './treeWalk';
+
+/** The KeloAlgo built-in functions, spelled exactly. */
+export const BUILTIN_FUNCS: readonly string[] = Object.freeze([
+  'Cos', 'Sin', 'Tan', 'Log', 'Exp', 'PEntiere', 'Puis', 'NbreAleat', 'TailleTab', 'TailleCh',
+  'PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh',
+  'Maintenant', 'DateDiff', 'val', 'estChaine',
+]);
+
+/** Names that are never undeclared. */
+export const BUILTIN_CONSTS: readonly string[] = Object.freeze(['pi', 'e']);
+
+export interface AnalyzerOptions {
+  /** Names callable besides the program's subprograms and the built-ins. */
+  extraFunctions?: Iterable<string>;
+  /** Names visible everywhere besides the declared globals. */
+  extraGlobals?: Iterable<string>;
+}
+
+interface Scope {
+  has(name: string): boolean;
+}
+
+const scopeOf = (names: Iterable<string>, parent?: Scope): Scope => {
+  const own = new Set(names);
+  return { has: (name) => own.has(name) || (parent?.has(name) ?? false) };
+};
+
+interface UserSub {
+  arity: number;
+  isFunction: boolean;
+}
+
+interface Context {
+  funcs: Set<string>;
+  userSubs: Map<string, UserSub>;
+  out: Diagnostic[];
+}
+
+const BUILTIN_CONST_SET = new Set(BUILTIN_CONSTS);
+
+function declEntries(decls: readonly VarDecl[]): { name: string; pos: SourcePos }[] {
+  return decls.flatMap((d) => d.names.map((name) => ({ name, pos: d.pos })));
+}
+
+function dupCheck(entries: readonly { name: string; pos: SourcePos }[], out: Diagnostic[]): void {
+  const seen = new Set<string>();
+  for (const e of entries) {
+    if (seen.has(e.name)) out.push(report('error', e.pos.line, e.pos.col, diag().alreadyDeclared(e.name)));
+    seen.add(e.name);
+  }
+}
+
+function hasValueReturn(list: readonly StmtNode[]): boolean {
+  for (const stmt of list) {
+    if (stmt.kind === 'Return' && stmt.value !== null) return true;
+    if (bodiesOf(stmt).some(hasValueReturn)) return true;
+  }
+  return false;
+}
+
+function checkReturns(sub: Subprogram, out: Diagnostic[]): void {
+  const returnsValue = hasValueReturn(sub.body);
+  if (sub.returnType !== null && !returnsValue) {
+    out.push(report('error', sub.pos.line, sub.pos.col, diag().funcNoReturn(sub.name)));
+  } else if (sub.returnType === null && returnsValue) {
+    out.push(report('error', sub.pos.line, sub.pos.col, diag().procShouldNotReturn(sub.name)));
+  }
+}
+
+const withExtent = (pos: SourcePos, name: string) => ({ endLine: pos.line, endColumn: pos.col + name.length });
+
+function checkCallee(ctx: Context, name: string, argCount: number, usedAsValue: boolean, pos: SourcePos): void {
+  const m = diag();
+  if (!ctx.funcs.has(name)) {
+    ctx.out.push(report('warning', pos.line, pos.col, m.undeclaredFunc(name), withExtent(pos, name)));
+    return;
+  }
+  const sub = ctx.userSubs.get(name);
+  if (!sub) return;
+  if (argCount !== sub.arity) ctx.out.push(report('error', pos.line, pos.col, m.argCount(name, sub.arity, argCount), withExtent(pos, name)));
+  if (usedAsValue && !sub.isFunction) ctx.out.push(report('error', pos.line, pos.col, m.procNoValue(name), withExtent(pos, name)));
+  if (!usedAsValue && sub.isFunction) ctx.out.push(report('warning', pos.line, pos.col, m.resultIgnored(name), withExtent(pos, name)));
+}
+
+function undeclared(ctx: Context, name: string, pos: SourcePos, extent: boolean): void {
+  ctx.out.push(
+    report('warning', pos.line, pos.col, diag().undeclaredVar(name), {
+      ...(extent ? withExtent(pos, name) : {}),
+      code: DIAGNOSTIC_CODES.undeclaredVariable,
+      data: { name },
+    }),
+  );
+}
+
+function walkExpr(ctx: Context, expr: ExprNode, scope: Scope): void {
+  visitExpr(expr, (node) => {
+    if (node.kind === 'Ident') {
+      if (!scope.has(node.name) && !BUILTIN_CONST_SET.has(node.name)) undeclared(ctx, node.name, node.pos, true);
+    } else if (node.kind === 'Call') {
+      checkCallee(ctx, node.callee, node.args.length, true, node.pos);
+    }
+    // A field's name belongs to its record and is not looked up: the walk goes into its base only.
+  });
+}
+
+function walkScopeStmts(ctx: Context, list: readonly StmtNode[], scope: Scope): void {
+  for (const stmt of list) walkScopeStmt(ctx, stmt, scope);
+}
+
+function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
+  switch (stmt.kind) {
+    case 'Assign':
+      walkExpr(ctx, stmt.target, scope);
+      walkExpr(ctx, stmt.value, scope);
+      return;
+    case 'If':
+      for (const b of stmt.branches) {
+        walkExpr(ctx, b.cond, scope);
+        walkScopeStmts(ctx, b.body, scope);
+      }
+      if (stmt.elseBody) walkScopeStmts(ctx, stmt.elseBody, scope);
+      return;
+    case 'While':
+      walkExpr(ctx, stmt.cond, scope);
+      walkScopeStmts(ctx, stmt.body, scope);
+      return;
+    case 'RepeatUntil':
+      walkScopeStmts(ctx, stmt.body, scope);
+      walkExpr(ctx, stmt.cond, scope);
+      return;
+    case 'For':
+      walkExpr(ctx, stmt.from, scope);
+      walkExpr(ctx, stmt.to, scope);
+      if (stmt.step) walkExpr(ctx, stmt.step, scope);
+      // The counter is accepted inside its loop even when nothing declares it.
+      walkScopeStmts(ctx, stmt.body, scopeOf([stmt.variable], scope));
+      return;
+    case 'Switch':
+      walkExpr(ctx, stmt.subject, scope);
+      for (const c of stmt.cases) {
+        for (const v of c.values) walkExpr(ctx, v, scope);
+        walkScopeStmts(ctx, c.body, scope);
+      }
+      if (stmt.defaultBody) walkScopeStmts(ctx, stmt.defaultBody, scope);
+      return;
+    case 'Read':
+      for (const t of stmt.targets) walkExpr(ctx, t, scope);
+      if (stmt.wholeArray !== null && !scope.has(stmt.wholeArray)) undeclared(ctx, stmt.wholeArray, stmt.pos, false);
+      return;
+    case 'Write':
+      for (const a of stmt.args) walkExpr(ctx, a, scope);
+      return;
+    case 'Return':
+      if (stmt.value) walkExpr(ctx, stmt.value, scope);
+      return;
+    case 'CallStmt':
+      checkCallee(ctx, stmt.call.callee, stmt.call.args.length, false, stmt.call.pos);
+      for (const a of stmt.call.args) walkExpr(ctx, a, scope);
+      return;
+    case 'Break':
+      return;
+  }
+}
+
+const paramNames = (sub: Subprogram) => sub.params.flatMap((g) => g.names);
+
+export function analyzeProgram(program: ProgramNode, options: AnalyzerOptions = {}): Diagnostic[] {
+  const out: Diagnostic[] = [];
+  const userSubs = new Map<string, UserSub>();
+  for (const sub of program.subprograms) {
+    userSubs.set(sub.name, { arity: paramNames(sub).length, isFunction: sub.returnType !== null });
+  }
+  const ctx: Context = {
+    funcs: new Set([...program.subprograms.map((s) => s.name), ...BUILTIN_FUNCS, ...(options.extraFunctions ?? [])]),
+    userSubs,
+    out,
+  };
+
+  dupCheck(declEntries(program.globals), out);
+  for (const sub of program.subprograms) {
+    const params = sub.params.flatMap((g) => g.names.map((name) => ({ name, pos: g.pos })));
+    dupCheck([...params, ...declEntries(sub.locals)], out);
+  }
+  for (const sub of program.subprograms) checkReturns(sub, out);
+
+  const globals = scopeOf([...program.globals.flatMap((d) => d.names), ...(options.extraGlobals ?? [])]);
+  walkScopeStmts(ctx, program.body, globals);
+  for (const sub of program.subprograms) {
+    walkScopeStmts(ctx, sub.body, scopeOf([...paramNames(sub), ...sub.locals.flatMap((d) => d.names)], globals));
+  }
+  return out;
+}

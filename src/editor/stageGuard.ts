@@ -1,0 +1,27 @@
+// A validation stage that throws must not take the others down: the learner still gets what the
+// other stages found, and the failure goes to the log for us instead of to the screen.
+import { logger } from '../shell/logger';
+import type { Diagnostic } from './diagnostic';
+
+export function runStage(stage: string, run: () => Diagnostic[]): Diagnostic[] {
+  try {
+    return run();
+  } catch (error) {
+    logger.error(`[validation] stage "${stage}" failed:`, error);
+    return [];
+  }
+}
+
+/** The text of any thrown value, for a diagnostic that must say something. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  const text = String(error);
+  return text === '' ? 'Erreur inconnue' : text;
+}
+
+/** A thrown value's own position, when it carries whole numbers `line` and `col`. */
+export function failurePosition(error: unknown): { line: number; col: number } {
+  const e = error as { line?: unknown; col?: unknown } | null;
+  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 1;
+  return e && ok(e.line) && ok(e.col) ? { line: e.line, col: e.col } : { line: 1, col: 1 };
+}

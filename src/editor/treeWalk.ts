@@ -1,0 +1,144 @@
+// Walks over the program tree shared by the tree analysers. Expression walks keep their own
+// stack instead of recursing: a left-leaning sum of ten thousand terms is ten thousand nested
+// nodes, far deeper than the engine's call stack allows.
+import type { ExprNode, StmtNode } from '../lang/ast';
+
+/** A node's sub-expressions, in source order. */
+export function childrenOf(node: ExprNode): readonly ExprNode[] {
+  switch (node.kind) {
+    case 'Binary':
+      return [node.left, node.right];
+    case 'Unary':
+      return [node.operand];
+    case 'Call':
+      return node.args;
+    case 'Index':
+      return [node.base, node.index];
+    case 'Field':
+      return [node.base];
+    default:
+      return [];
+  }
+}
+
+/**
+ * Visits every node of an expression, each node before its children, children in source order.
+ * A visit that returns false skips that node's children.
+ */
+export function visitExpr(root: ExprNode, visit: (node: ExprNode) => void | boolean): void {
+  const stack: ExprNode[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (visit(node) === false) continue;
+    const children = childrenOf(node);
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+  }
+}
+
+/** True when some node of the expression satisfies the test. */
+export function someNode(root: ExprNode, test: (node: ExprNode) => boolean): boolean {
+  const stack: ExprNode[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (test(node)) return true;
+    const children = childrenOf(node);
+    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+  }
+  return false;
+}
+
+export const hasCall = (expr: ExprNode): boolean => someNode(expr, (n) => n.kind === 'Call');
+
+/** The names of every identifier of an expression, in visiting order. */
+export function identNames(expr: ExprNode): string[] {
+  const names: string[] = [];
+  visitExpr(expr, (n) => {
+    if (n.kind === 'Ident') names.push(n.name);
+  });
+  return names;
+}
+
+/** The variable an lvalue-like expression starts from: t for t[i].a; none for anything else. */
+export function rootName(expr: ExprNode): string | null {
+  let node = expr;
+  while (node.kind === 'Index' || node.kind === 'Field') node = node.base;
+  return node.kind === 'Ident' ? node.name : null;
+}
+
+/** The expressions that belong to a statement itself (not to the statements it holds), in order. */
+export function exprsOf(stmt: StmtNode): readonly ExprNode[] {
+  switch (stmt.kind) {
+    case 'Assign':
+      return [stmt.target, stmt.value];
+    case 'If':
+      return stmt.branches.map((b) => b.cond);
+    case 'While':
+    case 'RepeatUntil':
+      return [stmt.cond];
+    case 'For':
+      return stmt.step ? [stmt.from, stmt.to, stmt.step] : [stmt.from, stmt.to];
+    case 'Switch':
+      return [stmt.subject, ...stmt.cases.flatMap((c) => c.values)];
+    case 'Read':
+      return stmt.targets;
+    case 'Write':
+      return stmt.args;
+    case 'Return':
+      return stmt.value ? [stmt.value] : [];
+    case 'CallStmt':
+      return stmt.call.args;
+    case 'Break':
+      return [];
+  }
+}
+
+/** The statement lists a statement holds: branches, else part, loop bodies, cases, default. */
+export function bodiesOf(stmt: StmtNode): readonly (readonly StmtNode[])[] {
+  switch (stmt.kind) {
+    case 'If':
+      return stmt.elseBody ? [...stmt.branches.map((b) => b.body), stmt.elseBody] : stmt.branches.map((b) => b.body);
+    case 'While':
+    case 'RepeatUntil':
+    case 'For':
+      return [stmt.body];
+    case 'Switch':
+      return stmt.defaultBody ? [...stmt.cases.map((c) => c.body), stmt.defaultBody] : stmt.cases.map((c) => c.body);
+    default:
+      return [];
+  }
+}
+
+/**
+ * Visits every statement of a list and of the lists nested in it, each statement before the
+ * ones it holds. A visit that returns false does not descend into that statement.
+ */
+export function visitStmts(list: readonly StmtNode[], visit: (stmt: StmtNode) => void | boolean): void {
+  for (const stmt of list) {
+    if (visit(stmt) === false) continue;
+    for (const body of bodiesOf(stmt)) visitStmts(body, visit);
+  }
+}
+
+/**
+ * Structural equality of two references: same name, same field over the same base, same
+ * subscript over the same base, or the same number. Strings, calls and operations never match.
+ */
+export function sameRef(a: ExprNode, b: ExprNode): boolean {
+  const pairs: [ExprNode, ExprNode][] = [[a, b]];
+  while (pairs.length > 0) {
+    const [x, y] = pairs.pop()!;
+    if (x.kind === 'Ident' && y.kind === 'Ident') {
+      if (x.name !== y.name) return false;
+    } else if (x.kind === 'Number' && y.kind === 'Number') {
+      if (x.value !== y.value) return false;
+    } else if (x.kind === 'Field' && y.kind === 'Field') {
+      if (x.field !== y.field) return false;
+      pairs.push([x.base, y.base]);
+    } else if (x.kind === 'Index' && y.kind === 'Index') {
+      pairs.push([x.base, y.base], [x.index, y.index]);
+    } else {
+      return false;
+    }
+  }
+  return true;
+}

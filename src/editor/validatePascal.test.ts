@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setCoreLocale } from '../i18n/coreLocale';
+import * as pascalParser from '../lang/pascalParser';
+import { validatePascalSource } from './validatePascal';
+
+const lines = (...l: string[]) => l.join('\n');
+
+// One program with a fault of every kind the declaration analyser reports.
+const FAULTY = lines(
+  'program t;',
+  'var x, x: integer;',
+  'procedure p(a: integer);',
+  'begin',
+  '  exit(1);',
+  'end;',
+  'function f(a, b: integer): integer;',
+  'var result: integer;',
+  'begin',
+  '  f := a + b;',
+  'end;',
+  'begin',
+  '  y := f(1);',
+  '  x := p(2);',
+  '  f(1, 2);',
+  '  g(x);',
+  '  writeln(sqrt(x), pi, maxint, x:3, f(x, x));',
+  'end.',
+);
+
+const brief = (text: string) =>
+  validatePascalSource(text).map((d) => `${d.severity[0]} ${d.line}:${d.column}${d.endColumn ? '-' + d.endColumn : ''} ${d.message}`);
+
+describe('Pascal validation', () => {
+  afterEach(() => {
+    setCoreLocale('fr');
+    vi.restoreAllMocks();
+  });
+
+  it('reports every analyser finding, in the analyser order, with French messages', () => {
+    expect(brief(FAULTY)).toEqual([
+      'e 2:5 « x » est déjà déclaré dans cette portée.',
+      // The implicit "result" of a function is a local: naming one again repeats it.
+      'e 8:5 « result » est déjà déclaré dans cette portée.',
+      'e 3:1 « p » est une procédure : elle ne devrait pas renvoyer de valeur (utilise une fonction).',
+      'w 13:3-4 Variable « y » non déclarée.',
+      'e 13:8-9 « f » attend 2 arguments, 1 fourni.',
+      'e 14:8-9 « p » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression).',
+      'w 15:3-4 Le résultat de la fonction « f » est ignoré (récupère-le dans une variable, ex. x <- f(…)).',
+      'w 16:3-4 Fonction « g » non déclarée.',
+    ]);
+  });
+
+  it('speaks English in the English core locale', () => {
+    setCoreLocale('en');
+    expect(brief(FAULTY)[0]).toBe('e 2:5 « x » is already declared in this scope.');
+  });
+
+  it('codes the undeclared variable with its name', () => {
+    const y = validatePascalSource(FAULTY).find((d) => d.code === 'undeclared.variable');
+    expect(y).toEqual({
+      line: 13, column: 3, endLine: 13, endColumn: 4, severity: 'warning',
+      message: 'Variable « y » non déclarée.', code: 'undeclared.variable', data: { name: 'y' },
+    });
+  });
+
+  it.each(['fr', 'en'] as const)('gives a syntax error alone, in the parser\'s English, in locale %s', (locale) => {
+    setCoreLocale(locale);
+    expect(validatePascalSource('')).toEqual([
+      { line: 1, column: 1, severity: 'error', message: 'expected “begin” (found end of file) (line 1, col 1)' },
+    ]);
+    const broken = validatePascalSource(lines('program t;', 'begin', '  y := ;', 'end.'));
+    expect(broken).toHaveLength(1);
+    expect(broken[0]).toMatchObject({ line: 3, severity: 'error' });
+    expect(broken[0]!.message).toMatch(/ \(line 3, col \d+\)$/);
+  });
+
+  it('accepts a clean program', () => {
+    const clean = lines('program t;', 'var i: integer;', 'begin', '  for i := 1 to 3 do writeln(i);', 'end.');
+    expect(validatePascalSource(clean)).toEqual([]);
+  });
+
+  it('turns a front-end crash into one error instead of an empty list', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(pascalParser, 'parsePascal').mockImplementation(() => {
+      throw new TypeError('boom');
+    });
+    expect(validatePascalSource('program crash; begin end.')).toEqual([
+      { line: 1, column: 1, severity: 'error', message: 'boom' },
+    ]);
+  });
+
+  it('hands out lists that cannot reach the cache', () => {
+    const first = validatePascalSource(FAULTY);
+    first[3]!.data!.name = 'changed';
+    first.length = 0;
+    const again = validatePascalSource(FAULTY);
+    expect(again).toHaveLength(8);
+    expect(again[3]!.data).toEqual({ name: 'y' });
+  });
+});
