@@ -20,14 +20,15 @@ export async function getItem<T>(key: string, fallback: T): Promise<T> {
 
 export async function setItem(key: string, value: unknown): Promise<boolean> {
   try {
+    // Throws on a cycle or a BigInt; a value with no JSON form at all (undefined, a function)
+    // is refused too, on both roads, rather than stored as something it never was.
+    const text = JSON.stringify(value) as string | undefined;
+    if (text === undefined) throw new TypeError('value has no JSON form');
     const bridge = getDesktopBridge();
-    const text = JSON.stringify(value);
     if (bridge?.setStoreData) {
       // The host receives a plain-data copy: members without a JSON form are dropped.
-      const copy: unknown = text === undefined ? null : JSON.parse(text);
-      return (await bridge.setStoreData(key, copy)) === true;
+      return (await bridge.setStoreData(key, JSON.parse(text))) === true;
     }
-    if (text === undefined) throw new TypeError('value has no JSON form');
     globalThis.localStorage.setItem(key, text);
     return true;
   } catch (err) {

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserArgs, findBrowser } from './browserDiscovery';
+
+const dirs: string[] = [];
+const binWith = (...names: string[]) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bin-'));
+  dirs.push(dir);
+  for (const name of names) fs.writeFileSync(path.join(dir, name), '#!/bin/sh\n', { mode: 0o755 });
+  return dir;
+};
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('findBrowser', () => {
+  it('prefers the usual names in order and skips what is not executable', () => {
+    const bin = binWith('google-chrome', 'chromium-browser');
+    fs.writeFileSync(path.join(bin, 'chromium'), 'not executable', { mode: 0o644 });
+    expect(findBrowser(null, { PATH: bin })).toBe(path.join(bin, 'chromium-browser'));
+  });
+
+  it('takes the setting first, and falls back to the PATH when it is not found', () => {
+    const bin = binWith('chromium', 'my-browser');
+    expect(findBrowser('my-browser', { PATH: bin })).toBe(path.join(bin, 'my-browser'));
+    expect(findBrowser(path.join(bin, 'my-browser'), { PATH: '' })).toBe(path.join(bin, 'my-browser'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(findBrowser('/nowhere/browser', { PATH: bin })).toBe(path.join(bin, 'chromium'));
+  });
+
+  it('answers null when no Chromium-family browser exists', () => {
+    expect(findBrowser(null, { PATH: binWith('firefox') })).toBeNull();
+  });
+});
+
+describe('browserArgs', () => {
+  const launch = { url: 'file:///p/launch/main.html', profileDir: '/p/profile', isDev: false };
+
+  it('opens an application window of the fixed size on our own profile, unthrottled', () => {
+    const args = browserArgs({ ...launch, isRoot: false });
+    expect(args.slice(0, 3)).toEqual(['--app=file:///p/launch/main.html', '--user-data-dir=/p/profile', '--window-size=1200,800']);
+    expect(args).toEqual(
+      expect.arrayContaining([
+        '--disable-background-timer-throttling',
+        '--disable-renderer-backgrounding',
+        '--disable-backgrounding-occluded-windows',
+      ]),
+    );
+    expect(args).not.toContain('--no-sandbox');
+  });
+
+  it('drops the sandbox only as root, with the test flag hiding the warning', () => {
+    expect(browserArgs({ ...launch, isRoot: true })).toEqual(expect.arrayContaining(['--no-sandbox', '--test-type']));
+  });
+});
