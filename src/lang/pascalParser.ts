@@ -75,6 +75,9 @@ export function mapScalar(name: string): ScalarName | null {
 /** Words that end a subprogram header's declaration and skip it up to its ";". */
 const EXTERNAL_DIRECTIVES: ReadonlySet<string> = new Set(['forward', 'external', 'inline']);
 
+/** Words that may follow an empty statement after "then", "else", "do" or a case label. */
+const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
+
 /** Built-in functions that Pascal calls when their bare name stands in an expression. */
 const BARE_CALLABLE_BUILTINS: ReadonlySet<string> = new Set(['random']);
 
@@ -577,7 +580,9 @@ export class PascalParser {
       this.expectKw('end');
       return list;
     }
-    if (this.isSym(';')) return [];
+    // An empty statement may stand before the word that closes the construct, as Pascal
+    // allows: `if c then else …`, `while busy do end`.
+    if (this.isSym(';') || this.isKw(...EMPTY_BLOCK_FOLLOWERS)) return [];
     return this.parseStatement();
   }
 
@@ -739,6 +744,8 @@ export class PascalParser {
       if (!isLValue(head)) this.fail(PASCAL_MESSAGES.invalidTarget, start);
       return { kind: 'Assign', target: head, value: this.parseExpr(), pos: at };
     }
+    // A comparison written for an assignment, the classic slip, names the missing symbol.
+    if (isLValue(head) && this.isSym('=')) this.fail(expectedWords([':=']));
     if (head.kind === 'Call') return { kind: 'CallStmt', call: head, pos: at };
     if (head.kind === 'Ident') {
       return { kind: 'CallStmt', call: { kind: 'Call', callee: head.name, args: [], pos: at }, pos: at };
