@@ -3,12 +3,9 @@ import fs from 'node:fs/promises';
 import { constants as FS } from 'node:fs';
 import path from 'node:path';
 import type { DirEntry } from './bridgeApi';
-import { KeyedSerialQueue, writeFileAtomic } from './atomicWrite';
+import { writeFileAtomic } from './atomicWrite';
 import { existsError, notRegularFileError } from './hostErrors';
 import { resolveRealPath } from './pathGuard';
-
-/** Writes of one file follow the order of their requests, whatever the disk does meanwhile. */
-const writeQueue = new KeyedSerialQueue();
 
 /**
  * Reads a regular file. Opened without blocking and checked on the open handle, so that a FIFO
@@ -37,18 +34,16 @@ export async function readTextFile(filePath: string): Promise<string> {
  */
 export async function writeTextFile(filePath: string, content: string, exclusive = false): Promise<void> {
   const target = await resolveRealPath(filePath);
-  await writeQueue.run(target, async () => {
-    if (exclusive) {
-      const handle = await fs.open(target, 'wx');
-      try {
-        await handle.writeFile(content, 'utf8');
-      } finally {
-        await handle.close();
-      }
-      return;
+  if (exclusive) {
+    const handle = await fs.open(target, 'wx');
+    try {
+      await handle.writeFile(content, 'utf8');
+    } finally {
+      await handle.close();
     }
-    await writeFileAtomic(target, content, { keepMode: true, mode: 0o666 });
-  });
+    return;
+  }
+  await writeFileAtomic(target, content, { keepMode: true, mode: 0o666 });
 }
 
 /** Every entry in the system's order; a link counts as a folder when it leads to one. */

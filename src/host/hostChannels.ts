@@ -6,7 +6,8 @@ import type { AuthorizedRoots } from './authorizedRoots';
 import type { StoreFiles } from './storeFiles';
 import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
-import { assertAuthorized } from './pathGuard';
+import { assertAuthorized, normalizeFsPath } from './pathGuard';
+import { KeyedSerialQueue } from './atomicWrite';
 import { invalidArgumentError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
@@ -51,6 +52,9 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
   const guard = (p: unknown) => assertAuthorized(p, deps.roots.list());
   const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true });
   const isOpen = (window: HostWindow) => deps.windows.get(window.id) === window;
+  // Writes of one path are put in order when their requests arrive, before any wait (the
+  // guard's own look at the disk included), so that the last request is the last write.
+  const writeOrder = new KeyedSerialQueue();
 
   return {
     'open-external': {
@@ -92,7 +96,9 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       async handle(_w, [p, content, options]) {
         const exclusive = isPlainRecord(options) ? options.exclusive : undefined;
         if (exclusive !== undefined && typeof exclusive !== 'boolean') throw invalidArgumentError('write-file');
-        await writeTextFile(await guard(p), content as string, exclusive === true);
+        await writeOrder.run(normalizeFsPath(p) ?? '', async () =>
+          writeTextFile(await guard(p), content as string, exclusive === true),
+        );
       },
     },
     'read-directory': {
