@@ -1,0 +1,139 @@
+// The host with a real Chromium: the window's launch file forwards to the page, the page comes
+// up with its bridge, refusals arrive word for word, and the persistence pair reaches the store
+// folder. Runs against the real built page when there is one, and always against a small page
+// of its own that exposes the persistence pair.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { startHost } from '../src/host/host';
+import type { RunningHost } from '../src/host/host';
+import type { LaunchTarget } from '../src/host/windowLauncher';
+import { writeLaunchFile } from '../src/host/windowLauncher';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'host-page');
+const HAS_REAL_PAGE = fs.existsSync(path.join(ROOT, 'index.html'));
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+let work: string;
+let browser: Browser;
+
+async function buildPage(root: string, outDir: string, useRepoConfig: boolean): Promise<void> {
+  await build({
+    root,
+    configFile: useRepoConfig ? path.join(ROOT, 'vite.config.ts') : false,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+interface Opened {
+  host: RunningHost;
+  page: Page;
+  problems: string[];
+  appData: string;
+}
+
+/** Starts a host on a free port and opens its main window the way a window is launched. */
+async function openHostWindow(pageDir: string): Promise<Opened> {
+  const appData = path.join(work, `app-${path.basename(pageDir)}`);
+  const launched: LaunchTarget[] = [];
+  const host = await startHost({ appData, pageDir, port: 0, launch: (target) => void launched.push(target) });
+  const launchUrl = writeLaunchFile(host.paths.launchDir, launched[0]!);
+  const page = await browser.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
+  });
+  // Missing files are told by their address; the browser's own icon request is not the page's.
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto(launchUrl);
+  await page.waitForURL(`${host.origin}/index.html?windowId=main`);
+  await page.waitForFunction(() => window.desktopBridge?.isDesktop === true);
+  return { host, page, problems, appData };
+}
+
+beforeAll(async () => {
+  work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'host-e2e-')));
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_FLAGS });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  fs.rmSync(work, { recursive: true, force: true });
+});
+
+describe('a window of the host', () => {
+  it('comes up with its bridge; refusals and the store folder work end to end', async () => {
+    const pageDir = path.join(work, 'fixture');
+    await buildPage(FIXTURE_PAGE, pageDir, false);
+    const { host, page, problems } = await openHostWindow(pageDir);
+    try {
+      // The token left the address as soon as the page read it.
+      expect(page.url()).not.toContain('token');
+      await expect.poll(() => page.locator('#state').textContent()).toBe('bureau');
+      const refusal = await page.evaluate(() =>
+        window.desktopBridge!.readFile('rel').then(
+          () => 'resolved',
+          (err: Error) => err.message,
+        ),
+      );
+      expect(refusal).toBe('Chemin invalide');
+
+      const record = { openFiles: [{ name: 'tp1.kelo', content: 'algorithme tp1' }], activeId: 'f1' };
+      const roundTrip = await page.evaluate(async (value) => {
+        const api = window.__hostTest!;
+        const saved = await api.setItem('keloalgo_session_main', value);
+        return { saved, read: await api.getItem('keloalgo_session_main', null), missing: await api.getItem('never-written', 'défaut') };
+      }, record);
+      expect(roundTrip).toEqual({ saved: true, read: record, missing: 'défaut' });
+      const file = path.join(host.paths.storePath, 'keloalgo_session_main.json');
+      expect(fs.readFileSync(file, 'utf8')).toBe(JSON.stringify(record, null, 2));
+
+      // A reload keeps the bridge: the token waits in session storage.
+      await page.reload();
+      await page.waitForFunction(() => window.desktopBridge?.isDesktop === true);
+      expect(await page.evaluate(() => window.__hostTest!.getItem('keloalgo_session_main', null))).toEqual(record);
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+      await host.close();
+    }
+  });
+
+  it.runIf(HAS_REAL_PAGE)('serves the real built page under the policy, with its bridge', async () => {
+    const pageDir = path.join(work, 'dist');
+    await buildPage(ROOT, pageDir, true);
+    const { host, page, problems } = await openHostWindow(pageDir);
+    try {
+      const refusal = await page.evaluate(() =>
+        window.desktopBridge!.readFile('rel').then(
+          () => 'resolved',
+          (err: Error) => err.message,
+        ),
+      );
+      expect(refusal).toBe('Chemin invalide');
+      await expect.poll(() => page.evaluate(() => document.getElementById('app')?.childElementCount ?? 0)).toBeGreaterThan(0);
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+      await host.close();
+    }
+  });
+});
