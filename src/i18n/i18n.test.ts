@@ -30,6 +30,10 @@ describe('lookup', () => {
     expect(t('tabs.release-notes')).toBe('Release Notes');
   });
 
+  it.each(['constructor', 'toString', 'tabs.hasOwnProperty'])('answers the key %s itself instead of throwing', (key) => {
+    expect(t(key)).toBe(key);
+  });
+
   it('shows markup texts as written, tags included', () => {
     expect(t('layout.runHint')).toContain('<b>F5</b>');
   });

@@ -7,12 +7,19 @@ import { isSupportedLocale, setCoreLocale, type Locale } from './coreLocale';
 
 export const DEFAULT_LOCALE: Locale = 'fr';
 
+// The library also looks a whole key up as one property of the catalogue: on an ordinary object
+// a label such as "constructor" finds Object's own function, passes the key test and makes the
+// lookup throw. Catalogues without a prototype hold their sections and nothing else.
+function withoutPrototype(catalogue: Catalogue): Catalogue {
+  return Object.assign(Object.create(null) as Record<string, Catalogue[string]>, catalogue);
+}
+
 export function createCatalogueI18n(messages: Readonly<Record<Locale, Catalogue>> = CATALOGUES) {
   return createI18n({
     legacy: false,
     locale: DEFAULT_LOCALE,
     fallbackLocale: DEFAULT_LOCALE,
-    messages: messages as Record<Locale, Catalogue>,
+    messages: { fr: withoutPrototype(messages.fr), en: withoutPrototype(messages.en) },
     messageCompiler: compilePlainMessage,
     // Eight texts carry inline markup on purpose; the falling back to French is by design.
     warnHtmlMessage: false,

@@ -30,6 +30,9 @@ describe('key test', () => {
     ['tabs', false],
     ['tabs.shortcuts.x', false],
     ['Tabs.shortcuts', false],
+    ['constructor', false],
+    ['toString', false],
+    ['tabs.constructor', false],
   ])('%s → %s', (key, expected) => {
     expect(hasKey(key)).toBe(expected);
   });
