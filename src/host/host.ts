@@ -54,7 +54,8 @@ export interface RunningHost {
   /** The page's address for a window, token in the fragment. */
   pageUrl(window: HostWindow): string;
   openWindow(id?: string): HostWindow;
-  close(): Promise<void>;
+  /** Stops serving; `closeWindows` also ends the browser windows the host started. */
+  close(options?: { closeWindows?: boolean }): Promise<void>;
 }
 
 function listen(server: http.Server, port: number): Promise<number> {
@@ -93,9 +94,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 
   await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
-  const launch =
-    options.launch ??
-    createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
+  const launcher = options.launch
+    ? null
+    : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
+  const launch = options.launch ?? launcher!.launch;
 
   let closing = false;
   const windows = createWindowRegistry({
@@ -153,8 +155,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     launchKey,
     pageUrl,
     openWindow: (id) => windows.open(id),
-    async close() {
+    async close(options: { closeWindows?: boolean } = {}) {
       closing = true;
+      if (options.closeWindows) launcher?.closeAll();
       watcher.close();
       for (const window of windows.list()) {
         for (const socket of window.sockets) socket.terminate();

@@ -75,15 +75,16 @@ async function main(): Promise<void> {
   console.log(`Zelvar Kelo host on ${host.origin}`);
 
   let stopping = false;
-  async function stop(code: number): Promise<void> {
+  async function stop(code: number, closeWindows = false): Promise<void> {
     if (stopping) return;
     stopping = true;
-    await host.close();
+    await host.close({ closeWindows });
     await removeInstanceFile(paths.instanceFile, host.launchKey);
     process.exit(code);
   }
-  process.on('SIGINT', () => void stop(130));
-  process.on('SIGTERM', () => void stop(143));
+  // Stopped from outside (Ctrl+C in the terminal): the application ends, windows included.
+  process.on('SIGINT', () => void stop(130, true));
+  process.on('SIGTERM', () => void stop(143, true));
 }
 
 main().catch((err: unknown) => {

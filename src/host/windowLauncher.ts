@@ -3,6 +3,7 @@
 // the address of a small private file (0600, in a 0700 folder) that forwards to the real
 // address, and the token never appears on a command line.
 import fs from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './appPaths';
@@ -54,16 +55,23 @@ export function removeLaunchFile(launchDir: string, windowId: string): void {
   fs.rmSync(launchFileFor(launchDir, windowId), { force: true });
 }
 
-export function createWindowLauncher(options: WindowLauncherOptions) {
+export interface WindowLauncher {
+  launch(target: LaunchTarget): void;
+  /** Ends the browsers we started that still run, so that stopping the host closes its windows. */
+  closeAll(): void;
+}
+
+export function createWindowLauncher(options: WindowLauncherOptions): WindowLauncher {
   const env = options.env ?? process.env;
   let warnedNoBrowser = false;
+  const browsers = new Set<ChildProcess>();
 
   const openInDefaultBrowser = (address: string) => {
     const child = launchDetached(SYSTEM_OPENER, [address], env);
     child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}: ${err.message}. Open ${address} yourself.`));
   };
 
-  return (target: LaunchTarget): void => {
+  const launch = (target: LaunchTarget): void => {
     const address = writeLaunchFile(options.launchDir, target);
     if (!options.browser) {
       if (!warnedNoBrowser) {
@@ -78,6 +86,10 @@ export function createWindowLauncher(options: WindowLauncherOptions) {
     }
     const args = browserArgs({ url: address, profileDir: options.profileDir, isRoot: runningAsRoot(), isDev: options.isDev });
     const child = launchDetached(options.browser, args, env);
+    // A later window is handed to the browser already running on our profile, and its own
+    // process ends at once; the first one lives as long as the browser.
+    browsers.add(child);
+    child.on('exit', () => browsers.delete(child));
     child.on('error', (err) => {
       console.error(`Could not start ${options.browser}: ${err.message}; trying the default browser.`);
       openInDefaultBrowser(address);
@@ -85,5 +97,20 @@ export function createWindowLauncher(options: WindowLauncherOptions) {
     child.on('exit', (code) => {
       if (code !== 0 && code !== null) console.error(`${options.browser} ended with code ${code}.`);
     });
+  };
+
+  return {
+    launch,
+    closeAll() {
+      for (const child of browsers) {
+        try {
+          // The whole group: a wrapper script may have started the browser as its child.
+          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          child.kill('SIGTERM');
+        }
+      }
+      browsers.clear();
+    },
   };
 }
