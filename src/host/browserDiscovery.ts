@@ -17,8 +17,6 @@ const FIXED_ARGS: readonly string[] = [
   '--disable-background-timer-throttling',
   '--disable-renderer-backgrounding',
   '--disable-backgrounding-occluded-windows',
-  // The page is French by design: no offer to translate it.
-  '--disable-features=Translate',
 ];
 
 /** Chromium refuses to start as root with its sandbox; the test flag hides the warning bar. */

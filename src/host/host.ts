@@ -22,6 +22,7 @@ import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey } from './singleInstance';
+import { prepareBrowserProfile } from './browserProfile';
 
 export interface HostOptions {
   appData: string;
@@ -94,6 +95,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 
   await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  if (!options.launch) await prepareBrowserProfile(paths.profileDir).catch(() => undefined);
   const launcher = options.launch
     ? null
     : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
