@@ -146,6 +146,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   port = await listen(server, options.port);
   policyHolder.current = originPolicy(port, devServerUrl);
+  // Holding the port makes us the user's one host: forwarding files left by a host that
+  // crashed name tokens that no longer open anything, and go.
+  await fs.rm(paths.launchDir, { recursive: true, force: true });
 
   const host: RunningHost = {
     port,
