@@ -6,13 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FileFilter, OpenDialogResult, SaveDialogResult } from './bridgeApi';
 import { runProcess } from './processRunner';
+import { dialogFailedError, noDialogProgramError } from './hostErrors';
 
+/** Default titles of the dialogs. */
 export const DIALOG_TEXTS = {
   openFile: 'Ouvrir',
   openFolder: 'Ouvrir un dossier',
   save: 'Enregistrer sous',
-  noDialogProgram: "Aucun programme de dialogue n'est installé (zenity ou kdialog)",
-  dialogFailed: 'La boîte de dialogue a échoué : ',
 } as const;
 
 /** Exit code by which both programs say the user cancelled. */
@@ -132,13 +132,13 @@ async function runDialog(argsOf: (program: DialogProgram) => string[], env: Node
     }
     // Without a display zenity also ends with 1; that is a failure, not the user's cancel.
     if (result.code === CANCEL_EXIT_CODE && !NO_DISPLAY.test(result.stderr)) return null;
-    if (result.code !== 0) throw new Error(DIALOG_TEXTS.dialogFailed + (result.stderr.trim() || `code ${result.code}`));
+    if (result.code !== 0) throw dialogFailedError(result.stderr.trim() || `code ${result.code}`);
     return result.stdout
       .split('\n')
       .map((line) => line.replace(/\r$/, ''))
       .filter((line) => line !== '' && path.isAbsolute(line));
   }
-  throw new Error(DIALOG_TEXTS.noDialogProgram);
+  throw noDialogProgramError();
 }
 
 export async function showOpenDialog(options: unknown, env: NodeJS.ProcessEnv = process.env): Promise<OpenDialogResult> {

@@ -4,7 +4,7 @@ import { constants as FS } from 'node:fs';
 import path from 'node:path';
 import type { DirEntry } from './bridgeApi';
 import { writeFileAtomic } from './atomicWrite';
-import { existsError, notRegularFileError } from './hostErrors';
+import { existsError, isDirectoryError, notRegularFileError } from './hostErrors';
 import { resolveRealPath } from './pathGuard';
 
 /**
@@ -15,11 +15,7 @@ export async function readTextFile(filePath: string): Promise<string> {
   const handle = await fs.open(filePath, FS.O_RDONLY | FS.O_NONBLOCK);
   try {
     const stat = await handle.stat();
-    if (stat.isDirectory()) {
-      const err: NodeJS.ErrnoException = new Error('EISDIR: illegal operation on a directory, read');
-      err.code = 'EISDIR';
-      throw err;
-    }
+    if (stat.isDirectory()) throw isDirectoryError();
     if (!stat.isFile()) throw notRegularFileError(filePath);
     return await handle.readFile('utf8');
   } finally {

@@ -9,6 +9,8 @@ export const HOST_MESSAGES = {
   badFrame: 'Requête mal formée',
   notRegularFile: "Ce n'est pas un fichier ordinaire : ",
   hostUnavailable: "Connexion à l'hôte perdue",
+  noDialogProgram: "Aucun programme de dialogue n'est installé (zenity ou kdialog)",
+  dialogFailed: 'La boîte de dialogue a échoué : ',
 } as const;
 
 export const HOST_LOGS = {
@@ -16,7 +18,6 @@ export const HOST_LOGS = {
   rootsPersistFailed: '[security] échec persistance des racines autorisées:',
   watchFailed: 'Failed to watch directory:',
   storeSaveFailed: 'Failed to save store data:',
-  secretFailed: 'Failed to protect the model-service key:',
 } as const;
 
 /** An error carrying a system-like code, for refusals that mimic the file system's own. */
@@ -44,12 +45,33 @@ export function notRegularFileError(filePath: string): Error {
   return new Error(HOST_MESSAGES.notRegularFile + filePath);
 }
 
-/** The same text the system gives when a link or an exclusive create meets an existing entry. */
+/** An error worded and coded as the system's own, for refusals made before the system's call. */
+function systemError(code: string, text: string): CodedError {
+  const err: CodedError = new Error(`${code}: ${text}`);
+  err.code = code;
+  return err;
+}
+
+/** A rename that would replace an existing entry. */
 export function existsError(operation: string, from: string, to?: string): CodedError {
   const target = to === undefined ? `'${from}'` : `'${from}' -> '${to}'`;
-  const err: CodedError = new Error(`EEXIST: file already exists, ${operation} ${target}`);
-  err.code = 'EEXIST';
-  return err;
+  return systemError('EEXIST', `file already exists, ${operation} ${target}`);
+}
+
+export function isDirectoryError(): CodedError {
+  return systemError('EISDIR', 'illegal operation on a directory, read');
+}
+
+export function linkLoopError(p: string): CodedError {
+  return systemError('ELOOP', `too many symbolic links encountered, '${p}'`);
+}
+
+export function noDialogProgramError(): Error {
+  return new Error(HOST_MESSAGES.noDialogProgram);
+}
+
+export function dialogFailedError(detail: string): Error {
+  return new Error(HOST_MESSAGES.dialogFailed + detail);
 }
 
 /** The message a page receives for a failed request: the error's own text, nothing added. */

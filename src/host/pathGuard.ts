@@ -4,7 +4,7 @@
 // comparison, and a path that does not exist yet is judged by its deepest existing ancestor.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { invalidPathError, outsideRootsError } from './hostErrors';
+import { invalidPathError, linkLoopError, outsideRootsError } from './hostErrors';
 
 /** Links followed in a row before giving up, as the system does (ELOOP). */
 const MAX_LINK_HOPS = 40;
@@ -71,11 +71,7 @@ export async function resolveRealPath(p: string, hops = 0): Promise<string> {
     if (!isMissing(err)) throw err;
   }
   if (!isLink) return candidate;
-  if (hops >= MAX_LINK_HOPS) {
-    const loop: NodeJS.ErrnoException = new Error(`ELOOP: too many symbolic links, '${p}'`);
-    loop.code = 'ELOOP';
-    throw loop;
-  }
+  if (hops >= MAX_LINK_HOPS) throw linkLoopError(p);
   const target = await fs.readlink(candidate);
   return resolveRealPath(path.resolve(realParent, target), hops + 1);
 }
