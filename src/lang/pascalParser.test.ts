@@ -319,6 +319,11 @@ describe('bare function names in expressions', () => {
     ]);
   });
 
+  it('make a bare function name standing as a statement a call, inside the function too', () => {
+    const [f] = parsePascal('function f: integer; begin f := 1; if false then f end;\nbegin f; g end.').subprograms;
+    expect(shape((f?.body[1] as IfStmt).branches[0]?.body)).toEqual([{ kind: 'CallStmt', call: call('f') }]);
+  });
+
   it('refuse the function name as an assignment target outside its body', () => {
     expect(parseError(`${functions}begin g := 1 end.`).message).toBe('invalid assignment target (found “g”) (line 3, col 7)');
   });

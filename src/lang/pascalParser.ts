@@ -75,6 +75,9 @@ export function mapScalar(name: string): ScalarName | null {
 /** Words that end a subprogram header's declaration and skip it up to its ";". */
 const EXTERNAL_DIRECTIVES: ReadonlySet<string> = new Set(['forward', 'external', 'inline']);
 
+/** The symbols that continue a name into an element, a field or a call. */
+const SUFFIX_SYMBOLS: ReadonlySet<string> = new Set(['[', '.', '(']);
+
 /** Words that may follow an empty statement after "then", "else", "do" or a case label. */
 const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
 
@@ -731,26 +734,36 @@ export class PascalParser {
 
   private parseAssignOrCall(): StmtNode {
     const at = this.pos();
-    // Assigning to the function's own name sets its result; read before the primary rule,
-    // which would take the bare name for a call.
-    if (this.currentFunc !== null && this.isIdent(this.currentFunc) && this.peek().value === ':=' && this.peek().kind === 'symbol') {
-      this.eat();
-      this.eat();
-      return { kind: 'Assign', target: { kind: 'Ident', name: 'result', pos: at }, value: this.parseExpr(), pos: at };
-    }
     const start = this.cur;
+    const next = this.peek();
+    if (!(next.kind === 'symbol' && SUFFIX_SYMBOLS.has(next.value))) {
+      // A bare name is read here rather than by the primary rule, which turns a function's name
+      // into a call, or into its result inside the function: as a statement the name of a
+      // function is a call of it, and as a target its result.
+      this.eat();
+      if (this.optSym(':=')) return { kind: 'Assign', target: this.bareTarget(start), value: this.parseExpr(), pos: at };
+      // A comparison written for an assignment, the classic slip, names the missing symbol.
+      if (this.isSym('=')) this.fail(expectedWords([':=']));
+      return { kind: 'CallStmt', call: { kind: 'Call', callee: start.value, args: [], pos: at }, pos: at };
+    }
     const head = this.parsePrimary();
     if (this.optSym(':=')) {
       if (!isLValue(head)) this.fail(PASCAL_MESSAGES.invalidTarget, start);
       return { kind: 'Assign', target: head, value: this.parseExpr(), pos: at };
     }
-    // A comparison written for an assignment, the classic slip, names the missing symbol.
     if (isLValue(head) && this.isSym('=')) this.fail(expectedWords([':=']));
     if (head.kind === 'Call') return { kind: 'CallStmt', call: head, pos: at };
-    if (head.kind === 'Ident') {
-      return { kind: 'CallStmt', call: { kind: 'Call', callee: head.name, args: [], pos: at }, pos: at };
-    }
     return this.fail(PASCAL_MESSAGES.expectedAssignOrCall);
+  }
+
+  /** The target a bare name assigns: the result in its own function; never another subprogram. */
+  private bareTarget(token: Token): IdentExpr {
+    const name = token.value;
+    const at = this.pos(token);
+    if (this.localScope?.types.has(name) === true) return { kind: 'Ident', name, pos: at };
+    if (name === this.currentFunc) return { kind: 'Ident', name: 'result', pos: at };
+    if (this.known.has(name)) this.fail(PASCAL_MESSAGES.invalidTarget, token);
+    return { kind: 'Ident', name, pos: at };
   }
 
   /**
