@@ -44,3 +44,12 @@ export { COMPILE_FAILURE_KINDS, errorScript } from './compile';
 export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './runners';
 export { NO_MORE_INPUT_MESSAGE, createRecordingSink, isStopResult, runCompiled } from './runners';
 export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './sourceScan';
+export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascalLexer';
+export { PASCAL_MESSAGES, PascalParser, mapOpKw, mapScalar, parsePascal } from './pascalParser';
+export {
+  PASCAL_BUILTINS,
+  PASCAL_BUILTIN_CONSTS,
+  PASCAL_BUILTIN_FUNCS,
+  PASCAL_BUILTIN_RESULT_TYPES,
+  PASCAL_PRELUDE,
+} from './pascalPrelude';
