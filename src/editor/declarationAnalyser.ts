@@ -5,8 +5,10 @@
 // arrive lower-cased.
 import { diag } from '../i18n/diag';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
+import { ParseError } from '../lang/errors';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
+import { getTextAnalysis } from './textAnalysis';
 import { bodiesOf, visitExpr } from './treeWalk';
 
 /** The KeloAlgo built-in functions, spelled exactly. */
@@ -199,4 +201,20 @@ export function analyzeProgram(program: ProgramNode, options: AnalyzerOptions = 
     walkScopeStmts(ctx, sub.body, scopeOf([...paramNames(sub), ...sub.locals.flatMap((d) => d.names)], globals));
   }
   return out;
+}
+
+/** The syntax error of a KeloAlgo text as its one diagnostic: the parser's message, unchanged. */
+export function parseErrorDiagnostic(error: ParseError): Diagnostic {
+  return report('error', error.line, error.col, error.message);
+}
+
+/**
+ * The analyser over a KeloAlgo text: its syntax error as the only diagnostic when it does not
+ * parse; any other failure of the front end reaches the caller.
+ */
+export function analyzeAst(text: string, options: AnalyzerOptions = {}): Diagnostic[] {
+  const parsed = getTextAnalysis(text).parsed;
+  if (parsed.program) return analyzeProgram(parsed.program, options);
+  if (parsed.error instanceof ParseError) return [parseErrorDiagnostic(parsed.error)];
+  throw parsed.error;
 }

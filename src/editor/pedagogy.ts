@@ -4,6 +4,7 @@ import { diag } from '../i18n/diag';
 import type { ArrayDim, ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, TypeNode } from '../lang/ast';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
+import { getTextAnalysis } from './textAnalysis';
 import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './treeWalk';
 
 export const NUMERIC: readonly string[] = Object.freeze(['entier', 'reel', 'nombre', 'numerique']);
@@ -304,4 +305,10 @@ export function analyzePedagogyProgram(program: ProgramNode): Diagnostic[] {
   checkArrayBounds(program, out);
   checkTypes(program, out);
   return out;
+}
+
+/** The pedagogy findings of a KeloAlgo text; a text that does not parse has none. */
+export function analyzePedagogy(text: string): Diagnostic[] {
+  const { program } = getTextAnalysis(text).parsed;
+  return program ? analyzePedagogyProgram(program) : [];
 }

@@ -3,6 +3,7 @@
 import { diag } from '../i18n/diag';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
+import type { DeclaredVariable } from './symbols';
 import { getTextAnalysis, scopeOfLine, type TextAnalysis } from './textAnalysis';
 import { removeLineComment } from './textOps';
 import { recordOfType, visibleVariables } from './typeCheck';
@@ -14,15 +15,20 @@ export function validatePropertyAccess(text: string, analysis: TextAnalysis = ge
   const out: Diagnostic[] = [];
   const records = analysis.scoped.records;
   if (records.length === 0) return out;
+  // Lines of one scope share one table of visible names.
+  const visibleByScope = new Map<object, Map<string, DeclaredVariable>>();
   analysis.lines.forEach((raw, i) => {
     const lineNo = i + 1;
     if (!raw.includes('.')) return;
     const scope = scopeOfLine(analysis, lineNo);
     if (scope.kind === 'enregistrement') return;
     const code = removeLineComment(raw).replace(STRING_LITERAL, (s) => ' '.repeat(s.length));
-    let visible: ReturnType<typeof visibleVariables> | null = null;
     for (const m of code.matchAll(FIELD_ACCESS)) {
-      visible ??= visibleVariables(analysis, lineNo);
+      let visible = visibleByScope.get(scope);
+      if (!visible) {
+        visible = visibleVariables(analysis, lineNo);
+        visibleByScope.set(scope, visible);
+      }
       const variable = visible.get(m[1]!);
       if (!variable) continue;
       const rec = recordOfType(variable.type, records);

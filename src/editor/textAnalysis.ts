@@ -1,17 +1,24 @@
-// One shared reading of a KeloAlgo text: its lines, block structure, symbol tables and the scope
-// of every line, each computed once, on first use, and kept for the next request of the same
-// text. Every stage of a validation and every provider reads this one record, so a 2,000-line
+// One shared reading of a KeloAlgo text: its parse (the tree or the failure), its lines, block
+// structure, symbol tables and the scope of every line, each computed once, on first use, and
+// kept for the next request of the same text. Every stage of a validation and every provider reads this one record, so a 2,000-line
 // file is scanned once per edit instead of once per line per stage.
 //
 // The record is internal: what it holds is shared between callers and must never be changed.
 // The public operations hand out copies (see blockModel.ts).
+import type { ProgramNode } from '../lang/ast';
+import { parse } from '../lang/keloParser';
 import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
 import { createLruCache } from './lruCache';
 import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';
 import { splitLines } from './textOps';
 
+/** The front end's answer for a text: its tree, or what it threw. */
+export type ParseOutcome = { readonly program: ProgramNode } | { readonly program: null; readonly error: unknown };
+
 export interface TextAnalysis {
   readonly text: string;
+  /** Parsed on first use; the tree is shared and must not be changed. */
+  readonly parsed: ParseOutcome;
   readonly lines: readonly string[];
   readonly blocks: BlockStructure;
   readonly symbols: SymbolTable;
@@ -31,8 +38,20 @@ function createTextAnalysis(text: string): TextAnalysis {
   let scoped: ScopedSymbolTable | undefined;
   let scopes: ScopeInfo[] | undefined;
   let byHeader: Map<string, ScopedFunction> | undefined;
+  let parsed: ParseOutcome | undefined;
   const analysis: TextAnalysis = {
     text,
+    get parsed() {
+      if (!parsed) {
+        try {
+          parsed = { program: parse(text) };
+        } catch (error) {
+          // The front end keeps no state: the same text fails the same way, so the failure is kept too.
+          parsed = { program: null, error };
+        }
+      }
+      return parsed;
+    },
     get lines() {
       return (lines ??= splitLines(text));
     },

@@ -98,3 +98,11 @@ describe('Pascal validation', () => {
     expect(again[3]!.data).toEqual({ name: 'y' });
   });
 });
+
+describe('Pascal validation of deep expressions', () => {
+  it('analyses a sum of ten thousand terms without exhausting the stack', () => {
+    const sum = Array.from({ length: 10_000 }, () => 'x').join(' + ');
+    const text = lines('program t;', 'var x: integer;', 'begin', '  readln(x);', `  writeln(${sum} + z);`, 'end.');
+    expect(brief(text)).toEqual([`w 5:${11 + sum.length + 3}-${11 + sum.length + 4} Variable « z » non déclarée.`]);
+  });
+});

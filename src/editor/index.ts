@@ -1,0 +1,54 @@
+// The language-analysis entry of the editor area: what the editor wrapper, the providers, the
+// panels, the debugger and the assistant read about a text. Pure functions, no editor or view.
+export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
+export { DIAGNOSTIC_CODES } from './report';
+
+export type { EditorContext, LanguageId, TranslationTarget, TranslationTargetInfo } from './fileLanguage';
+export {
+  CODE_LANGS,
+  EXTENSION_MAP,
+  MODEL_URI_PREFIX,
+  UNTITLED_MODEL_ID,
+  UNTITLED_MODEL_NAME,
+  detectLanguage,
+  extForLang,
+  getEditorContext,
+  getLangInfo,
+  modelUriFor,
+} from './fileLanguage';
+
+export type { BlockKind, BlockRange, BlockStructure, FoldRange, OpenBlock, OutlineSymbol, ScopeInfo } from './blockStructure';
+export type {
+  DeclaredField,
+  DeclaredFunction,
+  DeclaredParam,
+  DeclaredRecord,
+  DeclaredVariable,
+  ScopedFunction,
+  ScopedParam,
+  ScopedSymbolTable,
+  SymbolTable,
+} from './symbols';
+export { getBlockStructure, getScopeAtLine, getScopedSymbolTable, getSymbols } from './blockModel';
+export {
+  TAB_SIZE,
+  formatFunctionSignature,
+  getIndent,
+  getOffsetAtPosition,
+  isPositionInString,
+  normalizeType,
+  stripLineComments,
+} from './textOps';
+
+export { getKeywordColumn, validateStructure } from './structureCheck';
+export { CLOSE_BRACKETS, OPEN_BRACKETS, validateBracketsAndQuotes } from './bracketCheck';
+export { validateAdvancedLinter } from './textLinter';
+export { inferExpressionType, validateTypes } from './typeCheck';
+export { validatePropertyAccess } from './propertyCheck';
+
+export type { AnalyzerOptions } from './declarationAnalyser';
+export { BUILTIN_CONSTS, BUILTIN_FUNCS, analyzeAst, analyzeProgram } from './declarationAnalyser';
+export { NUMERIC, TEXT, analyzePedagogy } from './pedagogy';
+
+export { validateKeloSource } from './validateKelo';
+export { validatePascalSource } from './validatePascal';
