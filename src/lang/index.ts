@@ -53,3 +53,12 @@ export {
   PASCAL_BUILTIN_RESULT_TYPES,
   PASCAL_PRELUDE,
 } from './pascalPrelude';
+export {
+  ALGO_KEYWORDS,
+  ALGO_SYMBOLS,
+  COMPOUND_CLOSERS,
+  canonicalKeyword,
+  lex,
+  mergeCompoundKeywords,
+} from './keloLexer';
+export { COMPARATORS, KeloParser, MAX_NESTING, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';

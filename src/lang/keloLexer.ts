@@ -1,0 +1,207 @@
+// The KeloAlgo lexer and the merge of compound closers. Neither ever fails: an unterminated
+// string or a stray character becomes a token that the parser rejects where it stands, so the
+// one error a student sees carries the parser's position and wording.
+
+import type { Token } from './ast';
+
+/** Every keyword, in the canonical form `canonicalKeyword` gives. */
+export const ALGO_KEYWORDS: readonly string[] = [
+  'algorithme', 'algorithm', 'debut', 'fin', 'var', 'variable', 'const', 'constante',
+  'fonction', 'procedure', 'finfct', 'finproc', 'finpr', 'enregistrement', 'finenreg',
+  'si', 'alors', 'sinon', 'sinonsi', 'finsi', 'selon', 'que', 'cas', 'autrement', 'defaut',
+  'fincas', 'fincs', 'pour', 'allant', 'faire', 'finpour', 'tant', 'tantque', 'repeter',
+  "jusqu'a", 'jusqua', 'fintq', 'fintantque', 'retourner', 'renvoyer', 'sortir', 'stop',
+  'lire', 'saisir', 'entrer', 'ecrire', 'ecrireln', 'afficher', 'et', 'ou', 'non', 'mod', 'div',
+  'vrai', 'faux', 'tableau', 'entier', 'reel', 'nombre', 'numerique', 'chaine', 'caractere',
+  'booleen',
+];
+
+/** Tried in this order, so every two-character symbol wins over its one-character prefix. */
+export const ALGO_SYMBOLS: readonly string[] = [
+  '<-', '<=', '>=', '<>', '!=', '..',
+  '+', '-', '*', '/', '^', '=', '<', '>', '(', ')', '[', ']', ',', ':', ';', '.',
+];
+
+/** "fin" followed by one of these openers is that block's one-word closer. */
+export const COMPOUND_CLOSERS: Readonly<Record<string, string>> = {
+  si: 'finsi',
+  pour: 'finpour',
+  cas: 'fincas',
+  tantque: 'fintantque',
+  fonction: 'finfct',
+  procedure: 'finproc',
+  enregistrement: 'finenreg',
+};
+
+const KEYWORD_SET: ReadonlySet<string> = new Set(ALGO_KEYWORDS);
+
+/** The accented letters a word may hold, lower case; their upper-case forms count too. */
+const ACCENTED_LETTERS = 'àâäéèêëîïôöûùüç';
+const ACCENTED_SET: ReadonlySet<string> = new Set([...ACCENTED_LETTERS, ...ACCENTED_LETTERS.toUpperCase()]);
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const TYPOGRAPHIC_APOSTROPHE = /\u2019/g;
+
+const CH_LF = 10;
+const CH_TAB = 9;
+const CH_CR = 13;
+const CH_SPACE = 32;
+const CH_QUOTE = 34;
+const CH_APOSTROPHE = 39;
+const CH_DOT = 46;
+const CH_SLASH = 47;
+const CH_0 = 48;
+const CH_9 = 57;
+const CH_BACKSLASH = 92;
+const CH_UNDERSCORE = 95;
+const CH_TYPO_APOSTROPHE = 0x2019;
+
+const isDigitCode = (c: number): boolean => c >= CH_0 && c <= CH_9;
+const isBlankCode = (c: number): boolean => c === CH_SPACE || c === CH_TAB || c === CH_CR || c === CH_LF;
+
+function isWordStart(src: string, i: number): boolean {
+  const c = src.charCodeAt(i);
+  if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === CH_UNDERSCORE) return true;
+  return c > 127 && ACCENTED_SET.has(src.charAt(i));
+}
+
+function isWordPart(src: string, i: number): boolean {
+  const c = src.charCodeAt(i);
+  return isWordStart(src, i) || isDigitCode(c) || c === CH_APOSTROPHE || c === CH_TYPO_APOSTROPHE;
+}
+
+/**
+ * The form under which a word is looked up among the keywords: lower case, accents dropped,
+ * the typographic apostrophe made plain, so "Jusqu’à" and "jusqu'a" are one keyword.
+ */
+export function canonicalKeyword(word: string): string {
+  return word
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .replace(TYPOGRAPHIC_APOSTROPHE, "'");
+}
+
+const STRING_ESCAPES: Readonly<Record<string, string>> = { n: '\n', t: '\t' };
+
+/**
+ * Cuts a text into tokens, always ending with one "eof" token. Columns count UTF-16 units,
+ * the unit of the code editor that places the errors.
+ */
+export function lex(source: string): Token[] {
+  const tokens: Token[] = [];
+  const n = source.length;
+  let i = 0;
+  let line = 1;
+  // Column of position i is i - lineStart + 1: only line feeds move lineStart.
+  let lineStart = 0;
+
+  while (i < n) {
+    const c = source.charCodeAt(i);
+    if (isBlankCode(c)) {
+      if (c === CH_LF) {
+        line += 1;
+        lineStart = i + 1;
+      }
+      i += 1;
+      continue;
+    }
+    const col = i - lineStart + 1;
+    if (c === CH_SLASH && source.charCodeAt(i + 1) === CH_SLASH) {
+      const end = source.indexOf('\n', i);
+      i = end < 0 ? n : end;
+      continue;
+    }
+    if (c === CH_QUOTE) {
+      const tokenLine = line;
+      let text = '';
+      let runStart = i + 1;
+      i += 1;
+      while (i < n) {
+        const d = source.charCodeAt(i);
+        if (d === CH_QUOTE) break;
+        if (d === CH_BACKSLASH && i + 1 < n) {
+          text += source.slice(runStart, i);
+          const escaped = source.charAt(i + 1);
+          text += STRING_ESCAPES[escaped] ?? escaped;
+          if (escaped === '\n') {
+            line += 1;
+            lineStart = i + 2;
+          }
+          i += 2;
+          runStart = i;
+          continue;
+        }
+        if (d === CH_LF) {
+          line += 1;
+          lineStart = i + 1;
+        }
+        i += 1;
+      }
+      text += source.slice(runStart, i);
+      if (i < n) i += 1; // the closing quote
+      tokens.push({ kind: 'string', value: text, line: tokenLine, col });
+      continue;
+    }
+    if (isDigitCode(c)) {
+      const start = i;
+      while (i < n && isDigitCode(source.charCodeAt(i))) i += 1;
+      if (source.charCodeAt(i) === CH_DOT && isDigitCode(source.charCodeAt(i + 1))) {
+        i += 1;
+        while (i < n && isDigitCode(source.charCodeAt(i))) i += 1;
+      }
+      tokens.push({ kind: 'number', value: source.slice(start, i), line, col });
+      continue;
+    }
+    if (isWordStart(source, i)) {
+      const start = i;
+      i += 1;
+      while (i < n && isWordPart(source, i)) i += 1;
+      const word = source.slice(start, i);
+      const canonical = canonicalKeyword(word);
+      if (KEYWORD_SET.has(canonical)) tokens.push({ kind: 'keyword', value: canonical, line, col });
+      else tokens.push({ kind: 'ident', value: word, line, col });
+      continue;
+    }
+    const symbol = ALGO_SYMBOLS.find((s) => source.startsWith(s, i));
+    // A character outside the basic plane stays whole, so the error quotes it and not half of it.
+    const value = symbol ?? String.fromCodePoint(source.codePointAt(i) ?? c);
+    tokens.push({ kind: 'symbol', value, line, col });
+    i += value.length;
+  }
+
+  tokens.push({ kind: 'eof', value: '', line, col: i - lineStart + 1 });
+  return tokens;
+}
+
+const isKeyword = (token: Token | undefined, word: string): boolean =>
+  token !== undefined && token.kind === 'keyword' && token.value === word;
+
+/**
+ * Joins the two- and three-word closers ("fin si", "fin tant que", "tant que") into the one
+ * keyword of the grammar. The merged token keeps the place of its first word.
+ */
+export function mergeCompoundKeywords(tokens: readonly Token[]): Token[] {
+  const out: Token[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i]!;
+    const next = tokens[i + 1];
+    if (isKeyword(token, 'fin') && isKeyword(next, 'tant') && isKeyword(tokens[i + 2], 'que')) {
+      out.push({ ...token, value: 'fintantque' });
+      i += 2;
+      continue;
+    }
+    if (isKeyword(token, 'fin') && next !== undefined && next.kind === 'keyword' && Object.hasOwn(COMPOUND_CLOSERS, next.value)) {
+      out.push({ ...token, value: COMPOUND_CLOSERS[next.value]! });
+      i += 1;
+      continue;
+    }
+    if (isKeyword(token, 'tant') && isKeyword(next, 'que')) {
+      out.push({ ...token, value: 'tantque' });
+      i += 1;
+      continue;
+    }
+    out.push(token);
+  }
+  return out;
+}
