@@ -147,3 +147,45 @@ describe('KeloAlgo pipeline: what each stage keeps', () => {
     expect(again[1]!.data).toEqual({ name: 'y' });
   });
 });
+
+describe('KeloAlgo pipeline: the coded diagnostics in both locales', () => {
+  const CODED: readonly [string, string, Record<string, unknown>, string, string][] = [
+    [
+      'si.needsAlors',
+      lines('algorithme a;', 'debut', '  si x > 0', '  ecrire(x)', '  finsi', 'fin.'),
+      { line: 3, column: 1, severity: 'error' },
+      '"si" doit être suivi de "alors" (sur la même ligne ou la suivante)',
+      '"si" must be followed by "alors" (on the same line or the next)',
+    ],
+    [
+      'block.unclosed',
+      lines('algorithme a;', 'debut', '  tant que x > 0 faire', '    lire(x)', 'fin.'),
+      { line: 3, column: 1, severity: 'error', data: { kind: 'tantque', closer: 'fintq' } },
+      'Bloc "tantque" (ligne 3) non fermé : "fintq" manquant',
+      'Block "tantque" (line 3) not closed: "fintq" missing',
+    ],
+    [
+      'assign.operator',
+      lines('algorithme a;', 'var x : entier;', 'debut', '  x = 4', 'fin.'),
+      { line: 4, column: 5, severity: 'warning' },
+      "Utilisez '<-' pour l'affectation (ex: x <- 10). L'opérateur '=' est réservé à la comparaison.",
+      "Use '<-' for assignment (e.g. x <- 10). The '=' operator is reserved for comparison.",
+    ],
+    [
+      'undeclared.variable',
+      lines('algorithme a;', 'debut', '  ecrire(total)', 'fin.'),
+      { line: 3, column: 10, endLine: 3, endColumn: 15, severity: 'warning', data: { name: 'total' } },
+      'Variable « total » non déclarée.',
+      'Variable « total » not declared.',
+    ],
+  ];
+
+  it.each(CODED.flatMap(([code, text, where, fr, en]) => [
+    [code, 'fr', text, where, fr],
+    [code, 'en', text, where, en],
+  ] as const))('%s in %s', (code, locale, text, where, message) => {
+    setCoreLocale(locale);
+    const found = validateKeloSource(text).filter((d) => d.code === code);
+    expect(found).toEqual([{ ...where, code, message }]);
+  });
+});
