@@ -189,6 +189,14 @@ describe('symbol tables', () => {
   });
 });
 
+describe('CRLF line ends', () => {
+  it('give the same blocks, symbols and field positions as LF', () => {
+    const crlf = GESTION.replace(/\n/g, '\r\n');
+    expect(getBlockStructure(crlf)).toEqual(getBlockStructure(GESTION));
+    expect(getSymbols(crlf)).toEqual(getSymbols(GESTION));
+  });
+});
+
 describe('answers are copies', () => {
   it('a caller changing its result leaves the next caller\'s intact', () => {
     const first = getBlockStructure(GESTION);

@@ -1,7 +1,7 @@
 // The KeloAlgo symbol tables, read from the text with patterns rather than the parser so that
 // completion, hover and the text checks keep their names while the program does not parse.
 import type { BlockStructure } from './blockStructure';
-import { IDENTIFIER, lineStartOffsets, normalizeType, removeLineComment, splitLines, stripLineComments } from './textOps';
+import { IDENTIFIER, normalizeType, removeLineComment, splitLines, stripLineComments } from './textOps';
 
 export interface DeclaredVariable {
   name: string;
@@ -68,6 +68,13 @@ const FIELD_PATTERN = /([\w\s,]+)\s*:\s*(\w+)/g;
 // "fonction f(…) : t" with or without a blank before the colon; "procédure" in its spellings.
 const SUBPROGRAM_PATTERN = /(?:fonction|proc[eé]dure?)\s+(\w+)\s*\(([\s\S]*?)\)(?:\s*:\s*(\w+))?\s*;?/gi;
 const PARAM_GROUP_PATTERN = /var\s+([\w\s,]+?)\s*:\s*(\w+)/i;
+
+/** Offsets at which the lines of `splitLines` start: after every "\n". */
+function lineStarts(text: string): number[] {
+  const starts = [0];
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
+  return starts;
+}
 
 /** Index of the line holding an offset, from 1, over the line-start table. */
 function lineAt(starts: readonly number[], offset: number): number {
@@ -180,7 +187,7 @@ function scanSubprograms(clean: string, starts: readonly number[]): DeclaredFunc
 export function scanSymbols(text: string): SymbolTable {
   const lines = splitLines(text);
   const clean = stripLineComments(text);
-  const starts = lineStartOffsets(text);
+  const starts = lineStarts(text);
   const records = scanRecords(clean, lines, starts);
   const variables = scanVariables(lines, records);
   const functions = scanSubprograms(clean, starts);
