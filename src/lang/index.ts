@@ -62,3 +62,4 @@ export {
   mergeCompoundKeywords,
 } from './keloLexer';
 export { COMPARATORS, KeloParser, MAX_NESTING, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';
+export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';

@@ -1,0 +1,417 @@
+// KeloAlgo shown as plain JavaScript for a learner: synchronous, no runtime, globals as `let`
+// variables, input from the prompt box and output to the console. The same text is the program
+// inside the standalone runnable page, so where a literal rendering would behave unlike the run
+// (a step held in a variable, a boolean read, a name the engine cannot take) the translation
+// follows the run.
+
+import type {
+  ArrayType,
+  ExprNode,
+  LValueNode,
+  ProgramNode,
+  RecordDecl,
+  StmtNode,
+  Subprogram,
+  TypeNode,
+  VarDecl,
+} from './ast';
+import { errorMessageOf, recordAstFallback } from './astFallback';
+import { parse } from './keloParser';
+
+const INDENT = '  ';
+
+/** The opening of the one-line comment returned when a text cannot be translated. */
+export const JS_FAILURE_PREFIX = '// Erreur de syntaxe : ';
+
+const NUMERIC_SCALARS: ReadonlySet<string> = new Set(['entier', 'reel', 'nombre', 'numerique']);
+
+/** Built-in constants of KeloAlgo and their JavaScript spelling. */
+const JS_CONSTANTS: Readonly<Record<string, string>> = { pi: 'Math.PI', e: 'Math.E' };
+
+// Words the engine refuses as a variable or function name, and the globals the translation
+// itself calls (a variable named "Math" would break every Math.pow after it). Such a KeloAlgo
+// name gets a trailing "_" and an apostrophe in a name becomes "_"; every other name is kept.
+const JS_RESERVED: ReadonlySet<string> = new Set([
+  'arguments', 'await', 'break', 'case', 'catch', 'class', 'const', 'continue', 'debugger',
+  'default', 'delete', 'do', 'else', 'enum', 'eval', 'export', 'extends', 'false', 'finally',
+  'for', 'function', 'if', 'implements', 'import', 'in', 'instanceof', 'interface', 'let', 'new',
+  'null', 'package', 'private', 'protected', 'public', 'return', 'static', 'super', 'switch',
+  'this', 'throw', 'true', 'try', 'typeof', 'undefined', 'var', 'void', 'while', 'with', 'yield',
+  'Array', 'Math', 'Number', 'String', 'console', 'process', 'prompt', 'NaN', 'Infinity',
+]);
+
+/** The date helpers, put first when the program asks for the date. */
+export const JS_DATE_HELPERS = [
+  'function __pad2(v) { return (v < 10 ? "0" : "") + v; }',
+  'function Maintenant(n) {',
+  '  const d = new Date();',
+  '  switch (Number(n)) {',
+  '    case 0: return d.getFullYear();',
+  '    case 1: return d.getMonth() + 1;',
+  '    case 2: return d.getDate();',
+  '    case 3: return __pad2(d.getDate()) + "/" + __pad2(d.getMonth() + 1) + "/" + d.getFullYear();',
+  '    case 4: return d.getHours();',
+  '    case 5: return d.getMinutes();',
+  '    case 6: return d.getSeconds();',
+  '    case 7: return __pad2(d.getHours()) + ":" + __pad2(d.getMinutes());',
+  '    case 8: return __pad2(d.getHours()) + ":" + __pad2(d.getMinutes()) + ":" + __pad2(d.getSeconds());',
+  '    case 9: return Maintenant(3) + " " + Maintenant(8);',
+  '    default: return "";',
+  '  }',
+  '}',
+].join('\n');
+
+// Boolean answers the run understands (any case, blanks around allowed); any other answer is false.
+const JS_TRUE_ANSWERS = '["vrai", "true", "1"]';
+
+interface Context {
+  types: Map<string, TypeNode>;
+  records: Map<string, RecordDecl>;
+  userFns: ReadonlySet<string>;
+  needs: Set<'date'>;
+}
+
+/** The output state: lines at the current indentation level. */
+class Lines {
+  readonly out: string[] = [];
+  level = 0;
+
+  line(text: string): void {
+    this.out.push(INDENT.repeat(this.level) + text);
+  }
+
+  nested(extra: number, fill: () => void): void {
+    this.level += extra;
+    fill();
+    this.level -= extra;
+  }
+}
+
+export function jsName(name: string): string {
+  const plain = name.replace(/['’]/g, '_');
+  return JS_RESERVED.has(plain) ? `${plain}_` : plain;
+}
+
+// ---- types ----
+
+function isNumeric(type: TypeNode | undefined): boolean {
+  return type?.kind === 'scalar' && NUMERIC_SCALARS.has(type.name);
+}
+
+function elementOf(type: ArrayType): TypeNode {
+  return type.dims.length > 1 ? { kind: 'array', dims: type.dims.slice(1), of: type.of } : type.of;
+}
+
+function fieldType(record: RecordDecl, field: string): TypeNode | undefined {
+  return record.fields.find((group) => group.names.includes(field))?.type;
+}
+
+function typeOfTarget(target: ExprNode, ctx: Context): TypeNode | undefined {
+  switch (target.kind) {
+    case 'Ident':
+      return ctx.types.get(target.name);
+    case 'Index': {
+      const base = typeOfTarget(target.base, ctx);
+      return base?.kind === 'array' ? elementOf(base) : undefined;
+    }
+    case 'Field': {
+      // A field of a declared record reads as its field's type, as the run does.
+      const base = typeOfTarget(target.base, ctx);
+      const record = base?.kind === 'named' ? ctx.records.get(base.name) : undefined;
+      return record ? fieldType(record, target.field) : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+function defaultFor(type: TypeNode, ctx: Context, expanding: ReadonlySet<string> = new Set()): string {
+  switch (type.kind) {
+    case 'scalar':
+      if (type.name === 'chaine' || type.name === 'caractere') return '""';
+      return type.name === 'booleen' ? 'false' : '0';
+    case 'array': {
+      let value = defaultFor(type.of, ctx, expanding);
+      for (let i = type.dims.length - 1; i >= 0; i--) {
+        const length = Math.max(1, type.dims[i]!.hi + 1);
+        value = `Array.from({ length: ${length} }, () => (${value}))`;
+      }
+      return value;
+    }
+    case 'named': {
+      const record = ctx.records.get(type.name);
+      // A record that holds itself, directly or through another, stops at an empty object.
+      if (!record || expanding.has(type.name)) return '{}';
+      const inner = new Set(expanding).add(type.name);
+      const fields = record.fields.flatMap((group) =>
+        group.names.map((name) => `${fieldKey(name)}: ${defaultFor(group.type, ctx, inner)}`),
+      );
+      return fields.length === 0 ? '{}' : `{ ${fields.join(', ')} }`;
+    }
+  }
+}
+
+const PLAIN_PROPERTY = /^[\p{L}_$][\p{L}\p{N}_$]*$/u;
+
+// In an object literal "__proto__" sets the prototype instead of making a field; a name holding
+// an apostrophe is no identifier.
+function fieldKey(name: string): string {
+  return name !== '__proto__' && PLAIN_PROPERTY.test(name) ? name : `[${JSON.stringify(name)}]`;
+}
+
+function fieldAccess(name: string): string {
+  return PLAIN_PROPERTY.test(name) ? `.${name}` : `[${JSON.stringify(name)}]`;
+}
+
+// ---- expressions ----
+
+const BINARY_JS: Readonly<Record<string, string>> = {
+  mod: '%',
+  '=': '===',
+  '<>': '!==',
+  '!=': '!==',
+  et: '&&',
+  ou: '||',
+};
+
+function emitBinary(op: string, a: string, b: string): string {
+  if (op === '^') return `Math.pow(${a}, ${b})`;
+  if (op === 'div') return `Math.trunc(${a} / ${b})`;
+  return `(${a} ${BINARY_JS[op] ?? op} ${b})`;
+}
+
+type BuiltinRule = (args: readonly string[], ctx: Context) => string;
+
+const arg = (args: readonly string[], i: number): string => args[i] ?? 'undefined';
+const method =
+  (name: string, count: number): BuiltinRule =>
+  (args) =>
+    `${arg(args, 0)}.${name}(${args.slice(1, 1 + count).join(', ')})`;
+const mathCall =
+  (name: string): BuiltinRule =>
+  (args) =>
+    `Math.${name}(${arg(args, 0)})`;
+
+/** KeloAlgo built-in functions and their JavaScript forms. */
+const BUILTIN_JS: Readonly<Record<string, BuiltinRule>> = {
+  Cos: mathCall('cos'),
+  Sin: mathCall('sin'),
+  Tan: mathCall('tan'),
+  Log: mathCall('log'),
+  Exp: mathCall('exp'),
+  PEntiere: mathCall('floor'),
+  Puis: (a) => `Math.pow(${arg(a, 0)}, ${arg(a, 1)})`,
+  NbreAleat: (a) => {
+    const [lo, hi] = [arg(a, 0), arg(a, 1)];
+    return `(${arg(a, 2)} ? Math.floor(${lo} + Math.random() * (${hi} - ${lo} + 1)) : ${lo} + Math.random() * (${hi} - ${lo}))`;
+  },
+  TailleTab: (a) => `(${arg(a, 0)}.length - 1)`,
+  TailleCh: (a) => `${arg(a, 0)}.length`,
+  PrePositionCh: method('indexOf', 1),
+  DerPositionCh: method('lastIndexOf', 1),
+  ExtraireCh: method('substring', 2),
+  CarPositionCh: method('charAt', 1),
+  EnMajusculeCh: method('toUpperCase', 0),
+  EnMinusculeCh: method('toLowerCase', 0),
+  Maintenant: (a, ctx) => {
+    ctx.needs.add('date');
+    return `Maintenant(${arg(a, 0)})`;
+  },
+};
+
+function emitExpr(node: ExprNode, ctx: Context): string {
+  switch (node.kind) {
+    case 'Number':
+      return String(node.value);
+    case 'String':
+      return JSON.stringify(node.value);
+    case 'Bool':
+      return node.value ? 'true' : 'false';
+    case 'Ident':
+      return !ctx.types.has(node.name) && Object.hasOwn(JS_CONSTANTS, node.name)
+        ? JS_CONSTANTS[node.name]!
+        : jsName(node.name);
+    case 'Unary':
+      return node.op === 'non' ? `!${emitExpr(node.operand, ctx)}` : `(-${emitExpr(node.operand, ctx)})`;
+    case 'Binary':
+      return emitBinary(node.op, emitExpr(node.left, ctx), emitExpr(node.right, ctx));
+    case 'Call': {
+      const args = node.args.map((a) => emitExpr(a, ctx));
+      const rule = ctx.userFns.has(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
+    }
+    case 'Index':
+      return `${emitExpr(node.base, ctx)}[${emitExpr(node.index, ctx)}]`;
+    case 'Field':
+      return emitExpr(node.base, ctx) + fieldAccess(node.field);
+  }
+}
+
+function emitLValue(target: LValueNode, ctx: Context): string {
+  return target.kind === 'Ident' ? jsName(target.name) : emitExpr(target, ctx);
+}
+
+// ---- statements ----
+
+/** A step is known to count down when it is a negative number or the minus of a number. */
+function staticStepSign(step: ExprNode | null): 1 | -1 | 0 {
+  if (step === null) return 1;
+  if (step.kind === 'Number') return step.value < 0 ? -1 : 1;
+  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') return -1;
+  return 0;
+}
+
+function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: Lines): void {
+  if (stmt.wholeArray !== null) {
+    const type = ctx.types.get(stmt.wholeArray);
+    const numeric = type?.kind === 'array' && isNumeric(type.of);
+    out.line(`${jsName(stmt.wholeArray)} = [0, ...prompt().split(",")${numeric ? '.map(Number)' : ''}];`);
+    return;
+  }
+  for (const target of stmt.targets) {
+    const type = typeOfTarget(target, ctx);
+    const lhs = emitLValue(target, ctx);
+    if (isNumeric(type)) out.line(`${lhs} = Number(prompt());`);
+    else if (type?.kind === 'scalar' && type.name === 'booleen') {
+      out.line(`${lhs} = ${JS_TRUE_ANSWERS}.includes(String(prompt()).trim().toLowerCase());`);
+    } else out.line(`${lhs} = prompt();`);
+  }
+}
+
+type StmtRule<K extends StmtNode['kind']> = (stmt: Extract<StmtNode, { kind: K }>, ctx: Context, out: Lines) => void;
+
+const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
+  Assign: (s, ctx, out) => out.line(`${emitLValue(s.target, ctx)} = ${emitExpr(s.value, ctx)};`),
+  If: (s, ctx, out) => {
+    s.branches.forEach((branch, i) => {
+      out.line(`${i === 0 ? 'if' : '} else if'} (${emitExpr(branch.cond, ctx)}) {`);
+      out.nested(1, () => emitStmts(branch.body, ctx, out));
+    });
+    if (s.elseBody) {
+      out.line('} else {');
+      out.nested(1, () => emitStmts(s.elseBody!, ctx, out));
+    }
+    out.line('}');
+  },
+  While: (s, ctx, out) => {
+    out.line(`while (${emitExpr(s.cond, ctx)}) {`);
+    out.nested(1, () => emitStmts(s.body, ctx, out));
+    out.line('}');
+  },
+  RepeatUntil: (s, ctx, out) => {
+    out.line('do {');
+    out.nested(1, () => emitStmts(s.body, ctx, out));
+    out.line(`} while (!(${emitExpr(s.cond, ctx)}));`);
+  },
+  For: (s, ctx, out) => {
+    const v = jsName(s.variable);
+    const to = emitExpr(s.to, ctx);
+    const sign = staticStepSign(s.step);
+    const step = s.step ? emitExpr(s.step, ctx) : '';
+    // A step held in a variable may be negative: test by its sign, as the run does.
+    const test = sign === 0 ? `(${step} >= 0 ? ${v} <= ${to} : ${v} >= ${to})` : `${v} ${sign < 0 ? '>=' : '<='} ${to}`;
+    const next = s.step ? `${v} += ${step}` : `${v}++`;
+    out.line(`for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${next}) {`);
+    out.nested(1, () => emitStmts(s.body, ctx, out));
+    out.line('}');
+  },
+  Switch: (s, ctx, out) => {
+    out.line(`switch (${emitExpr(s.subject, ctx)}) {`);
+    for (const c of s.cases) {
+      out.nested(1, () => {
+        for (const value of c.values) out.line(`case ${emitExpr(value, ctx)}:`);
+      });
+      out.nested(2, () => {
+        emitStmts(c.body, ctx, out);
+        out.line('break;');
+      });
+    }
+    if (s.defaultBody) {
+      out.nested(1, () => out.line('default:'));
+      out.nested(2, () => emitStmts(s.defaultBody!, ctx, out));
+    }
+    out.line('}');
+  },
+  Read: emitRead,
+  Write: (s, ctx, out) => {
+    const text = s.args.length === 0 ? '""' : s.args.map((a) => `String(${emitExpr(a, ctx)})`).join(' + ');
+    out.line(s.newline ? `console.log(${text});` : `process.stdout.write(String(${text}));`);
+  },
+  Return: (s, ctx, out) => out.line(s.value ? `return ${emitExpr(s.value, ctx)};` : 'return;'),
+  Break: (_s, _ctx, out) => out.line('break;'),
+  CallStmt: (s, ctx, out) =>
+    out.line(`${jsName(s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
+};
+
+function emitStmt(stmt: StmtNode, ctx: Context, out: Lines): void {
+  (STMT_JS[stmt.kind] as StmtRule<typeof stmt.kind>)(stmt as never, ctx, out);
+}
+
+function emitStmts(stmts: readonly StmtNode[], ctx: Context, out: Lines): void {
+  for (const stmt of stmts) emitStmt(stmt, ctx, out);
+}
+
+// ---- declarations and program ----
+
+function emitInit(decl: VarDecl, ctx: Context, out: Lines): void {
+  for (const name of decl.names) out.line(`let ${jsName(name)} = ${defaultFor(decl.type, ctx)};`);
+}
+
+function emitFunc(sub: Subprogram, ctx: Context): string {
+  const types = new Map(ctx.types);
+  for (const group of sub.params) for (const name of group.names) types.set(name, group.type);
+  for (const decl of sub.locals) for (const name of decl.names) types.set(name, decl.type);
+  const inner: Context = { ...ctx, types };
+  const params = sub.params.flatMap((group) => group.names.map(jsName));
+  const out = new Lines();
+  out.line(`function ${jsName(sub.name)}(${params.join(', ')}) {`);
+  out.nested(1, () => {
+    for (const decl of sub.locals) emitInit(decl, inner, out);
+    emitStmts(sub.body, inner, out);
+  });
+  if (out.out.length === 1) out.out.push('');
+  out.line('}');
+  return out.out.join('\n');
+}
+
+function typeMapOf(decls: readonly VarDecl[]): Map<string, TypeNode> {
+  const types = new Map<string, TypeNode>();
+  for (const decl of decls) for (const name of decl.names) types.set(name, decl.type);
+  return types;
+}
+
+export function emitProgramReadable(program: ProgramNode): string {
+  const ctx: Context = {
+    types: typeMapOf(program.globals),
+    records: new Map(program.records.map((r) => [r.name, r])),
+    userFns: new Set(program.subprograms.map((s) => s.name)),
+    needs: new Set(),
+  };
+  const functions = program.subprograms.map((sub) => emitFunc(sub, ctx)).join('\n\n');
+  const globals = new Lines();
+  for (const decl of program.globals) emitInit(decl, ctx, globals);
+  const body = new Lines();
+  emitStmts(program.body, ctx, body);
+  const parts = [
+    ctx.needs.has('date') ? JS_DATE_HELPERS : '',
+    globals.out.join('\n'),
+    functions,
+    body.out.join('\n'),
+  ];
+  return parts.filter((part) => part.trim() !== '').join('\n\n') + '\n';
+}
+
+/** The readable translation of a KeloAlgo text; throws the parse's ParseError. */
+export function emitJsReadable(source: string): string {
+  return emitProgramReadable(parse(source));
+}
+
+/** The readable translation, or one comment line with the failure, which is counted. */
+export function convertJs(source: string): string {
+  try {
+    return emitJsReadable(source);
+  } catch (error) {
+    recordAstFallback('convertJs', error);
+    return JS_FAILURE_PREFIX + errorMessageOf(error);
+  }
+}
