@@ -185,7 +185,7 @@ describe('statement trees', () => {
   });
 
   it('reads a deeply nested program', () => {
-    const depth = 200;
+    const depth = 150;
     const source = `begin ${'if a then begin while b do '.repeat(depth)}x := 1${' end'.repeat(depth)} end.`;
     let stmts = parsePascal(source).body;
     for (let level = 0; level < depth; level++) {
@@ -195,6 +195,18 @@ describe('statement trees', () => {
       stmts = loop?.kind === 'While' ? loop.body : [];
     }
     expect(shape(stmts)).toEqual([assign(id('x'), num(1))]);
+  });
+});
+
+describe('nesting limit', () => {
+  it.each([
+    ['parentheses', `begin x := ${'('.repeat(500)}1${')'.repeat(500)} end.`],
+    ['a chain of operators', `begin x := ${Array(600).fill('1').join(' + ')} end.`],
+    ['blocks', `begin ${'begin '.repeat(500)}${'end '.repeat(500)}end.`],
+    ['statements', `begin ${'while a do '.repeat(500)}x := 1 end.`],
+    ['types', `var a: ${'array[1..2] of '.repeat(500)}integer; begin end.`],
+  ])('refuses %s nested past what later stages can walk', (_name, source) => {
+    expect(parseError(source).message).toMatch(/^nesting too deep \(found /);
   });
 });
 

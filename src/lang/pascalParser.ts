@@ -28,6 +28,7 @@ import type {
 } from './ast';
 import { isLValue } from './ast';
 import { PascalParseError } from './errors';
+import { MAX_NESTING } from './keloParser';
 import { lexPascal } from './pascalLexer';
 import { PASCAL_BUILTIN_RESULT_TYPES } from './pascalPrelude';
 
@@ -117,6 +118,7 @@ export const PASCAL_MESSAGES = {
   incDecTarget: 'inc/dec target must be a variable',
   expectedExpression: 'expected an expression',
   nil: '“nil”/pointers are not supported yet',
+  tooDeep: 'nesting too deep',
   chainedComparison: 'comparison operators cannot be chained; put parentheses around each comparison',
 } as const;
 
@@ -173,6 +175,7 @@ export class PascalParser {
   /** Plain whole-number constants and enumeration members: the only named array bounds. */
   private readonly constInts = new Map<string, number>();
   private currentFunc: string | null = null;
+  private depth = 0;
 
   private readonly globalScope: DeclScope = { decls: this.globals, types: new Map(), head: { line: 1, col: 1 } };
   /** The subprogram being read, or null in the main program. */
@@ -251,6 +254,23 @@ export class PascalParser {
   private fail(reason: string, token: Token = this.cur): never {
     const found = token.kind === 'eof' ? 'end of file' : quote(token.value);
     throw new PascalParseError(`${reason} (found ${found})`, token.line, token.col);
+  }
+
+  /** Runs one nested rule, refusing nesting deeper than the later stages can walk. */
+  private nested<T>(rule: () => T): T {
+    const saved = this.depth;
+    this.deepen();
+    try {
+      return rule();
+    } finally {
+      // Also drops the links that chains inside the rule added.
+      this.depth = saved;
+    }
+  }
+
+  /** One more level of tree: a nested rule, or one link of a chain such as "1+1+…+1". */
+  private deepen(): void {
+    if (++this.depth > MAX_NESTING) this.fail(PASCAL_MESSAGES.tooDeep);
   }
 
   // ---- program and declarations ----
@@ -392,50 +412,52 @@ export class PascalParser {
 
   /** `name` is the type being declared, when there is one. */
   private parseType(name?: string): TypeNode {
-    if (this.isKw('record')) {
-      const recName = `__rec${this.synthCount++}`;
-      const at = this.pos();
-      const fields = this.parseRecordFields();
-      this.records.push({ kind: 'RecordDecl', name: recName, fields, pos: at });
-      return { kind: 'named', name: recName };
-    }
-    this.optKw('packed');
-    if (this.isKw('record')) return this.parseType(name);
-    if (this.optKw('array')) {
-      this.expectSym('[');
-      const dims = [this.parseDim()];
-      while (this.optSym(',')) dims.push(this.parseDim());
-      this.expectSym(']');
-      this.expectKw('of');
-      return { kind: 'array', dims, of: this.parseType() };
-    }
-    if (this.isKw('set') || this.isIdent('file')) this.fail(PASCAL_MESSAGES.setOrFile);
-    if (this.isSym('(')) return this.parseEnumeration();
-    if (this.cur.kind === 'number' || this.isSym('-')) {
-      this.parseDim();
-      return scalar('entier');
-    }
-    if (this.isIdent()) {
-      const word = this.cur.value;
-      if (word === 'string' && this.peek().kind === 'symbol' && this.peek().value === '[') {
-        this.eat();
-        this.eat();
-        this.parseExpr();
-        this.expectSym(']');
-        return scalar('chaine');
+    return this.nested(() => {
+      if (this.isKw('record')) {
+        const recName = `__rec${this.synthCount++}`;
+        const at = this.pos();
+        const fields = this.parseRecordFields();
+        this.records.push({ kind: 'RecordDecl', name: recName, fields, pos: at });
+        return { kind: 'named', name: recName };
       }
-      if (this.peek().kind === 'symbol' && this.peek().value === '..') {
+      this.optKw('packed');
+      if (this.isKw('record')) return this.parseType(name);
+      if (this.optKw('array')) {
+        this.expectSym('[');
+        const dims = [this.parseDim()];
+        while (this.optSym(',')) dims.push(this.parseDim());
+        this.expectSym(']');
+        this.expectKw('of');
+        return { kind: 'array', dims, of: this.parseType() };
+      }
+      if (this.isKw('set') || this.isIdent('file')) this.fail(PASCAL_MESSAGES.setOrFile);
+      if (this.isSym('(')) return this.parseEnumeration();
+      if (this.cur.kind === 'number' || this.isSym('-')) {
         this.parseDim();
         return scalar('entier');
       }
-      this.eat();
-      const mapped = mapScalar(word);
-      if (mapped !== null) return scalar(mapped);
-      const alias = this.typeAliases.get(word);
-      if (alias !== undefined) return structuredClone(alias);
-      return { kind: 'named', name: word };
-    }
-    return this.fail(PASCAL_MESSAGES.expectedType);
+      if (this.isIdent()) {
+        const word = this.cur.value;
+        if (word === 'string' && this.peek().kind === 'symbol' && this.peek().value === '[') {
+          this.eat();
+          this.eat();
+          this.parseExpr();
+          this.expectSym(']');
+          return scalar('chaine');
+        }
+        if (this.peek().kind === 'symbol' && this.peek().value === '..') {
+          this.parseDim();
+          return scalar('entier');
+        }
+        this.eat();
+        const mapped = mapScalar(word);
+        if (mapped !== null) return scalar(mapped);
+        const alias = this.typeAliases.get(word);
+        if (alias !== undefined) return structuredClone(alias);
+        return { kind: 'named', name: word };
+      }
+      return this.fail(PASCAL_MESSAGES.expectedType);
+    });
   }
 
   /** Members are numbered from 0 and become global constants, wherever the type is written. */
@@ -567,7 +589,7 @@ export class PascalParser {
       while (this.optSym(';'));
       if (this.eof || this.isKw(...stops)) break;
       if (this.optKw('begin')) {
-        list.push(...this.parseStmtList(['end']));
+        list.push(...this.nested(() => this.parseStmtList(['end'])));
         this.expectKw('end');
       } else {
         list.push(...this.parseStatement());
@@ -591,46 +613,48 @@ export class PascalParser {
 
   /** One statement of the source; a case statement may need two nodes, hence the list. */
   private parseStatement(): StmtNode[] {
-    const token = this.cur;
-    if (token.kind === 'keyword') {
-      switch (token.value) {
-        case 'if':
-          return [this.parseIf()];
-        case 'while':
-          return [this.parseWhile()];
-        case 'for':
-          return [this.parseFor()];
-        case 'repeat':
-          return [this.parseRepeat()];
-        case 'case':
-          return this.parseCase();
-        case 'with':
-        case 'goto':
-          return this.fail(notSupported(token.value));
-        default:
-          return this.fail(PASCAL_MESSAGES.expectedStatement);
+    return this.nested(() => {
+      const token = this.cur;
+      if (token.kind === 'keyword') {
+        switch (token.value) {
+          case 'if':
+            return [this.parseIf()];
+          case 'while':
+            return [this.parseWhile()];
+          case 'for':
+            return [this.parseFor()];
+          case 'repeat':
+            return [this.parseRepeat()];
+          case 'case':
+            return this.parseCase();
+          case 'with':
+          case 'goto':
+            return this.fail(notSupported(token.value));
+          default:
+            return this.fail(PASCAL_MESSAGES.expectedStatement);
+        }
       }
-    }
-    if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedStatement);
-    switch (token.value) {
-      case 'write':
-      case 'writeln':
-        return [this.parseWrite(token.value === 'writeln')];
-      case 'read':
-      case 'readln':
-        return [this.parseRead()];
-      case 'exit':
-        return [this.parseExit()];
-      case 'break':
-        this.eat();
-        return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
-      case 'inc':
-        return [this.parseIncDec('+')];
-      case 'dec':
-        return [this.parseIncDec('-')];
-      default:
-        return [this.parseAssignOrCall()];
-    }
+      if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedStatement);
+      switch (token.value) {
+        case 'write':
+        case 'writeln':
+          return [this.parseWrite(token.value === 'writeln')];
+        case 'read':
+        case 'readln':
+          return [this.parseRead()];
+        case 'exit':
+          return [this.parseExit()];
+        case 'break':
+          this.eat();
+          return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
+        case 'inc':
+          return [this.parseIncDec('+')];
+        case 'dec':
+          return [this.parseIncDec('-')];
+        default:
+          return [this.parseAssignOrCall()];
+      }
+    });
   }
 
   private parseIf(): IfStmt {
@@ -821,7 +845,7 @@ export class PascalParser {
   // ---- expressions ----
 
   parseExpr(): ExprNode {
-    return this.parseRelational();
+    return this.nested(() => this.parseRelational());
   }
 
   /** Comparisons do not chain: `a > 0 and b > 0` would silently mean `a > (0 and b) > 0`. */
@@ -839,6 +863,7 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(ADD_SYMS, ADD_KW);
       if (op === null) return left;
+      this.deepen();
       left = { kind: 'Binary', op, left, right: this.parseMultiplicative(), pos: left.pos };
     }
   }
@@ -848,6 +873,7 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(MUL_SYMS, MUL_KW);
       if (op === null) return left;
+      this.deepen();
       left = { kind: 'Binary', op, left, right: this.parseUnary(), pos: left.pos };
     }
   }
@@ -867,67 +893,72 @@ export class PascalParser {
   }
 
   private parseUnary(): ExprNode {
-    if (this.isKw('not')) {
-      const at = this.pos(this.eat());
-      return { kind: 'Unary', op: 'non', operand: this.parseUnary(), pos: at };
-    }
-    if (this.isSym('-')) {
-      const at = this.pos(this.eat());
-      return { kind: 'Unary', op: '-', operand: this.parseUnary(), pos: at };
-    }
-    if (this.optSym('+')) return this.parseUnary();
-    return this.parsePrimary();
+    return this.nested(() => {
+      if (this.isKw('not')) {
+        const at = this.pos(this.eat());
+        return { kind: 'Unary', op: 'non', operand: this.parseUnary(), pos: at };
+      }
+      if (this.isSym('-')) {
+        const at = this.pos(this.eat());
+        return { kind: 'Unary', op: '-', operand: this.parseUnary(), pos: at };
+      }
+      if (this.optSym('+')) return this.parseUnary();
+      return this.parsePrimary();
+    });
   }
 
   private parsePrimary(): ExprNode {
-    const token = this.cur;
-    const at = this.pos(token);
-    if (this.optSym('(')) {
-      const inner = this.parseExpr();
-      this.expectSym(')');
-      return inner;
-    }
-    if (token.kind === 'number') {
-      this.eat();
-      const node: NumberExpr = { kind: 'Number', value: Number(token.value), pos: at };
-      if (/[.eE]/.test(token.value)) this.realLiterals.add(node);
-      return node;
-    }
-    if (token.kind === 'string') {
-      let value = '';
-      while (this.cur.kind === 'string') value += this.eat().value;
-      return { kind: 'String', value, pos: at };
-    }
-    if (this.isKw('nil')) this.fail(PASCAL_MESSAGES.nil);
-    if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedExpression);
-    this.eat();
-    if (token.value === 'true' || token.value === 'false') {
-      return { kind: 'Bool', value: token.value === 'true', pos: at };
-    }
-    let node: ExprNode = { kind: 'Ident', name: token.value, pos: at };
-    let suffixed = false;
-    for (;;) {
-      if (this.optSym('[')) {
-        do node = { kind: 'Index', base: node, index: this.parseExpr(), pos: at };
-        while (this.optSym(','));
-        this.expectSym(']');
-      } else if (this.optSym('.')) {
-        node = { kind: 'Field', base: node, field: this.expectIdent(), pos: at };
-      } else if (this.optSym('(')) {
-        const args: ExprNode[] = [];
-        if (!this.isSym(')')) {
-          do args.push(this.parseExpr());
-          while (this.optSym(','));
-        }
+    return this.nested(() => {
+      const token = this.cur;
+      const at = this.pos(token);
+      if (this.optSym('(')) {
+        const inner = this.parseExpr();
         this.expectSym(')');
-        const callee = node.kind === 'Ident' ? node.name : node.kind === 'Field' ? node.field : '';
-        node = this.resolveCall({ kind: 'Call', callee, args, pos: at });
-      } else {
-        break;
+        return inner;
       }
-      suffixed = true;
-    }
-    return suffixed ? node : this.resolveBareName(node as IdentExpr);
+      if (token.kind === 'number') {
+        this.eat();
+        const node: NumberExpr = { kind: 'Number', value: Number(token.value), pos: at };
+        if (/[.eE]/.test(token.value)) this.realLiterals.add(node);
+        return node;
+      }
+      if (token.kind === 'string') {
+        let value = '';
+        while (this.cur.kind === 'string') value += this.eat().value;
+        return { kind: 'String', value, pos: at };
+      }
+      if (this.isKw('nil')) this.fail(PASCAL_MESSAGES.nil);
+      if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedExpression);
+      this.eat();
+      if (token.value === 'true' || token.value === 'false') {
+        return { kind: 'Bool', value: token.value === 'true', pos: at };
+      }
+      let node: ExprNode = { kind: 'Ident', name: token.value, pos: at };
+      let suffixed = false;
+      for (;;) {
+        if (this.optSym('[')) {
+          do node = { kind: 'Index', base: node, index: this.parseExpr(), pos: at };
+          while (this.optSym(','));
+          this.expectSym(']');
+        } else if (this.optSym('.')) {
+          node = { kind: 'Field', base: node, field: this.expectIdent(), pos: at };
+        } else if (this.optSym('(')) {
+          const args: ExprNode[] = [];
+          if (!this.isSym(')')) {
+            do args.push(this.parseExpr());
+            while (this.optSym(','));
+          }
+          this.expectSym(')');
+          const callee = node.kind === 'Ident' ? node.name : node.kind === 'Field' ? node.field : '';
+          node = this.resolveCall({ kind: 'Call', callee, args, pos: at });
+        } else {
+          break;
+        }
+        this.deepen();
+        suffixed = true;
+      }
+      return suffixed ? node : this.resolveBareName(node as IdentExpr);
+    });
   }
 
   // ---- names ----
