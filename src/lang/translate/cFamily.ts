@@ -1,0 +1,531 @@
+// The statement and expression emitters shared by the C++ and C translators. The two targets
+// write control flow, targets, arithmetic and declarations alike; what differs (texts, output,
+// input, built-ins, types of texts and records) is a dialect that each translator supplies.
+//
+// Where C's operators would not do what the run does, both write a form that does: "/" on
+// two whole numbers divides as reals, "div" and "mod" on reals use trunc and fmod, "+" and the
+// comparisons on texts join and compare texts instead of pointers, a "selon" whose values are
+// not whole numbers becomes an if chain, and an array with a negative lower bound is shifted.
+
+import type {
+  ArrayDim,
+  BinaryExpr,
+  CallExpr,
+  ExprNode,
+  ForStmt,
+  ProgramNode,
+  ReadStmt,
+  ScalarName,
+  StmtNode,
+  Subprogram,
+  SwitchStmt,
+  TypeNode,
+  VarDecl,
+} from '../ast';
+import { cLiteral, numberText } from './literals';
+import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
+import { createOutput, type Output } from './output';
+import type { TranslatorTarget } from './reservedWords';
+import { forEachExpr, isUserCall, forEachStmt, hasForwardCalls, stepIsNegative, subprogramsUsingConsole, switchExits } from './treeFacts';
+import {
+  isDeclared,
+  kindOf,
+  normalType,
+  programScope,
+  subprogramScope,
+  typeOfPlace,
+  type Scope,
+  type ValueKind,
+} from './valueKinds';
+
+export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool';
+
+/** One write argument once rendered: its text and the kind of value it gives. */
+export interface Rendered {
+  text: string;
+  kind: ValueKind;
+}
+
+export interface CEmitContext {
+  dialect: CDialect;
+  program: ProgramNode;
+  scope: Scope;
+  names: RenameMap;
+  needs: Set<CNeed>;
+  /** Every name the translation writes, so that helper variables clash with none. */
+  taken: Set<string>;
+  /** Subprograms that write or read the console, directly or not. */
+  consoleSubs: ReadonlySet<string>;
+}
+
+export interface CDialect {
+  target: Extract<TranslatorTarget, 'c' | 'cpp'>;
+  scalarType(name: ScalarName): string;
+  recordType(name: string): string;
+  /** The suffix that a text of this target needs after its dimensions ("[256]" in C). */
+  textSuffix: string;
+  boolText(value: boolean): string;
+  /** " = …" for a declaration of this type, or "" when none is written. */
+  initializer(type: TypeNode, local: boolean): string;
+  paramDecl(type: TypeNode, name: string, ctx: CEmitContext): string;
+  returnType(type: TypeNode | null, ctx: CEmitContext): string;
+  /** A rendered value turned into a text operand of "+" or of a text comparison. */
+  textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string;
+  concat(a: string, b: string): string;
+  compareTexts(op: string, a: string, b: string): string;
+  builtin(callee: string, args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext): string | null;
+  assign(target: string, targetKind: ValueKind, value: ExprNode, ctx: CEmitContext): string;
+  write(args: readonly Rendered[], newline: boolean, ctx: CEmitContext): string;
+  read(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): void;
+  returnValue(value: ExprNode, ctx: CEmitContext): string;
+  tempType(kind: ValueKind): string;
+  /** Prototypes written always (C), or only when a call reaches a later subprogram (C++). */
+  prototypes: 'always' | 'forward';
+  mainHeader: string;
+  /** Lines at the start of main (C++ switches cout to true/false once a boolean is written). */
+  mainPrelude(ctx: CEmitContext): string[];
+  layout(parts: CLayoutParts, ctx: CEmitContext): string;
+}
+
+export interface CLayoutParts {
+  structs: string;
+  globals: string;
+  prototypes: string;
+  functions: string;
+  main: string;
+}
+
+const PAD = '    ';
+
+export const id = (ctx: CEmitContext, name: string): string => ctx.names.get(name) ?? name;
+const paren = (t: string): string => `(${t})`;
+const isText = (k: ValueKind): boolean => k === 'string' || k === 'char';
+
+export function freeTemp(ctx: CEmitContext, base: string): string {
+  let n = 1;
+  while (ctx.taken.has(`${base}${n}`)) n++;
+  const name = `${base}${n}`;
+  ctx.taken.add(name);
+  return name;
+}
+
+// ---- types ----
+
+/** Every dimension of a type, arrays of arrays flattened, and the element type under them. */
+export function flatDims(type: TypeNode): { dims: ArrayDim[]; element: TypeNode } {
+  const dims: ArrayDim[] = [];
+  let t = normalType(type);
+  while (t.kind === 'array') {
+    dims.push(...t.dims);
+    t = normalType(t.of);
+  }
+  return { dims, element: t };
+}
+
+/** Elements 0 to hi, as the run makes them; an array with a negative lower bound holds lo to hi. */
+export function dimSize(d: ArrayDim): number {
+  return d.lo < 0 ? d.hi - d.lo + 1 : Math.max(0, d.hi) + 1;
+}
+
+export function baseType(type: TypeNode, ctx: CEmitContext): string {
+  const { element } = flatDims(type);
+  if (element.kind === 'scalar') return ctx.dialect.scalarType(element.name);
+  if (element.kind === 'named') return ctx.dialect.recordType(id(ctx, element.name));
+  return 'int';
+}
+
+export function dimSuffix(type: TypeNode, ctx: CEmitContext): string {
+  const { dims, element } = flatDims(type);
+  const text = element.kind === 'scalar' && element.name === 'chaine' ? ctx.dialect.textSuffix : '';
+  return dims.map((d) => `[${dimSize(d)}]`).join('') + text;
+}
+
+export function emitDecl(d: VarDecl, level: number, local: boolean, ctx: CEmitContext, out: Output): void {
+  for (const n of d.names) {
+    out.line(level, `${baseType(d.type, ctx)} ${id(ctx, n)}${dimSuffix(d.type, ctx)}${ctx.dialect.initializer(d.type, local)};`);
+  }
+}
+
+export function emitStruct(record: { name: string; fields: VarDecl[] }, ctx: CEmitContext): string {
+  const out = createOutput(PAD);
+  out.line(0, `struct ${id(ctx, record.name)} {`);
+  for (const f of record.fields) {
+    for (const n of f.names) out.line(1, `${baseType(f.type, ctx)} ${fieldName(n, ctx.dialect.target)}${dimSuffix(f.type, ctx)};`);
+  }
+  out.line(0, '};');
+  return out.text();
+}
+
+/** The highest index of a plain array variable in scope (its first dimension), or null. */
+export function arrayHi(e: ExprNode, ctx: CEmitContext): number | null {
+  if (e.kind !== 'Ident') return null;
+  const t = ctx.scope.types.get(e.name);
+  if (!t) return null;
+  const { dims } = flatDims(t);
+  return dims.length > 0 ? Math.max(0, dims[0]!.hi) : null;
+}
+
+// ---- expressions ----
+
+const CHAR_ESCAPES: Readonly<Record<string, string>> = {
+  "'": "\\'",
+  '\\': '\\\\',
+  '\n': '\\n',
+  '\t': '\\t',
+  '\r': '\\r',
+  '\0': '\\0',
+};
+
+/** A one-character ASCII text literal as a character literal, or null. */
+export function charLiteralOf(e: ExprNode): string | null {
+  if (e.kind !== 'String' || e.value.length !== 1) return null;
+  const ch = e.value;
+  const code = ch.charCodeAt(0);
+  if (code > 0x7e) return null;
+  if (CHAR_ESCAPES[ch]) return `'${CHAR_ESCAPES[ch]}'`;
+  return code < 0x20 ? null : `'${ch}'`;
+}
+
+export function render(e: ExprNode, ctx: CEmitContext): Rendered {
+  return { text: emitExpr(e, ctx), kind: kindOf(e, ctx.scope) };
+}
+
+function textOperand(e: ExprNode, side: 'left' | 'right', ctx: CEmitContext): string {
+  return ctx.dialect.textOperand(render(e, ctx), side, e.kind === 'String', ctx);
+}
+
+const PLAIN_OPS: Readonly<Record<string, string>> = {
+  '=': '==',
+  '<>': '!=',
+  '!=': '!=',
+  '<': '<',
+  '<=': '<=',
+  '>': '>',
+  '>=': '>=',
+  et: '&&',
+  ou: '||',
+  '+': '+',
+  '-': '-',
+  '*': '*',
+  '/': '/',
+};
+
+const COMPARISON = new Set(['=', '<>', '!=', '<', '<=', '>', '>=']);
+
+export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
+  const lk = kindOf(e.left, ctx.scope);
+  const rk = kindOf(e.right, ctx.scope);
+  const bothInt = lk === 'int' && rk === 'int';
+  const a = (): string => emitExpr(e.left, ctx);
+  const b = (): string => emitExpr(e.right, ctx);
+  const op = PLAIN_OPS[e.op] ?? e.op;
+  switch (e.op) {
+    case '^':
+      ctx.needs.add('math');
+      return `pow(${a()}, ${b()})`;
+    case 'div':
+      if (bothInt) return paren(`${a()} / ${b()}`);
+      // On reals the run truncates the real quotient toward zero.
+      ctx.needs.add('math');
+      return `trunc(${a()} / ${b()})`;
+    case 'mod':
+      if (bothInt) return paren(`${a()} % ${b()}`);
+      ctx.needs.add('math');
+      return `fmod(${a()}, ${b()})`;
+    case '/':
+      // The run divides as reals: 7 / 2 is 3.5, where C would give 3.
+      return bothInt ? paren(`(double) ${a()} / ${b()}`) : paren(`${a()} / ${b()}`);
+    case '+':
+      if (isText(lk) || isText(rk)) {
+        return ctx.dialect.concat(textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
+      }
+      return paren(`${a()} + ${b()}`);
+    default:
+      if (COMPARISON.has(e.op) && (isText(lk) || isText(rk))) {
+        // A character against a one-letter text compares as characters.
+        const lc = rk === 'char' ? charLiteralOf(e.left) : null;
+        const rc = lk === 'char' ? charLiteralOf(e.right) : null;
+        if (lc) return paren(`${lc} ${op} ${b()}`);
+        if (rc) return paren(`${a()} ${op} ${rc}`);
+        if (!(lk === 'char' && rk === 'char') && isText(lk) && isText(rk)) {
+          return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
+        }
+      }
+      return paren(`${a()} ${op} ${b()}`);
+  }
+}
+
+function emitCall(e: CallExpr, ctx: CEmitContext): string {
+  const args = e.args.map((x) => emitExpr(x, ctx));
+  return ctx.dialect.builtin(e.callee, args, e.args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
+}
+
+function emitIndex(e: Extract<ExprNode, { kind: 'Index' }>, ctx: CEmitContext): string {
+  const base = emitExpr(e.base, ctx);
+  const index = emitExpr(e.index, ctx);
+  const place = typeOfPlace(e.base, ctx.scope);
+  const t = place ? normalType(place) : null;
+  const lo = t && t.kind === 'array' ? t.dims[0]?.lo ?? 0 : 0;
+  return lo < 0 ? `${base}[${index} + ${-lo}]` : `${base}[${index}]`;
+}
+
+const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: CEmitContext) => string } = {
+  Number: (e) => numberText(e.value),
+  String: (e) => cLiteral(e.value),
+  Bool: (e, ctx) => ctx.dialect.boolText(e.value),
+  Ident: (e, ctx) => {
+    if ((e.name === 'pi' || e.name === 'e') && !isDeclared(ctx.scope, e.name)) {
+      ctx.needs.add('math');
+      ctx.needs.add('pi');
+      return e.name === 'pi' ? 'M_PI' : 'M_E';
+    }
+    return id(ctx, e.name);
+  },
+  Unary: (e, ctx) => (e.op === 'non' ? `(!${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Binary: emitBinary,
+  Call: emitCall,
+  Index: emitIndex,
+  Field: (e, ctx) => `${emitExpr(e.base, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
+};
+
+export function emitExpr(e: ExprNode, ctx: CEmitContext): string {
+  return (EXPR_EMITTERS[e.kind] as (e: ExprNode, ctx: CEmitContext) => string)(e, ctx);
+}
+
+// ---- statements ----
+
+function emitBlock(list: readonly StmtNode[], level: number, ctx: CEmitContext, out: Output): void {
+  if (list.length === 0) out.blank();
+  else emitStmts(list, level, ctx, out);
+}
+
+function emitFor(s: ForStmt, level: number, ctx: CEmitContext, out: Output): void {
+  const v = id(ctx, s.variable);
+  const test = stepIsNegative(s.step) ? '>=' : '<=';
+  const step = s.step ? `${v} += ${emitExpr(s.step, ctx)}` : `${v}++`;
+  out.line(level, `for (${v} = ${emitExpr(s.from, ctx)}; ${v} ${test} ${emitExpr(s.to, ctx)}; ${step}) {`);
+  emitBlock(s.body, level + 1, ctx, out);
+  out.line(level, '}');
+}
+
+const isIntLiteral = (e: ExprNode): boolean =>
+  (e.kind === 'Number' && Number.isInteger(e.value)) ||
+  (e.kind === 'Unary' && e.op === '-' && e.operand.kind === 'Number' && Number.isInteger(e.operand.value));
+
+function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output): void {
+  const exits = switchExits(s);
+  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  const subjectKind = kindOf(s.subject, ctx.scope);
+  const asSwitch =
+    s.cases.length > 0 &&
+    ((subjectKind === 'int' && s.cases.every((c) => c.values.every(isIntLiteral))) ||
+      (subjectKind === 'char' && s.cases.every((c) => c.values.every((v) => charLiteralOf(v) !== null))));
+  if (asSwitch) {
+    out.line(level, `switch (${emitExpr(s.subject, ctx)}) {`);
+    for (const c of s.cases) {
+      for (const v of c.values) out.line(level + 1, `case ${charLiteralOf(v) ?? emitExpr(v, ctx)}:`);
+      emitStmts(keep(c.body), level + 2, ctx, out);
+      out.line(level + 2, 'break;');
+    }
+    if (s.defaultBody) {
+      out.line(level + 1, 'default:');
+      emitStmts(keep(s.defaultBody), level + 2, ctx, out);
+    }
+    out.line(level, '}');
+    return;
+  }
+  // Texts and reals cannot label a case: an if chain compares them, and when a "sortir" leaves
+  // the "selon" from inside a case, a loop that turns once gives break that meaning.
+  let inner = level;
+  if (exits.deep) {
+    out.line(level, 'do {');
+    inner = level + 1;
+  }
+  const test = (v: ExprNode): string => emitExpr({ kind: 'Binary', op: '=', left: s.subject, right: v, pos: v.pos }, ctx);
+  s.cases.forEach((c, i) => {
+    const cond = c.values.map(test).join(' || ');
+    if (i === 0) out.line(inner, `if (${cond}) {`);
+    else out.append(` else if (${cond}) {`);
+    emitBlock(keep(c.body), inner + 1, ctx, out);
+    out.line(inner, '}');
+  });
+  if (s.defaultBody) {
+    if (s.cases.length === 0) {
+      emitStmts(keep(s.defaultBody), inner, ctx, out);
+    } else {
+      out.append(' else {');
+      emitBlock(keep(s.defaultBody), inner + 1, ctx, out);
+      out.line(inner, '}');
+    }
+  }
+  if (exits.deep) out.line(level, '} while (0);');
+}
+
+/**
+ * The arguments of a write, with the calls of subprograms that use the console evaluated
+ * first into helper variables. The run builds the whole text before it writes anything, so
+ * what such a call writes comes before the write's own text; C++ and Pascal write each
+ * argument as soon as it is evaluated, and C evaluates arguments in no fixed order.
+ */
+export function hoistWrite(
+  args: readonly ExprNode[],
+  ctx: CEmitContext,
+): { temps: { name: string; kind: ValueKind; text: string }[]; rendered: Rendered[] } {
+  const usesConsole = (e: ExprNode): boolean => {
+    let found = false;
+    forEachExpr(e, (x) => {
+      if (x.kind === 'Call' && ctx.consoleSubs.has(x.callee) && isUserCall(x, ctx.program)) found = true;
+    });
+    return found;
+  };
+  const flags = args.map(usesConsole);
+  const needed = flags.filter(Boolean).length > 1 || flags.some((f, i) => f && i > 0);
+  const temps: { name: string; kind: ValueKind; text: string }[] = [];
+  const rendered = args.map((a, i) => {
+    const r = render(a, ctx);
+    if (!needed || !flags[i]) return r;
+    const name = freeTemp(ctx, '__v');
+    temps.push({ name, kind: r.kind, text: r.text });
+    return { text: name, kind: r.kind };
+  });
+  return { temps, rendered };
+}
+
+const STMT_EMITTERS: {
+  [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: CEmitContext, out: Output) => void;
+} = {
+  Assign: (s, level, ctx, out) => {
+    const kind = typeOfPlace(s.target, ctx.scope) ? kindOf(s.target, ctx.scope) : 'unknown';
+    out.line(level, ctx.dialect.assign(emitExpr(s.target, ctx), kind, s.value, ctx));
+  },
+  If: (s, level, ctx, out) => {
+    s.branches.forEach((b, i) => {
+      if (i === 0) out.line(level, `if (${emitExpr(b.cond, ctx)}) {`);
+      else out.append(` else if (${emitExpr(b.cond, ctx)}) {`);
+      emitBlock(b.body, level + 1, ctx, out);
+      out.line(level, '}');
+    });
+    if (s.elseBody) {
+      out.append(' else {');
+      emitBlock(s.elseBody, level + 1, ctx, out);
+      out.line(level, '}');
+    }
+  },
+  While: (s, level, ctx, out) => {
+    out.line(level, `while (${emitExpr(s.cond, ctx)}) {`);
+    emitBlock(s.body, level + 1, ctx, out);
+    out.line(level, '}');
+  },
+  RepeatUntil: (s, level, ctx, out) => {
+    out.line(level, 'do {');
+    emitBlock(s.body, level + 1, ctx, out);
+    out.line(level, `} while (!(${emitExpr(s.cond, ctx)}));`);
+  },
+  For: emitFor,
+  Switch: emitSwitch,
+  Read: (s, level, ctx, out) => ctx.dialect.read(s, level, ctx, out),
+  Write: (s, level, ctx, out) => {
+    const { temps, rendered } = hoistWrite(s.args, ctx);
+    if (temps.length === 0) {
+      out.line(level, ctx.dialect.write(rendered, s.newline, ctx));
+      return;
+    }
+    out.line(level, '{');
+    for (const t of temps) out.line(level + 1, `${ctx.dialect.tempType(t.kind)} ${t.name} = ${t.text};`);
+    out.line(level + 1, ctx.dialect.write(rendered, s.newline, ctx));
+    out.line(level, '}');
+  },
+  Return: (s, level, ctx, out) =>
+    out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;'),
+  Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  CallStmt: (s, level, ctx, out) =>
+    out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
+};
+
+export function emitStmt(s: StmtNode, level: number, ctx: CEmitContext, out: Output): void {
+  (STMT_EMITTERS[s.kind] as (s: StmtNode, level: number, ctx: CEmitContext, out: Output) => void)(s, level, ctx, out);
+}
+
+export function emitStmts(list: readonly StmtNode[], level: number, ctx: CEmitContext, out: Output): void {
+  for (const s of list) emitStmt(s, level, ctx, out);
+}
+
+// ---- subprograms and program ----
+
+function signature(sub: Subprogram, ctx: CEmitContext, inner: CEmitContext): string {
+  const params = sub.params.flatMap((g) => g.names.map((n) => ctx.dialect.paramDecl(g.type, id(ctx, n), inner)));
+  const list = params.length > 0 ? params.join(', ') : ctx.dialect.target === 'c' ? 'void' : '';
+  return `${ctx.dialect.returnType(sub.returnType, inner)} ${id(ctx, sub.name)}(${list})`;
+}
+
+export function emitFunc(sub: Subprogram, ctx: CEmitContext): string {
+  const inner: CEmitContext = { ...ctx, scope: subprogramScope(ctx.scope, sub) };
+  const out = createOutput(PAD);
+  out.line(0, `${signature(sub, ctx, inner)} {`);
+  for (const d of sub.locals) emitDecl(d, 1, true, inner, out);
+  emitBlock(sub.body, 1, inner, out);
+  out.line(0, '}');
+  return out.text();
+}
+
+/** Loop variables that the program never declares: the run keeps them as globals. */
+function undeclaredLoopVariables(program: ProgramNode): string[] {
+  const out: string[] = [];
+  const check = (list: readonly StmtNode[], scope: Scope): void =>
+    forEachStmt(list, (s) => {
+      if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
+    });
+  const top = programScope(program);
+  for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));
+  check(program.body, top);
+  return out;
+}
+
+export function cFamilyFromProgram(program: ProgramNode, dialect: CDialect): string {
+  const names = buildRenameMap(program, dialect.target);
+  const extraGlobals = undeclaredLoopVariables(program);
+  const withLoops: ProgramNode =
+    extraGlobals.length === 0
+      ? program
+      : {
+          ...program,
+          globals: [
+            ...program.globals,
+            { kind: 'VarDecl', names: extraGlobals, type: { kind: 'scalar', name: 'entier' }, pos: program.pos },
+          ],
+        };
+  const ctx: CEmitContext = {
+    dialect,
+    program: withLoops,
+    scope: programScope(withLoops),
+    names,
+    needs: new Set(),
+    taken: new Set(collectSpellings(program).map((n) => names.get(n) ?? n)),
+    consoleSubs: subprogramsUsingConsole(program),
+  };
+
+  const structs = program.records.map((r) => emitStruct(r, ctx)).join('\n\n');
+  const globals = createOutput(PAD);
+  for (const d of withLoops.globals) emitDecl(d, 0, false, ctx, globals);
+  const functions = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n');
+  const protos =
+    program.subprograms.length > 0 && (dialect.prototypes === 'always' || hasForwardCalls(program))
+      ? program.subprograms
+          .map((s) => `${signature(s, ctx, { ...ctx, scope: subprogramScope(ctx.scope, s) })};`)
+          .join('\n')
+      : '';
+  const main = createOutput(PAD);
+  main.line(0, dialect.mainHeader);
+  const body = createOutput(PAD);
+  emitBlock(program.body, 1, ctx, body);
+  for (const l of dialect.mainPrelude(ctx)) main.line(1, l);
+  main.include(body);
+  main.line(1, 'return 0;');
+  main.line(0, '}');
+
+  return dialect.layout(
+    { structs, globals: globals.text(), prototypes: protos, functions, main: main.text() },
+    ctx,
+  );
+}
+

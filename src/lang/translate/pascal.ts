@@ -1,0 +1,634 @@
+// The Pascal translator: a KeloAlgo program tree to a Pascal program that a learner can read,
+// that Free Pascal compiles and that the system's own Pascal run path accepts, both printing
+// what the KeloAlgo run prints. Pascal folds letter case, so names that differ only by case
+// are renamed (names.ts); it steps counted loops by one and evaluates their end once, so other
+// loops become while loops; it writes reals and booleans its own way, so writes use x:0:d with
+// the decimals KeloAlgo would show, and TexteBooleen.
+
+import type {
+  BinaryExpr,
+  CallExpr,
+  ExprNode,
+  ForStmt,
+  ProgramNode,
+  ReadStmt,
+  ScalarName,
+  StmtNode,
+  Subprogram,
+  SwitchStmt,
+  TypeNode,
+  VarDecl,
+  WriteStmt,
+} from '../ast';
+import { numberText, pascalLiteral } from './literals';
+import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
+import { createOutput, type Output } from './output';
+import { PASCAL_BOOL_HELPER, PASCAL_DECIMALS_HELPER, PASCAL_DIRECTIVES } from './pascalHelpers';
+import {
+  exactCountedLoops,
+  exprCallsUser,
+  forEachExpr,
+  forEachStmt,
+  hasForwardCalls,
+  isUserCall,
+  literalStep,
+  stepIsNegative,
+  subprogramsUsingConsole,
+  switchExits,
+} from './treeFacts';
+import {
+  isDeclared,
+  kindOf,
+  kindOfType,
+  normalType,
+  programScope,
+  subprogramScope,
+  typeOfPlace,
+  type Scope,
+  type ValueKind,
+} from './valueKinds';
+
+export const SCALAR: Readonly<Record<ScalarName, string>> = {
+  entier: 'integer',
+  reel: 'real',
+  nombre: 'real',
+  numerique: 'real',
+  chaine: 'string',
+  caractere: 'char',
+  booleen: 'boolean',
+};
+
+type Unit = 'math' | 'sysutils';
+
+interface PascalEmitContext {
+  program: ProgramNode;
+  scope: Scope;
+  names: RenameMap;
+  /** Units for the uses clause, in order of first need; shared by every copy of the context. */
+  needs: Unit[];
+  helpers: Set<'decimals' | 'bool'>;
+  /** Inside a function, its Pascal name; null in a procedure and in the main body. */
+  funcName: string | null;
+  counted: ReadonlySet<ForStmt>;
+  /** Folded forms of every name the translation writes, so helper names clash with none. */
+  taken: Set<string>;
+  consoleSubs: ReadonlySet<string>;
+  /** Array types that parameters need by name (Pascal accepts only type names there). */
+  arrayTypes: Map<string, string>;
+  /** Helper variables the current routine needs, declared with its locals. */
+  extraLocals: { name: string; type: string; base: string | null }[];
+}
+
+const PAD = '  ';
+
+const idOf = (ctx: PascalEmitContext, name: string): string => ctx.names.get(name) ?? name;
+const paren = (t: string): string => `(${t})`;
+
+function need(ctx: PascalEmitContext, unit: Unit): void {
+  if (!ctx.needs.includes(unit)) ctx.needs.push(unit);
+}
+
+/** A helper variable of the current routine: one per base name, declared with its locals. */
+function helperVar(ctx: PascalEmitContext, base: string, type: string): string {
+  const existing = ctx.extraLocals.find((v) => v.base === base);
+  if (existing) return existing.name;
+  const name = newLocal(ctx, base, type);
+  ctx.extraLocals[ctx.extraLocals.length - 1]!.base = base;
+  return name;
+}
+
+function newLocal(ctx: PascalEmitContext, base: string, type: string): string {
+  const name = freeName(base, 'pascal', ctx.taken);
+  ctx.taken.add(foldName(name, 'pascal'));
+  ctx.extraLocals.push({ name, type, base: null });
+  return name;
+}
+
+// ---- types ----
+
+function rawTypeStr(type: TypeNode, ctx: PascalEmitContext): string {
+  const t = normalType(type);
+  if (t.kind === 'scalar') return SCALAR[t.name];
+  if (t.kind === 'named') return idOf(ctx, t.name);
+  return `array[${t.dims.map((d) => `${d.lo}..${d.hi}`).join(', ')}] of ${typeStr(t.of, ctx)}`;
+}
+
+export function typeStr(type: TypeNode, ctx: PascalEmitContext): string {
+  const raw = rawTypeStr(type, ctx);
+  return ctx.arrayTypes.get(raw) ?? raw;
+}
+
+const TYPE_OF_KIND: Readonly<Partial<Record<ValueKind, string>>> = {
+  int: 'integer',
+  real: 'real',
+  string: 'string',
+  char: 'char',
+  bool: 'boolean',
+};
+
+// ---- expressions ----
+
+/** A value as a text operand of "+": Pascal joins texts and characters only. */
+function textOperand(e: ExprNode, ctx: PascalEmitContext): string {
+  const text = emitExpr(e, ctx);
+  switch (kindOf(e, ctx.scope)) {
+    case 'int':
+      need(ctx, 'sysutils');
+      return `IntToStr(${text})`;
+    case 'real':
+      need(ctx, 'sysutils');
+      return `FloatToStr(${text})`;
+    case 'bool':
+      ctx.helpers.add('bool');
+      return `TexteBooleen(${text})`;
+    default:
+      return text;
+  }
+}
+
+const OPS: Readonly<Record<string, string>> = {
+  '=': '=',
+  '<>': '<>',
+  '!=': '<>',
+  et: 'and',
+  ou: 'or',
+  mod: 'mod',
+  div: 'div',
+  '+': '+',
+  '-': '-',
+  '*': '*',
+  '/': '/',
+  '<': '<',
+  '<=': '<=',
+  '>': '>',
+  '>=': '>=',
+};
+
+export function emitBinary(e: BinaryExpr, ctx: PascalEmitContext): string {
+  const lk = kindOf(e.left, ctx.scope);
+  const rk = kindOf(e.right, ctx.scope);
+  const bothInt = lk === 'int' && rk === 'int';
+  const a = (): string => emitExpr(e.left, ctx);
+  const b = (): string => emitExpr(e.right, ctx);
+  switch (e.op) {
+    case '^':
+      need(ctx, 'math');
+      return `power(${a()}, ${b()})`;
+    case 'div':
+      // Pascal's div takes whole numbers only; the run truncates a real quotient too.
+      return bothInt ? paren(`${a()} div ${b()}`) : `trunc(${a()} / ${b()})`;
+    case 'mod':
+      return bothInt ? paren(`${a()} mod ${b()}`) : paren(`${a()} - ${b()} * trunc(${a()} / ${b()})`);
+    case '+':
+      if (['string', 'char'].includes(lk) || ['string', 'char'].includes(rk)) {
+        return paren(`${textOperand(e.left, ctx)} + ${textOperand(e.right, ctx)}`);
+      }
+      return paren(`${a()} + ${b()}`);
+    default:
+      return paren(`${a()} ${OPS[e.op] ?? e.op} ${b()}`);
+  }
+}
+
+type BuiltinPascal = (a: readonly string[], nodes: readonly ExprNode[], ctx: PascalEmitContext) => string;
+
+const arg = (a: readonly string[], i: number): string => a[i] ?? '0';
+const call =
+  (fn: string, unit?: Unit): BuiltinPascal =>
+  (a, _n, ctx) => {
+    if (unit) need(ctx, unit);
+    return `${fn}(${arg(a, 0)})`;
+  };
+
+const BUILTINS_PASCAL: Readonly<Record<string, BuiltinPascal>> = {
+  Cos: call('cos'),
+  Sin: call('sin'),
+  Tan: call('tan'),
+  Exp: call('exp'),
+  Log: call('ln'),
+  PEntiere: call('floor', 'math'),
+  Puis: (a, _n, ctx) => {
+    need(ctx, 'math');
+    return `power(${arg(a, 0)}, ${arg(a, 1)})`;
+  },
+  NbreAleat: (a) => `(${arg(a, 0)} + random(${arg(a, 1)} - ${arg(a, 0)} + 1))`,
+  TailleTab: (a, nodes, ctx) => {
+    // length() counts the elements from the lower bound; the run's size is the upper bound.
+    const n = nodes[0];
+    const t = n && n.kind === 'Ident' ? ctx.scope.types.get(n.name) : undefined;
+    const nt = t ? normalType(t) : null;
+    if (nt && nt.kind === 'array' && nt.dims[0] && nt.dims[0].lo !== 1) return String(Math.max(0, nt.dims[0].hi));
+    return `length(${arg(a, 0)})`;
+  },
+  TailleCh: call('length'),
+  PrePositionCh: (a) => `(pos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`,
+  DerPositionCh: (a) => `(rpos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`,
+  ExtraireCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, ${arg(a, 2)} - ${arg(a, 1)})`,
+  CarPositionCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, 1)`,
+  EnMajusculeCh: call('uppercase', 'sysutils'),
+  EnMinusculeCh: call('lowercase', 'sysutils'),
+  Maintenant: call('maintenant'),
+  DateDiff: (a) => `datediff(${a.join(', ')})`,
+};
+
+/** The mapped text of a built-in call, or null when the name is no built-in. */
+export function builtinPascal(
+  callee: string,
+  args: readonly string[],
+  nodes: readonly ExprNode[],
+  ctx: PascalEmitContext,
+): string | null {
+  const mapped = Object.hasOwn(BUILTINS_PASCAL, callee) ? BUILTINS_PASCAL[callee] : undefined;
+  return mapped ? mapped(args, nodes, ctx) : null;
+}
+
+function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
+  const args = e.args.map((x) => emitExpr(x, ctx));
+  return builtinPascal(e.callee, args, e.args, ctx) ?? `${idOf(ctx, e.callee)}(${args.join(', ')})`;
+}
+
+const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PascalEmitContext) => string } = {
+  Number: (e) => numberText(e.value),
+  String: (e) => pascalLiteral(e.value),
+  Bool: (e) => (e.value ? 'true' : 'false'),
+  Ident: (e, ctx) => {
+    if (!isDeclared(ctx.scope, e.name)) {
+      if (e.name === 'pi') return 'pi';
+      if (e.name === 'e') return 'exp(1)';
+    }
+    return idOf(ctx, e.name);
+  },
+  Unary: (e, ctx) => (e.op === 'non' ? `(not ${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Binary: emitBinary,
+  Call: emitCall,
+  Index: (e, ctx) => {
+    const base = emitExpr(e.base, ctx);
+    const index = emitExpr(e.index, ctx);
+    // KeloAlgo counts the characters of a text from 0, Pascal from 1.
+    if (e.base.kind === 'Ident' && kindOf(e.base, ctx.scope) === 'string') return `${base}[${index} + 1]`;
+    return `${base}[${index}]`;
+  },
+  Field: (e, ctx) => `${emitExpr(e.base, ctx)}.${fieldName(e.field, 'pascal')}`,
+};
+
+export function emitExpr(e: ExprNode, ctx: PascalEmitContext): string {
+  return (EXPR_EMITTERS[e.kind] as (e: ExprNode, ctx: PascalEmitContext) => string)(e, ctx);
+}
+
+// ---- statements ----
+
+function terminate(out: Output): void {
+  out.append(';');
+}
+
+function block(list: readonly StmtNode[], level: number, ctx: PascalEmitContext, out: Output): void {
+  out.line(level, 'begin');
+  emitStmts(list, level + 1, ctx, out);
+  out.line(level, 'end');
+}
+
+function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output): void {
+  const v = idOf(ctx, s.variable);
+  const from = emitExpr(s.from, ctx);
+  const to = emitExpr(s.to, ctx);
+  const step = literalStep(s.step);
+  const ordinal =
+    kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'int' &&
+    kindOf(s.from, ctx.scope) === 'int' &&
+    kindOf(s.to, ctx.scope) === 'int';
+  if (ctx.counted.has(s) && ordinal && (step === 1 || step === -1)) {
+    out.line(level, `for ${v} := ${from} ${step === 1 ? 'to' : 'downto'} ${to} do`);
+    block(s.body, level, ctx, out);
+    terminate(out);
+    return;
+  }
+  // Pascal's for steps by one, evaluates its end once and leaves its variable undefined; the
+  // run's loop does none of these, and a while loop does what it does.
+  out.line(level, `${v} := ${from};`);
+  out.line(level, `while ${v} ${stepIsNegative(s.step) ? '>=' : '<='} ${to} do`);
+  out.line(level, 'begin');
+  emitStmts(s.body, level + 1, ctx, out);
+  out.line(level + 1, `${v} := ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'};`);
+  out.line(level, 'end;');
+}
+
+const isIntLiteral = (e: ExprNode): boolean =>
+  (e.kind === 'Number' && Number.isInteger(e.value)) ||
+  (e.kind === 'Unary' && e.op === '-' && e.operand.kind === 'Number' && Number.isInteger(e.operand.value));
+
+function emitSwitch(s: SwitchStmt, level: number, ctx: PascalEmitContext, out: Output): void {
+  const exits = switchExits(s);
+  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  let inner = level;
+  if (exits.deep) {
+    // In the run "sortir" leaves the "selon"; Pascal's break would leave the loop around it,
+    // unless the selon sits in a loop of its own that turns once.
+    out.line(level, 'repeat { une seule fois : « sortir » quitte le selon }');
+    inner = level + 1;
+  }
+  const subjectKind = kindOf(s.subject, ctx.scope);
+  const labels = s.cases.flatMap((c) => c.values);
+  // Pascal refuses a label written twice; the run takes the first case that matches.
+  const distinct = new Set(labels.map((v) => emitExpr(v, ctx)));
+  const asCase =
+    s.cases.length > 0 &&
+    distinct.size === labels.length &&
+    ((subjectKind === 'int' && labels.every(isIntLiteral)) ||
+      ((subjectKind === 'char' || subjectKind === 'string') &&
+        labels.every((v) => v.kind === 'String' && (subjectKind === 'string' || v.value.length === 1))));
+  if (asCase) {
+    out.line(inner, `case ${emitExpr(s.subject, ctx)} of`);
+    for (const c of s.cases) {
+      out.line(inner + 1, `${c.values.map((v) => emitExpr(v, ctx)).join(', ')}:`);
+      block(keep(c.body), inner + 2, ctx, out);
+      terminate(out);
+    }
+    if (s.defaultBody) {
+      out.line(inner + 1, 'else');
+      emitStmts(keep(s.defaultBody), inner + 2, ctx, out);
+    }
+    out.line(inner, 'end;');
+  } else {
+    const subject = emitExpr(s.subject, ctx);
+    s.cases.forEach((c, i) => {
+      const tests = c.values.map((v) => `(${subject} = ${emitExpr(v, ctx)})`).join(' or ');
+      out.line(inner, `${i === 0 ? 'if' : 'else if'} ${tests} then`);
+      block(keep(c.body), inner, ctx, out);
+    });
+    if (s.defaultBody) {
+      if (s.cases.length > 0) out.line(inner, 'else');
+      block(keep(s.defaultBody), inner, ctx, out);
+    }
+    if (s.cases.length > 0 || s.defaultBody) terminate(out);
+  }
+  if (exits.deep) out.line(level, 'until true;');
+}
+
+function emitRead(s: ReadStmt, level: number, ctx: PascalEmitContext, out: Output): void {
+  if (s.wholeArray !== null) {
+    // The run reads one line of values separated by commas into the elements from 1 on.
+    const name = idOf(ctx, s.wholeArray);
+    const type = ctx.scope.types.get(s.wholeArray);
+    const t = type ? normalType(type) : null;
+    const element = t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
+    const line = helperVar(ctx, '__ligne', 'string');
+    const k = helperVar(ctx, '__k', 'integer');
+    const p = helperVar(ctx, '__p', 'integer');
+    const piece = `copy(${line}, 1, ${p} - 1)`;
+    let value = piece;
+    if (element === 'int') {
+      need(ctx, 'sysutils');
+      value = `StrToInt(${piece})`;
+    } else if (element === 'real') {
+      need(ctx, 'sysutils');
+      value = `StrToFloat(${piece})`;
+    } else if (element === 'char') {
+      value = `${line}[1]`;
+    }
+    out.line(level, `readln(${line});`);
+    out.line(level, `${k} := 1;`);
+    out.line(level, `while ${line} <> '' do`);
+    out.line(level, 'begin');
+    out.line(level + 1, `${p} := pos(',', ${line});`);
+    out.line(level + 1, `if ${p} = 0 then ${p} := length(${line}) + 1;`);
+    out.line(level + 1, `${name}[${k}] := ${value};`);
+    out.line(level + 1, `${line} := copy(${line}, ${p} + 1, length(${line}));`);
+    out.line(level + 1, `${k} := ${k} + 1;`);
+    out.line(level, 'end;');
+    return;
+  }
+  // One line per target, as the run reads: readln(a, b) would take both from one line.
+  for (const target of s.targets) out.line(level, `readln(${emitExpr(target, ctx)});`);
+}
+
+function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Output): void {
+  const word = s.newline ? 'writeln' : 'write';
+  if (s.args.length === 0) {
+    out.line(level, `${word};`);
+    return;
+  }
+  const console = s.args.map((a) => {
+    let found = false;
+    forEachExpr(a, (x) => {
+      if (x.kind === 'Call' && isUserCall(x, ctx.program) && ctx.consoleSubs.has(x.callee)) found = true;
+    });
+    return found;
+  });
+  // The run builds the whole text before writing it, so what a called subprogram writes comes
+  // first; Pascal writes each argument as soon as it has it.
+  const hoistConsole = console.filter(Boolean).length > 1 || console.some((c, i) => c && i > 0);
+  const parts = s.args.map((a, i) => {
+    const kind = kindOf(a, ctx.scope);
+    let text = emitExpr(a, ctx);
+    // x:0:Decimales(x) names x twice: a call in it would run twice.
+    const hoist = (hoistConsole && console[i]) || (kind === 'real' && exprCallsUser(a, ctx.program));
+    const type = TYPE_OF_KIND[kind];
+    if (hoist && type) {
+      const temp = newLocal(ctx, '__v', type);
+      out.line(level, `${temp} := ${text};`);
+      text = temp;
+    }
+    if (kind === 'real') {
+      ctx.helpers.add('decimals');
+      return `${text}:0:Decimales(${text})`;
+    }
+    if (kind === 'bool') {
+      ctx.helpers.add('bool');
+      return `TexteBooleen(${text})`;
+    }
+    return text;
+  });
+  out.line(level, `${word}(${parts.join(', ')});`);
+}
+
+const STMT_EMITTERS: {
+  [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PascalEmitContext, out: Output) => void;
+} = {
+  Assign: (s, level, ctx, out) => out.line(level, `${emitExpr(s.target, ctx)} := ${emitExpr(s.value, ctx)};`),
+  If: (s, level, ctx, out) => {
+    s.branches.forEach((b, i) => {
+      out.line(level, `${i === 0 ? 'if' : 'else if'} ${emitExpr(b.cond, ctx)} then`);
+      block(b.body, level, ctx, out);
+    });
+    if (s.elseBody) {
+      out.line(level, 'else');
+      block(s.elseBody, level, ctx, out);
+    }
+    terminate(out);
+  },
+  While: (s, level, ctx, out) => {
+    out.line(level, `while ${emitExpr(s.cond, ctx)} do`);
+    block(s.body, level, ctx, out);
+    terminate(out);
+  },
+  RepeatUntil: (s, level, ctx, out) => {
+    out.line(level, 'repeat');
+    emitStmts(s.body, level + 1, ctx, out);
+    out.line(level, `until ${emitExpr(s.cond, ctx)};`);
+  },
+  For: emitFor,
+  Switch: emitSwitch,
+  Read: emitRead,
+  Write: emitWrite,
+  Return: (s, level, ctx, out) => {
+    if (ctx.funcName !== null && s.value) out.line(level, `${ctx.funcName} := ${emitExpr(s.value, ctx)};`);
+    out.line(level, 'exit;');
+  },
+  Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  CallStmt: (s, level, ctx, out) => {
+    const args = s.call.args.map((a) => emitExpr(a, ctx));
+    const name = idOf(ctx, s.call.callee);
+    out.line(level, args.length > 0 ? `${name}(${args.join(', ')});` : `${name};`);
+  },
+};
+
+export function emitStmt(s: StmtNode, level: number, ctx: PascalEmitContext, out: Output): void {
+  (STMT_EMITTERS[s.kind] as (s: StmtNode, level: number, ctx: PascalEmitContext, out: Output) => void)(s, level, ctx, out);
+}
+
+export function emitStmts(list: readonly StmtNode[], level: number, ctx: PascalEmitContext, out: Output): void {
+  for (const s of list) emitStmt(s, level, ctx, out);
+}
+
+// ---- declarations and subprograms ----
+
+function emitVarDecl(d: VarDecl, level: number, ctx: PascalEmitContext, out: Output): void {
+  out.line(level, `${d.names.map((n) => idOf(ctx, n)).join(', ')}: ${typeStr(d.type, ctx)};`);
+}
+
+function emitParam(names: readonly string[], type: TypeNode, ctx: PascalEmitContext): string {
+  const t = normalType(type);
+  // The run hands arrays and records to a subprogram as the same object, so that what the
+  // subprogram changes in them is seen by the caller: in Pascal that is a var parameter.
+  const byRef = t.kind === 'array' || t.kind === 'named';
+  return `${byRef ? 'var ' : ''}${names.map((n) => idOf(ctx, n)).join(', ')}: ${typeStr(type, ctx)}`;
+}
+
+function header(sub: Subprogram, ctx: PascalEmitContext): string {
+  const params = sub.params.length > 0 ? `(${sub.params.map((g) => emitParam(g.names, g.type, ctx)).join('; ')})` : '';
+  const name = idOf(ctx, sub.name);
+  return sub.returnType
+    ? `function ${name}${params}: ${typeStr(sub.returnType, ctx)};`
+    : `procedure ${name}${params};`;
+}
+
+function emitSub(sub: Subprogram, ctx: PascalEmitContext): string {
+  const inner: PascalEmitContext = {
+    ...ctx,
+    scope: subprogramScope(ctx.scope, sub),
+    funcName: sub.returnType ? idOf(ctx, sub.name) : null,
+    extraLocals: [],
+  };
+  const body = createOutput(PAD);
+  emitStmts(sub.body, 1, inner, body);
+  const out = createOutput(PAD);
+  out.line(0, header(sub, ctx));
+  if (sub.locals.length > 0 || inner.extraLocals.length > 0) {
+    out.line(0, 'var');
+    for (const d of sub.locals) emitVarDecl(d, 1, inner, out);
+    for (const v of inner.extraLocals) out.line(1, `${v.name}: ${v.type};`);
+  }
+  out.line(0, 'begin');
+  out.include(body);
+  out.line(0, 'end;');
+  return out.text();
+}
+
+/** Loop variables the program never declares: the run keeps them as globals. */
+function undeclaredLoopVariables(program: ProgramNode): string[] {
+  const out: string[] = [];
+  const top = programScope(program);
+  const check = (list: readonly StmtNode[], scope: Scope): void =>
+    forEachStmt(list, (s) => {
+      if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
+    });
+  for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));
+  check(program.body, top);
+  return out;
+}
+
+/** The Pascal text of a program tree, ending with one line feed. */
+export function pascalFromProgram(source: ProgramNode): string {
+  const undeclared = undeclaredLoopVariables(source);
+  const program: ProgramNode =
+    undeclared.length === 0
+      ? source
+      : {
+          ...source,
+          globals: [...source.globals, { kind: 'VarDecl', names: undeclared, type: { kind: 'scalar', name: 'entier' }, pos: source.pos }],
+        };
+  const names = buildRenameMap(program, 'pascal');
+  const taken = new Set(collectSpellings(program).map((n) => foldName(names.get(n) ?? legalName(n, 'pascal'), 'pascal')));
+  const ctx: PascalEmitContext = {
+    program,
+    scope: programScope(program),
+    names,
+    needs: [],
+    helpers: new Set(),
+    funcName: null,
+    counted: exactCountedLoops(program),
+    taken,
+    consoleSubs: subprogramsUsingConsole(program),
+    arrayTypes: new Map(),
+    extraLocals: [],
+  };
+  // Pascal accepts only a type name for a parameter or a result: such array types are named.
+  const named: string[] = [];
+  for (const sub of program.subprograms) {
+    for (const t of [...sub.params.map((g) => g.type), ...(sub.returnType ? [sub.returnType] : [])]) {
+      if (normalType(t).kind !== 'array') continue;
+      const raw = rawTypeStr(t, ctx);
+      if (ctx.arrayTypes.has(raw)) continue;
+      const name = freeName(named.length === 0 ? 'TTableau' : `TTableau${named.length + 1}`, 'pascal', ctx.taken);
+      ctx.taken.add(foldName(name, 'pascal'));
+      ctx.arrayTypes.set(raw, name);
+      named.push(raw);
+    }
+  }
+
+  const forward = hasForwardCalls(program);
+  const subs = program.subprograms.map((s) => emitSub(s, ctx));
+  const body = createOutput(PAD);
+  emitStmts(program.body, 1, ctx, body);
+
+  const out = createOutput(PAD);
+  out.line(0, PASCAL_DIRECTIVES);
+  let programName = legalName(program.name, 'pascal');
+  // The program's name is an identifier of the program too: it may not be any other name.
+  programName = freeName(programName, 'pascal', ctx.taken);
+  out.line(0, `program ${programName};`);
+  if (ctx.needs.length > 0) out.line(0, `uses ${ctx.needs.join(', ')};`);
+  if (program.records.length > 0 || named.length > 0) {
+    out.line(0, 'type');
+    for (const r of program.records) {
+      out.line(1, `${idOf(ctx, r.name)} = record`);
+      for (const f of r.fields) {
+        out.line(2, `${f.names.map((n) => fieldName(n, 'pascal')).join(', ')}: ${rawTypeStr(f.type, ctx)};`);
+      }
+      out.line(1, 'end;');
+    }
+    for (const raw of named) out.line(1, `${ctx.arrayTypes.get(raw)!} = ${raw};`);
+  }
+  if (program.globals.length > 0 || ctx.extraLocals.length > 0) {
+    out.line(0, 'var');
+    for (const d of program.globals) emitVarDecl(d, 1, ctx, out);
+    for (const v of ctx.extraLocals) out.line(1, `${v.name}: ${v.type};`);
+  }
+  const helpers: string[] = [];
+  if (ctx.helpers.has('decimals')) helpers.push(PASCAL_DECIMALS_HELPER);
+  if (ctx.helpers.has('bool')) helpers.push(PASCAL_BOOL_HELPER);
+  if (helpers.length > 0 || subs.length > 0) {
+    out.blank();
+    const blocks = [...helpers];
+    if (forward) blocks.push(program.subprograms.map((s) => `${header(s, ctx)} forward;`).join('\n'));
+    blocks.push(...subs);
+    blocks.forEach((b, i) => {
+      if (i > 0) out.blank();
+      for (const l of b.split('\n')) out.line(0, l);
+    });
+  }
+  out.blank();
+  out.line(0, 'begin');
+  out.include(body);
+  out.line(0, 'end.');
+  return out.text() + '\n';
+}

@@ -1,0 +1,409 @@
+// The Python translator: a KeloAlgo program tree to a readable Python 3 program that follows
+// it statement by statement and prints what the run prints. Where Python's own operators or
+// statements would behave differently from the run (floor division, a "sortir" that would
+// leave the loop around a "selon", printing True or 2.0) the text uses a form that agrees.
+
+import type {
+  BinaryExpr,
+  CallExpr,
+  ExprNode,
+  ForStmt,
+  LValueNode,
+  ProgramNode,
+  ReadStmt,
+  StmtNode,
+  Subprogram,
+  SwitchStmt,
+  TypeNode,
+} from '../ast';
+import { jsonLiteral, numberText } from './literals';
+import { buildRenameMap, collectSpellings, type RenameMap } from './names';
+import { createOutput, joinBlocks, type Output } from './output';
+import { PY_DATE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
+import { collectAssigned, exactCountedLoops, literalStep, stepIsNegative, switchExits } from './treeFacts';
+import {
+  isDeclared,
+  kindOf,
+  kindOfType,
+  normalType,
+  programScope,
+  subprogramScope,
+  typeOfPlace,
+  type Scope,
+  type ValueKind,
+} from './valueKinds';
+
+type PyNeed = 'math' | 'random' | 'date' | 'text';
+
+interface PythonEmitContext {
+  program: ProgramNode;
+  scope: Scope;
+  names: RenameMap;
+  /** Shared by every subprogram's copy of the context. */
+  needs: Set<PyNeed>;
+  counted: ReadonlySet<ForStmt>;
+  /** Every name the translation writes, to pick helper names that clash with none. */
+  taken: ReadonlySet<string>;
+}
+
+const PAD = '    ';
+
+const id = (ctx: PythonEmitContext, name: string): string => ctx.names.get(name) ?? name;
+
+const paren = (text: string): string => `(${text})`;
+
+const isTextKind = (k: ValueKind): boolean => k === 'string' || k === 'char';
+
+function freeLocal(ctx: PythonEmitContext, base: string): string {
+  let name = base;
+  while (ctx.taken.has(name)) name += '_';
+  return name;
+}
+
+// ---- defaults ----
+
+/** The default value of a type; arrays are built from their first dimension outwards. */
+export function defaultFor(type: TypeNode, ctx: PythonEmitContext): string {
+  const t = normalType(type);
+  if (t.kind === 'scalar') {
+    switch (t.name) {
+      case 'chaine':
+      case 'caractere':
+        return "''";
+      case 'booleen':
+        return 'False';
+      default:
+        return '0';
+    }
+  }
+  if (t.kind === 'named') {
+    const record = ctx.scope.records.get(t.name);
+    if (!record) return '{}';
+    const entries = record.fields.flatMap((f) => f.names.map((n) => `${jsonLiteral(n)}: ${defaultFor(f.type, ctx)}`));
+    return `{${entries.join(', ')}}`;
+  }
+  const build = (dim: number): string => {
+    const d = t.dims[dim]!;
+    const inner = dim + 1 < t.dims.length ? build(dim + 1) : defaultFor(t.of, ctx);
+    // A list holds the indexes 0 to hi; below 0 it would count from its end, so an array
+    // with a negative lower bound is a dictionary holding exactly its indexes.
+    if (d.lo < 0) return `{_: ${inner} for _ in range(${d.lo}, ${d.hi + 1})}`;
+    return `[${inner} for _ in range(${Math.max(0, d.hi) + 1})]`;
+  };
+  return build(0);
+}
+
+// ---- expressions ----
+
+function emitText(e: ExprNode, ctx: PythonEmitContext): string {
+  if (isTextKind(kindOf(e, ctx.scope))) return emitExpr(e, ctx);
+  ctx.needs.add('text');
+  return `texte(${emitExpr(e, ctx)})`;
+}
+
+const SIMPLE_OPS: Readonly<Record<string, string>> = {
+  '=': '==',
+  '<>': '!=',
+  '!=': '!=',
+  et: 'and',
+  ou: 'or',
+  '^': '**',
+  '+': '+',
+  '-': '-',
+  '*': '*',
+  '/': '/',
+  '<': '<',
+  '<=': '<=',
+  '>': '>',
+  '>=': '>=',
+};
+
+export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
+  const a = (): string => emitExpr(e.left, ctx);
+  const b = (): string => emitExpr(e.right, ctx);
+  switch (e.op) {
+    case 'div':
+      // The run truncates toward zero; "//" floors, so -7 div 2 would give -4.
+      return `int(${a()} / ${b()})`;
+    case 'mod': {
+      // The run's remainder has the sign of the left operand; "%" takes the right one's.
+      ctx.needs.add('math');
+      const both = kindOf(e.left, ctx.scope) === 'int' && kindOf(e.right, ctx.scope) === 'int';
+      const fmod = `math.fmod(${a()}, ${b()})`;
+      return both ? `int(${fmod})` : fmod;
+    }
+    case '+': {
+      const lk = kindOf(e.left, ctx.scope);
+      const rk = kindOf(e.right, ctx.scope);
+      // "+" joins texts in the run as soon as either side is one; Python refuses text + number.
+      if (isTextKind(lk) || isTextKind(rk)) return paren(`${emitText(e.left, ctx)} + ${emitText(e.right, ctx)}`);
+      return paren(`${a()} + ${b()}`);
+    }
+    default: {
+      const op = SIMPLE_OPS[e.op] ?? e.op;
+      return paren(`${a()} ${op} ${b()}`);
+    }
+  }
+}
+
+type BuiltinPy = (a: readonly string[], ctx: PythonEmitContext) => string;
+
+const arg = (a: readonly string[], i: number, fallback = 'None'): string => a[i] ?? fallback;
+
+const mathCall =
+  (fn: string): BuiltinPy =>
+  (a, ctx) => {
+    ctx.needs.add('math');
+    return `math.${fn}(${arg(a, 0)})`;
+  };
+
+const BUILTINS_PY: Readonly<Record<string, BuiltinPy>> = {
+  Cos: mathCall('cos'),
+  Sin: mathCall('sin'),
+  Tan: mathCall('tan'),
+  Log: mathCall('log'),
+  Exp: mathCall('exp'),
+  PEntiere: mathCall('floor'),
+  Puis: (a) => `pow(${arg(a, 0)}, ${arg(a, 1)})`,
+  NbreAleat: (a, ctx) => {
+    ctx.needs.add('random');
+    const real = `random.uniform(${arg(a, 0)}, ${arg(a, 1)})`;
+    // Without the third argument the run draws a real.
+    if (a.length < 3) return real;
+    return `(random.randint(${arg(a, 0)}, ${arg(a, 1)}) if ${arg(a, 2)} else ${real})`;
+  },
+  TailleTab: (a) => `(len(${arg(a, 0)}) - 1)`,
+  TailleCh: (a) => `len(${arg(a, 0)})`,
+  PrePositionCh: (a) => `${arg(a, 0)}.find(${arg(a, 1)})`,
+  DerPositionCh: (a) => `${arg(a, 0)}.rfind(${arg(a, 1)})`,
+  ExtraireCh: (a) => `${arg(a, 0)}[${arg(a, 1, '')}:${arg(a, 2, '')}]`,
+  CarPositionCh: (a) => `${arg(a, 0)}[${arg(a, 1, '0')}]`,
+  EnMajusculeCh: (a) => `${arg(a, 0)}.upper()`,
+  EnMinusculeCh: (a) => `${arg(a, 0)}.lower()`,
+  Maintenant: (a, ctx) => {
+    ctx.needs.add('date');
+    return `Maintenant(${arg(a, 0, '0')})`;
+  },
+  DateDiff: (a, ctx) => {
+    ctx.needs.add('date');
+    return `DateDiff(${a.join(', ')})`;
+  },
+};
+
+/** The mapped text of a built-in call, or null when the name is no built-in. */
+export function builtinPy(callee: string, args: readonly string[], ctx: PythonEmitContext): string | null {
+  const mapped = Object.hasOwn(BUILTINS_PY, callee) ? BUILTINS_PY[callee] : undefined;
+  return mapped ? mapped(args, ctx) : null;
+}
+
+function emitCall(e: CallExpr, ctx: PythonEmitContext): string {
+  const args = e.args.map((x) => emitExpr(x, ctx));
+  return builtinPy(e.callee, args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
+}
+
+const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PythonEmitContext) => string } = {
+  Number: (e) => numberText(e.value),
+  String: (e) => jsonLiteral(e.value),
+  Bool: (e) => (e.value ? 'True' : 'False'),
+  Ident: (e, ctx) => {
+    if ((e.name === 'pi' || e.name === 'e') && !isDeclared(ctx.scope, e.name)) {
+      ctx.needs.add('math');
+      return `math.${e.name}`;
+    }
+    return id(ctx, e.name);
+  },
+  Unary: (e, ctx) => (e.op === 'non' ? `(not ${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Binary: emitBinary,
+  Call: emitCall,
+  Index: (e, ctx) => `${emitExpr(e.base, ctx)}[${emitExpr(e.index, ctx)}]`,
+  Field: (e, ctx) => `${emitExpr(e.base, ctx)}[${jsonLiteral(e.field)}]`,
+};
+
+export function emitExpr(e: ExprNode, ctx: PythonEmitContext): string {
+  return (EXPR_EMITTERS[e.kind] as (e: ExprNode, ctx: PythonEmitContext) => string)(e, ctx);
+}
+
+export function emitLValue(e: LValueNode, ctx: PythonEmitContext): string {
+  return emitExpr(e, ctx);
+}
+
+// ---- statements ----
+
+function emitBody(list: readonly StmtNode[], level: number, ctx: PythonEmitContext, out: Output): void {
+  if (list.length === 0) out.line(level, 'pass');
+  else emitStmts(list, level, ctx, out);
+}
+
+const INPUT_OF: Readonly<Partial<Record<ValueKind, string>>> = {
+  int: 'int(input())',
+  real: 'float(input())',
+};
+
+const CONVERSION_OF: Readonly<Partial<Record<ValueKind, (x: string) => string>>> = {
+  int: (x) => `int(${x})`,
+  real: (x) => `float(${x})`,
+};
+
+export function emitRead(s: ReadStmt, level: number, ctx: PythonEmitContext, out: Output): void {
+  if (s.wholeArray !== null) {
+    const name = s.wholeArray;
+    const type = ctx.scope.types.get(name);
+    const element = type && normalType(type).kind === 'array' ? kindOfType((normalType(type) as { of: TypeNode }).of) : 'unknown';
+    const convert = CONVERSION_OF[element] ?? ((x: string) => x);
+    // One line of values separated by commas fills the elements from index 1; the elements
+    // beyond the values keep theirs, as in the run.
+    const k = freeLocal(ctx, 'k');
+    const x = freeLocal(ctx, 'valeur');
+    out.line(level, `for ${k}, ${x} in enumerate(input().split(','), 1):`);
+    out.line(level + 1, `${id(ctx, name)}[${k}] = ${convert(`${x}.strip()`)}`);
+    return;
+  }
+  for (const t of s.targets) {
+    const kind = t.kind === 'Field' ? 'unknown' : kindOfType(typeOfPlace(t, ctx.scope));
+    out.line(level, `${emitLValue(t, ctx)} = ${INPUT_OF[kind] ?? 'input()'}`);
+  }
+}
+
+function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output): void {
+  const v = id(ctx, s.variable);
+  const from = emitExpr(s.from, ctx);
+  const to = emitExpr(s.to, ctx);
+  const negative = stepIsNegative(s.step);
+  const ints = kindOf(s.from, ctx.scope) === 'int' && kindOf(s.to, ctx.scope) === 'int';
+  const step = literalStep(s.step);
+  if (ctx.counted.has(s) && ints && step !== null) {
+    const bound = negative ? `${to} - 1` : `${to} + 1`;
+    const stepText = s.step ? `, ${emitExpr(s.step, ctx)}` : '';
+    out.line(level, `for ${v} in range(${from}, ${bound}${stepText}):`);
+    emitBody(s.body, level + 1, ctx, out);
+    return;
+  }
+  // The run tests the end again at every turn and leaves the variable past the end: a
+  // while loop does both where range() would not.
+  out.line(level, `${v} = ${from}`);
+  out.line(level, `while ${v} ${negative ? '>=' : '<='} ${to}:`);
+  emitStmts(s.body, level + 1, ctx, out);
+  out.line(level + 1, `${v} = ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'}`);
+}
+
+function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {
+  const exits = switchExits(s);
+  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  let inner = level;
+  if (exits.deep) {
+    // "sortir" leaves the "selon" in the run; inside a loop that turns once, break does too.
+    out.line(level, 'while True:  # une seule fois : « sortir » quitte le selon');
+    inner = level + 1;
+  }
+  const subject = emitExpr(s.subject, ctx);
+  s.cases.forEach((c, i) => {
+    const tests = c.values.map((v) => `${subject} == ${emitExpr(v, ctx)}`).join(' or ');
+    out.line(inner, `${i === 0 ? 'if' : 'elif'} ${tests}:`);
+    emitBody(keep(c.body), inner + 1, ctx, out);
+  });
+  if (s.defaultBody) {
+    if (s.cases.length === 0) {
+      emitStmts(keep(s.defaultBody), inner, ctx, out);
+    } else {
+      out.line(inner, 'else:');
+      emitBody(keep(s.defaultBody), inner + 1, ctx, out);
+    }
+  }
+  if (exits.deep) out.line(inner, 'break');
+  else if (s.cases.length === 0 && (!s.defaultBody || keep(s.defaultBody).length === 0)) out.line(level, 'pass');
+}
+
+function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): string {
+  return args.map((a) => emitText(a, ctx)).join(' + ');
+}
+
+const STMT_EMITTERS: {
+  [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PythonEmitContext, out: Output) => void;
+} = {
+  Assign: (s, level, ctx, out) => out.line(level, `${emitLValue(s.target, ctx)} = ${emitExpr(s.value, ctx)}`),
+  If: (s, level, ctx, out) => {
+    s.branches.forEach((b, i) => {
+      out.line(level, `${i === 0 ? 'if' : 'elif'} ${emitExpr(b.cond, ctx)}:`);
+      emitBody(b.body, level + 1, ctx, out);
+    });
+    if (s.elseBody) {
+      out.line(level, 'else:');
+      emitBody(s.elseBody, level + 1, ctx, out);
+    }
+  },
+  While: (s, level, ctx, out) => {
+    out.line(level, `while ${emitExpr(s.cond, ctx)}:`);
+    emitBody(s.body, level + 1, ctx, out);
+  },
+  RepeatUntil: (s, level, ctx, out) => {
+    out.line(level, 'while True:');
+    emitStmts(s.body, level + 1, ctx, out);
+    out.line(level + 1, `if ${emitExpr(s.cond, ctx)}:`);
+    out.line(level + 2, 'break');
+  },
+  For: emitFor,
+  Switch: emitSwitch,
+  Read: emitRead,
+  Write: (s, level, ctx, out) => {
+    const args = emitWriteArgs(s.args, ctx);
+    if (s.newline) out.line(level, `print(${args})`);
+    else out.line(level, `print(${args === '' ? "''" : args}, end='')`);
+  },
+  Return: (s, level, ctx, out) => out.line(level, s.value ? `return ${emitExpr(s.value, ctx)}` : 'return'),
+  Break: (_s, level, _ctx, out) => out.line(level, 'break'),
+  CallStmt: (s, level, ctx, out) =>
+    out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')})`),
+};
+
+export function emitStmt(s: StmtNode, level: number, ctx: PythonEmitContext, out: Output): void {
+  (STMT_EMITTERS[s.kind] as (s: StmtNode, level: number, ctx: PythonEmitContext, out: Output) => void)(s, level, ctx, out);
+}
+
+export function emitStmts(list: readonly StmtNode[], level: number, ctx: PythonEmitContext, out: Output): void {
+  for (const s of list) emitStmt(s, level, ctx, out);
+}
+
+// ---- subprograms and program ----
+
+export function emitFunc(sub: Subprogram, ctx: PythonEmitContext): string {
+  const inner: PythonEmitContext = { ...ctx, scope: subprogramScope(ctx.scope, sub) };
+  const out = createOutput(PAD);
+  const params = sub.params.flatMap((g) => g.names);
+  out.line(0, `def ${id(ctx, sub.name)}(${params.map((p) => id(ctx, p)).join(', ')}):`);
+  // Every name the body assigns that is neither a parameter nor a local lives in the run's
+  // global store, declared or not, so Python must be told it is global.
+  const globals = collectAssigned(sub.body).filter((n) => !inner.scope.locals.has(n));
+  if (globals.length > 0) out.line(1, `global ${globals.map((n) => id(ctx, n)).join(', ')}`);
+  for (const d of sub.locals) for (const n of d.names) out.line(1, `${id(ctx, n)} = ${defaultFor(d.type, inner)}`);
+  emitBody(sub.body, 1, inner, out);
+  return out.text();
+}
+
+/** The Python text of a program tree, ending with one line feed. */
+export function pythonFromProgram(program: ProgramNode): string {
+  const names = buildRenameMap(program, 'python');
+  const scope = programScope(program);
+  const taken = new Set(collectSpellings(program).map((n) => names.get(n) ?? n));
+  const ctx: PythonEmitContext = { program, scope, names, needs: new Set(), counted: exactCountedLoops(program), taken };
+
+  const subs = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n\n');
+  const inits = createOutput(PAD);
+  for (const d of program.globals) for (const n of d.names) inits.line(0, `${id(ctx, n)} = ${defaultFor(d.type, ctx)}`);
+  const body = createOutput(PAD);
+  emitBody(program.body, 0, ctx, body);
+
+  const imports = createOutput(PAD);
+  if (ctx.needs.has('math')) imports.line(0, 'import math');
+  if (ctx.needs.has('random')) imports.line(0, 'import random');
+  return joinBlocks(
+    [
+      imports.text(),
+      ctx.needs.has('date') ? PY_DATE_HELPERS : '',
+      ctx.needs.has('text') ? PY_TEXT_HELPERS : '',
+      inits.text(),
+      subs,
+      body.text(),
+    ],
+    2,
+  );
+}

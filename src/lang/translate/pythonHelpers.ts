@@ -1,0 +1,70 @@
+// Python blocks that a translation adds when its text uses them. Kept as data: the Python
+// translator only decides whether each block is needed.
+
+/** The date helpers behind Maintenant and DateDiff. */
+export const PY_DATE_HELPERS = `import datetime
+
+
+def Maintenant(n):
+    d = datetime.datetime.now()
+    n = int(n)
+    fmt = {3: '%d/%m/%Y', 7: '%H:%M', 8: '%H:%M:%S', 9: '%d/%m/%Y %H:%M:%S'}
+    if n in fmt:
+        return d.strftime(fmt[n])
+    if 0 <= n < 7:
+        return [d.year, d.month, d.day, None, d.hour, d.minute, d.second][n]
+    return ''
+
+
+def DateDiff(d1, d2=None):
+    def _p(s):
+        if isinstance(s, datetime.date):
+            return s
+        try:
+            return datetime.datetime.strptime(str(s), '%d/%m/%Y').date()
+        except ValueError:
+            return datetime.date.today()
+    premiere = _p(d1)
+    seconde = datetime.date.today() if d2 is None or d2 == '' else _p(d2)
+    return (seconde - premiere).days`;
+
+/**
+ * The text of a value as KeloAlgo writes it: true and false in small letters, a real without
+ * useless digits (2.0 is 2) and with every digit needed to tell it apart (0.1 + 0.2 is
+ * 0.30000000000000004), the exponent form from 1e+21 up and below 1e-6, lists joined by ",".
+ */
+export const PY_TEXT_HELPERS = `def texte(v):
+    if isinstance(v, bool):
+        return 'true' if v else 'false'
+    if isinstance(v, int) and abs(v) < 10 ** 21:
+        return str(v)
+    if isinstance(v, (int, float)):
+        return texte_reel(float(v))
+    if isinstance(v, list):
+        return ','.join(texte(x) for x in v)
+    return str(v)
+
+
+def texte_reel(x):
+    if x != x:
+        return 'NaN'
+    if x in (float('inf'), float('-inf')):
+        return 'Infinity' if x > 0 else '-Infinity'
+    if x == 0:
+        return '0'
+    signe = '-' if x < 0 else ''
+    mantisse, _, puissance = repr(abs(x)).partition('e')
+    avant, _, apres = mantisse.partition('.')
+    chiffres = (avant + apres).lstrip('0')
+    n = len(avant) + int(puissance or 0) - (len(avant + apres) - len(chiffres))
+    chiffres = chiffres.rstrip('0')
+    k = len(chiffres)
+    if k <= n <= 21:
+        return signe + chiffres + '0' * (n - k)
+    if 0 < n <= 21:
+        return signe + chiffres[:n] + '.' + chiffres[n:]
+    if -6 < n <= 0:
+        return signe + '0.' + '0' * -n + chiffres
+    p = n - 1
+    reste = '.' + chiffres[1:] if k > 1 else ''
+    return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))`;

@@ -1,0 +1,68 @@
+// Names that a translation must not give to a program's own variables, types or subprograms:
+// the target's keywords, the library names the translation itself calls, and the names of the
+// helpers it may add. A KeloAlgo program may well call a variable "print", "max" or "begin";
+// written unchanged it would not compile, or would silently hide the library function that the
+// translation calls a line later.
+
+export type TranslatorTarget = 'python' | 'c' | 'cpp' | 'pascal';
+
+const words = (text: string): readonly string[] => text.trim().split(/\s+/);
+
+const PYTHON_WORDS = words(`
+  False None True and as assert async await break class continue def del elif else except
+  finally for from global if import in is lambda nonlocal not or pass raise return try while
+  with yield match case type
+  print input int float str len range pow list dict bool abs round min max sum isinstance
+  math random datetime
+  texte texte_reel Maintenant DateDiff
+`);
+
+const C_WORDS = words(`
+  auto break case char const continue default do double else enum extern float for goto if
+  inline int long register restrict return short signed sizeof static struct switch typedef
+  union unsigned void volatile while _Bool _Complex _Imaginary bool true false
+  main printf scanf fgets stdin stdout strcpy strncpy strcmp strlen strstr strtok strtod
+  snprintf atoi atof rand RAND_MAX NULL toupper tolower pow floor fmod trunc cos sin tan log exp
+  fabs isnan isinf M_PI M_E errno
+  Kelo_tampon Kelo_reel Kelo_concat Kelo_texte_entier Kelo_texte_car Kelo_extraire Kelo_car
+  Kelo_majuscule Kelo_minuscule Kelo_pre Kelo_der Kelo_garder
+`);
+
+const CPP_WORDS = words(`
+  alignas alignof and and_eq asm auto bitand bitor bool break case catch char char16_t
+  char32_t class compl const constexpr const_cast continue decltype default delete do double
+  dynamic_cast else enum explicit export extern false float for friend goto if inline int long
+  mutable namespace new noexcept not not_eq nullptr operator or or_eq private protected public
+  register reinterpret_cast return short signed sizeof static static_assert static_cast struct
+  switch template this thread_local throw true try typedef typeid typename union unsigned using
+  virtual void volatile wchar_t while xor xor_eq
+  main std string cout cin endl ws getline stoi stod to_string to_chars stringstream boolalpha
+  abs div max min swap count find sort fill copy move remove replace reverse search unique
+  distance size data begin end next prev left right hex dec oct fixed array vector list map set
+  pair rank hash less greater plus minus function bind ref exp log pow sqrt floor ceil round
+  trunc fabs fmod cos sin tan isnan isinf rand RAND_MAX M_PI M_E toupper tolower index time
+  clock signal y0 y1 yn j0 j1 jn gamma erf isdigit isalpha
+  texte texte_reel Kelo_majuscule Kelo_minuscule
+`);
+
+const PASCAL_WORDS = words(`
+  and array asm begin break case const constructor continue destructor div do downto else end
+  exit file for function goto if implementation in inherited inline interface label mod nil not
+  object of on operator or packed procedure program record repeat self set shl shr string then
+  to type unit until uses var while with xor as class except exports finalization finally
+  initialization is library out property raise resourcestring threadvar try absolute abstract
+  forward override virtual result
+  integer real boolean char true false write writeln read readln length copy pos rpos power
+  floor exp ln sin cos tan random randomize uppercase lowercase trunc round sqrt sqr abs frac
+  odd ord chr succ pred inc dec math sysutils maintenant datediff strtoint strtofloat inttostr
+  floattostr concat max min sign int maxint pi
+  decimales textebooleen ttableau __k __ligne __p
+`);
+
+export const RESERVED_WORDS: Readonly<Record<TranslatorTarget, ReadonlySet<string>>> = {
+  python: new Set(PYTHON_WORDS),
+  c: new Set(C_WORDS),
+  cpp: new Set(CPP_WORDS),
+  // Pascal compares names without regard to case: the set holds lower-case forms.
+  pascal: new Set(PASCAL_WORDS.map((w) => w.toLowerCase())),
+};

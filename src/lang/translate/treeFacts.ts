@@ -1,0 +1,426 @@
+// Facts about a program tree that several translators need before they write a statement:
+// which names a body assigns, which counted loops a target's own counted loop can express
+// exactly, where "sortir" leaves a "selon", which subprograms read or write the console, and
+// which calls reach a subprogram defined further down.
+
+import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt } from '../ast';
+import { isKeloBuiltin } from './valueKinds';
+
+// ---- walking ----
+
+export function forEachExpr(e: ExprNode, visit: (e: ExprNode) => void): void {
+  visit(e);
+  switch (e.kind) {
+    case 'Unary':
+      forEachExpr(e.operand, visit);
+      break;
+    case 'Binary':
+      forEachExpr(e.left, visit);
+      forEachExpr(e.right, visit);
+      break;
+    case 'Call':
+      for (const a of e.args) forEachExpr(a, visit);
+      break;
+    case 'Index':
+      forEachExpr(e.base, visit);
+      forEachExpr(e.index, visit);
+      break;
+    case 'Field':
+      forEachExpr(e.base, visit);
+      break;
+    default:
+      break;
+  }
+}
+
+/** The expressions a statement evaluates itself (not those of the statements it holds). */
+export function ownExprs(s: StmtNode): ExprNode[] {
+  switch (s.kind) {
+    case 'Assign':
+      return [s.target, s.value];
+    case 'If':
+      return s.branches.map((b) => b.cond);
+    case 'While':
+    case 'RepeatUntil':
+      return [s.cond];
+    case 'For':
+      return s.step ? [s.from, s.to, s.step] : [s.from, s.to];
+    case 'Switch':
+      return [s.subject, ...s.cases.flatMap((c) => c.values)];
+    case 'Read':
+      return [...s.targets];
+    case 'Write':
+      return [...s.args];
+    case 'Return':
+      return s.value ? [s.value] : [];
+    case 'CallStmt':
+      return [s.call];
+    case 'Break':
+      return [];
+  }
+}
+
+/** The statement lists a statement holds, in source order. */
+export function innerBodies(s: StmtNode): StmtNode[][] {
+  switch (s.kind) {
+    case 'If':
+      return [...s.branches.map((b) => b.body), ...(s.elseBody ? [s.elseBody] : [])];
+    case 'While':
+    case 'RepeatUntil':
+    case 'For':
+      return [s.body];
+    case 'Switch':
+      return [...s.cases.map((c) => c.body), ...(s.defaultBody ? [s.defaultBody] : [])];
+    default:
+      return [];
+  }
+}
+
+export function forEachStmt(list: readonly StmtNode[], visit: (s: StmtNode) => void): void {
+  for (const s of list) {
+    visit(s);
+    for (const b of innerBodies(s)) forEachStmt(b, visit);
+  }
+}
+
+/** Every call (expression or statement) inside a list of statements. */
+export function callsIn(list: readonly StmtNode[]): CallExpr[] {
+  const out: CallExpr[] = [];
+  forEachStmt(list, (s) => {
+    for (const e of ownExprs(s)) forEachExpr(e, (x) => x.kind === 'Call' && out.push(x));
+  });
+  return out;
+}
+
+/** True when the call reaches one of the program's subprograms (built-ins are looked up first). */
+export function isUserCall(call: CallExpr, program: ProgramNode): boolean {
+  return !isKeloBuiltin(call.callee) && program.subprograms.some((s) => s.name === call.callee);
+}
+
+export function exprCallsUser(e: ExprNode, program: ProgramNode): boolean {
+  let found = false;
+  forEachExpr(e, (x) => {
+    if (x.kind === 'Call' && isUserCall(x, program)) found = true;
+  });
+  return found;
+}
+
+// ---- assigned names ----
+
+function rootOf(e: ExprNode): string | null {
+  let x = e;
+  while (x.kind === 'Index' || x.kind === 'Field') x = x.base;
+  return x.kind === 'Ident' ? x.name : null;
+}
+
+/**
+ * The names a body assigns, in order of first assignment: assignment targets and read targets
+ * by their root name (so changing one element counts), whole-array reads and loop variables.
+ */
+export function collectAssigned(list: readonly StmtNode[]): string[] {
+  const out: string[] = [];
+  const add = (n: string | null): void => {
+    if (n !== null && !out.includes(n)) out.push(n);
+  };
+  const walk = (stmts: readonly StmtNode[]): void => {
+    for (const s of stmts) {
+      switch (s.kind) {
+        case 'Assign':
+          add(rootOf(s.target));
+          break;
+        case 'Read':
+          add(s.wholeArray);
+          for (const t of s.targets) add(rootOf(t));
+          break;
+        case 'For':
+          add(s.variable);
+          walk(s.body);
+          break;
+        default:
+          for (const b of innerBodies(s)) walk(b);
+      }
+    }
+  };
+  walk(list);
+  return out;
+}
+
+// ---- mentions ----
+
+function exprMentions(e: ExprNode, name: string): boolean {
+  let found = false;
+  forEachExpr(e, (x) => {
+    if (x.kind === 'Ident' && x.name === name) found = true;
+  });
+  return found;
+}
+
+function stmtMentions(s: StmtNode, name: string): boolean {
+  if (s.kind === 'For' && s.variable === name) return true;
+  if (s.kind === 'Read' && s.wholeArray === name) return true;
+  if (ownExprs(s).some((e) => exprMentions(e, name))) return true;
+  return innerBodies(s).some((b) => b.some((x) => stmtMentions(x, name)));
+}
+
+/**
+ * For each global, the subprograms that may read or change it when called (directly or
+ * through the subprograms they call), so a call after a loop counts as a use of the variable.
+ */
+function subprogramsTouching(program: ProgramNode): (sub: string, name: string) => boolean {
+  const subs = new Map(program.subprograms.map((s) => [s.name, s]));
+  const memo = new Map<string, boolean>();
+  const touches = (subName: string, name: string, visiting: Set<string>): boolean => {
+    const key = `${subName}\u0000${name}`;
+    const known = memo.get(key);
+    if (known !== undefined) return known;
+    const sub = subs.get(subName);
+    if (!sub || visiting.has(subName)) return false;
+    const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    if (locals.has(name)) {
+      memo.set(key, false);
+      return false;
+    }
+    visiting.add(subName);
+    const result =
+      sub.body.some((s) => stmtMentions(s, name)) ||
+      callsIn(sub.body).some((c) => isUserCall(c, program) && touches(c.callee, name, visiting));
+    visiting.delete(subName);
+    memo.set(key, result);
+    return result;
+  };
+  return (sub, name) => touches(sub, name, new Set());
+}
+
+// ---- counted loops ----
+
+type Frame =
+  | { kind: 'list'; stmts: readonly StmtNode[]; from: number }
+  | { kind: 'expr'; expr: ExprNode }
+  | { kind: 'loop'; loop: StmtNode };
+
+type Use = 'reads' | 'redefines' | 'none';
+
+/**
+ * The counted loops whose variable, end and step let a target's own counted loop (Python's
+ * range, Pascal's for) do exactly what the run does. The run's loop evaluates its end again at
+ * every turn and leaves the variable one step past the end; a target's counted loop evaluates
+ * its end once and leaves the variable elsewhere (or nowhere, when it never turns). So a loop
+ * qualifies only when its step is a whole number written as a literal, its body never assigns
+ * the variable, nothing in the body can change its end, and nothing reads the variable after
+ * the loop before assigning it again. The rest must be written as an explicit while loop.
+ */
+export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
+  const out = new Set<ForStmt>();
+  const touching = subprogramsTouching(program);
+  const assignedBySubs = new Set<string>();
+  for (const sub of program.subprograms) {
+    const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    for (const n of collectAssigned(sub.body)) if (!locals.has(n)) assignedBySubs.add(n);
+  }
+
+  const routine = (body: readonly StmtNode[], sub: Subprogram | null): void => {
+    const locals = new Set(
+      sub ? [...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)] : [],
+    );
+    const isGlobalHere = (n: string): boolean => !locals.has(n);
+    const callsTouch = (calls: readonly CallExpr[], name: string): boolean =>
+      isGlobalHere(name) && calls.some((c) => isUserCall(c, program) && touching(c.callee, name));
+    const exprCalls = (e: ExprNode): CallExpr[] => {
+      const cs: CallExpr[] = [];
+      forEachExpr(e, (x) => x.kind === 'Call' && cs.push(x));
+      return cs;
+    };
+    const exprUse = (e: ExprNode, name: string): Use =>
+      exprMentions(e, name) || callsTouch(exprCalls(e), name) ? 'reads' : 'none';
+
+    const classify = (s: StmtNode, name: string): Use => {
+      if (s.kind === 'Assign' && s.target.kind === 'Ident' && s.target.name === name) {
+        return exprUse(s.value, name) === 'reads' ? 'reads' : 'redefines';
+      }
+      if (s.kind === 'For' && s.variable === name) return exprUse(s.from, name) === 'reads' ? 'reads' : 'redefines';
+      if (
+        s.kind === 'Read' &&
+        s.wholeArray === null &&
+        s.targets.some((t) => t.kind === 'Ident' && t.name === name) &&
+        !s.targets.some((t) => t.kind !== 'Ident' && exprMentions(t, name))
+      ) {
+        return 'redefines';
+      }
+      return stmtMentions(s, name) || callsTouch(callsIn([s]), name) ? 'reads' : 'none';
+    };
+
+    const neededAfter = (name: string, frames: readonly Frame[]): boolean => {
+      for (const f of frames) {
+        if (f.kind === 'expr') {
+          if (exprUse(f.expr, name) === 'reads') return true;
+          continue;
+        }
+        const stmts = f.kind === 'list' ? f.stmts.slice(f.from) : loopReentry(f.loop);
+        if (f.kind === 'loop') {
+          const cond = loopHead(f.loop);
+          if (cond.some((e) => exprUse(e, name) === 'reads')) return true;
+        }
+        for (const s of stmts) {
+          const use = classify(s, name);
+          if (use === 'reads') return true;
+          if (use === 'redefines') return false;
+        }
+      }
+      // At the end of a subprogram, a global may still be read by whoever called it.
+      return sub !== null && isGlobalHere(name);
+    };
+
+    const endInvariant = (loop: ForStmt): boolean => {
+      const assigned = new Set(collectAssigned(loop.body));
+      const bodyCallsUser = callsIn(loop.body).some((c) => isUserCall(c, program));
+      const ends = loop.step ? [loop.to, loop.step] : [loop.to];
+      for (const e of ends) {
+        if (exprCallsUser(e, program)) return false;
+        let ok = true;
+        forEachExpr(e, (x) => {
+          if (x.kind !== 'Ident') return;
+          if (assigned.has(x.name)) ok = false;
+          if (bodyCallsUser && isGlobalHere(x.name) && assignedBySubs.has(x.name)) ok = false;
+        });
+        if (!ok) return false;
+      }
+      return true;
+    };
+
+    const walk = (list: readonly StmtNode[], rest: readonly Frame[]): void => {
+      list.forEach((s, i) => {
+        const after: Frame[] = [{ kind: 'list', stmts: list, from: i + 1 }, ...rest];
+        if (s.kind === 'For') {
+          if (
+            literalStep(s.step) !== null &&
+            !collectAssignedDirectly(s.body).has(s.variable) &&
+            endInvariant(s) &&
+            !neededAfter(s.variable, after)
+          ) {
+            out.add(s);
+          }
+        }
+        if (s.kind === 'While' || s.kind === 'For') {
+          walk(s.body, [{ kind: 'loop', loop: s }, ...after]);
+        } else if (s.kind === 'RepeatUntil') {
+          walk(s.body, [{ kind: 'expr', expr: s.cond }, { kind: 'loop', loop: s }, ...after]);
+        } else {
+          for (const b of innerBodies(s)) walk(b, after);
+        }
+      });
+    };
+    walk(body, []);
+  };
+
+  for (const sub of program.subprograms) routine(sub.body, sub);
+  routine(program.body, null);
+  return out;
+}
+
+function loopHead(loop: StmtNode): ExprNode[] {
+  if (loop.kind === 'While') return [loop.cond];
+  if (loop.kind === 'For') return loop.step ? [loop.to, loop.step] : [loop.to];
+  return [];
+}
+
+function loopReentry(loop: StmtNode): readonly StmtNode[] {
+  return loop.kind === 'While' || loop.kind === 'For' || loop.kind === 'RepeatUntil' ? loop.body : [];
+}
+
+/** The names a body assigns as a whole (not through an element), loop variables included. */
+function collectAssignedDirectly(list: readonly StmtNode[]): Set<string> {
+  const out = new Set<string>();
+  forEachStmt(list, (s) => {
+    if (s.kind === 'Assign' && s.target.kind === 'Ident') out.add(s.target.name);
+    if (s.kind === 'For') out.add(s.variable);
+    if (s.kind === 'Read') for (const t of s.targets) if (t.kind === 'Ident') out.add(t.name);
+  });
+  return out;
+}
+
+/** The step of a counted loop as a whole number written literally (1 without step), or null. */
+export function literalStep(step: ExprNode | null): number | null {
+  if (step === null) return 1;
+  if (step.kind === 'Number' && Number.isInteger(step.value) && step.value !== 0) return step.value;
+  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') {
+    const v = step.operand.value;
+    return Number.isInteger(v) && v !== 0 ? -v : null;
+  }
+  return null;
+}
+
+/** The run's own test of a step's sign: a unary minus or a negative number literal. */
+export function stepIsNegative(step: ExprNode | null): boolean {
+  if (step === null) return false;
+  if (step.kind === 'Unary' && step.op === '-') return true;
+  return step.kind === 'Number' && step.value < 0;
+}
+
+// ---- "sortir" inside "selon" ----
+
+export interface SwitchExits {
+  /** Breaks that end a case body: dropping them changes nothing. */
+  trailing: ReadonlySet<BreakStmt>;
+  /** True when some other break of a case body leaves the "selon" from inside it. */
+  deep: boolean;
+}
+
+/**
+ * In the run a "selon" is a switch, so a "sortir" inside one of its cases (and not inside a
+ * loop or another "selon" there) leaves the "selon", not the loop around it. Targets that
+ * write a "selon" as an if chain must keep that meaning.
+ */
+export function switchExits(sw: SwitchStmt): SwitchExits {
+  const trailing = new Set<BreakStmt>();
+  let deep = false;
+  const scan = (list: readonly StmtNode[], top: boolean): void => {
+    list.forEach((s, i) => {
+      if (s.kind === 'Break') {
+        if (top && i === list.length - 1) trailing.add(s);
+        else deep = true;
+      } else if (s.kind === 'If') {
+        for (const b of innerBodies(s)) scan(b, false);
+      }
+    });
+  };
+  for (const c of sw.cases) scan(c.body, true);
+  if (sw.defaultBody) scan(sw.defaultBody, true);
+  return { trailing, deep };
+}
+
+// ---- console use and call order ----
+
+/** The subprograms that write or read the console, directly or through a call. */
+export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
+  const out = new Set<string>();
+  for (const sub of program.subprograms) {
+    let io = false;
+    forEachStmt(sub.body, (s) => {
+      if (s.kind === 'Write' || s.kind === 'Read') io = true;
+    });
+    if (io) out.add(sub.name);
+  }
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const sub of program.subprograms) {
+      if (out.has(sub.name)) continue;
+      if (callsIn(sub.body).some((c) => isUserCall(c, program) && out.has(c.callee))) {
+        out.add(sub.name);
+        grew = true;
+      }
+    }
+  }
+  return out;
+}
+
+/** True when a subprogram calls one that is defined after it (or two call each other). */
+export function hasForwardCalls(program: ProgramNode): boolean {
+  const place = new Map<string, number>();
+  program.subprograms.forEach((s, i) => {
+    if (!place.has(s.name)) place.set(s.name, i);
+  });
+  return program.subprograms.some((s, i) =>
+    callsIn(s.body).some((c) => isUserCall(c, program) && (place.get(c.callee) ?? -1) > i),
+  );
+}

@@ -1,0 +1,201 @@
+// What the translators know of a program's values before they write a line: the declared type
+// of every name in scope, and the kind of value (whole number, real, text, character, boolean)
+// that an expression gives. The run itself is untyped, so every target whose operators or
+// output depend on types (division, remainder, "+" on texts, printing a real or a boolean)
+// asks this one inference, and the answers agree across targets.
+
+import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode, VarDecl } from '../ast';
+
+export type ValueKind = 'int' | 'real' | 'string' | 'char' | 'bool' | 'array' | 'record' | 'unknown';
+
+export interface Scope {
+  /** Declared type of every name in scope: globals, then parameters, then locals. */
+  readonly types: ReadonlyMap<string, TypeNode>;
+  readonly records: ReadonlyMap<string, RecordDecl>;
+  /** The program's subprograms by name (a later one of the same name replaces an earlier one). */
+  readonly subprograms: ReadonlyMap<string, Subprogram>;
+  readonly globals: ReadonlySet<string>;
+  /** Parameters and locals of the current subprogram; empty at top level. */
+  readonly locals: ReadonlySet<string>;
+  /** The subprogram being translated, or null in the main body. */
+  readonly current: Subprogram | null;
+}
+
+const SCALAR_KINDS: Readonly<Record<ScalarName, ValueKind>> = {
+  entier: 'int',
+  reel: 'real',
+  nombre: 'real',
+  numerique: 'real',
+  chaine: 'string',
+  caractere: 'char',
+  booleen: 'bool',
+};
+
+/** The kind of value that each KeloAlgo built-in gives (argument count where it matters). */
+const BUILTIN_KINDS: Readonly<Record<string, (argCount: number) => ValueKind>> = {
+  Cos: () => 'real',
+  Sin: () => 'real',
+  Tan: () => 'real',
+  Log: () => 'real',
+  Exp: () => 'real',
+  Puis: () => 'real',
+  PEntiere: () => 'int',
+  NbreAleat: (n) => (n >= 3 ? 'int' : 'real'),
+  TailleTab: () => 'int',
+  TailleCh: () => 'int',
+  PrePositionCh: () => 'int',
+  DerPositionCh: () => 'int',
+  ExtraireCh: () => 'string',
+  CarPositionCh: () => 'string',
+  EnMajusculeCh: () => 'string',
+  EnMinusculeCh: () => 'string',
+  Maintenant: () => 'unknown',
+  DateDiff: () => 'int',
+};
+
+/** True for the names the translators map to a target built-in. */
+export function isKeloBuiltin(name: string): boolean {
+  return Object.hasOwn(BUILTIN_KINDS, name);
+}
+
+function declare(types: Map<string, TypeNode>, decls: readonly VarDecl[]): void {
+  for (const d of decls) for (const n of d.names) types.set(n, d.type);
+}
+
+export function programScope(program: ProgramNode): Scope {
+  const types = new Map<string, TypeNode>();
+  declare(types, program.globals);
+  const globals = new Set(program.globals.flatMap((d) => d.names));
+  return {
+    types,
+    records: new Map(program.records.map((r) => [r.name, r])),
+    subprograms: new Map(program.subprograms.map((s) => [s.name, s])),
+    globals,
+    locals: new Set(),
+    current: null,
+  };
+}
+
+/** The scope inside a subprogram: its parameters, then its locals, hide globals of the same name. */
+export function subprogramScope(scope: Scope, sub: Subprogram): Scope {
+  const types = new Map(scope.types);
+  for (const g of sub.params) for (const n of g.names) types.set(n, g.type);
+  declare(types, sub.locals);
+  const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+  return { ...scope, types, locals, current: sub };
+}
+
+/** True when a declaration in scope bears the name (so "pi" and "e" are the program's own). */
+export function isDeclared(scope: Scope, name: string): boolean {
+  return scope.types.has(name);
+}
+
+/** An array type without any dimension holds just its element (as the run builds it). */
+export function normalType(type: TypeNode): TypeNode {
+  let t = type;
+  while (t.kind === 'array' && t.dims.length === 0) t = t.of;
+  return t;
+}
+
+/** The type left after one index: the next dimension, or the element once all are used. */
+export function indexedType(type: TypeNode): TypeNode | null {
+  const t = normalType(type);
+  if (t.kind !== 'array') return null;
+  return t.dims.length > 1 ? { kind: 'array', dims: t.dims.slice(1), of: t.of } : normalType(t.of);
+}
+
+/** The declared type of a variable, element or field, when the declarations tell it. */
+export function typeOfPlace(expr: ExprNode, scope: Scope): TypeNode | null {
+  switch (expr.kind) {
+    case 'Ident': {
+      const t = scope.types.get(expr.name);
+      return t ? normalType(t) : null;
+    }
+    case 'Index': {
+      const base = typeOfPlace(expr.base, scope);
+      return base ? indexedType(base) : null;
+    }
+    case 'Field': {
+      const base = typeOfPlace(expr.base, scope);
+      if (!base || base.kind !== 'named') return null;
+      const record = scope.records.get(base.name);
+      const field = record?.fields.find((f) => f.names.includes(expr.field));
+      return field ? normalType(field.type) : null;
+    }
+    default:
+      return null;
+  }
+}
+
+export function kindOfType(type: TypeNode | null): ValueKind {
+  if (!type) return 'unknown';
+  const t = normalType(type);
+  if (t.kind === 'scalar') return SCALAR_KINDS[t.name];
+  if (t.kind === 'array') return 'array';
+  return 'record';
+}
+
+const COMPARISONS: ReadonlySet<string> = new Set(['=', '<>', '!=', '<', '<=', '>', '>=']);
+
+const isText = (k: ValueKind): boolean => k === 'string' || k === 'char';
+const isNumber = (k: ValueKind): boolean => k === 'int' || k === 'real';
+
+/** The kind of value an expression gives when the program runs. */
+export function kindOf(expr: ExprNode, scope: Scope): ValueKind {
+  switch (expr.kind) {
+    case 'Number':
+      return Number.isInteger(expr.value) ? 'int' : 'real';
+    case 'String':
+      return 'string';
+    case 'Bool':
+      return 'bool';
+    case 'Ident':
+      if (!isDeclared(scope, expr.name) && (expr.name === 'pi' || expr.name === 'e')) return 'real';
+      return kindOfType(typeOfPlace(expr, scope));
+    case 'Index': {
+      const place = typeOfPlace(expr, scope);
+      if (place) return kindOfType(place);
+      // Indexing a text gives one of its characters.
+      const base = kindOf(expr.base, scope);
+      return base === 'string' ? 'char' : 'unknown';
+    }
+    case 'Field':
+      return kindOfType(typeOfPlace(expr, scope));
+    case 'Unary':
+      if (expr.op === 'non') return 'bool';
+      return kindOf(expr.operand, scope) === 'int' ? 'int' : kindOf(expr.operand, scope) === 'real' ? 'real' : 'unknown';
+    case 'Binary': {
+      if (COMPARISONS.has(expr.op) || expr.op === 'et' || expr.op === 'ou') return 'bool';
+      const l = kindOf(expr.left, scope);
+      const r = kindOf(expr.right, scope);
+      switch (expr.op) {
+        case 'div':
+          return 'int';
+        case '/':
+        case '^':
+          return 'real';
+        case '+':
+          // "+" joins texts as soon as either side is one, characters included.
+          if (isText(l) || isText(r)) return 'string';
+          if (l === 'real' || r === 'real') return 'real';
+          return l === 'int' && r === 'int' ? 'int' : 'unknown';
+        default:
+          if (l === 'real' || r === 'real') return 'real';
+          return isNumber(l) && isNumber(r) ? 'int' : 'unknown';
+      }
+    }
+    case 'Call': {
+      const builtin = BUILTIN_KINDS[expr.callee];
+      if (builtin) return builtin(expr.args.length);
+      const sub = scope.subprograms.get(expr.callee);
+      return sub?.returnType ? kindOfType(sub.returnType) : 'unknown';
+    }
+  }
+}
+
+/** The root variable of a place (the identifier under indexes and fields), or null. */
+export function rootName(expr: ExprNode): string | null {
+  let e = expr;
+  while (e.kind === 'Index' || e.kind === 'Field') e = e.base;
+  return e.kind === 'Ident' ? e.name : null;
+}
