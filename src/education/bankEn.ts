@@ -1,0 +1,18 @@
+// The English overlay of the KeloAlgo bank, keyed by exercise id. It replaces texts only: the
+// words a program must print stay French, so the expected outputs are never translated.
+
+export interface OverlayQuestion {
+  text: string;
+  options: string[];
+  explanation?: string;
+}
+
+export interface OverlayEntry {
+  title: string;
+  statement: string;
+  /** Same count and option order as the French questions, so correctIndex keeps its meaning. */
+  questions?: OverlayQuestion[];
+  testNames?: (string | undefined)[];
+}
+
+export const BANK_EN: Readonly<Record<string, OverlayEntry>> = {};

@@ -1,0 +1,24 @@
+// The built-in KeloAlgo bank's content, module by module: the three base records (multiple
+// choice, fill-in, bug hunt), the further practice list and the code list. The assembly in
+// bank.ts works on whatever these hold; the records themselves are written with the factories
+// of exerciseFactories.ts.
+
+import type { Exercise } from './exercise';
+import type { ModuleId } from './modules';
+
+export interface ModuleBankParts {
+  /** The module's base multiple-choice, fill-in and bug-hunt records, in that order. */
+  bases: readonly Exercise[];
+  extra: readonly Exercise[];
+  code: readonly Exercise[];
+}
+
+const EMPTY: ModuleBankParts = { bases: [], extra: [], code: [] };
+
+export const KELO_BANK_PARTS: Readonly<Record<ModuleId, ModuleBankParts>> = {
+  variables: EMPTY,
+  conditions: EMPTY,
+  boucles: EMPTY,
+  tableaux: EMPTY,
+  fonctions: EMPTY,
+};
