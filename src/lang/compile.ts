@@ -3,6 +3,8 @@
 // runner, debugger and grader reports syntax errors the way it reports run failures.
 
 import { errorMessageOf, recordAstFallback } from './astFallback';
+import { emitJsExec, emitJsExecMapped, type EmitOptions } from './generator';
+import { emitPascalExec, emitPascalExecMapped } from './pascalRun';
 
 /** The failure kinds the compile entries count in the failure statistics. */
 export const COMPILE_FAILURE_KINDS = {
@@ -27,4 +29,24 @@ export function compileWith(kind: CompileFailureKind, emit: () => string): strin
     recordAstFallback(kind, error);
     return errorScript(error);
   }
+}
+
+/** A KeloAlgo text as a plain run script; `options` names the callees a caller binds (verbs). */
+export function compile(source: string, options: EmitOptions = {}): string {
+  return compileWith(COMPILE_FAILURE_KINDS.compile, () => emitJsExec(source, options));
+}
+
+/** A Pascal text as a plain run script. */
+export function compilePascal(source: string): string {
+  return compileWith(COMPILE_FAILURE_KINDS.compilePascal, () => emitPascalExec(source));
+}
+
+/** A KeloAlgo text as a line-mapped run script, for the debugger, the tracer and the meter. */
+export function compileForDebug(source: string, options: EmitOptions = {}): string {
+  return compileWith(COMPILE_FAILURE_KINDS.debug, () => emitJsExecMapped(source, options));
+}
+
+/** A Pascal text as a line-mapped run script. */
+export function compilePascalForDebug(source: string): string {
+  return compileWith(COMPILE_FAILURE_KINDS.debugPascal, () => emitPascalExecMapped(source));
 }

@@ -34,15 +34,31 @@ export {
   createStopCheck,
   isStopError,
   keloRuntimeBindings,
+  newVariables,
   runtimeBindingSet,
   stopError,
   textOf,
   yieldToEventLoop,
 } from './runtime';
 export type { CompileFailureKind } from './compile';
-export { COMPILE_FAILURE_KINDS, errorScript } from './compile';
+export {
+  COMPILE_FAILURE_KINDS,
+  compile,
+  compileForDebug,
+  compilePascal,
+  compilePascalForDebug,
+  compileWith,
+  errorScript,
+} from './compile';
 export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './runners';
-export { NO_MORE_INPUT_MESSAGE, createRecordingSink, isStopResult, runCompiled } from './runners';
+export {
+  NO_MORE_INPUT_MESSAGE,
+  createRecordingSink,
+  isStopResult,
+  runCompiled,
+  runKeloCode,
+  runPascalCode,
+} from './runners';
 export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './sourceScan';
 export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascalLexer';
 export { PASCAL_MESSAGES, PascalParser, mapOpKw, mapScalar, parsePascal } from './pascalParser';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from './astFallback';
-import { compileWith, errorScript } from './compile';
-import { createRecordingSink, NO_MORE_INPUT_MESSAGE, runCompiled } from './runners';
+import { errorScript } from './compile';
+import { createRecordingSink, NO_MORE_INPUT_MESSAGE, runCompiled, runKeloCode, runPascalCode } from './runners';
 
 // Hand-written scripts in the shape the generator gives: prelude line, marker, body, closing line.
 const script = (body: string): string => `const pi=Math.PI;\nasync function execution(){\n${body}\n} return execution();`;
@@ -45,19 +45,6 @@ describe('runCompiled settles every outcome as a result', () => {
   it('reports a read past the scripted input with the sink\'s message', async () => {
     const result = await runCompiled(script('Variables["n"]=await lire("",0);'), null, createRecordingSink());
     expect(result.error?.message).toBe(NO_MORE_INPUT_MESSAGE);
-  });
-});
-
-describe('compileWith', () => {
-  it('gives the error script and counts the failure under its kind', () => {
-    const before = astFallbackStats().counts.debug ?? 0;
-    const text = compileWith('debug', () => {
-      throw new Error('boom');
-    });
-    expect(text).toBe(errorScript(new Error('boom')));
-    const stats = astFallbackStats();
-    expect(stats.counts.debug).toBe(before + 1);
-    expect(stats.recent.at(-1)).toMatchObject({ kind: 'debug', message: 'boom' });
   });
 });
 
@@ -118,5 +105,122 @@ describe('stopping a run', () => {
     controller.abort();
     expect(await run).toEqual({ algorithmName: null, error: { message: 'STOP' } });
     expect(sink.output).toBe('');
+  });
+});
+
+// Programs run end to end: text, compile, run over a recording sink. Each row shows one rule of
+// the language by what the program prints.
+type Case = [title: string, source: string, input: string[], output: string, error?: string];
+
+const prog = (decls: string, body: string, subs = ''): string =>
+  `algorithme Essai;\n${decls}\n${subs}\ndebut\n${body}\nfin.\n`;
+
+const KELO_CASES: Case[] = [
+  // arithmetic
+  ['div truncates and mod keeps the left sign on negatives', prog('', 'ecrireln(-7 div 2, " ", -7 mod 2, " ", 7 div -2, " ", 7 mod -2);'), [], '-3 -1 -3 1\n'],
+  ['^ is right-associative and binds looser than unary minus', prog('', 'ecrireln(2^3^2, " ", -2^2, " ", 2^-1);'), [], '512 4 0.5\n'],
+  ['/ divides as reals', prog('', 'ecrireln(7 / 2, " ", 1 / 3 * 3);'), [], '3.5 1\n'],
+  ['write joins its arguments; + joins texts and adds numbers', prog('', 'ecrireln("Total : ", 1, 2);\necrireln(1 + 2, "a" + 1);\necrire();\nafficher("x");'), [], 'Total : 12\n3a1\nx'],
+  ['= compares loosely', prog('var s : chaine;', 's <- "5";\nsi s = 5 alors ecrireln("egal") finsi'), [], 'egal\n'],
+  ['booleans print as true and false', prog('var b : booleen;', 'ecrireln(b, " ", non b, " ", 1 < 2 et 2 < 1);'), [], 'false true false\n'],
+  // arrays and records
+  ['an array from 1 has index 0 too and TailleTab gives its highest index', prog('var t : tableau[1..5] de entier;', 't[5] <- 7;\necrireln(TailleTab(t), " ", t[0], " ", t[5]);'), [], '5 0 7\n'],
+  ['an array with negative bounds holds exactly those elements', prog('var t : tableau[-2..2] de entier;', 't[-2] <- 5;\nt[2] <- 1;\necrireln(t[-2] + t[2] + t[0]);'), [], '6\n'],
+  ['rows of an array of arrays are distinct', prog('var m : tableau[1..3] de tableau[1..2] de reel;', 'm[1][1] <- 5;\necrireln(m[1][1], " ", m[2][1]);'), [], '5 0\n'],
+  ['two dimensions in one type', prog('var g : tableau[0..2][1..3] de entier;', 'g[2][3] <- 4;\necrireln(g[2][3] + g[1][3]);'), [], '4\n'],
+  ['records start at their fields defaults, nested and per element', prog(
+    'enregistrement Point\n x, y : entier\nfinenreg\nenregistrement Seg\n a, b : Point\n nom : chaine\nfinenreg\nvar s : Seg;\nvar ps : tableau[1..2] de Point;',
+    's.a.x <- 3;\nps[1].y <- 9;\necrireln(s.a.x + s.b.x, "[", s.nom, "]", ps[2].y);'), [], '3[]0\n'],
+  // subprograms
+  ['functions recurse and procedures write', prog('var n : entier;',
+    'n <- 5;\nmontrer(fact(n));',
+    'fonction fact(var k : entier) : entier\ndebut\n si k <= 1 alors retourner 1 finsi\n retourner k * fact(k - 1);\nfinfct\nprocedure montrer(var v : entier)\ndebut\n ecrireln("= ", v);\nfinproc'), [], '= 120\n'],
+  ['parameters are passed by value', prog('var n : entier;',
+    'n <- 1;\nchanger(n);\necrireln(n);',
+    'procedure changer(var k : entier)\ndebut\n k <- 99;\nfinproc'), [], '1\n'],
+  ['locals hide globals of the same name', prog('var x : entier;',
+    'x <- 1;\nf();\necrireln(x);',
+    'procedure f()\nvar x : entier;\ndebut\n x <- 2;\n ecrire(x);\nfinproc'), [], '21\n'],
+  // selon
+  ['selon picks the case, lists values and falls back to autrement', prog('var i : entier;',
+    'pour i allant de 1 a 4 faire\n selon que i\n  cas 1 : ecrire("un")\n  cas 2, 3 : ecrire("deux-trois")\n  autrement : ecrire("?")\n fincas\nfinpour'), [], 'undeux-troisdeux-trois?'],
+  ['selon compares strictly: a text never matches a number case', prog('var s : chaine;',
+    's <- "1";\nselon que s\n cas 1 : ecrire("nombre")\n cas "1" : ecrire("texte")\nfincas'), [], 'texte'],
+  ['sortir inside selon leaves the choice, not the loop', prog('var i : entier;',
+    'pour i allant de 1 a 3 faire\n selon que i\n  cas 2 : sortir\n  autrement : ecrire(i)\n fincas\n ecrire(".")\nfinpour'), [], '1..3.'],
+  // loops
+  ['pour counts up and leaves its variable past the end', prog('var i : entier;', 'pour i allant de 1 a 3 faire ecrire(i) finpour\necrireln(" ", i);'), [], '123 4\n'],
+  ['pour with a negative step counts down', prog('var i : entier;', 'pour i allant de 3 a 1 pas -1 faire ecrire(i) finpour'), [], '321'],
+  ['pour with a step held in a variable is tested by its sign', prog('var i, k : entier;', 'k <- -2;\npour i allant de 6 a 1 pas k faire ecrire(i) finpour\nk <- 2;\npour i allant de 1 a 6 pas k faire ecrire(i) finpour'), [], '642135'],
+  ['tantque tests before each turn', prog('var n : entier;', 'n <- 3;\ntantque n > 0 faire\n ecrire(n);\n n <- n - 1;\nfintantque\ntant que faux faire ecrire("jamais") fin tant que'), [], '321'],
+  ['repeter runs once before testing', prog('var n : entier;', 'n <- 10;\nrepeter\n ecrire(n);\n n <- n + 1;\njusqu\'a n > 5'), [], '10'],
+  ['sortir leaves a loop', prog('var i : entier;', 'i <- 0;\ntantque vrai faire\n i <- i + 1;\n si i = 3 alors sortir finsi\nfintq\necrire(i);'), [], '3'],
+  // reads
+  ['reads into entier and reel give numbers', prog('var n : entier;\nvar x : reel;', 'lire(n, x);\necrireln(n + 1, " ", x * 2);'), ['12', '2.5'], '13 5\n'],
+  ['a read into chaine keeps digits as text', prog('var s : chaine;', 'lire(s);\necrireln(s + 1);'), ['42'], '421\n'],
+  ['a non-numeric answer into entier stays as typed', prog('var n : entier;', 'lire(n);\necrireln(n, "!");'), ['douze'], 'douze!\n'],
+  ['reads into booleen understand vrai, faux, true, false, 1 and 0', prog('var b : booleen;\nvar i : entier;',
+    'pour i allant de 1 a 6 faire\n lire(b);\n si b alors ecrire("V") sinon ecrire("F") finsi\nfinpour'), ['faux', 'VRAI', 'False', ' true ', '0', '1'], 'FVFVFV'],
+  ['a read into caractere keeps the text', prog('var c : caractere;', 'lire(c);\necrire(c, c);'), ['x'], 'xx'],
+  ['an element read takes the element type', prog('var t : tableau[1..3] de entier;', 'lire(t[2]);\necrire(t[2] + 1);'), ['4'], '5'],
+  ['a field read takes the field type', prog('enregistrement P\n age : entier\nfinenreg\nvar p : P;', 'lire(p.age);\necrire(p.age + 1);'), ['30'], '31'],
+  ['a whole-array read splits one line at commas', prog('var t : tableau[1..3] de entier;', 'lire(t[]);\necrireln(t[1] + t[2], "|", t[3], "|", t[0]);'), ['1, 2,x'], '3|x|0\n'],
+  ['a read with no input left fails', prog('var n : entier;', 'lire(n);'), [], '', "Aucune ligne d'entrée restante pour la lecture"],
+  // strings and built-ins
+  ['one character of a text can be assigned', prog('var s : chaine;', 's <- "abc";\ns[1] <- "X";\ns[0] <- "_";\necrire(s, " ", s[2]);'), [], '_Xc c'],
+  ['built-in functions and runtime helpers are called by name', prog('', 'ecrireln(TailleCh("été"), ExtraireCh("bonjour", 3, 0), CarPositionCh("abc", 3), "|", val("12abc") + 1, estChaine(3), PEntiere(-2.5));'), [], '3bon|13false-3\n'],
+  ['pi is the constant unless declared, and e is a variable once assigned', prog('var x : reel;', 'x <- PEntiere(pi * 100);\ne <- 3;\necrireln(x, " ", e);'), [], '314 3\n'],
+  // the mends of the generator
+  ['a name the engine reserves runs as a local, parameter and subprogram', prog('var n : entier;',
+    'n <- new(4);\necrireln(n);',
+    'fonction new(var class : entier) : entier\nvar delete, l\'age : entier;\ndebut\n delete <- class * 2;\n l\'age <- delete + 1;\n retourner l\'age;\nfinfct'), [], '9\n'],
+  ['a call of an unknown name fails when reached, after the output before it', prog('', 'ecrire("avant");\necrire(fetch("http://x"));'), [], 'avant', 'fetch is not defined'],
+  ['an unknown procedure call fails the same way', prog('', 'close();'), [], '', 'close is not defined'],
+  ['eval is no way out of the program', prog('', 'ecrire(eval("1+1"));'), [], '', 'eval is not defined'],
+  ['a global named constructor is an ordinary variable', prog('var constructor : entier;', 'constructor <- constructor + 1;\necrire(constructor);'), [], '1'],
+  // failures
+  ['a syntax error fails with its message and prints nothing', 'algorithme X;\ndebut\n si vrai ecrire(1) finsi\nfin.', [], '', 'attendu « alors » (trouvé « ecrire ») (ligne 3, col 10)'],
+];
+
+describe('runKeloCode runs the language as a student expects', () => {
+  it.each(KELO_CASES)('%s', async (_title, source, input, output, error) => {
+    const sink = createRecordingSink(input);
+    const result = await runKeloCode(source, sink);
+    expect(result.error?.message).toBe(error);
+    expect(sink.output).toBe(output);
+  });
+
+  it('names the run after the algorithm header', async () => {
+    expect(await runKeloCode('algorithme Tri;\ndebut\nfin.', createRecordingSink())).toEqual({ algorithmName: 'Tri' });
+    expect(await runKeloCode('algorithme Tri\ndebut\nfin.', createRecordingSink())).toEqual({ algorithmName: null });
+  });
+
+  it('counts a source that does not compile once more under "compile"', async () => {
+    const before = astFallbackStats().counts.compile ?? 0;
+    await runKeloCode('algorithme X;\ndebut\n x <- ;\nfin.', createRecordingSink());
+    expect(astFallbackStats().counts.compile).toBe(before + 1);
+  });
+});
+
+const PASCAL_CASES: Case[] = [
+  ['writes and reads through the same runtime', "program Hello;\nvar n: integer;\nbegin\n  readln(n);\n  writeln('n+1 = ', n + 1);\nend.", ['41'], 'n+1 = 42\n'],
+  ['strings count from 1 and one character can be assigned', "program S;\nvar s: string;\nbegin\n  s := 'abc';\n  s[2] := 'X';\n  writeln(s, s[1]);\nend.", [], 'aXca\n'],
+  ['a read into a boolean understands false', "program B;\nvar b: boolean;\nbegin\n  readln(b);\n  if b then writeln('V') else writeln('F');\nend.", ['FALSE'], 'F\n'],
+  ['an unknown procedure fails when reached', "program P;\nbegin\n  write('a');\n  print('x');\nend.", [], 'a', 'print is not defined'],
+  ['a syntax error fails with its English message', 'program P;\nbegin\n  writeln(1)\n  x := ;\nend.', [], '', undefined],
+];
+
+describe('runPascalCode', () => {
+  it.each(PASCAL_CASES)('%s', async (_title, source, input, output, error) => {
+    const sink = createRecordingSink(input);
+    const result = await runPascalCode(source, sink);
+    if (error === undefined && output === '') expect(result.error?.message).toMatch(/\(line \d+, col \d+\)$/);
+    else expect(result.error?.message).toBe(error);
+    expect(sink.output).toBe(output);
+  });
+
+  it('names the run after the program header as written', async () => {
+    const result = await runPascalCode('program Hello;\nbegin\nend.', createRecordingSink());
+    expect(result).toEqual({ algorithmName: 'Hello' });
   });
 });

@@ -2,6 +2,8 @@
 // rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
 
 import { errorMessageOf } from './astFallback';
+import { compile, compilePascal } from './compile';
+import { getPascalProgramName } from './pascalRun';
 import {
   createRuntimeApi,
   keloRuntimeBindings,
@@ -12,6 +14,7 @@ import {
   type RunResult,
   type RunSlicer,
 } from './runtime';
+import { getAlgorithmName } from './sourceScan';
 
 export interface RunOptions {
   /** Further bindings handed to the script after the runtime's own (hooks, verbs). */
@@ -71,6 +74,27 @@ export async function runCompiled(
 /** True when a result ended by a stop, which callers do not show as a failure. */
 export function isStopResult(result: RunResult): boolean {
   return result.error?.message === STOP_MESSAGE;
+}
+
+/** Runs a KeloAlgo text; a text that does not compile fails with its syntax error. */
+export function runKeloCode(
+  source: string,
+  sink: OutputSink,
+  signal?: AbortSignal,
+  options: RunOptions = {},
+): Promise<RunResult> {
+  const callees = options.extra ? { extraCallees: Object.keys(options.extra) } : {};
+  return runCompiled(compile(source, callees), getAlgorithmName(source), sink, signal, options);
+}
+
+/** Runs a Pascal text; the program name keeps the case the text gives it. */
+export function runPascalCode(
+  source: string,
+  sink: OutputSink,
+  signal?: AbortSignal,
+  options: RunOptions = {},
+): Promise<RunResult> {
+  return runCompiled(compilePascal(source), getPascalProgramName(source), sink, signal, options);
 }
 
 // ---- a sink that records ----
