@@ -27,6 +27,7 @@ export type {
 } from './runtime';
 export {
   BOOLEAN_ANSWERS,
+  channelTask,
   RUN_SLICE_MS,
   STOP_MESSAGE,
   createRunSlicer,
@@ -79,3 +80,29 @@ export {
 } from './keloLexer';
 export { COMPARATORS, KeloParser, MAX_NESTING, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
+export type { CodegenContext, EmitOptions } from './generator';
+export {
+  RUN_SCRIPT_END,
+  RUN_SCRIPT_MARKER,
+  breakOutsideReason,
+  defaultFor,
+  emitExpr,
+  emitJsExec,
+  emitJsExecFromProgram,
+  emitJsExecMapped,
+  emitJsExecMappedFromProgram,
+  emitProgram,
+  emitProgramMapped,
+  flatModes,
+  newCtx,
+  scalarNameOf,
+  staticTypeOf,
+} from './generator';
+export {
+  JS_RESERVED_WORDS,
+  PROTOTYPE_KEYS,
+  SCRIPT_GLOBALS,
+  decodeScriptName,
+  encodeScriptName,
+  needsScriptRename,
+} from './scriptNames';

@@ -49,7 +49,7 @@ describe('runCompiled settles every outcome as a result', () => {
 });
 
 describe('stopping a run', () => {
-  const loopForever = script('while(true){await __checkStop();Variables["i"]=(Variables["i"]??0)+1;}');
+  const loopForever = 'algorithme Boucle;\nvar n : entier;\ndebut\n  tantque vrai faire\n    n <- n + 1;\n  fintq\nfin.';
 
   it('settles as STOP without running when the signal fired before the start', async () => {
     const controller = new AbortController();
@@ -72,7 +72,7 @@ describe('stopping a run', () => {
     }, 2);
     let abortedAt = 0;
     try {
-      const result = await runCompiled(loopForever, null, createRecordingSink(), controller.signal);
+      const result = await runKeloCode(loopForever, createRecordingSink(), controller.signal);
       const lag = performance.now() - abortedAt;
       expect(result.error?.message).toBe('STOP');
       expect(ticks).toBeGreaterThanOrEqual(5);

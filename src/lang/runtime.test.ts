@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RUNTIME_BINDING_NAMES } from './prelude';
 import { createRecordingSink } from './runners';
 import {
+  channelTask,
   createRunSlicer,
   createRuntimeApi,
   createStopCheck,
@@ -261,5 +262,24 @@ describe('the stop check', () => {
     const set = runtimeBindingSet(api, { __debugCheck: 1 });
     expect(set.checkStop).toBe(api.__checkStop);
     expect(set.extra).toEqual({ __debugCheck: 1 });
+  });
+});
+
+describe('channelTask', () => {
+  it('is a task of the event loop, so a timer due meanwhile gets its turn', async () => {
+    let fired = false;
+    setTimeout(() => (fired = true), 0);
+    let turns = 0;
+    while (!fired && turns < 10_000) {
+      await channelTask();
+      turns++;
+    }
+    expect(fired).toBe(true);
+  });
+
+  it('settles its tasks in the order they were asked for', async () => {
+    const order: number[] = [];
+    await Promise.all([1, 2, 3].map((n) => channelTask().then(() => order.push(n))));
+    expect(order).toEqual([1, 2, 3]);
   });
 });

@@ -102,25 +102,30 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 let channelQueue: Resolve[] | null = null;
 let channelPort: MessagePort | null = null;
 
-function postChannelTask(resolve: Resolve): void {
+/** Settles after one MessageChannel task: the page's way to yield without a clamped timer. */
+export function channelTask(): Promise<void> {
   if (channelPort === null) {
     const channel = new MessageChannel();
     const queue: Resolve[] = [];
     channel.port1.onmessage = () => queue.shift()?.();
+    // Where ports keep the process alive (Node), an idle port must not.
+    (channel.port1 as { unref?: () => void }).unref?.();
     channelQueue = queue;
     channelPort = channel.port2;
   }
-  channelQueue!.push(resolve);
-  channelPort.postMessage(0);
+  const queue = channelQueue!;
+  const port = channelPort;
+  return new Promise<void>((resolve) => {
+    queue.push(resolve);
+    port.postMessage(0);
+  });
 }
 
 /** Settles after one unclamped task of the event loop: timers, input and rendering get their turn. */
 export function yieldToEventLoop(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (realSetImmediate) realSetImmediate(resolve);
-    else if (typeof MessageChannel === 'function') postChannelTask(resolve);
-    else realSetTimeout(resolve, 0);
-  });
+  if (realSetImmediate) return new Promise<void>((resolve) => realSetImmediate(resolve));
+  if (typeof MessageChannel === 'function') return channelTask();
+  return new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 }
 
 export interface RunSlicerOptions {
