@@ -2,6 +2,8 @@
 // its built-in functions and constants, with the names the generator needs to know about it.
 // The generator calls only names it knows, so these lists are also what a program may call.
 
+import type { ScalarName } from './ast';
+
 export interface Prelude {
   /** One line of script text; never holds a line feed nor the marker text. */
   readonly text: string;
@@ -9,6 +11,11 @@ export interface Prelude {
   readonly constants: readonly string[];
   /** Built-in functions that a program may call by name, not awaited. */
   readonly functions: readonly string[];
+  /**
+   * The scalar type of a built-in function's result or of a built-in constant, where it is
+   * fixed. The Pascal path reads it to tell bitwise from logical "and", "or", "not", "xor".
+   */
+  readonly types?: Readonly<Record<string, ScalarName>>;
 }
 
 /**

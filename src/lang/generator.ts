@@ -1,0 +1,933 @@
+// The run-script generator: a program tree to the JavaScript text that the runners evaluate over
+// the runtime bindings. One set of emitters serves both layouts; they write through a small
+// output state, which in the plain form joins statements with line feeds and in the line-mapped
+// form starts each statement on the script line equal to its source line.
+//
+// What the script may reach is decided here: it calls only the program's subprograms, the
+// prelude's functions, the runtime's bindings and the names a caller declares; anything else
+// throws when reached, so no page global (eval, fetch, close…) runs from program text.
+
+import type {
+  ArrayDim,
+  BinaryOp,
+  CallExpr,
+  ExprKind,
+  ExprNode,
+  ForStmt,
+  LValueNode,
+  ParamGroup,
+  ParamMode,
+  ProgramNode,
+  ReadStmt,
+  RecordDecl,
+  ScalarName,
+  StmtKind,
+  StmtNode,
+  Subprogram,
+  TypeNode,
+  VarDecl,
+} from './ast';
+import { ParseError } from './errors';
+import { parse } from './keloParser';
+import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from './prelude';
+import {
+  DISTINCT_SUFFIX,
+  PROTOTYPE_KEYS,
+  RENAMED_PREFIX,
+  encodeScriptName,
+  needsScriptRename,
+  safePropertyKey,
+} from './scriptNames';
+
+/** Opens the script's own part; everything before its first occurrence is the prelude line. */
+export const RUN_SCRIPT_MARKER = 'async function execution(){';
+
+/** Ends every script: evaluating the script yields the promise of the program's run. */
+export const RUN_SCRIPT_END = '} return execution();';
+
+export interface EmitOptions {
+  /** Names the caller binds and the program may call, awaited (the game's verbs). */
+  readonly extraCallees?: readonly string[];
+}
+
+/** What the emitters know of the program and of the subprogram they are in. */
+export interface CodegenContext {
+  /** Parameters and locals of the current subprogram (empty at top level). */
+  readonly locals: ReadonlySet<string>;
+  readonly globals: ReadonlySet<string>;
+  readonly userFns: ReadonlySet<string>;
+  readonly userFnParams: ReadonlyMap<string, readonly ParamGroup[]>;
+  readonly userFnTypes: ReadonlyMap<string, TypeNode | null>;
+  /** By-reference parameters of the current subprogram. */
+  readonly refLocals: ReadonlySet<string>;
+  readonly records: ReadonlyMap<string, RecordDecl>;
+  /** Globals, then the current subprogram's parameters, then its locals. */
+  readonly types: ReadonlyMap<string, TypeNode>;
+  /** Pascal path: a "chaine" is indexed from 1, and et/ou/non/xor are bitwise on integers. */
+  readonly stringOneBased: boolean;
+  readonly prelude: Prelude;
+  readonly preludeFns: ReadonlySet<string>;
+  /** Runtime bindings and the caller's extra names: called awaited. */
+  readonly boundFns: ReadonlySet<string>;
+  /** The prelude's constants that no declaration, assignment, read or loop claims. */
+  readonly bareConstants: ReadonlySet<string>;
+  /** Script identifiers of renamed source names, per kind of declaration. */
+  readonly names: ScriptNames;
+}
+
+/** Source names to script identifiers, computed once per program. */
+class ScriptNames {
+  private readonly subs = new Map<string, string>();
+  private readonly locals = new Map<string, string>();
+
+  constructor(
+    private readonly hiddenBySubs: ReadonlySet<string>,
+    private readonly hiddenByLocals: ReadonlySet<string>,
+    private readonly userFns: ReadonlySet<string>,
+  ) {}
+
+  sub(name: string): string {
+    return ScriptNames.lookup(this.subs, name, this.hiddenBySubs);
+  }
+
+  /**
+   * A local must not hide a subprogram either, or calling it from that scope would break: when
+   * both are renamed alike, the local takes a distinct ending.
+   */
+  local(name: string): string {
+    let script = this.locals.get(name);
+    if (script === undefined) {
+      script = ScriptNames.lookup(this.locals, name, this.hiddenByLocals);
+      if (this.userFns.has(name) && script === this.sub(name)) script += DISTINCT_SUFFIX;
+      this.locals.set(name, script);
+    }
+    return script;
+  }
+
+  private static lookup(cache: Map<string, string>, name: string, hidden: ReadonlySet<string>): string {
+    let script = cache.get(name);
+    if (script === undefined) {
+      script = needsScriptRename(name, hidden) ? encodeScriptName(name) : name;
+      cache.set(name, script);
+    }
+    return script;
+  }
+}
+
+// ---- context ----
+
+const scalar = (name: ScalarName): TypeNode => ({ kind: 'scalar', name });
+
+/** Name to declared type for a list of declarations; a later declaration replaces an earlier. */
+export function typeMapOf(decls: readonly VarDecl[], into = new Map<string, TypeNode>()): Map<string, TypeNode> {
+  for (const decl of decls) for (const name of decl.names) into.set(name, decl.type);
+  return into;
+}
+
+/** The modes of a parameter list, one per name, in order. */
+export function flatModes(groups: readonly ParamGroup[]): ParamMode[] {
+  const modes: ParamMode[] = [];
+  for (const group of groups) for (let k = 0; k < group.names.length; k++) modes.push(group.mode ?? 'value');
+  return modes;
+}
+
+const hasRefParam = (groups: readonly ParamGroup[] | undefined): boolean =>
+  groups !== undefined && groups.some((g) => g.mode === 'ref');
+
+function rootName(target: ExprNode): string | null {
+  let node = target;
+  while (node.kind === 'Index' || node.kind === 'Field') node = node.base;
+  return node.kind === 'Ident' ? node.name : null;
+}
+
+/**
+ * Every name the program writes: roots of assignment and read targets, arrays read whole, loop
+ * variables and variables passed by reference. Such a name is a variable even when it is
+ * spelled like a built-in constant, so "e <- 3" then reads 3.
+ */
+function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonly ParamGroup[]>): Set<string> {
+  const names = new Set<string>();
+  const add = (target: ExprNode): void => {
+    const root = rootName(target);
+    if (root !== null) names.add(root);
+  };
+  const visitExpr = (e: ExprNode): void => {
+    switch (e.kind) {
+      case 'Call': {
+        const modes = flatModes(params.get(e.callee) ?? []);
+        e.args.forEach((arg, k) => {
+          if (modes[k] === 'ref') add(arg);
+          visitExpr(arg);
+        });
+        break;
+      }
+      case 'Unary':
+        visitExpr(e.operand);
+        break;
+      case 'Binary':
+        visitExpr(e.left);
+        visitExpr(e.right);
+        break;
+      case 'Index':
+        visitExpr(e.base);
+        visitExpr(e.index);
+        break;
+      case 'Field':
+        visitExpr(e.base);
+        break;
+      default:
+        break;
+    }
+  };
+  const visit = (stmts: readonly StmtNode[]): void => {
+    for (const s of stmts) {
+      switch (s.kind) {
+        case 'Assign':
+          add(s.target);
+          visitExpr(s.target);
+          visitExpr(s.value);
+          break;
+        case 'Read':
+          s.targets.forEach(add);
+          if (s.wholeArray !== null) names.add(s.wholeArray);
+          break;
+        case 'For':
+          names.add(s.variable);
+          [s.from, s.to, ...(s.step ? [s.step] : [])].forEach(visitExpr);
+          visit(s.body);
+          break;
+        case 'If':
+          for (const b of s.branches) {
+            visitExpr(b.cond);
+            visit(b.body);
+          }
+          if (s.elseBody) visit(s.elseBody);
+          break;
+        case 'While':
+        case 'RepeatUntil':
+          visitExpr(s.cond);
+          visit(s.body);
+          break;
+        case 'Switch':
+          visitExpr(s.subject);
+          for (const c of s.cases) visit(c.body);
+          if (s.defaultBody) visit(s.defaultBody);
+          break;
+        case 'Write':
+          s.args.forEach(visitExpr);
+          break;
+        case 'Return':
+          if (s.value) visitExpr(s.value);
+          break;
+        case 'CallStmt':
+          visitExpr(s.call);
+          break;
+        case 'Break':
+          break;
+      }
+    }
+  };
+  visit(program.body);
+  for (const sub of program.subprograms) visit(sub.body);
+  return names;
+}
+
+/** The context of the program's top level. */
+export function newCtx(
+  program: ProgramNode,
+  prelude: Prelude = KELO_PRELUDE,
+  stringOneBased = false,
+  options: EmitOptions = {},
+): CodegenContext {
+  const userFnParams = new Map(program.subprograms.map((s) => [s.name, s.params] as const));
+  const userFns = new Set(userFnParams.keys());
+  const globals = new Set(program.globals.flatMap((d) => d.names));
+  const assigned = assignedNames(program, userFnParams);
+  const extra = options.extraCallees ?? [];
+  const hiddenBySubs = new Set<string>([
+    ...RUNTIME_BINDING_NAMES,
+    ...prelude.functions,
+    ...prelude.constants,
+    ...extra,
+  ]);
+  return {
+    locals: new Set(),
+    globals,
+    userFns,
+    userFnParams,
+    userFnTypes: new Map(program.subprograms.map((s) => [s.name, s.returnType] as const)),
+    refLocals: new Set(),
+    records: new Map(program.records.map((r) => [r.name, r] as const)),
+    types: typeMapOf(program.globals),
+    stringOneBased,
+    prelude,
+    preludeFns: new Set(prelude.functions),
+    boundFns: new Set([...RUNTIME_CALLABLES, ...extra]),
+    bareConstants: new Set(prelude.constants.filter((c) => !globals.has(c) && !assigned.has(c))),
+    names: new ScriptNames(hiddenBySubs, new Set([...hiddenBySubs, ...userFns]), userFns),
+  };
+}
+
+function subCtx(sub: Subprogram, ctx: CodegenContext): CodegenContext {
+  const types = new Map(ctx.types);
+  for (const group of sub.params) for (const name of group.names) types.set(name, group.type);
+  typeMapOf(sub.locals, types);
+  return {
+    ...ctx,
+    locals: new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]),
+    refLocals: new Set(sub.params.filter((g) => g.mode === 'ref').flatMap((g) => g.names)),
+    types,
+  };
+}
+
+// ---- static types (the Pascal path's bitwise operators) ----
+
+const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean =>
+  type !== null && type.kind === 'scalar' && names.includes(type.name);
+
+/** The scalar type of a name, when it is declared with one. */
+export function scalarNameOf(name: string, ctx: CodegenContext): ScalarName | null {
+  const type = ctx.types.get(name);
+  return type?.kind === 'scalar' ? type.name : null;
+}
+
+/** The type an expression is sure to have from the declarations, or null when unknown. */
+export function staticTypeOf(expr: ExprNode, ctx: CodegenContext): TypeNode | null {
+  switch (expr.kind) {
+    case 'Number':
+      return scalar(Number.isInteger(expr.value) ? 'entier' : 'reel');
+    case 'String':
+      return scalar('chaine');
+    case 'Bool':
+      return scalar('booleen');
+    case 'Ident': {
+      const declared = ctx.types.get(expr.name);
+      if (declared !== undefined) return declared;
+      const builtin = ctx.bareConstants.has(expr.name) ? ctx.prelude.types?.[expr.name] : undefined;
+      return builtin === undefined ? null : scalar(builtin);
+    }
+    case 'Unary': {
+      const operand = staticTypeOf(expr.operand, ctx);
+      if (expr.op === 'non') return isScalar(operand, 'booleen', 'entier') ? operand : null;
+      return isScalar(operand, 'entier', 'reel', 'nombre', 'numerique') ? operand : null;
+    }
+    case 'Binary':
+      return binaryType(expr.op, staticTypeOf(expr.left, ctx), staticTypeOf(expr.right, ctx));
+    case 'Call': {
+      if (ctx.userFns.has(expr.callee)) return ctx.userFnTypes.get(expr.callee) ?? null;
+      const types = ctx.prelude.types;
+      const builtin = types !== undefined && Object.hasOwn(types, expr.callee) ? types[expr.callee] : undefined;
+      return builtin === undefined ? null : scalar(builtin);
+    }
+    case 'Index': {
+      const base = staticTypeOf(expr.base, ctx);
+      if (base?.kind === 'array') {
+        return base.dims.length > 1 ? { kind: 'array', dims: base.dims.slice(1), of: base.of } : base.of;
+      }
+      return isScalar(base, 'chaine') ? scalar('caractere') : null;
+    }
+    case 'Field': {
+      const base = staticTypeOf(expr.base, ctx);
+      if (base?.kind !== 'named') return null;
+      const field = ctx.records.get(base.name)?.fields.find((f) => f.names.includes(expr.field));
+      return field?.type ?? null;
+    }
+  }
+}
+
+function binaryType(op: BinaryOp, left: TypeNode | null, right: TypeNode | null): TypeNode | null {
+  const bothInt = isScalar(left, 'entier') && isScalar(right, 'entier');
+  switch (op) {
+    case '=': case '<>': case '!=': case '<': case '<=': case '>': case '>=':
+      return scalar('booleen');
+    case '/':
+      return scalar('reel');
+    case 'div': case 'mod': case 'shl': case 'shr':
+      return scalar('entier');
+    case 'et': case 'ou': case 'xor':
+      if (isScalar(left, 'booleen') && isScalar(right, 'booleen')) return scalar('booleen');
+      return bothInt ? scalar('entier') : null;
+    case '+':
+      if (isScalar(left, 'chaine', 'caractere') || isScalar(right, 'chaine', 'caractere')) return scalar('chaine');
+      return arithmeticType(left, right, bothInt);
+    default:
+      return arithmeticType(left, right, bothInt);
+  }
+}
+
+function arithmeticType(left: TypeNode | null, right: TypeNode | null, bothInt: boolean): TypeNode | null {
+  if (bothInt) return scalar('entier');
+  const numeric = (t: TypeNode | null): boolean => isScalar(t, 'entier', 'reel', 'nombre', 'numerique');
+  return numeric(left) && numeric(right) ? scalar('reel') : null;
+}
+
+// ---- defaults and declarations ----
+
+const SCALAR_DEFAULTS: Readonly<Record<ScalarName, string>> = {
+  chaine: '""',
+  caractere: '""',
+  booleen: 'false',
+  entier: '0',
+  reel: '0',
+  nombre: '0',
+  numerique: '0',
+};
+
+/** Records have no prototype, so a field named "constructor" or "__proto__" is a plain field. */
+const nullPrototype = (literal: string): string => `Object.setPrototypeOf(${literal},null)`;
+
+const PLAIN_PROPERTY = /^[\p{ID_Start}_$][\p{ID_Continue}$\u200c\u200d]*$/u;
+const propertyKey = (key: string): string => (PLAIN_PROPERTY.test(key) ? key : JSON.stringify(key));
+
+/**
+ * The initial value of a type. Every element is built on its own, so no two elements share a
+ * row or a record. A record that holds itself, directly or not, stops at an empty record
+ * instead of expanding forever.
+ */
+export function defaultFor(type: TypeNode, ctx: CodegenContext, expanding: ReadonlySet<string> = new Set()): string {
+  switch (type.kind) {
+    case 'scalar':
+      return SCALAR_DEFAULTS[type.name];
+    case 'array':
+      return arrayDefault(type.dims, 0, type.of, ctx, expanding);
+    case 'named': {
+      const record = ctx.records.get(type.name);
+      if (record === undefined || expanding.has(type.name)) return nullPrototype('{}');
+      const inner = new Set(expanding).add(type.name);
+      const fields = record.fields.flatMap((f) =>
+        f.names.map((name) => `${propertyKey(safePropertyKey(name))}:${defaultFor(f.type, ctx, inner)}`),
+      );
+      return nullPrototype(`{${fields.join(',')}}`);
+    }
+  }
+}
+
+function arrayDefault(
+  dims: readonly ArrayDim[],
+  k: number,
+  of: TypeNode,
+  ctx: CodegenContext,
+  expanding: ReadonlySet<string>,
+): string {
+  if (k >= dims.length) return defaultFor(of, ctx, expanding);
+  const { lo, hi } = dims[k]!;
+  const inner = arrayDefault(dims, k + 1, of, ctx, expanding);
+  if (lo >= 0) return `Array.from({length:${Math.max(0, hi) + 1}},()=>(${inner}))`;
+  return `(()=>{const __a=[];for(let __k=${lo};__k<=${hi};__k++)__a[__k]=(${inner});return __a;})()`;
+}
+
+const globalRef = (name: string): string => `Variables[${JSON.stringify(name)}]`;
+
+/**
+ * The initialisations of one declaration. In a subprogram a name already declared there (a
+ * parameter, an earlier local) is assigned instead: a second "let" is an engine error.
+ */
+export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, declared?: Set<string>): string {
+  let text = '';
+  for (const name of decl.names) {
+    const value = decl.init ? emitExpr(decl.init, ctx) : defaultFor(decl.type, ctx);
+    if (!local) {
+      text += `${globalRef(name)}=${value};`;
+    } else if (declared?.has(name)) {
+      text += `${ctx.names.local(name)}=${value};`;
+    } else {
+      declared?.add(name);
+      text += `let ${ctx.names.local(name)}=${value};`;
+    }
+  }
+  return text;
+}
+
+// ---- expressions ----
+
+/** A name read or written: by-reference box, parameter or local, global, bare constant. */
+export function emitIdent(name: string, ctx: CodegenContext): string {
+  if (ctx.refLocals.has(name)) return `${ctx.names.local(name)}.v`;
+  if (ctx.locals.has(name)) return ctx.names.local(name);
+  if (ctx.globals.has(name)) return globalRef(name);
+  if (ctx.bareConstants.has(name)) return name;
+  // An undeclared name reads as a global without value until something assigns it.
+  return globalRef(name);
+}
+
+function emitNumber(value: number): string {
+  const text = String(value);
+  // Bracketed so that "5 - -1" never becomes the decrement "5--1".
+  return value < 0 || Object.is(value, -0) ? `(${text === '0' ? '-0' : text})` : text;
+}
+
+const infix =
+  (op: string) =>
+  (l: string, r: string): string =>
+    `(${l}${op}${r})`;
+
+type BinaryForm = (left: string, right: string) => string;
+
+const BINARY_FORMS: Readonly<Record<BinaryOp, BinaryForm>> = {
+  '^': (l, r) => `Math.pow(${l},${r})`,
+  mod: infix('%'),
+  div: (l, r) => `Math.trunc(${l}/${r})`,
+  '=': infix('=='),
+  '<>': infix('!='),
+  '!=': infix('!='),
+  et: infix('&&'),
+  ou: infix('||'),
+  xor: (l, r) => `((!!${l})!==(!!${r}))`,
+  shl: infix('<<'),
+  shr: infix('>>'),
+  '+': infix('+'),
+  '-': infix('-'),
+  '*': infix('*'),
+  '/': infix('/'),
+  '<': infix('<'),
+  '<=': infix('<='),
+  '>': infix('>'),
+  '>=': infix('>='),
+};
+
+/** On the Pascal path, "and", "or" and "xor" of two integers work on their bits. */
+const BITWISE_FORMS: Readonly<Partial<Record<BinaryOp, BinaryForm>>> = {
+  et: infix('&'),
+  ou: infix('|'),
+  xor: infix('^'),
+};
+
+export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: CodegenContext): string {
+  const l = emitExpr(left, ctx);
+  const r = emitExpr(right, ctx);
+  const bitwise = BITWISE_FORMS[op];
+  if (
+    bitwise !== undefined &&
+    ctx.stringOneBased &&
+    isScalar(staticTypeOf(left, ctx), 'entier') &&
+    isScalar(staticTypeOf(right, ctx), 'entier')
+  ) {
+    return bitwise(l, r);
+  }
+  return BINARY_FORMS[op](l, r);
+}
+
+/** A callee that is none of the names a program may call: the engine's own error, when reached. */
+function unknownCallee(name: string): string {
+  return `(()=>{throw new ReferenceError(${JSON.stringify(`${name} is not defined`)})})()`;
+}
+
+const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args.map((a) => emitExpr(a, ctx)).join(',');
+
+/** A call in an expression: awaited except for the prelude's plain functions. */
+function emitCall(call: CallExpr, ctx: CodegenContext): string {
+  const { callee } = call;
+  if (ctx.userFns.has(callee)) {
+    if (hasRefParam(ctx.userFnParams.get(callee))) return emitRefCall(call, ctx);
+    return `(await ${ctx.names.sub(callee)}(${argList(call.args, ctx)}))`;
+  }
+  if (ctx.preludeFns.has(callee)) return `${callee}(${argList(call.args, ctx)})`;
+  // Runtime bindings such as lireTab wait for input: awaiting a plain value is harmless.
+  if (ctx.boundFns.has(callee)) return `(await ${callee}(${argList(call.args, ctx)}))`;
+  return unknownCallee(callee);
+}
+
+/**
+ * A call of a subprogram with by-reference parameters: each variable passed in a "ref" place
+ * goes in a box, which the callee reads and writes through ".v", and is copied back after.
+ */
+export function emitRefCall(call: CallExpr, ctx: CodegenContext): string {
+  const modes = flatModes(ctx.userFnParams.get(call.callee) ?? []);
+  let boxes = '';
+  let copyBacks = '';
+  const args = call.args.map((arg, u) => {
+    if (modes[u] !== 'ref' || !isLValueNode(arg)) return emitExpr(arg, ctx);
+    const box = `__b${u}`;
+    boxes += `let ${box}={v:${emitExpr(arg, ctx)}};`;
+    copyBacks += emitStore(arg, `${box}.v`, ctx);
+    return box;
+  });
+  return `(await (async()=>{${boxes}const __ret=await ${ctx.names.sub(call.callee)}(${args.join(',')});${copyBacks}return __ret;})())`;
+}
+
+const isLValueNode = (e: ExprNode): e is LValueNode => e.kind === 'Ident' || e.kind === 'Index' || e.kind === 'Field';
+
+/** Operations whose result is always a number or a boolean, never one of the prototype keys. */
+const NON_TEXT_OPS: ReadonlySet<BinaryOp> = new Set<BinaryOp>([
+  '-', '*', '/', 'mod', 'div', '^', 'shl', 'shr', '=', '<>', '!=', '<', '<=', '>', '>=',
+]);
+
+function neverText(e: ExprNode): boolean {
+  switch (e.kind) {
+    case 'Number':
+    case 'Bool':
+    case 'Unary':
+      return true;
+    case 'Binary':
+      return NON_TEXT_OPS.has(e.op);
+    default:
+      return false;
+  }
+}
+
+// A computed key equal to "__proto__", "constructor" or "prototype" would hand the program the
+// engine's shared prototypes (t["__proto__"]["x"] <- 1 changes every object of the page), so
+// such keys are moved aside, like record fields of those names.
+const KEY_GUARD =
+  '((k)=>' + [...PROTOTYPE_KEYS].map((key) => `k===${JSON.stringify(key)}`).join('||') + `?${JSON.stringify(RENAMED_PREFIX)}+k:k)`;
+
+function emitKey(index: ExprNode, ctx: CodegenContext): string {
+  if (index.kind === 'String') return JSON.stringify(safePropertyKey(index.value));
+  const text = emitExpr(index, ctx);
+  return neverText(index) ? text : `${KEY_GUARD}(${text})`;
+}
+
+/** A base that is a number literal needs brackets before "." or "[" ("5.x" is no member access). */
+const memberBase = (base: ExprNode, ctx: CodegenContext): string =>
+  base.kind === 'Number' ? `(${emitExpr(base, ctx)})` : emitExpr(base, ctx);
+
+const isOneBasedText = (base: ExprNode, ctx: CodegenContext): boolean =>
+  ctx.stringOneBased && base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
+
+export function emitIndexAccess(base: ExprNode, index: ExprNode, ctx: CodegenContext): string {
+  if (isOneBasedText(base, ctx)) return `${memberBase(base, ctx)}[(${emitExpr(index, ctx)})-1]`;
+  return `${memberBase(base, ctx)}[${emitKey(index, ctx)}]`;
+}
+
+function emitField(base: ExprNode, field: string, ctx: CodegenContext): string {
+  const key = safePropertyKey(field);
+  const access = PLAIN_PROPERTY.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+  return memberBase(base, ctx) + access;
+}
+
+type ExprEmitters = { readonly [K in ExprKind]: (e: Extract<ExprNode, { kind: K }>, ctx: CodegenContext) => string };
+
+const EXPR_EMITTERS: ExprEmitters = {
+  Number: (e) => emitNumber(e.value),
+  String: (e) => JSON.stringify(e.value),
+  Bool: (e) => (e.value ? 'true' : 'false'),
+  Ident: (e, ctx) => emitIdent(e.name, ctx),
+  Unary: (e, ctx) => {
+    const operand = emitExpr(e.operand, ctx);
+    if (e.op === '-') return `(-${operand})`;
+    const bitwise = ctx.stringOneBased && isScalar(staticTypeOf(e.operand, ctx), 'entier');
+    return bitwise ? `(~${operand})` : `(!${operand})`;
+  },
+  Binary: (e, ctx) => emitBinary(e.op, e.left, e.right, ctx),
+  Call: (e, ctx) => emitCall(e, ctx),
+  Index: (e, ctx) => emitIndexAccess(e.base, e.index, ctx),
+  Field: (e, ctx) => emitField(e.base, e.field, ctx),
+};
+
+export function emitExpr(e: ExprNode, ctx: CodegenContext): string {
+  return (EXPR_EMITTERS[e.kind] as (e: ExprNode, ctx: CodegenContext) => string)(e, ctx);
+}
+
+/** A target as an expression: its name, element or field. */
+export const emitLValue = (target: LValueNode, ctx: CodegenContext): string => emitExpr(target, ctx);
+
+/**
+ * Stores a value into a target, as one statement. A character of a text is replaced by
+ * rebuilding the text (an element write on a string is silently lost); an index outside the
+ * text leaves it unchanged. The index is evaluated once, as an argument.
+ */
+function emitStore(target: LValueNode, value: string, ctx: CodegenContext): string {
+  if (target.kind === 'Index' && target.base.kind === 'Ident' && scalarNameOf(target.base.name, ctx) === 'chaine') {
+    const text = emitIdent(target.base.name, ctx);
+    const raw = emitExpr(target.index, ctx);
+    const index = ctx.stringOneBased ? `(${raw})-1` : raw;
+    return `${text}=${SET_CHAR}(${text},${index},${value});`;
+  }
+  return `${emitLValue(target, ctx)}=${value};`;
+}
+
+const SET_CHAR =
+  '((s,i,c)=>(s=String(s),Number.isInteger(i)&&i>=0&&i<s.length?s.slice(0,i)+c+s.slice(i+1):s))';
+
+// ---- output states ----
+
+/** Where the emitters write; the two layouts differ only in how statements meet lines. */
+interface ScriptOut {
+  put(text: string): void;
+  /** Before statement number `index` (from 0) of a list, whose source line is `line`. */
+  beginStmt(line: number, index: number): void;
+  /** Before a part that the mapped form starts on its own source line. */
+  moveTo(line: number): void;
+}
+
+/** Plain form: statements of one list joined by line feeds. */
+class PlainOut implements ScriptOut {
+  private readonly parts: string[] = [];
+
+  put(text: string): void {
+    this.parts.push(text);
+  }
+
+  beginStmt(_line: number, index: number): void {
+    if (index > 0) this.parts.push('\n');
+  }
+
+  moveTo(): void {}
+
+  get text(): string {
+    return this.parts.join('');
+  }
+}
+
+/** Line-mapped form: code of source line L starts on script line L (the marker's line is 1). */
+class MappedOut implements ScriptOut {
+  private readonly parts: string[] = [];
+  private line = 1;
+
+  /** Appends the text, counting its line feeds (emitted code holds none). */
+  put(text: string): void {
+    this.parts.push(text);
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) this.line += 1;
+  }
+
+  /** Line feeds until the current line is `line`; nothing once it is there or beyond. */
+  padTo(line: number): void {
+    if (line > this.line) {
+      this.parts.push('\n'.repeat(line - this.line));
+      this.line = line;
+    }
+  }
+
+  beginStmt(line: number): void {
+    this.padTo(line);
+  }
+
+  moveTo(line: number): void {
+    this.padTo(line);
+  }
+
+  get text(): string {
+    return this.parts.join('');
+  }
+}
+
+// ---- statements ----
+
+/** The state of one function's emission: where to write, and how many loops or choices enclose. */
+interface StmtState {
+  readonly ctx: CodegenContext;
+  readonly out: ScriptOut;
+  breakable: number;
+}
+
+/** The French reason for a "sortir" or "stop" with no loop or choice to leave. */
+export const breakOutsideReason = (word: string): string =>
+  `« ${word} » n'est permis que dans une boucle ou un « selon »`;
+
+function emitBlock(stmts: readonly StmtNode[], st: StmtState): void {
+  stmts.forEach((stmt, index) => {
+    st.out.beginStmt(stmt.pos.line, index);
+    emitStmt(stmt, st);
+  });
+}
+
+function emitBreakableBlock(stmts: readonly StmtNode[], st: StmtState): void {
+  st.breakable += 1;
+  emitBlock(stmts, st);
+  st.breakable -= 1;
+}
+
+const CHECK_STOP = 'await __checkStop();';
+
+/**
+ * A step written as a number tests against the end by its sign; any other step is tested by
+ * its sign at each turn, so "pas k" with k = -1 counts down.
+ */
+function forTest(s: ForStmt, v: string, ctx: CodegenContext): string {
+  const end = emitExpr(s.to, ctx);
+  const step = s.step;
+  if (step === null) return `${v}<=${end}`;
+  if (step.kind === 'Number') return `${v}${step.value < 0 ? '>=' : '<='}${end}`;
+  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') return `${v}>=${end}`;
+  return `(${emitExpr(step, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
+}
+
+/** Input: each target gets the typed answer, or one line split at commas fills an array. */
+export function emitRead(s: ReadStmt, ctx: CodegenContext): string {
+  if (s.wholeArray !== null) {
+    const a = emitIdent(s.wholeArray, ctx);
+    return (
+      '{const __r=String(await lire(""));const __p=__r.split(",");' +
+      'for(let __k=0;__k<__p.length;__k++){const __v=__p[__k].trim();' +
+      `${a}[__k+1]=(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v;}}`
+    );
+  }
+  return s.targets
+    .map((t) => {
+      const text = emitLValue(t, ctx);
+      return `${text}=await lire("", ${text});`;
+    })
+    .join('');
+}
+
+type StmtEmitters = { readonly [K in StmtKind]: (s: Extract<StmtNode, { kind: K }>, st: StmtState) => void };
+
+const STMT_EMITTERS: StmtEmitters = {
+  Assign: (s, { ctx, out }) => out.put(emitStore(s.target, emitExpr(s.value, ctx), ctx)),
+  If: (s, st) => {
+    const { ctx, out } = st;
+    s.branches.forEach((branch, k) => {
+      if (k > 0) out.moveTo(branch.cond.pos.line);
+      out.put(`${k === 0 ? 'if' : 'else if'}(${emitExpr(branch.cond, ctx)}){`);
+      emitBlock(branch.body, st);
+      out.put('}');
+    });
+    if (s.elseBody !== null) {
+      out.put('else{');
+      emitBlock(s.elseBody, st);
+      out.put('}');
+    }
+  },
+  While: (s, st) => {
+    st.out.put(`while(${emitExpr(s.cond, st.ctx)}){${CHECK_STOP}`);
+    emitBreakableBlock(s.body, st);
+    st.out.put('}');
+  },
+  RepeatUntil: (s, st) => {
+    st.out.put(`do{${CHECK_STOP}`);
+    emitBreakableBlock(s.body, st);
+    st.out.moveTo(s.cond.pos.line);
+    st.out.put(`}while(!(${emitExpr(s.cond, st.ctx)}));`);
+  },
+  For: (s, st) => {
+    const { ctx } = st;
+    const v = emitIdent(s.variable, ctx);
+    const step = s.step === null ? '1' : emitExpr(s.step, ctx);
+    st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+    emitBreakableBlock(s.body, st);
+    st.out.put('}');
+  },
+  Switch: (s, st) => {
+    const { ctx, out } = st;
+    out.put(`switch(${emitExpr(s.subject, ctx)}){`);
+    for (const c of s.cases) {
+      out.moveTo(c.values[0]?.pos.line ?? 0);
+      out.put(`${c.values.map((v) => `case ${emitExpr(v, ctx)}:`).join('')}{`);
+      emitBreakableBlock(c.body, st);
+      out.put('}break;');
+    }
+    if (s.defaultBody !== null) {
+      out.put('default:{');
+      emitBreakableBlock(s.defaultBody, st);
+      out.put('}');
+    }
+    out.put('}');
+  },
+  Read: (s, { ctx, out }) => out.put(emitRead(s, ctx)),
+  Write: (s, { ctx, out }) => {
+    const args = s.args.map((a) => `+${emitExpr(a, ctx)}`).join('');
+    out.put(`await ${s.newline ? 'ecrireln' : 'ecrire'}(""${args});`);
+  },
+  Return: (s, { ctx, out }) => out.put(`return ${s.value ? emitExpr(s.value, ctx) : ''};`),
+  Break: (s, st) => {
+    // Checked here rather than in a parser so that both front ends give the French error.
+    if (st.breakable === 0) throw new ParseError(breakOutsideReason(s.word), s.pos.line, s.pos.col);
+    st.out.put('break;');
+  },
+  CallStmt: (s, { ctx, out }) => {
+    const { call } = s;
+    if (ctx.userFns.has(call.callee)) {
+      if (hasRefParam(ctx.userFnParams.get(call.callee))) out.put(`${emitRefCall(call, ctx)};`);
+      else out.put(`await ${ctx.names.sub(call.callee)}(${argList(call.args, ctx)});`);
+    } else if (ctx.preludeFns.has(call.callee) || ctx.boundFns.has(call.callee)) {
+      out.put(`await ${call.callee}(${argList(call.args, ctx)});`);
+    } else {
+      out.put(`${unknownCallee(call.callee)};`);
+    }
+  },
+};
+
+function emitStmt(s: StmtNode, st: StmtState): void {
+  (STMT_EMITTERS[s.kind] as (s: StmtNode, st: StmtState) => void)(s, st);
+}
+
+/** The plain text of a statement list, joined by line feeds. */
+export function emitStmts(stmts: readonly StmtNode[], ctx: CodegenContext): string {
+  const out = new PlainOut();
+  emitBlock(stmts, { ctx, out, breakable: 0 });
+  return out.text;
+}
+
+/** A subprogram as an asynchronous function with its locals first. */
+function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void {
+  const inner = subCtx(sub, ctx);
+  const params = sub.params.flatMap((g) => g.names);
+  out.moveTo(sub.pos.line);
+  out.put(`async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){`);
+  const declared = new Set(params);
+  for (const decl of sub.locals) {
+    out.moveTo(decl.pos.line);
+    out.put(emitInit(decl, inner, true, declared));
+  }
+  emitBlock(sub.body, { ctx: inner, out, breakable: 0 });
+  out.put('}');
+}
+
+export function emitSub(sub: Subprogram, ctx: CodegenContext): string {
+  const out = new PlainOut();
+  emitSubInto(sub, ctx, out);
+  return out.text;
+}
+
+export function emitSubMapped(sub: Subprogram, ctx: CodegenContext): string {
+  const out = new MappedOut();
+  emitSubInto(sub, ctx, out);
+  return out.text;
+}
+
+// ---- programs ----
+
+/** The plain run script: prelude, marker, subprograms, globals on one line, body, end. */
+export function emitProgram(
+  program: ProgramNode,
+  prelude: Prelude = KELO_PRELUDE,
+  stringOneBased = false,
+  options: EmitOptions = {},
+): string {
+  const ctx = newCtx(program, prelude, stringOneBased, options);
+  const subs = program.subprograms.map((sub) => emitSub(sub, ctx)).join('\n');
+  const globals = program.globals.map((decl) => emitInit(decl, ctx, false)).join('');
+  const body = emitStmts(program.body, ctx);
+  return `${prelude.text}\n${RUN_SCRIPT_MARKER}${subs}\n${globals}\n${body}\n${RUN_SCRIPT_END}`;
+}
+
+/**
+ * The line-mapped run script: globals first, then subprograms, then the body, each piece on
+ * the script line of its source line, so the debugger reads source lines off script lines.
+ */
+export function emitProgramMapped(
+  program: ProgramNode,
+  prelude: Prelude = KELO_PRELUDE,
+  stringOneBased = false,
+  options: EmitOptions = {},
+): string {
+  const ctx = newCtx(program, prelude, stringOneBased, options);
+  const out = new MappedOut();
+  for (const decl of program.globals) {
+    out.padTo(decl.pos.line);
+    out.put(emitInit(decl, ctx, false));
+  }
+  for (const sub of program.subprograms) emitSubInto(sub, ctx, out);
+  emitBlock(program.body, { ctx, out, breakable: 0 });
+  return `${prelude.text}\n${RUN_SCRIPT_MARKER}${out.text}\n${RUN_SCRIPT_END}`;
+}
+
+/** A KeloAlgo text to its plain run script; lets the ParseError through. */
+export function emitJsExec(source: string, options: EmitOptions = {}): string {
+  return emitProgram(parse(source), KELO_PRELUDE, false, options);
+}
+
+/** A KeloAlgo text to its line-mapped run script; lets the ParseError through. */
+export function emitJsExecMapped(source: string, options: EmitOptions = {}): string {
+  return emitProgramMapped(parse(source), KELO_PRELUDE, false, options);
+}
+
+/** A built tree, texts indexed from 1 (the Pascal path), to its plain run script. */
+export function emitJsExecFromProgram(program: ProgramNode, prelude: Prelude, options: EmitOptions = {}): string {
+  return emitProgram(program, prelude, true, options);
+}
+
+/** A built tree, texts indexed from 1 (the Pascal path), to its line-mapped run script. */
+export function emitJsExecMappedFromProgram(program: ProgramNode, prelude: Prelude, options: EmitOptions = {}): string {
+  return emitProgramMapped(program, prelude, true, options);
+}
