@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { PascalParseError } from './errors';
+import { PASCAL_BUILTINS } from './pascalPrelude';
+import { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
+import { createRecordingSink, runCompiled } from './runners';
+
+const MARKER = 'async function execution(){';
+
+/** Runs a Pascal source over a recording sink fed with the given lines. */
+async function run(source: string, input: string[] = []): Promise<{ output: string; error?: string }> {
+  const sink = createRecordingSink(input);
+  const result = await runCompiled(emitPascalExec(source), getPascalProgramName(source), sink);
+  return result.error ? { output: sink.output, error: result.error.message } : { output: sink.output };
+}
+
+describe('getPascalProgramName', () => {
+  it.each([
+    ['program Hello;', 'Hello'],
+    ['PROGRAM\n   Demo_2(input, output);', 'Demo_2'],
+    ['{ this program prints }\nprogram Hello;', 'prints'],
+    ["writeln('program Quoted'); program Later;", 'Quoted'],
+    ['myprogram Hidden; program Shown;', 'Shown'],
+    ['_program Hidden;', null],
+    ['program;', null],
+    ['program 1st;', null],
+    ['begin end.', null],
+  ])('%j gives %j', (source, expected) => {
+    expect(getPascalProgramName(source)).toBe(expected);
+  });
+});
+
+describe('getPascalExecutableLines', () => {
+  it('lists statement lines of the body and of every subprogram, function headers included', () => {
+    const source = [
+      'program Lines;', //  1
+      'var i: integer;', //  2
+      'function Double(x: integer): integer;', //  3
+      'begin', //  4
+      '  Double := x * 2', //  5
+      'end;', //  6
+      'procedure Show(n: integer);', //  7
+      'begin', //  8
+      '  case n of', //  9
+      '    1: writeln(1);', // 10
+      '    2: begin', // 11
+      '         writeln(2)', // 12
+      '       end', // 13
+      '  else', // 14
+      '    writeln(0)', // 15
+      '  end', // 16
+      'end;', // 17
+      'begin', // 18
+      '  for i := 1 to 3 do', // 19
+      '    if i > 1 then', // 20
+      '      Show(Double(i))', // 21
+      '    else', // 22
+      '      repeat i := i + 1; writeln(i) until true;', // 23
+      '  while false do writeln', // 24
+      'end.', // 25
+    ].join('\n');
+    expect(getPascalExecutableLines(source)).toEqual([3, 5, 9, 10, 12, 15, 19, 20, 21, 23, 24]);
+  });
+
+  it('is empty for a text that does not parse', () => {
+    expect(getPascalExecutableLines('begin x := end.')).toEqual([]);
+    expect(getPascalExecutableLines('')).toEqual([]);
+  });
+});
+
+describe('Pascal run scripts', () => {
+  it('start with the Pascal prelude line and the marker', () => {
+    for (const script of [emitPascalExec('begin end.'), emitPascalExecMapped('begin end.')]) {
+      expect(script.startsWith(`${PASCAL_BUILTINS}\n${MARKER}`)).toBe(true);
+      expect(script.endsWith('} return execution();')).toBe(true);
+    }
+  });
+
+  it('keep each statement on its source line in the mapped form, a stored case selector included', () => {
+    const source = [
+      'var calls: integer;', // 1
+      'function Next: integer;', // 2
+      'begin', // 3
+      '  calls := calls + 1; Next := calls', // 4
+      'end;', // 5
+      'begin', // 6
+      '  case Next of', // 7
+      "    1: writeln('one')", // 8
+      '  end', // 9
+      'end.', // 10
+    ].join('\n');
+    const script = emitPascalExecMapped(source);
+    const lines = script.slice(script.indexOf(MARKER)).split('\n');
+    expect(lines[3]).toContain('calls');
+    expect(lines[6]).toContain('__case$0"]=(await next())');
+    expect(lines[7]).toContain('"one"');
+  });
+
+  it('let the parse error through', () => {
+    expect(() => emitPascalExec('begin x := end.')).toThrow(PascalParseError);
+    expect(() => emitPascalExecMapped('begin x := end.')).toThrow(PascalParseError);
+  });
+});
+
+describe('running Pascal programs', () => {
+  const rows: [string, string, string][] = [
+    ['writes arguments one after another', 'var i, j: integer; begin i := 1; j := 2; writeln(i, j) end.', '12\n'],
+    ['formats widths and decimals', "begin writeln(3.14159:0:2); writeln(42:5); writeln('abc':2); write(2.5:6) end.", '3.14\n   42\nabc\n   2.5'],
+    ['indexes strings from 1', "var s: string; begin s := 'abc'; writeln(s[1], s[3]) end.", 'ac\n'],
+    ['reads pi and maxint from the prelude', 'begin writeln(maxint); writeln(pi:0:4) end.', '2147483647\n3.1416\n'],
+    ['lets a declared pi win', 'const pi = 3; begin writeln(pi) end.', '3\n'],
+    ['counts an array from its declared bounds', 'var a: array[0..9] of integer; b: array[1..10] of real; begin writeln(length(a), length(b)) end.', '1010\n'],
+    ['calls a parameterless function named bare', 'var n: integer; function Next: integer; begin n := n + 1; Next := n end;\nbegin writeln(Next + Next) end.', '3\n'],
+    [
+      'evaluates a case selector once',
+      "var n: integer; function Next: integer; begin n := n + 1; Next := n * 10 end;\nbegin case Next of 5: writeln('five'); 10: writeln('ten') end; writeln(n) end.",
+      'ten\n1\n',
+    ],
+    ['returns a function result set through its name', 'function Sq(x: integer): integer; begin Sq := x * x end;\nbegin writeln(Sq(7)) end.', '49\n'],
+    ['returns the default result when none was set', 'function Nothing: integer; begin end;\nbegin writeln(Nothing) end.', '0\n'],
+    [
+      'passes var parameters by reference',
+      'var a, b: integer; procedure Swap(var x, y: integer); var t: integer; begin t := x; x := y; y := t end;\nbegin a := 1; b := 2; Swap(a, b); writeln(a, b) end.',
+      '21\n',
+    ],
+    ['counts down with downto', 'var i: integer; begin for i := 3 downto 1 do write(i) end.', '321'],
+    ['steps an enumeration', 'type C = (R, G, B); var c: C; begin for c := R to B do write(ord(c)) end.', '012'],
+    ['truncates div and keeps the sign in mod', 'begin writeln(-7 div 2, -7 mod 2) end.', '-3-1\n'],
+  ];
+  it.each(rows)('%s', async (_name, source, expected) => {
+    expect(await run(source)).toEqual({ output: expected });
+  });
+
+  it('reads one value per target, typed by the target', async () => {
+    const source = 'var n: integer; r: real; s: string; c: char; begin readln(n); readln(r); readln(s); readln(c); writeln(n + 1, r * 2:0:1, s + s, ord(c)) end.';
+    expect(await run(source, ['41', '1.25', '7', 'A'])).toEqual({ output: '422.57765\n' });
+  });
+
+  it.each([
+    ['close(f)', 'close is not defined'],
+    ['print', 'print is not defined'],
+  ])('fails on the unknown callee %s', async (call, message) => {
+    expect(await run(`var f: integer; begin writeln('before'); ${call} end.`)).toEqual({ output: 'before\n', error: message });
+  });
+});
