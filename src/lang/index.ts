@@ -106,3 +106,4 @@ export {
   encodeScriptName,
   needsScriptRename,
 } from './scriptNames';
+export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
