@@ -82,6 +82,14 @@ describe('stopping a run', () => {
     }
   });
 
+  it('ends a loop of reads answered at once, which must still give the timers their turn', async () => {
+    const controller = new AbortController();
+    const sink = { ...createRecordingSink(), read: () => '1' };
+    setTimeout(() => controller.abort(), 5);
+    const source = 'algorithme Lecteur;\nvar n : entier;\ndebut\n  tantque vrai faire\n    lire(n);\n  fintq\nfin.';
+    expect((await runKeloCode(source, sink, controller.signal)).error?.message).toBe('STOP');
+  });
+
   it('ends at the next output once the signal fired', async () => {
     const controller = new AbortController();
     const sink = createRecordingSink();

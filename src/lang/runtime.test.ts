@@ -226,9 +226,26 @@ describe('the run slicer', () => {
     clock.t = 5;
     slicer.suspend();
     clock.t = 1000; // waiting for the user
+    expect(slicer.runningMs()).toBe(5);
     slicer.resume();
     clock.t = 1000 + RUN_SLICE_MS / 2;
     expect(slicer.runningMs()).toBe(5 + RUN_SLICE_MS / 2);
+  });
+
+  it('still yields in a loop whose every turn waits on a read answered at once', async () => {
+    const { clock, slicer } = fakeClock();
+    let pauses = 0;
+    for (let i = 0; i < 100_000; i++) {
+      clock.t += 0.0001;
+      slicer.suspend();
+      slicer.resume();
+      const pause = slicer.tick();
+      if (pause) {
+        pauses++;
+        await pause;
+      }
+    }
+    expect(pauses).toBe(1);
   });
 });
 

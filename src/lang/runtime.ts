@@ -139,7 +139,7 @@ export interface RunSlicer {
   tick(): Promise<void> | undefined;
   /** The run starts waiting on something outside (a read, a debugger pause): its clock stops. */
   suspend(): void;
-  /** The wait is over: a fresh slice starts. */
+  /** The wait is over: the run's clock goes on, the wait left out. */
   resume(): void;
   /** Milliseconds the run has held the event loop; yields and suspended waits are left out. */
   runningMs(): number;
@@ -159,16 +159,11 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
   let lastRead = now();
   let sliceStart = lastRead;
   let ranBefore = 0;
-  let suspended = false;
+  let suspendedAt: number | null = null;
 
   const startSlice = (): void => {
     lastRead = sliceStart = now();
     countdown = every;
-    suspended = false;
-  };
-  const endSlice = (): void => {
-    if (!suspended) ranBefore += now() - sliceStart;
-    suspended = true;
   };
 
   return {
@@ -181,13 +176,24 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
       else if (gap > CLOCK_READ_GAP_MS * 2) every = Math.max(1, every >> 2);
       countdown = every;
       if (t - sliceStart < sliceMs) return undefined;
-      endSlice();
+      ranBefore += t - sliceStart;
       return yieldTask().then(startSlice);
     },
-    suspend: endSlice,
-    resume: startSlice,
+    suspend() {
+      suspendedAt ??= now();
+    },
+    // The slice goes on where it stopped, the wait cut out of it: a loop of reads that are
+    // answered at once must still use up its slices and yield, so neither the count of calls
+    // nor the slice starts again here.
+    resume() {
+      if (suspendedAt === null) return;
+      const waited = now() - suspendedAt;
+      sliceStart += waited;
+      lastRead += waited;
+      suspendedAt = null;
+    },
     runningMs() {
-      return suspended ? ranBefore : ranBefore + (now() - sliceStart);
+      return ranBefore + ((suspendedAt ?? now()) - sliceStart);
     },
   };
 }
