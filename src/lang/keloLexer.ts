@@ -39,6 +39,13 @@ const KEYWORD_SET: ReadonlySet<string> = new Set(ALGO_KEYWORDS);
 const ACCENTED_LETTERS = 'àâäéèêëîïôöûùüç';
 const ACCENTED_SET: ReadonlySet<string> = new Set([...ACCENTED_LETTERS, ...ACCENTED_LETTERS.toUpperCase()]);
 
+/** The symbols that start with each character, in the order of ALGO_SYMBOLS. */
+const SYMBOLS_BY_FIRST: ReadonlyMap<string, readonly string[]> = ALGO_SYMBOLS.reduce((map, symbol) => {
+  map.set(symbol.charAt(0), [...(map.get(symbol.charAt(0)) ?? []), symbol]);
+  return map;
+}, new Map<string, string[]>());
+
+const ASCII_WORD = /^[A-Za-z0-9_]+$/;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const TYPOGRAPHIC_APOSTROPHE = /\u2019/g;
 
@@ -158,12 +165,13 @@ export function lex(source: string): Token[] {
       i += 1;
       while (i < n && isWordPart(source, i)) i += 1;
       const word = source.slice(start, i);
-      const canonical = canonicalKeyword(word);
+      // Most words are plain ASCII, for which lower case alone is the canonical form.
+      const canonical = ASCII_WORD.test(word) ? word.toLowerCase() : canonicalKeyword(word);
       if (KEYWORD_SET.has(canonical)) tokens.push({ kind: 'keyword', value: canonical, line, col });
       else tokens.push({ kind: 'ident', value: word, line, col });
       continue;
     }
-    const symbol = ALGO_SYMBOLS.find((s) => source.startsWith(s, i));
+    const symbol = SYMBOLS_BY_FIRST.get(source.charAt(i))?.find((s) => source.startsWith(s, i));
     // A character outside the basic plane stays whole, so the error quotes it and not half of it.
     const value = symbol ?? String.fromCodePoint(source.codePointAt(i) ?? c);
     tokens.push({ kind: 'symbol', value, line, col });
