@@ -1,0 +1,108 @@
+// The runtime in a real page, where the stop check must give the event loop back through tasks
+// the browser does not clamp: a timer-per-turn runtime would pass in Node and crawl here.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type Rollup } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+interface PageRun {
+  error: string | null;
+  output: string;
+  intervalTicks: number;
+  timersSetByRun: number;
+}
+
+declare global {
+  interface Window {
+    KeloLang: typeof import('../src/lang/index');
+    runInPage(source: string, abortAfterTicks: number | null): Promise<PageRun>;
+  }
+}
+
+let browser: Browser;
+let page: Page;
+
+async function bundleToolchain(): Promise<string> {
+  const result = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(ROOT, 'src/lang/index.ts'), formats: ['iife'], name: 'KeloLang', fileName: 'kelo' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const output = Array.isArray(result) ? result[0]! : result;
+  return (output.output[0] as Rollup.OutputChunk).code;
+}
+
+beforeAll(async () => {
+  const code = await bundleToolchain();
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_FLAGS });
+  page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: code });
+  await page.evaluate(() => {
+    window.runInPage = async (source, abortAfterTicks) => {
+      const lang = window.KeloLang;
+      const controller = new AbortController();
+      let ticks = 0;
+      const interval = setInterval(() => {
+        ticks++;
+        if (ticks === abortAfterTicks) controller.abort();
+      }, 1);
+      // Every timer the run itself asks for while it runs is counted.
+      const realSetTimeout = window.setTimeout;
+      let timers = 0;
+      window.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+        timers++;
+        return realSetTimeout(...args);
+      }) as typeof setTimeout;
+      const sink = lang.createRecordingSink();
+      try {
+        const result = await lang.runKeloCode(source, sink, controller.signal);
+        return { error: result.error?.message ?? null, output: sink.output, intervalTicks: ticks, timersSetByRun: timers };
+      } finally {
+        window.setTimeout = realSetTimeout;
+        clearInterval(interval);
+      }
+    };
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('a run in a page', () => {
+  it('ends an endless loop with STOP while the page keeps its timers, without one timer per turn', async () => {
+    const source = 'algorithme Boucle;\nvar n : entier;\ndebut\n  tantque vrai faire\n    n <- n + 1;\n  fintq\nfin.';
+    const run = await page.evaluate((s) => window.runInPage(s, 5), source);
+    expect(run.error).toBe('STOP');
+    expect(run.intervalTicks).toBeGreaterThanOrEqual(5);
+    expect(run.timersSetByRun).toBe(0);
+  });
+
+  it('runs a long loop to its end and gives the page its turns meanwhile', async () => {
+    const source =
+      'algorithme Somme;\nvar i, s : entier;\ndebut\n  pour i allant de 1 a 3000000 faire\n    s <- (s + i) mod 1000;\n  finpour\n  ecrire(s);\nfin.';
+    const run = await page.evaluate((s) => window.runInPage(s, null), source);
+    expect(run.error).toBeNull();
+    expect(run.output).toBe(String(((3_000_000 * 3_000_001) / 2) % 1000));
+    expect(run.timersSetByRun).toBe(0);
+    expect(run.intervalTicks).toBeGreaterThan(0);
+  });
+});
