@@ -44,6 +44,15 @@ describe('lex', () => {
     expect(lex(source).find((t) => t.kind === 'string')?.value).toBe(text);
   });
 
+  it('skips a leading byte-order mark without counting it, and keeps any other as a stray symbol', () => {
+    expect(lex('\ufeffalgorithme x\ufeff').map((t) => [t.value, t.col])).toEqual([
+      ['algorithme', 1],
+      ['x', 12],
+      ['\ufeff', 13],
+      ['', 14],
+    ]);
+  });
+
   it('lets an unterminated string swallow the rest of the text', () => {
     expect(brief('ecrire("abc\nfin.')).toEqual(['keyword:ecrire', 'symbol:(', 'string:abc\nfin.', 'eof:']);
   });

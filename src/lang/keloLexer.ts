@@ -62,6 +62,7 @@ const CH_9 = 57;
 const CH_BACKSLASH = 92;
 const CH_UNDERSCORE = 95;
 const CH_TYPO_APOSTROPHE = 0x2019;
+const CH_BOM = 0xfeff;
 
 const isDigitCode = (c: number): boolean => c >= CH_0 && c <= CH_9;
 const isBlankCode = (c: number): boolean => c === CH_SPACE || c === CH_TAB || c === CH_CR || c === CH_LF;
@@ -98,10 +99,11 @@ const STRING_ESCAPES: Readonly<Record<string, string>> = { n: '\n', t: '\t' };
 export function lex(source: string): Token[] {
   const tokens: Token[] = [];
   const n = source.length;
-  let i = 0;
+  // A byte-order mark left by some editors is no text: skipped, and not counted as a column.
+  let i = source.charCodeAt(0) === CH_BOM ? 1 : 0;
   let line = 1;
   // Column of position i is i - lineStart + 1: only line feeds move lineStart.
-  let lineStart = 0;
+  let lineStart = i;
 
   while (i < n) {
     const c = source.charCodeAt(i);
