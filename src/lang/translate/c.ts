@@ -161,6 +161,14 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
         // The blank skips the line break that the previous read left behind.
         out.line(level, `scanf(" %c", &${text});`);
         break;
+      case 'bool':
+        // The run takes vrai, true and 1 for true.
+        ctx.needs.add('text');
+        out.line(
+          level,
+          `{ char __r[16] = ""; scanf(" %15s", __r); ${text} = (strcmp(__r, "vrai") == 0 || strcmp(__r, "true") == 0 || strcmp(__r, "1") == 0); }`,
+        );
+        break;
       default:
         out.line(level, `scanf("%d", &${text});`);
     }
@@ -212,6 +220,7 @@ export const C_DIALECT: CDialect = {
       const rest = dims.slice(1).map((d) => `[${dimSize(d)}]`).join('');
       return `${baseType(type, ctx)} ${name}[]${rest}${text ? `[${STR_CAP}]` : ''}`;
     }
+    if (element.kind === 'named') return `${baseType(type, ctx)}* ${name}`;
     return text ? `const char* ${name}` : `${baseType(type, ctx)} ${name}`;
   },
   returnType: (type, ctx) => {
@@ -258,6 +267,7 @@ export const C_DIALECT: CDialect = {
   tempType: (kind) =>
     ({ int: 'int', real: 'double', char: 'char', bool: 'int', string: 'const char*' } as Partial<Record<ValueKind, string>>)[kind] ??
     'int',
+  recordParamsByPointer: true,
   prototypes: 'always',
   mainHeader: 'int main(void) {',
   mainPrelude: () => [],

@@ -79,6 +79,8 @@ export interface CDialect {
   read(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): void;
   returnValue(value: ExprNode, ctx: CEmitContext): string;
   tempType(kind: ValueKind): string;
+  /** Records reach a subprogram through a pointer (C), where C++ uses a reference. */
+  recordParamsByPointer: boolean;
   /** Prototypes written always (C), or only when a call reaches a later subprogram (C++). */
   prototypes: 'always' | 'forward';
   mainHeader: string;
@@ -225,9 +227,8 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
       return `pow(${a()}, ${b()})`;
     case 'div':
       if (bothInt) return paren(`${a()} / ${b()}`);
-      // On reals the run truncates the real quotient toward zero.
-      ctx.needs.add('math');
-      return `trunc(${a()} / ${b()})`;
+      // On reals the run truncates the real quotient toward zero, as a cast to int does.
+      return `((int)(${a()} / ${b()}))`;
     case 'mod':
       if (bothInt) return paren(`${a()} % ${b()}`);
       ctx.needs.add('math');
@@ -255,9 +256,34 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
   }
 }
 
+/** True for a record parameter that the current subprogram holds as a pointer. */
+function isRecordPointer(name: string, ctx: CEmitContext): boolean {
+  if (!ctx.dialect.recordParamsByPointer || !ctx.scope.current) return false;
+  const group = ctx.scope.current.params.find((g) => g.names.includes(name));
+  return group !== undefined && normalType(group.type).kind === 'named';
+}
+
+/**
+ * The arguments of a call of one of the program's subprograms. Where C takes a record through
+ * a pointer (the run hands the callee the record itself, so its changes are seen), the
+ * argument is the record's address, or the pointer already held.
+ */
+export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEmitContext): string {
+  const sub = ctx.scope.subprograms.get(callee);
+  const types = sub ? sub.params.flatMap((g) => g.names.map(() => g.type)) : [];
+  return args
+    .map((a, i) => {
+      const t = types[i];
+      if (!ctx.dialect.recordParamsByPointer || !t || normalType(t).kind !== 'named') return emitExpr(a, ctx);
+      if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
+      return `&${emitExpr(a, ctx)}`;
+    })
+    .join(', ');
+}
+
 function emitCall(e: CallExpr, ctx: CEmitContext): string {
   const args = e.args.map((x) => emitExpr(x, ctx));
-  return ctx.dialect.builtin(e.callee, args, e.args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
+  return ctx.dialect.builtin(e.callee, args, e.args, ctx) ?? `${id(ctx, e.callee)}(${userCallArgs(e.callee, e.args, ctx)})`;
 }
 
 function emitIndex(e: Extract<ExprNode, { kind: 'Index' }>, ctx: CEmitContext): string {
@@ -279,13 +305,16 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
       ctx.needs.add('pi');
       return e.name === 'pi' ? 'M_PI' : 'M_E';
     }
-    return id(ctx, e.name);
+    return isRecordPointer(e.name, ctx) ? `(*${id(ctx, e.name)})` : id(ctx, e.name);
   },
   Unary: (e, ctx) => (e.op === 'non' ? `(!${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
   Binary: emitBinary,
   Call: emitCall,
   Index: emitIndex,
-  Field: (e, ctx) => `${emitExpr(e.base, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
+  Field: (e, ctx) =>
+    e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)
+      ? `${id(ctx, e.base.name)}->${fieldName(e.field, ctx.dialect.target)}`
+      : `${emitExpr(e.base, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
 };
 
 export function emitExpr(e: ExprNode, ctx: CEmitContext): string {
@@ -438,8 +467,7 @@ const STMT_EMITTERS: {
   Return: (s, level, ctx, out) =>
     out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;'),
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
-  CallStmt: (s, level, ctx, out) =>
-    out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
+  CallStmt: (s, level, ctx, out) => out.line(level, `${id(ctx, s.call.callee)}(${userCallArgs(s.call.callee, s.call.args, ctx)});`),
 };
 
 export function emitStmt(s: StmtNode, level: number, ctx: CEmitContext, out: Output): void {

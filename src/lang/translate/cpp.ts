@@ -123,7 +123,10 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
   for (const target of s.targets) {
     const text = emitExpr(target, ctx);
     // ">>" stops at the first blank; the run reads the whole line into a text.
-    if (kindOf(target, ctx.scope) === 'string' && typeOfPlace(target, ctx.scope)) out.line(level, `getline(cin >> ws, ${text});`);
+    const kind = typeOfPlace(target, ctx.scope) ? kindOf(target, ctx.scope) : 'unknown';
+    if (kind === 'string') out.line(level, `getline(cin >> ws, ${text});`);
+    // cin reads a bool from 1 or 0 only; the run takes vrai and true as well.
+    else if (kind === 'bool') out.line(level, `{ string __r; cin >> __r; ${text} = (__r == "vrai" || __r == "true" || __r == "1"); }`);
     else out.line(level, `cin >> ${text};`);
   }
 }
@@ -211,6 +214,7 @@ export const CPP_DIALECT: CDialect = {
   read: emitRead,
   returnValue: (value, ctx) => emitExpr(value, ctx),
   tempType: () => 'auto',
+  recordParamsByPointer: false,
   prototypes: 'forward',
   mainHeader: 'int main() {',
   // cout writes booleans as 1 and 0 unless told otherwise; the run writes true and false.

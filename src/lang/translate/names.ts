@@ -194,7 +194,10 @@ export function renameSpellings(spellings: readonly string[], target: Translator
   return map;
 }
 
-/** A name that is legal, not reserved and not in `taken` (folded forms), made by appending "_". */
+/**
+ * A name that is legal, not reserved and not in `taken` (folded forms), made by appending "_".
+ * Helper names of a translation pass through it too, so no program name can hide them.
+ */
 export function freeName(name: string, target: TranslatorTarget, taken: ReadonlySet<string>): string {
   let candidate = legalName(name, target);
   while (taken.has(foldName(candidate, target)) || isReservedName(candidate, target)) candidate += '_';

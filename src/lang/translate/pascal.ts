@@ -23,10 +23,9 @@ import type {
 import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
-import { PASCAL_BOOL_HELPER, PASCAL_DECIMALS_HELPER, PASCAL_DIRECTIVES } from './pascalHelpers';
+import { PASCAL_BOOL_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
 import {
   exactCountedLoops,
-  exprCallsUser,
   forEachExpr,
   forEachStmt,
   hasForwardCalls,
@@ -58,7 +57,7 @@ export const SCALAR: Readonly<Record<ScalarName, string>> = {
   booleen: 'boolean',
 };
 
-type Unit = 'math' | 'sysutils';
+type Unit = 'math' | 'sysutils' | 'strutils';
 
 interface PascalEmitContext {
   program: ProgramNode;
@@ -66,7 +65,7 @@ interface PascalEmitContext {
   names: RenameMap;
   /** Units for the uses clause, in order of first need; shared by every copy of the context. */
   needs: Unit[];
-  helpers: Set<'decimals' | 'bool'>;
+  helpers: Set<'real' | 'bool'>;
   /** Inside a function, its Pascal name; null in a procedure and in the main body. */
   funcName: string | null;
   counted: ReadonlySet<ForStmt>;
@@ -136,14 +135,19 @@ function textOperand(e: ExprNode, ctx: PascalEmitContext): string {
       need(ctx, 'sysutils');
       return `IntToStr(${text})`;
     case 'real':
-      need(ctx, 'sysutils');
-      return `FloatToStr(${text})`;
+      return realText(text, ctx);
     case 'bool':
       ctx.helpers.add('bool');
       return `TexteBooleen(${text})`;
     default:
       return text;
   }
+}
+
+function realText(text: string, ctx: PascalEmitContext): string {
+  ctx.helpers.add('real');
+  need(ctx, 'sysutils');
+  return `TexteReel(${text})`;
 }
 
 const OPS: Readonly<Record<string, string>> = {
@@ -221,7 +225,10 @@ const BUILTINS_PASCAL: Readonly<Record<string, BuiltinPascal>> = {
   },
   TailleCh: call('length'),
   PrePositionCh: (a) => `(pos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`,
-  DerPositionCh: (a) => `(rpos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`,
+  DerPositionCh: (a, _n, ctx) => {
+    need(ctx, 'strutils');
+    return `(rpos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`;
+  },
   ExtraireCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, ${arg(a, 2)} - ${arg(a, 1)})`,
   CarPositionCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, 1)`,
   EnMajusculeCh: call('uppercase', 'sysutils'),
@@ -397,7 +404,18 @@ function emitRead(s: ReadStmt, level: number, ctx: PascalEmitContext, out: Outpu
     return;
   }
   // One line per target, as the run reads: readln(a, b) would take both from one line.
-  for (const target of s.targets) out.line(level, `readln(${emitExpr(target, ctx)});`);
+  for (const target of s.targets) {
+    const text = emitExpr(target, ctx);
+    if (typeOfPlace(target, ctx.scope) && kindOf(target, ctx.scope) === 'bool') {
+      // Pascal cannot read a boolean; the run takes vrai, true and 1 for true, in any case.
+      const line = helperVar(ctx, '__ligne', 'string');
+      need(ctx, 'sysutils');
+      out.line(level, `readln(${line});`);
+      out.line(level, `${text} := (lowercase(${line}) = 'vrai') or (lowercase(${line}) = 'true') or (${line} = '1');`);
+    } else {
+      out.line(level, `readln(${text});`);
+    }
+  }
 }
 
 function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Output): void {
@@ -419,18 +437,14 @@ function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Out
   const parts = s.args.map((a, i) => {
     const kind = kindOf(a, ctx.scope);
     let text = emitExpr(a, ctx);
-    // x:0:Decimales(x) names x twice: a call in it would run twice.
-    const hoist = (hoistConsole && console[i]) || (kind === 'real' && exprCallsUser(a, ctx.program));
+    const hoist = hoistConsole && console[i];
     const type = TYPE_OF_KIND[kind];
     if (hoist && type) {
       const temp = newLocal(ctx, '__v', type);
       out.line(level, `${temp} := ${text};`);
       text = temp;
     }
-    if (kind === 'real') {
-      ctx.helpers.add('decimals');
-      return `${text}:0:Decimales(${text})`;
-    }
+    if (kind === 'real') return realText(text, ctx);
     if (kind === 'bool') {
       ctx.helpers.add('bool');
       return `TexteBooleen(${text})`;
@@ -614,7 +628,7 @@ export function pascalFromProgram(source: ProgramNode): string {
     for (const v of ctx.extraLocals) out.line(1, `${v.name}: ${v.type};`);
   }
   const helpers: string[] = [];
-  if (ctx.helpers.has('decimals')) helpers.push(PASCAL_DECIMALS_HELPER);
+  if (ctx.helpers.has('real')) helpers.push(PASCAL_REAL_HELPER);
   if (ctx.helpers.has('bool')) helpers.push(PASCAL_BOOL_HELPER);
   if (helpers.length > 0 || subs.length > 0) {
     out.blank();

@@ -237,6 +237,8 @@ function emitBody(list: readonly StmtNode[], level: number, ctx: PythonEmitConte
 const INPUT_OF: Readonly<Partial<Record<ValueKind, string>>> = {
   int: 'int(input())',
   real: 'float(input())',
+  // The run reads vrai, true and 1 as true, in any case.
+  bool: "input().strip().lower() in ('vrai', 'true', '1')",
 };
 
 const CONVERSION_OF: Readonly<Partial<Record<ValueKind, (x: string) => string>>> = {
@@ -259,7 +261,8 @@ export function emitRead(s: ReadStmt, level: number, ctx: PythonEmitContext, out
     return;
   }
   for (const t of s.targets) {
-    const kind = t.kind === 'Field' ? 'unknown' : kindOfType(typeOfPlace(t, ctx.scope));
+    // A field's declared type counts too: a real field read as text would break the sums after.
+    const kind = kindOfType(typeOfPlace(t, ctx.scope));
     out.line(level, `${emitLValue(t, ctx)} = ${INPUT_OF[kind] ?? 'input()'}`);
   }
 }
