@@ -126,6 +126,10 @@ describe('convertJs: expressions', () => {
     expect(linesOf(convertJs(prog('var pi : reel;', 'x <- pi')))).toEqual(['let pi = 0;', '', 'x = pi;']);
   });
 
+  it('reads e as a variable once the program assigns it, as the run does', () => {
+    expect(linesOf(convertJs(prog('', 'e <- 3;\nx <- e * pi')))).toEqual(['e = 3;', 'x = (e * Math.PI);']);
+  });
+
   it('keeps a function of the program that is named like a built-in', () => {
     const source = prog('', 'x <- Cos(1)', 'fonction Cos(var a : reel) : reel\ndebut\n retourner a;\nfinfct');
     expect(linesOf(convertJs(source))).toContain('x = Cos(1);');

@@ -66,6 +66,8 @@ const JS_TRUE_ANSWERS = '["vrai", "true", "1"]';
 
 interface Context {
   types: Map<string, TypeNode>;
+  /** Names the program assigns, reads into or counts with: variables, whatever their spelling. */
+  written: ReadonlySet<string>;
   records: Map<string, RecordDecl>;
   userFns: ReadonlySet<string>;
   needs: Set<'date'>;
@@ -228,7 +230,7 @@ function emitExpr(node: ExprNode, ctx: Context): string {
     case 'Bool':
       return node.value ? 'true' : 'false';
     case 'Ident':
-      return !ctx.types.has(node.name) && Object.hasOwn(JS_CONSTANTS, node.name)
+      return !ctx.types.has(node.name) && !ctx.written.has(node.name) && Object.hasOwn(JS_CONSTANTS, node.name)
         ? JS_CONSTANTS[node.name]!
         : jsName(node.name);
     case 'Unary':
@@ -374,6 +376,54 @@ function emitFunc(sub: Subprogram, ctx: Context): string {
   return out.out.join('\n');
 }
 
+function rootName(target: ExprNode): string | null {
+  let node = target;
+  while (node.kind === 'Index' || node.kind === 'Field') node = node.base;
+  return node.kind === 'Ident' ? node.name : null;
+}
+
+// As in the run, "e <- 3" makes e a variable even undeclared, so reading e then gives 3.
+function writtenNames(program: ProgramNode): Set<string> {
+  const names = new Set<string>();
+  const add = (name: string | null): void => {
+    if (name !== null) names.add(name);
+  };
+  const visit = (stmts: readonly StmtNode[]): void => {
+    for (const stmt of stmts) {
+      switch (stmt.kind) {
+        case 'Assign':
+          add(rootName(stmt.target));
+          break;
+        case 'Read':
+          stmt.targets.forEach((t) => add(rootName(t)));
+          add(stmt.wholeArray);
+          break;
+        case 'For':
+          add(stmt.variable);
+          visit(stmt.body);
+          break;
+        case 'If':
+          stmt.branches.forEach((b) => visit(b.body));
+          if (stmt.elseBody) visit(stmt.elseBody);
+          break;
+        case 'While':
+        case 'RepeatUntil':
+          visit(stmt.body);
+          break;
+        case 'Switch':
+          stmt.cases.forEach((c) => visit(c.body));
+          if (stmt.defaultBody) visit(stmt.defaultBody);
+          break;
+        default:
+          break;
+      }
+    }
+  };
+  visit(program.body);
+  program.subprograms.forEach((sub) => visit(sub.body));
+  return names;
+}
+
 function typeMapOf(decls: readonly VarDecl[]): Map<string, TypeNode> {
   const types = new Map<string, TypeNode>();
   for (const decl of decls) for (const name of decl.names) types.set(name, decl.type);
@@ -383,6 +433,7 @@ function typeMapOf(decls: readonly VarDecl[]): Map<string, TypeNode> {
 export function emitProgramReadable(program: ProgramNode): string {
   const ctx: Context = {
     types: typeMapOf(program.globals),
+    written: writtenNames(program),
     records: new Map(program.records.map((r) => [r.name, r])),
     userFns: new Set(program.subprograms.map((s) => s.name)),
     needs: new Set(),
