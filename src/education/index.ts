@@ -1,0 +1,48 @@
+// The education area's public entry for the model, grading and assignment files.
+export type { CompareOptions, Difficulty, Exercise, ExerciseKind, ExerciseQuestion, TestCase } from './exercise';
+export {
+  BLANK_MARKER,
+  DEFAULT_DIFFICULTY,
+  DEFAULT_KIND,
+  DIFF_EN,
+  DIFF_RANK,
+  DIFFICULTIES,
+  EXERCISE_KINDS,
+  KIND_RANK,
+  difficultyOf,
+  kindOf,
+} from './exercise';
+export type { ExerciseModule, ModuleId } from './modules';
+export { C, MODULE_IDS, MODULES, MODULES_EN, isModuleId } from './modules';
+export { isExercise, isTestCase } from './exerciseCheck';
+export { BUILT_IN_COMPARE, BUILT_IN_TIMEOUT_MS, bug, ex, fill, q, qcm } from './exerciseFactories';
+export type { OverlayEntry, OverlayQuestion } from './bankEn';
+export { BANK_EN } from './bankEn';
+export type { ModuleBankParts } from './keloBank';
+export { EXERCISE_BANK, EXERCISE_BANK_PASCAL, assembleBank, byDifficulty, exercisesByModule, exercisesByModulePascal } from './bank';
+export { difficultyLabel, localizeExercise, localizedExercisesByModule, localizedModules } from './overlay';
+export { compareOutput, normalizeOutput } from './compare';
+export type { ScriptedRunOptions, ScriptedRunResult } from './scriptedRun';
+export {
+  DEFAULT_TIMEOUT,
+  MAX_OUTPUT_CHARS,
+  MAX_TIMEOUT_MS,
+  MIN_TIMEOUT_MS,
+  PASCAL_LANGUAGE,
+  boundedTimeout,
+  runScriptWithInputs,
+  runWithInputs,
+} from './scriptedRun';
+export type { GradeResult, GradingOptions, ScriptedRunner, TestResult } from './grading';
+export { DEFAULT_WEIGHT, gradeExercise, gradeSubmission, markOn20, testWeight } from './grading';
+export { EDU_MESSAGES } from './eduErrors';
+export type { KeyMaterial } from './cryptoKeys';
+export { APP_SALT, APP_SECRET, DEFAULT_KEY_MATERIAL, PBKDF2_ITERATIONS, getAesKey, getHmacKey } from './cryptoKeys';
+export type { BundleInfo, BundleParseResult, ExerciseBundle } from './bundle';
+export { BUNDLE_FORMAT, BUNDLE_VERSION, createBundle, newId, parseBundle, serializeBundle } from './bundle';
+export type { EncryptedEnvelope } from './envelope';
+export { MAGIC, decryptBank, encryptBank, isEncrypted, parseBundleAny, serializeBundleEncrypted } from './envelope';
+export type { DocumentCheck, DocumentMeta, SignedDocument, SignedFields, SubmissionMeta } from './submission';
+export { SIGNED_MAGIC, payloadToSign, signDocument, verifyDocument } from './submission';
+
+export { PROGRESS_KEY } from './progressKey';
