@@ -386,15 +386,16 @@ describe('counted loops', () => {
 });
 
 describe('built-in constants give way to variables', () => {
+  const setsE = 'procedure fixe() debut e <- 5 finproc';
   it.each([
-    ['read without declaration', 'ecrire(e > 2.71 et e < 2.72, pi > 3.14)', [], 'truetrue'],
-    ['assigned', 'e <- 3\necrire(e)', [], '3'],
-    ['assigned in a subprogram', 'fixe()\necrire(e)', [], '5'],
-    ['read into', 'lire(e)\necrire(e)', ['abc'], 'abc'],
-    ['a loop variable', 'pour e allant de 1 a 2 faire finpour\necrire(e)', [], '3'],
-    ['declared', 'ecrire(pi)', [], '0'],
-  ])('%s', async (title, body, input, output) => {
-    const decls = title === 'declared' ? 'var pi : entier' : title.endsWith('subprogram') ? 'procedure fixe() debut e <- 5 finproc' : '';
+    ['read without declaration', '', 'ecrire(e > 2.71 et e < 2.72, pi > 3.14)', [], 'truetrue'],
+    ['assigned', '', 'e <- 3\necrire(e)', [], '3'],
+    ['assigned in a subprogram', setsE, 'fixe()\necrire(e)', [], '5'],
+    ['assigned only as a local elsewhere', 'procedure fixe() var e : entier debut e <- 5 finproc', 'fixe()\necrire(e > 2.71)', [], 'true'],
+    ['read into', '', 'lire(e)\necrire(e)', ['abc'], 'abc'],
+    ['a loop variable', '', 'pour e allant de 1 a 2 faire finpour\necrire(e)', [], '3'],
+    ['declared', 'var pi : entier', 'ecrire(pi)', [], '0'],
+  ])('%s', async (_title, decls, body, input, output) => {
     const outcome = await runKelo(prog(body, decls), input);
     expect([outcome.output, outcome.error]).toEqual([output, undefined]);
   });

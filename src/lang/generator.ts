@@ -143,13 +143,18 @@ function rootName(target: ExprNode): string | null {
 /**
  * Every name the program writes: roots of assignment and read targets, arrays read whole, loop
  * variables and variables passed by reference. Such a name is a variable even when it is
- * spelled like a built-in constant, so "e <- 3" then reads 3.
+ * spelled like a built-in constant, so "e <- 3" then reads 3. A subprogram's own parameters and
+ * locals do not count: writing a local "e" leaves "e" elsewhere the constant.
  */
 function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonly ParamGroup[]>): Set<string> {
   const names = new Set<string>();
+  let scope: ReadonlySet<string> = new Set();
+  const addName = (name: string): void => {
+    if (!scope.has(name)) names.add(name);
+  };
   const add = (target: ExprNode): void => {
     const root = rootName(target);
-    if (root !== null) names.add(root);
+    if (root !== null) addName(root);
   };
   const visitExpr = (e: ExprNode): void => {
     switch (e.kind) {
@@ -189,10 +194,10 @@ function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonl
           break;
         case 'Read':
           s.targets.forEach(add);
-          if (s.wholeArray !== null) names.add(s.wholeArray);
+          if (s.wholeArray !== null) addName(s.wholeArray);
           break;
         case 'For':
-          names.add(s.variable);
+          addName(s.variable);
           [s.from, s.to, ...(s.step ? [s.step] : [])].forEach(visitExpr);
           visit(s.body);
           break;
@@ -228,7 +233,10 @@ function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonl
     }
   };
   visit(program.body);
-  for (const sub of program.subprograms) visit(sub.body);
+  for (const sub of program.subprograms) {
+    scope = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    visit(sub.body);
+  }
   return names;
 }
 
