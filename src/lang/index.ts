@@ -107,3 +107,13 @@ export {
   needsScriptRename,
 } from './scriptNames';
 export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
+export {
+  TRANSLATE_FAILURE_KIND,
+  TRANSLATE_FAILURE_PREFIX,
+  emitC,
+  emitCpp,
+  emitPascal,
+  emitPython,
+  translateTo,
+} from './translate/translate';
+export { buildRenameMap } from './translate/names';

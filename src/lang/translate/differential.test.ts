@@ -1,0 +1,137 @@
+// A translation is judged by what it does: each corpus program is translated to every target,
+// built and run with the real tool on the program's input, and must print exactly what the
+// KeloAlgo run prints. The Pascal translation must also run through the system's own Pascal
+// run path with the same output. The builds run in parallel before the cases.
+
+import { execFile, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createRecordingSink, runKeloCode, runPascalCode } from '../index';
+import { translateTo } from './translate';
+
+const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'corpus');
+const PROGRAMS = readdirSync(CORPUS)
+  .filter((f) => f.endsWith('.kelo'))
+  .map((f) => f.slice(0, -'.kelo'.length))
+  .sort();
+
+type Tool = 'python' | 'c' | 'cpp' | 'pascal';
+
+const available = (cmd: string, args: string[]): boolean => spawnSync(cmd, args, { encoding: 'utf8' }).status === 0;
+const HAS: Readonly<Record<Tool, boolean>> = {
+  python: available('python3', ['--version']),
+  c: available('gcc', ['--version']),
+  cpp: available('g++', ['--version']),
+  pascal: available('fpc', ['-iV']),
+};
+
+function source(name: string): string {
+  return readFileSync(join(CORPUS, `${name}.kelo`), 'utf8');
+}
+
+function input(name: string): { text: string; lines: string[] } {
+  const text = readFileSync(join(CORPUS, `${name}.in`), 'utf8');
+  const lines = text === '' ? [] : text.split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  return { text, lines };
+}
+
+function exec(cmd: string, args: string[], stdin?: string): Promise<{ code: number; out: string; err: string }> {
+  return new Promise((resolve) => {
+    const child = execFile(cmd, args, { encoding: 'utf8', timeout: 60_000 }, (error, out, err) => {
+      resolve({ code: error ? Number((error as { code?: unknown }).code ?? 1) || 1 : 0, out, err });
+    });
+    child.stdin?.end(stdin ?? '');
+  });
+}
+
+const FILE_OF: Readonly<Record<Tool, string>> = { python: 'p.py', c: 'p.c', cpp: 'p.cpp', pascal: 'p.pas' };
+
+/** The build command of a target (none for Python), writing the executable `bin`. */
+function buildArgs(tool: Tool, file: string, dir: string, bin: string): [string, string[]] | null {
+  switch (tool) {
+    case 'python':
+      return null;
+    case 'c':
+      return ['gcc', ['-std=c11', file, '-o', bin, '-lm']];
+    case 'cpp':
+      return ['g++', ['-std=c++17', file, '-o', bin]];
+    case 'pascal':
+      return ['fpc', ['-v0', `-FU${dir}`, `-o${bin}`, file]];
+  }
+}
+
+interface Built {
+  text: string;
+  /** The command that runs the translation, or the build's failure. */
+  run: [string, string[]] | { failure: string };
+}
+
+const TOOLS = (Object.keys(HAS) as Tool[]).filter((t) => HAS[t]);
+const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool })));
+
+describe('translations print what the KeloAlgo run prints', () => {
+  let root = '';
+  const built = new Map<string, Promise<Built>>();
+  const expected = new Map<string, Promise<string>>();
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelo-translate-'));
+    for (const { program, tool } of ROWS) {
+      const dir = join(root, `${program}-${tool}`);
+      const file = join(dir, FILE_OF[tool]);
+      const bin = join(dir, 'p');
+      const text = translateTo(source(program), tool);
+      const step = (async (): Promise<Built> => {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(file, text);
+        const build = buildArgs(tool, file, dir, bin);
+        if (!build) return { text, run: ['python3', [file]] };
+        const result = await exec(...build);
+        return result.code === 0 ? { text, run: [bin, []] } : { text, run: { failure: result.out + result.err } };
+      })();
+      built.set(`${program}/${tool}`, step);
+    }
+    for (const program of PROGRAMS) {
+      expected.set(
+        program,
+        (async () => {
+          const sink = createRecordingSink(input(program).lines);
+          const result = await runKeloCode(source(program), sink);
+          if (result.error) throw new Error(`the KeloAlgo run of ${program} failed: ${result.error.message}`);
+          return sink.output;
+        })(),
+      );
+    }
+  });
+
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it('has a corpus', () => {
+    expect(PROGRAMS.length).toBeGreaterThan(5);
+  });
+
+  it.each(ROWS)('$program in $tool', async ({ program, tool }) => {
+    const want = await expected.get(program)!;
+    const b = await built.get(`${program}/${tool}`)!;
+    if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
+    const [cmd, args] = b.run;
+    const ran = await exec(cmd, args, input(program).text);
+    expect(ran.err, b.text).toBe('');
+    expect(ran.out, b.text).toBe(want);
+  });
+
+  it.each(PROGRAMS)('%s translated to Pascal runs alike on our own Pascal run path', async (program) => {
+    const want = await expected.get(program)!;
+    const text = translateTo(source(program), 'pascal');
+    const sink = createRecordingSink(input(program).lines);
+    const result = await runPascalCode(text, sink);
+    expect(result.error, text).toBeUndefined();
+    expect(sink.output, text).toBe(want);
+  });
+});
