@@ -12,6 +12,7 @@ describe('runCompiled settles every outcome as a result', () => {
     ['a script the engine rejects', script('let class = 1;'), '', "Unexpected token 'class'"],
     ['a failure inside the program', script('await ecrire("a");Variables["x"].y;'), 'a', "Cannot read properties of undefined (reading 'y')"],
     ['a thrown value that is no error', script('throw 42;'), '', '42'],
+    ['a thrown value without text form', script('throw Object.create(null);'), '', '[object Object]'],
     ['a script that returns no promise', '1;', '', undefined],
     ['a syntax error turned into a script', errorScript(new Error('attendu « fin » (ligne 3, col 1)')), '', 'attendu « fin » (ligne 3, col 1)'],
     ['an error script from a thrown text', errorScript('texte "cité"\n'), '', 'texte "cité"\n'],

@@ -1,7 +1,6 @@
 // The runners: evaluate a run script over a fresh runtime and settle its outcome. A runner never
 // rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
 
-import { errorMessageOf } from './astFallback';
 import { compile, compilePascal } from './compile';
 import { getPascalProgramName } from './pascalRun';
 import {
@@ -10,6 +9,7 @@ import {
   runtimeBindingSet,
   STOP_MESSAGE,
   stopError,
+  textOf,
   type OutputSink,
   type RunResult,
   type RunSlicer,
@@ -33,8 +33,10 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+// Whatever was thrown becomes text without throwing again: a value without prototype has no
+// text form of its own, and a runner must never reject.
 function failed(algorithmName: string | null, error: unknown): RunResult {
-  return { algorithmName, error: { message: errorMessageOf(error) } };
+  return { algorithmName, error: { message: error instanceof Error ? textOf(error.message) : textOf(error) } };
 }
 
 /**
