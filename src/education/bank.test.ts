@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { assembleBank, byDifficulty, exercisesByModule } from './bank';
+import { BANK_EN } from './bankEn';
+import { assembleBank, byDifficulty, EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { isExercise } from './exerciseCheck';
+import { isModuleId } from './modules';
 import type { Exercise } from './exercise';
 import type { ModuleBankParts } from './keloBank';
 import type { ModuleId } from './modules';
@@ -61,5 +64,36 @@ describe('assembleBank', () => {
 describe('exercisesByModule', () => {
   it.each(['inconnu', '__proto__', 'constructor'])('gives an empty list for %s', (id) => {
     expect(exercisesByModule(id)).toEqual([]);
+  });
+});
+
+// Checks over whatever content the banks hold, so that records added later keep the rules that
+// progress keys, imports and the overlay rely on.
+describe('shipped bank content', () => {
+  const all = [...EXERCISE_BANK, ...EXERCISE_BANK_PASCAL];
+
+  it('has unique ids across both banks, every record valid and in a module', () => {
+    expect(new Set(all.map((e) => e.id)).size).toBe(all.length);
+    for (const exercise of all) {
+      expect(isExercise(exercise), exercise.id).toBe(true);
+      expect(isModuleId(exercise.module), exercise.id).toBe(true);
+    }
+  });
+
+  it('overlays exactly the KeloAlgo bank, question for question and option for option', () => {
+    expect(Object.keys(BANK_EN).sort()).toEqual(EXERCISE_BANK.map((e) => e.id).sort());
+    for (const exercise of EXERCISE_BANK) {
+      const entry = BANK_EN[exercise.id]!;
+      const french = exercise.questions ?? [];
+      expect(entry.questions?.length ?? 0, exercise.id).toBe(french.length);
+      french.forEach((question, i) => expect(entry.questions?.[i]?.options.length, exercise.id).toBe(question.options.length));
+    }
+  });
+
+  it('gives every Pascal record the language and an id after its KeloAlgo counterpart', () => {
+    for (const exercise of EXERCISE_BANK_PASCAL) {
+      expect(exercise.lang, exercise.id).toBe('pascal');
+      expect(EXERCISE_BANK.some((e) => `pas-${e.id}` === exercise.id), exercise.id).toBe(true);
+    }
   });
 });
