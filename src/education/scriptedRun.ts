@@ -18,7 +18,7 @@ import {
   type RunSlicer,
   type RunSlicerOptions,
 } from '../lang';
-import { outputTooLongMessage } from './eduErrors';
+import { eduError, outputTooLongMessage } from './eduErrors';
 
 /** The language value that selects Pascal; every other value means KeloAlgo. */
 export const PASCAL_LANGUAGE = 'pascal';
@@ -57,8 +57,6 @@ function lineText(line: unknown): string {
   if (typeof line === 'string') return line;
   return line === undefined || line === null ? '' : String(line);
 }
-
-class OutputTooLong extends Error {}
 
 /**
  * A slicer that ends the run once its running time reaches the limit: the pause at the end of
@@ -106,12 +104,12 @@ export async function runScriptWithInputs(
   let timedOut = false;
 
   const append = (text: string): void => {
-    if (overflowed) throw new OutputTooLong(outputTooLongMessage(limit));
+    if (overflowed) throw eduError(outputTooLongMessage(limit));
     if (written + text.length > limit) {
       pieces.push(text.slice(0, limit - written));
       written = limit;
       overflowed = true;
-      throw new OutputTooLong(outputTooLongMessage(limit));
+      throw eduError(outputTooLongMessage(limit));
     }
     pieces.push(text);
     written += text.length;
