@@ -126,6 +126,17 @@ describe('statement trees', () => {
     expect(loop?.kind === 'For' && loop.step?.pos).toEqual({ line: 2, col: 3 });
   });
 
+  it('stores a for loop’s final value first unless it is a constant', () => {
+    const program = shape(parsePascal('const LIMIT = 3; var i, n: integer;\nbegin for i := 1 to n + 1 do n := 0; for i := 5 downto LIMIT do; for i := n to -1 do end.'));
+    expect(program.body).toEqual([
+      assign(id('__to$0'), bin('+', id('n'), num(1))),
+      { kind: 'For', variable: 'i', from: num(1), to: id('__to$0'), step: null, body: [assign(id('n'), num(0))] },
+      { kind: 'For', variable: 'i', from: num(5), to: id('limit'), step: num(-1), body: [] },
+      { kind: 'For', variable: 'i', from: id('n'), to: { kind: 'Unary', op: '-', operand: num(1) }, step: null, body: [] },
+    ]);
+    expect(program.globals.at(-1)).toEqual({ kind: 'VarDecl', names: ['__to$0'], type: entier });
+  });
+
   it('turns inc and dec into assignments that reuse the target', () => {
     const [inc, dec] = parsePascal('begin inc(x); dec(a[i], 2) end.').body as AssignStmt[];
     expect(shape(inc)).toEqual(assign(id('x'), bin('+', id('x'), num(1))));

@@ -93,10 +93,11 @@ const ARRAY_BOUND_CALLS: Readonly<Record<string, (lo: number, hi: number) => num
 };
 
 /**
- * The synthetic variable that holds a case selector. The "$" keeps it out of reach of the
- * program: Pascal identifiers cannot contain it, script identifiers can.
+ * The synthetic variables that hold a value Pascal evaluates once: a case selector, a for
+ * loop's final value. The "$" keeps them out of reach of the program: Pascal identifiers cannot
+ * contain it, script identifiers can.
  */
-const caseVarName = (n: number): string => `__case$${n}`;
+const SYNTHETIC_PREFIX = { case: '__case$', for: '__to$' } as const;
 
 // ---- messages ----
 
@@ -167,7 +168,7 @@ export class PascalParser {
   private index = 0;
   /** Names anonymous record types "__rec0", "__rec1", … in the order they are met. */
   private synthCount = 0;
-  private caseCount = 0;
+  private syntheticCount = 0;
   private readonly records: RecordDecl[] = [];
   private readonly globals: VarDecl[] = [];
   private readonly subprograms: Subprogram[] = [];
@@ -622,7 +623,7 @@ export class PascalParser {
           case 'while':
             return [this.parseWhile()];
           case 'for':
-            return [this.parseFor()];
+            return this.parseFor();
           case 'repeat':
             return [this.parseRepeat()];
           case 'case':
@@ -673,17 +674,32 @@ export class PascalParser {
     return { kind: 'While', cond, body: this.parseBlock(), pos: at };
   }
 
-  private parseFor(): ForStmt {
+  /**
+   * Pascal evaluates a for loop's final value once, before the first turn, while the script's
+   * loop tests its end anew at every turn: a final value that is not a constant is stored first,
+   * so `for i := 1 to n do n := n + 1` still turns n times.
+   */
+  private parseFor(): StmtNode[] {
     const at = this.pos(this.eat());
     const variable = this.expectIdent();
     this.expectSym(':=');
     const from = this.parseExpr();
     if (!this.isKw('to', 'downto')) this.fail(PASCAL_MESSAGES.expectedDirection);
     const down = this.eat().value === 'downto';
-    const to = this.parseExpr();
+    const finalValue = this.parseExpr();
     this.expectKw('do');
+    const prefix: StmtNode[] = [];
+    const to = this.isConstant(finalValue) ? finalValue : this.storeOnce('for', finalValue, at, prefix);
     const step: NumberExpr | null = down ? { kind: 'Number', value: -1, pos: at } : null;
-    return { kind: 'For', variable, from, to, step, body: this.parseBlock(), pos: at };
+    const loop: ForStmt = { kind: 'For', variable, from, to, step, body: this.parseBlock(), pos: at };
+    return [...prefix, loop];
+  }
+
+  /** A literal, or a name of a whole-number constant or enumeration member. */
+  private isConstant(expr: ExprNode): boolean {
+    if (expr.kind === 'Number' || expr.kind === 'String' || expr.kind === 'Bool') return true;
+    if (expr.kind === 'Unary') return this.isConstant(expr.operand);
+    return expr.kind === 'Ident' && this.constInts.has(expr.name) && !this.localScope?.types.has(expr.name);
   }
 
   private parseRepeat(): StmtNode {
@@ -800,18 +816,7 @@ export class PascalParser {
     const selectorExpr = this.parseExpr();
     this.expectKw('of');
     const prefix: StmtNode[] = [];
-    let selector = selectorExpr;
-    if (holdsCall(selectorExpr)) {
-      const name = caseVarName(this.caseCount++);
-      const type = this.staticTypeOf(selectorExpr) ?? scalar('entier');
-      // Declared at the head of its scope: placed at the case line, the line-keeping script
-      // form would push every statement before it down to that line.
-      const scope = this.localScope ?? this.globalScope;
-      this.declare(scope, { kind: 'VarDecl', names: [name], type, pos: { ...scope.head } });
-      const ref: IdentExpr = { kind: 'Ident', name, pos: selectorExpr.pos };
-      prefix.push({ kind: 'Assign', target: ref, value: selectorExpr, pos: at });
-      selector = ref;
-    }
+    const selector = holdsCall(selectorExpr) ? this.storeOnce('case', selectorExpr, at, prefix) : selectorExpr;
     const branches: IfBranch[] = [];
     while (!this.eof && !this.isKw('end', 'else')) {
       let cond = this.parseCaseLabel(selector);
@@ -826,6 +831,21 @@ export class PascalParser {
     this.expectKw('end');
     prefix.push({ kind: 'If', branches, elseBody, pos: at });
     return prefix;
+  }
+
+  /**
+   * Stores a value into a new synthetic variable with an assignment appended to `prefix`, and
+   * gives the variable to read it from.
+   */
+  private storeOnce(kind: keyof typeof SYNTHETIC_PREFIX, value: ExprNode, at: SourcePos, prefix: StmtNode[]): IdentExpr {
+    const name = `${SYNTHETIC_PREFIX[kind]}${this.syntheticCount++}`;
+    const type = this.staticTypeOf(value) ?? scalar('entier');
+    // Declared at the head of its scope: placed at the statement's line, the line-keeping
+    // script form would push every statement before it down to that line.
+    const scope = this.localScope ?? this.globalScope;
+    this.declare(scope, { kind: 'VarDecl', names: [name], type, pos: { ...scope.head } });
+    prefix.push({ kind: 'Assign', target: { kind: 'Ident', name, pos: value.pos }, value, pos: at });
+    return { kind: 'Ident', name, pos: value.pos };
   }
 
   private parseCaseLabel(selector: ExprNode): ExprNode {

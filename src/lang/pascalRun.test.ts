@@ -122,6 +122,7 @@ describe('running Pascal programs', () => {
       'var a, b: integer; procedure Swap(var x, y: integer); var t: integer; begin t := x; x := y; y := t end;\nbegin a := 1; b := 2; Swap(a, b); writeln(a, b) end.',
       '21\n',
     ],
+    ['evaluates a for loop’s final value once', 'var i, n: integer; begin n := 3; for i := 1 to n do n := n + 1; writeln(n) end.', '6\n'],
     ['counts down with downto', 'var i: integer; begin for i := 3 downto 1 do write(i) end.', '321'],
     ['steps an enumeration', 'type C = (R, G, B); var c: C; begin for c := R to B do write(ord(c)) end.', '012'],
     ['truncates div and keeps the sign in mod', 'begin writeln(-7 div 2, -7 mod 2) end.', '-3-1\n'],
