@@ -1,6 +1,6 @@
 {$mode objfpc}{$H+}
 program Loops;
-{ Counted loops both ways, while, repeat, nesting and break. }
+{ Counted loops both ways, while, repeat, nesting, break and a final value taken once. }
 var
   i, j, total, n: integer;
 begin
@@ -37,5 +37,10 @@ begin
       break;
     total := i
   end;
-  writeln('break at ', i, ' last ', total)
+  writeln('break at ', i, ' last ', total);
+  { The final value is taken once: growing n inside the loop adds no turn. }
+  n := 3;
+  for i := 1 to n do
+    n := n + 1;
+  writeln('grown to ', n)
 end.
