@@ -22,7 +22,7 @@ import type {
   TypeNode,
   VarDecl,
 } from '../ast';
-import { cLiteral, numberText } from './literals';
+import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import type { TranslatorTarget } from './reservedWords';
@@ -296,7 +296,7 @@ function emitIndex(e: Extract<ExprNode, { kind: 'Index' }>, ctx: CEmitContext): 
 }
 
 const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: CEmitContext) => string } = {
-  Number: (e) => numberText(e.value),
+  Number: (e) => cNumberText(e.value),
   String: (e) => cLiteral(e.value),
   Bool: (e, ctx) => ctx.dialect.boolText(e.value),
   Ident: (e, ctx) => {

@@ -9,6 +9,15 @@ export function numberText(value: number): string {
   return String(value);
 }
 
+/**
+ * A number literal for C and C++: a whole number beyond 32 bits is written as a double (with
+ * ".0"), since as an integer literal it would overflow the target's integer types.
+ */
+export function cNumberText(value: number): string {
+  const text = numberText(value);
+  return Number.isInteger(value) && Math.abs(value) > 2147483647 && !/e/.test(text) ? `${text}.0` : text;
+}
+
 /** A text literal in the string form of JSON, which Python accepts as it stands. */
 export function jsonLiteral(text: string): string {
   return JSON.stringify(text);

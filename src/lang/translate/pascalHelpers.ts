@@ -10,68 +10,57 @@
 export const PASCAL_DIRECTIVES = '{$mode objfpc}{$H+}{$MINFPCONSTPREC 64}';
 
 /**
- * A real as KeloAlgo writes it: the fewest decimals whose rounding reads back as the same
- * value (2.5, 5, 0.30000000000000004), where write(x) gives 17 digits in exponent form and
- * x:0:d rounds the last digits wrongly. The scaled value y * p is carried exactly as the sum of
- * two reals (Dekker's product), its nearest whole number as q * 1e8 + r, and the digits are
- * taken from those: plain real arithmetic, so Free Pascal and the system's own run agree.
- * Below 1e-6 and from 2^53 on, where the run switches to other forms, FloatToStr stands in.
+ * A real as KeloAlgo writes it: the fewest digits that read back as the same value (2.5, 5,
+ * 0.30000000000000004, 1e+21), where write(x) gives 17 digits in exponent form and x:0:d
+ * rounds the last digits wrongly. Scaled values are carried exactly as the sum of two reals
+ * (Dekker's product) and whole numbers as q * 1e8 + r, so the digits come out exact. Plain real
+ * arithmetic: Free Pascal and the system's own run compute the same text. Below 1e-6 and from
+ * 1e23 on, FloatToStr stands in (exact on the system's run, close on Free Pascal).
  */
-export const PASCAL_REAL_HELPER = `function TexteReel(x: real): string;
+export const PASCAL_REAL_HELPER = `{ z + err = a * b exactly (Dekker's product): z is the rounded product, err what it lost }
+procedure ProduitExact(a, b: real; var z, err: real);
 var
-  d, i: integer;
-  y, m, ulp, p, z, c, yh, yl, ph, pl, err, q, r, t: real;
+  c, ah, al, bh, bl: real;
+begin
+  z := a * b;
+  c := 134217729 * a;
+  ah := c - (c - a);
+  al := a - ah;
+  c := 134217729 * b;
+  bh := c - (c - b);
+  bl := b - bh;
+  err := al * bl - (((z - ah * bh) - al * bh) - ah * bl);
+end;
+
+{ brings t within u / 2 of 0, moving n by one for each u; exactly halfway, n ends even }
+procedure ArrondiPair(var n, t: real; u: real);
+begin
+  while t > u / 2 do
+  begin
+    t := t - u;
+    n := n + 1;
+  end;
+  while t < -u / 2 do
+  begin
+    t := t + u;
+    n := n - 1;
+  end;
+  if (abs(t) = u / 2) and (abs(n - 2 * int(n / 2)) = 1) then
+  begin
+    if t > 0 then
+      n := n + 1
+    else
+      n := n - 1;
+    t := -t;
+  end;
+end;
+
+{ the decimal digits of the whole number q * 1e8 + r }
+function ChiffresEntier(q, r: real): string;
+var
+  i: integer;
   s: string;
 begin
-  y := abs(x);
-  if y = 0 then
-    exit('0');
-  if (y < 1e-6) or (y >= 9007199254740992) then
-    exit(FloatToStr(x));
-  m := 1;
-  while m * 2 <= y do
-    m := m * 2;
-  while m > y do
-    m := m / 2;
-  ulp := m * 2.220446049250313e-16;
-  d := 0;
-  p := 1;
-  while true do
-  begin
-    { y * p is exactly z + err; q * 1e8 + r is the whole number nearest to it, at distance t }
-    z := y * p;
-    c := 134217729 * y;
-    yh := c - (c - y);
-    yl := y - yh;
-    c := 134217729 * p;
-    ph := c - (c - p);
-    pl := p - ph;
-    err := yl * pl - (((z - yh * ph) - yl * ph) - yh * pl);
-    q := int(z / 1e8);
-    r := z - q * 1e8;
-    t := (r - int(r)) + err;
-    r := int(r);
-    while t > 0.5 do
-    begin
-      t := t - 1;
-      r := r + 1;
-    end;
-    while t < -0.5 do
-    begin
-      t := t + 1;
-      r := r - 1;
-    end;
-    { halfway between two whole numbers, the even one, as the run chooses }
-    if (abs(t) = 0.5) and (abs(r - 2 * int(r / 2)) = 1) then
-    begin
-      r := r + 2 * t;
-      t := -t;
-    end;
-    if (abs(t) < p * ulp / 2) or (d = 24) then
-      break;
-    d := d + 1;
-    p := p * 10;
-  end;
   while r < 0 do
   begin
     r := r + 1e8;
@@ -93,12 +82,106 @@ begin
     s := chr(48 + trunc(q - 10 * int(q / 10))) + s;
     q := int(q / 10);
   end;
-  while (length(s) > d + 1) and (s[1] = '0') do
+  while (length(s) > 1) and (s[1] = '0') do
     s := copy(s, 2, length(s));
-  while length(s) < d + 1 do
-    s := '0' + s;
-  if d > 0 then
-    s := copy(s, 1, length(s) - d) + '.' + copy(s, length(s) - d + 1, d);
+  ChiffresEntier := s;
+end;
+
+function TexteReel(x: real): string;
+var
+  d, j: integer;
+  y, m, ulp, below, lim, p, z, err, q, r, t, hi, lo: real;
+  s: string;
+begin
+  y := abs(x);
+  if y = 0 then
+    exit('0');
+  if (y < 1e-6) or (y >= 1e23) then
+    exit(FloatToStr(x));
+  { the spacing of the reals around y; a power of two is twice as close to the one below it }
+  m := 1;
+  while m * 2 <= y do
+    m := m * 2;
+  while m > y do
+    m := m / 2;
+  ulp := m * 2.220446049250313e-16;
+  below := 1;
+  if m = y then
+    below := 0.5;
+  if y < 9007199254740992 then
+  begin
+    { the fewest decimals d: y * p is z + err, nearest to the whole number q * 1e8 + r, at t }
+    d := 0;
+    p := 1;
+    while true do
+    begin
+      ProduitExact(y, p, z, err);
+      q := int(z / 1e8);
+      r := z - q * 1e8;
+      t := (r - int(r)) + err;
+      r := int(r);
+      ArrondiPair(r, t, 1);
+      lim := p * ulp / 2;
+      if t > 0 then
+        lim := lim * below;
+      if (abs(t) < lim) or (d = 24) then
+        break;
+      d := d + 1;
+      p := p * 10;
+    end;
+    s := ChiffresEntier(q, r);
+    while length(s) < d + 1 do
+      s := '0' + s;
+    if d > 0 then
+      s := copy(s, 1, length(s) - d) + '.' + copy(s, length(s) - d + 1, d);
+  end
+  else
+  begin
+    { a whole number: the fewest digits hi * 1e8 + lo, then j zeros, t the exact rest }
+    j := 0;
+    p := 1;
+    while p * 10 <= y do
+    begin
+      p := p * 10;
+      j := j + 1;
+    end;
+    while true do
+    begin
+      q := int(y / p);
+      hi := int(q / 1e8);
+      lo := q - hi * 1e8;
+      ProduitExact(hi * 1e8, p, z, err);
+      t := (y - z) - err;
+      ProduitExact(lo, p, z, err);
+      t := (t - z) - err;
+      ArrondiPair(lo, t, p);
+      lim := ulp / 2;
+      if t > 0 then
+        lim := lim * below;
+      if (j = 0) or (abs(t) < lim) or ((abs(t) = lim) and (y / ulp - 2 * int(y / ulp / 2) = 0)) then
+        break;
+      j := j - 1;
+      p := p / 10;
+    end;
+    s := ChiffresEntier(hi, lo);
+    if length(s) + j <= 21 then
+    begin
+      while j > 0 do
+      begin
+        s := s + '0';
+        j := j - 1;
+      end;
+    end
+    else
+    begin
+      j := length(s) + j - 1;
+      while s[length(s)] = '0' do
+        s := copy(s, 1, length(s) - 1);
+      if length(s) > 1 then
+        s := copy(s, 1, 1) + '.' + copy(s, 2, length(s));
+      s := s + 'e+' + IntToStr(j);
+    end;
+  end;
   if x < 0 then
     s := '-' + s;
   TexteReel := s;

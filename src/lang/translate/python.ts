@@ -316,6 +316,17 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
   else if (s.cases.length === 0 && (!s.defaultBody || keep(s.defaultBody).length === 0)) out.line(level, 'pass');
 }
 
+/**
+ * The value stored into a place. A real variable given a whole number stays a Python float:
+ * the run computes in doubles, while Python's whole numbers grow without bound, so a product
+ * such as 22! would come out with other digits.
+ */
+function assignedValue(target: LValueNode, value: ExprNode, ctx: PythonEmitContext): string {
+  const text = emitExpr(value, ctx);
+  if (kindOfType(typeOfPlace(target, ctx.scope)) !== 'real' || kindOf(value, ctx.scope) !== 'int') return text;
+  return value.kind === 'Number' ? `${text}.0` : `float(${text})`;
+}
+
 function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): string {
   return args.map((a) => emitText(a, ctx)).join(' + ');
 }
@@ -323,7 +334,7 @@ function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): strin
 const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PythonEmitContext, out: Output) => void;
 } = {
-  Assign: (s, level, ctx, out) => out.line(level, `${emitLValue(s.target, ctx)} = ${emitExpr(s.value, ctx)}`),
+  Assign: (s, level, ctx, out) => out.line(level, `${emitLValue(s.target, ctx)} = ${assignedValue(s.target, s.value, ctx)}`),
   If: (s, level, ctx, out) => {
     s.branches.forEach((b, i) => {
       out.line(level, `${i === 0 ? 'if' : 'elif'} ${emitExpr(b.cond, ctx)}:`);

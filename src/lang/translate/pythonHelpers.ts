@@ -32,11 +32,12 @@ def DateDiff(d1, d2=None):
  * The text of a value as KeloAlgo writes it: true and false in small letters, a real without
  * useless digits (2.0 is 2) and with every digit needed to tell it apart (0.1 + 0.2 is
  * 0.30000000000000004), the exponent form from 1e+21 up and below 1e-6, lists joined by ",".
+ * A whole number from 2^53 up is written as the double the run would hold.
  */
 export const PY_TEXT_HELPERS = `def texte(v):
     if isinstance(v, bool):
         return 'true' if v else 'false'
-    if isinstance(v, int) and abs(v) < 10 ** 21:
+    if isinstance(v, int) and abs(v) < 2 ** 53:
         return str(v)
     if isinstance(v, (int, float)):
         return texte_reel(float(v))

@@ -56,7 +56,7 @@ const PASCAL_WORDS = words(`
   floor exp ln sin cos tan random randomize uppercase lowercase trunc round sqrt sqr abs frac
   odd ord chr succ pred inc dec math sysutils maintenant datediff strtoint strtofloat inttostr
   floattostr concat max min sign int maxint pi
-  textereel textebooleen
+  textereel textebooleen produitexact arrondipair chiffresentier
 `);
 
 export const RESERVED_WORDS: Readonly<Record<TranslatorTarget, ReadonlySet<string>>> = {

@@ -135,6 +135,9 @@ export function kindOfType(type: TypeNode | null): ValueKind {
   return 'record';
 }
 
+/** The largest whole number of the targets' integer types (32 bits). */
+export const INT_MAX = 2147483647;
+
 const COMPARISONS: ReadonlySet<string> = new Set(['=', '<>', '!=', '<', '<=', '>', '>=']);
 
 const isText = (k: ValueKind): boolean => k === 'string' || k === 'char';
@@ -144,7 +147,8 @@ const isNumber = (k: ValueKind): boolean => k === 'int' || k === 'real';
 export function kindOf(expr: ExprNode, scope: Scope): ValueKind {
   switch (expr.kind) {
     case 'Number':
-      return Number.isInteger(expr.value) ? 'int' : 'real';
+      // A whole number beyond 32 bits is a real in the C and Pascal targets.
+      return Number.isInteger(expr.value) && Math.abs(expr.value) <= INT_MAX ? 'int' : 'real';
     case 'String':
       return 'string';
     case 'Bool':
