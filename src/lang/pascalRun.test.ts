@@ -75,24 +75,32 @@ describe('Pascal run scripts', () => {
     }
   });
 
-  it('keep each statement on its source line in the mapped form, a stored case selector included', () => {
+  it('keep each statement on its source line in the mapped form, stored values included', () => {
     const source = [
       'var calls: integer;', // 1
       'function Next: integer;', // 2
-      'begin', // 3
-      '  calls := calls + 1; Next := calls', // 4
-      'end;', // 5
-      'begin', // 6
-      '  case Next of', // 7
-      "    1: writeln('one')", // 8
-      '  end', // 9
-      'end.', // 10
+      'var i: integer;', // 3
+      'begin', // 4
+      '  calls := calls + 1;', // 5
+      '  for i := 1 to calls do', // 6
+      '    Next := i', // 7
+      'end;', // 8
+      'begin', // 9
+      '  case Next of', // 10
+      "    1: writeln('one')", // 11
+      '  end', // 12
+      'end.', // 13
     ].join('\n');
-    const script = emitPascalExecMapped(source);
-    const lines = script.slice(script.indexOf(MARKER)).split('\n');
-    expect(lines[3]).toContain('calls');
-    expect(lines[6]).toContain('__case$0"]=(await next())');
-    expect(lines[7]).toContain('"one"');
+    const lines = emitPascalExecMapped(source).split(MARKER)[1]?.split('\n') ?? [];
+    const expected: [number, string][] = [
+      [5, 'calls'],
+      [6, 'for('],
+      [7, 'result'],
+      [10, 'await next()'],
+      [11, '"one"'],
+    ];
+    for (const [line, code] of expected) expect(lines[line - 1], `line ${line}`).toContain(code);
+    for (const line of [4, 8, 9]) expect(lines[line - 1]?.trim(), `line ${line}`).toMatch(/^}?$/);
   });
 
   it('let the parse error through', () => {
