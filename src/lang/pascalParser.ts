@@ -4,7 +4,6 @@
 // outside it are refused by name rather than misread.
 
 import type {
-  ArrayType,
   BinaryOp,
   CallExpr,
   ExprNode,
@@ -30,7 +29,7 @@ import { isLValue } from './ast';
 import { PascalParseError } from './errors';
 import { MAX_NESTING } from './keloParser';
 import { lexPascal } from './pascalLexer';
-import { PASCAL_BUILTIN_RESULT_TYPES } from './pascalPrelude';
+import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './pascalStaticTypes';
 
 // ---- vocabulary ----
 
@@ -142,33 +141,12 @@ interface KnownSubprogram {
   returnType: TypeNode | null;
 }
 
-const scalar = (name: ScalarName): TypeNode => ({ kind: 'scalar', name });
-const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean =>
-  type !== null && type.kind === 'scalar' && names.includes(type.name);
-
-function holdsCall(expr: ExprNode): boolean {
-  switch (expr.kind) {
-    case 'Call':
-      return true;
-    case 'Unary':
-      return holdsCall(expr.operand);
-    case 'Binary':
-      return holdsCall(expr.left) || holdsCall(expr.right);
-    case 'Index':
-      return holdsCall(expr.base) || holdsCall(expr.index);
-    case 'Field':
-      return holdsCall(expr.base);
-    default:
-      return false;
-  }
-}
-
 export class PascalParser {
   private readonly tokens: Token[];
   private index = 0;
   /** Names anonymous record types "__rec0", "__rec1", … in the order they are met. */
   private synthCount = 0;
-  private syntheticCount = 0;
+  private storedCount = 0;
   private readonly records: RecordDecl[] = [];
   private readonly globals: VarDecl[] = [];
   private readonly subprograms: Subprogram[] = [];
@@ -184,6 +162,14 @@ export class PascalParser {
   private readonly known = new Map<string, KnownSubprogram>();
   /** Number literals written with a fraction or an exponent: reals even when whole. */
   private readonly realLiterals = new WeakSet<NumberExpr>();
+  /** What the static typing of expressions reads of the declarations met so far. */
+  private readonly typeEnv: StaticTypeEnv = {
+    typeOfName: (name) => this.typeOfName(name),
+    resultTypeOf: (callee) => this.known.get(callee)?.returnType,
+    recordNamed: (name) => this.records.find((r) => r.name === name),
+    isRealLiteral: (node) => this.realLiterals.has(node),
+  };
+
   constructor(tokens: Token[]) {
     this.tokens = tokens.length > 0 ? tokens : [{ kind: 'eof', value: '', line: 1, col: 1 }];
   }
@@ -356,7 +342,7 @@ export class PascalParser {
   private inferConstType(init: ExprNode): TypeNode {
     if (init.kind === 'String') return scalar('chaine');
     if (init.kind === 'Bool') return scalar('booleen');
-    const inferred = this.staticTypeOf(init);
+    const inferred = staticTypeOf(init, this.typeEnv);
     return inferred !== null && inferred.kind === 'scalar' ? inferred : scalar('reel');
   }
 
@@ -838,8 +824,8 @@ export class PascalParser {
    * gives the variable to read it from.
    */
   private storeOnce(kind: keyof typeof SYNTHETIC_PREFIX, value: ExprNode, at: SourcePos, prefix: StmtNode[]): IdentExpr {
-    const name = `${SYNTHETIC_PREFIX[kind]}${this.syntheticCount++}`;
-    const type = this.staticTypeOf(value) ?? scalar('entier');
+    const name = `${SYNTHETIC_PREFIX[kind]}${this.storedCount++}`;
+    const type = staticTypeOf(value, this.typeEnv) ?? scalar('entier');
     // Declared at the head of its scope: placed at the statement's line, the line-keeping
     // script form would push every statement before it down to that line.
     const scope = this.localScope ?? this.globalScope;
@@ -1017,84 +1003,10 @@ export class PascalParser {
     if (bound === undefined || this.known.has(call.callee) || call.args.length !== 1) return call;
     const arg = call.args[0] as ExprNode;
     if (holdsCall(arg)) return call;
-    const type = this.staticTypeOf(arg);
+    const type = staticTypeOf(arg, this.typeEnv);
     if (type === null || type.kind !== 'array' || type.dims.length === 0) return call;
     const dim = type.dims[0] as { lo: number; hi: number };
     return { kind: 'Number', value: bound(dim.lo, dim.hi), pos: call.pos };
-  }
-
-  // ---- static types ----
-
-  /** The declared type an expression has, when the declarations tell it; null otherwise. */
-  private staticTypeOf(expr: ExprNode): TypeNode | null {
-    switch (expr.kind) {
-      case 'Number':
-        return scalar(this.realLiterals.has(expr) || !Number.isInteger(expr.value) ? 'reel' : 'entier');
-      case 'String':
-        return scalar('chaine');
-      case 'Bool':
-        return scalar('booleen');
-      case 'Ident':
-        return this.typeOfName(expr.name);
-      case 'Unary': {
-        const operand = this.staticTypeOf(expr.operand);
-        if (expr.op === 'non') return isScalar(operand, 'booleen', 'entier') ? operand : null;
-        return isScalar(operand, 'entier', 'reel') ? operand : null;
-      }
-      case 'Binary':
-        return this.binaryType(expr.op, this.staticTypeOf(expr.left), this.staticTypeOf(expr.right));
-      case 'Call': {
-        const known = this.known.get(expr.callee);
-        if (known !== undefined) return known.returnType;
-        const builtin = Object.hasOwn(PASCAL_BUILTIN_RESULT_TYPES, expr.callee)
-          ? PASCAL_BUILTIN_RESULT_TYPES[expr.callee]
-          : undefined;
-        return builtin === undefined ? null : scalar(builtin);
-      }
-      case 'Index': {
-        const base = this.staticTypeOf(expr.base);
-        if (base === null) return null;
-        if (base.kind === 'array') return this.elementType(base);
-        return isScalar(base, 'chaine') ? scalar('caractere') : null;
-      }
-      case 'Field': {
-        const base = this.staticTypeOf(expr.base);
-        if (base === null || base.kind !== 'named') return null;
-        const record = this.records.find((r) => r.name === base.name);
-        const field = record?.fields.find((f) => f.names.includes(expr.field));
-        return field?.type ?? null;
-      }
-    }
-  }
-
-  private elementType(array: ArrayType): TypeNode {
-    return array.dims.length > 1 ? { kind: 'array', dims: array.dims.slice(1), of: array.of } : array.of;
-  }
-
-  private binaryType(op: BinaryOp, left: TypeNode | null, right: TypeNode | null): TypeNode | null {
-    const bothInt = isScalar(left, 'entier') && isScalar(right, 'entier');
-    switch (op) {
-      case '=': case '<>': case '!=': case '<': case '<=': case '>': case '>=':
-        return scalar('booleen');
-      case '/':
-        return scalar('reel');
-      case 'div': case 'mod': case 'shl': case 'shr':
-        return scalar('entier');
-      case 'et': case 'ou': case 'xor':
-        if (isScalar(left, 'booleen') && isScalar(right, 'booleen')) return scalar('booleen');
-        return bothInt ? scalar('entier') : null;
-      case '+':
-        if (isScalar(left, 'chaine', 'caractere') || isScalar(right, 'chaine', 'caractere')) return scalar('chaine');
-        return this.arithmeticType(left, right, bothInt);
-      default:
-        return this.arithmeticType(left, right, bothInt);
-    }
-  }
-
-  private arithmeticType(left: TypeNode | null, right: TypeNode | null, bothInt: boolean): TypeNode | null {
-    if (bothInt) return scalar('entier');
-    const numeric = (t: TypeNode | null): boolean => isScalar(t, 'entier', 'reel');
-    return numeric(left) && numeric(right) ? scalar('reel') : null;
   }
 }
 
