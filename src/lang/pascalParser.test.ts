@@ -61,6 +61,7 @@ describe('parsePascal refuses', () => {
     ['var a: array[1..n] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 17],
     ['const N = -10; var a: array[1..N] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 32],
     ['const R = 2.5; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 32],
+    ['const R = 10.0; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 33],
     ['var a: array[1.5..3] of integer; begin end.', 'array bound must be a constant integer (found “1.5”)', 1, 14],
     ['type R = record case k: integer of end; begin end.', 'expected an identifier (found “case”)', 1, 17],
     ['procedure p; procedure q; begin end; begin end; begin end.', 'nested subprograms are not supported yet (found “procedure”)', 1, 14],

@@ -330,7 +330,9 @@ export class PascalParser {
       this.expectSym('=');
       const init = this.parseExpr();
       this.expectSym(';');
-      if (init.kind === 'Number' && Number.isInteger(init.value)) this.constInts.set(name, init.value);
+      if (init.kind === 'Number' && Number.isInteger(init.value) && !this.realLiterals.has(init)) {
+        this.constInts.set(name, init.value);
+      }
       this.declare(scope, { kind: 'VarDecl', names: [name], type: declared ?? this.inferConstType(init), init, pos: at });
     }
   }
@@ -598,7 +600,10 @@ export class PascalParser {
     return this.parseStatement();
   }
 
-  /** One statement of the source; a case statement may need two nodes, hence the list. */
+  /**
+   * One statement of the source, as a list: a case or for statement may come with the
+   * assignment that first stores its selector or final value.
+   */
   private parseStatement(): StmtNode[] {
     return this.nested(() => {
       const token = this.cur;
