@@ -29,6 +29,7 @@ import { isLValue } from './ast';
 import { PascalParseError } from './errors';
 import { MAX_NESTING } from './keloParser';
 import { lexPascal } from './pascalLexer';
+import { PASCAL_CONSTANT_TYPES } from './pascalPrelude';
 import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './pascalStaticTypes';
 
 // ---- vocabulary ----
@@ -975,7 +976,9 @@ export class PascalParser {
   // ---- names ----
 
   private typeOfName(name: string): TypeNode | null {
-    return this.localScope?.types.get(name) ?? this.globalScope.types.get(name) ?? null;
+    const declared = this.localScope?.types.get(name) ?? this.globalScope.types.get(name);
+    if (declared !== undefined) return declared;
+    return Object.hasOwn(PASCAL_CONSTANT_TYPES, name) ? scalar(PASCAL_CONSTANT_TYPES[name] as ScalarName) : null;
   }
 
   private isVariable(name: string): boolean {

@@ -35,8 +35,11 @@ describe('the Pascal prelude line', () => {
     expect(PASCAL_PRELUDE.functions).toHaveLength(44);
   });
 
-  it('gives result types only for defined functions', () => {
+  it('gives types only to defined functions and constants', () => {
     for (const name of Object.keys(PASCAL_BUILTIN_RESULT_TYPES)) expect(PASCAL_PRELUDE.functions).toContain(name);
+    const defined = [...PASCAL_PRELUDE.functions, ...PASCAL_PRELUDE.constants];
+    for (const name of Object.keys(PASCAL_PRELUDE.types ?? {})) expect(defined).toContain(name);
+    expect(PASCAL_PRELUDE.types).toMatchObject({ maxint: 'entier', ord: 'entier', round: 'entier', odd: 'booleen' });
   });
 });
 

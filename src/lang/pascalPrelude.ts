@@ -109,15 +109,9 @@ const PASCAL_DEFINED_FUNCS: readonly string[] = PASCAL_DEFINITIONS.map(([name]) 
   (name) => !PASCAL_BUILTIN_CONSTS.includes(name),
 );
 
-export const PASCAL_PRELUDE: Prelude = {
-  text: PASCAL_BUILTINS,
-  constants: PASCAL_BUILTIN_CONSTS,
-  functions: PASCAL_DEFINED_FUNCS,
-};
-
 /**
  * The scalar type of a built-in's result where it does not depend on the arguments, for the
- * front end's static typing (bitwise against logical operators, the type of a stored selector).
+ * static typing that tells bitwise from logical operators: `ord(c) and 1` is bitwise.
  */
 export const PASCAL_BUILTIN_RESULT_TYPES: Readonly<Record<string, ScalarName>> = {
   sqrt: 'reel', sin: 'reel', cos: 'reel', tan: 'reel', arctan: 'reel', ln: 'reel', log: 'reel',
@@ -129,4 +123,14 @@ export const PASCAL_BUILTIN_RESULT_TYPES: Readonly<Record<string, ScalarName>> =
   chr: 'caractere',
   copy: 'chaine', concat: 'chaine', uppercase: 'chaine', lowercase: 'chaine', inttostr: 'chaine',
   floattostr: 'chaine', __fmt: 'chaine',
+};
+
+/** The scalar types of the built-in constants. */
+export const PASCAL_CONSTANT_TYPES: Readonly<Record<string, ScalarName>> = { pi: 'reel', maxint: 'entier' };
+
+export const PASCAL_PRELUDE: Prelude = {
+  text: PASCAL_BUILTINS,
+  constants: PASCAL_BUILTIN_CONSTS,
+  functions: PASCAL_DEFINED_FUNCS,
+  types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
 };

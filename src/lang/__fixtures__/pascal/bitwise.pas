@@ -15,6 +15,7 @@ begin
   writeln('masked ', flags and MASK, ' cleared ', flags and not MASK);
   if (flags and 1) <> 0 then
     writeln('bit 0 set');
+  writeln('built-ins ', ord('b') and 1, ' ', length('abcd') and 3, ' ', round(6.2) or 1, ' ', maxint and 255);
   writeln('div ', -7 div 2, ' ', 7 div -2, ' ', -7 div -2);
   writeln('mod ', -7 mod 2, ' ', 7 mod -2, ' ', -7 mod -2, ' ', 17 mod 5);
   p := true;
