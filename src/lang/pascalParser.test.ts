@@ -329,10 +329,12 @@ describe('bare function names in expressions', () => {
   });
 
   it.each([
-    ['a local of the same name', `${functions}procedure p; var g: integer; begin x := g end;\nbegin end.`],
-    ['a function with parameters', `${functions}procedure p; begin x := h end;\nbegin end.`],
-  ])('leave a name alone when it is %s', (_name, source) => {
-    expect(shape((parsePascal(source).subprograms[2]?.body[0] as AssignStmt).value)).toEqual(id(source.includes(':= h') ? 'h' : 'g'));
+    ['a local of the same name', 'procedure p; var g: integer;', 'g'],
+    ['a parameter of the same name', 'procedure p(g: integer);', 'g'],
+    ['a function with parameters', 'procedure p;', 'h'],
+  ])('leave a name alone when it is %s', (_name, header, name) => {
+    const source = `${functions}${header} begin x := ${name} end;\nbegin end.`;
+    expect(shape((parsePascal(source).subprograms[2]?.body[0] as AssignStmt).value)).toEqual(id(name));
   });
 
   it('read the result inside the function itself, and call it with parentheses', () => {
