@@ -76,8 +76,20 @@ export function programScope(program: ProgramNode): Scope {
   };
 }
 
+const innerScopes = new WeakMap<Scope, WeakMap<Subprogram, Scope>>();
+
 /** The scope inside a subprogram: its parameters, then its locals, hide globals of the same name. */
 export function subprogramScope(scope: Scope, sub: Subprogram): Scope {
+  let known = innerScopes.get(scope);
+  if (!known) innerScopes.set(scope, (known = new WeakMap()));
+  const cached = known.get(sub);
+  if (cached) return cached;
+  const inner = buildSubprogramScope(scope, sub);
+  known.set(sub, inner);
+  return inner;
+}
+
+function buildSubprogramScope(scope: Scope, sub: Subprogram): Scope {
   const types = new Map(scope.types);
   for (const g of sub.params) for (const n of g.names) types.set(n, g.type);
   declare(types, sub.locals);

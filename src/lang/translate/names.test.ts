@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { parse } from '../keloParser';
+import { buildRenameMap, renameSpellings } from './names';
+
+describe('Pascal rename map', () => {
+  it.each([
+    [['Somme', 'somme'], { somme: 'somme2' }],
+    [['somme', 'SOMME', 'Somme'], { Somme: 'somme2', somme: 'somme3' }],
+    // A program that also declares somme2 pushes the candidate on.
+    [['Somme', 'somme', 'somme2'], { somme: 'somme2_' }],
+    [['Total'], {}],
+    [['begin', 'Begin'], { begin: 'begin2', Begin: 'Begin_' }],
+    [['durée', 'duree'], { durée: 'duree2' }],
+    [["l'age"], { "l'age": 'l_age' }],
+  ])('%j gives %j', (spellings, expected) => {
+    expect(Object.fromEntries(renameSpellings(spellings, 'pascal'))).toEqual(expected);
+  });
+});
+
+describe('rename maps of the case-sensitive targets', () => {
+  it.each([
+    ['python', ['Total', 'total', 'print', 'input'], { print: 'print_', input: 'input_' }],
+    ['cpp', ['max', 'Max', 'double'], { max: 'max_', double: 'double_' }],
+    ['c', ['durée', 'int', 'printf'], { int: 'int_', printf: 'printf_' }],
+    ['c', ["l'age", 'l_age'], { "l'age": 'l_age', l_age: 'l_age2' }],
+  ] as const)('%s: %j gives %j', (target, spellings, expected) => {
+    expect(Object.fromEntries(renameSpellings(spellings, target))).toEqual(expected);
+  });
+});
+
+describe('buildRenameMap', () => {
+  it('collects globals, records, subprograms, parameters, locals and loop variables', () => {
+    const program = parse(
+      'algorithme A;\nenregistrement Somme\nx : entier\nfinenreg\nvar somme : entier\n' +
+        'procedure SOMME(var a : entier)\nvar Somme2 : entier\ndebut\nfinproc\ndebut\npour SoMMe allant de 1 a 2 faire\nfinpour\nfin.',
+    );
+    // SOMME < SoMMe < Somme < somme by character codes; Somme2 already holds somme2.
+    expect(Object.fromEntries(buildRenameMap(program, 'pascal'))).toEqual({
+      SoMMe: 'somme2_',
+      Somme: 'somme3',
+      somme: 'somme4',
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { parse } from '../keloParser';
+import { parsePascal } from '../pascalParser';
+import { pascalFromProgram } from './pascal';
+
+function pas(body: string, decls = ''): string {
+  return pascalFromProgram(parse(`algorithme Essai;\n${decls}\ndebut\n${body}\nfin.`));
+}
+
+const DECLS =
+  'enregistrement P\nx : reel\nnom : chaine\nfinenreg\nvar a, b, i : entier\nvar x : reel\nvar s : chaine\n' +
+  'var c : caractere\nvar ok : booleen\nvar r : P\nvar t : tableau[1..10] de entier';
+
+describe('Pascal layout', () => {
+  it('writes an empty program as directives, header and an empty main block', () => {
+    expect(pas('')).toBe('{$mode objfpc}{$H+}{$MINFPCONSTPREC 64}\nprogram Essai;\n\nbegin\nend.\n');
+  });
+
+  it('declares records, globals and subprograms in the order of the layout', () => {
+    const text = pas('q(1)', `${DECLS}\nprocedure q(var n : entier)\nvar k : entier\ndebut\nk <- n\nfinproc`);
+    expect(text).toContain(
+      'type\n  P = record\n    x: real;\n    nom: string;\n  end;\nvar\n  a, b, i: integer;\n  x: real;\n  s: string;\n' +
+        '  c: char;\n  ok: boolean;\n  r: P;\n  t: array[1..10] of integer;\n\n' +
+        'procedure q(n: integer);\nvar\n  k: integer;\nbegin\n  k := n;\nend;\n\nbegin\n  q(1);\nend.',
+    );
+  });
+
+  it('names the units in the order they are first needed', () => {
+    expect(pas('x <- Puis(x, 2)\ns <- EnMajusculeCh(s)', DECLS)).toContain('uses math, sysutils;');
+    expect(pas('s <- EnMajusculeCh(s)\nx <- Puis(x, 2)', DECLS)).toContain('uses sysutils, math;');
+  });
+
+  it('declares a subprogram used before its definition as forward', () => {
+    const text = pas('', 'procedure p()\ndebut\nq()\nfinproc\nprocedure q()\ndebut\nfinproc');
+    expect(text).toContain('procedure p; forward;\nprocedure q; forward;\n\nprocedure p;\nbegin\n  q;\nend;');
+  });
+
+  it('names an array type that a parameter needs and uses the name for equal declarations', () => {
+    const text = pas('', 'var t : tableau[1..5] de entier\nprocedure p(var v : tableau[1..5] de entier)\ndebut\nfinproc');
+    expect(text).toContain('type\n  TTableau = array[1..5] of integer;\nvar\n  t: TTableau;');
+    // The run hands an array to a subprogram as the same object: a var parameter in Pascal.
+    expect(text).toContain('procedure p(var v: TTableau);');
+  });
+
+  it('renames the program when its name is the name of a variable', () => {
+    expect(pas('', 'var essai : entier')).toContain('program Essai_;');
+  });
+});
+
+describe('Pascal names', () => {
+  it('renames names that differ only by case, in declarations and in every use', () => {
+    // Sorted by character codes, Total keeps its spelling and total becomes total2.
+    const text = pas('total <- 1\nTotal <- total', 'var total, Total : entier');
+    expect(text).toContain('  total2, Total: integer;');
+    expect(text).toContain('  total2 := 1;\n  Total := total2;');
+  });
+
+  it('renames the variable of a counted loop with the rest', () => {
+    expect(pas('pour x allant de 1 a 3 faire\nfinpour', 'var x, X : entier')).toContain('for x2 := 1 to 3 do');
+  });
+
+  it.each([
+    ['begin', 'begin_'],
+    ['durée', 'duree'],
+    ["l'age", 'l_age'],
+    ['result', 'result_'],
+  ])('writes the KeloAlgo name %s as %s', (name, expected) => {
+    expect(pas(`${name} <- 1`, `var ${name} : entier`)).toContain(`  ${expected} := 1;`);
+  });
+});
+
+describe('Pascal statements', () => {
+  it.each([
+    ['pour i allant de 1 a 10 faire\nfinpour', 'for i := 1 to 10 do\n  begin\n  end;'],
+    ['pour i allant de 1 a 10 pas 1 faire\nfinpour', 'for i := 1 to 10 do'],
+    ['pour i allant de 10 a 1 pas -1 faire\nfinpour', 'for i := 10 downto 1 do'],
+    ['pour i allant de 1 a 10 pas 2 faire\nfinpour', 'i := 1;\n  while i <= 10 do\n  begin\n    i := i + 2;\n  end;'],
+    ['pour i allant de 10 a 1 pas -2 faire\nfinpour', 'while i >= 1 do'],
+    // The run's loop leaves i past the end and tests the end at every turn.
+    ['pour i allant de 1 a 3 faire\nfinpour\necrire(i)', 'i := 1;\n  while i <= 3 do'],
+    ['pour i allant de 1 a a faire\na <- a - 1\nfinpour', 'i := 1;\n  while i <= a do'],
+    [
+      'si a = 1 alors\nsinonsi a = 2 alors\nsinonsi a = 3 alors\nsinon\nfinsi',
+      'if (a = 1) then\n  begin\n  end\n  else if (a = 2) then\n  begin\n  end\n  else if (a = 3) then\n  begin\n  end\n  else\n  begin\n  end;',
+    ],
+    ['tantque a < 3 faire\na <- a + 1\nfintq', 'while (a < 3) do\n  begin\n    a := (a + 1);\n  end;'],
+    ['repeter\na <- a + 1\njusqu\'a a > 3', 'repeat\n    a := (a + 1);\n  until (a > 3);'],
+    [
+      'selon que a faire\ncas 1, 2 : ecrire("x")\nautrement ecrire("y")\nfincas',
+      "case a of\n    1, 2:\n      begin\n        write('x');\n      end;\n    else\n      write('y');\n  end;",
+    ],
+    ['ecrire()', 'write;'],
+    ['ecrireln("n = ", a, " ", ok)', "writeln('n = ', a, ' ', TexteBooleen(ok));"],
+    ['ecrireln(x)', 'writeln(TexteReel(x));'],
+    ['lire(a, s)', 'readln(a);\n  readln(s);'],
+    ['lire(ok)', "readln(__ligne);\n  ok := (lowercase(__ligne) = 'vrai') or (lowercase(__ligne) = 'true') or (__ligne = '1');"],
+    ['sortir', 'break;'],
+  ])('%s', (body, expected) => {
+    expect(pas(body, DECLS)).toContain(expected);
+  });
+
+  it('assigns the result to the function name and exits', () => {
+    expect(pas('', 'fonction f(var n : entier) : entier\ndebut\nretourner n * 2\nfinfct')).toContain(
+      'function f(n: integer): integer;\nbegin\n  f := (n * 2);\n  exit;\nend;',
+    );
+  });
+
+  it('keeps "sortir" inside a selon from leaving the loop around it', () => {
+    const text = pas('tantque vrai faire\nselon que a faire\ncas 1 :\nsi vrai alors\nsortir\nfinsi\nfincas\nsortir\nfintq', DECLS);
+    expect(text).toContain(
+      'while true do\n  begin\n    repeat { une seule fois : « sortir » quitte le selon }\n      case a of\n' +
+        '        1:\n          begin\n            if true then\n            begin\n              break;\n            end;\n          end;\n' +
+        '      end;\n    until true;\n    break;\n  end;',
+    );
+  });
+
+  it('reads a whole array from one line of values separated by commas', () => {
+    const text = pas('lire(t[])', DECLS);
+    expect(text).toContain('  __ligne: string;\n  __k: integer;\n  __p: integer;');
+    expect(text).toContain("    t[__k] := StrToInt(copy(__ligne, 1, __p - 1));");
+  });
+});
+
+describe('Pascal expressions', () => {
+  it.each([
+    ['a div b', '(a div b)'],
+    ['x div 2', 'trunc(x / 2)'],
+    ['a mod b', '(a mod b)'],
+    ['x ^ 2', 'power(x, 2)'],
+    ['a <> b ou non ok', '((a <> b) or (not ok))'],
+    ['s + a', '(s + IntToStr(a))'],
+    ['s + x', '(s + TexteReel(x))'],
+    ['s + ok', '(s + TexteBooleen(ok))'],
+    ["s + \"l'a\"", "(s + 'l''a')"],
+    ['"a\\nb"', "'a'#10'b'"],
+    ['s[i]', 's[i + 1]'],
+    ['PrePositionCh(s, "a")', "(pos('a', s) - 1)"],
+    ['ExtraireCh(s, 1, 3)', 'copy(s, 1 + 1, 3 - 1)'],
+    ['TailleTab(t)', 'length(t)'],
+    ['e', 'exp(1)'],
+    ['pi', 'pi'],
+    ['r.x', 'r.x'],
+  ])('%s is written %s', (expr, expected) => {
+    expect(pas(`v <- ${expr}`, DECLS)).toContain(`v := ${expected};`);
+  });
+
+  it('gives TailleTab the upper bound of an array that does not start at 1', () => {
+    expect(pas('a <- TailleTab(z)', 'var a : entier\nvar z : tableau[0..7] de entier')).toContain('a := 7;');
+  });
+});
+
+describe('Pascal translations are accepted by our own Pascal front end', () => {
+  it('parses a program using helpers, records, forward calls and renamed names', () => {
+    const text = pas(
+      'ecrireln(x, ok, f(2))\nlire(t[])\ns <- s + x',
+      `${DECLS}\nvar Total, total : entier\nfonction f(var n : entier) : reel\ndebut\nretourner g(n) / 3\nfinfct\nfonction g(var n : entier) : entier\ndebut\nretourner n\nfinfct`,
+    );
+    expect(() => parsePascal(text)).not.toThrow();
+  });
+});

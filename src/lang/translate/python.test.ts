@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { parse } from '../keloParser';
+import { pythonFromProgram } from './python';
+
+/** The Python text of a small program: declarations and subprograms, then the main body. */
+function py(body: string, decls = ''): string {
+  return pythonFromProgram(parse(`algorithme T;\n${decls}\ndebut\n${body}\nfin.`));
+}
+
+describe('Python layout', () => {
+  it('gives "pass" for a program that declares nothing and does nothing', () => {
+    expect(py('')).toBe('pass\n');
+  });
+
+  it('writes imports, date helpers, globals, subprograms and body in that order', () => {
+    const text = py('ecrireln(Maintenant(3), Cos(0))', 'var n : entier\nprocedure p()\ndebut\nfinproc');
+    expect(text.startsWith('import math\n\n\nimport datetime\n\n\ndef Maintenant(n):')).toBe(true);
+    const order = ['def DateDiff', 'def texte(v)', 'n = 0', 'def p():\n    pass', 'print(']
+      .map((piece) => text.indexOf(piece));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true);
+  });
+});
+
+describe('Python defaults', () => {
+  it.each([
+    ['tableau[1..10] de entier', '[0 for _ in range(11)]'],
+    ['tableau[1..3][1..4] de reel', '[[0 for _ in range(5)] for _ in range(4)]'],
+    // A list would count a negative index from its end: such an array is a dictionary.
+    ['tableau[-2..2] de chaine', "{_: '' for _ in range(-2, 3)}"],
+    ['booleen', 'False'],
+    ['P', '{"x": 0, "nom": \'\'}'],
+  ])('%s starts as %s', (type, expected) => {
+    expect(py('', `enregistrement P\nx : reel\nnom : chaine\nfinenreg\nvar v : ${type}`)).toContain(`v = ${expected}\n`);
+  });
+});
+
+describe('Python subprograms', () => {
+  it('declares global exactly the names the body assigns that are not its own', () => {
+    const text = py(
+      '',
+      'var g, lu, i : entier\nvar t : tableau[1..3] de entier\n' +
+        'procedure p(var a : entier)\nvar l : entier\ndebut\n' +
+        'g <- lu\nt[2] <- 1\nl <- a\na <- 2\npour i allant de 1 a 2 faire\nfinpour\nfinproc',
+    );
+    expect(text).toContain('def p(a):\n    global g, t, i\n    l = 0\n');
+  });
+
+  it('writes no global line for a subprogram that only reads globals', () => {
+    expect(py('', 'var g : entier\nfonction f() : entier\ndebut\nretourner g\nfinfct')).toContain(
+      'def f():\n    return g\n',
+    );
+  });
+});
+
+describe('Python expressions', () => {
+  it.each([
+    // The run truncates toward zero and keeps the sign of the left operand: // and % do not.
+    ['a div b', 'int(a / b)'],
+    ['a mod b', 'int(math.fmod(a, b))'],
+    ['x mod b', 'math.fmod(x, b)'],
+    ['a + b * 2', '(a + (b * 2))'],
+    ['-2 ^ 2', '((-2) ** 2)'],
+    ['non a = b', '(not (a == b))'],
+    ['a <> b et x >= 1', '((a != b) and (x >= 1))'],
+    ['"n = " + a', '("n = " + texte(a))'],
+    ['s + x', '(s + texte(x))'],
+    ['TailleTab(t)', '(len(t) - 1)'],
+    ['ExtraireCh(s, 1, 3)', 's[1:3]'],
+    ['NbreAleat(1, 6)', 'random.uniform(1, 6)'],
+    ['NbreAleat(1, 6, vrai)', '(random.randint(1, 6) if True else random.uniform(1, 6))'],
+    ['r.x', 'r["x"]'],
+    ['e', 'math.e'],
+  ])('%s is written %s', (expr, expected) => {
+    const text = py(`v <- ${expr}`, 'enregistrement P\nx : reel\nfinenreg\nvar a, b : entier\nvar x : reel\nvar s : chaine\nvar t : tableau[1..3] de entier\nvar r : P');
+    expect(text).toContain(`v = ${expected}\n`);
+  });
+
+  it('uses a declared e as the variable and imports nothing for it', () => {
+    const text = py('ecrireln(e)', 'var e : reel');
+    expect(text).toContain('print(texte(e))');
+    expect(text).not.toContain('import math');
+  });
+
+  it('keeps a real variable a float when it is given a whole number', () => {
+    expect(py('x <- 1\nx <- n', 'var x : reel\nvar n : entier')).toContain('x = 1.0\nx = float(n)\n');
+  });
+
+  it('calls a built-in by the table even when a subprogram has its name, but not as a statement', () => {
+    const text = py('x <- TailleCh("ab")\nTailleCh("ab")', 'var x : entier\nprocedure TailleCh(var s : chaine)\ndebut\nfinproc');
+    expect(text).toContain('x = len("ab")\nTailleCh("ab")\n');
+  });
+});
+
+describe('Python statements', () => {
+  it.each([
+    ['pour i allant de 1 a 10 pas 2 faire\necrire(i)\nfinpour', 'for i in range(1, 10 + 1, 2):\n'],
+    ['pour i allant de 10 a 1 pas -1 faire\necrire(i)\nfinpour', 'for i in range(10, 1 - 1, (-1)):\n'],
+    // Read after the loop: the run leaves i one step past the end, range() would not.
+    ['pour i allant de 1 a 3 faire\nfinpour\necrire(i)', 'i = 1\nwhile i <= 3:\n    i = i + 1\nprint(texte(i), end=\'\')'],
+    // The run tests the end again at every turn.
+    ['pour i allant de 1 a n faire\nn <- n - 1\nfinpour', 'i = 1\nwhile i <= n:\n    n = (n - 1)\n    i = i + 1\n'],
+    ['pour x allant de 0 a 1 pas 0.5 faire\nfinpour', 'x = 0\nwhile x <= 1:\n    x = x + 0.5\n'],
+    ['repeter\nn <- n + 1\njusqu\'a n > 3', 'while True:\n    n = (n + 1)\n    if (n > 3):\n        break\n'],
+    ['selon que n faire\ncas 1, 2 : ecrire("a")\nautrement ecrire("b")\nfincas', 'if n == 1 or n == 2:\n    print("a", end=\'\')\nelse:\n    print("b", end=\'\')\n'],
+    ['ecrire()', "print('', end='')\n"],
+    ['ecrireln()', 'print()\n'],
+    ['ecrireln("a", n, vrai)', 'print("a" + texte(n) + texte(True))\n'],
+    ['lire(m[1][2])', 'm[1][2] = int(input())\n'],
+    ['lire(r.x)', 'r["x"] = float(input())\n'],
+    ['lire(s)', 's = input()\n'],
+    ['lire(w[])', "for k, valeur in enumerate(input().split(','), 1):\n    w[k] = float(valeur.strip())\n"],
+  ])('%s', (body, expected) => {
+    const decls =
+      'enregistrement P\nx : reel\nfinenreg\nvar i, n : entier\nvar x : reel\nvar s : chaine\nvar r : P\n' +
+      'var m : tableau[1..2][1..3] de entier\nvar w : tableau[1..4] de reel';
+    expect(py(body, decls)).toContain(expected);
+  });
+
+  it('keeps "sortir" inside a selon from leaving the loop around it', () => {
+    const text = py(
+      'tantque n < 5 faire\nn <- n + 1\nselon que n faire\ncas 2 :\nsi vrai alors\nsortir\nfinsi\necrire("x")\ncas 3 :\nsortir\nfincas\nfintq',
+      'var n : entier',
+    );
+    expect(text).toContain(
+      'while (n < 5):\n    n = (n + 1)\n    while True:  # une seule fois : « sortir » quitte le selon\n' +
+        '        if n == 2:\n            if True:\n                break\n            print("x", end=\'\')\n' +
+        '        elif n == 3:\n            pass\n        break\n',
+    );
+  });
+
+  it('drops a "sortir" that ends a case, which changes nothing', () => {
+    expect(py('selon que n faire\ncas 1 :\necrire("a")\nsortir\nfincas', 'var n : entier')).toBe(
+      'n = 0\n\n\nif n == 1:\n    print("a", end=\'\')\n',
+    );
+  });
+
+  it('renames a variable that bears a Python word, everywhere', () => {
+    expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { astFallbackStats } from '../astFallback';
+import { translateTo } from './translate';
+
+const PROGRAM = 'algorithme A;\nvar n : entier\ndebut\n  n <- 1\n  ecrireln("ok")\nfin.';
+const BROKEN = 'algorithme A;\ndebut\n  si n alors\nfin.';
+
+describe('translateTo picks the translator by target', () => {
+  it.each([
+    ['python', 'n = 0'],
+    ['cpp', '#include <iostream>'],
+    ['pascal', '{$mode objfpc}'],
+    ['c', '#include <stdio.h>'],
+    // Any other target, "js" included, goes to the C translator.
+    ['js', '#include <stdio.h>'],
+    ['fortran', '#include <stdio.h>'],
+  ])('%s starts with %s', (target, start) => {
+    const text = translateTo(PROGRAM, target);
+    expect(text.startsWith(start)).toBe(true);
+    expect(text).toBe(text.trim());
+  });
+});
+
+describe('translateTo turns a failure into one comment line of the target', () => {
+  const message = 'attendu « finsi » (trouvé « fin ») (ligne 4, col 1)';
+  it.each([
+    ['python', `# Erreur de syntaxe : ${message}`],
+    ['cpp', `// Erreur de syntaxe : ${message}`],
+    ['c', `// Erreur de syntaxe : ${message}`],
+    ['other', `// Erreur de syntaxe : ${message}`],
+    ['pascal', `{ Erreur de syntaxe : ${message} }`],
+  ])('%s', (target, expected) => {
+    expect(translateTo(BROKEN, target)).toBe(expected);
+  });
+
+  it('keeps a Pascal comment whole when the message quotes a "}"', () => {
+    const text = translateTo('algorithme A;\ndebut\n  x <- }\nfin.', 'pascal');
+    expect(text).toBe('(* Erreur de syntaxe : expression attendue (trouvé « } ») (ligne 3, col 8) *)');
+  });
+
+  it('keeps a line comment on one line when the message holds a line break', () => {
+    const text = translateTo('algorithme A;\ndebut\n  "a\nb"\nfin.', 'python');
+    expect(text.split('\n')).toHaveLength(1);
+    expect(text.startsWith('# Erreur de syntaxe : ')).toBe(true);
+  });
+
+  it('counts each failure under translate: and the target as given', () => {
+    const before = astFallbackStats();
+    translateTo(BROKEN, 'cpp');
+    translateTo(BROKEN, 'Cpp');
+    const after = astFallbackStats();
+    expect(after.total - before.total).toBe(2);
+    expect((after.counts['translate:cpp'] ?? 0) - (before.counts['translate:cpp'] ?? 0)).toBe(1);
+    expect(after.counts['translate:Cpp']).toBeGreaterThanOrEqual(1);
+    expect(after.recent.at(-1)).toMatchObject({ kind: 'translate:Cpp', message });
+  });
+
+  it('counts nothing for a translation that succeeds', () => {
+    const before = astFallbackStats().total;
+    translateTo(PROGRAM, 'pascal');
+    expect(astFallbackStats().total).toBe(before);
+  });
+});
