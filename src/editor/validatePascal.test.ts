@@ -100,9 +100,11 @@ describe('Pascal validation', () => {
 });
 
 describe('Pascal validation of deep expressions', () => {
-  it('analyses a sum of ten thousand terms without exhausting the stack', () => {
+  // The walks themselves are checked on hand-built ten-thousand-level trees; through the parser
+  // such a text stops at the front end's nesting limit and is reported, never a stack overflow.
+  it('reports a sum of ten thousand terms as one nesting error', () => {
     const sum = Array.from({ length: 10_000 }, () => 'x').join(' + ');
     const text = lines('program t;', 'var x: integer;', 'begin', '  readln(x);', `  writeln(${sum} + z);`, 'end.');
-    expect(brief(text)).toEqual([`w 5:${11 + sum.length + 3}-${11 + sum.length + 4} Variable « z » non déclarée.`]);
+    expect(brief(text)).toEqual(['e 5:1599 nesting too deep (found “x”) (line 5, col 1599)']);
   });
 });
