@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateBigKeloProgram } from '../../../bench/fixtures';
 import { createRecordingSink, runKeloCode, runPascalCode } from '../index';
 import { translateTo } from './translate';
 
@@ -124,6 +125,16 @@ describe('translations print what the KeloAlgo run prints', () => {
     const ran = await exec(cmd, args, input(program).text);
     expect(ran.err, b.text).toBe('');
     expect(ran.out, b.text).toBe(want);
+  });
+
+  it.each(TOOLS)('the generated 2,000-line program builds in %s', async (tool) => {
+    const dir = join(root, `big-${tool}`);
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, FILE_OF[tool]);
+    const text = translateTo(generateBigKeloProgram(2000), tool);
+    writeFileSync(file, text);
+    const build = await exec(...(buildArgs(tool, file, dir, join(dir, 'p')) ?? ['python3', ['-m', 'py_compile', file]]));
+    expect(build.code, build.out + build.err).toBe(0);
   });
 
   it.each(PROGRAMS)('%s translated to Pascal runs alike on our own Pascal run path', async (program) => {

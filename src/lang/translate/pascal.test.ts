@@ -99,6 +99,15 @@ describe('Pascal statements', () => {
     expect(pas(body, DECLS)).toContain(expected);
   });
 
+  it.each([
+    // Pascal refuses a real in a whole-number place and a number in a text.
+    ['a <- x * 2', 'a := trunc((x * 2));'],
+    ['s <- a', 's := IntToStr(a);'],
+    ['q(x)', 'q(trunc(x));'],
+  ])('fits %s to the declared type', (body, expected) => {
+    expect(pas(body, `${DECLS}\nprocedure q(var n : entier)\ndebut\nfinproc`)).toContain(expected);
+  });
+
   it('assigns the result to the function name and exits', () => {
     expect(pas('', 'fonction f(var n : entier) : entier\ndebut\nretourner n * 2\nfinfct')).toContain(
       'function f(n: integer): integer;\nbegin\n  f := (n * 2);\n  exit;\nend;',

@@ -248,9 +248,29 @@ export function builtinPascal(
   return mapped ? mapped(args, nodes, ctx) : null;
 }
 
+/**
+ * A value given to a place of a declared type. The run stores any value anywhere; Pascal
+ * refuses a real in a whole-number place (it would not compile) and a number in a text, so the
+ * real is truncated, as C does, and the number written as the text the run would show.
+ */
+function coerced(value: ExprNode, type: TypeNode | null | undefined, ctx: PascalEmitContext): string {
+  const kind = kindOf(value, ctx.scope);
+  const want = type ? kindOfType(type) : 'unknown';
+  if (want === 'int' && kind === 'real') return `trunc(${emitExpr(value, ctx)})`;
+  if (want === 'string' && (kind === 'int' || kind === 'real' || kind === 'bool')) return textOperand(value, ctx);
+  return emitExpr(value, ctx);
+}
+
+/** The arguments of a call of one of the program's subprograms, each fitted to its parameter. */
+function userArgs(callee: string, args: readonly ExprNode[], ctx: PascalEmitContext): string[] {
+  const sub = ctx.scope.subprograms.get(callee);
+  const types = sub ? sub.params.flatMap((g) => g.names.map(() => g.type)) : [];
+  return args.map((a, i) => coerced(a, types[i], ctx));
+}
+
 function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
   const args = e.args.map((x) => emitExpr(x, ctx));
-  return builtinPascal(e.callee, args, e.args, ctx) ?? `${idOf(ctx, e.callee)}(${args.join(', ')})`;
+  return builtinPascal(e.callee, args, e.args, ctx) ?? `${idOf(ctx, e.callee)}(${userArgs(e.callee, e.args, ctx).join(', ')})`;
 }
 
 const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PascalEmitContext) => string } = {
@@ -457,7 +477,8 @@ function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Out
 const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PascalEmitContext, out: Output) => void;
 } = {
-  Assign: (s, level, ctx, out) => out.line(level, `${emitExpr(s.target, ctx)} := ${emitExpr(s.value, ctx)};`),
+  Assign: (s, level, ctx, out) =>
+    out.line(level, `${emitExpr(s.target, ctx)} := ${coerced(s.value, typeOfPlace(s.target, ctx.scope), ctx)};`),
   If: (s, level, ctx, out) => {
     s.branches.forEach((b, i) => {
       out.line(level, `${i === 0 ? 'if' : 'else if'} ${emitExpr(b.cond, ctx)} then`);
@@ -484,12 +505,14 @@ const STMT_EMITTERS: {
   Read: emitRead,
   Write: emitWrite,
   Return: (s, level, ctx, out) => {
-    if (ctx.funcName !== null && s.value) out.line(level, `${ctx.funcName} := ${emitExpr(s.value, ctx)};`);
+    if (ctx.funcName !== null && s.value) {
+      out.line(level, `${ctx.funcName} := ${coerced(s.value, ctx.scope.current?.returnType, ctx)};`);
+    }
     out.line(level, 'exit;');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
   CallStmt: (s, level, ctx, out) => {
-    const args = s.call.args.map((a) => emitExpr(a, ctx));
+    const args = userArgs(s.call.callee, s.call.args, ctx);
     const name = idOf(ctx, s.call.callee);
     out.line(level, args.length > 0 ? `${name}(${args.join(', ')});` : `${name};`);
   },
