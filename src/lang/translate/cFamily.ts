@@ -464,8 +464,11 @@ const STMT_EMITTERS: {
     out.line(level + 1, ctx.dialect.write(rendered, s.newline, ctx));
     out.line(level, '}');
   },
-  Return: (s, level, ctx, out) =>
-    out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;'),
+  Return: (s, level, ctx, out) => {
+    // In the main body "retourner" ends the program: main returns its success code.
+    if (ctx.scope.current === null) out.line(level, 'return 0;');
+    else out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;');
+  },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
   CallStmt: (s, level, ctx, out) => out.line(level, `${id(ctx, s.call.callee)}(${userCallArgs(s.call.callee, s.call.args, ctx)});`),
 };

@@ -85,6 +85,7 @@ describe('C++ statements', () => {
     ['lire(ok)', '{ string __r; cin >> __r; ok = (__r == "vrai" || __r == "true" || __r == "1"); }'],
     ['lire(t[])', 'while (getline(__ss, __tok, \',\')) { t[__k++] = stoi(__tok); } }'],
     ['c <- "z"', "c = 'z';"],
+    ['retourner', '    return 0;\n    return 0;\n}'],
   ])('%s', (body, expected) => {
     expect(cpp(body, DECLS)).toContain(expected);
   });

@@ -134,6 +134,10 @@ describe('Python statements', () => {
     );
   });
 
+  it('ends the program with SystemExit where the main body returns', () => {
+    expect(py('retourner', '')).toBe('raise SystemExit\n');
+  });
+
   it('renames a variable that bears a Python word, everywhere', () => {
     expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
   });

@@ -363,7 +363,11 @@ const STMT_EMITTERS: {
     if (s.newline) out.line(level, `print(${args})`);
     else out.line(level, `print(${args === '' ? "''" : args}, end='')`);
   },
-  Return: (s, level, ctx, out) => out.line(level, s.value ? `return ${emitExpr(s.value, ctx)}` : 'return'),
+  Return: (s, level, ctx, out) => {
+    // In the main body "retourner" ends the program; Python refuses return outside a function.
+    if (ctx.scope.current === null) out.line(level, 'raise SystemExit');
+    else out.line(level, s.value ? `return ${emitExpr(s.value, ctx)}` : 'return');
+  },
   Break: (_s, level, _ctx, out) => out.line(level, 'break'),
   CallStmt: (s, level, ctx, out) =>
     out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')})`),
