@@ -55,7 +55,7 @@ export const C_REAL_HELPER = `static const char* Kelo_reel(double x){
     if (x != x) return "NaN";
     if (isinf(x)) return x > 0 ? "Infinity" : "-Infinity";
     if (x == 0) return "0";
-    /* the fewest significant digits that read back as the same double */
+    /* le moins de chiffres significatifs qui redonnent le même double */
     while (p < 17) { snprintf(m, sizeof m, "%.*e", p - 1, x); if (strtod(m, NULL) == x) break; p++; }
     snprintf(m, sizeof m, "%.*e", p - 1, fabs(x));
     for (i = 0; m[i] != 'e'; i++) if (m[i] != '.') d[k++] = m[i];

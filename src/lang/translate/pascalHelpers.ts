@@ -17,7 +17,7 @@ export const PASCAL_DIRECTIVES = '{$mode objfpc}{$H+}{$MINFPCONSTPREC 64}';
  * arithmetic: Free Pascal and the system's own run compute the same text. Below 1e-6 and from
  * 1e23 on, FloatToStr stands in (exact on the system's run, close on Free Pascal).
  */
-export const PASCAL_REAL_HELPER = `{ z + err = a * b exactly (Dekker's product): z is the rounded product, err what it lost }
+export const PASCAL_REAL_HELPER = `{ z + err vaut exactement a * b (produit de Dekker) : z est le produit arrondi, err ce que l'arrondi a perdu }
 procedure ProduitExact(a, b: real; var z, err: real);
 var
   c, ah, al, bh, bl: real;
@@ -32,7 +32,7 @@ begin
   err := al * bl - (((z - ah * bh) - al * bh) - ah * bl);
 end;
 
-{ brings t within u / 2 of 0, moving n by one for each u; exactly halfway, n ends even }
+{ ramène t entre -u / 2 et u / 2 en déplaçant n d'une unité par u ; à mi-chemin exact, n finit pair }
 procedure ArrondiPair(var n, t: real; u: real);
 begin
   while t > u / 2 do
@@ -55,7 +55,7 @@ begin
   end;
 end;
 
-{ the decimal digits of the whole number q * 1e8 + r }
+{ les chiffres décimaux du nombre entier q * 1e8 + r }
 function ChiffresEntier(q, r: real): string;
 var
   i: integer;
@@ -87,10 +87,11 @@ begin
   ChiffresEntier := s;
 end;
 
+{ un réel écrit comme KeloAlgo l'écrit : le moins de chiffres qui redonnent la même valeur }
 function TexteReel(x: real): string;
 var
   d, j: integer;
-  y, m, ulp, below, lim, p, z, err, q, r, t, hi, lo: real;
+  y, m, ulp, dessous, limite, p, z, err, q, r, t, haut, bas: real;
   s: string;
 begin
   y := abs(x);
@@ -98,19 +99,19 @@ begin
     exit('0');
   if (y < 1e-6) or (y >= 1e23) then
     exit(FloatToStr(x));
-  { the spacing of the reals around y; a power of two is twice as close to the one below it }
+  { l'écart entre les réels voisins de y ; une puissance de deux est deux fois plus près du réel en dessous }
   m := 1;
   while m * 2 <= y do
     m := m * 2;
   while m > y do
     m := m / 2;
   ulp := m * 2.220446049250313e-16;
-  below := 1;
+  dessous := 1;
   if m = y then
-    below := 0.5;
+    dessous := 0.5;
   if y < 9007199254740992 then
   begin
-    { the fewest decimals d: y * p is z + err, nearest to the whole number q * 1e8 + r, at t }
+    { le moins de décimales d : y * p vaut z + err, au plus près de l'entier q * 1e8 + r, à la distance t }
     d := 0;
     p := 1;
     while true do
@@ -121,10 +122,10 @@ begin
       t := (r - int(r)) + err;
       r := int(r);
       ArrondiPair(r, t, 1);
-      lim := p * ulp / 2;
+      limite := p * ulp / 2;
       if t > 0 then
-        lim := lim * below;
-      if (abs(t) < lim) or (d = 24) then
+        limite := limite * dessous;
+      if (abs(t) < limite) or (d = 24) then
         break;
       d := d + 1;
       p := p * 10;
@@ -137,7 +138,7 @@ begin
   end
   else
   begin
-    { a whole number: the fewest digits hi * 1e8 + lo, then j zeros, t the exact rest }
+    { un nombre entier : le moins de chiffres haut * 1e8 + bas, puis j zéros ; t est le reste exact }
     j := 0;
     p := 1;
     while p * 10 <= y do
@@ -148,22 +149,22 @@ begin
     while true do
     begin
       q := int(y / p);
-      hi := int(q / 1e8);
-      lo := q - hi * 1e8;
-      ProduitExact(hi * 1e8, p, z, err);
+      haut := int(q / 1e8);
+      bas := q - haut * 1e8;
+      ProduitExact(haut * 1e8, p, z, err);
       t := (y - z) - err;
-      ProduitExact(lo, p, z, err);
+      ProduitExact(bas, p, z, err);
       t := (t - z) - err;
-      ArrondiPair(lo, t, p);
-      lim := ulp / 2;
+      ArrondiPair(bas, t, p);
+      limite := ulp / 2;
       if t > 0 then
-        lim := lim * below;
-      if (j = 0) or (abs(t) < lim) or ((abs(t) = lim) and (y / ulp - 2 * int(y / ulp / 2) = 0)) then
+        limite := limite * dessous;
+      if (j = 0) or (abs(t) < limite) or ((abs(t) = limite) and (y / ulp - 2 * int(y / ulp / 2) = 0)) then
         break;
       j := j - 1;
       p := p / 10;
     end;
-    s := ChiffresEntier(hi, lo);
+    s := ChiffresEntier(haut, bas);
     if length(s) + j <= 21 then
     begin
       while j > 0 do
@@ -188,7 +189,8 @@ begin
 end;`;
 
 /** Booleans as KeloAlgo writes them; Pascal's write gives TRUE and FALSE. */
-export const PASCAL_BOOL_HELPER = `function TexteBooleen(b: boolean): string;
+export const PASCAL_BOOL_HELPER = `{ vrai et faux écrits true et false, comme KeloAlgo les écrit }
+function TexteBooleen(b: boolean): string;
 begin
   if b then
     TexteBooleen := 'true'
