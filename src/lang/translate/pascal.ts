@@ -2,8 +2,8 @@
 // that Free Pascal compiles and that the system's own Pascal run path accepts, both printing
 // what the KeloAlgo run prints. Pascal folds letter case, so names that differ only by case
 // are renamed (names.ts); it steps counted loops by one and evaluates their end once, so other
-// loops become while loops; it writes reals and booleans its own way, so writes use x:0:d with
-// the decimals KeloAlgo would show, and TexteBooleen.
+// loops become while loops; it writes reals and booleans its own way, so writes go through
+// TexteReel and TexteBooleen, helpers in plain Pascal that give the run's text.
 
 import type {
   BinaryExpr,
