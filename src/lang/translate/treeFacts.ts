@@ -155,11 +155,33 @@ function exprMentions(e: ExprNode, name: string): boolean {
   return found;
 }
 
+// The names a statement mentions, kept per node: the loop analysis asks the same statements
+// about many names, and walking them anew each time made it quadratic in long bodies.
+const mentioned = new WeakMap<StmtNode, ReadonlySet<string>>();
+
+function namesIn(s: StmtNode): ReadonlySet<string> {
+  const known = mentioned.get(s);
+  if (known) return known;
+  const names = new Set<string>();
+  if (s.kind === 'For') names.add(s.variable);
+  if (s.kind === 'Read' && s.wholeArray !== null) names.add(s.wholeArray);
+  for (const e of ownExprs(s)) forEachExpr(e, (x) => x.kind === 'Ident' && names.add(x.name));
+  for (const b of innerBodies(s)) for (const x of b) for (const n of namesIn(x)) names.add(n);
+  mentioned.set(s, names);
+  return names;
+}
+
 function stmtMentions(s: StmtNode, name: string): boolean {
-  if (s.kind === 'For' && s.variable === name) return true;
-  if (s.kind === 'Read' && s.wholeArray === name) return true;
-  if (ownExprs(s).some((e) => exprMentions(e, name))) return true;
-  return innerBodies(s).some((b) => b.some((x) => stmtMentions(x, name)));
+  return namesIn(s).has(name);
+}
+
+const callsKept = new WeakMap<StmtNode, readonly CallExpr[]>();
+
+/** The calls inside a statement, kept per node for the same reason. */
+function callsOf(s: StmtNode): readonly CallExpr[] {
+  let calls = callsKept.get(s);
+  if (!calls) callsKept.set(s, (calls = callsIn([s])));
+  return calls;
 }
 
 /**
@@ -246,7 +268,7 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
       ) {
         return 'redefines';
       }
-      return stmtMentions(s, name) || callsTouch(callsIn([s]), name) ? 'reads' : 'none';
+      return stmtMentions(s, name) || callsTouch(callsOf(s), name) ? 'reads' : 'none';
     };
 
     const neededAfter = (name: string, frames: readonly Frame[]): boolean => {
@@ -255,13 +277,13 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
           if (exprUse(f.expr, name) === 'reads') return true;
           continue;
         }
-        const stmts = f.kind === 'list' ? f.stmts.slice(f.from) : loopReentry(f.loop);
+        const stmts = f.kind === 'list' ? f.stmts : loopReentry(f.loop);
         if (f.kind === 'loop') {
           const cond = loopHead(f.loop);
           if (cond.some((e) => exprUse(e, name) === 'reads')) return true;
         }
-        for (const s of stmts) {
-          const use = classify(s, name);
+        for (let k = f.kind === 'list' ? f.from : 0; k < stmts.length; k++) {
+          const use = classify(stmts[k]!, name);
           if (use === 'reads') return true;
           if (use === 'redefines') return false;
         }
@@ -289,6 +311,8 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
 
     const walk = (list: readonly StmtNode[], rest: readonly Frame[]): void => {
       list.forEach((s, i) => {
+        // Only loops and statements that hold others need to know what follows them.
+        if (s.kind !== 'For' && innerBodies(s).length === 0) return;
         const after: Frame[] = [{ kind: 'list', stmts: list, from: i + 1 }, ...rest];
         if (s.kind === 'For') {
           if (
