@@ -155,8 +155,24 @@ const COMPARISONS: ReadonlySet<string> = new Set(['=', '<>', '!=', '<', '<=', '>
 const isText = (k: ValueKind): boolean => k === 'string' || k === 'char';
 const isNumber = (k: ValueKind): boolean => k === 'int' || k === 'real';
 
-/** The kind of value an expression gives when the program runs. */
+const kinds = new WeakMap<Scope, WeakMap<ExprNode, ValueKind>>();
+
+/**
+ * The kind of value an expression gives when the program runs. Emitters ask it at every level
+ * of an expression, so answers are kept per scope and node; the tree is never changed.
+ */
 export function kindOf(expr: ExprNode, scope: Scope): ValueKind {
+  let known = kinds.get(scope);
+  if (!known) kinds.set(scope, (known = new WeakMap()));
+  let kind = known.get(expr);
+  if (kind === undefined) {
+    kind = inferKind(expr, scope);
+    known.set(expr, kind);
+  }
+  return kind;
+}
+
+function inferKind(expr: ExprNode, scope: Scope): ValueKind {
   switch (expr.kind) {
     case 'Number':
       // A whole number beyond 32 bits is a real in the C and Pascal targets.
