@@ -18,9 +18,26 @@ export const DEV_SERVER_ENV = 'ZELVAR_KELO_DEV_SERVER';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PAGE_DIR = path.join(REPO_ROOT, 'dist');
 
+/** The newest modification time among the page's sources, so a pulled change is never served stale. */
+function newestSourceTime(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = fs.statSync(entry, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(entry)) visit(path.join(entry, name));
+    } else if (!entry.endsWith('.test.ts')) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const name of ['src', 'index.html', 'vite.config.ts', 'package-lock.json']) visit(path.join(REPO_ROOT, name));
+  return newest;
+}
+
 function ensureBuiltPage(): void {
-  if (fs.existsSync(path.join(PAGE_DIR, 'index.html'))) return;
-  console.log('Building the page (dist/ is missing)…');
+  const built = fs.statSync(path.join(PAGE_DIR, 'index.html'), { throwIfNoEntry: false });
+  if (built && built.mtimeMs >= newestSourceTime()) return;
+  console.log(built ? 'Rebuilding the page (its sources changed)…' : 'Building the page (dist/ is missing)…');
   const vite = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const result = spawnSync(process.execPath, [vite, 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
   if (result.status !== 0 || !fs.existsSync(path.join(PAGE_DIR, 'index.html'))) {
