@@ -45,6 +45,8 @@ function exec(cmd: string, args: string[], stdin?: string): Promise<{ code: numb
     const child = execFile(cmd, args, { encoding: 'utf8', timeout: 60_000 }, (error, out, err) => {
       resolve({ code: error ? Number((error as { code?: unknown }).code ?? 1) || 1 : 0, out, err });
     });
+    // A program that ends without reading its input closes the pipe early; that is no failure.
+    child.stdin?.on('error', () => {});
     child.stdin?.end(stdin ?? '');
   });
 }
