@@ -7,26 +7,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { startHost } from '../src/host/host';
 import type { RunningHost } from '../src/host/host';
 import type { LaunchTarget } from '../src/host/windowLauncher';
 import { writeLaunchFile } from '../src/host/windowLauncher';
+import { launchHeadlessChromium } from './headlessChromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'host-page');
 const HAS_REAL_PAGE = fs.existsSync(path.join(ROOT, 'index.html'));
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
 
 let work: string;
 let browser: Browser;
@@ -71,7 +61,7 @@ async function openHostWindow(pageDir: string): Promise<Opened> {
 
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'host-e2e-')));
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_FLAGS });
+  browser = await launchHeadlessChromium();
 }, 60_000);
 
 afterAll(async () => {

@@ -1,0 +1,20 @@
+// The one way the browser tests start Chromium: Debian's build, headless, with the switches that
+// keep it from reaching out to a network this machine does not have.
+import { chromium, type Browser } from 'playwright-core';
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchHeadlessChromium(): Promise<Browser> {
+  // playwright-core passes --no-sandbox itself, for every user.
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS] });
+}
