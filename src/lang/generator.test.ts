@@ -475,6 +475,18 @@ describe('Pascal path', () => {
     expect((await runPascalTree(parse(source))).output).toBe(output);
   });
 
+  // Pascal copies arrays on assignment and by-value passing; KeloAlgo procedures that fill or
+  // sort the array they are given rely on sharing it.
+  it('keeps arrays shared on KeloAlgo trees', async () => {
+    const source = prog(
+      'remplir(t)\nu <- t\nu[2] <- 9\necrire(t[1], t[2])',
+      lines('var t, u : tableau[1..2] de entier', 'procedure remplir(var v : tableau[1..2] de entier)', 'debut v[1] <- 5 finproc'),
+    );
+    const script = emitJsExec(source);
+    expect(script).not.toContain('__copy');
+    expect((await runKelo(source)).output).toBe('59');
+  });
+
   it('keeps et/ou/non logical on KeloAlgo trees', async () => {
     expect((await runKelo(prog('a <- 12\nb <- 10\necrire(a et b, " ", non a)', 'var a, b : entier'))).output).toBe('10 false');
   });

@@ -9,6 +9,7 @@
 
 import type {
   ArrayDim,
+  AssignStmt,
   BinaryOp,
   CallExpr,
   ExprKind,
@@ -446,6 +447,41 @@ export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, dec
   return text;
 }
 
+// ---- value copies (the Pascal path) ----
+
+/** An array, or one of the program's records: what a language of values copies when stored. */
+function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
+  return type !== null && (type.kind === 'array' || (type.kind === 'named' && ctx.records.has(type.name)));
+}
+
+/**
+ * The value an assignment stores: where the prelude makes arrays and records values, a copy of
+ * one, so that changing the target later leaves the source as it was. A call is copied too: a
+ * function may give back a global or a parameter with "exit".
+ */
+function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
+  const text = emitExpr(s.value, ctx);
+  const copy = ctx.prelude.valueCopy;
+  if (copy === undefined) return text;
+  const type = staticTypeOf(s.target, ctx) ?? staticTypeOf(s.value, ctx);
+  return isAggregate(type, ctx) ? `${copy}(${text})` : text;
+}
+
+/** The statements that give a subprogram its own copies of the arrays and records passed by value. */
+function valueParamCopies(sub: Subprogram, inner: CodegenContext): string {
+  const copy = inner.prelude.valueCopy;
+  if (copy === undefined) return '';
+  let text = '';
+  for (const group of sub.params) {
+    if ((group.mode ?? 'value') !== 'value' || !isAggregate(group.type, inner)) continue;
+    for (const name of group.names) {
+      const script = inner.names.local(name);
+      text += `${script}=${copy}(${script});`;
+    }
+  }
+  return text;
+}
+
 // ---- expressions ----
 
 /** A name read or written: by-reference box, parameter or local, global, bare constant. */
@@ -771,7 +807,7 @@ export function emitRead(s: ReadStmt, ctx: CodegenContext): string {
 type StmtEmitters = { readonly [K in StmtKind]: (s: Extract<StmtNode, { kind: K }>, st: StmtState) => void };
 
 const STMT_EMITTERS: StmtEmitters = {
-  Assign: (s, { ctx, out }) => out.put(emitStore(s.target, emitExpr(s.value, ctx), ctx)),
+  Assign: (s, { ctx, out }) => out.put(emitStore(s.target, assignedValue(s, ctx), ctx)),
   If: (s, st) => {
     const { ctx, out } = st;
     s.branches.forEach((branch, k) => {
@@ -862,6 +898,8 @@ function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void
   const params = sub.params.flatMap((g) => g.names);
   out.moveTo(sub.pos.line);
   out.put(`async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){`);
+  // On entry, before anything can change them through the caller's variable.
+  out.put(valueParamCopies(sub, inner));
   const declared = new Set(params);
   for (const decl of sub.locals) {
     out.moveTo(decl.pos.line);

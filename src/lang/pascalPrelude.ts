@@ -87,6 +87,17 @@ const PASCAL_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
     'const __fmt=(x,w,d)=>{let t=(d!==undefined&&typeof x==="number")?x.toFixed(d):String(x);' +
       'const n=Number(w);if(n>t.length)t=" ".repeat(n-t.length)+t;return t;};',
   ],
+  // Arrays and records are values in Pascal: assignment and by-value parameters go through this
+  // deep copy. An array keeps its layout: slice keeps index 0 and any hole, and the elements of
+  // a negative lower bound, which are named properties, are copied after. A record keeps having
+  // no prototype. Texts, numbers and any other object (a date) are shared as they are.
+  [
+    '__copy',
+    'const __copy=(v)=>{if(typeof v!=="object"||v===null)return v;let c;' +
+      'if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=__copy(x);}}' +
+      'else if(Object.getPrototypeOf(v)===null)c=Object.setPrototypeOf({},null);else return v;' +
+      'for(const k in v)if(!(k in c))c[k]=__copy(v[k]);return c;};',
+  ],
 ];
 
 /** The Pascal built-in constant names, bare in the script unless the program declares them. */
@@ -95,7 +106,7 @@ export const PASCAL_BUILTIN_CONSTS: readonly string[] = ['pi', 'maxint'];
 /** The Pascal prelude: one line of script text. */
 export const PASCAL_BUILTINS: string = PASCAL_DEFINITIONS.map(([, code]) => code).join('');
 
-/** The built-in functions the editor knows, in its order; the two inner helpers are left out. */
+/** The built-in functions the editor knows, in its order; the inner helpers are left out. */
 export const PASCAL_BUILTIN_FUNCS: readonly string[] = [
   'abs', 'sqr', 'sqrt', 'sin', 'cos', 'tan', 'arctan', 'ln', 'log', 'exp', 'round', 'trunc',
   'floor', 'ceil', 'frac', 'int', 'odd', 'ord', 'chr', 'succ', 'pred', 'upcase', 'length', 'copy',
@@ -133,4 +144,5 @@ export const PASCAL_PRELUDE: Prelude = {
   constants: PASCAL_BUILTIN_CONSTS,
   functions: PASCAL_DEFINED_FUNCS,
   types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
+  valueCopy: '__copy',
 };

@@ -151,3 +151,62 @@ describe('running Pascal programs', () => {
     expect(await run(`var f: integer; begin writeln('before'); ${call} end.`)).toEqual({ output: 'before\n', error: message });
   });
 });
+
+describe('arrays and records are values', () => {
+  const TYPES = 'type TVec = array[1..3] of integer; TPoint = record x, y: integer; end;\n';
+  const rows: [string, string, string][] = [
+    ['an array assigned then changed', 'var a, b: TVec; begin a[1] := 1; b := a; b[1] := 5; writeln(a[1], b[1]) end.', '15\n'],
+    ['a record assigned then changed', 'var p, q: TPoint; begin p.x := 1; q := p; q.x := 7; writeln(p.x, q.x) end.', '17\n'],
+    [
+      'a row of an array of arrays, assigned from a variable and to another row',
+      'var a: TVec; g: array[1..2] of TVec; begin g[1] := a; g[1][2] := 7; g[2] := g[1]; g[2][2] := 8; writeln(a[2], g[1][2], g[2][2]) end.',
+      '078\n',
+    ],
+    [
+      'an array field of a record assigned whole',
+      'var r, s: record v: TVec; end; begin r.v[3] := 3; s := r; s.v[3] := 4; writeln(r.v[3], s.v[3]) end.',
+      '34\n',
+    ],
+    [
+      'a by-value array changed inside a procedure',
+      'var a: TVec; procedure P(v: TVec); begin v[1] := 9; write(v[1]) end;\nbegin P(a); writeln(a[1]) end.',
+      '90\n',
+    ],
+    [
+      'a by-value record handed on by var',
+      'var p: TPoint; procedure S(var q: TPoint); begin q.x := 9 end;\nprocedure V(q: TPoint); begin S(q); write(q.x) end;\nbegin V(p); writeln(p.x) end.',
+      '90\n',
+    ],
+    [
+      'a global given back by exit, then changed',
+      'var a, b: TVec; function F: TVec; begin exit(a) end;\nbegin b := F; b[1] := 5; writeln(a[1], b[1]) end.',
+      '05\n',
+    ],
+    [
+      'a var parameter given a copy of a global',
+      'var a, c: TVec; procedure T(var d: TVec); begin d := a; d[2] := 6 end;\nbegin T(c); writeln(a[2], c[2]) end.',
+      '06\n',
+    ],
+    // The near miss: var parameters still share the caller's variable.
+    [
+      'var parameters, which still share',
+      'var a: TVec; p: TPoint; procedure F(var v: TVec; var q: TPoint); begin v[1] := 4; q.y := 5 end;\nbegin F(a, p); writeln(a[1], p.y) end.',
+      '45\n',
+    ],
+    [
+      'a copy of an array with a negative lower bound',
+      'var o, w: array[-1..1] of integer; begin o[-1] := 3; w := o; w[-1] := 4; w[1] := 5; writeln(o[-1], w[-1], w[0], w[1], length(w)) end.',
+      '34053\n',
+    ],
+  ];
+  describe.each([
+    ['plain', emitPascalExec],
+    ['line-mapped', emitPascalExecMapped],
+  ])('%s form', (_form, emit) => {
+    it.each(rows)('%s', async (_title, program, expected) => {
+      const sink = createRecordingSink();
+      const result = await runCompiled(emit(TYPES + program), null, sink);
+      expect([sink.output, result.error]).toEqual([expected, undefined]);
+    });
+  });
+});
