@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from './astFallback';
 import { compile, compileForDebug, compilePascal, compilePascalForDebug, compileWith, errorScript } from './compile';
+import type { EmitOptions } from './generator';
+import { createRecordingSink, runCompiled } from './runners';
 
 const KELO_GOOD = 'algorithme A;\nvar n : entier;\ndebut\n  n <- 1;\nfin.';
 const KELO_BAD = 'algorithme A;\ndebut\n  n <- ;\nfin.';
@@ -45,5 +47,32 @@ describe('compileWith', () => {
     });
     expect(text).toBe(errorScript('pas une erreur'));
     expect(text).toBe('async function execution(){ throw new Error("pas une erreur"); } return execution();');
+  });
+});
+
+describe('the compile entries let a program call the names its caller binds', () => {
+  const KELO_VERBS = 'algorithme A;\ndebut\n  avancer(2);\n  ecrire(mesure());\nfin.';
+  const PASCAL_VERBS = 'program A;\nbegin\n  Avancer(2);\n  write(MESURE())\nend.';
+  const entries: [kind: string, entry: (source: string, options?: EmitOptions) => string, source: string][] = [
+    ['compile', compile, KELO_VERBS],
+    ['debug', compileForDebug, KELO_VERBS],
+    ['compilePascal', compilePascal, PASCAL_VERBS],
+    ['debugPascal', compilePascalForDebug, PASCAL_VERBS],
+  ];
+
+  async function runWithVerbs(script: string): Promise<[string, string | undefined]> {
+    let steps = 0;
+    const extra = { avancer: async (n: number) => void (steps += n), mesure: () => steps * 10 };
+    const sink = createRecordingSink();
+    const result = await runCompiled(script, null, sink, undefined, { extra });
+    return [sink.output, result.error?.message];
+  }
+
+  it.each(entries)('%s calls them, in a statement and in an expression', async (_kind, entry, source) => {
+    expect(await runWithVerbs(entry(source, { extraCallees: ['avancer', 'mesure'] }))).toEqual(['20', undefined]);
+  });
+
+  it.each(entries)('%s without them fails on the first call', async (_kind, entry, source) => {
+    expect(await runWithVerbs(entry(source))).toEqual(['', 'avancer is not defined']);
   });
 });

@@ -36,9 +36,9 @@ export function compile(source: string, options: EmitOptions = {}): string {
   return compileWith(COMPILE_FAILURE_KINDS.compile, () => emitJsExec(source, options));
 }
 
-/** A Pascal text as a plain run script. */
-export function compilePascal(source: string): string {
-  return compileWith(COMPILE_FAILURE_KINDS.compilePascal, () => emitPascalExec(source));
+/** A Pascal text as a plain run script; `options` names the callees a caller binds (verbs). */
+export function compilePascal(source: string, options: EmitOptions = {}): string {
+  return compileWith(COMPILE_FAILURE_KINDS.compilePascal, () => emitPascalExec(source, options));
 }
 
 /** A KeloAlgo text as a line-mapped run script, for the debugger, the tracer and the meter. */
@@ -47,6 +47,6 @@ export function compileForDebug(source: string, options: EmitOptions = {}): stri
 }
 
 /** A Pascal text as a line-mapped run script. */
-export function compilePascalForDebug(source: string): string {
-  return compileWith(COMPILE_FAILURE_KINDS.debugPascal, () => emitPascalExecMapped(source));
+export function compilePascalForDebug(source: string, options: EmitOptions = {}): string {
+  return compileWith(COMPILE_FAILURE_KINDS.debugPascal, () => emitPascalExecMapped(source, options));
 }

@@ -228,6 +228,14 @@ describe('runPascalCode', () => {
     expect(sink.output).toBe(output);
   });
 
+  it('lets the program call the extra bindings by their lower-case names', async () => {
+    let steps = 0;
+    const extra = { avancer: async (n: number) => void (steps += n), mesure: () => steps };
+    const sink = createRecordingSink();
+    const result = await runPascalCode('program G;\nbegin\n  Avancer(3);\n  write(Mesure())\nend.', sink, undefined, { extra });
+    expect([sink.output, result]).toEqual(['3', { algorithmName: 'G' }]);
+  });
+
   it('names the run after the program header as written', async () => {
     const result = await runPascalCode('program Hello;\nbegin\nend.', createRecordingSink());
     expect(result).toEqual({ algorithmName: 'Hello' });

@@ -2,6 +2,7 @@
 // rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
 
 import { compile, compilePascal } from './compile';
+import type { EmitOptions } from './generator';
 import { getPascalProgramName } from './pascalRun';
 import {
   createRuntimeApi,
@@ -78,6 +79,10 @@ export function isStopResult(result: RunResult): boolean {
   return result.error?.message === STOP_MESSAGE;
 }
 
+/** The extra bindings of a run as names the program may call. */
+const calleesOf = (options: RunOptions): EmitOptions =>
+  options.extra ? { extraCallees: Object.keys(options.extra) } : {};
+
 /** Runs a KeloAlgo text; a text that does not compile fails with its syntax error. */
 export function runKeloCode(
   source: string,
@@ -85,18 +90,20 @@ export function runKeloCode(
   signal?: AbortSignal,
   options: RunOptions = {},
 ): Promise<RunResult> {
-  const callees = options.extra ? { extraCallees: Object.keys(options.extra) } : {};
-  return runCompiled(compile(source, callees), getAlgorithmName(source), sink, signal, options);
+  return runCompiled(compile(source, calleesOf(options)), getAlgorithmName(source), sink, signal, options);
 }
 
-/** Runs a Pascal text; the program name keeps the case the text gives it. */
+/**
+ * Runs a Pascal text; the program name keeps the case the text gives it. The program reaches
+ * an extra binding by its name in lower case, as Pascal names reach the tree.
+ */
 export function runPascalCode(
   source: string,
   sink: OutputSink,
   signal?: AbortSignal,
   options: RunOptions = {},
 ): Promise<RunResult> {
-  return runCompiled(compilePascal(source), getPascalProgramName(source), sink, signal, options);
+  return runCompiled(compilePascal(source, calleesOf(options)), getPascalProgramName(source), sink, signal, options);
 }
 
 // ---- a sink that records ----
