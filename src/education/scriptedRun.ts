@@ -14,6 +14,7 @@ import {
   isStopResult,
   runCompiled,
   stopError,
+  yieldToEventLoop,
   type OutputSink,
   type RunSlicer,
   type RunSlicerOptions,
@@ -59,34 +60,23 @@ function lineText(line: unknown): string {
 }
 
 /**
- * A slicer that ends the run once its running time reaches the limit: the pause at the end of
- * a slice then fails with "STOP". Testing an abort signal at every turn instead would cost a
- * getter call per loop turn. Reads are answered at once, so they are running time too: the
- * wrapped slicer is never suspended (a suspension would also restart its count, and a loop of
- * reads would then never reach a clock read).
+ * The runtime's slicer, told to end the run once its running time reaches the limit: the yield
+ * at the end of a slice then fails with "STOP" instead of giving the page its turn. Testing an
+ * abort signal at every turn instead would cost a getter call per loop turn. Reads are answered
+ * at once: the runtime cuts their waits, next to nothing, out of the running time, and a loop
+ * of reads still uses up its slices, so it yields to the page and times out like any loop.
  */
 function timedSlicer(limitMs: number, onTimeOut: () => void, options: ScriptedRunOptions): RunSlicer {
-  const base = createRunSlicer({
+  const pageYield = options.yieldTask ?? yieldToEventLoop;
+  const slicer: RunSlicer = createRunSlicer({
     ...(options.now ? { now: options.now } : {}),
-    ...(options.yieldTask ? { yieldTask: options.yieldTask } : {}),
-  });
-  let expired = false;
-  const afterPause = (): void => {
-    if (!expired && base.runningMs() >= limitMs) {
-      expired = true;
+    yieldTask: () => {
+      if (slicer.runningMs() < limitMs) return pageYield();
       onTimeOut();
-    }
-    if (expired) throw stopError();
-  };
-  return {
-    tick() {
-      const pause = base.tick();
-      return pause === undefined ? undefined : pause.then(afterPause);
+      return Promise.reject(stopError());
     },
-    suspend() {},
-    resume() {},
-    runningMs: () => base.runningMs(),
-  };
+  });
+  return slicer;
 }
 
 /** Runs an already compiled run script against the input lines. */

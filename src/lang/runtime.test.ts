@@ -232,6 +232,26 @@ describe('the run slicer', () => {
     expect(slicer.runningMs()).toBe(5 + RUN_SLICE_MS / 2);
   });
 
+  it('counts a slice once while it yields, and the yield not at all', async () => {
+    let t = 0;
+    let duringYield = -1;
+    const slicer = createRunSlicer({
+      now: () => t,
+      yieldTask: async () => {
+        t += 1000; // the page has the event loop
+        duringYield = slicer.runningMs();
+      },
+    });
+    t = RUN_SLICE_MS + 1;
+    let pause: Promise<void> | undefined;
+    for (let i = 0; i < 10_000 && !pause; i++) pause = slicer.tick();
+    expect(slicer.runningMs()).toBe(RUN_SLICE_MS + 1);
+    await pause;
+    expect(duringYield).toBe(RUN_SLICE_MS + 1);
+    t += 2;
+    expect(slicer.runningMs()).toBe(RUN_SLICE_MS + 3);
+  });
+
   it('still yields in a loop whose every turn waits on a read answered at once', async () => {
     const { clock, slicer } = fakeClock();
     let pauses = 0;

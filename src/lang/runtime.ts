@@ -160,10 +160,14 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
   let sliceStart = lastRead;
   let ranBefore = 0;
   let suspendedAt: number | null = null;
+  // Between the end of a slice and the start of the next, the slice is already in ranBefore:
+  // a caller that judges the running time from the yield task must not count it twice.
+  let yielding = false;
 
   const startSlice = (): void => {
     lastRead = sliceStart = now();
     countdown = every;
+    yielding = false;
   };
 
   return {
@@ -177,6 +181,7 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
       countdown = every;
       if (t - sliceStart < sliceMs) return undefined;
       ranBefore += t - sliceStart;
+      yielding = true;
       return yieldTask().then(startSlice);
     },
     suspend() {
@@ -193,6 +198,7 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
       suspendedAt = null;
     },
     runningMs() {
+      if (yielding) return ranBefore;
       return ranBefore + ((suspendedAt ?? now()) - sliceStart);
     },
   };
