@@ -42,17 +42,13 @@ export const RUNTIME_BINDING_NAMES = [
   '__checkStop',
 ] as const;
 
+/** The bindings that hand the script data, not a service: a program never calls them. */
+const RUNTIME_DATA_BINDINGS: ReadonlySet<string> = new Set(['Variables', 'propriete']);
+
 /** The runtime bindings that a program may call by name. */
-export const RUNTIME_CALLABLES: readonly string[] = [
-  'ecrire',
-  'ecrireln',
-  'afficher',
-  'lire',
-  'lireTab',
-  'val',
-  'estChaine',
-  '__checkStop',
-];
+export const RUNTIME_CALLABLES: readonly string[] = RUNTIME_BINDING_NAMES.filter(
+  (name) => !RUNTIME_DATA_BINDINGS.has(name),
+);
 
 // Each entry is one definition of the KeloAlgo prelude, in the order the line holds them.
 const KELO_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
