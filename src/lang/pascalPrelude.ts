@@ -3,11 +3,11 @@
 // lexer lower-cases every name the program writes.
 
 import type { ScalarName } from './ast';
-import type { Prelude } from './prelude';
+import { dateDefinitions, type Prelude, type PreludeDefinition } from './prelude';
 
 // Each entry is one definition of the prelude, in the order the line holds them. Plain
 // functions only: the generator calls them directly, without awaiting.
-const PASCAL_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
+const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ['pi', 'const pi=Math.PI;'],
   ['maxint', 'const maxint=2147483647;'],
   ['abs', 'const abs=(x)=>Math.abs(x);'],
@@ -56,30 +56,7 @@ const PASCAL_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
   ['sign', 'const sign=(x)=>x>0?1:x<0?-1:0;'],
   ['random', 'const random=(n)=>n===undefined?Math.random():Math.floor(Math.random()*Math.trunc(n));'],
   ['randomize', 'const randomize=()=>{};'],
-  ['__pad2', 'const __pad2=(v)=>(v<10?"0":"")+v;'],
-  [
-    'maintenant',
-    'const maintenant=(n)=>{const d=new Date();' +
-      'const D=__pad2(d.getDate())+"/"+__pad2(d.getMonth()+1)+"/"+d.getFullYear();' +
-      'const H=__pad2(d.getHours())+":"+__pad2(d.getMinutes())+":"+__pad2(d.getSeconds());' +
-      'switch(Number(n)){case 0:return d.getFullYear();case 1:return d.getMonth()+1;case 2:return d.getDate();' +
-      'case 3:return D;case 4:return d.getHours();case 5:return d.getMinutes();case 6:return d.getSeconds();' +
-      'case 7:return __pad2(d.getHours())+":"+__pad2(d.getMinutes());case 8:return H;case 9:return D+" "+H;' +
-      'default:return "";}};',
-  ],
-  [
-    '__parsedate',
-    'const __parsedate=(s)=>{if(s instanceof Date)return s;const t=String(s);' +
-      'const m=/^(\\d{1,2})\\/(\\d{1,2})\\/(\\d{4})/.exec(t);' +
-      'if(m)return new Date(Number(m[3]),Number(m[2])-1,Number(m[1]));' +
-      'const d=new Date(t);return isNaN(d.getTime())?new Date():d;};',
-  ],
-  [
-    'datediff',
-    'const datediff=(dd,df)=>{const a=__parsedate(dd);' +
-      'const b=(df===undefined||df===null||df==="")?new Date():__parsedate(df);' +
-      'return Math.round((b.getTime()-a.getTime())/86400000);};',
-  ],
+  ...dateDefinitions('maintenant', '__parsedate', 'datediff'),
   // Write arguments with a width: fixed decimals for numbers when asked, then spaces in front
   // up to the width; a longer text is never cut.
   [

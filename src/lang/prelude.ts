@@ -50,8 +50,45 @@ export const RUNTIME_CALLABLES: readonly string[] = RUNTIME_BINDING_NAMES.filter
   (name) => !RUNTIME_DATA_BINDINGS.has(name),
 );
 
+/** One definition of a prelude line: the name it binds and its script text. */
+export type PreludeDefinition = readonly [name: string, code: string];
+
+/**
+ * The date helpers of a prelude, written alike for every source language under the names the
+ * language gives them: the current date or time by code (0 year … 9 date and time), the
+ * parsing of a "jj/mm/aaaa" text and the difference of two dates in whole days.
+ */
+export function dateDefinitions(now: string, parseDate: string, dateDiff: string): PreludeDefinition[] {
+  return [
+    ['__pad2', 'const __pad2=(v)=>(v<10?"0":"")+v;'],
+    [
+      now,
+      `const ${now}=(n)=>{const d=new Date();` +
+        'const D=__pad2(d.getDate())+"/"+__pad2(d.getMonth()+1)+"/"+d.getFullYear();' +
+        'const H=__pad2(d.getHours())+":"+__pad2(d.getMinutes())+":"+__pad2(d.getSeconds());' +
+        'switch(Number(n)){case 0:return d.getFullYear();case 1:return d.getMonth()+1;case 2:return d.getDate();' +
+        'case 3:return D;case 4:return d.getHours();case 5:return d.getMinutes();case 6:return d.getSeconds();' +
+        'case 7:return __pad2(d.getHours())+":"+__pad2(d.getMinutes());case 8:return H;case 9:return D+" "+H;' +
+        'default:return "";}};',
+    ],
+    [
+      parseDate,
+      `const ${parseDate}=(s)=>{if(s instanceof Date)return s;const t=String(s);` +
+        'const m=/^(\\d{1,2})\\/(\\d{1,2})\\/(\\d{4})/.exec(t);' +
+        'if(m)return new Date(Number(m[3]),Number(m[2])-1,Number(m[1]));' +
+        'const d=new Date(t);return isNaN(d.getTime())?new Date():d;};',
+    ],
+    [
+      dateDiff,
+      `const ${dateDiff}=(dd,df)=>{const a=${parseDate}(dd);` +
+        `const b=(df===undefined||df===null||df==="")?new Date():${parseDate}(df);` +
+        'return Math.round((b.getTime()-a.getTime())/86400000);};',
+    ],
+  ];
+}
+
 // Each entry is one definition of the KeloAlgo prelude, in the order the line holds them.
-const KELO_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
+const KELO_DEFINITIONS: readonly PreludeDefinition[] = [
   ['Cos', 'const Cos=(x)=>Math.cos(x);'],
   ['Sin', 'const Sin=(x)=>Math.sin(x);'],
   ['Tan', 'const Tan=(x)=>Math.tan(x);'],
@@ -83,30 +120,7 @@ const KELO_DEFINITIONS: readonly (readonly [name: string, code: string])[] = [
   ],
   ['EnMajusculeCh', 'const EnMajusculeCh=(s)=>String(s).toUpperCase();'],
   ['EnMinusculeCh', 'const EnMinusculeCh=(s)=>String(s).toLowerCase();'],
-  ['__pad2', 'const __pad2=(v)=>(v<10?"0":"")+v;'],
-  [
-    'Maintenant',
-    'const Maintenant=(n)=>{const d=new Date();' +
-      'const D=__pad2(d.getDate())+"/"+__pad2(d.getMonth()+1)+"/"+d.getFullYear();' +
-      'const H=__pad2(d.getHours())+":"+__pad2(d.getMinutes())+":"+__pad2(d.getSeconds());' +
-      'switch(Number(n)){case 0:return d.getFullYear();case 1:return d.getMonth()+1;case 2:return d.getDate();' +
-      'case 3:return D;case 4:return d.getHours();case 5:return d.getMinutes();case 6:return d.getSeconds();' +
-      'case 7:return __pad2(d.getHours())+":"+__pad2(d.getMinutes());case 8:return H;case 9:return D+" "+H;' +
-      'default:return "";}};',
-  ],
-  [
-    '__parseDate',
-    'const __parseDate=(s)=>{if(s instanceof Date)return s;const t=String(s);' +
-      'const m=/^(\\d{1,2})\\/(\\d{1,2})\\/(\\d{4})/.exec(t);' +
-      'if(m)return new Date(Number(m[3]),Number(m[2])-1,Number(m[1]));' +
-      'const d=new Date(t);return isNaN(d.getTime())?new Date():d;};',
-  ],
-  [
-    'DateDiff',
-    'const DateDiff=(dd,df)=>{const a=__parseDate(dd);' +
-      'const b=(df===undefined||df===null||df==="")?new Date():__parseDate(df);' +
-      'return Math.round((b.getTime()-a.getTime())/86400000);};',
-  ],
+  ...dateDefinitions('Maintenant', '__parseDate', 'DateDiff'),
 ];
 
 /** The KeloAlgo built-in constants that stay bare in the script. */
