@@ -79,7 +79,8 @@ export {
   lex,
   mergeCompoundKeywords,
 } from './keloLexer';
-export { COMPARATORS, KeloParser, MAX_NESTING, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';
+export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';
+export { MAX_NESTING } from './nestingGuard';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
 export type { CodegenContext, EmitOptions } from './generator';
 export {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ExprNode, StmtNode } from './ast';
 import { ParseError } from './errors';
-import { MAX_NESTING, parse } from './keloParser';
+import { parse } from './keloParser';
+import { MAX_NESTING } from './nestingGuard';
 
 /** A program around a body, so that body rows read like the statements a student writes. */
 const program = (body: string, decls = ''): string => `algorithme T\n${decls}\ndebut\n${body}\nfin.`;

@@ -32,6 +32,7 @@ import type {
 import { isLValue } from './ast';
 import { ParseError } from './errors';
 import { lex, mergeCompoundKeywords } from './keloLexer';
+import { nestingGuard } from './nestingGuard';
 
 /** The scalar type words, canonical. */
 export const SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'numerique', 'chaine', 'caractere', 'booleen'];
@@ -65,13 +66,6 @@ export function expectedReason(words: readonly string[]): string {
   return `attendu ${words.map((w) => `« ${w} »`).join(' ou ')}`;
 }
 
-/**
- * Deepest nesting of blocks and expressions the parser takes. Every later stage walks the tree
- * recursively; past this a hostile or generated text would overflow the engine's stack with an
- * English error instead of getting a clear French one here.
- */
-export const MAX_NESTING = 400;
-
 const SCALAR_SET: ReadonlySet<string> = new Set(SCALARS);
 const STMT_STOP_SET: ReadonlySet<string> = new Set(STMT_STOP);
 const COMPARATOR_SET: ReadonlySet<string> = new Set(COMPARATORS);
@@ -85,7 +79,7 @@ const LOCAL_VAR_KEYWORDS = ['var', 'variable'] as const;
 export class KeloParser {
   private readonly tokens: readonly Token[];
   private i = 0;
-  private depth = 0;
+  private readonly nesting = nestingGuard(() => this.fail(PARSE_REASONS.tooDeep));
 
   constructor(tokens: readonly Token[]) {
     const last = tokens[tokens.length - 1];
@@ -168,26 +162,6 @@ export class KeloParser {
     throw new ParseError(`${reason} (trouvé ${found})`, token.line, token.col);
   }
 
-  /** Runs one nested rule, refusing nesting deeper than the later stages can walk. */
-  private nested<T>(rule: () => T): T {
-    const saved = this.depth;
-    this.deepen();
-    try {
-      return rule();
-    } finally {
-      // Also drops the links that chains inside the rule added.
-      this.depth = saved;
-    }
-  }
-
-  /**
-   * One more level of tree: a nested rule, or one link of a left-grouping chain ("1+1+…+1",
-   * "t[1][2]…"), which grows the tree without any nested call here.
-   */
-  private deepen(): void {
-    if (++this.depth > MAX_NESTING) this.fail(PARSE_REASONS.tooDeep);
-  }
-
   bin(op: BinaryOp, left: ExprNode, right: ExprNode): ExprNode {
     return { kind: 'Binary', op, left, right, pos: left.pos };
   }
@@ -248,7 +222,7 @@ export class KeloParser {
         dims.push({ lo, hi });
       }
       this.expectIdent('de');
-      const of = this.nested(() => this.parseType());
+      const of = this.nesting.nested(() => this.parseType());
       return { kind: 'array', dims, of };
     }
     const token = this.cur;
@@ -326,7 +300,7 @@ export class KeloParser {
   // ---- statements ----
 
   parseStmts(): StmtNode[] {
-    return this.nested(() => {
+    return this.nesting.nested(() => {
       const stmts: StmtNode[] = [];
       while (!this.eof() && !(this.cur.kind === 'keyword' && STMT_STOP_SET.has(this.cur.value))) {
         stmts.push(this.parseStmt());
@@ -475,7 +449,7 @@ export class KeloParser {
         continue;
       }
       const ident: ExprNode = { kind: 'Ident', name: name.value, pos: { line: name.line, col: name.col } };
-      const target = this.nested(() => this.parsePostfixFrom(ident, true));
+      const target = this.nesting.nested(() => this.parsePostfixFrom(ident, true));
       if (!isLValue(target)) this.fail(PARSE_REASONS.readTarget);
       targets.push(target);
     } while (this.optSym(','));
@@ -523,7 +497,7 @@ export class KeloParser {
   // ---- expressions, loosest first ----
 
   parseExpr(): ExprNode {
-    return this.nested(() => this.parseOr());
+    return this.nesting.nested(() => this.parseOr());
   }
 
   parseOr(): ExprNode {
@@ -531,7 +505,7 @@ export class KeloParser {
     while (this.isKw('ou')) {
       this.eat();
       left = this.bin('ou', left, this.parseAnd());
-      this.deepen();
+      this.nesting.deepen();
     }
     return left;
   }
@@ -541,7 +515,7 @@ export class KeloParser {
     while (this.isKw('et')) {
       this.eat();
       left = this.bin('et', left, this.parseNot());
-      this.deepen();
+      this.nesting.deepen();
     }
     return left;
   }
@@ -550,7 +524,7 @@ export class KeloParser {
     if (!this.isKw('non')) return this.parseComparison();
     const pos = this.pos();
     this.eat();
-    return { kind: 'Unary', op: 'non', operand: this.nested(() => this.parseNot()), pos };
+    return { kind: 'Unary', op: 'non', operand: this.nesting.nested(() => this.parseNot()), pos };
   }
 
   /** Comparisons chain: "a < b < c" compares the result of "a < b" with c. */
@@ -559,7 +533,7 @@ export class KeloParser {
     while (this.cur.kind === 'symbol' && COMPARATOR_SET.has(this.cur.value)) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parseAdd());
-      this.deepen();
+      this.nesting.deepen();
     }
     return left;
   }
@@ -569,7 +543,7 @@ export class KeloParser {
     while (this.cur.kind === 'symbol' && ADDITIVE_SYMBOLS.has(this.cur.value)) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parseMul());
-      this.deepen();
+      this.nesting.deepen();
     }
     return left;
   }
@@ -582,7 +556,7 @@ export class KeloParser {
     ) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parsePow());
-      this.deepen();
+      this.nesting.deepen();
     }
     return left;
   }
@@ -592,14 +566,14 @@ export class KeloParser {
     const base = this.parseUnary();
     if (!this.isSym('^')) return base;
     this.eat();
-    return this.bin('^', base, this.nested(() => this.parsePow()));
+    return this.bin('^', base, this.nesting.nested(() => this.parsePow()));
   }
 
   parseUnary(): ExprNode {
     if (!this.isSym('-')) return this.parsePostfix();
     const pos = this.pos();
     this.eat();
-    return { kind: 'Unary', op: '-', operand: this.nested(() => this.parseUnary()), pos };
+    return { kind: 'Unary', op: '-', operand: this.nesting.nested(() => this.parseUnary()), pos };
   }
 
   parsePostfix(): ExprNode {
@@ -624,7 +598,7 @@ export class KeloParser {
       } else {
         return node;
       }
-      this.deepen();
+      this.nesting.deepen();
     }
   }
 

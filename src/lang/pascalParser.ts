@@ -27,7 +27,7 @@ import type {
 } from './ast';
 import { isLValue } from './ast';
 import { PascalParseError } from './errors';
-import { MAX_NESTING } from './keloParser';
+import { nestingGuard } from './nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { PASCAL_CONSTANT_TYPES } from './pascalPrelude';
 import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './pascalStaticTypes';
@@ -155,7 +155,7 @@ export class PascalParser {
   /** Plain whole-number constants and enumeration members: the only named array bounds. */
   private readonly constInts = new Map<string, number>();
   private currentFunc: string | null = null;
-  private depth = 0;
+  private readonly nesting = nestingGuard(() => this.fail(PASCAL_MESSAGES.tooDeep));
 
   private readonly globalScope: DeclScope = { decls: this.globals, types: new Map(), head: { line: 1, col: 1 } };
   /** The subprogram being read, or null in the main program. */
@@ -242,23 +242,6 @@ export class PascalParser {
   private fail(reason: string, token: Token = this.cur): never {
     const found = token.kind === 'eof' ? 'end of file' : quote(token.value);
     throw new PascalParseError(`${reason} (found ${found})`, token.line, token.col);
-  }
-
-  /** Runs one nested rule, refusing nesting deeper than the later stages can walk. */
-  private nested<T>(rule: () => T): T {
-    const saved = this.depth;
-    this.deepen();
-    try {
-      return rule();
-    } finally {
-      // Also drops the links that chains inside the rule added.
-      this.depth = saved;
-    }
-  }
-
-  /** One more level of tree: a nested rule, or one link of a chain such as "1+1+…+1". */
-  private deepen(): void {
-    if (++this.depth > MAX_NESTING) this.fail(PASCAL_MESSAGES.tooDeep);
   }
 
   // ---- program and declarations ----
@@ -402,7 +385,7 @@ export class PascalParser {
 
   /** `name` is the type being declared, when there is one. */
   private parseType(name?: string): TypeNode {
-    return this.nested(() => {
+    return this.nesting.nested(() => {
       if (this.isKw('record')) {
         const recName = `__rec${this.synthCount++}`;
         const at = this.pos();
@@ -579,7 +562,7 @@ export class PascalParser {
       while (this.optSym(';'));
       if (this.eof || this.isKw(...stops)) break;
       if (this.optKw('begin')) {
-        list.push(...this.nested(() => this.parseStmtList(['end'])));
+        list.push(...this.nesting.nested(() => this.parseStmtList(['end'])));
         this.expectKw('end');
       } else {
         list.push(...this.parseStatement());
@@ -606,7 +589,7 @@ export class PascalParser {
    * assignment that first stores its selector or final value.
    */
   private parseStatement(): StmtNode[] {
-    return this.nested(() => {
+    return this.nesting.nested(() => {
       const token = this.cur;
       if (token.kind === 'keyword') {
         switch (token.value) {
@@ -857,7 +840,7 @@ export class PascalParser {
   // ---- expressions ----
 
   parseExpr(): ExprNode {
-    return this.nested(() => this.parseRelational());
+    return this.nesting.nested(() => this.parseRelational());
   }
 
   /** Comparisons do not chain: `a > 0 and b > 0` would silently mean `a > (0 and b) > 0`. */
@@ -875,7 +858,7 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(ADD_SYMS, ADD_KW);
       if (op === null) return left;
-      this.deepen();
+      this.nesting.deepen();
       left = { kind: 'Binary', op, left, right: this.parseMultiplicative(), pos: left.pos };
     }
   }
@@ -885,7 +868,7 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(MUL_SYMS, MUL_KW);
       if (op === null) return left;
-      this.deepen();
+      this.nesting.deepen();
       left = { kind: 'Binary', op, left, right: this.parseUnary(), pos: left.pos };
     }
   }
@@ -905,7 +888,7 @@ export class PascalParser {
   }
 
   private parseUnary(): ExprNode {
-    return this.nested(() => {
+    return this.nesting.nested(() => {
       if (this.isKw('not')) {
         const at = this.pos(this.eat());
         return { kind: 'Unary', op: 'non', operand: this.parseUnary(), pos: at };
@@ -920,7 +903,7 @@ export class PascalParser {
   }
 
   private parsePrimary(): ExprNode {
-    return this.nested(() => {
+    return this.nesting.nested(() => {
       const token = this.cur;
       const at = this.pos(token);
       if (this.optSym('(')) {
@@ -966,7 +949,7 @@ export class PascalParser {
         } else {
           break;
         }
-        this.deepen();
+        this.nesting.deepen();
         suffixed = true;
       }
       return suffixed ? node : this.resolveBareName(node as IdentExpr);
