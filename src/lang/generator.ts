@@ -39,6 +39,7 @@ import {
   needsScriptRename,
   safePropertyKey,
 } from './scriptNames';
+import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
 
 /** Opens the script's own part; everything before its first occurrence is the prelude line. */
 export const RUN_SCRIPT_MARKER = 'async function execution(){';
@@ -116,8 +117,6 @@ class ScriptNames {
 }
 
 // ---- context ----
-
-const scalar = (name: ScalarName): TypeNode => ({ kind: 'scalar', name });
 
 /** Name to declared type for a list of declarations; a later declaration replaces an earlier. */
 export function typeMapOf(decls: readonly VarDecl[], into = new Map<string, TypeNode>()): Map<string, TypeNode> {
@@ -291,84 +290,38 @@ function subCtx(sub: Subprogram, ctx: CodegenContext): CodegenContext {
 
 // ---- static types (the Pascal path's bitwise operators) ----
 
-const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean =>
-  type !== null && type.kind === 'scalar' && names.includes(type.name);
-
 /** The scalar type of a name, when it is declared with one. */
 export function scalarNameOf(name: string, ctx: CodegenContext): ScalarName | null {
   const type = ctx.types.get(name);
   return type?.kind === 'scalar' ? type.name : null;
 }
 
+const typeEnvs = new WeakMap<CodegenContext, StaticTypeEnv>();
+
+/** What the static typing reads of a context: its declarations, subprograms and prelude. */
+export function codegenTypeEnv(ctx: CodegenContext): StaticTypeEnv {
+  let env = typeEnvs.get(ctx);
+  if (env === undefined) {
+    env = {
+      typeOfName: (name) => {
+        const declared = ctx.types.get(name);
+        if (declared !== undefined) return declared;
+        const builtin = ctx.bareConstants.has(name) ? ctx.prelude.types?.[name] : undefined;
+        return builtin === undefined ? null : scalar(builtin);
+      },
+      resultTypeOf: (callee) => (ctx.userFns.has(callee) ? (ctx.userFnTypes.get(callee) ?? null) : undefined),
+      builtinResultTypes: ctx.prelude.types,
+      recordNamed: (name) => ctx.records.get(name),
+      // The tree keeps no trace of how a number was written: a whole value types as "entier".
+      isRealLiteral: () => false,
+    };
+    typeEnvs.set(ctx, env);
+  }
+  return env;
+}
+
 /** The type an expression is sure to have from the declarations, or null when unknown. */
-export function staticTypeOf(expr: ExprNode, ctx: CodegenContext): TypeNode | null {
-  switch (expr.kind) {
-    case 'Number':
-      return scalar(Number.isInteger(expr.value) ? 'entier' : 'reel');
-    case 'String':
-      return scalar('chaine');
-    case 'Bool':
-      return scalar('booleen');
-    case 'Ident': {
-      const declared = ctx.types.get(expr.name);
-      if (declared !== undefined) return declared;
-      const builtin = ctx.bareConstants.has(expr.name) ? ctx.prelude.types?.[expr.name] : undefined;
-      return builtin === undefined ? null : scalar(builtin);
-    }
-    case 'Unary': {
-      const operand = staticTypeOf(expr.operand, ctx);
-      if (expr.op === 'non') return isScalar(operand, 'booleen', 'entier') ? operand : null;
-      return isScalar(operand, 'entier', 'reel', 'nombre', 'numerique') ? operand : null;
-    }
-    case 'Binary':
-      return binaryType(expr.op, staticTypeOf(expr.left, ctx), staticTypeOf(expr.right, ctx));
-    case 'Call': {
-      if (ctx.userFns.has(expr.callee)) return ctx.userFnTypes.get(expr.callee) ?? null;
-      const types = ctx.prelude.types;
-      const builtin = types !== undefined && Object.hasOwn(types, expr.callee) ? types[expr.callee] : undefined;
-      return builtin === undefined ? null : scalar(builtin);
-    }
-    case 'Index': {
-      const base = staticTypeOf(expr.base, ctx);
-      if (base?.kind === 'array') {
-        return base.dims.length > 1 ? { kind: 'array', dims: base.dims.slice(1), of: base.of } : base.of;
-      }
-      return isScalar(base, 'chaine') ? scalar('caractere') : null;
-    }
-    case 'Field': {
-      const base = staticTypeOf(expr.base, ctx);
-      if (base?.kind !== 'named') return null;
-      const field = ctx.records.get(base.name)?.fields.find((f) => f.names.includes(expr.field));
-      return field?.type ?? null;
-    }
-  }
-}
-
-function binaryType(op: BinaryOp, left: TypeNode | null, right: TypeNode | null): TypeNode | null {
-  const bothInt = isScalar(left, 'entier') && isScalar(right, 'entier');
-  switch (op) {
-    case '=': case '<>': case '!=': case '<': case '<=': case '>': case '>=':
-      return scalar('booleen');
-    case '/':
-      return scalar('reel');
-    case 'div': case 'mod': case 'shl': case 'shr':
-      return scalar('entier');
-    case 'et': case 'ou': case 'xor':
-      if (isScalar(left, 'booleen') && isScalar(right, 'booleen')) return scalar('booleen');
-      return bothInt ? scalar('entier') : null;
-    case '+':
-      if (isScalar(left, 'chaine', 'caractere') || isScalar(right, 'chaine', 'caractere')) return scalar('chaine');
-      return arithmeticType(left, right, bothInt);
-    default:
-      return arithmeticType(left, right, bothInt);
-  }
-}
-
-function arithmeticType(left: TypeNode | null, right: TypeNode | null, bothInt: boolean): TypeNode | null {
-  if (bothInt) return scalar('entier');
-  const numeric = (t: TypeNode | null): boolean => isScalar(t, 'entier', 'reel', 'nombre', 'numerique');
-  return numeric(left) && numeric(right) ? scalar('reel') : null;
-}
+const typeIn = (expr: ExprNode, ctx: CodegenContext): TypeNode | null => staticTypeOf(expr, codegenTypeEnv(ctx));
 
 // ---- defaults and declarations ----
 
@@ -463,7 +416,7 @@ function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
   const copy = ctx.prelude.valueCopy;
   if (copy === undefined) return text;
-  const type = staticTypeOf(s.target, ctx) ?? staticTypeOf(s.value, ctx);
+  const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
   return isAggregate(type, ctx) ? `${copy}(${text})` : text;
 }
 
@@ -543,8 +496,8 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
   if (
     bitwise !== undefined &&
     ctx.stringOneBased &&
-    isScalar(staticTypeOf(left, ctx), 'entier') &&
-    isScalar(staticTypeOf(right, ctx), 'entier')
+    isScalar(typeIn(left, ctx), 'entier') &&
+    isScalar(typeIn(right, ctx), 'entier')
   ) {
     return bitwise(l, r);
   }
@@ -649,7 +602,7 @@ const EXPR_EMITTERS: ExprEmitters = {
   Unary: (e, ctx) => {
     const operand = emitExpr(e.operand, ctx);
     if (e.op === '-') return `(-${operand})`;
-    const bitwise = ctx.stringOneBased && isScalar(staticTypeOf(e.operand, ctx), 'entier');
+    const bitwise = ctx.stringOneBased && isScalar(typeIn(e.operand, ctx), 'entier');
     return bitwise ? `(~${operand})` : `(!${operand})`;
   },
   Binary: (e, ctx) => emitBinary(e.op, e.left, e.right, ctx),

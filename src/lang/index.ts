@@ -87,6 +87,7 @@ export {
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
   breakOutsideReason,
+  codegenTypeEnv,
   defaultFor,
   emitExpr,
   emitJsExec,
@@ -98,8 +99,9 @@ export {
   flatModes,
   newCtx,
   scalarNameOf,
-  staticTypeOf,
 } from './generator';
+export type { StaticTypeEnv } from './staticTypes';
+export { staticTypeOf } from './staticTypes';
 export {
   JS_RESERVED_WORDS,
   PROTOTYPE_KEYS,

@@ -29,8 +29,8 @@ import { isLValue } from './ast';
 import { PascalParseError } from './errors';
 import { nestingGuard } from './nestingGuard';
 import { lexPascal } from './pascalLexer';
-import { PASCAL_CONSTANT_TYPES } from './pascalPrelude';
-import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './pascalStaticTypes';
+import { PASCAL_BUILTIN_RESULT_TYPES, PASCAL_CONSTANT_TYPES } from './pascalPrelude';
+import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
 
 // ---- vocabulary ----
 
@@ -167,6 +167,7 @@ export class PascalParser {
   private readonly typeEnv: StaticTypeEnv = {
     typeOfName: (name) => this.typeOfName(name),
     resultTypeOf: (callee) => this.known.get(callee)?.returnType,
+    builtinResultTypes: PASCAL_BUILTIN_RESULT_TYPES,
     recordNamed: (name) => this.records.find((r) => r.name === name),
     isRealLiteral: (node) => this.realLiterals.has(node),
   };

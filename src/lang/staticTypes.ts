@@ -1,9 +1,9 @@
-// Static typing of Pascal expressions from the declarations the front end has read: enough to
-// type an untyped constant, a stored case selector or a for loop's final value, and to answer
-// `length`, `low` and `high` of an array from its declared bounds.
+// Static typing of expressions from the declarations a stage has read: the type an expression
+// is sure to have, or null. The Pascal front end types an untyped constant, a stored case
+// selector or a for loop's final value with it, and answers `length`, `low` and `high` of an
+// array from its declared bounds; the generator tells bitwise from logical operators with it.
 
 import type { ArrayType, BinaryOp, ExprNode, NumberExpr, RecordDecl, ScalarName, TypeNode } from './ast';
-import { PASCAL_BUILTIN_RESULT_TYPES } from './pascalPrelude';
 
 /** What the typing reads of the program's declarations. */
 export interface StaticTypeEnv {
@@ -11,6 +11,8 @@ export interface StaticTypeEnv {
   typeOfName(name: string): TypeNode | null;
   /** The result type of a declared subprogram: null for a procedure, undefined when unknown. */
   resultTypeOf(callee: string): TypeNode | null | undefined;
+  /** The fixed result types of the built-in functions, asked when no subprogram answers. */
+  readonly builtinResultTypes: Readonly<Record<string, ScalarName>> | undefined;
   recordNamed(name: string): RecordDecl | undefined;
   /** True for a literal written with a fraction or an exponent, a real even when whole. */
   isRealLiteral(node: NumberExpr): boolean;
@@ -20,6 +22,11 @@ export const scalar = (name: ScalarName): TypeNode => ({ kind: 'scalar', name })
 
 export const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean =>
   type !== null && type.kind === 'scalar' && names.includes(type.name);
+
+/** The scalars that hold numbers: KeloAlgo's two synonyms count with the whole and real ones. */
+const NUMERIC_SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'numerique'];
+
+const isNumeric = (type: TypeNode | null): boolean => isScalar(type, ...NUMERIC_SCALARS);
 
 /** True when evaluating the expression calls something, so it may have effects or cost. */
 export function holdsCall(expr: ExprNode): boolean {
@@ -58,16 +65,15 @@ export function staticTypeOf(expr: ExprNode, env: StaticTypeEnv): TypeNode | nul
     case 'Unary': {
       const operand = staticTypeOf(expr.operand, env);
       if (expr.op === 'non') return isScalar(operand, 'booleen', 'entier') ? operand : null;
-      return isScalar(operand, 'entier', 'reel') ? operand : null;
+      return isNumeric(operand) ? operand : null;
     }
     case 'Binary':
       return binaryType(expr.op, staticTypeOf(expr.left, env), staticTypeOf(expr.right, env));
     case 'Call': {
       const declared = env.resultTypeOf(expr.callee);
       if (declared !== undefined) return declared;
-      const builtin = Object.hasOwn(PASCAL_BUILTIN_RESULT_TYPES, expr.callee)
-        ? PASCAL_BUILTIN_RESULT_TYPES[expr.callee]
-        : undefined;
+      const builtins = env.builtinResultTypes;
+      const builtin = builtins !== undefined && Object.hasOwn(builtins, expr.callee) ? builtins[expr.callee] : undefined;
       return builtin === undefined ? null : scalar(builtin);
     }
     case 'Index': {
@@ -107,6 +113,5 @@ function binaryType(op: BinaryOp, left: TypeNode | null, right: TypeNode | null)
 
 function arithmeticType(left: TypeNode | null, right: TypeNode | null, bothInt: boolean): TypeNode | null {
   if (bothInt) return scalar('entier');
-  const numeric = (t: TypeNode | null): boolean => isScalar(t, 'entier', 'reel');
-  return numeric(left) && numeric(right) ? scalar('reel') : null;
+  return isNumeric(left) && isNumeric(right) ? scalar('reel') : null;
 }
