@@ -6,10 +6,10 @@
 import { diag } from '../i18n/diag';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
 import { ParseError } from '../lang/errors';
+import { bodiesOf, visitExpr } from '../lang/treeWalk';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getTextAnalysis } from './textAnalysis';
-import { bodiesOf, visitExpr } from './treeWalk';
 
 /** The KeloAlgo built-in functions, spelled exactly. */
 export const BUILTIN_FUNCS: readonly string[] = Object.freeze([

@@ -2,10 +2,10 @@
 // from the program tree of a KeloAlgo text. None of them carries a code or an extent.
 import { diag } from '../i18n/diag';
 import type { ArrayDim, ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, TypeNode } from '../lang/ast';
+import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from '../lang/treeWalk';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import { getTextAnalysis } from './textAnalysis';
-import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './treeWalk';
 
 export const NUMERIC: readonly string[] = Object.freeze(['entier', 'reel', 'nombre', 'numerique']);
 export const TEXT: readonly string[] = Object.freeze(['chaine', 'caractere']);

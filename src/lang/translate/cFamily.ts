@@ -26,7 +26,8 @@ import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import type { TranslatorTarget } from './reservedWords';
-import { forEachExpr, isUserCall, forEachStmt, hasForwardCalls, stepIsNegative, subprogramsUsingConsole, switchExits } from './treeFacts';
+import { visitStmts } from '../treeWalk';
+import { hasForwardCalls, stepIsNegative, subprogramsUsingConsole, switchExits, writeArgsToHoist } from './treeFacts';
 import {
   isDeclared,
   kindOf,
@@ -392,27 +393,17 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
 
 /**
  * The arguments of a write, with the calls of subprograms that use the console evaluated
- * first into helper variables. The run builds the whole text before it writes anything, so
- * what such a call writes comes before the write's own text; C++ and Pascal write each
- * argument as soon as it is evaluated, and C evaluates arguments in no fixed order.
+ * first into helper variables (see writeArgsToHoist).
  */
 export function hoistWrite(
   args: readonly ExprNode[],
   ctx: CEmitContext,
 ): { temps: { name: string; kind: ValueKind; text: string }[]; rendered: Rendered[] } {
-  const usesConsole = (e: ExprNode): boolean => {
-    let found = false;
-    forEachExpr(e, (x) => {
-      if (x.kind === 'Call' && ctx.consoleSubs.has(x.callee) && isUserCall(x, ctx.program)) found = true;
-    });
-    return found;
-  };
-  const flags = args.map(usesConsole);
-  const needed = flags.filter(Boolean).length > 1 || flags.some((f, i) => f && i > 0);
+  const hoist = writeArgsToHoist(args, ctx.program, ctx.consoleSubs);
   const temps: { name: string; kind: ValueKind; text: string }[] = [];
   const rendered = args.map((a, i) => {
     const r = render(a, ctx);
-    if (!needed || !flags[i]) return r;
+    if (!hoist[i]) return r;
     const name = freeTemp(ctx, '__v');
     temps.push({ name, kind: r.kind, text: r.text });
     return { text: name, kind: r.kind };
@@ -503,7 +494,7 @@ export function emitFunc(sub: Subprogram, ctx: CEmitContext): string {
 function undeclaredLoopVariables(program: ProgramNode): string[] {
   const out: string[] = [];
   const check = (list: readonly StmtNode[], scope: Scope): void =>
-    forEachStmt(list, (s) => {
+    visitStmts(list, (s) => {
       if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
     });
   const top = programScope(program);

@@ -24,16 +24,15 @@ import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import { PASCAL_BOOL_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
+import { visitStmts } from '../treeWalk';
 import {
   exactCountedLoops,
-  forEachExpr,
-  forEachStmt,
   hasForwardCalls,
-  isUserCall,
   literalStep,
   stepIsNegative,
   subprogramsUsingConsole,
   switchExits,
+  writeArgsToHoist,
 } from './treeFacts';
 import {
   isDeclared,
@@ -444,22 +443,14 @@ function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Out
     out.line(level, `${word};`);
     return;
   }
-  const console = s.args.map((a) => {
-    let found = false;
-    forEachExpr(a, (x) => {
-      if (x.kind === 'Call' && isUserCall(x, ctx.program) && ctx.consoleSubs.has(x.callee)) found = true;
-    });
-    return found;
-  });
   // The run builds the whole text before writing it, so what a called subprogram writes comes
   // first; Pascal writes each argument as soon as it has it.
-  const hoistConsole = console.filter(Boolean).length > 1 || console.some((c, i) => c && i > 0);
+  const hoist = writeArgsToHoist(s.args, ctx.program, ctx.consoleSubs);
   const parts = s.args.map((a, i) => {
     const kind = kindOf(a, ctx.scope);
     let text = emitExpr(a, ctx);
-    const hoist = hoistConsole && console[i];
     const type = TYPE_OF_KIND[kind];
-    if (hoist && type) {
+    if (hoist[i] && type) {
       const temp = newLocal(ctx, '__v', type);
       out.line(level, `${temp} := ${text};`);
       text = temp;
@@ -575,7 +566,7 @@ function undeclaredLoopVariables(program: ProgramNode): string[] {
   const out: string[] = [];
   const top = programScope(program);
   const check = (list: readonly StmtNode[], scope: Scope): void =>
-    forEachStmt(list, (s) => {
+    visitStmts(list, (s) => {
       if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
     });
   for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));

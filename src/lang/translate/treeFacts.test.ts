@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ForStmt, StmtNode, SwitchStmt } from '../ast';
 import { parse } from '../keloParser';
-import { exactCountedLoops, forEachStmt, hasForwardCalls, subprogramsUsingConsole, switchExits } from './treeFacts';
+import { visitStmts } from '../treeWalk';
+import { exactCountedLoops, hasForwardCalls, subprogramsUsingConsole, switchExits } from './treeFacts';
 
 const program = (body: string, decls = '') => parse(`algorithme A;\nvar i, n : entier\n${decls}\ndebut\n${body}\nfin.`);
 
 /** The first loop on i, however deep. */
 function loopOnI(list: readonly StmtNode[]): ForStmt {
   let found: ForStmt | undefined;
-  forEachStmt(list, (s) => {
+  visitStmts(list, (s) => {
     if (!found && s.kind === 'For' && s.variable === 'i') found = s;
   });
   if (!found) throw new Error('no loop on i');

@@ -4,90 +4,20 @@
 // which calls reach a subprogram defined further down.
 
 import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt } from '../ast';
+import { bodiesOf, exprsOf, identNames, rootName, someNode, visitExpr, visitStmts } from '../treeWalk';
 import { isKeloBuiltin } from './valueKinds';
 
-// ---- walking ----
-
-export function forEachExpr(e: ExprNode, visit: (e: ExprNode) => void): void {
-  visit(e);
-  switch (e.kind) {
-    case 'Unary':
-      forEachExpr(e.operand, visit);
-      break;
-    case 'Binary':
-      forEachExpr(e.left, visit);
-      forEachExpr(e.right, visit);
-      break;
-    case 'Call':
-      for (const a of e.args) forEachExpr(a, visit);
-      break;
-    case 'Index':
-      forEachExpr(e.base, visit);
-      forEachExpr(e.index, visit);
-      break;
-    case 'Field':
-      forEachExpr(e.base, visit);
-      break;
-    default:
-      break;
-  }
-}
-
-/** The expressions a statement evaluates itself (not those of the statements it holds). */
-export function ownExprs(s: StmtNode): ExprNode[] {
-  switch (s.kind) {
-    case 'Assign':
-      return [s.target, s.value];
-    case 'If':
-      return s.branches.map((b) => b.cond);
-    case 'While':
-    case 'RepeatUntil':
-      return [s.cond];
-    case 'For':
-      return s.step ? [s.from, s.to, s.step] : [s.from, s.to];
-    case 'Switch':
-      return [s.subject, ...s.cases.flatMap((c) => c.values)];
-    case 'Read':
-      return [...s.targets];
-    case 'Write':
-      return [...s.args];
-    case 'Return':
-      return s.value ? [s.value] : [];
-    case 'CallStmt':
-      return [s.call];
-    case 'Break':
-      return [];
-  }
-}
-
-/** The statement lists a statement holds, in source order. */
-export function innerBodies(s: StmtNode): StmtNode[][] {
-  switch (s.kind) {
-    case 'If':
-      return [...s.branches.map((b) => b.body), ...(s.elseBody ? [s.elseBody] : [])];
-    case 'While':
-    case 'RepeatUntil':
-    case 'For':
-      return [s.body];
-    case 'Switch':
-      return [...s.cases.map((c) => c.body), ...(s.defaultBody ? [s.defaultBody] : [])];
-    default:
-      return [];
-  }
-}
-
-export function forEachStmt(list: readonly StmtNode[], visit: (s: StmtNode) => void): void {
-  for (const s of list) {
-    visit(s);
-    for (const b of innerBodies(s)) forEachStmt(b, visit);
-  }
-}
+// ---- calls ----
 
 /** Every call (expression or statement) inside a list of statements. */
 export function callsIn(list: readonly StmtNode[]): CallExpr[] {
   const out: CallExpr[] = [];
-  forEachStmt(list, (s) => {
-    for (const e of ownExprs(s)) forEachExpr(e, (x) => x.kind === 'Call' && out.push(x));
+  visitStmts(list, (s) => {
+    for (const e of exprsOf(s)) {
+      visitExpr(e, (x) => {
+        if (x.kind === 'Call') out.push(x);
+      });
+    }
   });
   return out;
 }
@@ -98,20 +28,10 @@ export function isUserCall(call: CallExpr, program: ProgramNode): boolean {
 }
 
 export function exprCallsUser(e: ExprNode, program: ProgramNode): boolean {
-  let found = false;
-  forEachExpr(e, (x) => {
-    if (x.kind === 'Call' && isUserCall(x, program)) found = true;
-  });
-  return found;
+  return someNode(e, (x) => x.kind === 'Call' && isUserCall(x, program));
 }
 
 // ---- assigned names ----
-
-function rootOf(e: ExprNode): string | null {
-  let x = e;
-  while (x.kind === 'Index' || x.kind === 'Field') x = x.base;
-  return x.kind === 'Ident' ? x.name : null;
-}
 
 /**
  * The names a body assigns, in order of first assignment: assignment targets and read targets
@@ -126,18 +46,18 @@ export function collectAssigned(list: readonly StmtNode[]): string[] {
     for (const s of stmts) {
       switch (s.kind) {
         case 'Assign':
-          add(rootOf(s.target));
+          add(rootName(s.target));
           break;
         case 'Read':
           add(s.wholeArray);
-          for (const t of s.targets) add(rootOf(t));
+          for (const t of s.targets) add(rootName(t));
           break;
         case 'For':
           add(s.variable);
           walk(s.body);
           break;
         default:
-          for (const b of innerBodies(s)) walk(b);
+          for (const b of bodiesOf(s)) walk(b);
       }
     }
   };
@@ -148,11 +68,7 @@ export function collectAssigned(list: readonly StmtNode[]): string[] {
 // ---- mentions ----
 
 function exprMentions(e: ExprNode, name: string): boolean {
-  let found = false;
-  forEachExpr(e, (x) => {
-    if (x.kind === 'Ident' && x.name === name) found = true;
-  });
-  return found;
+  return someNode(e, (x) => x.kind === 'Ident' && x.name === name);
 }
 
 // The names a statement mentions, kept per node: the loop analysis asks the same statements
@@ -165,8 +81,8 @@ function namesIn(s: StmtNode): ReadonlySet<string> {
   const names = new Set<string>();
   if (s.kind === 'For') names.add(s.variable);
   if (s.kind === 'Read' && s.wholeArray !== null) names.add(s.wholeArray);
-  for (const e of ownExprs(s)) forEachExpr(e, (x) => x.kind === 'Ident' && names.add(x.name));
-  for (const b of innerBodies(s)) for (const x of b) for (const n of namesIn(x)) names.add(n);
+  for (const e of exprsOf(s)) for (const n of identNames(e)) names.add(n);
+  for (const b of bodiesOf(s)) for (const x of b) for (const n of namesIn(x)) names.add(n);
   mentioned.set(s, names);
   return names;
 }
@@ -249,7 +165,9 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
       isGlobalHere(name) && calls.some((c) => isUserCall(c, program) && touching(c.callee, name));
     const exprCalls = (e: ExprNode): CallExpr[] => {
       const cs: CallExpr[] = [];
-      forEachExpr(e, (x) => x.kind === 'Call' && cs.push(x));
+      visitExpr(e, (x) => {
+        if (x.kind === 'Call') cs.push(x);
+      });
       return cs;
     };
     const exprUse = (e: ExprNode, name: string): Use =>
@@ -299,7 +217,7 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
       for (const e of ends) {
         if (exprCallsUser(e, program)) return false;
         let ok = true;
-        forEachExpr(e, (x) => {
+        visitExpr(e, (x) => {
           if (x.kind !== 'Ident') return;
           if (assigned.has(x.name)) ok = false;
           if (bodyCallsUser && isGlobalHere(x.name) && assignedBySubs.has(x.name)) ok = false;
@@ -312,7 +230,7 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
     const walk = (list: readonly StmtNode[], rest: readonly Frame[]): void => {
       list.forEach((s, i) => {
         // Only loops and statements that hold others need to know what follows them.
-        if (s.kind !== 'For' && innerBodies(s).length === 0) return;
+        if (s.kind !== 'For' && bodiesOf(s).length === 0) return;
         const after: Frame[] = [{ kind: 'list', stmts: list, from: i + 1 }, ...rest];
         if (s.kind === 'For') {
           if (
@@ -329,7 +247,7 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
         } else if (s.kind === 'RepeatUntil') {
           walk(s.body, [{ kind: 'expr', expr: s.cond }, { kind: 'loop', loop: s }, ...after]);
         } else {
-          for (const b of innerBodies(s)) walk(b, after);
+          for (const b of bodiesOf(s)) walk(b, after);
         }
       });
     };
@@ -354,7 +272,7 @@ function loopReentry(loop: StmtNode): readonly StmtNode[] {
 /** The names a body assigns as a whole (not through an element), loop variables included. */
 function collectAssignedDirectly(list: readonly StmtNode[]): Set<string> {
   const out = new Set<string>();
-  forEachStmt(list, (s) => {
+  visitStmts(list, (s) => {
     if (s.kind === 'Assign' && s.target.kind === 'Ident') out.add(s.target.name);
     if (s.kind === 'For') out.add(s.variable);
     if (s.kind === 'Read') for (const t of s.targets) if (t.kind === 'Ident') out.add(t.name);
@@ -403,7 +321,7 @@ export function switchExits(sw: SwitchStmt): SwitchExits {
         if (top && i === list.length - 1) trailing.add(s);
         else deep = true;
       } else if (s.kind === 'If') {
-        for (const b of innerBodies(s)) scan(b, false);
+        for (const b of bodiesOf(s)) scan(b, false);
       }
     });
   };
@@ -419,7 +337,7 @@ export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
   const out = new Set<string>();
   for (const sub of program.subprograms) {
     let io = false;
-    forEachStmt(sub.body, (s) => {
+    visitStmts(sub.body, (s) => {
       if (s.kind === 'Write' || s.kind === 'Read') io = true;
     });
     if (io) out.add(sub.name);
@@ -436,6 +354,25 @@ export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
     }
   }
   return out;
+}
+
+/**
+ * For each argument of a write, whether it must be evaluated into a helper variable first. The
+ * run builds the whole text before it writes anything, so what a called subprogram writes comes
+ * before the write's own text; targets that write each argument as soon as it is evaluated
+ * (C++, Pascal) or evaluate arguments in no fixed order (C) must call such subprograms first,
+ * once one stands after the first argument or in more than one.
+ */
+export function writeArgsToHoist(
+  args: readonly ExprNode[],
+  program: ProgramNode,
+  consoleSubs: ReadonlySet<string>,
+): boolean[] {
+  const usesConsole = args.map((a) =>
+    someNode(a, (x) => x.kind === 'Call' && consoleSubs.has(x.callee) && isUserCall(x, program)),
+  );
+  const needed = usesConsole.filter(Boolean).length > 1 || usesConsole.some((f, i) => f && i > 0);
+  return usesConsole.map((f) => needed && f);
 }
 
 /** True when a subprogram calls one that is defined after it (or two call each other). */

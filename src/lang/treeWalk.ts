@@ -1,7 +1,7 @@
-// Walks over the program tree shared by the tree analysers. Expression walks keep their own
-// stack instead of recursing: a left-leaning sum of ten thousand terms is ten thousand nested
-// nodes, far deeper than the engine's call stack allows.
-import type { ExprNode, StmtNode } from '../lang/ast';
+// Walks over the program tree shared by the generator, the translators and the editor's
+// analysers. Expression walks keep their own stack instead of recursing: a left-leaning sum of
+// ten thousand terms is ten thousand nested nodes, far deeper than the engine's call stack allows.
+import type { ExprNode, StmtNode } from './ast';
 
 /** A node's sub-expressions, in source order. */
 export function childrenOf(node: ExprNode): readonly ExprNode[] {
@@ -65,7 +65,10 @@ export function rootName(expr: ExprNode): string | null {
   return node.kind === 'Ident' ? node.name : null;
 }
 
-/** The expressions that belong to a statement itself (not to the statements it holds), in order. */
+/**
+ * The expressions that belong to a statement itself (not to the statements it holds), in order.
+ * A call statement gives its call, so a walk over them meets every call of the program.
+ */
 export function exprsOf(stmt: StmtNode): readonly ExprNode[] {
   switch (stmt.kind) {
     case 'Assign':
@@ -86,7 +89,7 @@ export function exprsOf(stmt: StmtNode): readonly ExprNode[] {
     case 'Return':
       return stmt.value ? [stmt.value] : [];
     case 'CallStmt':
-      return stmt.call.args;
+      return [stmt.call];
     case 'Break':
       return [];
   }
