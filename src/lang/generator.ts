@@ -40,6 +40,7 @@ import {
   safePropertyKey,
 } from './scriptNames';
 import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
+import { rootName } from './treeWalk';
 
 /** Opens the script's own part; everything before its first occurrence is the prelude line. */
 export const RUN_SCRIPT_MARKER = 'async function execution(){';
@@ -133,12 +134,6 @@ export function flatModes(groups: readonly ParamGroup[]): ParamMode[] {
 
 const hasRefParam = (groups: readonly ParamGroup[] | undefined): boolean =>
   groups !== undefined && groups.some((g) => g.mode === 'ref');
-
-function rootName(target: ExprNode): string | null {
-  let node = target;
-  while (node.kind === 'Index' || node.kind === 'Field') node = node.base;
-  return node.kind === 'Ident' ? node.name : null;
-}
 
 /**
  * Every name the program writes: roots of assignment and read targets, arrays read whole, loop

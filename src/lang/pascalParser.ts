@@ -30,7 +30,8 @@ import { PascalParseError } from './errors';
 import { nestingGuard } from './nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { PASCAL_BUILTIN_RESULT_TYPES, PASCAL_CONSTANT_TYPES } from './pascalPrelude';
-import { holdsCall, isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
+import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
+import { hasCall } from './treeWalk';
 
 // ---- vocabulary ----
 
@@ -792,7 +793,7 @@ export class PascalParser {
     const selectorExpr = this.parseExpr();
     this.expectKw('of');
     const prefix: StmtNode[] = [];
-    const selector = holdsCall(selectorExpr) ? this.storeOnce('case', selectorExpr, at, prefix) : selectorExpr;
+    const selector = hasCall(selectorExpr) ? this.storeOnce('case', selectorExpr, at, prefix) : selectorExpr;
     const branches: IfBranch[] = [];
     while (!this.eof && !this.isKw('end', 'else')) {
       let cond = this.parseCaseLabel(selector);
@@ -994,7 +995,7 @@ export class PascalParser {
     const bound = Object.hasOwn(ARRAY_BOUND_CALLS, call.callee) ? ARRAY_BOUND_CALLS[call.callee] : undefined;
     if (bound === undefined || this.known.has(call.callee) || call.args.length !== 1) return call;
     const arg = call.args[0] as ExprNode;
-    if (holdsCall(arg)) return call;
+    if (hasCall(arg)) return call;
     const type = staticTypeOf(arg, this.typeEnv);
     if (type === null || type.kind !== 'array' || type.dims.length === 0) return call;
     const dim = type.dims[0] as { lo: number; hi: number };

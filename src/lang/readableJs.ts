@@ -17,6 +17,7 @@ import type {
 } from './ast';
 import { errorMessageOf, recordAstFallback } from './astFallback';
 import { parse } from './keloParser';
+import { rootName } from './treeWalk';
 
 const INDENT = '  ';
 
@@ -374,12 +375,6 @@ function emitFunc(sub: Subprogram, ctx: Context): string {
   if (out.out.length === 1) out.out.push('');
   out.line('}');
   return out.out.join('\n');
-}
-
-function rootName(target: ExprNode): string | null {
-  let node = target;
-  while (node.kind === 'Index' || node.kind === 'Field') node = node.base;
-  return node.kind === 'Ident' ? node.name : null;
 }
 
 // As in the run, "e <- 3" makes e a variable even undeclared, so reading e then gives 3.

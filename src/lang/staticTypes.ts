@@ -28,24 +28,6 @@ const NUMERIC_SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'num
 
 const isNumeric = (type: TypeNode | null): boolean => isScalar(type, ...NUMERIC_SCALARS);
 
-/** True when evaluating the expression calls something, so it may have effects or cost. */
-export function holdsCall(expr: ExprNode): boolean {
-  switch (expr.kind) {
-    case 'Call':
-      return true;
-    case 'Unary':
-      return holdsCall(expr.operand);
-    case 'Binary':
-      return holdsCall(expr.left) || holdsCall(expr.right);
-    case 'Index':
-      return holdsCall(expr.base) || holdsCall(expr.index);
-    case 'Field':
-      return holdsCall(expr.base);
-    default:
-      return false;
-  }
-}
-
 /** The type of one element of an array: the array of the remaining dimensions, or its element. */
 export function elementType(array: ArrayType): TypeNode {
   return array.dims.length > 1 ? { kind: 'array', dims: array.dims.slice(1), of: array.of } : array.of;

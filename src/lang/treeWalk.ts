@@ -47,6 +47,7 @@ export function someNode(root: ExprNode, test: (node: ExprNode) => boolean): boo
   return false;
 }
 
+/** True when evaluating the expression calls something, so it may have effects or cost. */
 export const hasCall = (expr: ExprNode): boolean => someNode(expr, (n) => n.kind === 'Call');
 
 /** The names of every identifier of an expression, in visiting order. */

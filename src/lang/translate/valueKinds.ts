@@ -224,10 +224,3 @@ function inferKind(expr: ExprNode, scope: Scope): ValueKind {
     }
   }
 }
-
-/** The root variable of a place (the identifier under indexes and fields), or null. */
-export function rootName(expr: ExprNode): string | null {
-  let e = expr;
-  while (e.kind === 'Index' || e.kind === 'Field') e = e.base;
-  return e.kind === 'Ident' ? e.name : null;
-}
