@@ -30,7 +30,7 @@ import { PascalParseError } from './errors';
 import { nestingGuard } from './nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { PASCAL_BUILTIN_RESULT_TYPES, PASCAL_CONSTANT_TYPES } from './pascalPrelude';
-import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
+import { scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
 import { hasCall } from './treeWalk';
 
 // ---- vocabulary ----

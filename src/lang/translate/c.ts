@@ -3,10 +3,12 @@
 // texts are char arrays of STR_CAP characters copied with strcpy, output goes through printf
 // with formats built from the inferred kinds, and every read is bounded by its buffer.
 
-import type { ExprNode, ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
+import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
-  arrayHi,
+  C_FAMILY_BUILTINS,
   baseType,
+  cArg,
+  cBuiltinCall,
   cFamilyFromProgram,
   charLiteralOf,
   dimSize,
@@ -14,6 +16,7 @@ import {
   flatDims,
   id,
   render,
+  type CBuiltin,
   type CDialect,
   type CEmitContext,
   type CLayoutParts,
@@ -21,7 +24,7 @@ import {
 } from './cFamily';
 import { C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
 import { joinBlocks, type Output } from './output';
-import { kindOf, kindOfType, normalType, typeOfPlace, type ValueKind } from './valueKinds';
+import { arrayElementKind, kindOfPlace, normalType, type ValueKind } from './valueKinds';
 
 /** The characters reserved for every text variable, its final zero included. */
 export const STR_CAP = 256;
@@ -36,49 +39,22 @@ export const SCALAR_C: Readonly<Record<ScalarName, string>> = {
   chaine: 'char',
 };
 
-type BuiltinC = (a: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext) => string;
-
-const arg = (a: readonly string[], i: number): string => a[i] ?? '0';
-
-const libm =
-  (fn: string): BuiltinC =>
-  (a, _n, ctx) => {
-    ctx.needs.add('math');
-    return `${fn}(${arg(a, 0)})`;
-  };
-
 const textHelper =
-  (fn: string, count: number): BuiltinC =>
+  (fn: string, count: number): CBuiltin =>
   (a, _n, ctx) => {
     ctx.needs.add('text');
-    return `${fn}(${Array.from({ length: count }, (_x, i) => arg(a, i)).join(', ')})`;
+    return `${fn}(${Array.from({ length: count }, (_x, i) => cArg(a, i)).join(', ')})`;
   };
 
-const BUILTINS_C: Readonly<Record<string, BuiltinC>> = {
-  Cos: libm('cos'),
-  Sin: libm('sin'),
-  Tan: libm('tan'),
-  Log: libm('log'),
-  Exp: libm('exp'),
+const BUILTINS_C: Readonly<Record<string, CBuiltin>> = {
+  ...C_FAMILY_BUILTINS,
   PEntiere: (a, _n, ctx) => {
     ctx.needs.add('math');
-    return `((int)floor(${arg(a, 0)}))`;
+    return `((int)floor(${cArg(a, 0)}))`;
   },
-  Puis: (a, _n, ctx) => {
-    ctx.needs.add('math');
-    return `pow(${arg(a, 0)}, ${arg(a, 1)})`;
-  },
-  NbreAleat: (a, _n, ctx) => {
-    ctx.needs.add('random');
-    const [lo, hi] = [arg(a, 0), arg(a, 1)];
-    const real = `(${lo} + (double)rand() / RAND_MAX * (${hi} - ${lo}))`;
-    if (a.length < 3) return real;
-    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
-  },
-  TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
   TailleCh: (a, _n, ctx) => {
     ctx.needs.add('text');
-    return `((int)strlen(${arg(a, 0)}))`;
+    return `((int)strlen(${cArg(a, 0)}))`;
   },
   PrePositionCh: textHelper('Kelo_pre', 2),
   DerPositionCh: textHelper('Kelo_der', 2),
@@ -87,12 +63,6 @@ const BUILTINS_C: Readonly<Record<string, BuiltinC>> = {
   EnMajusculeCh: textHelper('Kelo_majuscule', 1),
   EnMinusculeCh: textHelper('Kelo_minuscule', 1),
 };
-
-/** The mapped text of a built-in call, or null when the name is no built-in. */
-export function builtinC(callee: string, args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext): string | null {
-  const mapped = Object.hasOwn(BUILTINS_C, callee) ? BUILTINS_C[callee] : undefined;
-  return mapped ? mapped(args, nodes, ctx) : null;
-}
 
 function textOperand(r: Rendered, _side: 'left' | 'right', _isLiteral: boolean, ctx: CEmitContext): string {
   ctx.needs.add('text');
@@ -135,9 +105,7 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
     ctx.needs.add('text');
     ctx.needs.add('sstream');
     const name = id(ctx, s.wholeArray);
-    const type = ctx.scope.types.get(s.wholeArray);
-    const t = type ? normalType(type) : null;
-    const element: ValueKind = t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
+    const element = arrayElementKind(s.wholeArray, ctx.scope);
     const store =
       element === 'string'
         ? `strcpy(${name}[__k++], __tok);`
@@ -148,7 +116,7 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
   }
   for (const target of s.targets) {
     const text = emitExpr(target, ctx);
-    const kind = typeOfPlace(target, ctx.scope) ? kindOf(target, ctx.scope) : 'unknown';
+    const kind = kindOfPlace(target, ctx.scope);
     switch (kind) {
       case 'string':
         // The whole line, as the run reads it, and never more than the buffer holds.
@@ -231,7 +199,7 @@ export const C_DIALECT: CDialect = {
   textOperand,
   concat: (a, b) => `Kelo_concat(${a}, ${b})`,
   compareTexts: (op, a, b) => `(strcmp(${a}, ${b}) ${op} 0)`,
-  builtin: builtinC,
+  builtin: (callee, args, nodes, ctx) => cBuiltinCall(BUILTINS_C, callee, args, nodes, ctx),
   assign: (target, kind, value, ctx) => {
     const r = render(value, ctx);
     if (kind === 'string') {

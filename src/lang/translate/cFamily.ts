@@ -31,6 +31,7 @@ import { hasForwardCalls, stepIsNegative, subprogramsUsingConsole, switchExits, 
 import {
   isDeclared,
   kindOf,
+  kindOfPlace,
   normalType,
   programScope,
   subprogramScope,
@@ -257,6 +258,54 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
   }
 }
 
+/** A built-in call's text in a C-family target, from the argument texts and nodes. */
+export type CBuiltin = (args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext) => string;
+
+/** An argument's text; a missing one reads 0. */
+export const cArg = (a: readonly string[], i: number): string => a[i] ?? '0';
+
+/** A one-argument function of the C math library. */
+export const libm =
+  (fn: string): CBuiltin =>
+  (a, _n, ctx) => {
+    ctx.needs.add('math');
+    return `${fn}(${cArg(a, 0)})`;
+  };
+
+/** The built-ins that C and C++ write alike: the C math library, rand() and declared sizes. */
+export const C_FAMILY_BUILTINS: Readonly<Record<string, CBuiltin>> = {
+  Cos: libm('cos'),
+  Sin: libm('sin'),
+  Tan: libm('tan'),
+  Log: libm('log'),
+  Exp: libm('exp'),
+  Puis: (a, _n, ctx) => {
+    ctx.needs.add('math');
+    return `pow(${cArg(a, 0)}, ${cArg(a, 1)})`;
+  },
+  NbreAleat: (a, _n, ctx) => {
+    ctx.needs.add('random');
+    const [lo, hi] = [cArg(a, 0), cArg(a, 1)];
+    const real = `(${lo} + (double)rand() / RAND_MAX * (${hi} - ${lo}))`;
+    // Without the third argument the run draws a real.
+    if (a.length < 3) return real;
+    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
+  },
+  TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
+};
+
+/** The text of a built-in call from a dialect's table, or null when the name is no built-in there. */
+export function cBuiltinCall(
+  table: Readonly<Record<string, CBuiltin>>,
+  callee: string,
+  args: readonly string[],
+  nodes: readonly ExprNode[],
+  ctx: CEmitContext,
+): string | null {
+  const mapped = Object.hasOwn(table, callee) ? table[callee] : undefined;
+  return mapped ? mapped(args, nodes, ctx) : null;
+}
+
 /** True for a record parameter that the current subprogram holds as a pointer. */
 function isRecordPointer(name: string, ctx: CEmitContext): boolean {
   if (!ctx.dialect.recordParamsByPointer || !ctx.scope.current) return false;
@@ -415,7 +464,7 @@ const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: CEmitContext, out: Output) => void;
 } = {
   Assign: (s, level, ctx, out) => {
-    const kind = typeOfPlace(s.target, ctx.scope) ? kindOf(s.target, ctx.scope) : 'unknown';
+    const kind = kindOfPlace(s.target, ctx.scope);
     out.line(level, ctx.dialect.assign(emitExpr(s.target, ctx), kind, s.value, ctx));
   },
   If: (s, level, ctx, out) => {

@@ -2,17 +2,21 @@
 // function. It shares its statement and expression forms with the C translator (cFamily.ts)
 // and brings its own texts (std::string), output (cout), input (cin) and built-ins.
 
-import type { ExprNode, ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
+import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
-  arrayHi,
+  C_FAMILY_BUILTINS,
   baseType,
+  cArg,
+  cBuiltinCall,
   cFamilyFromProgram,
   charLiteralOf,
   dimSize,
   emitExpr,
   flatDims,
   id,
+  libm,
   render,
+  type CBuiltin,
   type CDialect,
   type CEmitContext,
   type CLayoutParts,
@@ -20,7 +24,7 @@ import {
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
 import { joinBlocks, type Output } from './output';
-import { kindOf, kindOfType, normalType, typeOfPlace, type ValueKind } from './valueKinds';
+import { arrayElementKind, kindOfPlace, normalType } from './valueKinds';
 
 export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
   entier: 'int',
@@ -32,62 +36,23 @@ export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
   chaine: 'string',
 };
 
-type BuiltinCpp = (a: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext) => string;
-
-const arg = (a: readonly string[], i: number): string => a[i] ?? '0';
-
-const cmath =
-  (fn: string): BuiltinCpp =>
-  (a, _n, ctx) => {
-    ctx.needs.add('math');
-    return `${fn}(${arg(a, 0)})`;
-  };
-
-const BUILTINS_CPP: Readonly<Record<string, BuiltinCpp>> = {
-  Cos: cmath('cos'),
-  Sin: cmath('sin'),
-  Tan: cmath('tan'),
-  Log: cmath('log'),
-  Exp: cmath('exp'),
-  PEntiere: cmath('floor'),
-  Puis: (a, _n, ctx) => {
-    ctx.needs.add('math');
-    return `pow(${arg(a, 0)}, ${arg(a, 1)})`;
-  },
-  NbreAleat: (a, _n, ctx) => {
-    ctx.needs.add('random');
-    const [lo, hi] = [arg(a, 0), arg(a, 1)];
-    const real = `(${lo} + (double)rand() / RAND_MAX * (${hi} - ${lo}))`;
-    // Without the third argument the run draws a real.
-    if (a.length < 3) return real;
-    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
-  },
-  TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
-  TailleCh: (a) => `((int)string(${arg(a, 0)}).length())`,
-  PrePositionCh: (a) => `((int)string(${arg(a, 0)}).find(${arg(a, 1)}))`,
-  DerPositionCh: (a) => `((int)string(${arg(a, 0)}).rfind(${arg(a, 1)}))`,
-  ExtraireCh: (a) => `string(${arg(a, 0)}).substr(${arg(a, 1)}, (${arg(a, 2)}) - (${arg(a, 1)}))`,
-  CarPositionCh: (a) => `string(${arg(a, 0)}).substr(${arg(a, 1)}, 1)`,
+const BUILTINS_CPP: Readonly<Record<string, CBuiltin>> = {
+  ...C_FAMILY_BUILTINS,
+  PEntiere: libm('floor'),
+  TailleCh: (a) => `((int)string(${cArg(a, 0)}).length())`,
+  PrePositionCh: (a) => `((int)string(${cArg(a, 0)}).find(${cArg(a, 1)}))`,
+  DerPositionCh: (a) => `((int)string(${cArg(a, 0)}).rfind(${cArg(a, 1)}))`,
+  ExtraireCh: (a) => `string(${cArg(a, 0)}).substr(${cArg(a, 1)}, (${cArg(a, 2)}) - (${cArg(a, 1)}))`,
+  CarPositionCh: (a) => `string(${cArg(a, 0)}).substr(${cArg(a, 1)}, 1)`,
   EnMajusculeCh: (a, _n, ctx) => {
     ctx.needs.add('case');
-    return `Kelo_majuscule(${arg(a, 0)})`;
+    return `Kelo_majuscule(${cArg(a, 0)})`;
   },
   EnMinusculeCh: (a, _n, ctx) => {
     ctx.needs.add('case');
-    return `Kelo_minuscule(${arg(a, 0)})`;
+    return `Kelo_minuscule(${cArg(a, 0)})`;
   },
 };
-
-/** The mapped text of a built-in call, or null when the name is no built-in. */
-export function builtinCpp(
-  callee: string,
-  args: readonly string[],
-  nodes: readonly ExprNode[],
-  ctx: CEmitContext,
-): string | null {
-  const mapped = Object.hasOwn(BUILTINS_CPP, callee) ? BUILTINS_CPP[callee] : undefined;
-  return mapped ? mapped(args, nodes, ctx) : null;
-}
 
 function textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string {
   switch (r.kind) {
@@ -111,9 +76,7 @@ function textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ct
 function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): void {
   if (s.wholeArray !== null) {
     ctx.needs.add('sstream');
-    const type = ctx.scope.types.get(s.wholeArray);
-    const t = type ? normalType(type) : null;
-    const element: ValueKind = t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
+    const element = arrayElementKind(s.wholeArray, ctx.scope);
     const convert =
       element === 'real' ? 'stod(__tok)' : element === 'string' ? '__tok' : element === 'char' ? '__tok[0]' : 'stoi(__tok)';
     out.line(level, '{ string __l; getline(cin >> ws, __l); stringstream __ss(__l); string __tok; int __k = 1;');
@@ -123,7 +86,7 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
   for (const target of s.targets) {
     const text = emitExpr(target, ctx);
     // ">>" stops at the first blank; the run reads the whole line into a text.
-    const kind = typeOfPlace(target, ctx.scope) ? kindOf(target, ctx.scope) : 'unknown';
+    const kind = kindOfPlace(target, ctx.scope);
     if (kind === 'string') out.line(level, `getline(cin >> ws, ${text});`);
     // cin reads a bool from 1 or 0 only; the run takes vrai and true as well.
     else if (kind === 'bool') out.line(level, `{ string __r; cin >> __r; ${text} = (__r == "vrai" || __r == "true" || __r == "1"); }`);
@@ -186,7 +149,7 @@ export const CPP_DIALECT: CDialect = {
   textOperand,
   concat: (a, b) => `(${a} + ${b})`,
   compareTexts: (op, a, b) => `(${a} ${op} ${b})`,
-  builtin: builtinCpp,
+  builtin: (callee, args, nodes, ctx) => cBuiltinCall(BUILTINS_CPP, callee, args, nodes, ctx),
   assign: (target, kind, value, ctx) => {
     const r = render(value, ctx);
     if (kind === 'char') {

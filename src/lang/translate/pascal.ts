@@ -35,8 +35,10 @@ import {
   writeArgsToHoist,
 } from './treeFacts';
 import {
+  arrayElementKind,
   isDeclared,
   kindOf,
+  kindOfPlace,
   kindOfType,
   normalType,
   programScope,
@@ -393,9 +395,7 @@ function emitRead(s: ReadStmt, level: number, ctx: PascalEmitContext, out: Outpu
   if (s.wholeArray !== null) {
     // The run reads one line of values separated by commas into the elements from 1 on.
     const name = idOf(ctx, s.wholeArray);
-    const type = ctx.scope.types.get(s.wholeArray);
-    const t = type ? normalType(type) : null;
-    const element = t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
+    const element = arrayElementKind(s.wholeArray, ctx.scope);
     const line = helperVar(ctx, '__ligne', 'string');
     const k = helperVar(ctx, '__k', 'integer');
     const p = helperVar(ctx, '__p', 'integer');
@@ -425,7 +425,7 @@ function emitRead(s: ReadStmt, level: number, ctx: PascalEmitContext, out: Outpu
   // One line per target, as the run reads: readln(a, b) would take both from one line.
   for (const target of s.targets) {
     const text = emitExpr(target, ctx);
-    if (typeOfPlace(target, ctx.scope) && kindOf(target, ctx.scope) === 'bool') {
+    if (kindOfPlace(target, ctx.scope) === 'bool') {
       // Pascal cannot read a boolean; the run takes vrai, true and 1 for true, in any case.
       const line = helperVar(ctx, '__ligne', 'string');
       need(ctx, 'sysutils');

@@ -22,13 +22,13 @@ import { createOutput, joinBlocks, type Output } from './output';
 import { PY_DATE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
 import { collectAssigned, exactCountedLoops, literalStep, stepIsNegative, switchExits } from './treeFacts';
 import {
+  arrayElementKind,
   isDeclared,
   kindOf,
-  kindOfType,
+  kindOfPlace,
   normalType,
   programScope,
   subprogramScope,
-  typeOfPlace,
   type Scope,
   type ValueKind,
 } from './valueKinds';
@@ -249,8 +249,7 @@ const CONVERSION_OF: Readonly<Partial<Record<ValueKind, (x: string) => string>>>
 export function emitRead(s: ReadStmt, level: number, ctx: PythonEmitContext, out: Output): void {
   if (s.wholeArray !== null) {
     const name = s.wholeArray;
-    const type = ctx.scope.types.get(name);
-    const element = type && normalType(type).kind === 'array' ? kindOfType((normalType(type) as { of: TypeNode }).of) : 'unknown';
+    const element = arrayElementKind(name, ctx.scope);
     const convert = CONVERSION_OF[element] ?? ((x: string) => x);
     // One line of values separated by commas fills the elements from index 1; the elements
     // beyond the values keep theirs, as in the run.
@@ -262,7 +261,7 @@ export function emitRead(s: ReadStmt, level: number, ctx: PythonEmitContext, out
   }
   for (const t of s.targets) {
     // A field's declared type counts too: a real field read as text would break the sums after.
-    const kind = kindOfType(typeOfPlace(t, ctx.scope));
+    const kind = kindOfPlace(t, ctx.scope);
     out.line(level, `${emitLValue(t, ctx)} = ${INPUT_OF[kind] ?? 'input()'}`);
   }
 }
@@ -323,7 +322,7 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
  */
 function assignedValue(target: LValueNode, value: ExprNode, ctx: PythonEmitContext): string {
   const text = emitExpr(value, ctx);
-  if (kindOfType(typeOfPlace(target, ctx.scope)) !== 'real' || kindOf(value, ctx.scope) !== 'int') return text;
+  if (kindOfPlace(target, ctx.scope) !== 'real' || kindOf(value, ctx.scope) !== 'int') return text;
   return value.kind === 'Number' ? `${text}.0` : `float(${text})`;
 }
 

@@ -147,6 +147,18 @@ export function kindOfType(type: TypeNode | null): ValueKind {
   return 'record';
 }
 
+/** The kind of a declared place (variable, element, field); "unknown" where no declaration tells it. */
+export function kindOfPlace(expr: ExprNode, scope: Scope): ValueKind {
+  return kindOfType(typeOfPlace(expr, scope));
+}
+
+/** The kind of the elements of an array variable that "lire" fills whole; "unknown" for anything else. */
+export function arrayElementKind(name: string, scope: Scope): ValueKind {
+  const type = scope.types.get(name);
+  const t = type ? normalType(type) : null;
+  return t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
+}
+
 /** The largest whole number of the targets' integer types (32 bits). */
 export const INT_MAX = 2147483647;
 
