@@ -26,13 +26,22 @@ import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import type { TranslatorTarget } from './reservedWords';
-import { visitStmts } from '../treeWalk';
-import { hasForwardCalls, stepIsNegative, subprogramsUsingConsole, switchExits, writeArgsToHoist } from './treeFacts';
+import {
+  hasForwardCalls,
+  isIntLiteral,
+  stepIsNegative,
+  subprogramsUsingConsole,
+  switchExits,
+  withLoopVariablesDeclared,
+  withoutTrailingBreaks,
+  writeArgsToHoist,
+} from './treeFacts';
 import {
   isDeclared,
   kindOf,
   kindOfPlace,
   normalType,
+  paramTypesOf,
   programScope,
   subprogramScope,
   typeOfPlace,
@@ -319,8 +328,7 @@ function isRecordPointer(name: string, ctx: CEmitContext): boolean {
  * argument is the record's address, or the pointer already held.
  */
 export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEmitContext): string {
-  const sub = ctx.scope.subprograms.get(callee);
-  const types = sub ? sub.params.flatMap((g) => g.names.map(() => g.type)) : [];
+  const types = paramTypesOf(callee, ctx.scope);
   return args
     .map((a, i) => {
       const t = types[i];
@@ -387,13 +395,9 @@ function emitFor(s: ForStmt, level: number, ctx: CEmitContext, out: Output): voi
   out.line(level, '}');
 }
 
-const isIntLiteral = (e: ExprNode): boolean =>
-  (e.kind === 'Number' && Number.isInteger(e.value)) ||
-  (e.kind === 'Unary' && e.op === '-' && e.operand.kind === 'Number' && Number.isInteger(e.operand.value));
-
 function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output): void {
   const exits = switchExits(s);
-  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  const keep = (body: readonly StmtNode[]): StmtNode[] => withoutTrailingBreaks(body, exits);
   const subjectKind = kindOf(s.subject, ctx.scope);
   const asSwitch =
     s.cases.length > 0 &&
@@ -539,32 +543,9 @@ export function emitFunc(sub: Subprogram, ctx: CEmitContext): string {
   return out.text();
 }
 
-/** Loop variables that the program never declares: the run keeps them as globals. */
-function undeclaredLoopVariables(program: ProgramNode): string[] {
-  const out: string[] = [];
-  const check = (list: readonly StmtNode[], scope: Scope): void =>
-    visitStmts(list, (s) => {
-      if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
-    });
-  const top = programScope(program);
-  for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));
-  check(program.body, top);
-  return out;
-}
-
 export function cFamilyFromProgram(program: ProgramNode, dialect: CDialect): string {
   const names = buildRenameMap(program, dialect.target);
-  const extraGlobals = undeclaredLoopVariables(program);
-  const withLoops: ProgramNode =
-    extraGlobals.length === 0
-      ? program
-      : {
-          ...program,
-          globals: [
-            ...program.globals,
-            { kind: 'VarDecl', names: extraGlobals, type: { kind: 'scalar', name: 'entier' }, pos: program.pos },
-          ],
-        };
+  const withLoops = withLoopVariablesDeclared(program);
   const ctx: CEmitContext = {
     dialect,
     program: withLoops,

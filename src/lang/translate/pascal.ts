@@ -24,14 +24,16 @@ import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import { PASCAL_BOOL_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
-import { visitStmts } from '../treeWalk';
 import {
   exactCountedLoops,
   hasForwardCalls,
+  isIntLiteral,
   literalStep,
   stepIsNegative,
   subprogramsUsingConsole,
   switchExits,
+  withLoopVariablesDeclared,
+  withoutTrailingBreaks,
   writeArgsToHoist,
 } from './treeFacts';
 import {
@@ -41,6 +43,7 @@ import {
   kindOfPlace,
   kindOfType,
   normalType,
+  paramTypesOf,
   programScope,
   subprogramScope,
   typeOfPlace,
@@ -264,8 +267,7 @@ function coerced(value: ExprNode, type: TypeNode | null | undefined, ctx: Pascal
 
 /** The arguments of a call of one of the program's subprograms, each fitted to its parameter. */
 function userArgs(callee: string, args: readonly ExprNode[], ctx: PascalEmitContext): string[] {
-  const sub = ctx.scope.subprograms.get(callee);
-  const types = sub ? sub.params.flatMap((g) => g.names.map(() => g.type)) : [];
+  const types = paramTypesOf(callee, ctx.scope);
   return args.map((a, i) => coerced(a, types[i], ctx));
 }
 
@@ -339,13 +341,9 @@ function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output)
   out.line(level, 'end;');
 }
 
-const isIntLiteral = (e: ExprNode): boolean =>
-  (e.kind === 'Number' && Number.isInteger(e.value)) ||
-  (e.kind === 'Unary' && e.op === '-' && e.operand.kind === 'Number' && Number.isInteger(e.operand.value));
-
 function emitSwitch(s: SwitchStmt, level: number, ctx: PascalEmitContext, out: Output): void {
   const exits = switchExits(s);
-  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  const keep = (body: readonly StmtNode[]): StmtNode[] => withoutTrailingBreaks(body, exits);
   let inner = level;
   if (exits.deep) {
     // In the run "sortir" leaves the "selon"; Pascal's break would leave the loop around it,
@@ -561,29 +559,9 @@ function emitSub(sub: Subprogram, ctx: PascalEmitContext): string {
   return out.text();
 }
 
-/** Loop variables the program never declares: the run keeps them as globals. */
-function undeclaredLoopVariables(program: ProgramNode): string[] {
-  const out: string[] = [];
-  const top = programScope(program);
-  const check = (list: readonly StmtNode[], scope: Scope): void =>
-    visitStmts(list, (s) => {
-      if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
-    });
-  for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));
-  check(program.body, top);
-  return out;
-}
-
 /** The Pascal text of a program tree, ending with one line feed. */
 export function pascalFromProgram(source: ProgramNode): string {
-  const undeclared = undeclaredLoopVariables(source);
-  const program: ProgramNode =
-    undeclared.length === 0
-      ? source
-      : {
-          ...source,
-          globals: [...source.globals, { kind: 'VarDecl', names: undeclared, type: { kind: 'scalar', name: 'entier' }, pos: source.pos }],
-        };
+  const program = withLoopVariablesDeclared(source);
   const names = buildRenameMap(program, 'pascal');
   const taken = new Set(collectSpellings(program).map((n) => foldName(names.get(n) ?? legalName(n, 'pascal'), 'pascal')));
   const ctx: PascalEmitContext = {

@@ -20,7 +20,14 @@ import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
 import { PY_DATE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
-import { collectAssigned, exactCountedLoops, literalStep, stepIsNegative, switchExits } from './treeFacts';
+import {
+  collectAssigned,
+  exactCountedLoops,
+  literalStep,
+  stepIsNegative,
+  switchExits,
+  withoutTrailingBreaks,
+} from './treeFacts';
 import {
   arrayElementKind,
   isDeclared,
@@ -290,7 +297,7 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
 
 function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {
   const exits = switchExits(s);
-  const keep = (body: readonly StmtNode[]): StmtNode[] => body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
+  const keep = (body: readonly StmtNode[]): StmtNode[] => withoutTrailingBreaks(body, exits);
   let inner = level;
   if (exits.deep) {
     // "sortir" leaves the "selon" in the run; inside a loop that turns once, break does too.

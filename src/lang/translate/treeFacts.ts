@@ -1,11 +1,11 @@
 // Facts about a program tree that several translators need before they write a statement:
 // which names a body assigns, which counted loops a target's own counted loop can express
-// exactly, where "sortir" leaves a "selon", which subprograms read or write the console, and
-// which calls reach a subprogram defined further down.
+// exactly, where "sortir" leaves a "selon", which subprograms read or write the console, which
+// calls reach a subprogram defined further down, and which loop variables nothing declares.
 
-import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt } from '../ast';
+import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt, VarDecl } from '../ast';
 import { bodiesOf, exprsOf, identNames, rootName, someNode, visitExpr, visitStmts } from '../treeWalk';
-import { isKeloBuiltin } from './valueKinds';
+import { isKeloBuiltin, programScope, subprogramScope, type Scope } from './valueKinds';
 
 // ---- calls ----
 
@@ -298,6 +298,14 @@ export function stepIsNegative(step: ExprNode | null): boolean {
   return step.kind === 'Number' && step.value < 0;
 }
 
+/** A whole number written literally, or the minus of one: what a target's case label may be. */
+export function isIntLiteral(e: ExprNode): boolean {
+  return (
+    (e.kind === 'Number' && Number.isInteger(e.value)) ||
+    (e.kind === 'Unary' && e.op === '-' && e.operand.kind === 'Number' && Number.isInteger(e.operand.value))
+  );
+}
+
 // ---- "sortir" inside "selon" ----
 
 export interface SwitchExits {
@@ -328,6 +336,11 @@ export function switchExits(sw: SwitchStmt): SwitchExits {
   for (const c of sw.cases) scan(c.body, true);
   if (sw.defaultBody) scan(sw.defaultBody, true);
   return { trailing, deep };
+}
+
+/** A case body without the breaks that merely end it: a target's if chain needs none of them. */
+export function withoutTrailingBreaks(body: readonly StmtNode[], exits: SwitchExits): StmtNode[] {
+  return body.filter((x) => !(x.kind === 'Break' && exits.trailing.has(x)));
 }
 
 // ---- console use and call order ----
@@ -384,4 +397,30 @@ export function hasForwardCalls(program: ProgramNode): boolean {
   return program.subprograms.some((s, i) =>
     callsIn(s.body).some((c) => isUserCall(c, program) && (place.get(c.callee) ?? -1) > i),
   );
+}
+
+// ---- loop variables ----
+
+/** Loop variables that the program never declares: the run keeps them as globals. */
+function undeclaredLoopVariables(program: ProgramNode): string[] {
+  const out: string[] = [];
+  const top = programScope(program);
+  const check = (list: readonly StmtNode[], scope: Scope): void =>
+    visitStmts(list, (s) => {
+      if (s.kind === 'For' && !scope.types.has(s.variable) && !out.includes(s.variable)) out.push(s.variable);
+    });
+  for (const sub of program.subprograms) check(sub.body, subprogramScope(top, sub));
+  check(program.body, top);
+  return out;
+}
+
+/**
+ * The program with its undeclared loop variables declared as whole-number globals, for targets
+ * that must declare every variable; the program itself when it declares them all.
+ */
+export function withLoopVariablesDeclared(program: ProgramNode): ProgramNode {
+  const undeclared = undeclaredLoopVariables(program);
+  if (undeclared.length === 0) return program;
+  const decl: VarDecl = { kind: 'VarDecl', names: undeclared, type: { kind: 'scalar', name: 'entier' }, pos: program.pos };
+  return { ...program, globals: [...program.globals, decl] };
 }

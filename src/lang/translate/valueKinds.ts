@@ -97,6 +97,12 @@ function buildSubprogramScope(scope: Scope, sub: Subprogram): Scope {
   return { ...scope, types, locals, current: sub };
 }
 
+/** The declared type of each parameter of a subprogram, one per name; none for an unknown callee. */
+export function paramTypesOf(callee: string, scope: Scope): TypeNode[] {
+  const sub = scope.subprograms.get(callee);
+  return sub ? sub.params.flatMap((g) => g.names.map(() => g.type)) : [];
+}
+
 /** True when a declaration in scope bears the name (so "pi" and "e" are the program's own). */
 export function isDeclared(scope: Scope, name: string): boolean {
   return scope.types.has(name);
