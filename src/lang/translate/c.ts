@@ -19,11 +19,10 @@ import {
   type CBuiltin,
   type CDialect,
   type CEmitContext,
-  type CLayoutParts,
   type Rendered,
 } from './cFamily';
 import { C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
-import { joinBlocks, type Output } from './output';
+import type { Output } from './output';
 import { arrayElementKind, kindOfPlace, normalType, type ValueKind } from './valueKinds';
 
 /** The characters reserved for every text variable, its final zero included. */
@@ -152,26 +151,18 @@ function initializer(type: TypeNode, local: boolean): string {
   return t.name === 'chaine' ? ' = ""' : ' = 0';
 }
 
-function layout(parts: CLayoutParts, ctx: CEmitContext): string {
+function preamble(ctx: CEmitContext): string[] {
   const text = ctx.needs.has('text') || ctx.needs.has('real');
   const includes = ['#include <stdio.h>'];
   if (text) includes.push('#include <string.h>', '#include <ctype.h>');
   if (ctx.needs.has('math') || ctx.needs.has('real')) includes.push('#include <math.h>');
   if (ctx.needs.has('random') || ctx.needs.has('sstream') || ctx.needs.has('real')) includes.push('#include <stdlib.h>');
-  return joinBlocks(
-    [
-      includes.join('\n'),
-      ctx.needs.has('pi') ? C_MATH_CONSTANTS : '',
-      text ? C_STRING_HELPERS : '',
-      ctx.needs.has('real') ? C_REAL_HELPER : '',
-      parts.structs,
-      parts.globals,
-      parts.prototypes,
-      parts.functions,
-      parts.main,
-    ],
-    1,
-  );
+  return [
+    includes.join('\n'),
+    ctx.needs.has('pi') ? C_MATH_CONSTANTS : '',
+    text ? C_STRING_HELPERS : '',
+    ctx.needs.has('real') ? C_REAL_HELPER : '',
+  ];
 }
 
 export const C_DIALECT: CDialect = {
@@ -239,7 +230,7 @@ export const C_DIALECT: CDialect = {
   prototypes: 'always',
   mainHeader: 'int main(void) {',
   mainPrelude: () => [],
-  layout,
+  preamble,
 };
 
 /** The C text of a program tree, ending with one line feed. */

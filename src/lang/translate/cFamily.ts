@@ -24,7 +24,7 @@ import type {
 } from '../ast';
 import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
-import { createOutput, type Output } from './output';
+import { createOutput, joinBlocks, type Output } from './output';
 import type { TranslatorTarget } from './reservedWords';
 import {
   hasForwardCalls,
@@ -97,15 +97,11 @@ export interface CDialect {
   mainHeader: string;
   /** Lines at the start of main (C++ switches cout to true/false once a boolean is written). */
   mainPrelude(ctx: CEmitContext): string[];
-  layout(parts: CLayoutParts, ctx: CEmitContext): string;
-}
-
-export interface CLayoutParts {
-  structs: string;
-  globals: string;
-  prototypes: string;
-  functions: string;
-  main: string;
+  /**
+   * The blocks before the program's own parts (includes, helpers), read once every part is
+   * written, so they hold just what the parts need.
+   */
+  preamble(ctx: CEmitContext): string[];
 }
 
 const PAD = '    ';
@@ -575,9 +571,5 @@ export function cFamilyFromProgram(program: ProgramNode, dialect: CDialect): str
   main.line(1, 'return 0;');
   main.line(0, '}');
 
-  return dialect.layout(
-    { structs, globals: globals.text(), prototypes: protos, functions, main: main.text() },
-    ctx,
-  );
+  return joinBlocks([...dialect.preamble(ctx), structs, globals.text(), protos, functions, main.text()], 1);
 }
-

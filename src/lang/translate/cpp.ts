@@ -19,11 +19,10 @@ import {
   type CBuiltin,
   type CDialect,
   type CEmitContext,
-  type CLayoutParts,
   type Rendered,
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
-import { joinBlocks, type Output } from './output';
+import type { Output } from './output';
 import { arrayElementKind, kindOfPlace, normalType } from './valueKinds';
 
 export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
@@ -109,26 +108,18 @@ function initializer(type: TypeNode): string {
   }
 }
 
-function layout(parts: CLayoutParts, ctx: CEmitContext): string {
+function preamble(ctx: CEmitContext): string[] {
   const includes = ['#include <iostream>', '#include <string>'];
   if (ctx.needs.has('math') || ctx.needs.has('real')) includes.push('#include <cmath>');
   if (ctx.needs.has('random')) includes.push('#include <cstdlib>');
   if (ctx.needs.has('sstream')) includes.push('#include <sstream>');
   if (ctx.needs.has('case')) includes.push('#include <cctype>');
   if (ctx.needs.has('real')) includes.push('#include <charconv>');
-  return joinBlocks(
-    [
-      [...includes, '', 'using namespace std;'].join('\n'),
-      ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
-      ctx.needs.has('real') ? CPP_REAL_HELPER : '',
-      parts.structs,
-      parts.globals,
-      parts.prototypes,
-      parts.functions,
-      parts.main,
-    ],
-    1,
-  );
+  return [
+    [...includes, '', 'using namespace std;'].join('\n'),
+    ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
+    ctx.needs.has('real') ? CPP_REAL_HELPER : '',
+  ];
 }
 
 export const CPP_DIALECT: CDialect = {
@@ -182,7 +173,7 @@ export const CPP_DIALECT: CDialect = {
   mainHeader: 'int main() {',
   // cout writes booleans as 1 and 0 unless told otherwise; the run writes true and false.
   mainPrelude: (ctx) => (ctx.needs.has('bool') ? ['cout << boolalpha;'] : []),
-  layout,
+  preamble,
 };
 
 /** The C++ text of a program tree, ending with one line feed. */
