@@ -40,7 +40,7 @@ import {
   safePropertyKey,
 } from './scriptNames';
 import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
-import { rootName } from './treeWalk';
+import { rootName, visitExpr } from './treeWalk';
 
 /** Opens the script's own part; everything before its first occurrence is the prelude line. */
 export const RUN_SCRIPT_MARKER = 'async function execution(){';
@@ -151,41 +151,22 @@ function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonl
     const root = rootName(target);
     if (root !== null) addName(root);
   };
-  const visitExpr = (e: ExprNode): void => {
-    switch (e.kind) {
-      case 'Call': {
-        const modes = flatModes(params.get(e.callee) ?? []);
-        e.args.forEach((arg, k) => {
-          if (modes[k] === 'ref') add(arg);
-          visitExpr(arg);
-        });
-        break;
-      }
-      case 'Unary':
-        visitExpr(e.operand);
-        break;
-      case 'Binary':
-        visitExpr(e.left);
-        visitExpr(e.right);
-        break;
-      case 'Index':
-        visitExpr(e.base);
-        visitExpr(e.index);
-        break;
-      case 'Field':
-        visitExpr(e.base);
-        break;
-      default:
-        break;
-    }
-  };
+  // An argument passed by reference is written by the call.
+  const markRefArgs = (e: ExprNode): void =>
+    visitExpr(e, (x) => {
+      if (x.kind !== 'Call') return;
+      const modes = flatModes(params.get(x.callee) ?? []);
+      x.args.forEach((arg, k) => {
+        if (modes[k] === 'ref') add(arg);
+      });
+    });
   const visit = (stmts: readonly StmtNode[]): void => {
     for (const s of stmts) {
       switch (s.kind) {
         case 'Assign':
           add(s.target);
-          visitExpr(s.target);
-          visitExpr(s.value);
+          markRefArgs(s.target);
+          markRefArgs(s.value);
           break;
         case 'Read':
           s.targets.forEach(add);
@@ -193,34 +174,34 @@ function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonl
           break;
         case 'For':
           addName(s.variable);
-          [s.from, s.to, ...(s.step ? [s.step] : [])].forEach(visitExpr);
+          [s.from, s.to, ...(s.step ? [s.step] : [])].forEach(markRefArgs);
           visit(s.body);
           break;
         case 'If':
           for (const b of s.branches) {
-            visitExpr(b.cond);
+            markRefArgs(b.cond);
             visit(b.body);
           }
           if (s.elseBody) visit(s.elseBody);
           break;
         case 'While':
         case 'RepeatUntil':
-          visitExpr(s.cond);
+          markRefArgs(s.cond);
           visit(s.body);
           break;
         case 'Switch':
-          visitExpr(s.subject);
+          markRefArgs(s.subject);
           for (const c of s.cases) visit(c.body);
           if (s.defaultBody) visit(s.defaultBody);
           break;
         case 'Write':
-          s.args.forEach(visitExpr);
+          s.args.forEach(markRefArgs);
           break;
         case 'Return':
-          if (s.value) visitExpr(s.value);
+          if (s.value) markRefArgs(s.value);
           break;
         case 'CallStmt':
-          visitExpr(s.call);
+          markRefArgs(s.call);
           break;
         case 'Break':
           break;

@@ -17,7 +17,7 @@ import type {
 } from './ast';
 import { errorMessageOf, recordAstFallback } from './astFallback';
 import { parse } from './keloParser';
-import { rootName } from './treeWalk';
+import { collectAssigned } from './translate/treeFacts';
 
 const INDENT = '  ';
 
@@ -379,44 +379,7 @@ function emitFunc(sub: Subprogram, ctx: Context): string {
 
 // As in the run, "e <- 3" makes e a variable even undeclared, so reading e then gives 3.
 function writtenNames(program: ProgramNode): Set<string> {
-  const names = new Set<string>();
-  const add = (name: string | null): void => {
-    if (name !== null) names.add(name);
-  };
-  const visit = (stmts: readonly StmtNode[]): void => {
-    for (const stmt of stmts) {
-      switch (stmt.kind) {
-        case 'Assign':
-          add(rootName(stmt.target));
-          break;
-        case 'Read':
-          stmt.targets.forEach((t) => add(rootName(t)));
-          add(stmt.wholeArray);
-          break;
-        case 'For':
-          add(stmt.variable);
-          visit(stmt.body);
-          break;
-        case 'If':
-          stmt.branches.forEach((b) => visit(b.body));
-          if (stmt.elseBody) visit(stmt.elseBody);
-          break;
-        case 'While':
-        case 'RepeatUntil':
-          visit(stmt.body);
-          break;
-        case 'Switch':
-          stmt.cases.forEach((c) => visit(c.body));
-          if (stmt.defaultBody) visit(stmt.defaultBody);
-          break;
-        default:
-          break;
-      }
-    }
-  };
-  visit(program.body);
-  program.subprograms.forEach((sub) => visit(sub.body));
-  return names;
+  return new Set([program.body, ...program.subprograms.map((sub) => sub.body)].flatMap(collectAssigned));
 }
 
 function typeMapOf(decls: readonly VarDecl[]): Map<string, TypeNode> {

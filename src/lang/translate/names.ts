@@ -5,6 +5,7 @@
 // and every use of the name always agree.
 
 import type { ProgramNode, StmtNode, ExprNode } from '../ast';
+import { visitExpr } from '../treeWalk';
 import { RESERVED_WORDS, type TranslatorTarget } from './reservedWords';
 
 export type RenameMap = ReadonlyMap<string, string>;
@@ -63,32 +64,10 @@ export function collectSpellings(program: ProgramNode): string[] {
     for (const g of s.params) g.names.forEach(add);
     for (const d of s.locals) d.names.forEach(add);
   }
-  const walkExpr = (e: ExprNode): void => {
-    switch (e.kind) {
-      case 'Ident':
-        add(e.name);
-        return;
-      case 'Unary':
-        walkExpr(e.operand);
-        return;
-      case 'Binary':
-        walkExpr(e.left);
-        walkExpr(e.right);
-        return;
-      case 'Call':
-        e.args.forEach(walkExpr);
-        return;
-      case 'Index':
-        walkExpr(e.base);
-        walkExpr(e.index);
-        return;
-      case 'Field':
-        walkExpr(e.base);
-        return;
-      default:
-        return;
-    }
-  };
+  const walkExpr = (e: ExprNode): void =>
+    visitExpr(e, (x) => {
+      if (x.kind === 'Ident') add(x.name);
+    });
   const walk = (list: readonly StmtNode[]): void => {
     for (const s of list) {
       switch (s.kind) {
