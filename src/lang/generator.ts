@@ -28,6 +28,7 @@ import type {
   TypeNode,
   VarDecl,
 } from './ast';
+import { localNames, subprogramTypeMap, typeMapOf } from './declarations';
 import { ParseError } from './errors';
 import { parse } from './keloParser';
 import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from './prelude';
@@ -119,12 +120,6 @@ class ScriptNames {
 
 // ---- context ----
 
-/** Name to declared type for a list of declarations; a later declaration replaces an earlier. */
-export function typeMapOf(decls: readonly VarDecl[], into = new Map<string, TypeNode>()): Map<string, TypeNode> {
-  for (const decl of decls) for (const name of decl.names) into.set(name, decl.type);
-  return into;
-}
-
 /** The modes of a parameter list, one per name, in order. */
 export function flatModes(groups: readonly ParamGroup[]): ParamMode[] {
   const modes: ParamMode[] = [];
@@ -210,7 +205,7 @@ function assignedNames(program: ProgramNode, params: ReadonlyMap<string, readonl
   };
   visit(program.body);
   for (const sub of program.subprograms) {
-    scope = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    scope = localNames(sub);
     visit(sub.body);
   }
   return names;
@@ -253,14 +248,11 @@ export function newCtx(
 }
 
 function subCtx(sub: Subprogram, ctx: CodegenContext): CodegenContext {
-  const types = new Map(ctx.types);
-  for (const group of sub.params) for (const name of group.names) types.set(name, group.type);
-  typeMapOf(sub.locals, types);
   return {
     ...ctx,
-    locals: new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]),
+    locals: localNames(sub),
     refLocals: new Set(sub.params.filter((g) => g.mode === 'ref').flatMap((g) => g.names)),
-    types,
+    types: subprogramTypeMap(ctx.types, sub),
   };
 }
 

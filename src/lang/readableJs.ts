@@ -16,6 +16,7 @@ import type {
   VarDecl,
 } from './ast';
 import { errorMessageOf, recordAstFallback } from './astFallback';
+import { subprogramTypeMap, typeMapOf } from './declarations';
 import { parse } from './keloParser';
 import { collectAssigned } from './translate/treeFacts';
 
@@ -361,10 +362,7 @@ function emitInit(decl: VarDecl, ctx: Context, out: Lines): void {
 }
 
 function emitFunc(sub: Subprogram, ctx: Context): string {
-  const types = new Map(ctx.types);
-  for (const group of sub.params) for (const name of group.names) types.set(name, group.type);
-  for (const decl of sub.locals) for (const name of decl.names) types.set(name, decl.type);
-  const inner: Context = { ...ctx, types };
+  const inner: Context = { ...ctx, types: subprogramTypeMap(ctx.types, sub) };
   const params = sub.params.flatMap((group) => group.names.map(jsName));
   const out = new Lines();
   out.line(`function ${jsName(sub.name)}(${params.join(', ')}) {`);
@@ -380,12 +378,6 @@ function emitFunc(sub: Subprogram, ctx: Context): string {
 // As in the run, "e <- 3" makes e a variable even undeclared, so reading e then gives 3.
 function writtenNames(program: ProgramNode): Set<string> {
   return new Set([program.body, ...program.subprograms.map((sub) => sub.body)].flatMap(collectAssigned));
-}
-
-function typeMapOf(decls: readonly VarDecl[]): Map<string, TypeNode> {
-  const types = new Map<string, TypeNode>();
-  for (const decl of decls) for (const name of decl.names) types.set(name, decl.type);
-  return types;
 }
 
 export function emitProgramReadable(program: ProgramNode): string {

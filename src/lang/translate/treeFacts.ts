@@ -4,6 +4,7 @@
 // calls reach a subprogram defined further down, and which loop variables nothing declares.
 
 import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt, VarDecl } from '../ast';
+import { localNames } from '../declarations';
 import { bodiesOf, exprsOf, identNames, rootName, someNode, visitExpr, visitStmts } from '../treeWalk';
 import { isKeloBuiltin, programScope, subprogramScope, type Scope } from './valueKinds';
 
@@ -113,7 +114,7 @@ function subprogramsTouching(program: ProgramNode): (sub: string, name: string) 
     if (known !== undefined) return known;
     const sub = subs.get(subName);
     if (!sub || visiting.has(subName)) return false;
-    const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    const locals = localNames(sub);
     if (locals.has(name)) {
       memo.set(key, false);
       return false;
@@ -152,14 +153,12 @@ export function exactCountedLoops(program: ProgramNode): Set<ForStmt> {
   const touching = subprogramsTouching(program);
   const assignedBySubs = new Set<string>();
   for (const sub of program.subprograms) {
-    const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+    const locals = localNames(sub);
     for (const n of collectAssigned(sub.body)) if (!locals.has(n)) assignedBySubs.add(n);
   }
 
   const routine = (body: readonly StmtNode[], sub: Subprogram | null): void => {
-    const locals = new Set(
-      sub ? [...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)] : [],
-    );
+    const locals = sub ? localNames(sub) : new Set<string>();
     const isGlobalHere = (n: string): boolean => !locals.has(n);
     const callsTouch = (calls: readonly CallExpr[], name: string): boolean =>
       isGlobalHere(name) && calls.some((c) => isUserCall(c, program) && touching(c.callee, name));

@@ -4,7 +4,8 @@
 // output depend on types (division, remainder, "+" on texts, printing a real or a boolean)
 // asks this one inference, and the answers agree across targets.
 
-import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode, VarDecl } from '../ast';
+import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../ast';
+import { localNames, subprogramTypeMap, typeMapOf } from '../declarations';
 
 export type ValueKind = 'int' | 'real' | 'string' | 'char' | 'bool' | 'array' | 'record' | 'unknown';
 
@@ -58,13 +59,8 @@ export function isKeloBuiltin(name: string): boolean {
   return Object.hasOwn(BUILTIN_KINDS, name);
 }
 
-function declare(types: Map<string, TypeNode>, decls: readonly VarDecl[]): void {
-  for (const d of decls) for (const n of d.names) types.set(n, d.type);
-}
-
 export function programScope(program: ProgramNode): Scope {
-  const types = new Map<string, TypeNode>();
-  declare(types, program.globals);
+  const types = typeMapOf(program.globals);
   const globals = new Set(program.globals.flatMap((d) => d.names));
   return {
     types,
@@ -90,11 +86,7 @@ export function subprogramScope(scope: Scope, sub: Subprogram): Scope {
 }
 
 function buildSubprogramScope(scope: Scope, sub: Subprogram): Scope {
-  const types = new Map(scope.types);
-  for (const g of sub.params) for (const n of g.names) types.set(n, g.type);
-  declare(types, sub.locals);
-  const locals = new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
-  return { ...scope, types, locals, current: sub };
+  return { ...scope, types: subprogramTypeMap(scope.types, sub), locals: localNames(sub), current: sub };
 }
 
 /** The declared type of each parameter of a subprogram, one per name; none for an unknown callee. */
