@@ -5,7 +5,6 @@
 // follows the run.
 
 import type {
-  ArrayType,
   ExprNode,
   LValueNode,
   ProgramNode,
@@ -18,6 +17,7 @@ import type {
 import { errorMessageOf, recordAstFallback } from './astFallback';
 import { subprogramTypeMap, typeMapOf } from './declarations';
 import { parse } from './keloParser';
+import { elementType } from './staticTypes';
 import { collectAssigned } from './translate/treeFacts';
 
 const INDENT = '  ';
@@ -102,10 +102,6 @@ function isNumeric(type: TypeNode | undefined): boolean {
   return type?.kind === 'scalar' && NUMERIC_SCALARS.has(type.name);
 }
 
-function elementOf(type: ArrayType): TypeNode {
-  return type.dims.length > 1 ? { kind: 'array', dims: type.dims.slice(1), of: type.of } : type.of;
-}
-
 function fieldType(record: RecordDecl, field: string): TypeNode | undefined {
   return record.fields.find((group) => group.names.includes(field))?.type;
 }
@@ -116,7 +112,7 @@ function typeOfTarget(target: ExprNode, ctx: Context): TypeNode | undefined {
       return ctx.types.get(target.name);
     case 'Index': {
       const base = typeOfTarget(target.base, ctx);
-      return base?.kind === 'array' ? elementOf(base) : undefined;
+      return base?.kind === 'array' ? elementType(base) : undefined;
     }
     case 'Field': {
       // A field of a declared record reads as its field's type, as the run does.

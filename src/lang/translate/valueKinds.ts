@@ -6,6 +6,7 @@
 
 import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../ast';
 import { localNames, subprogramTypeMap, typeMapOf } from '../declarations';
+import { elementType } from '../staticTypes';
 
 export type ValueKind = 'int' | 'real' | 'string' | 'char' | 'bool' | 'array' | 'record' | 'unknown';
 
@@ -111,7 +112,7 @@ export function normalType(type: TypeNode): TypeNode {
 export function indexedType(type: TypeNode): TypeNode | null {
   const t = normalType(type);
   if (t.kind !== 'array') return null;
-  return t.dims.length > 1 ? { kind: 'array', dims: t.dims.slice(1), of: t.of } : normalType(t.of);
+  return normalType(elementType(t));
 }
 
 /** The declared type of a variable, element or field, when the declarations tell it. */
