@@ -836,12 +836,6 @@ export function emitSub(sub: Subprogram, ctx: CodegenContext): string {
   return out.text;
 }
 
-export function emitSubMapped(sub: Subprogram, ctx: CodegenContext): string {
-  const out = new MappedOut();
-  emitSubInto(sub, ctx, out);
-  return out.text;
-}
-
 // ---- programs ----
 
 /** The plain run script: prelude, marker, subprograms, globals on one line, body, end. */
