@@ -11,75 +11,46 @@ function graded(): Pick<Exercise, 'compareOptions' | 'timeoutMs'> {
   return { compareOptions: { ...BUILT_IN_COMPARE }, timeoutMs: BUILT_IN_TIMEOUT_MS };
 }
 
-/** A code exercise: the learner completes the skeleton. */
-export function ex(
-  module: string,
-  concept: string,
-  id: string,
-  title: string,
-  difficulty: string,
-  statement: string,
-  starterCode: string,
-  solution: string,
-  tests: TestCase[],
-): Exercise {
-  return { module, concept, id, title, difficulty, statement, starterCode, solution, tests, ...graded() };
-}
+/** What a graded kind makes of the code text its bank record gives. */
+type CodeFields = Pick<Exercise, 'kind' | 'starterCode' | 'blanksTemplate'>;
 
-/** A bug hunt: the starter code is the faulty program. */
-export function bug(
-  module: string,
-  concept: string,
-  id: string,
-  title: string,
-  difficulty: string,
-  statement: string,
-  faultyCode: string,
-  solution: string,
-  tests: TestCase[],
-): Exercise {
-  return {
+/**
+ * A factory of one graded kind: the record's heading, the kind's own code text, the solution
+ * and the tests, with the comparison and the time-out every built-in exercise carries.
+ */
+function gradedFactory(fieldsOf: (code: string) => CodeFields) {
+  return (
+    module: string,
+    concept: string,
+    id: string,
+    title: string,
+    difficulty: string,
+    statement: string,
+    code: string,
+    solution: string,
+    tests: TestCase[],
+  ): Exercise => ({
     module,
     concept,
     id,
     title,
     difficulty,
     statement,
-    kind: 'bug-hunt',
-    starterCode: faultyCode,
+    ...fieldsOf(code),
     solution,
     tests,
     ...graded(),
-  };
+  });
 }
 
-/** A fill-in exercise: the template with its blanks filled is the graded program. */
-export function fill(
-  module: string,
-  concept: string,
-  id: string,
-  title: string,
-  difficulty: string,
-  statement: string,
-  blanksTemplate: string,
-  solution: string,
-  tests: TestCase[],
-): Exercise {
-  return {
-    module,
-    concept,
-    id,
-    title,
-    difficulty,
-    statement,
-    kind: 'fill-blanks',
-    starterCode: '',
-    blanksTemplate,
-    solution,
-    tests,
-    ...graded(),
-  };
-}
+/** A code exercise: the learner completes the skeleton given as code. */
+export const ex = gradedFactory((starterCode) => ({ starterCode }));
+
+/** A bug hunt: the code is the faulty program the learner starts from. */
+export const bug = gradedFactory((faultyCode) => ({ kind: 'bug-hunt', starterCode: faultyCode }));
+
+/** A fill-in exercise: the code is the template whose filled blanks are the graded program. */
+export const fill = gradedFactory((blanksTemplate) => ({ kind: 'fill-blanks', starterCode: '', blanksTemplate }));
 
 /** A multiple-choice exercise: nothing runs, so no tests, solution or comparison. */
 export function qcm(
