@@ -2,10 +2,10 @@
 // tree comes from the Pascal front end, the script from the one generator, fed with the Pascal
 // prelude and 1-based string indexing.
 
-import type { StmtNode } from './ast';
 import { emitJsExecFromProgram, emitJsExecMappedFromProgram, type EmitOptions } from './generator';
 import { parsePascal } from './pascalParser';
 import { PASCAL_PRELUDE } from './pascalPrelude';
+import { visitStmts } from './treeWalk';
 
 /**
  * The plain run script of a Pascal source; `options` names the callees a caller binds (the
@@ -20,29 +20,6 @@ export function emitPascalExecMapped(source: string, options: EmitOptions = {}):
   return emitJsExecMappedFromProgram(parsePascal(source), PASCAL_PRELUDE, options);
 }
 
-function collectLines(stmts: readonly StmtNode[], lines: Set<number>): void {
-  for (const stmt of stmts) {
-    lines.add(stmt.pos.line);
-    switch (stmt.kind) {
-      case 'If':
-        for (const branch of stmt.branches) collectLines(branch.body, lines);
-        if (stmt.elseBody) collectLines(stmt.elseBody, lines);
-        break;
-      case 'While':
-      case 'RepeatUntil':
-      case 'For':
-        collectLines(stmt.body, lines);
-        break;
-      case 'Switch':
-        for (const c of stmt.cases) collectLines(c.body, lines);
-        if (stmt.defaultBody) collectLines(stmt.defaultBody, lines);
-        break;
-      default:
-        break;
-    }
-  }
-}
-
 /**
  * The source lines that start a statement, ascending, for the debugger's checks; a function's
  * header line is among them through its trailing return. Empty when the text does not parse.
@@ -55,8 +32,11 @@ export function getPascalExecutableLines(source: string): number[] {
     return [];
   }
   const lines = new Set<number>();
-  collectLines(program.body, lines);
-  for (const sub of program.subprograms) collectLines(sub.body, lines);
+  for (const body of [program.body, ...program.subprograms.map((sub) => sub.body)]) {
+    visitStmts(body, (stmt) => {
+      lines.add(stmt.pos.line);
+    });
+  }
   return [...lines].sort((a, b) => a - b);
 }
 
