@@ -17,6 +17,7 @@ import type {
 import { errorMessageOf, recordAstFallback } from './astFallback';
 import { subprogramTypeMap, typeMapOf } from './declarations';
 import { parse } from './keloParser';
+import { JS_RESERVED_WORDS } from './scriptNames';
 import { elementType } from './staticTypes';
 import { collectAssigned } from './translate/treeFacts';
 
@@ -34,12 +35,8 @@ const JS_CONSTANTS: Readonly<Record<string, string>> = { pi: 'Math.PI', e: 'Math
 // itself calls (a variable named "Math" would break every Math.pow after it). Such a KeloAlgo
 // name gets a trailing "_" and an apostrophe in a name becomes "_"; every other name is kept.
 const JS_RESERVED: ReadonlySet<string> = new Set([
-  'arguments', 'await', 'break', 'case', 'catch', 'class', 'const', 'continue', 'debugger',
-  'default', 'delete', 'do', 'else', 'enum', 'eval', 'export', 'extends', 'false', 'finally',
-  'for', 'function', 'if', 'implements', 'import', 'in', 'instanceof', 'interface', 'let', 'new',
-  'null', 'package', 'private', 'protected', 'public', 'return', 'static', 'super', 'switch',
-  'this', 'throw', 'true', 'try', 'typeof', 'undefined', 'var', 'void', 'while', 'with', 'yield',
-  'Array', 'Math', 'Number', 'String', 'console', 'process', 'prompt', 'NaN', 'Infinity',
+  ...JS_RESERVED_WORDS,
+  'undefined', 'Array', 'Math', 'Number', 'String', 'console', 'process', 'prompt', 'NaN', 'Infinity',
 ]);
 
 /** The date helpers, put first when the program asks for the date. */
