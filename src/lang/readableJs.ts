@@ -18,15 +18,13 @@ import { errorMessageOf, recordAstFallback } from './astFallback';
 import { subprogramTypeMap, typeMapOf } from './declarations';
 import { parse } from './keloParser';
 import { JS_RESERVED_WORDS } from './scriptNames';
-import { elementType } from './staticTypes';
+import { elementType, isNumeric } from './staticTypes';
 import { collectAssigned } from './translate/treeFacts';
 
 const INDENT = '  ';
 
 /** The opening of the one-line comment returned when a text cannot be translated. */
 export const JS_FAILURE_PREFIX = '// Erreur de syntaxe : ';
-
-const NUMERIC_SCALARS: ReadonlySet<string> = new Set(['entier', 'reel', 'nombre', 'numerique']);
 
 /** Built-in constants of KeloAlgo and their JavaScript spelling. */
 const JS_CONSTANTS: Readonly<Record<string, string>> = { pi: 'Math.PI', e: 'Math.E' };
@@ -94,10 +92,6 @@ export function jsName(name: string): string {
 }
 
 // ---- types ----
-
-function isNumeric(type: TypeNode | undefined): boolean {
-  return type?.kind === 'scalar' && NUMERIC_SCALARS.has(type.name);
-}
 
 function fieldType(record: RecordDecl, field: string): TypeNode | undefined {
   return record.fields.find((group) => group.names.includes(field))?.type;
@@ -268,7 +262,7 @@ function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: 
   for (const target of stmt.targets) {
     const type = typeOfTarget(target, ctx);
     const lhs = emitLValue(target, ctx);
-    if (isNumeric(type)) out.line(`${lhs} = Number(prompt());`);
+    if (isNumeric(type ?? null)) out.line(`${lhs} = Number(prompt());`);
     else if (type?.kind === 'scalar' && type.name === 'booleen') {
       out.line(`${lhs} = ${JS_TRUE_ANSWERS}.includes(String(prompt()).trim().toLowerCase());`);
     } else out.line(`${lhs} = prompt();`);

@@ -26,7 +26,8 @@ export const isScalar = (type: TypeNode | null, ...names: ScalarName[]): boolean
 /** The scalars that hold numbers: KeloAlgo's two synonyms count with the whole and real ones. */
 const NUMERIC_SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'numerique'];
 
-const isNumeric = (type: TypeNode | null): boolean => isScalar(type, ...NUMERIC_SCALARS);
+/** True for a scalar type that holds numbers. */
+export const isNumeric = (type: TypeNode | null): boolean => isScalar(type, ...NUMERIC_SCALARS);
 
 /** The type of one element of an array: the array of the remaining dimensions, or its element. */
 export function elementType(array: ArrayType): TypeNode {
