@@ -228,3 +228,34 @@ describe('new window', () => {
     expect(error).toHaveBeenCalledWith('Erreur nouvelle fenêtre:', expect.any(Error));
   });
 });
+
+describe('read-only state', () => {
+  it.each<[string, unknown]>([
+    ['sidebarWidth', 5],
+    ['zoomLevel', 40],
+    ['commandPaletteVisible', true],
+  ])('refuses a direct write of %s, so no clamp can be skipped', (field, value) => {
+    const before = (layout as unknown as Record<string, unknown>)[field];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      (layout as unknown as Record<string, unknown>)[field] = value;
+    } catch {
+      // A strict-mode write through the read-only proxy may throw; either way nothing changes.
+    }
+    expect((layout as unknown as Record<string, unknown>)[field]).toBe(before);
+    warn.mockRestore();
+  });
+
+  it('moves and resizes a floating frame through its setter, keeping a usable size', () => {
+    layout.setFloatingWindowBounds('python', { x: 10, y: Number.NaN, width: 50, height: 500 });
+    expect(layout.codeFloating.python).toMatchObject({ x: 10, y: 150, width: 240, height: 500 });
+    layout.setFloatingWindowBounds('output', { width: 700 });
+    expect(layout.outputFloating).toMatchObject({ x: 100, y: 100, width: 700, height: 400 });
+    expect(layout.codeFloating.js.width).toBe(600);
+  });
+
+  it('keeps each special tab once, in the given order', () => {
+    layout.setOpenSpecialEditorTabs(['help', 'academy', 'help']);
+    expect(layout.openSpecialEditorTabs).toEqual(['help', 'academy']);
+  });
+});

@@ -2,7 +2,7 @@
 // panel tab, the overlays, the editor view options, the one-shot requests to the code editor,
 // the special tabs and the registered command runner. Nothing here is persisted by the store;
 // the session snapshot carries the special tabs.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, readonly, ref, shallowReadonly, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { getDesktopBridge } from '../host/bridgeApi';
 import type { SpecialTabId } from './specialTabs';
@@ -45,6 +45,14 @@ const CODE_WINDOW_STEP = 30;
 function hiddenWindowAt(offset: number): FloatingWindowState {
   return { visible: false, x: offset, y: offset, width: FLOATING_WIDTH, height: FLOATING_HEIGHT };
 }
+
+/** The smallest floating frame that still shows its title bar and a few lines. */
+export const FLOATING_MIN_SIZE = { width: 240, height: 140 } as const;
+
+/** Which floating frame a move or resize is for: the output console or a translation window. */
+export type FloatingWindowId = 'output' | CodeWindowTarget;
+
+export type FloatingBounds = Pick<FloatingWindowState, 'x' | 'y' | 'width' | 'height'>;
 
 function initialCodeWindows(): Record<CodeWindowTarget, FloatingWindowState> {
   const windows = {} as Record<CodeWindowTarget, FloatingWindowState>;
@@ -263,6 +271,29 @@ export const useLayoutStore = defineStore('layout', () => {
     codeFloating.value[target].visible = true;
   }
 
+  function floatingWindow(id: FloatingWindowId): FloatingWindowState {
+    return id === 'output' ? outputFloating.value : codeFloating.value[id];
+  }
+
+  /**
+   * The frame's drag and resize gestures land here. A value computed from a missing pointer
+   * position (NaN) keeps the current one; a frame never shrinks below a usable size.
+   */
+  function setFloatingWindowBounds(id: FloatingWindowId, bounds: Partial<FloatingBounds>): void {
+    const frame = floatingWindow(id);
+    const keep = (value: number | undefined, current: number): number =>
+      value === undefined || Number.isNaN(value) ? current : value;
+    frame.x = keep(bounds.x, frame.x);
+    frame.y = keep(bounds.y, frame.y);
+    frame.width = Math.max(FLOATING_MIN_SIZE.width, keep(bounds.width, frame.width));
+    frame.height = Math.max(FLOATING_MIN_SIZE.height, keep(bounds.height, frame.height));
+  }
+
+  /** The tabs store and the session restore set the open special tabs, in tab order. */
+  function setOpenSpecialEditorTabs(ids: readonly SpecialTabId[]): void {
+    openSpecialEditorTabs.value = [...new Set(ids)];
+  }
+
   function showSaveConfirm(request: SaveConfirmRequest): void {
     confirmSave.value = {
       visible: true,
@@ -279,42 +310,44 @@ export const useLayoutStore = defineStore('layout', () => {
     confirmSave.value = { ...CLOSED_SAVE_CONFIRM, fileName: confirmSave.value.fileName };
   }
 
+  // State is read-only outside the store: every change goes through a setter, where the clamps
+  // and the rules of each field live.
   return {
-    sidebarVisible,
-    sidebarWidth,
+    sidebarVisible: readonly(sidebarVisible),
+    sidebarWidth: readonly(sidebarWidth),
     sidebarMinWidth: SIZE_LIMITS.sidebarWidth.min,
     sidebarMaxWidth: SIZE_LIMITS.sidebarWidth.max,
-    activeActivity,
-    panelVisible,
-    panelHeight,
+    activeActivity: readonly(activeActivity),
+    panelVisible: readonly(panelVisible),
+    panelHeight: readonly(panelHeight),
     panelMinHeight: SIZE_LIMITS.panelHeight.min,
     panelMaxHeight: SIZE_LIMITS.panelHeight.max,
-    activePanelTab,
-    editorVizVisible,
-    editorVizWidth,
+    activePanelTab: readonly(activePanelTab),
+    editorVizVisible: readonly(editorVizVisible),
+    editorVizWidth: readonly(editorVizWidth),
     editorVizMinWidth: SIZE_LIMITS.editorVizWidth.min,
     editorVizMaxWidth: SIZE_LIMITS.editorVizWidth.max,
-    aiPanelVisible,
-    aiPanelWidth,
+    aiPanelVisible: readonly(aiPanelVisible),
+    aiPanelWidth: readonly(aiPanelWidth),
     aiPanelMinWidth: SIZE_LIMITS.aiPanelWidth.min,
     aiPanelMaxWidth: SIZE_LIMITS.aiPanelWidth.max,
-    commandPaletteVisible,
-    quickPick,
-    commandRunner,
-    zoomLevel,
+    commandPaletteVisible: readonly(commandPaletteVisible),
+    quickPick: shallowReadonly(quickPick),
+    commandRunner: shallowReadonly(commandRunner),
+    zoomLevel: readonly(zoomLevel),
     zoomFactor,
-    minimapEnabled,
-    wordWrap,
-    gotoLineRequest,
-    gotoColumnRequest,
-    insertSnippet,
-    openSpecialEditorTabs,
-    activeEditorTab,
-    isDiffMode,
-    diffOriginalContent,
-    outputFloating,
-    codeFloating,
-    confirmSave,
+    minimapEnabled: readonly(minimapEnabled),
+    wordWrap: readonly(wordWrap),
+    gotoLineRequest: readonly(gotoLineRequest),
+    gotoColumnRequest: readonly(gotoColumnRequest),
+    insertSnippet: readonly(insertSnippet),
+    openSpecialEditorTabs: readonly(openSpecialEditorTabs),
+    activeEditorTab: readonly(activeEditorTab),
+    isDiffMode: readonly(isDiffMode),
+    diffOriginalContent: readonly(diffOriginalContent),
+    outputFloating: readonly(outputFloating),
+    codeFloating: readonly(codeFloating),
+    confirmSave: shallowReadonly(confirmSave),
     toggleSidebar,
     setSidebarVisible,
     setSidebarWidth,
@@ -345,6 +378,8 @@ export const useLayoutStore = defineStore('layout', () => {
     toggleOutputFloating,
     toggleCodeFloating,
     showCodeFloating,
+    setFloatingWindowBounds,
+    setOpenSpecialEditorTabs,
     showSaveConfirm,
     hideSaveConfirm,
   };
