@@ -1,27 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { createBundle, parseBundle, serializeBundle } from './bundle';
 import { isExercise } from './exerciseCheck';
-import { bug, ex, fill, q, qcm } from './exerciseFactories';
+import { bug, ex, fill, hidden, q, qcm, shown } from './exerciseFactories';
 import { C } from './modules';
 
-const tests = [{ input: ['2'], expectedOutput: '4' }];
+const tests = [shown('2', '4'), hidden('-3', '-6')];
+const head = { title: 'Titre', statement: 'Énoncé.' };
 const records = [
-  ex('variables', C.variables, 'var-x', 'Double', 'facile', 'Doubler.', 'algorithme X;', 'sol', tests),
-  bug('boucles', C.boucles, 'bug-x', 'Bogue', 'moyen', 'Corriger.', 'faux', 'sol', tests),
-  fill('tableaux', C.tableaux, 'fill-x', 'Trous', 'difficile', 'Compléter.', 'ecrire(___)', 'sol', tests),
-  qcm('fonctions', C.fonctions, 'qcm-x', 'Quiz', 'facile', 'Choisir.', [q('Q ?', ['a', 'b'], 1, 'Car.')]),
+  ex({ ...head, module: 'variables', id: 'var-x', difficulty: 'facile', starterCode: 'algorithme X;', solution: 'sol', tests }),
+  bug({ ...head, module: 'boucles', id: 'bug-x', difficulty: 'moyen', faultyCode: 'faux', solution: 'sol', tests }),
+  fill({ ...head, module: 'tableaux', id: 'fill-x', difficulty: 'difficile', blanksTemplate: 'ecrire(___)', solution: 'sol', tests }),
+  qcm({ ...head, module: 'fonctions', id: 'qcm-x', difficulty: 'facile', questions: [q('Q ?', ['a', 'b'], 1, 'Car.')] }),
 ];
 
 describe('bank factories', () => {
   it('set what each kind always carries', () => {
-    expect(records.map((r) => [r.kind, r.starterCode, r.compareOptions, r.timeoutMs])).toEqual([
-      [undefined, 'algorithme X;', { trimWhitespace: true }, 3000],
-      ['bug-hunt', 'faux', { trimWhitespace: true }, 3000],
-      ['fill-blanks', '', { trimWhitespace: true }, 3000],
-      ['qcm', '', undefined, undefined],
+    expect(records.map((r) => [r.kind, r.starterCode, r.blanksTemplate, r.compareOptions, r.timeoutMs])).toEqual([
+      [undefined, 'algorithme X;', undefined, { trimWhitespace: true }, 3000],
+      ['bug-hunt', 'faux', undefined, { trimWhitespace: true }, 3000],
+      ['fill-blanks', '', 'ecrire(___)', { trimWhitespace: true }, 3000],
+      ['qcm', '', undefined, undefined, undefined],
     ]);
     expect(records[3]).not.toHaveProperty('solution');
     expect(records[3]?.tests).toEqual([]);
+  });
+
+  it("take the concept from the record's own module", () => {
+    expect(records.map((r) => r.concept)).toEqual([C.variables, C.boucles, C.tableaux, C.fonctions]);
   });
 
   it('give records that a teacher can export and a student import unchanged', () => {
@@ -31,5 +36,17 @@ describe('bank factories', () => {
 
   it('do not share one options record between exercises', () => {
     expect(records[0]?.compareOptions).not.toBe(records[1]?.compareOptions);
+  });
+});
+
+describe('test helpers', () => {
+  it.each([
+    ['one read', '7', ['7']],
+    ['reads in order, a negative one included', '12 -3 0', ['12', '-3', '0']],
+    ['doubled blanks are one separator', ' 4  5 ', ['4', '5']],
+    ['no read at all', '', []],
+  ])('%s', (_label, reads, input) => {
+    expect(shown(reads, 'x')).toEqual({ input, expectedOutput: 'x' });
+    expect(hidden(reads, 'x')).toEqual({ input, expectedOutput: 'x', hidden: true });
   });
 });

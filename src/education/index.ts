@@ -15,7 +15,8 @@ export {
 export type { ExerciseModule, ModuleId } from './modules';
 export { C, MODULE_IDS, MODULES, MODULES_EN, isModuleId } from './modules';
 export { isExercise, isTestCase } from './exerciseCheck';
-export { BUILT_IN_COMPARE, BUILT_IN_TIMEOUT_MS, bug, ex, fill, q, qcm } from './exerciseFactories';
+export type { BugHuntRecord, CodeExerciseRecord, ExerciseHeading, FillBlanksRecord, QcmRecord } from './exerciseFactories';
+export { BUILT_IN_COMPARE, BUILT_IN_TIMEOUT_MS, bug, ex, fill, hidden, q, qcm, shown } from './exerciseFactories';
 export type { OverlayEntry, OverlayQuestion } from './bankEn';
 export { BANK_EN } from './bankEn';
 export type { ModuleBankParts } from './keloBank';
