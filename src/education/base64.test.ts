@@ -38,6 +38,9 @@ describe('decodeBase64, forgiving but strict', () => {
     ['a length of 4n+1', 'Zm9vZ'],
     ['a non-ASCII letter', 'Zm9é'],
     ['a no-break space', 'Zm9v\u00a0'],
+    ['a last character with bits beyond the last byte, two padded', 'Zh=='],
+    ['a last character with bits beyond the last byte, one padded', 'Zm9='],
+    ['a last character with bits beyond the last byte, unpadded', 'Zm9'],
   ])('refuses %s with the area message', (_label, text) => {
     expect(() => decodeBase64(text)).toThrow('Données Base64 invalides.');
   });

@@ -1,7 +1,9 @@
 // Base64 of the assignment files: the standard alphabet with padding when written; when read,
 // the forgiving decoding of the WHATWG Infra standard (ASCII white space skipped, padding may be
 // missing) and nothing more lenient. A lenient decoder that skips stray characters would let a
-// changed signature or vector read as some other valid byte string.
+// changed signature or vector read as some other valid byte string. For the same reason the last
+// character must be the canonical one: the bits it carries beyond the last byte must be zero, or
+// "Zh==" would read as the same byte as "Zg==" and several texts would stand for one signature.
 
 import { EDU_MESSAGES, eduError } from './eduErrors';
 
@@ -58,5 +60,6 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
       buffer &= (1 << bits) - 1;
     }
   }
+  if (buffer !== 0) throw eduError(EDU_MESSAGES.base64Invalid);
   return out.subarray(0, at);
 }

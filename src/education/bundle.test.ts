@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBundle, newId, parseBundle, serializeBundle } from './bundle';
+import { createBundle, newId, parseBundle, serializeBundle, type ExerciseBundle } from './bundle';
+import { serializeBundleEncrypted } from './envelope';
 import type { Exercise } from './exercise';
 
 const exercise = (id: string, extra: Partial<Exercise> = {}): Exercise => ({
@@ -31,6 +32,24 @@ describe('createBundle and serializeBundle', () => {
     expect(Object.keys(bundle)).toEqual(['format', 'version', 'title', 'author', 'createdAt', 'exercises']);
     const read = parseBundle(serializeBundle(bundle));
     expect(read.bundle).toMatchObject({ title: 'Devoir 1', author: 'Mme Durand', exercises: bundle.exercises });
+  });
+
+  // The nesting comes from a file, as a teacher re-exports an imported assignment: the reader
+  // does not recurse, the writer does.
+  const fileWithExtra = (levels: number): string =>
+    JSON.stringify([{ ...exercise('a'), extra: '@' }]).replace('"@"', '['.repeat(levels) + ']'.repeat(levels));
+
+  it.each([
+    ['plain', (b: ExerciseBundle) => Promise.resolve().then(() => serializeBundle(b))],
+    ['encrypted', (b: ExerciseBundle) => serializeBundleEncrypted(b)],
+  ])('refuses a %s export whose extra field nests 100,000 levels with the area message', async (_label, write) => {
+    const imported = parseBundle(fileWithExtra(100_000)).bundle!;
+    await expect(write(imported)).rejects.toThrow('Export impossible : un exercice contient des données imbriquées trop profondément.');
+  });
+
+  it('still writes an extra field a few hundred levels deep', () => {
+    const imported = parseBundle(fileWithExtra(500)).bundle!;
+    expect(parseBundle(serializeBundle(imported)).bundle?.exercises).toEqual(imported.exercises);
   });
 });
 

@@ -2,9 +2,10 @@
 // one. Reading keeps only records that pass the exercise check, so nothing malformed from a file
 // ever reaches a screen or the grader.
 
-import { EDU_MESSAGES, bundleFormatMessage } from './eduErrors';
+import { EDU_MESSAGES, bundleFormatMessage, eduError } from './eduErrors';
 import type { Exercise } from './exercise';
 import { isExercise } from './exerciseCheck';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonDepth';
 
 export const BUNDLE_FORMAT = 'keloex';
 export const BUNDLE_VERSION = 1;
@@ -46,7 +47,11 @@ export function createBundle(exercises: readonly Exercise[] = [], info: BundleIn
   };
 }
 
+/** The file's text; a bundle nested too deeply to write fails with the area's message. */
 export function serializeBundle(bundle: ExerciseBundle): string {
+  // An exercise imported from a file may carry extra fields of any depth; the bundle itself
+  // adds two levels above its exercises.
+  if (nestsDeeperThan(bundle, MAX_JSON_DEPTH)) throw eduError(EDU_MESSAGES.bundleTooDeep);
   return JSON.stringify(bundle, null, 2);
 }
 

@@ -5,6 +5,7 @@ export const EDU_MESSAGES = Object.freeze({
   bundleNotJson: 'Fichier illisible : JSON invalide.',
   bundleNoExercises: 'Le fichier ne contient pas d’exercices valides.',
   bundleNoValidExercise: 'Aucun exercice valide trouvé dans le fichier.',
+  bundleTooDeep: 'Export impossible : un exercice contient des données imbriquées trop profondément.',
   envelopeNotOurs: 'Fichier non reconnu (non chiffré par Zelvar Kelo).',
   decryptFailed: 'Déchiffrement impossible (fichier corrompu ou phrase secrète incorrecte).',
   decryptFailedBare: 'Déchiffrement impossible.',

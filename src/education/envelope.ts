@@ -81,7 +81,8 @@ export async function decryptBank(
   return new TextDecoder('utf-8').decode(plain);
 }
 
-export function serializeBundleEncrypted(
+/** Async as a whole, so a bundle that cannot be written rejects like a failed encryption. */
+export async function serializeBundleEncrypted(
   bundle: ExerciseBundle,
   passphrase = '',
   keys: KeyMaterial = DEFAULT_KEY_MATERIAL,

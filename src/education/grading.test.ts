@@ -49,6 +49,16 @@ describe('grading arithmetic', () => {
       [true, undefined],
     ]);
   });
+
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a text', 'ok'],
+  ])('skips a test entry that is %s instead of rejecting', async (_label, entry) => {
+    const tests = [pass(), entry, fail()] as unknown as TestCase[];
+    const grade = await gradeSubmission('', tests, {}, echo);
+    expect(grade).toMatchObject({ passedCount: 1, total: 2, scoreOn20: 10 });
+  });
 });
 
 describe('gradeExercise', () => {

@@ -46,6 +46,10 @@ export type ScriptedRunner = (
 
 export const DEFAULT_WEIGHT = 1;
 
+function isRecord(value: unknown): value is TestCase {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The weight a test counts with. */
 export function testWeight(test: Pick<TestCase, 'weight'>): number {
   const weight = test.weight;
@@ -83,7 +87,9 @@ export async function gradeSubmission(
   options: GradingOptions = {},
   run: ScriptedRunner = runWithInputs,
 ): Promise<GradeResult> {
-  const list = Array.isArray(tests) ? tests : [];
+  // Tests come from files too: an entry that is not a record (null, a number) is no test at all,
+  // and is skipped rather than failing the whole grading.
+  const list = Array.isArray(tests) ? tests.filter(isRecord) : [];
   const results: TestResult[] = [];
   for (const test of list) {
     const weight = testWeight(test);

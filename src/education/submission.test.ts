@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyMaterial } from './cryptoKeys';
+import { encodeBase64 } from './base64';
+import { DEFAULT_KEY_MATERIAL, getHmacKey, type KeyMaterial } from './cryptoKeys';
 import { payloadToSign, signDocument, verifyDocument, type SubmissionMeta } from './submission';
 
 const SIGNATURE_INVALID = 'Signature invalide : le document a été modifié ou ne provient pas de cet élève.';
@@ -70,6 +71,23 @@ describe('signed submissions', () => {
       ['a meta that is a list', JSON.stringify({ ...doc, meta: [1] }), undefined],
     ])('%s', async (_label, changed, keys) => {
       expect(await verifyDocument(changed, keys)).toEqual({ valid: false, error: SIGNATURE_INVALID });
+    });
+  });
+
+  // Another installation signs the members in the order it writes them, integer-like keys
+  // included; a parser rebuilding the record would move "2" and "10" to the front.
+  describe('checks meta in the order the file writes it', async () => {
+    const metaJson = '{"type":"submission","2":"deux","exerciseId":"var-somme","10":[1,{"b":1,"1":2}]}';
+    const key = await getHmacKey('Léa', DEFAULT_KEY_MATERIAL.secret, DEFAULT_KEY_MATERIAL.salt);
+    const payload = `{"identity":"Léa","meta":${metaJson},"content":"x"}`;
+    const sig = encodeBase64(new Uint8Array(await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(payload))));
+    const file = (meta: string): string => `{"magic":"ZKNS1","v":1,"identity":"Léa","meta": ${meta},\n "content":"x","sig":"${sig}"}`;
+    it.each([
+      ['as signed', file(metaJson), true],
+      ['laid out with blanks and escapes', file(metaJson.replace(/,/g, ' , ').replace('deux', '\\u0064eux')), true],
+      ['with the integer-like keys moved first', file('{"2":"deux","10":[1,{"b":1,"1":2}],"type":"submission","exerciseId":"var-somme"}'), false],
+    ])('%s', async (_label, text, valid) => {
+      expect((await verifyDocument(text)).valid).toBe(valid);
     });
   });
 

@@ -6,6 +6,7 @@
 import { decodeBase64, encodeBase64 } from './base64';
 import { DEFAULT_KEY_MATERIAL, getHmacKey, subtleCrypto, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
+import { compactMember } from './jsonMember';
 
 export const SIGNED_MAGIC = 'ZKNS1';
 export const SIGNED_VERSION = 1;
@@ -50,7 +51,12 @@ export type DocumentCheck =
  * round-trip numbers, members in their own order.
  */
 export function payloadToSign(document: SignedFields): string {
-  return JSON.stringify({ identity: document.identity, meta: document.meta ?? null, content: document.content });
+  return signedText(document.identity, JSON.stringify(document.meta ?? null), document.content);
+}
+
+/** The signed text around a meta record already written in compact JSON. */
+function signedText(identity: string, metaJson: string, content: string): string {
+  return `{"identity":${JSON.stringify(identity)},"meta":${metaJson},"content":${JSON.stringify(content)}}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -122,7 +128,10 @@ export async function verifyDocument(text: string, keys: KeyMaterial = DEFAULT_K
     const subtle = subtleCrypto();
     const signature = decodeBase64(sig);
     const key = await hmacKey(identity, keys);
-    const bytes = new TextEncoder().encode(payloadToSign({ identity, meta, content }));
+    // The meta record as the file writes it: a record rebuilt by the parser would list
+    // integer-like keys first and no longer match a signer that kept its own order.
+    const metaJson = meta === null ? 'null' : (compactMember(text, 'meta') ?? 'null');
+    const bytes = new TextEncoder().encode(signedText(identity, metaJson, content));
     // The platform's verify compares in constant time and refuses a signature of another length.
     matches = await subtle.verify('HMAC', key, signature, bytes);
   } catch (error) {
