@@ -1,0 +1,60 @@
+// The shell's own commands: the window, the panes, the palette, the view options, the theme,
+// the search and settings activities, the go-to choosers and the about notice.
+import type { CommandContribution } from '../commandRecords';
+
+export const shellCommands: CommandContribution = {
+  area: 'shell',
+  commands: [
+    { id: 'file.newWindow', menu: { menu: 'file', group: 1, order: 2, label: 'menu.newWindow', shortcut: 'Ctrl+Shift+N' } },
+    { id: 'file.quit', palette: 7, icon: 'LogOut', menu: { menu: 'file', group: 5, order: 1, label: 'menu.quit' } },
+    {
+      id: 'layout.toggleSidebar',
+      palette: 16,
+      shortcut: 'Ctrl+B',
+      icon: 'PanelLeft',
+      menu: { menu: 'view', group: 1, order: 1, label: 'menu.toggleSidebar', shortcut: 'Ctrl+B' },
+      keys: ['ctrl+b'],
+    },
+    {
+      id: 'layout.togglePanel',
+      palette: 17,
+      shortcut: 'Ctrl+J',
+      icon: 'PanelBottom',
+      menu: { menu: 'view', group: 1, order: 2, label: 'menu.togglePanel', shortcut: 'Ctrl+J' },
+      keys: ['ctrl+j'],
+    },
+    {
+      id: 'layout.commandPalette',
+      palette: 18,
+      shortcut: 'Ctrl+Shift+P',
+      icon: 'Command',
+      menu: { menu: 'view', group: 1, order: 3, label: 'menu.commandPalette', shortcut: 'Ctrl+Shift+P' },
+      keys: ['ctrl+shift+p'],
+    },
+    { id: 'view.toggleMinimap', palette: 19, icon: 'LayoutGrid', menu: { menu: 'view', group: 2, order: 1, label: 'menu.minimap' } },
+    { id: 'view.toggleWordWrap', palette: 20, icon: 'WrapText', menu: { menu: 'view', group: 2, order: 2, label: 'menu.wordWrap' } },
+    {
+      id: 'view.zoomIn',
+      palette: 21,
+      shortcut: 'Ctrl+=',
+      icon: 'ZoomIn',
+      menu: { menu: 'view', group: 3, order: 1, label: 'menu.zoomIn', shortcut: 'Ctrl++' },
+      keys: ['ctrl+='],
+    },
+    {
+      id: 'view.zoomOut',
+      palette: 22,
+      shortcut: 'Ctrl+-',
+      icon: 'ZoomOut',
+      menu: { menu: 'view', group: 3, order: 2, label: 'menu.zoomOut', shortcut: 'Ctrl+-' },
+      keys: ['ctrl+-'],
+    },
+    { id: 'theme.change', palette: 23, icon: 'Palette', menu: { menu: 'view', group: 4, order: 1, label: 'menu.theme' } },
+    { id: 'search.global', palette: 35, shortcut: 'Ctrl+Shift+F', icon: 'Search', keys: ['ctrl+shift+f'] },
+    { id: 'editor.gotoLine', palette: 36, shortcut: 'Ctrl+G', icon: 'Hash', keys: ['ctrl+g'] },
+    { id: 'editor.gotoSymbol', palette: 37, shortcut: 'Ctrl+Shift+O', icon: 'ListOrdered', keys: ['ctrl+shift+o'] },
+    { id: 'help.examples', palette: 44, icon: 'FileText', menu: { menu: 'help', group: 1, order: 2, label: 'menu.examples' } },
+    { id: 'help.about', palette: 46, icon: 'Info', menu: { menu: 'help', group: 3, order: 1, label: 'menu.about' } },
+    { id: 'settings.open', palette: 47, icon: 'Settings', menu: { menu: 'help', group: 2, order: 2, label: 'menu.settings' } },
+  ],
+};
