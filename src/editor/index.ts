@@ -16,6 +16,9 @@ export {
   getLangInfo,
   modelUriFor,
 } from './fileLanguage';
+export { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE, NEW_FILE_KINDS, getDefaultTemplate, isNewFileKind } from './fileTemplates';
+export type { NewFileKind } from './fileTemplates';
+export { dirOfPath, isExternalHref, normalizePath } from './webPaths';
 
 export type { BlockKind, BlockRange, BlockStructure, FoldRange, OpenBlock, OutlineSymbol, ScopeInfo } from './blockStructure';
 export type {

@@ -61,6 +61,8 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['help', 2],
   ['mainView', 8],
   ['layout', 41],
+  ['commands', 63],
+  ['files', 24],
 ];
 
 describe('section sizes', () => {

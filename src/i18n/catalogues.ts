@@ -17,7 +17,9 @@ import { settings } from './sections/settings';
 import { search } from './sections/search';
 import { help } from './sections/help';
 import { mainView } from './sections/mainView';
+import { commands } from './sections/commands';
 import { layout } from './sections/layout';
+import { files } from './sections/files';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -36,6 +38,8 @@ export const CATALOGUE_SECTIONS = {
   help,
   mainView,
   layout,
+  commands,
+  files,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
