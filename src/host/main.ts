@@ -1,4 +1,5 @@
-// `npm start`: builds the page when it is missing, starts the host and opens the main window.
+// `npm start`: builds the page when it is missing, installs a browser on a fresh Debian machine
+// when it may, starts the host and opens the main window.
 // The one switch is ZELVAR_KELO_DEV_SERVER, the address of a development server to load the
 // page from (no policy header, developer tools open).
 import fs from 'node:fs';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
 import { loadHostSettings } from './hostSettings';
 import { findBrowser } from './browserDiscovery';
+import { ensureBrowser, machineDeps } from './systemTools';
 import { startHost } from './host';
 import type { RunningHost } from './host';
 import { askRunningHostForWindow, removeInstanceFile, writeInstanceFile } from './singleInstance';
@@ -71,7 +73,8 @@ async function main(): Promise<void> {
       pageDir: PAGE_DIR,
       port: settings.port,
       devServerUrl: dev,
-      browser: findBrowser(settings.browser),
+      // A fresh machine has no Chromium-family browser: Debian's is installed when we may.
+      browser: ensureBrowser(() => findBrowser(settings.browser), machineDeps()),
       onIdle: () => void stop(0),
     });
   } catch (err) {
