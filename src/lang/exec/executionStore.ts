@@ -47,6 +47,12 @@ export const EXECUTION_MESSAGES = Object.freeze({
   translationFailed: '// Erreur de traduction : ',
 });
 
+/**
+ * How long a stopped run may take to reach its next stop check before the store stops waiting
+ * for it. A program blocked on something that never settles must not hold the next run back.
+ */
+export const STOP_GRACE_MS = 100;
+
 /** What `lastError` holds after an empty source; the explanation panel makes no card of it. */
 export const NO_CODE_ERROR = 'Aucun code';
 
@@ -143,6 +149,8 @@ export const useExecutionStore = defineStore('execution', () => {
     if (!read) return;
     const answer = textOf(text ?? '');
     appendLine(`${answer}\n`, 'input');
+    // The echo shows at once, before the program's next output is even computed.
+    log.flush();
     pendingRead.value = null;
     read.resolve(answer);
   }
@@ -165,12 +173,13 @@ export const useExecutionStore = defineStore('execution', () => {
       const read = pendingRead.value;
       if (read && reads.has(read)) pendingRead.value = null;
     };
+    // Once its run is stopped a sink takes nothing more: the stop line stays the last word.
     const sink: OutputSink = {
       write(text) {
-        appendLine(text, 'stdout');
+        if (!signal?.aborted) appendLine(text, 'stdout');
       },
       writeLn(text) {
-        appendLine(`${text}\n`, 'stdout');
+        if (!signal?.aborted) appendLine(`${text}\n`, 'stdout');
       },
       read(variable, isArray, index) {
         const layout = useLayoutStore();
@@ -215,6 +224,18 @@ export const useExecutionStore = defineStore('execution', () => {
     appendLine(message, 'stderr');
   }
 
+  // A stopped program normally settles as "STOP" at its next check; one that waits on something
+  // that never settles is given up on after the grace, so the store is never stuck behind it.
+  function _settledSoonAfterStop(signal: AbortSignal): Promise<RunResult> {
+    return new Promise<RunResult>((resolve) => {
+      signal.addEventListener(
+        'abort',
+        () => setTimeout(() => resolve({ algorithmName: null, error: { message: STOP_MESSAGE } }), STOP_GRACE_MS),
+        { once: true },
+      );
+    });
+  }
+
   async function _execute(source: string | null | undefined): Promise<void> {
     clearOutput();
     if (executionLinks().isExamMode()) {
@@ -240,7 +261,7 @@ export const useExecutionStore = defineStore('execution', () => {
     const started = clock();
     try {
       const runner = detectLanguage(executionLinks().activeFile()?.name ?? '') === 'pascal' ? runPascalCode : runKeloCode;
-      const result: RunResult = await runner(text, sink, controller.signal);
+      const result = await Promise.race([runner(text, sink, controller.signal), _settledSoonAfterStop(controller.signal)]);
       performance.value = { executionTime: Math.round(clock() - started), memoryUsage: usedHeapBytes() };
       algorithmName.value = result.algorithmName ?? null;
       if (result.error && result.error.message !== STOP_MESSAGE) _fail(result.error.message);

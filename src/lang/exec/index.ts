@@ -1,0 +1,9 @@
+// The workbench side of the toolchain: the execution store, the links other areas give it, the
+// exporters and the translation viewer. Kept apart from the toolchain's own entry, which stays
+// free of stores and views so that it runs in Node and in a bare page.
+export type { OutputLine, OutputLineType } from './outputLog';
+export { MAX_KEPT_LINES } from './outputLog';
+export type { ExecutionStore, PendingRead, RunPerformance, Translations } from './executionStore';
+export { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore } from './executionStore';
+export type { ActiveFileView, ExecutionLinks, FlowchartSvgGenerator } from './workbenchLinks';
+export { linkExecution } from './workbenchLinks';
