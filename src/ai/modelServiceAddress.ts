@@ -2,7 +2,6 @@
 // own setting file may name another base (a school's proxy, or a stand-in under test), which
 // the page learns over the bridge. Nothing else moves it: no page setting, no query value, so a
 // crafted link can never send the user's key elsewhere.
-import { getDesktopBridge } from '../host/bridgeApi';
 
 export const DEFAULT_MODEL_SERVICE_BASE = 'https://generativelanguage.googleapis.com';
 
@@ -17,6 +16,11 @@ export interface PageConfig {
 /** The part of the bridge that answers it; absent on a host that predates the setting. */
 export interface PageConfigSource {
   getPageConfig?(): Promise<PageConfig>;
+}
+
+/** The host's bridge, when the page runs under the host and the bridge answers this question. */
+function hostBridge(): PageConfigSource | undefined {
+  return (globalThis as { desktopBridge?: PageConfigSource }).desktopBridge;
 }
 
 const LOOPBACK_HOSTNAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -48,7 +52,7 @@ let learnedBase: string | null = null;
  * The models address for the next request. The host is asked once; a failed answer is not
  * kept, so a host that was briefly out of reach is asked again by the next request.
  */
-export async function modelsAddress(source: PageConfigSource | undefined = getDesktopBridge() as PageConfigSource | undefined): Promise<string> {
+export async function modelsAddress(source: PageConfigSource | undefined = hostBridge()): Promise<string> {
   if (learnedBase === null && source?.getPageConfig) {
     try {
       const config = await source.getPageConfig();
