@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { installDesktopBridge, SESSION_KEY } from './bridgeClient';
 import type { BridgeEnvironment } from './bridgeClient';
-import type { DesktopBridge, FileChangeEvent } from './bridgeApi';
-import { startTestHost, waitFor } from './__fixtures__/hostTestKit';
-import type { TestHost } from './__fixtures__/hostTestKit';
+import type { DesktopBridge, FileChangeEvent } from '../host';
+import { startTestHost, waitFor } from '../host/__fixtures__/hostTestKit';
+import type { TestHost } from '../host/__fixtures__/hostTestKit';
 
 let t: TestHost;
 beforeAll(async () => {

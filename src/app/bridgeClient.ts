@@ -4,15 +4,13 @@
 // WebSocket. The object exists synchronously, before any other script of the page runs its
 // first request; requests wait in a queue until the socket is open, and a lost socket is
 // re-opened, so a reload or a short hiccup costs nothing but time.
-import type { DesktopBridge, FileChangeEvent } from './bridgeApi';
-import { HOST_MESSAGES } from './hostErrors';
-import type { ChannelName, EventFrame, ResponseFrame } from './bridgeProtocol';
-import { BRIDGE_PATH, BRIDGE_PROTOCOL, FILE_CHANGE_EVENT, FRAGMENT_BRIDGE_PORT, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
+import type { ChannelName, DesktopBridge, EventFrame, FileChangeEvent, ResponseFrame } from '../host';
+import { BRIDGE_PATH, BRIDGE_PROTOCOL, FILE_CHANGE_EVENT, FRAGMENT_BRIDGE_PORT, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from '../host';
 
 export const SESSION_KEY = 'keloalgo-bridge';
 export const RECONNECT_DELAYS_MS: readonly number[] = [100, 250, 500, 1000, 2000, 5000];
 /** Said to a request that was sent but whose answer died with the socket. */
-export const CONNECTION_LOST = HOST_MESSAGES.hostUnavailable;
+export const CONNECTION_LOST = "Connexion à l'hôte perdue";
 
 interface BridgeSession {
   token: string;

@@ -1,5 +1,6 @@
+// Contract shared with the page: no Node here.
 // The page's only door to the host. Declared once here and shared by the host (which answers
-// these channels) and the page (whose bridge client publishes `desktopBridge`).
+// these channels) and the page (whose bridge client, in src/app, publishes `desktopBridge`).
 
 export interface DirEntry {
   name: string;

@@ -1,3 +1,4 @@
+// Contract shared with the page: no Node here.
 // The wire format between a page and the host: one WebSocket per page, JSON text frames.
 // Shared by both sides, so it imports nothing of Node or of the page.
 

@@ -8,7 +8,6 @@ export const HOST_MESSAGES = {
   invalidArgument: 'Argument invalide pour ',
   badFrame: 'Requête mal formée',
   notRegularFile: "Ce n'est pas un fichier ordinaire : ",
-  hostUnavailable: "Connexion à l'hôte perdue",
   noDialogProgram: "Aucun programme de dialogue n'est installé (zenity ou kdialog)",
   dialogFailed: 'La boîte de dialogue a échoué : ',
 } as const;
