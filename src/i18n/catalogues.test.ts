@@ -56,7 +56,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['shortcuts', 26],
   ['testCases', 15],
   ['tabs', 6],
-  ['settings', 17],
+  ['settings', 25],
   ['search', 8],
   ['help', 2],
   ['mainView', 8],
