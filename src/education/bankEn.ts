@@ -1,6 +1,8 @@
 // The English overlay of the KeloAlgo bank, keyed by exercise id. It replaces texts only: the
 // words a program must print stay French, so the expected outputs are never translated.
 
+import { VAR_EN } from './bankEnVariables';
+
 export interface OverlayQuestion {
   text: string;
   options: string[];
@@ -15,4 +17,4 @@ export interface OverlayEntry {
   testNames?: (string | undefined)[];
 }
 
-export const BANK_EN: Readonly<Record<string, OverlayEntry>> = {};
+export const BANK_EN: Readonly<Record<string, OverlayEntry>> = Object.freeze({ ...VAR_EN });

@@ -3,6 +3,7 @@
 // bank.ts works on whatever these hold; the records themselves are written with the factories
 // of exerciseFactories.ts.
 
+import { varBug, varExtra, varFill, varQcm, variables } from './bankVariables';
 import type { Exercise } from './exercise';
 import type { ModuleId } from './modules';
 
@@ -16,7 +17,7 @@ export interface ModuleBankParts {
 const EMPTY: ModuleBankParts = { bases: [], extra: [], code: [] };
 
 export const KELO_BANK_PARTS: Readonly<Record<ModuleId, ModuleBankParts>> = {
-  variables: EMPTY,
+  variables: { bases: [varQcm, varFill, varBug], extra: varExtra, code: variables },
   conditions: EMPTY,
   boucles: EMPTY,
   tableaux: EMPTY,
