@@ -1,0 +1,86 @@
+// What the assistant reads and calls in the rest of the workbench: the settings, the exam flag,
+// the editor's state, the open files, the edit review and the page's persistence pair. The
+// workbench connects them once at start-up; until then the assistant sees no key and keeps
+// nothing, so it can never act on settings it has not been given.
+import type { AIConfig, AssistantContext, ContextDiagnostic } from './types';
+
+/** The members of the settings store the assistant reads. */
+export interface AssistantSettings {
+  readonly aiConfig: AIConfig;
+  /** A key is set and holds more than blanks. */
+  readonly hasApiKey: boolean;
+  readonly aiCompletionEnabled: boolean;
+}
+
+/** The editor's state at send time, as the stores hold it. */
+export interface EditorStateSnapshot {
+  activeContent: string | null | undefined;
+  activeFileName: string | null | undefined;
+  /** The diagnostics store's list for the active file (empty without one). */
+  diagnostics: readonly ContextDiagnostic[];
+  /** The texts of the output lines, each carrying its own line feed. */
+  outputTexts: readonly string[];
+  cursor: { line: number; column: number };
+}
+
+export interface OpenFileRef {
+  id: string;
+  name: string;
+}
+
+export interface AssistantLinks {
+  settings(): AssistantSettings;
+  examMode(): boolean;
+  editorState(): EditorStateSnapshot;
+  /** The open files in tab order. */
+  openFiles(): readonly OpenFileRef[];
+  /** Hands a proposed whole-file text to the edit review. */
+  addEdit(fileId: string, content: string): void;
+  getItem<T>(key: string, fallback: T): Promise<T>;
+  setItem(key: string, value: unknown): Promise<boolean>;
+}
+
+export const UNTITLED_FILE_NAME = 'Sans titre.kelo';
+
+const NO_SETTINGS: AssistantSettings = {
+  aiConfig: { apiKey: null, model: 'gemini-2.5-flash', contextMode: 'auto', temperature: 0.7, maxOutputTokens: 8192 },
+  hasApiKey: false,
+  aiCompletionEnabled: false,
+};
+
+const UNCONNECTED: AssistantLinks = {
+  settings: () => NO_SETTINGS,
+  examMode: () => false,
+  editorState: () => ({ activeContent: null, activeFileName: null, diagnostics: [], outputTexts: [], cursor: { line: 1, column: 1 } }),
+  openFiles: () => [],
+  addEdit: () => undefined,
+  getItem: async <T>(_key: string, fallback: T) => fallback,
+  setItem: async () => false,
+};
+
+let links: AssistantLinks = UNCONNECTED;
+
+/** Connects the assistant to the workbench; links not given keep their current value. */
+export function connectAssistant(given: Partial<AssistantLinks>): void {
+  links = { ...links, ...given };
+}
+
+/** Back to the unconnected state (a page that goes away, or a test). */
+export function disconnectAssistant(): void {
+  links = UNCONNECTED;
+}
+
+export function assistantLinks(): AssistantLinks {
+  return links;
+}
+
+/** The editor context of a request, made from the editor's state. */
+export function buildAssistantContext(state: EditorStateSnapshot): AssistantContext {
+  return {
+    currentCode: state.activeContent ?? '',
+    fileName: state.activeFileName || UNTITLED_FILE_NAME,
+    diagnostics: state.diagnostics.map(({ line, message, severity }) => ({ line, message, severity })),
+    lastOutput: state.outputTexts.join(''),
+    cursorPosition: { line: state.cursor.line, column: state.cursor.column },
+  };
+}

@@ -1,0 +1,32 @@
+// The assistant's entry: what the workbench, the chat screens, the editor and the education
+// store use of it.
+export type {
+  AIConfig,
+  AIContextMode,
+  AIModelId,
+  AgentMode,
+  AssistantContext,
+  CodeBlock,
+  ContextDiagnostic,
+  Conversation,
+  ConversationMessage,
+  FileEditProposal,
+  HistoryTurn,
+  ReasoningStep,
+  ReasoningStepType,
+} from './types';
+export { AI_MESSAGES } from './aiErrors';
+export { sendMessage, sendMessageStream, validateApiKey, STREAM_IDLE_TIMEOUT_MS, WHOLE_REPLY_TIMEOUT_MS } from './modelClient';
+export type { StreamCallbacks, WholeReplyOptions } from './modelClient';
+export { DEFAULT_MODEL_SERVICE_BASE, parseModelServiceBase } from './modelServiceAddress';
+export type { PageConfig } from './modelServiceAddress';
+export { buildContents, buildContextBlock } from './requestContents';
+export { SYSTEM_PROMPT } from './systemPrompt';
+export { QUICK_ACTION_PROMPTS, isQuickActionId } from './quickActionPrompts';
+export type { QuickActionId } from './quickActionPrompts';
+export { extractCodeBlocks, extractFileEdits, extractSteps } from './replyParsers';
+export { connectAssistant, disconnectAssistant, buildAssistantContext, UNTITLED_FILE_NAME } from './assistantLinks';
+export type { AssistantLinks, AssistantSettings, EditorStateSnapshot, OpenFileRef } from './assistantLinks';
+export { CONVERSATIONS_STORAGE_KEY, createConversation } from './conversation';
+export { useAIStore } from './aiStore';
+export type { AIStore } from './aiStore';
