@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { translateTo } from '../lang';
 import { BANK_EN } from './bankEn';
+import * as conditionsPart from './bankConditions';
 import * as variablesPart from './bankVariables';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { compareOutput } from './compare';
@@ -18,7 +19,7 @@ import { gradeExercise, type GradeResult } from './grading';
 import { MODULE_IDS } from './modules';
 import { BANK_TABLE, BLANK_ENDED, COMPARISON_FILLS, HIDDEN_ONLY_BUGS, TWO_BLANK_FILLS } from './__fixtures__/bankTable';
 
-const PARTS: Record<string, unknown> = { ...variablesPart };
+const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart };
 
 // Modules whose content has landed; the others are still empty in the bank.
 const LANDED = MODULE_IDS.filter((id) => exercisesByModule(id).length > 0);
@@ -138,8 +139,14 @@ describe('the English overlay', () => {
   it('has one entry per KeloAlgo id and keeps the French words a program prints', () => {
     expect(Object.keys(BANK_EN).sort()).toEqual(EXERCISE_BANK.map((e) => e.id).sort());
     for (const e of EXERCISE_BANK) {
-      expect(quotedWords(BANK_EN[e.id]!.statement), e.id).toEqual(quotedWords(e.statement));
       expect(BANK_EN[e.id]!.testNames, e.id).toBeUndefined();
+      if (kindOf(e) === 'qcm') continue;
+      expect(quotedWords(BANK_EN[e.id]!.statement), e.id).toEqual(quotedWords(e.statement));
+      // A code or fill-in statement gives every word its program prints, exactly, in quotes.
+      if (kindOf(e) === 'code' || kindOf(e) === 'fill-blanks') {
+        const words = e.tests.flatMap((t) => t.expectedOutput.split('\n')).filter((line) => /^[a-z]/.test(line));
+        for (const word of words) expect(quotedWords(e.statement), e.id).toContain(word);
+      }
     }
   });
 });

@@ -346,4 +346,404 @@ end.
     compareOptions: { trimWhitespace: true },
     timeoutMs: 3000,
   },
+  {
+    id: 'pas-cond-max2',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Larger of two',
+    statement: 'Read two integers a then b and print the larger of the two.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Max2;
+var
+  a, b, m: integer;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(m);
+end.
+`,
+    solution: `program Max2;
+var
+  a, b, m: integer;
+
+begin
+  readln(a);
+  readln(b);
+  if (a > b) then
+  begin
+    m := a;
+  end
+  else
+  begin
+    m := b;
+  end;
+  writeln(m);
+end.
+`,
+    tests: [shown('3 8', '8'), shown('9 2', '9'), hidden('-4 -7', '-4')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-min2',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Smaller of two',
+    statement: 'Read two integers a then b and print the smaller of the two.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Min2;
+var
+  a, b, m: integer;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(m);
+end.
+`,
+    solution: `program Min2;
+var
+  a, b, m: integer;
+
+begin
+  readln(a);
+  readln(b);
+  if (a < b) then
+  begin
+    m := a;
+  end
+  else
+  begin
+    m := b;
+  end;
+  writeln(m);
+end.
+`,
+    tests: [shown('3 8', '3'), hidden('9 -2', '-2')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-parite',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Even or odd',
+    statement: 'Read an integer n and print "pair" if it is even, else "impair".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Parite;
+var
+  n: integer;
+
+begin
+  readln(n);
+end.
+`,
+    solution: `program Parite;
+var
+  n: integer;
+
+begin
+  readln(n);
+  if ((n mod 2) = 0) then
+  begin
+    writeln('pair');
+  end
+  else
+  begin
+    writeln('impair');
+  end;
+end.
+`,
+    tests: [shown('4', 'pair'), shown('7', 'impair'), hidden('0', 'pair')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-abs',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Absolute value',
+    statement: 'Read an integer n and print its absolute value.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program ValeurAbsolue;
+var
+  n: integer;
+
+begin
+  readln(n);
+  writeln(n);
+end.
+`,
+    solution: `program ValeurAbsolue;
+var
+  n: integer;
+
+begin
+  readln(n);
+  if (n < 0) then
+  begin
+    n := (-n);
+  end;
+  writeln(n);
+end.
+`,
+    tests: [shown('-5', '5'), hidden('7', '7')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-majeur',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Adult or minor',
+    statement: 'Read an age and print "majeur" if it is at least 18, else "mineur".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Majeur;
+var
+  age: integer;
+
+begin
+  readln(age);
+end.
+`,
+    solution: `program Majeur;
+var
+  age: integer;
+
+begin
+  readln(age);
+  if (age >= 18) then
+  begin
+    writeln('majeur');
+  end
+  else
+  begin
+    writeln('mineur');
+  end;
+end.
+`,
+    tests: [shown('20', 'majeur'), shown('15', 'mineur'), hidden('18', 'majeur')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-egal',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Equal or different',
+    statement: 'Read two integers a then b and print "egaux" if they are equal, else "differents".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Egaux;
+var
+  a, b: integer;
+
+begin
+  readln(a);
+  readln(b);
+end.
+`,
+    solution: `program Egaux;
+var
+  a, b: integer;
+
+begin
+  readln(a);
+  readln(b);
+  if (a = b) then
+  begin
+    writeln('egaux');
+  end
+  else
+  begin
+    writeln('differents');
+  end;
+end.
+`,
+    tests: [shown('4 4', 'egaux'), hidden('3 5', 'differents')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-signe',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Sign of an integer',
+    statement: 'Read an integer n and print "positif", "negatif" or "nul" according to its sign.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Signe;
+var
+  n: integer;
+
+begin
+  readln(n);
+end.
+`,
+    solution: `program Signe;
+var
+  n: integer;
+
+begin
+  readln(n);
+  if (n > 0) then
+  begin
+    writeln('positif');
+  end
+  else if (n < 0) then
+  begin
+    writeln('negatif');
+  end
+  else
+  begin
+    writeln('nul');
+  end;
+end.
+`,
+    tests: [shown('5', 'positif'), shown('-3', 'negatif'), shown('0', 'nul')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-max3',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Largest of three',
+    statement: 'Read three integers a, b then c and print the largest of the three.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Max3;
+var
+  a, b, c: integer;
+
+begin
+  readln(a);
+  readln(b);
+  readln(c);
+end.
+`,
+    solution: `program Max3;
+var
+  a, b, c, m: integer;
+
+begin
+  readln(a);
+  readln(b);
+  readln(c);
+  m := a;
+  if (b > m) then
+  begin
+    m := b;
+  end;
+  if (c > m) then
+  begin
+    m := c;
+  end;
+  writeln(m);
+end.
+`,
+    tests: [shown('3 9 5', '9'), shown('7 2 4', '7'), hidden('-1 -8 -3', '-1')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-bissextile',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Leap year',
+    statement: 'Read a year and print "bissextile" if it is a leap year, else "non bissextile".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Bissextile;
+var
+  annee: integer;
+
+begin
+  readln(annee);
+end.
+`,
+    solution: `program Bissextile;
+var
+  annee: integer;
+
+begin
+  readln(annee);
+  if ((((annee mod 4) = 0) and ((annee mod 100) <> 0)) or ((annee mod 400) = 0)) then
+  begin
+    writeln('bissextile');
+  end
+  else
+  begin
+    writeln('non bissextile');
+  end;
+end.
+`,
+    tests: [shown('2024', 'bissextile'), shown('1900', 'non bissextile'), hidden('2000', 'bissextile')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-cond-mention',
+    module: 'conditions',
+    concept: C.conditions,
+    title: 'Grade band of a mark',
+    statement: 'Read a mark out of 20 and print "tres bien", "bien", "assez bien", "passable" or "insuffisant" (from 16, 14, 12, 10).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Mention;
+var
+  note: integer;
+
+begin
+  readln(note);
+end.
+`,
+    solution: `program Mention;
+var
+  note: integer;
+
+begin
+  readln(note);
+  if (note >= 16) then
+  begin
+    writeln('tres bien');
+  end
+  else if (note >= 14) then
+  begin
+    writeln('bien');
+  end
+  else if (note >= 12) then
+  begin
+    writeln('assez bien');
+  end
+  else if (note >= 10) then
+  begin
+    writeln('passable');
+  end
+  else
+  begin
+    writeln('insuffisant');
+  end;
+end.
+`,
+    tests: [shown('17', 'tres bien'), shown('12', 'assez bien'), shown('8', 'insuffisant'), hidden('10', 'passable')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
 ];
