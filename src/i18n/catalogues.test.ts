@@ -62,7 +62,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['mainView', 8],
   ['layout', 41],
   ['commands', 63],
-  ['files', 24],
+  ['files', 30],
 ];
 
 describe('section sizes', () => {

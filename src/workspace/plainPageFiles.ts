@@ -2,6 +2,7 @@
 // Only what the files store needs, typed here because the pickers are not in every browser's
 // standard library.
 import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from '../host/bridgeApi';
+import { filesMessage } from './filesMessages';
 
 interface PickerType {
   description: string;
@@ -56,7 +57,7 @@ function pickers(): Pickers {
 }
 
 function missingPicker(name: string): Error {
-  return new Error(`${name} n'est pas disponible dans ce navigateur`);
+  return new Error(filesMessage('pickerMissing', { name }));
 }
 
 /** A cancelled picker rejects with this name; it is the user's choice, not a failure. */
@@ -139,7 +140,7 @@ export async function createBrowserEntry(
   kind: 'file' | 'directory',
   name: string,
 ): Promise<FileSystemHandle> {
-  if (await hasEntry(folder, name)) throw new Error(`« ${name} » existe déjà`);
+  if (await hasEntry(folder, name)) throw new Error(filesMessage('entryExists', { name }));
   return kind === 'file'
     ? folder.getFileHandle(name, { create: true })
     : folder.getDirectoryHandle(name, { create: true });
