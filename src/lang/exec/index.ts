@@ -7,3 +7,8 @@ export type { ExecutionStore, PendingRead, RunPerformance, Translations } from '
 export { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore } from './executionStore';
 export type { ActiveFileView, ExecutionLinks, FlowchartSvgGenerator } from './workbenchLinks';
 export { linkExecution } from './workbenchLinks';
+export type { FicheOptions, FicheTrace, FicheTraceRow } from './ficheExport';
+export { FICHE_TEXTS, buildFicheHtml, printFiche, traceCellText } from './ficheExport';
+export { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
+export { downloadText, saveTextFile } from './download';
+export { escapeHtml } from './htmlText';
