@@ -63,6 +63,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['layout', 41],
   ['commands', 63],
   ['files', 30],
+  ['codeTranslation', 3],
 ];
 
 describe('section sizes', () => {

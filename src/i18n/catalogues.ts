@@ -20,6 +20,7 @@ import { mainView } from './sections/mainView';
 import { commands } from './sections/commands';
 import { layout } from './sections/layout';
 import { files } from './sections/files';
+import { codeTranslation } from './sections/codeTranslation';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -40,6 +41,7 @@ export const CATALOGUE_SECTIONS = {
   layout,
   commands,
   files,
+  codeTranslation,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
