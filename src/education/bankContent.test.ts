@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { translateTo } from '../lang';
 import { BANK_EN } from './bankEn';
+import * as bouclesPart from './bankBoucles';
 import * as conditionsPart from './bankConditions';
 import * as variablesPart from './bankVariables';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
@@ -19,7 +20,7 @@ import { gradeExercise, type GradeResult } from './grading';
 import { MODULE_IDS } from './modules';
 import { BANK_TABLE, BLANK_ENDED, COMPARISON_FILLS, HIDDEN_ONLY_BUGS, TWO_BLANK_FILLS } from './__fixtures__/bankTable';
 
-const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart };
+const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart, ...bouclesPart };
 
 // Modules whose content has landed; the others are still empty in the bank.
 const LANDED = MODULE_IDS.filter((id) => exercisesByModule(id).length > 0);

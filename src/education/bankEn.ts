@@ -1,6 +1,7 @@
 // The English overlay of the KeloAlgo bank, keyed by exercise id. It replaces texts only: the
 // words a program must print stay French, so the expected outputs are never translated.
 
+import { BCL_EN } from './bankEnBoucles';
 import { COND_EN } from './bankEnConditions';
 import { VAR_EN } from './bankEnVariables';
 
@@ -18,4 +19,4 @@ export interface OverlayEntry {
   testNames?: (string | undefined)[];
 }
 
-export const BANK_EN: Readonly<Record<string, OverlayEntry>> = Object.freeze({ ...VAR_EN, ...COND_EN });
+export const BANK_EN: Readonly<Record<string, OverlayEntry>> = Object.freeze({ ...VAR_EN, ...COND_EN, ...BCL_EN });

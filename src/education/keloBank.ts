@@ -3,6 +3,7 @@
 // bank.ts works on whatever these hold; the records themselves are written with the factories
 // of exerciseFactories.ts.
 
+import { bclBug, bclExtra, bclFill, bclQcm, boucles } from './bankBoucles';
 import { condBug, condExtra, condFill, condQcm, conditions } from './bankConditions';
 import { varBug, varExtra, varFill, varQcm, variables } from './bankVariables';
 import type { Exercise } from './exercise';
@@ -20,7 +21,7 @@ const EMPTY: ModuleBankParts = { bases: [], extra: [], code: [] };
 export const KELO_BANK_PARTS: Readonly<Record<ModuleId, ModuleBankParts>> = {
   variables: { bases: [varQcm, varFill, varBug], extra: varExtra, code: variables },
   conditions: { bases: [condQcm, condFill, condBug], extra: condExtra, code: conditions },
-  boucles: EMPTY,
+  boucles: { bases: [bclQcm, bclFill, bclBug], extra: bclExtra, code: boucles },
   tableaux: EMPTY,
   fonctions: EMPTY,
 };

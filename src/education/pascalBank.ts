@@ -746,4 +746,396 @@ end.
     compareOptions: { trimWhitespace: true },
     timeoutMs: 3000,
   },
+  {
+    id: 'pas-bcl-somme1n',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Sum from 1 to n',
+    statement: 'Read an integer n and print the sum of the integers from 1 to n.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Somme1n;
+var
+  n, i, s: integer;
+
+begin
+  readln(n);
+  s := 0;
+  writeln(s);
+end.
+`,
+    solution: `program Somme1n;
+var
+  n, i, s: integer;
+
+begin
+  readln(n);
+  s := 0;
+  for i := 1 to n do
+  begin
+    s := (s + i);
+  end;
+  writeln(s);
+end.
+`,
+    tests: [shown('4', '10'), hidden('10', '55')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-table',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Multiplication table',
+    statement: 'Read an integer n and print n times 1, n times 2, up to n times 10, one result per line.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Table;
+var
+  n, i: integer;
+
+begin
+  readln(n);
+end.
+`,
+    solution: `program Table;
+var
+  n, i: integer;
+
+begin
+  readln(n);
+  for i := 1 to 10 do
+  begin
+    writeln((n * i));
+  end;
+end.
+`,
+    tests: [shown('7', '7\n14\n21\n28\n35\n42\n49\n56\n63\n70')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-rebours',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Countdown',
+    statement: 'Read an integer n and print the integers from n down to 1, one per line.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Rebours;
+var
+  n, i: integer;
+
+begin
+  readln(n);
+end.
+`,
+    solution: `program Rebours;
+var
+  n, i: integer;
+
+begin
+  readln(n);
+  for i := n downto 1 do
+  begin
+    writeln(i);
+  end;
+end.
+`,
+    tests: [shown('3', '3\n2\n1'), hidden('1', '1')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-factorielle',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Factorial',
+    statement: 'Read a whole number n, zero or more, and print its factorial (the factorial of 0 is 1).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Factorielle;
+var
+  n, i, f: integer;
+
+begin
+  readln(n);
+  f := 1;
+  writeln(f);
+end.
+`,
+    solution: `program Factorielle;
+var
+  n, i, f: integer;
+
+begin
+  readln(n);
+  f := 1;
+  for i := 1 to n do
+  begin
+    f := (f * i);
+  end;
+  writeln(f);
+end.
+`,
+    tests: [shown('5', '120'), shown('0', '1'), hidden('7', '5040')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-puissance',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Power with a loop',
+    statement: 'Read an integer a then an exponent b, zero or more, and print a to the power b, computed with a loop.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Puissance;
+var
+  a, b, i, p: integer;
+
+begin
+  readln(a);
+  readln(b);
+  p := 1;
+  writeln(p);
+end.
+`,
+    solution: `program Puissance;
+var
+  a, b, i, p: integer;
+
+begin
+  readln(a);
+  readln(b);
+  p := 1;
+  for i := 1 to b do
+  begin
+    p := (p * a);
+  end;
+  writeln(p);
+end.
+`,
+    tests: [shown('2 5', '32'), shown('-3 3', '-27'), hidden('7 0', '1')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-somme-chiffres',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Sum of the digits',
+    statement: 'Read a positive integer n and print the sum of its digits.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program SommeChiffres;
+var
+  n, s: integer;
+
+begin
+  readln(n);
+  s := 0;
+  writeln(s);
+end.
+`,
+    solution: `program SommeChiffres;
+var
+  n, s: integer;
+
+begin
+  readln(n);
+  s := 0;
+  while (n > 0) do
+  begin
+    s := (s + (n mod 10));
+    n := (n div 10);
+  end;
+  writeln(s);
+end.
+`,
+    tests: [shown('1234', '10'), hidden('9075', '21')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-fibonacci',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Fibonacci sequence',
+    statement: 'Read an integer n and print term n of the Fibonacci sequence, which starts with 0 then 1.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Fibonacci;
+var
+  n, i, a, b, t: integer;
+
+begin
+  readln(n);
+  a := 0;
+  b := 1;
+  writeln(a);
+end.
+`,
+    solution: `program Fibonacci;
+var
+  n, i, a, b, t: integer;
+
+begin
+  readln(n);
+  a := 0;
+  b := 1;
+  for i := 1 to n do
+  begin
+    t := (a + b);
+    a := b;
+    b := t;
+  end;
+  writeln(a);
+end.
+`,
+    tests: [shown('7', '13'), shown('10', '55'), hidden('1', '1')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-inverser',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Reverse the digits',
+    statement: 'Read a positive integer n and print the number made of its digits in reverse order.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Inverser;
+var
+  n, r: integer;
+
+begin
+  readln(n);
+  r := 0;
+  writeln(r);
+end.
+`,
+    solution: `program Inverser;
+var
+  n, r: integer;
+
+begin
+  readln(n);
+  r := 0;
+  while (n > 0) do
+  begin
+    r := ((r * 10) + (n mod 10));
+    n := (n div 10);
+  end;
+  writeln(r);
+end.
+`,
+    tests: [shown('1234', '4321'), hidden('905', '509')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-pgcd',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'GCD by Euclid',
+    statement: 'Read two positive integers a then b and print their greatest common divisor, with Euclid\'s algorithm.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Pgcd;
+var
+  a, b, r: integer;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(a);
+end.
+`,
+    solution: `program Pgcd;
+var
+  a, b, r: integer;
+
+begin
+  readln(a);
+  readln(b);
+  while (b <> 0) do
+  begin
+    r := (a mod b);
+    a := b;
+    b := r;
+  end;
+  writeln(a);
+end.
+`,
+    tests: [shown('12 18', '6'), shown('17 5', '1'), hidden('100 75', '25')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-bcl-premier',
+    module: 'boucles',
+    concept: C.boucles,
+    title: 'Prime number',
+    statement: 'Read an integer n and print "premier" if it is a prime number, else "non premier".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Premier;
+var
+  n, d: integer;
+  estPremier: boolean;
+
+begin
+  readln(n);
+  if estPremier then
+  begin
+    writeln('premier');
+  end
+  else
+  begin
+    writeln('non premier');
+  end;
+end.
+`,
+    solution: `program Premier;
+var
+  n, d: integer;
+  estPremier: boolean;
+
+begin
+  readln(n);
+  estPremier := (n >= 2);
+  d := 2;
+  while (estPremier and ((d * d) <= n)) do
+  begin
+    if ((n mod d) = 0) then
+    begin
+      estPremier := false;
+    end;
+    d := (d + 1);
+  end;
+  if estPremier then
+  begin
+    writeln('premier');
+  end
+  else
+  begin
+    writeln('non premier');
+  end;
+end.
+`,
+    tests: [shown('7', 'premier'), shown('12', 'non premier'), shown('1', 'non premier'), hidden('97', 'premier')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
 ];
