@@ -631,11 +631,16 @@ export const useFilesStore = defineStore('files', () => {
       const fresh = await readDirectory(folder);
       if (generation !== treeGeneration || folder !== directoryHandle.value) return;
       const old = fileTree.value;
-      fileTree.value = fresh.map((node) => {
-        if (node.kind !== 'directory') return node;
-        const before = old.find((item) => item.kind === 'directory' && item.name === node.name);
-        return before?.children?.length ? { ...node, children: before.children } : node;
-      });
+      const next: FileNode[] = [];
+      for (const node of fresh) {
+        const before = node.kind === 'directory' ? old.find((item) => item.kind === 'directory' && item.name === node.name) : undefined;
+        if (before?.children?.length) next.push({ ...node, children: before.children });
+        // A folder renamed or moved here while expanded has no counterpart: read it now, so
+        // it does not show open and empty.
+        else if (isExpanded(node)) next.push({ ...node, children: await readDirectoryRecursive(node.handle).catch(() => []) });
+        else next.push(node);
+      }
+      if (generation === treeGeneration && folder === directoryHandle.value) fileTree.value = next;
       return;
     }
     const node = findNodeByPath(fileTree.value, folderPath);
