@@ -10,7 +10,7 @@ import { parse } from '../lang/keloParser';
 import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
 import { createLruCache } from './lruCache';
 import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';
-import { splitLines } from './textOps';
+import { lineStartOffsets, splitLines, stringMask } from './textOps';
 
 /** The front end's answer for a text: its tree, or what it threw. */
 export type ParseOutcome = { readonly program: ProgramNode } | { readonly program: null; readonly error: unknown };
@@ -25,6 +25,10 @@ export interface TextAnalysis {
   readonly scoped: ScopedSymbolTable;
   /** The scope of each line, index = line number; entry 0 unused. */
   readonly scopes: readonly ScopeInfo[];
+  /** Whether each character lies inside a string literal (see `stringMask`). */
+  readonly strings: Uint8Array;
+  /** Offsets at which lines start, as `getOffsetAtPosition` counts them. */
+  readonly lineStarts: readonly number[];
   /** The scoped entry of a closed subprogram, by name and header line. */
   scopedFunction(name: string, line: number): ScopedFunction | undefined;
 }
@@ -39,6 +43,8 @@ function createTextAnalysis(text: string): TextAnalysis {
   let scopes: ScopeInfo[] | undefined;
   let byHeader: Map<string, ScopedFunction> | undefined;
   let parsed: ParseOutcome | undefined;
+  let strings: Uint8Array | undefined;
+  let lineStarts: number[] | undefined;
   const analysis: TextAnalysis = {
     text,
     get parsed() {
@@ -67,6 +73,12 @@ function createTextAnalysis(text: string): TextAnalysis {
     get scopes() {
       return (scopes ??= scopesByLine(analysis.blocks, analysis.lines.length));
     },
+    get strings() {
+      return (strings ??= stringMask(text));
+    },
+    get lineStarts() {
+      return (lineStarts ??= lineStartOffsets(text));
+    },
     scopedFunction(name, line) {
       if (!byHeader) {
         byHeader = new Map();
@@ -90,6 +102,14 @@ export function getTextAnalysis(text: string): TextAnalysis {
     cache.set(text, analysis);
   }
   return analysis;
+}
+
+/** `isPositionInString` over the shared reading: one scan of the text for every question. */
+export function inStringAt(analysis: TextAnalysis, line: number, column: number): boolean {
+  const starts = analysis.lineStarts;
+  const index = Math.min(Math.max(Math.floor(line) - 1, 0), starts.length - 1);
+  const offset = starts[index]! + Math.max(Math.floor(column) - 1, 0);
+  return offset < analysis.text.length && analysis.strings[offset] === 1;
 }
 
 /** The scope of a line; lines outside the text are global. */

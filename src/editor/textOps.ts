@@ -47,35 +47,40 @@ export function getOffsetAtPosition(text: string, line: number, column: number):
 }
 
 /**
- * True when the character at the position lies inside a double-quoted string: the opening quote
- * counts as inside, the closing one as outside, a "//" comment as outside.
+ * For each character of a text, 1 when it lies inside a double-quoted string: the opening quote
+ * counts as inside, the closing one as outside, a "//" comment as outside. A string goes on
+ * across line breaks until its closing quote; a backslash makes the next character ordinary.
  */
-export function isPositionInString(text: string, line: number, column: number): boolean {
-  const offset = getOffsetAtPosition(text, line, column);
-  if (offset < 0 || offset >= text.length) return false;
+export function stringMask(text: string): Uint8Array {
+  const mask = new Uint8Array(text.length);
   let inString = false;
   let i = 0;
-  while (i <= offset) {
+  while (i < text.length) {
     const ch = text[i];
     if (!inString) {
       if (ch === '/' && text[i + 1] === '/') {
-        let end = i;
-        while (end < text.length && text[end] !== '\n' && text[end] !== '\r') end++;
-        if (offset < end) return false;
-        i = end;
+        while (i < text.length && text[i] !== '\n' && text[i] !== '\r') i++;
         continue;
       }
       if (ch === '"') inString = true;
-      i++;
+      mask[i++] = inString ? 1 : 0;
     } else if (ch === '\\') {
       // The escaped character is ordinary, whatever it is; the string goes on across it.
-      i += 2;
+      mask[i++] = 1;
+      if (i < text.length) mask[i++] = 1;
     } else {
       if (ch === '"') inString = false;
-      i++;
+      mask[i++] = inString ? 1 : 0;
     }
   }
-  return inString;
+  return mask;
+}
+
+/** True when the character at the position lies inside a double-quoted string (see `stringMask`). */
+export function isPositionInString(text: string, line: number, column: number): boolean {
+  const offset = getOffsetAtPosition(text, line, column);
+  if (offset < 0 || offset >= text.length) return false;
+  return stringMask(text)[offset] === 1;
 }
 
 /** "nombre" for "nombre" and "numerique" in any case; any other type word as written. */
