@@ -55,3 +55,28 @@ export { NUMERIC, TEXT, analyzePedagogy } from './pedagogy';
 
 export { validateKeloSource } from './validateKelo';
 export { validatePascalSource } from './validatePascal';
+
+export type { CompletionKind, CompletionSuggestion, SignatureHelpResult, SignatureParameter } from './keloCompletion';
+export { getColumnOfNthArg, getCompletionSuggestions, getSignatureHelpAtPosition } from './keloCompletion';
+export { KELO_BUILTIN_FUNCTIONS, KELO_KEYWORDS, KELO_SNIPPETS } from './keloCompletionTables';
+export type { SourceEdit, SourceRange } from './codeActions';
+export { applySourceEdits, getCodeActionsForDiagnostic } from './codeActions';
+export type { RefactorAction, SelectionRange } from './refactors';
+export { EXTRACT_TITLE, INVERT_TITLE, getRefactorActions } from './refactors';
+export type { DefinitionContext, DefinitionLocation, SymbolOccurrence } from './definitions';
+export {
+  escapeRegex,
+  findSymbolReferences,
+  findWordColumnInLine,
+  getDefinitionContext,
+  getDefinitionLocation,
+  getLine,
+  isSymbolAtPosition,
+  sameDefinition,
+  symbolOccurrencesAt,
+  wordAt,
+} from './definitions';
+export type { RenameResult } from './rename';
+export { getRenameEdits } from './rename';
+export type { PascalCompletionEntry, PascalCompletionKind } from './pascalCompletion';
+export { collectUserSymbols, completionKind, getPascalCompletions, regexSymbols } from './pascalCompletion';
