@@ -40,3 +40,5 @@ export const useToastStore = defineStore('toast', () => {
 
   return { toasts: shallowReadonly(toasts), add, remove, success, error, info };
 });
+
+export type ToastStore = ReturnType<typeof useToastStore>;

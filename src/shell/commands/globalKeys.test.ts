@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { decideKey, type KeyDecision, type KeyState, type KeyTargetInfo } from './globalKeys';
+import type { KeyChordEvent } from './keybindings';
+
+function press(chord: string): KeyChordEvent {
+  const parts = chord.split('+');
+  const key = parts.pop()!;
+  return {
+    key,
+    ctrlKey: parts.includes('ctrl'),
+    metaKey: false,
+    altKey: parts.includes('alt'),
+    shiftKey: parts.includes('shift'),
+  };
+}
+
+const WHERE: Record<string, KeyTargetInfo> = {
+  editor: { inCodeEditor: true, inTextField: true },
+  field: { inCodeEditor: false, inTextField: true },
+  button: { inCodeEditor: false, inTextField: false },
+};
+
+const QUIET: KeyState = { paletteOpen: false, debugActive: false, hasPageSelection: false };
+
+const run = (command: string): KeyDecision => ({ kind: 'command', command });
+const leave: KeyDecision = { kind: 'leave' };
+const block: KeyDecision = { kind: 'block' };
+
+describe('who a key belongs to', () => {
+  it.each<[string, string, Partial<KeyState>, KeyDecision]>([
+    ['Control+s', 'editor', {}, run('file.save')],
+    ['Control+s', 'field', {}, run('file.save')],
+    ['Control+z', 'editor', {}, leave],
+    ['Control+z', 'button', {}, run('edit.undo')],
+    ['Control+c', 'button', { hasPageSelection: true }, leave],
+    ['Control+Tab', 'editor', {}, run('editor.nextTab')],
+    ['Control+Tab', 'field', {}, leave],
+    ['F5', 'editor', {}, run('run.execute')],
+    ['F5', 'button', {}, run('run.execute')],
+    // The field keeps the key, but the browser's reload never happens.
+    ['F5', 'field', {}, block],
+    ['Control+r', 'button', {}, block],
+    ['Control+Shift+R', 'editor', {}, block],
+    ['Alt+ArrowLeft', 'field', {}, block],
+    ['F10', 'button', {}, leave],
+    ['F10', 'button', { debugActive: true }, run('debug.stepOver')],
+    ['F9', 'button', {}, run('debug.toggleBreakpoint')],
+    ['Escape', 'field', { paletteOpen: true }, { kind: 'closePalette' }],
+    ['Control+s', 'field', { paletteOpen: true }, leave],
+    ['F5', 'field', { paletteOpen: true }, block],
+    ['a', 'field', {}, leave],
+  ])('%s in the %s %o', (keys, where, state, expected) => {
+    const chord = keys.replace('Control', 'ctrl').replace('Shift', 'shift').replace('Alt', 'alt');
+    const event = press(chord);
+    expect(decideKey(event, WHERE[where]!, { ...QUIET, ...state })).toEqual(expected);
+  });
+});
