@@ -30,3 +30,8 @@ export type { AssistantLinks, AssistantSettings, EditorStateSnapshot, OpenFileRe
 export { CONVERSATIONS_STORAGE_KEY, createConversation } from './conversation';
 export { useAIStore } from './aiStore';
 export type { AIStore } from './aiStore';
+export { useAiInlineCompletion, INLINE_COMPLETION_DELAY_MS, isInLineComment } from './useAiInlineCompletion';
+export type { AiInlineCompletionOptions, AiInlineCompletionProvider } from './useAiInlineCompletion';
+export { getAICompletion } from './aiCompletion';
+export { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt, cleanCompletionResponse } from './completionPrompt';
+export { CompletionDebouncer } from './completionDebouncer';

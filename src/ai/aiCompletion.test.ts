@@ -1,0 +1,76 @@
+// One completion request against the loopback stand-in: what it sends, what it caches.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { failingReply, startModelStandIn, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
+import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { getAICompletion } from './aiCompletion';
+import { clearCompletionCache } from './completionCache';
+import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt } from './completionPrompt';
+import { forgetModelServiceBase } from './modelServiceAddress';
+import type { AIConfig } from './types';
+
+let service: ModelStandIn;
+const config = (apiKey: string | null = ' k '): AIConfig => ({ apiKey, model: 'gemini-2.5-pro', contextMode: 'auto', temperature: 0.9, maxOutputTokens: 8192 });
+const BEFORE = 'algorithme A;\ndebut\n  x <- ';
+
+beforeAll(async () => {
+  service = await startModelStandIn({ acceptedKeys: ['k'] });
+  forgetModelServiceBase();
+  (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: service.base }) };
+});
+afterEach(() => {
+  service.reset();
+  clearCompletionCache();
+});
+afterAll(async () => {
+  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
+  forgetModelServiceBase();
+  await service.close();
+});
+
+describe('getAICompletion', () => {
+  it('asks the whole-reply method with the completion instruction and its own generation settings, then caches the cleaned answer', async () => {
+    service.script(wholeReply('```kelo\n  x <- 1;\n```'));
+    expect(await getAICompletion(config(), BEFORE, '\nfin.', 'a.kelo')).toBe(' 1;');
+    const [req] = service.requests;
+    expect(req).toMatchObject({ path: '/v1beta/models/gemini-2.5-pro:generateContent', apiKey: 'k', query: {} });
+    expect(req!.body).toEqual({
+      system_instruction: { parts: [{ text: COMPLETION_SYSTEM_PROMPT }] },
+      contents: [{ role: 'user', parts: [{ text: buildCompletionPrompt(BEFORE, '\nfin.', 'a.kelo') }] }],
+      generationConfig: { temperature: 0.2, maxOutputTokens: 256, stopSequences: ['```', '\n\n\n'] },
+    });
+    expect(await getAICompletion(config(), BEFORE, '\nfin.', 'a.kelo')).toBe(' 1;');
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('caches an empty completion too', async () => {
+    service.script(wholeReply('Voici la suite'));
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('');
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('');
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused request', failingReply(429, 'quota')],
+    ['an unreadable answer', { kind: 'whole', body: 'pas du json' } as const],
+  ])('%s gives no completion and is not cached', async (_, reply) => {
+    service.script(reply, wholeReply('y;'));
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('');
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('y;');
+  });
+
+  it.each([
+    ['a blank key', config('  '), BEFORE],
+    ['fewer than 5 characters before the caret', config(), '  abcd\n'],
+  ])('%s gives no completion without a request', async (_, cfg, before) => {
+    expect(await getAICompletion(cfg, before, '', 'a.kelo')).toBe('');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('an aborted request gives no completion', async () => {
+    service.script({ kind: 'stream', pieces: [], hang: true });
+    const controller = new AbortController();
+    const pending = getAICompletion(config(), BEFORE, '', 'a.kelo', controller.signal);
+    setTimeout(() => controller.abort(), 30);
+    expect(await pending).toBe('');
+  });
+});
