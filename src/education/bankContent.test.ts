@@ -12,6 +12,7 @@ import { translateTo } from '../lang';
 import { BANK_EN } from './bankEn';
 import * as bouclesPart from './bankBoucles';
 import * as conditionsPart from './bankConditions';
+import * as tableauxPart from './bankTableaux';
 import * as variablesPart from './bankVariables';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { compareOutput } from './compare';
@@ -20,7 +21,7 @@ import { gradeExercise, type GradeResult } from './grading';
 import { MODULE_IDS } from './modules';
 import { BANK_TABLE, BLANK_ENDED, COMPARISON_FILLS, HIDDEN_ONLY_BUGS, TWO_BLANK_FILLS } from './__fixtures__/bankTable';
 
-const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart, ...bouclesPart };
+const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart, ...bouclesPart, ...tableauxPart };
 
 // Modules whose content has landed; the others are still empty in the bank.
 const LANDED = MODULE_IDS.filter((id) => exercisesByModule(id).length > 0);

@@ -5,6 +5,7 @@
 
 import { bclBug, bclExtra, bclFill, bclQcm, boucles } from './bankBoucles';
 import { condBug, condExtra, condFill, condQcm, conditions } from './bankConditions';
+import { tabBug, tabExtra, tabFill, tabQcm, tableaux } from './bankTableaux';
 import { varBug, varExtra, varFill, varQcm, variables } from './bankVariables';
 import type { Exercise } from './exercise';
 import type { ModuleId } from './modules';
@@ -22,6 +23,6 @@ export const KELO_BANK_PARTS: Readonly<Record<ModuleId, ModuleBankParts>> = {
   variables: { bases: [varQcm, varFill, varBug], extra: varExtra, code: variables },
   conditions: { bases: [condQcm, condFill, condBug], extra: condExtra, code: conditions },
   boucles: { bases: [bclQcm, bclFill, bclBug], extra: bclExtra, code: boucles },
-  tableaux: EMPTY,
+  tableaux: { bases: [tabQcm, tabFill, tabBug], extra: tabExtra, code: tableaux },
   fonctions: EMPTY,
 };

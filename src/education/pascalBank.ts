@@ -1138,4 +1138,515 @@ end.
     compareOptions: { trimWhitespace: true },
     timeoutMs: 3000,
   },
+  {
+    id: 'pas-tab-somme',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Sum of an array',
+    statement: 'Read n then n integers into an array and print the sum of the values.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program SommeTab;
+var
+  t: array[1..100] of integer;
+  n, i, s: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  s := 0;
+  writeln(s);
+end.
+`,
+    solution: `program SommeTab;
+var
+  t: array[1..100] of integer;
+  n, i, s: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  s := 0;
+  for i := 1 to n do
+  begin
+    s := (s + t[i]);
+  end;
+  writeln(s);
+end.
+`,
+    tests: [shown('3 4 5 6', '15'), hidden('4 10 -2 7 1', '16')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-produit',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Product of an array',
+    statement: 'Read n then n integers into an array and print the product of the values.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program ProduitT;
+var
+  t: array[1..100] of integer;
+  n, i, p: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  p := 1;
+  writeln(p);
+end.
+`,
+    solution: `program ProduitT;
+var
+  t: array[1..100] of integer;
+  n, i, p: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  p := 1;
+  for i := 1 to n do
+  begin
+    p := (p * t[i]);
+  end;
+  writeln(p);
+end.
+`,
+    tests: [shown('3 2 3 4', '24'), hidden('2 -5 6', '-30')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-max',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Maximum of an array',
+    statement: 'Read n then n integers into an array and print the largest value.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program MaxTab;
+var
+  t: array[1..100] of integer;
+  n, i, m: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  writeln(m);
+end.
+`,
+    solution: `program MaxTab;
+var
+  t: array[1..100] of integer;
+  n, i, m: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  m := t[1];
+  for i := 2 to n do
+  begin
+    if (t[i] > m) then
+    begin
+      m := t[i];
+    end;
+  end;
+  writeln(m);
+end.
+`,
+    tests: [shown('5 3 9 2 7 4', '9'), hidden('3 -5 -2 -8', '-2')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-min',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Minimum of an array',
+    statement: 'Read n then n integers into an array and print the smallest value.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program MinTab;
+var
+  t: array[1..100] of integer;
+  n, i, m: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  writeln(m);
+end.
+`,
+    solution: `program MinTab;
+var
+  t: array[1..100] of integer;
+  n, i, m: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  m := t[1];
+  for i := 2 to n do
+  begin
+    if (t[i] < m) then
+    begin
+      m := t[i];
+    end;
+  end;
+  writeln(m);
+end.
+`,
+    tests: [shown('4 6 2 8 3', '2'), hidden('3 -1 -7 0', '-7')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-moyenne',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Mean of an array',
+    statement: 'Read n then n integers into an array and print their integer mean.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program MoyenneT;
+var
+  t: array[1..100] of integer;
+  n, i, s: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  s := 0;
+  writeln((s div n));
+end.
+`,
+    solution: `program MoyenneT;
+var
+  t: array[1..100] of integer;
+  n, i, s: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  s := 0;
+  for i := 1 to n do
+  begin
+    s := (s + t[i]);
+  end;
+  writeln((s div n));
+end.
+`,
+    tests: [shown('4 12 8 10 6', '9'), hidden('3 7 8 10', '8')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-pairs',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Count the even values',
+    statement: 'Read n then n integers into an array and print how many values are even.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program PairsTab;
+var
+  t: array[1..100] of integer;
+  n, i, c: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  c := 0;
+  writeln(c);
+end.
+`,
+    solution: `program PairsTab;
+var
+  t: array[1..100] of integer;
+  n, i, c: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  c := 0;
+  for i := 1 to n do
+  begin
+    if ((t[i] mod 2) = 0) then
+    begin
+      c := (c + 1);
+    end;
+  end;
+  writeln(c);
+end.
+`,
+    tests: [shown('5 1 2 3 4 6', '3'), hidden('3 7 9 11', '0')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-recherche',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Search for a value',
+    statement: 'Read n, then n integers, then a value x, and print "present" if x is in the array, else "absent".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Recherche;
+var
+  t: array[1..100] of integer;
+  n, i, x: integer;
+  trouve: boolean;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  readln(x);
+  trouve := false;
+  if trouve then
+  begin
+    writeln('present');
+  end
+  else
+  begin
+    writeln('absent');
+  end;
+end.
+`,
+    solution: `program Recherche;
+var
+  t: array[1..100] of integer;
+  n, i, x: integer;
+  trouve: boolean;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  readln(x);
+  trouve := false;
+  for i := 1 to n do
+  begin
+    if (t[i] = x) then
+    begin
+      trouve := true;
+    end;
+  end;
+  if trouve then
+  begin
+    writeln('present');
+  end
+  else
+  begin
+    writeln('absent');
+  end;
+end.
+`,
+    tests: [shown('4 3 8 1 5 8', 'present'), hidden('3 2 4 6 5', 'absent')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-inverse',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Array backwards',
+    statement: 'Read n then n integers and print them in reverse order on one line, each followed by a blank.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Inverse;
+var
+  t: array[1..100] of integer;
+  n, i: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+end.
+`,
+    solution: `program Inverse;
+var
+  t: array[1..100] of integer;
+  n, i: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  for i := n downto 1 do
+  begin
+    write(t[i], ' ');
+  end;
+end.
+`,
+    tests: [shown('4 3 8 1 5', '5 1 8 3'), hidden('2 -1 7', '7 -1')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-occurrences',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Occurrences of a value',
+    statement: 'Read n, then n integers, then a value x, and print how many times x appears in the array.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Occurrences;
+var
+  t: array[1..100] of integer;
+  n, i, x, c: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  readln(x);
+  c := 0;
+  writeln(c);
+end.
+`,
+    solution: `program Occurrences;
+var
+  t: array[1..100] of integer;
+  n, i, x, c: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  readln(x);
+  c := 0;
+  for i := 1 to n do
+  begin
+    if (t[i] = x) then
+    begin
+      c := (c + 1);
+    end;
+  end;
+  writeln(c);
+end.
+`,
+    tests: [shown('5 2 7 2 2 9 2', '3'), hidden('3 1 1 1 4', '0')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-tab-tri',
+    module: 'tableaux',
+    concept: C.tableaux,
+    title: 'Sorting an array',
+    statement: 'Read n then n integers and print them sorted in ascending order on one line, each followed by a blank.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program Tri;
+var
+  t: array[1..100] of integer;
+  n, i, j, tmp: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  for i := 1 to n do
+  begin
+    write(t[i], ' ');
+  end;
+end.
+`,
+    solution: `program Tri;
+var
+  t: array[1..100] of integer;
+  n, i, j, tmp: integer;
+
+begin
+  readln(n);
+  for i := 1 to n do
+  begin
+    readln(t[i]);
+  end;
+  for i := 1 to (n - 1) do
+  begin
+    for j := 1 to (n - i) do
+    begin
+      if (t[j] > t[(j + 1)]) then
+      begin
+        tmp := t[j];
+        t[j] := t[(j + 1)];
+        t[(j + 1)] := tmp;
+      end;
+    end;
+  end;
+  for i := 1 to n do
+  begin
+    write(t[i], ' ');
+  end;
+end.
+`,
+    tests: [shown('5 4 1 3 5 2', '1 2 3 4 5'), hidden('3 9 -2 0', '-2 0 9')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
 ];
