@@ -127,3 +127,9 @@ export function useWorkbenchCommands(): WorkbenchCommands {
 
   return { targets, isEnabled: (id) => canRun(id, targets), run };
 }
+
+/** Whether a command can act now, for menus and the palette; reactive like `isEnabled`. */
+export function useCommandAvailability(): (id: string) => boolean {
+  const targets = useCommandTargets();
+  return (id) => canRun(id, targets);
+}
