@@ -1,6 +1,8 @@
 // The workbench side of the toolchain: the execution store, the links other areas give it, the
 // exporters and the translation viewer. Kept apart from the toolchain's own entry, which stays
 // free of stores and views so that it runs in Node and in a bare page.
+import { defineAsyncComponent } from 'vue';
+
 export type { OutputLine, OutputLineType } from './outputLog';
 export { MAX_KEPT_LINES } from './outputLog';
 export type { ExecutionStore, PendingRead, RunPerformance, Translations } from './executionStore';
@@ -12,3 +14,6 @@ export { FICHE_TEXTS, buildFicheHtml, printFiche, traceCellText } from './ficheE
 export { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 export { downloadText, saveTextFile } from './download';
 export { escapeHtml } from './htmlText';
+
+/** The translation viewer (one property, `lang`); its code editor loads with it, on first use. */
+export const CodeTranslationPanel = defineAsyncComponent(() => import('./CodeTranslationPanel.vue'));

@@ -1,0 +1,42 @@
+// A bare page around the execution area for the browser tests: the store, the exporters and one
+// translation viewer, with the page's theme and the code editor's theme switched together.
+import { createApp, h } from 'vue';
+import { createPinia } from 'pinia';
+import * as monaco from 'monaco-editor/editor/editor.api';
+import { i18n } from '../../src/i18n/i18n';
+import { applyTheme } from '../../src/shell/applyTheme';
+import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
+import '../../src/app/page.css';
+
+const pinia = createPinia();
+const app = createApp({
+  render: () => h('div', { style: 'width: 720px; height: 360px; margin: 16px; border: 1px solid var(--border-color)' }, [h(CodeTranslationPanel, { lang: 'js' })]),
+});
+app.use(pinia).use(i18n).mount('#app');
+
+let activeText = '';
+linkExecution({ activeFile: () => ({ name: 'essai.kelo', content: activeText }) });
+
+const store = useExecutionStore(pinia);
+
+const harness = {
+  store,
+  buildFicheHtml,
+  printFiche,
+  setActiveText(text: string) {
+    activeText = text;
+  },
+  setTheme(id: 'dark' | 'light') {
+    applyTheme(id);
+    monaco.editor.setTheme(id === 'dark' ? 'vs-dark' : 'vs');
+  },
+  outputTexts: () => store.outputLines.map((line) => line.text),
+};
+harness.setTheme('dark');
+
+declare global {
+  interface Window {
+    execHarness: typeof harness;
+  }
+}
+window.execHarness = harness;
