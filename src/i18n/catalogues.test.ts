@@ -64,6 +64,8 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['commands', 63],
   ['files', 30],
   ['codeTranslation', 3],
+  ['codexActs', 96],
+  ['codexLevels', 183],
 ];
 
 describe('section sizes', () => {

@@ -20,6 +20,8 @@ import { mainView } from './sections/mainView';
 import { commands } from './sections/commands';
 import { layout } from './sections/layout';
 import { files } from './sections/files';
+import { codexActs } from './sections/codexActs';
+import { codexLevels } from './sections/codexLevels';
 import { codeTranslation } from './sections/codeTranslation';
 
 export const CATALOGUE_SECTIONS = {
@@ -42,6 +44,8 @@ export const CATALOGUE_SECTIONS = {
   commands,
   files,
   codeTranslation,
+  codexActs,
+  codexLevels,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
