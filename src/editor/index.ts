@@ -80,3 +80,19 @@ export type { RenameResult } from './rename';
 export { getRenameEdits } from './rename';
 export type { PascalCompletionEntry, PascalCompletionKind } from './pascalCompletion';
 export { collectUserSymbols, completionKind, getPascalCompletions, regexSymbols } from './pascalCompletion';
+export {
+  KELO_DARK_THEME,
+  KELO_DARK_THEME_NAME,
+  KELO_ENTER_RULES,
+  KELO_INDENTATION_RULES,
+  KELO_LANGUAGE_CONFIGURATION,
+  KELO_LANGUAGE_ID,
+  KELO_LIGHT_LANGUAGE_CONFIGURATION,
+  KELO_LIGHT_TOKENIZER,
+  KELO_TOKENIZER,
+} from './keloLanguage';
+export type { EnterAction, KeloEnterRule } from './keloLanguage';
+export { INDENT_DEC_KEYWORDS, INDENT_INC_KEYWORDS, INDENT_INC_REGEX, formatKeloSource } from './keloFormatter';
+export type { HoverAnswer, ParameterHint, PlainRange, ReferenceLens } from './keloProviders';
+export { getHoverText, getParameterHints, getReferenceLenses, getSelectionRanges } from './keloProviders';
+export { PASCAL_EXTENSIONS, PASCAL_LANGUAGE_CONFIGURATION, PASCAL_LANGUAGE_ID, PASCAL_TOKENIZER } from './pascalLanguage';

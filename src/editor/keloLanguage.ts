@@ -1,0 +1,118 @@
+// How the code editor colours and indents KeloAlgo: the tokenizers (a full one for the main
+// editor, a light one for the small embedded editors), the language configurations and the
+// "kelo-dark" theme. Plain data: the registration hands it to the editor component.
+import type { editor, languages } from 'monaco-editor';
+
+export const KELO_LANGUAGE_ID = 'kelo';
+export const KELO_DARK_THEME_NAME = 'kelo-dark';
+
+// A word ends where no letter (accented ones included), digit or "_" follows.
+const END = '(?![A-Za-z0-9_àâäéèêëîïôöûùüç])';
+const words = (list: readonly string[]): RegExp => new RegExp(`(?:${list.map((w) => w.replace(/[.']/g, '\\$&')).join('|')})${END}`);
+
+const BLOCK_WORDS = [
+  'algorithme', 'algorithm', 'debut', 'fintantque', 'finproc', 'finenreg', 'finsi', 'fincas', 'fincs', 'finpour',
+  'finpr', 'fintq', 'finfct', 'fin', 'variable', 'var', 'constante', 'const', 'fonction', 'procedure', 'enregistrement',
+];
+const CONDITION_WORDS = ['sinonsi', 'sinon', 'si', 'alors', 'selon', 'que', 'cas', 'autrement', 'defaut', 'stop'];
+const LOOP_WORDS = ['pour', 'allant', 'de', 'à', 'a', 'pas', 'faire', 'tant', 'que', 'repeter'];
+const STATEMENT_WORDS = ['retourner', 'renvoyer', 'ecrireln', 'ecrire', 'afficher', 'lire', 'saisir', 'entrer', 'sortir'];
+const VALUE_WORDS = ['nombre', 'numerique', 'entier', 'reel', 'chaine', 'caractere', 'booleen', 'vrai', 'faux', 'OU', 'ET'];
+const IDENTIFIER = /[A-Za-z_àâéèêëîïôûùç][A-Za-z0-9_àâéèêëîïôûùç]*/;
+
+function tokenizer(light: boolean): languages.IMonarchLanguage {
+  const rules: languages.IMonarchLanguageRule[] = [
+    [words(BLOCK_WORDS), 'keyword'],
+    [words(CONDITION_WORDS), 'keyword'],
+    [words(LOOP_WORDS), 'keyword'],
+    [new RegExp(`jusqu'[aà]${END}`), 'keyword'],
+    [words(STATEMENT_WORDS), 'keyword'],
+    [words(light ? [...VALUE_WORDS, 'mod', 'non'] : VALUE_WORDS), 'keyword'],
+    // A type after a colon is coloured as a type word, even when it names a record.
+    [/(:\s*)([A-Za-z_]\w*)/, ['', 'keyword']],
+    ...(light ? [] : ([[/(\]\s*)([A-Za-z_]\w*)/, ['', 'keyword']]] as languages.IMonarchLanguageRule[])),
+    [IDENTIFIER, 'identifier'],
+    [/\/\/.*$/, 'comment'],
+    [/"(?:[^"\\]|\\.)*"?/, 'string'],
+    [/<-|<=|>=|=>|==|!=|<>|[+*/%<>]/, 'keyword'],
+    [/\d+(?:\.\d+)?/, 'number'],
+  ];
+  return { ignoreCase: true, defaultToken: '', tokenPostfix: `.${KELO_LANGUAGE_ID}`, tokenizer: { root: rules } };
+}
+
+export const KELO_TOKENIZER: languages.IMonarchLanguage = tokenizer(false);
+export const KELO_LIGHT_TOKENIZER: languages.IMonarchLanguage = tokenizer(true);
+
+/** What Enter does after a line: indent the new line, or indent it and move the rest below. */
+export type EnterAction = 'indent' | 'indentOutdent';
+
+export interface KeloEnterRule {
+  beforeText: RegExp;
+  action: EnterAction;
+}
+
+// Tried in order against the line before the caret. No rule outdents after a closer: the closer
+// is aligned with its opener once typed (see `KELO_INDENTATION_RULES`), so the next line keeps
+// its indentation.
+export const KELO_ENTER_RULES: readonly KeloEnterRule[] = [
+  { beforeText: /^\s*(?:algorithme|algorithm)\b.*$/, action: 'indent' },
+  { beforeText: /^\s*(?:fonction|procedure|procedur|procédure|procédur)\b.*$/, action: 'indent' },
+  { beforeText: /^\s*debut\s*$/, action: 'indentOutdent' },
+  { beforeText: /^\s*(?:si|sinonsi)\s+.+\s+alors\s*$/, action: 'indent' },
+  { beforeText: /^\s*alors\s*$/, action: 'indent' },
+  { beforeText: /^\s*faire\s*$/, action: 'indent' },
+  { beforeText: /^\s*repeter\s*$/, action: 'indent' },
+  { beforeText: /^\s*enregistrement\b.*$/, action: 'indent' },
+  { beforeText: /^\s*(?:selon\s+que|au\s+cas\s+ou)\b.*$/, action: 'indent' },
+  { beforeText: /^\s*cas\s+.*$/, action: 'indent' },
+  { beforeText: /^\s*(?:autrement|defaut)\s*:?\s*$/, action: 'indent' },
+];
+
+/** Typing a closer on an indented line brings it back to its opener's level. */
+export const KELO_INDENTATION_RULES: languages.IndentationRule = {
+  increaseIndentPattern: /^\s*(?:debut|faire|repeter|alors)\s*$/i,
+  decreaseIndentPattern: /^\s*(?:finsi|finpour|fintq|fintantque|fincas|fincs|finfct|finpr|finproc|finenreg|fin\s*\.|jusqu'[aà]\b)/i,
+};
+
+const PAIRS: languages.IAutoClosingPair[] = [
+  { open: '(', close: ')' },
+  { open: '[', close: ']' },
+  { open: '{', close: '}' },
+  { open: '"', close: '"' },
+  { open: "'", close: "'" },
+];
+
+/** The full configuration, without its on-enter rules (their actions are the editor's enums). */
+export const KELO_LANGUAGE_CONFIGURATION: languages.LanguageConfiguration = {
+  comments: { lineComment: '//' },
+  brackets: [
+    ['(', ')'],
+    ['[', ']'],
+    ['{', '}'],
+  ],
+  autoClosingPairs: PAIRS,
+  surroundingPairs: PAIRS,
+  indentationRules: KELO_INDENTATION_RULES,
+};
+
+export const KELO_LIGHT_LANGUAGE_CONFIGURATION: languages.LanguageConfiguration = {
+  comments: { lineComment: '//' },
+  brackets: [
+    ['(', ')'],
+    ['[', ']'],
+    ['{', '}'],
+  ],
+  autoClosingPairs: PAIRS.slice(0, 2).concat(PAIRS[3]!),
+};
+
+export const KELO_DARK_THEME: editor.IStandaloneThemeData = {
+  base: 'vs-dark',
+  inherit: true,
+  rules: [
+    { token: 'keyword', foreground: 'C586C0', fontStyle: 'bold' },
+    { token: 'comment', foreground: '6A9955' },
+    { token: 'string', foreground: 'CE9178' },
+    { token: 'number', foreground: 'B5CEA8' },
+  ],
+  colors: {},
+};
