@@ -1,0 +1,150 @@
+// The assistant in a real Chromium against the loopback stand-in of the model service: a
+// message typed, its reply streamed in piece by piece and shown as text, and a cancel. Once in
+// a plain page (the host's answer about the service given at its border), and under the host
+// with host.json naming the stand-in, the key coming from the host's secret store.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchHeadlessChromium } from './headlessChromium';
+import { sseText, startModelStandIn } from './modelStandIn/modelStandIn';
+import type { ModelStandIn } from './modelStandIn/modelStandIn';
+import * as hostSettings from '../src/host/hostSettings';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'ai-page');
+const KEY = 'cle-de-test-42';
+const HOSTILE = '<img src=x onerror="window.__pwned=1">**gras**';
+// The host names the model service from host.json once it knows the setting.
+const HOST_NAMES_MODEL_SERVICE = 'modelService' in (hostSettings.DEFAULT_HOST_SETTINGS as object);
+
+let work: string;
+let pageDir: string;
+let browser: Browser;
+let service: ModelStandIn;
+
+function serveFolder(folder: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = http.createServer((req, res) => {
+    const name = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+    if (name === 'favicon.ico') return void res.writeHead(204).end();
+    const file = path.join(folder, path.normalize(name));
+    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) }),
+    ),
+  );
+}
+
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  return problems;
+}
+
+/** Types a message, sees the reply arrive in pieces and end, shown as text. */
+async function chatOnce(page: Page): Promise<void> {
+  service.script({ kind: 'stream', pieces: [sseText('Bon'), { pauseMs: 400 }, sseText('jour ! '), sseText(HOSTILE)] });
+  await page.fill('#prompt', 'Explique la boucle pour');
+  await page.click('#send');
+  const reply = page.locator('#messages li[data-role="assistant"]').last();
+  await expect.poll(() => reply.textContent()).toBe('Bon');
+  expect(await reply.getAttribute('data-streaming')).toBe('true');
+  expect(await page.locator('#state').textContent()).toBe('réception');
+  await expect.poll(() => reply.getAttribute('data-streaming')).toBe('false');
+  expect(await reply.textContent()).toBe(`Bonjour ! ${HOSTILE}`);
+  expect(await reply.locator('img').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.locator('#state').textContent()).toBe('prêt');
+  expect(await page.locator('#messages li[data-role="user"]').last().textContent()).toBe('Explique la boucle pour');
+
+  const request = service.accepted().at(-1)!;
+  expect(request).toMatchObject({ serviceMethod: 'streamGenerateContent', apiKey: KEY, query: { alt: 'sse' } });
+  expect(request.rawBody).not.toContain(KEY);
+
+  // A reply that stalls is stopped by the cancel button; the text so far stays.
+  service.script({ kind: 'stream', pieces: [sseText('Un début')], hang: true });
+  await page.fill('#prompt', 'Encore');
+  await page.click('#send');
+  await expect.poll(() => page.locator('#messages li[data-role="assistant"]').last().textContent()).toBe('Un début');
+  await page.click('#cancel');
+  await expect.poll(() => page.locator('#state').textContent()).toBe('prêt');
+  expect(await page.locator('#messages li[data-role="assistant"]').last().getAttribute('data-streaming')).toBe('false');
+}
+
+beforeAll(async () => {
+  work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'ai-e2e-')));
+  pageDir = path.join(work, 'page');
+  await build({ root: FIXTURE_PAGE, configFile: false, logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  service = await startModelStandIn({ acceptedKeys: [KEY] });
+  browser = await launchHeadlessChromium();
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+  fs.rmSync(work, { recursive: true, force: true });
+});
+
+describe('the assistant in a browser', () => {
+  it('streams a reply from the stand-in into a plain page', async () => {
+    const site = await serveFolder(pageDir);
+    const page = await browser.newPage();
+    const problems = watchProblems(page);
+    try {
+      await page.addInitScript(
+        ({ base, key }) => {
+          // The host's answer, given at its border; the key where a plain page keeps its settings.
+          (window as unknown as { desktopBridge: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: base }) };
+          localStorage.setItem('keloalgo-settings-v2', JSON.stringify({ geminiApiKey: key }));
+        },
+        { base: service.base, key: KEY },
+      );
+      await page.goto(`${site.origin}/index.html`);
+      await page.waitForSelector('body[data-ready="yes"]');
+      await chatOnce(page);
+      expect(service.accepted().at(-1)!.origin).toBe(site.origin);
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+      await site.close();
+    }
+  });
+
+  it.runIf(HOST_NAMES_MODEL_SERVICE)('streams a reply under the host, host.json naming the stand-in and the key in the secret store', async () => {
+    const { startHost } = await import('../src/host/host');
+    const { appPaths } = await import('../src/host/appPaths');
+    const { writeLaunchFile } = await import('../src/host/windowLauncher');
+    const appData = path.join(work, 'app');
+    const paths = appPaths(appData);
+    fs.mkdirSync(appData, { recursive: true });
+    fs.writeFileSync(paths.hostSettingsFile, JSON.stringify({ modelService: service.base }));
+    const settings = (await hostSettings.loadHostSettings(paths.hostSettingsFile)) as hostSettings.HostSettings & { modelService: string | null };
+    const launched: { windowId: string; pageUrl: string }[] = [];
+    const host = await startHost({ appData, pageDir, port: 0, launch: (t) => void launched.push(t), ...({ modelService: settings.modelService } as object) });
+    const page = await browser.newPage();
+    const problems = watchProblems(page);
+    try {
+      await host.store.set('keloalgo-settings-v2', { geminiApiKey: KEY });
+      expect(fs.readdirSync(paths.storePath).map((f) => fs.readFileSync(path.join(paths.storePath, f), 'utf8')).join('')).not.toContain(KEY);
+      await page.goto(writeLaunchFile(paths.launchDir, launched[0]! as never));
+      await page.waitForSelector('body[data-ready="yes"]');
+      await chatOnce(page);
+      expect(service.accepted().at(-1)!.origin).toBe(host.origin);
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+      await host.close();
+    }
+  });
+});
