@@ -57,6 +57,8 @@ export interface ModelStandInOptions {
   acceptedKeys?: readonly string[];
   /** Pause between two stream pieces when the script gives none. */
   pieceGapMs?: number;
+  /** A fixed port; a free one when not given. */
+  port?: number;
 }
 
 export interface ModelStandIn {
@@ -226,7 +228,7 @@ export async function startModelStandIn(options: ModelStandInOptions = {}): Prom
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 
