@@ -105,6 +105,6 @@ describe('Pascal validation of deep expressions', () => {
   it('reports a sum of ten thousand terms as one nesting error', () => {
     const sum = Array.from({ length: 10_000 }, () => 'x').join(' + ');
     const text = lines('program t;', 'var x: integer;', 'begin', '  readln(x);', `  writeln(${sum} + z);`, 'end.');
-    expect(brief(text)).toEqual(['e 5:1599 nesting too deep (found “x”) (line 5, col 1599)']);
+    expect(brief(text)).toEqual(['e 5:1607 nesting too deep (found “x”) (line 5, col 1607)']);
   });
 });

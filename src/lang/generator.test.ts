@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BinaryOp, ExprNode, ProgramNode } from './ast';
 import { ParseError } from './errors';
 import {
+  CALL_CHECK,
+  LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
   emitJsExec,
@@ -10,10 +12,11 @@ import {
   emitJsExecMappedFromProgram,
   emitProgram,
   emitProgramMapped,
+  preludeLine,
   type EmitOptions,
 } from './generator';
 import { parse } from './keloParser';
-import { KELO_BUILTINS, KELO_PRELUDE, type Prelude } from './prelude';
+import { KELO_PRELUDE, type Prelude } from './prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';
 
 const lines = (...text: string[]): string => text.join('\n');
@@ -57,6 +60,7 @@ async function runScript(script: string, input: string[] = [], extra: Record<str
     __checkStop: async () => {
       if (++turns > 1000) throw new Error('endless loop');
     },
+    __checkCall: () => undefined,
     ...extra,
   };
   try {
@@ -132,9 +136,9 @@ describe('script layout, character for character', () => {
       squares,
       emitJsExec,
       [
-        `${RUN_SCRIPT_MARKER}async function carre(x){return (x*x);}`,
+        `${RUN_SCRIPT_MARKER}async function carre(x){${CALL_CHECK}return (x*x);}`,
         'Variables["i"]=0;',
-        'for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){await __checkStop();' +
+        `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}` +
           'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
         RUN_SCRIPT_END,
       ],
@@ -149,21 +153,21 @@ describe('script layout, character for character', () => {
         '',
         '',
         '',
-        'Variables["i"]=0;async function carre(x){return (x*x);}',
+        `Variables["i"]=0;async function carre(x){${CALL_CHECK}return (x*x);}`,
         '',
-        'for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){await __checkStop();',
+        `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}`,
         'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
         RUN_SCRIPT_END,
       ],
     ],
   ])('%s form of %j', (_form, source, emit, expected) => {
     const script = emit(source);
-    expect(script.startsWith(`${KELO_BUILTINS}\n${RUN_SCRIPT_MARKER}`)).toBe(true);
+    expect(script.startsWith(`${preludeLine(KELO_PRELUDE)}\n${RUN_SCRIPT_MARKER}`)).toBe(true);
     expect(afterPrelude(script).split('\n')).toEqual(expected);
   });
 
   it('gives an empty program the prelude, the marker, three line feeds and the end', () => {
-    expect(emitJsExec('algorithme V debut fin.')).toBe(`${KELO_BUILTINS}\n${RUN_SCRIPT_MARKER}\n\n\n${RUN_SCRIPT_END}`);
+    expect(emitJsExec('algorithme V debut fin.')).toBe(`${preludeLine(KELO_PRELUDE)}\n${RUN_SCRIPT_MARKER}\n\n\n${RUN_SCRIPT_END}`);
   });
 
   it('maps statements sharing a line to one line, closers to none, and a one-line program to the marker line', () => {
@@ -178,7 +182,7 @@ describe('script layout, character for character', () => {
     expect(mapped.slice(1)).toEqual([
       'Variables["a"]=0;',
       '',
-      'do{await __checkStop();',
+      `do{${LOOP_CHECK}`,
       'Variables["a"]=(Variables["a"]+1);',
       '}while(!((Variables["a"]>2)));',
       'switch(Variables["a"]){',
@@ -217,7 +221,7 @@ describe('script layout, character for character', () => {
     const script = afterPrelude(emitJsExecMapped(source)).split('\n');
     const holding = (text: string): number => script.findIndex((l) => l.includes(text)) + 1;
     expect([
-      holding('Variables["t"]=Array'),
+      holding('Variables["t"]=(await __arr'),
       holding('async function montre'),
       holding('ecrireln(""+"v="'),
       holding('for('),
@@ -299,14 +303,15 @@ describe('prototype keys never reach a shared object', () => {
     ]);
   });
 
-  it('keeps fields named like prototype keys as plain fields of a record without prototype', async () => {
+  it('keeps fields named like prototype keys as plain fields of a record that inherits no named member', async () => {
     const decls = lines('enregistrement R', '  constructor, prototype : entier', '  __proto__ : chaine', 'finenreg', 'var r : R');
     const outcome = await runKelo(
       prog('r.constructor <- 2\nr.__proto__ <- "p"\nr.prototype <- r.constructor + 1\necrire(r.constructor, r.__proto__, r.prototype)', decls),
     );
     expect(outcome.output).toBe('2p3');
     const record = outcome.variables.r as object;
-    expect(Object.getPrototypeOf(record)).toBeNull();
+    const prototype = Object.getPrototypeOf(record) as object;
+    expect([Object.getOwnPropertyNames(prototype), Object.getPrototypeOf(prototype)]).toEqual([[], null]);
   });
 
   it('still reads ordinary text keys and numbers', async () => {
@@ -354,7 +359,7 @@ describe('names the engine cannot take bare are renamed and run', () => {
 
   it('keeps ordinary names as written', () => {
     const script = emitJsExec(prog('', 'procedure trace(var durée, Total : entier) var l : chaine debut finproc'));
-    expect(script).toContain('async function trace(durée,Total){let l="";}');
+    expect(script).toContain(`async function trace(durée,Total){${CALL_CHECK}let l="";}`);
   });
 
   it.each(['class', "l'age", 'l’âge', "a'b’c", '__x', 'Math'])('encodes %j reversibly', (name) => {
@@ -550,7 +555,7 @@ describe('Pascal path', () => {
   it('builds the same layout as the KeloAlgo path for the mapped form', () => {
     const tree = parse(prog('ecrire(1)', 'var s : chaine'));
     expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE)).toBe(emitProgramMapped(tree, PASCAL_LIKE, true));
-    expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE).startsWith(`${PASCAL_LIKE.text}\n${RUN_SCRIPT_MARKER}`)).toBe(true);
+    expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE).startsWith(`${preludeLine(PASCAL_LIKE)}\n${RUN_SCRIPT_MARKER}`)).toBe(true);
   });
 });
 

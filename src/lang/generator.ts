@@ -32,10 +32,9 @@ import { localNames, subprogramTypeMap, typeMapOf } from './declarations';
 import { ParseError } from './errors';
 import { parse } from './keloParser';
 import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from './prelude';
+import { MAX_ARRAY_ELEMENTS, containmentLine, tooManyElementsReason } from './containment';
 import {
   DISTINCT_SUFFIX,
-  PROTOTYPE_KEYS,
-  RENAMED_PREFIX,
   encodeScriptName,
   needsScriptRename,
   safePropertyKey,
@@ -303,16 +302,30 @@ const SCALAR_DEFAULTS: Readonly<Record<ScalarName, string>> = {
   numerique: '0',
 };
 
-/** Records have no prototype, so a field named "constructor" or "__proto__" is a plain field. */
-const nullPrototype = (literal: string): string => `Object.setPrototypeOf(${literal},null)`;
+/**
+ * A record literal over the prelude's record prototype, which has no named member: no field is
+ * inherited and none reaches Object.prototype (see containment.ts).
+ */
+const recordLiteral = (fields: readonly string[]): string => `{__proto__:__RP${fields.map((f) => `,${f}`).join('')}}`;
 
 const PLAIN_PROPERTY = /^[\p{ID_Start}_$][\p{ID_Continue}$\u200c\u200d]*$/u;
 const propertyKey = (key: string): string => (PLAIN_PROPERTY.test(key) ? key : JSON.stringify(key));
 
+/** True when building the type's default waits (it builds an array somewhere inside). */
+function defaultWaits(type: TypeNode, ctx: CodegenContext, expanding: ReadonlySet<string> = new Set()): boolean {
+  if (type.kind === 'array') return true;
+  if (type.kind !== 'named') return false;
+  const record = ctx.records.get(type.name);
+  if (record === undefined || expanding.has(type.name)) return false;
+  const inner = new Set(expanding).add(type.name);
+  return record.fields.some((f) => defaultWaits(f.type, ctx, inner));
+}
+
 /**
  * The initial value of a type. Every element is built on its own, so no two elements share a
  * row or a record. A record that holds itself, directly or not, stops at an empty record
- * instead of expanding forever.
+ * instead of expanding forever. An array is built by the prelude's `__arr`, awaited, which
+ * gives a Stop its turn while it builds.
  */
 export function defaultFor(type: TypeNode, ctx: CodegenContext, expanding: ReadonlySet<string> = new Set()): string {
   switch (type.kind) {
@@ -322,12 +335,12 @@ export function defaultFor(type: TypeNode, ctx: CodegenContext, expanding: Reado
       return arrayDefault(type.dims, 0, type.of, ctx, expanding);
     case 'named': {
       const record = ctx.records.get(type.name);
-      if (record === undefined || expanding.has(type.name)) return nullPrototype('{}');
+      if (record === undefined || expanding.has(type.name)) return recordLiteral([]);
       const inner = new Set(expanding).add(type.name);
       const fields = record.fields.flatMap((f) =>
         f.names.map((name) => `${propertyKey(safePropertyKey(name))}:${defaultFor(f.type, ctx, inner)}`),
       );
-      return nullPrototype(`{${fields.join(',')}}`);
+      return recordLiteral(fields);
     }
   }
 }
@@ -342,8 +355,32 @@ function arrayDefault(
   if (k >= dims.length) return defaultFor(of, ctx, expanding);
   const { lo, hi } = dims[k]!;
   const inner = arrayDefault(dims, k + 1, of, ctx, expanding);
-  if (lo >= 0) return `Array.from({length:${Math.max(0, hi) + 1}},()=>(${inner}))`;
-  return `(()=>{const __a=[];for(let __k=${lo};__k<=${hi};__k++)__a[__k]=(${inner});return __a;})()`;
+  const waits = k + 1 < dims.length || defaultWaits(of, ctx, expanding);
+  return `(await __arr(${lo},${hi},${waits ? 'async' : ''}()=>(${inner})))`;
+}
+
+/**
+ * How many elements a value of the type holds, arrays inside records and records inside arrays
+ * counted; a record that holds itself counts once where it recurs, as its default stops there.
+ */
+export function elementCount(type: TypeNode, ctx: CodegenContext, expanding: ReadonlySet<string> = new Set()): number {
+  switch (type.kind) {
+    case 'scalar':
+      return 1;
+    case 'array': {
+      let count = elementCount(type.of, ctx, expanding);
+      for (const { lo, hi } of type.dims) count *= lo < 0 ? Math.max(0, hi - lo + 1) : Math.max(0, hi) + 1;
+      return count;
+    }
+    case 'named': {
+      const record = ctx.records.get(type.name);
+      if (record === undefined || expanding.has(type.name)) return 1;
+      const inner = new Set(expanding).add(type.name);
+      let count = 0;
+      for (const f of record.fields) count += f.names.length * elementCount(f.type, ctx, inner);
+      return Math.max(1, count);
+    }
+  }
 }
 
 const globalRef = (name: string): string => `Variables[${JSON.stringify(name)}]`;
@@ -353,6 +390,10 @@ const globalRef = (name: string): string => `Variables[${JSON.stringify(name)}]`
  * parameter, an earlier local) is assigned instead: a second "let" is an engine error.
  */
 export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, declared?: Set<string>): string {
+  if (!decl.init) {
+    const count = elementCount(decl.type, ctx);
+    if (count > MAX_ARRAY_ELEMENTS) throw new ParseError(tooManyElementsReason(count), decl.pos.line, decl.pos.col);
+  }
   let text = '';
   for (const name of decl.names) {
     const value = decl.init ? emitExpr(decl.init, ctx) : defaultFor(decl.type, ctx);
@@ -512,52 +553,32 @@ export function emitRefCall(call: CallExpr, ctx: CodegenContext): string {
 
 const isLValueNode = (e: ExprNode): e is LValueNode => e.kind === 'Ident' || e.kind === 'Index' || e.kind === 'Field';
 
-/** Operations whose result is always a number or a boolean, never one of the prototype keys. */
-const NON_TEXT_OPS: ReadonlySet<BinaryOp> = new Set<BinaryOp>([
-  '-', '*', '/', 'mod', 'div', '^', 'shl', 'shr', '=', '<>', '!=', '<', '<=', '>', '>=',
-]);
-
-function neverText(e: ExprNode): boolean {
-  switch (e.kind) {
-    case 'Number':
-    case 'Bool':
-    case 'Unary':
-      return true;
-    case 'Binary':
-      return NON_TEXT_OPS.has(e.op);
-    default:
-      return false;
-  }
-}
-
-// A computed key equal to "__proto__", "constructor" or "prototype" would hand the program the
-// engine's shared prototypes (t["__proto__"]["x"] <- 1 changes every object of the page), so
-// such keys are moved aside, like record fields of those names.
-const KEY_GUARD =
-  '((k)=>' + [...PROTOTYPE_KEYS].map((key) => `k===${JSON.stringify(key)}`).join('||') + `?${JSON.stringify(RENAMED_PREFIX)}+k:k)`;
-
-function emitKey(index: ExprNode, ctx: CodegenContext): string {
-  if (index.kind === 'String') return JSON.stringify(safePropertyKey(index.value));
-  const text = emitExpr(index, ctx);
-  return neverText(index) ? text : `${KEY_GUARD}(${text})`;
-}
-
-/** A base that is a number literal needs brackets before "." or "[" ("5.x" is no member access). */
+/** A base that is a number literal needs brackets before "." ("5.x" is no member access). */
 const memberBase = (base: ExprNode, ctx: CodegenContext): string =>
   base.kind === 'Number' ? `(${emitExpr(base, ctx)})` : emitExpr(base, ctx);
 
 const isOneBasedText = (base: ExprNode, ctx: CodegenContext): boolean =>
   ctx.stringOneBased && base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
 
+/**
+ * An element read. The prelude's `__get` converts the key before it reaches the value (see
+ * containment.ts); a key written as a text is moved aside already when it is a reserved name.
+ * A text declared "chaine" on the Pascal path counts from 1: its key is a number by then.
+ */
 export function emitIndexAccess(base: ExprNode, index: ExprNode, ctx: CodegenContext): string {
   if (isOneBasedText(base, ctx)) return `${memberBase(base, ctx)}[(${emitExpr(index, ctx)})-1]`;
-  return `${memberBase(base, ctx)}[${emitKey(index, ctx)}]`;
+  return `__get(${emitExpr(base, ctx)},${emitExpr(index, ctx)})`;
 }
 
-function emitField(base: ExprNode, field: string, ctx: CodegenContext): string {
+/** The member text of a field, stored aside when its name is reserved. */
+function fieldAccess(field: string): string {
   const key = safePropertyKey(field);
-  const access = PLAIN_PROPERTY.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
-  return memberBase(base, ctx) + access;
+  return PLAIN_PROPERTY.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+}
+
+/** A field read or written: only a record's own fields, through the prelude's `__rec`. */
+function emitField(base: ExprNode, field: string, ctx: CodegenContext): string {
+  return `__rec(${emitExpr(base, ctx)},${JSON.stringify(field)})${fieldAccess(field)}`;
 }
 
 type ExprEmitters = { readonly [K in ExprKind]: (e: Extract<ExprNode, { kind: K }>, ctx: CodegenContext) => string };
@@ -598,6 +619,7 @@ function emitStore(target: LValueNode, value: string, ctx: CodegenContext): stri
     const index = ctx.stringOneBased ? `(${raw})-1` : raw;
     return `${text}=${SET_CHAR}(${text},${index},${value});`;
   }
+  if (target.kind === 'Index') return `__put(${emitExpr(target.base, ctx)},${emitExpr(target.index, ctx)},${value});`;
   return `${emitLValue(target, ctx)}=${value};`;
 }
 
@@ -692,7 +714,22 @@ function emitBreakableBlock(stmts: readonly StmtNode[], st: StmtState): void {
   st.breakable -= 1;
 }
 
-const CHECK_STOP = 'await __checkStop();';
+/**
+ * The check that opens every loop turn. It waits only when the check gives something to wait
+ * for (its slice is used up, or a stop is asked): awaiting an answer that is already there would
+ * still cost a trip through the microtask queue at every turn, several times the turn itself.
+ * The one script-wide `__y` is safe to share: nothing else runs between its write and its read.
+ * It ends with ";" like any simple statement, so the debugger finds the turn's boundary there.
+ */
+export const LOOP_CHECK = '(__y=__checkStop())&&await __y;';
+
+/**
+ * The check at every subprogram entry, so a recursion without any loop still yields and stops.
+ * It holds no ";": the entry is no statement the debugger would stop at.
+ */
+export const CALL_CHECK = 'if(__y=__checkCall()){await __y}';
+
+const CHECK_STOP = LOOP_CHECK;
 
 /**
  * A step written as a number tests against the end by its sign; any other step is tested by
@@ -714,15 +751,10 @@ export function emitRead(s: ReadStmt, ctx: CodegenContext): string {
     return (
       '{const __r=String(await lire(""));const __p=__r.split(",");' +
       'for(let __k=0;__k<__p.length;__k++){const __v=__p[__k].trim();' +
-      `${a}[__k+1]=(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v;}}`
+      `__put(${a},__k+1,(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v);}}`
     );
   }
-  return s.targets
-    .map((t) => {
-      const text = emitLValue(t, ctx);
-      return `${text}=await lire("", ${text});`;
-    })
-    .join('');
+  return s.targets.map((t) => emitStore(t, `await lire("", ${emitLValue(t, ctx)})`, ctx)).join('');
 }
 
 type StmtEmitters = { readonly [K in StmtKind]: (s: Extract<StmtNode, { kind: K }>, st: StmtState) => void };
@@ -818,7 +850,7 @@ function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void
   const inner = subCtx(sub, ctx);
   const params = sub.params.flatMap((g) => g.names);
   out.moveTo(sub.pos.line);
-  out.put(`async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){`);
+  out.put(`async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){${CALL_CHECK}`);
   // On entry, before anything can change them through the caller's variable.
   out.put(valueParamCopies(sub, inner));
   const declared = new Set(params);
@@ -838,6 +870,10 @@ export function emitSub(sub: Subprogram, ctx: CodegenContext): string {
 
 // ---- programs ----
 
+/** The line before the marker: the language's prelude, then the guards of the program's data. */
+export const preludeLine = (prelude: Prelude): string =>
+  prelude.text + containmentLine({ characterIndexes: prelude.characterIndexes === true });
+
 /** The plain run script: prelude, marker, subprograms, globals on one line, body, end. */
 export function emitProgram(
   program: ProgramNode,
@@ -849,7 +885,7 @@ export function emitProgram(
   const subs = program.subprograms.map((sub) => emitSub(sub, ctx)).join('\n');
   const globals = program.globals.map((decl) => emitInit(decl, ctx, false)).join('');
   const body = emitStmts(program.body, ctx);
-  return `${prelude.text}\n${RUN_SCRIPT_MARKER}${subs}\n${globals}\n${body}\n${RUN_SCRIPT_END}`;
+  return `${preludeLine(prelude)}\n${RUN_SCRIPT_MARKER}${subs}\n${globals}\n${body}\n${RUN_SCRIPT_END}`;
 }
 
 /**
@@ -870,7 +906,7 @@ export function emitProgramMapped(
   }
   for (const sub of program.subprograms) emitSubInto(sub, ctx, out);
   emitBlock(program.body, { ctx, out, breakable: 0 });
-  return `${prelude.text}\n${RUN_SCRIPT_MARKER}${out.text}\n${RUN_SCRIPT_END}`;
+  return `${preludeLine(prelude)}\n${RUN_SCRIPT_MARKER}${out.text}\n${RUN_SCRIPT_END}`;
 }
 
 /** A KeloAlgo text to its plain run script; lets the ParseError through. */

@@ -104,7 +104,7 @@ export type { StaticTypeEnv } from './staticTypes';
 export { staticTypeOf } from './staticTypes';
 export {
   JS_RESERVED_WORDS,
-  PROTOTYPE_KEYS,
+  RESERVED_FIELD_NAMES,
   SCRIPT_GLOBALS,
   decodeScriptName,
   encodeScriptName,

@@ -163,7 +163,7 @@ export class KeloParser {
   }
 
   bin(op: BinaryOp, left: ExprNode, right: ExprNode): ExprNode {
-    return { kind: 'Binary', op, left, right, pos: left.pos };
+    return this.nesting.grown({ kind: 'Binary', op, left, right, pos: left.pos }, left, right);
   }
 
   // ---- program and declarations ----
@@ -505,7 +505,6 @@ export class KeloParser {
     while (this.isKw('ou')) {
       this.eat();
       left = this.bin('ou', left, this.parseAnd());
-      this.nesting.deepen();
     }
     return left;
   }
@@ -515,7 +514,6 @@ export class KeloParser {
     while (this.isKw('et')) {
       this.eat();
       left = this.bin('et', left, this.parseNot());
-      this.nesting.deepen();
     }
     return left;
   }
@@ -524,7 +522,8 @@ export class KeloParser {
     if (!this.isKw('non')) return this.parseComparison();
     const pos = this.pos();
     this.eat();
-    return { kind: 'Unary', op: 'non', operand: this.nesting.nested(() => this.parseNot()), pos };
+    const operand = this.nesting.nested(() => this.parseNot());
+    return this.nesting.grown({ kind: 'Unary', op: 'non', operand, pos }, operand);
   }
 
   /** Comparisons chain: "a < b < c" compares the result of "a < b" with c. */
@@ -533,7 +532,6 @@ export class KeloParser {
     while (this.cur.kind === 'symbol' && COMPARATOR_SET.has(this.cur.value)) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parseAdd());
-      this.nesting.deepen();
     }
     return left;
   }
@@ -543,7 +541,6 @@ export class KeloParser {
     while (this.cur.kind === 'symbol' && ADDITIVE_SYMBOLS.has(this.cur.value)) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parseMul());
-      this.nesting.deepen();
     }
     return left;
   }
@@ -556,7 +553,6 @@ export class KeloParser {
     ) {
       const op = this.eat().value as BinaryOp;
       left = this.bin(op, left, this.parsePow());
-      this.nesting.deepen();
     }
     return left;
   }
@@ -573,7 +569,8 @@ export class KeloParser {
     if (!this.isSym('-')) return this.parsePostfix();
     const pos = this.pos();
     this.eat();
-    return { kind: 'Unary', op: '-', operand: this.nesting.nested(() => this.parseUnary()), pos };
+    const operand = this.nesting.nested(() => this.parseUnary());
+    return this.nesting.grown({ kind: 'Unary', op: '-', operand, pos }, operand);
   }
 
   parsePostfix(): ExprNode {
@@ -592,13 +589,12 @@ export class KeloParser {
       if (this.optSym('[')) {
         const index = this.parseExpr();
         this.expectSym(']');
-        node = { kind: 'Index', base: node, index, pos: node.pos };
+        node = this.nesting.grown({ kind: 'Index', base: node, index, pos: node.pos }, node, index);
       } else if (this.optSym('.')) {
-        node = { kind: 'Field', base: node, field: this.expectIdent().value, pos: node.pos };
+        node = this.nesting.grown({ kind: 'Field', base: node, field: this.expectIdent().value, pos: node.pos }, node);
       } else {
         return node;
       }
-      this.nesting.deepen();
     }
   }
 
@@ -610,7 +606,7 @@ export class KeloParser {
       while (this.optSym(','));
     }
     this.expectSym(')');
-    return { kind: 'Call', callee, args, pos };
+    return this.nesting.grown({ kind: 'Call', callee, args, pos }, ...args);
   }
 
   parsePrimary(): ExprNode {

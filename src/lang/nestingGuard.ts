@@ -3,8 +3,9 @@
 
 /**
  * Deepest nesting of blocks and expressions the parsers take. Every later stage walks the tree
- * recursively; past this a hostile or generated text would overflow the engine's stack with an
- * English error instead of getting a clear one from the parser.
+ * recursively, and the script engine parses the generated text recursively too; past this a
+ * hostile or generated text would overflow a stack with an English error instead of getting a
+ * clear one from the parser.
  */
 export const MAX_NESTING = 400;
 
@@ -13,29 +14,40 @@ export interface NestingGuard {
   /** Runs one nested rule, refusing nesting deeper than the later stages can walk. */
   nested<T>(rule: () => T): T;
   /**
-   * One more level of tree: a nested rule, or one link of a left-grouping chain ("1+1+…+1",
-   * "t[1][2]…"), which grows the tree without any nested call.
+   * Records a node built over its children and refuses it when the tree under it, added to the
+   * rules open above it, is too deep. A left-grouping chain ("1+1+…+1", "t[1][2]…") grows the
+   * tree without any nested call, and a chain whose first operand is itself a bracketed chain
+   * stacks both: only the height of what was built tells.
    */
-  deepen(): void;
+  grown<T extends object>(node: T, ...children: readonly object[]): T;
+  /** Refuses, before its other operand is read, a node that would stand over `child`. */
+  room(child: object): void;
 }
 
 /** A guard that calls `tooDeep` (the parser's own error, at its current token) past the limit. */
 export function nestingGuard(tooDeep: () => never): NestingGuard {
   let depth = 0;
-  const deepen = (): void => {
-    if (++depth > MAX_NESTING) tooDeep();
-  };
+  // Height of each node built so far; a leaf was never recorded and counts 0.
+  const heights = new WeakMap<object, number>();
   return {
     nested<T>(rule: () => T): T {
-      const saved = depth;
-      deepen();
+      if (++depth > MAX_NESTING) tooDeep();
       try {
         return rule();
       } finally {
-        // Also drops the links that chains inside the rule added.
-        depth = saved;
+        depth -= 1;
       }
     },
-    deepen,
+    grown<T extends object>(node: T, ...children: readonly object[]): T {
+      let height = 0;
+      for (const child of children) height = Math.max(height, heights.get(child) ?? 0);
+      height += 1;
+      if (depth + height > MAX_NESTING) tooDeep();
+      heights.set(node, height);
+      return node;
+    },
+    room(child: object): void {
+      if (depth + (heights.get(child) ?? 0) + 1 > MAX_NESTING) tooDeep();
+    },
   };
 }

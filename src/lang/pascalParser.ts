@@ -850,7 +850,8 @@ export class PascalParser {
     const left = this.parseAdditive();
     if (this.cur.kind !== 'symbol' || !REL_SYMS.has(this.cur.value)) return left;
     const op = this.eat().value as BinaryOp;
-    const node: ExprNode = { kind: 'Binary', op, left, right: this.parseAdditive(), pos: left.pos };
+    const right = this.parseAdditive();
+    const node: ExprNode = this.nesting.grown({ kind: 'Binary', op, left, right, pos: left.pos }, left, right);
     if (this.cur.kind === 'symbol' && REL_SYMS.has(this.cur.value)) this.fail(PASCAL_MESSAGES.chainedComparison);
     return node;
   }
@@ -860,8 +861,9 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(ADD_SYMS, ADD_KW);
       if (op === null) return left;
-      this.nesting.deepen();
-      left = { kind: 'Binary', op, left, right: this.parseMultiplicative(), pos: left.pos };
+      this.nesting.room(left);
+      const right = this.parseMultiplicative();
+      left = this.nesting.grown({ kind: 'Binary', op, left, right, pos: left.pos }, left, right);
     }
   }
 
@@ -870,8 +872,9 @@ export class PascalParser {
     for (;;) {
       const op = this.binaryOpHere(MUL_SYMS, MUL_KW);
       if (op === null) return left;
-      this.nesting.deepen();
-      left = { kind: 'Binary', op, left, right: this.parseUnary(), pos: left.pos };
+      this.nesting.room(left);
+      const right = this.parseUnary();
+      left = this.nesting.grown({ kind: 'Binary', op, left, right, pos: left.pos }, left, right);
     }
   }
 
@@ -893,11 +896,13 @@ export class PascalParser {
     return this.nesting.nested(() => {
       if (this.isKw('not')) {
         const at = this.pos(this.eat());
-        return { kind: 'Unary', op: 'non', operand: this.parseUnary(), pos: at };
+        const operand = this.parseUnary();
+        return this.nesting.grown({ kind: 'Unary', op: 'non', operand, pos: at }, operand);
       }
       if (this.isSym('-')) {
         const at = this.pos(this.eat());
-        return { kind: 'Unary', op: '-', operand: this.parseUnary(), pos: at };
+        const operand = this.parseUnary();
+        return this.nesting.grown({ kind: 'Unary', op: '-', operand, pos: at }, operand);
       }
       if (this.optSym('+')) return this.parseUnary();
       return this.parsePrimary();
@@ -934,11 +939,13 @@ export class PascalParser {
       let suffixed = false;
       for (;;) {
         if (this.optSym('[')) {
-          do node = { kind: 'Index', base: node, index: this.parseExpr(), pos: at };
-          while (this.optSym(','));
+          do {
+            const index = this.parseExpr();
+            node = this.nesting.grown({ kind: 'Index', base: node, index, pos: at }, node, index);
+          } while (this.optSym(','));
           this.expectSym(']');
         } else if (this.optSym('.')) {
-          node = { kind: 'Field', base: node, field: this.expectIdent(), pos: at };
+          node = this.nesting.grown({ kind: 'Field', base: node, field: this.expectIdent(), pos: at }, node);
         } else if (this.optSym('(')) {
           const args: ExprNode[] = [];
           if (!this.isSym(')')) {
@@ -947,11 +954,10 @@ export class PascalParser {
           }
           this.expectSym(')');
           const callee = node.kind === 'Ident' ? node.name : node.kind === 'Field' ? node.field : '';
-          node = this.resolveCall({ kind: 'Call', callee, args, pos: at });
+          node = this.resolveCall(this.nesting.grown({ kind: 'Call', callee, args, pos: at }, node, ...args));
         } else {
           break;
         }
-        this.nesting.deepen();
         suffixed = true;
       }
       return suffixed ? node : this.resolveBareName(node as IdentExpr);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { preludeLine } from './generator';
 import {
   PASCAL_BUILTIN_CONSTS,
   PASCAL_BUILTIN_FUNCS,
@@ -143,16 +144,16 @@ describe('the value copy of arrays and records', () => {
     ],
     ['keeps index 0 and the holes of an array', 'const c=__copy([0,,3]);return [c.length, 0 in c, 1 in c, c[2]];', [3, true, false, 3]],
     [
-      'copies rows of rows and records in arrays deeply, without prototype',
-      'const r=Object.setPrototypeOf({p:[1,2],q:Object.setPrototypeOf({x:1},null)},null);const t=[[r],[5]];' +
+      'copies rows of rows and records in arrays deeply, records keeping the record prototype',
+      'const r={__proto__:__RP,p:[1,2],q:{__proto__:__RP,x:1}};const t=[[r],[5]];' +
         'const c=__copy(t);c[0][0].p[0]=9;c[0][0].q.x=9;c[1][0]=9;' +
-        'return [r.p[0], r.q.x, t[1][0], Object.getPrototypeOf(c[0][0]), Object.getPrototypeOf(c[0][0].q), Array.isArray(c[0][0].p)];',
-      [1, 1, 5, null, null, true],
+        'return [r.p[0], r.q.x, t[1][0], Object.getPrototypeOf(c[0][0])===__RP, Object.getPrototypeOf(c[0][0].q)===__RP, Array.isArray(c[0][0].p)];',
+      [1, 1, 5, true, true, true],
     ],
     ['gives texts, numbers and booleans as they are', "return [__copy('abc'), __copy(-0), __copy(true), __copy(undefined)];", ['abc', -0, true, undefined]],
     ['shares an object that is no record (a date)', 'const d=new Date(0);return __copy(d)===d;', true],
   ];
   it.each(rows)('%s', (_title, body, expected) => {
-    expect(new Function(`${PASCAL_BUILTINS}\n${body}`)()).toEqual(expected);
+    expect(new Function(`${preludeLine(PASCAL_PRELUDE)}\n${body}`)()).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PascalParseError } from './errors';
-import { PASCAL_BUILTINS } from './pascalPrelude';
+import { preludeLine } from './generator';
+import { PASCAL_PRELUDE } from './pascalPrelude';
 import { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
 import { createRecordingSink, runCompiled } from './runners';
 
@@ -70,7 +71,7 @@ describe('getPascalExecutableLines', () => {
 describe('Pascal run scripts', () => {
   it('start with the Pascal prelude line and the marker', () => {
     for (const script of [emitPascalExec('begin end.'), emitPascalExecMapped('begin end.')]) {
-      expect(script.startsWith(`${PASCAL_BUILTINS}\n${MARKER}`)).toBe(true);
+      expect(script.startsWith(`${preludeLine(PASCAL_PRELUDE)}\n${MARKER}`)).toBe(true);
       expect(script.endsWith('} return execution();')).toBe(true);
     }
   });

@@ -23,6 +23,8 @@ export interface Prelude {
    * parameter rely on.
    */
   readonly valueCopy?: string;
+  /** Arrays may be declared over characters: a one-character text indexes them by its code. */
+  readonly characterIndexes?: boolean;
 }
 
 /**
@@ -40,10 +42,11 @@ export const RUNTIME_BINDING_NAMES = [
   'val',
   'estChaine',
   '__checkStop',
+  '__checkCall',
 ] as const;
 
-/** The bindings that hand the script data, not a service: a program never calls them. */
-const RUNTIME_DATA_BINDINGS: ReadonlySet<string> = new Set(['Variables', 'propriete']);
+/** The bindings a program never calls: data, and the checks only generated code calls. */
+const RUNTIME_DATA_BINDINGS: ReadonlySet<string> = new Set(['Variables', 'propriete', '__checkCall']);
 
 /** The runtime bindings that a program may call by name. */
 export const RUNTIME_CALLABLES: readonly string[] = RUNTIME_BINDING_NAMES.filter(

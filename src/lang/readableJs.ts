@@ -228,7 +228,7 @@ function emitExpr(node: ExprNode, ctx: Context): string {
       return emitBinary(node.op, emitExpr(node.left, ctx), emitExpr(node.right, ctx));
     case 'Call': {
       const args = node.args.map((a) => emitExpr(a, ctx));
-      const rule = ctx.userFns.has(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      const rule = ctx.userFns.has(node.callee) || !Object.hasOwn(BUILTIN_JS, node.callee) ? undefined : BUILTIN_JS[node.callee];
       return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
     }
     case 'Index':

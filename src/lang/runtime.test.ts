@@ -31,20 +31,26 @@ function bindingSet(extra?: Record<string, unknown>): RuntimeBindingSet {
 }
 
 describe('keloRuntimeBindings', () => {
-  it('lists the runtime names in their fixed order, propriete empty and __checkStop bound to checkStop', () => {
+  it('lists the runtime names in their fixed order, propriete empty and both checks bound to checkStop', () => {
     const set = bindingSet();
     const { names, values } = keloRuntimeBindings(set);
     expect(names).toEqual([...RUNTIME_BINDING_NAMES]);
-    expect(values).toEqual([set.Variables, '', 'ecrire', 'ecrireln', 'afficher', 'lire', 'lireTab', 'val', 'estChaine', 'check']);
+    expect(names.slice(9)).toEqual(['__checkStop', '__checkCall']);
+    expect(values).toEqual([set.Variables, '', 'ecrire', 'ecrireln', 'afficher', 'lire', 'lireTab', 'val', 'estChaine', 'check', 'check']);
+  });
+
+  it('binds a caller\'s own call check, as the game counts calls', () => {
+    const { values } = keloRuntimeBindings({ ...bindingSet(), checkCall: 'counted calls' });
+    expect(values.slice(9)).toEqual(['check', 'counted calls']);
   });
 
   it('appends extra names in their order and lets one replace an earlier name in place', () => {
     const { names, values } = keloRuntimeBindings(
       bindingSet({ __debugCheck: 'dbg', __checkStop: 'counted', __pushFrame: 'push' }),
     );
-    expect(names.slice(9)).toEqual(['__checkStop', '__debugCheck', '__pushFrame']);
-    expect(values.slice(9)).toEqual(['counted', 'dbg', 'push']);
-    expect(names).toHaveLength(12);
+    expect(names.slice(9)).toEqual(['__checkStop', '__checkCall', '__debugCheck', '__pushFrame']);
+    expect(values.slice(9)).toEqual(['counted', 'check', 'dbg', 'push']);
+    expect(names).toHaveLength(13);
   });
 });
 

@@ -1,6 +1,7 @@
 // The services a running script sees, and the fixed list of names under which every runner
-// hands them over. A run script awaits `__checkStop` at every loop turn and awaits every output
-// and input; this file decides what those awaits cost and when the page gets its event loop back.
+// hands them over. A run script calls `__checkStop` at every loop turn and `__checkCall` at
+// every subprogram entry, waiting only for what they give, and awaits every output and input;
+// this file decides what those checks cost and when the page gets its event loop back.
 
 import { RUNTIME_BINDING_NAMES } from './prelude';
 
@@ -33,6 +34,8 @@ export interface RuntimeApi {
   val(value: unknown): number;
   estChaine(value: unknown): boolean;
   __checkStop: StopCheck;
+  /** The check at every subprogram entry: the same sliced check as the loops'. */
+  __checkCall: StopCheck;
 }
 
 /** What `keloRuntimeBindings` turns into the script's parameter list. */
@@ -47,6 +50,9 @@ export interface RuntimeBindingSet {
   val: unknown;
   estChaine: unknown;
   checkStop: unknown;
+  /** The check at subprogram entries; `checkStop` when absent. Callers that count operations
+   * (the game) give their own. */
+  checkCall?: unknown;
   extra?: Readonly<Record<string, unknown>>;
 }
 
@@ -371,6 +377,7 @@ export function createRuntimeApi(sink: OutputSink, signal?: AbortSignal, options
     val,
     estChaine,
     __checkStop: check,
+    __checkCall: check,
   };
 }
 
@@ -386,6 +393,7 @@ export function runtimeBindingSet(api: RuntimeApi, extra?: Readonly<Record<strin
     val: api.val,
     estChaine: api.estChaine,
     checkStop: api.__checkStop,
+    checkCall: api.__checkCall,
     ...(extra ? { extra } : {}),
   };
 }
@@ -407,6 +415,7 @@ export function keloRuntimeBindings(set: RuntimeBindingSet): RuntimeBindings {
     set.val,
     set.estChaine,
     set.checkStop,
+    set.checkCall ?? set.checkStop,
   ];
   if (set.extra) {
     for (const name of Object.keys(set.extra)) {

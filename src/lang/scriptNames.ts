@@ -61,10 +61,22 @@ export function needsScriptRename(name: string, hidden: ReadonlySet<string>): bo
   );
 }
 
-/** The three property names through which a value reaches the engine's shared prototypes. */
-export const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+/**
+ * Field names stored aside, renamed like reserved words: through these the engine would reach a
+ * shared prototype, convert a record with the program's own code, or take a record for a
+ * promise (an awaited result holding a "then" field would never settle).
+ */
+export const RESERVED_FIELD_NAMES: ReadonlySet<string> = new Set([
+  '__proto__',
+  'constructor',
+  'prototype',
+  'then',
+  'toString',
+  'valueOf',
+  'toJSON',
+]);
 
-/** The key a record field or element is stored under: the prototype keys are moved aside. */
+/** The key a record field is stored under: the reserved names are moved aside. */
 export function safePropertyKey(name: string): string {
-  return PROTOTYPE_KEYS.has(name) ? encodeScriptName(name) : name;
+  return RESERVED_FIELD_NAMES.has(name) ? encodeScriptName(name) : name;
 }

@@ -228,7 +228,7 @@ function inferKind(expr: ExprNode, scope: Scope): ValueKind {
       }
     }
     case 'Call': {
-      const builtin = BUILTIN_KINDS[expr.callee];
+      const builtin = Object.hasOwn(BUILTIN_KINDS, expr.callee) ? BUILTIN_KINDS[expr.callee] : undefined;
       if (builtin) return builtin(expr.args.length);
       const sub = scope.subprograms.get(expr.callee);
       return sub?.returnType ? kindOfType(sub.returnType) : 'unknown';
