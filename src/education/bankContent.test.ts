@@ -12,6 +12,7 @@ import { translateTo } from '../lang';
 import { BANK_EN } from './bankEn';
 import * as bouclesPart from './bankBoucles';
 import * as conditionsPart from './bankConditions';
+import * as fonctionsPart from './bankFonctions';
 import * as tableauxPart from './bankTableaux';
 import * as variablesPart from './bankVariables';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
@@ -21,10 +22,8 @@ import { gradeExercise, type GradeResult } from './grading';
 import { MODULE_IDS } from './modules';
 import { BANK_TABLE, BLANK_ENDED, COMPARISON_FILLS, HIDDEN_ONLY_BUGS, TWO_BLANK_FILLS } from './__fixtures__/bankTable';
 
-const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart, ...bouclesPart, ...tableauxPart };
+const PARTS: Record<string, unknown> = { ...variablesPart, ...conditionsPart, ...bouclesPart, ...tableauxPart, ...fonctionsPart };
 
-// Modules whose content has landed; the others are still empty in the bank.
-const LANDED = MODULE_IDS.filter((id) => exercisesByModule(id).length > 0);
 const graded = EXERCISE_BANK.filter((e) => kindOf(e) !== 'qcm');
 const byKind = (kind: string): Exercise[] => EXERCISE_BANK.filter((e) => kindOf(e) === kind);
 const visible = (grade: GradeResult): boolean[] => grade.results.filter((r) => !r.hidden).map((r) => r.passed);
@@ -51,7 +50,7 @@ const QUOTED = /"([^"]+)"/g;
 const quotedWords = (text: string): string[] => [...text.matchAll(QUOTED)].map((m) => m[1]!);
 
 describe('the KeloAlgo bank against its table', () => {
-  it.each(LANDED)('module %s has its records, kinds, difficulties, tests and constants in order', (moduleId) => {
+  it.each(MODULE_IDS)('module %s has its records, kinds, difficulties, tests and constants in order', (moduleId) => {
     const rows = exercisesByModule(moduleId).map((e) => {
       const from = Object.entries(PARTS).find(([, value]) =>
         Array.isArray(value) ? (value as unknown[]).includes(e) : value === e,
@@ -59,6 +58,22 @@ describe('the KeloAlgo bank against its table', () => {
       return [e.id, kindOf(e), e.difficulty, e.tests.length, e.tests.filter((t) => t.hidden).length, from];
     });
     expect(rows).toEqual(BANK_TABLE[moduleId]);
+  });
+
+  it('holds the totals of the design: records, questions, tests and output shapes', () => {
+    expect(EXERCISE_BANK).toHaveLength(101);
+    const tests = EXERCISE_BANK.flatMap((e) => e.tests);
+    expect([tests.length, tests.filter((t) => !t.hidden).length, tests.filter((t) => t.hidden).length]).toEqual([201, 114, 87]);
+    const lineCounts: Record<number, number> = {};
+    for (const t of tests) {
+      const n = t.expectedOutput.split('\n').length;
+      lineCounts[n] = (lineCounts[n] ?? 0) + 1;
+    }
+    expect(lineCounts).toEqual({ 1: 191, 2: 8, 3: 1, 10: 1 });
+    const questions = byKind('qcm').flatMap((e) => e.questions!);
+    const right = questions.map((question) => question.correctIndex);
+    expect([questions.length, right.filter((i) => i === 1).length, right.filter((i) => i === 2).length]).toEqual([53, 46, 5]);
+    expect(['qcm-variables-2', 'qcm-fonctions'].map((id) => byKind('qcm').find((e) => e.id === id)!.questions!.filter((x) => x.correctIndex === 0).length)).toEqual([1, 1]);
   });
 
   it('keeps each kind\'s fixed fields, the module\'s concept and no language', () => {
@@ -244,7 +259,9 @@ describe('the Pascal bank', () => {
         expect(program.endsWith('end.\n'), p.id).toBe(true);
       }
     }
-    for (const moduleId of LANDED) expect(exercisesByModulePascal(moduleId)).toHaveLength(10);
+    for (const moduleId of MODULE_IDS) expect(exercisesByModulePascal(moduleId)).toHaveLength(10);
+    const tests = EXERCISE_BANK_PASCAL.flatMap((p) => p.tests);
+    expect([tests.length, tests.filter((t) => t.hidden).length]).toEqual([114, 48]);
   });
 
   it.each(EXERCISE_BANK_PASCAL.map((e) => [e.id, e] as const))('%s: the solution passes, the starter runs and fails', async (_id, p) => {

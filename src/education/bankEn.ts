@@ -3,6 +3,7 @@
 
 import { BCL_EN } from './bankEnBoucles';
 import { COND_EN } from './bankEnConditions';
+import { FCT_EN } from './bankEnFonctions';
 import { TAB_EN } from './bankEnTableaux';
 import { VAR_EN } from './bankEnVariables';
 
@@ -20,4 +21,4 @@ export interface OverlayEntry {
   testNames?: (string | undefined)[];
 }
 
-export const BANK_EN: Readonly<Record<string, OverlayEntry>> = Object.freeze({ ...VAR_EN, ...COND_EN, ...BCL_EN, ...TAB_EN });
+export const BANK_EN: Readonly<Record<string, OverlayEntry>> = Object.freeze({ ...VAR_EN, ...COND_EN, ...BCL_EN, ...TAB_EN, ...FCT_EN });

@@ -1649,4 +1649,480 @@ end.
     compareOptions: { trimWhitespace: true },
     timeoutMs: 3000,
   },
+  {
+    id: 'pas-fct-carre',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Square function',
+    statement: 'Write the body of the function carre, which returns the square of x; the program reads n and prints carre(n).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctCarre;
+var
+  n: integer;
+
+function carre(x: integer): integer;
+begin
+end;
+
+begin
+  readln(n);
+  writeln(carre(n));
+end.
+`,
+    solution: `program FctCarre;
+var
+  n: integer;
+
+function carre(x: integer): integer;
+begin
+  carre := (x * x);
+  exit;
+end;
+
+begin
+  readln(n);
+  writeln(carre(n));
+end.
+`,
+    tests: [shown('6', '36'), hidden('-3', '9')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-somme',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Sum function',
+    statement: 'Write the body of the function somme, which returns a + b; the program reads a then b and prints somme(a, b).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program SommeDeDeux;
+var
+  a, b: integer;
+
+function somme(a: integer; b: integer): integer;
+begin
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(somme(a, b));
+end.
+`,
+    solution: `program SommeDeDeux;
+var
+  a, b: integer;
+
+function somme(a: integer; b: integer): integer;
+begin
+  somme := (a + b);
+  exit;
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(somme(a, b));
+end.
+`,
+    tests: [shown('4 5', '9'), hidden('-7 3', '-4')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-min2',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Minimum function',
+    statement: 'Write the body of the function min2, which returns the smaller of a and b; the program prints min2(a, b).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctMin2;
+var
+  a, b: integer;
+
+function min2(a: integer; b: integer): integer;
+begin
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(min2(a, b));
+end.
+`,
+    solution: `program FctMin2;
+var
+  a, b: integer;
+
+function min2(a: integer; b: integer): integer;
+begin
+  if (a < b) then
+  begin
+    min2 := a;
+    exit;
+  end;
+  min2 := b;
+  exit;
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(min2(a, b));
+end.
+`,
+    tests: [shown('8 3', '3'), hidden('-2 5', '-2')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-abs',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Absolute value function',
+    statement: 'Write the body of the function absolue, which returns the absolute value of x; the program prints absolue(n).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctAbs;
+var
+  n: integer;
+
+function absolue(x: integer): integer;
+begin
+end;
+
+begin
+  readln(n);
+  writeln(absolue(n));
+end.
+`,
+    solution: `program FctAbs;
+var
+  n: integer;
+
+function absolue(x: integer): integer;
+begin
+  if (x < 0) then
+  begin
+    absolue := (-x);
+    exit;
+  end;
+  absolue := x;
+  exit;
+end;
+
+begin
+  readln(n);
+  writeln(absolue(n));
+end.
+`,
+    tests: [shown('-6', '6'), hidden('4', '4')],
+    difficulty: 'facile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-max2',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Maximum function',
+    statement: 'Write the body of the function max2, which returns the larger of a and b; the program prints max2(a, b).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctMax2;
+var
+  a, b: integer;
+
+function max2(a: integer; b: integer): integer;
+begin
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(max2(a, b));
+end.
+`,
+    solution: `program FctMax2;
+var
+  a, b: integer;
+
+function max2(a: integer; b: integer): integer;
+begin
+  if (a > b) then
+  begin
+    max2 := a;
+    exit;
+  end;
+  max2 := b;
+  exit;
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(max2(a, b));
+end.
+`,
+    tests: [shown('3 8', '8'), hidden('-1 -6', '-1')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-estpair',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Is-even function',
+    statement: 'Write the body of the boolean function estPair; the program reads n and prints "pair" or "impair".',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctEstPair;
+var
+  n: integer;
+
+function estPair(x: integer): boolean;
+begin
+end;
+
+begin
+  readln(n);
+  if estPair(n) then
+  begin
+    writeln('pair');
+  end
+  else
+  begin
+    writeln('impair');
+  end;
+end.
+`,
+    solution: `program FctEstPair;
+var
+  n: integer;
+
+function estPair(x: integer): boolean;
+begin
+  estPair := ((x mod 2) = 0);
+  exit;
+end;
+
+begin
+  readln(n);
+  if estPair(n) then
+  begin
+    writeln('pair');
+  end
+  else
+  begin
+    writeln('impair');
+  end;
+end.
+`,
+    tests: [shown('10', 'pair'), hidden('7', 'impair')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-factorielle',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Factorial function',
+    statement: 'Write the body of the function fact, with its local variables, which returns the factorial of x; the program prints fact(n).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctFactorielle;
+var
+  n: integer;
+
+function fact(x: integer): integer;
+var
+  i, f: integer;
+begin
+end;
+
+begin
+  readln(n);
+  writeln(fact(n));
+end.
+`,
+    solution: `program FctFactorielle;
+var
+  n: integer;
+
+function fact(x: integer): integer;
+var
+  i, f: integer;
+begin
+  f := 1;
+  for i := 1 to x do
+  begin
+    f := (f * i);
+  end;
+  fact := f;
+  exit;
+end;
+
+begin
+  readln(n);
+  writeln(fact(n));
+end.
+`,
+    tests: [shown('5', '120'), hidden('6', '720')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-puissance',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Power function',
+    statement: 'Write the body of the function puiss, with its local variables, which returns a to the power b; the program prints puiss(a, b).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctPuissance;
+var
+  a, b: integer;
+
+function puiss(a: integer; b: integer): integer;
+var
+  i, p: integer;
+begin
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(puiss(a, b));
+end.
+`,
+    solution: `program FctPuissance;
+var
+  a, b: integer;
+
+function puiss(a: integer; b: integer): integer;
+var
+  i, p: integer;
+begin
+  p := 1;
+  for i := 1 to b do
+  begin
+    p := (p * a);
+  end;
+  puiss := p;
+  exit;
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(puiss(a, b));
+end.
+`,
+    tests: [shown('2 8', '256'), hidden('5 3', '125')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-procedure',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'Printing procedure',
+    statement: 'Write the body of the procedure afficherCarre, which prints the square of x; the program reads n and calls afficherCarre(n).',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctProcedure;
+var
+  n: integer;
+
+procedure afficherCarre(x: integer);
+begin
+end;
+
+begin
+  readln(n);
+  afficherCarre(n);
+end.
+`,
+    solution: `program FctProcedure;
+var
+  n: integer;
+
+procedure afficherCarre(x: integer);
+begin
+  writeln((x * x));
+end;
+
+begin
+  readln(n);
+  afficherCarre(n);
+end.
+`,
+    tests: [shown('7', '49'), hidden('-5', '25')],
+    difficulty: 'moyen',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
+  {
+    id: 'pas-fct-pgcd',
+    module: 'fonctions',
+    concept: C.fonctions,
+    title: 'GCD function',
+    statement: 'Write the body of the function pgcd, which returns the greatest common divisor of a and b by Euclid; the program prints it.',
+    kind: 'code',
+    lang: 'pascal',
+    starterCode: `program FctPgcd;
+var
+  a, b: integer;
+
+function pgcd(a: integer; b: integer): integer;
+var
+  r: integer;
+begin
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(pgcd(a, b));
+end.
+`,
+    solution: `program FctPgcd;
+var
+  a, b: integer;
+
+function pgcd(a: integer; b: integer): integer;
+var
+  r: integer;
+begin
+  while (b <> 0) do
+  begin
+    r := (a mod b);
+    a := b;
+    b := r;
+  end;
+  pgcd := a;
+  exit;
+end;
+
+begin
+  readln(a);
+  readln(b);
+  writeln(pgcd(a, b));
+end.
+`,
+    tests: [shown('24 36', '12'), hidden('49 14', '7')],
+    difficulty: 'difficile',
+    compareOptions: { trimWhitespace: true },
+    timeoutMs: 3000,
+  },
 ];
