@@ -209,6 +209,18 @@ describe('one reply at a time', () => {
     expect(store.conversations.find((c) => c.id === id)!.messages[1]!.content).toContain('file_edit');
     expect(addEdit).toHaveBeenCalledWith('f2', 'v');
   });
+
+  it('an edit review that fails still ends the reply', async () => {
+    addEdit.mockImplementation(() => {
+      throw new Error('revue indisponible');
+    });
+    const store = useAIStore();
+    service.script(streamedReply('<file_edit file="main.kelo">\nv\n</file_edit>'));
+    await store.sendMessage('q');
+    await settled(store);
+    expect(store.visibleMessages[1]!.isStreaming).toBe(false);
+    expect(saved()[0]!.messages[1]!.isStreaming).toBe(false);
+  });
 });
 
 describe('conversations and tabs', () => {

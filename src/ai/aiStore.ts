@@ -204,15 +204,19 @@ export const useAIStore = defineStore('ai', () => {
         if (message) message.content += piece;
       },
       onDone: () => {
-        const message = _finishReply(conversation, assistantId);
-        if (message) {
-          message.codeBlocks = extractCodeBlocks(message.content);
-          message.edits = message.notAReply ? [] : extractFileEdits(message.content);
-          message.steps = message.notAReply ? [] : extractSteps(message.content);
-          _handEdits(message);
+        try {
+          const message = _finishReply(conversation, assistantId);
+          if (message) {
+            message.codeBlocks = extractCodeBlocks(message.content);
+            message.edits = message.notAReply ? [] : extractFileEdits(message.content);
+            message.steps = message.notAReply ? [] : extractSteps(message.content);
+            _handEdits(message);
+          }
+        } finally {
+          // Even when the edit review refuses a proposal, the reply is over.
+          _release(requestId);
+          void _save();
         }
-        _release(requestId);
-        void _save();
       },
       onError: (failure) => {
         const message = reply();

@@ -154,8 +154,12 @@ export function sendMessageStream(
   const finish = (error: Error | null) => {
     if (finished) return;
     finished = true;
-    if (error) callbacks.onError(error);
-    else callbacks.onDone();
+    try {
+      if (error) callbacks.onError(error);
+      else callbacks.onDone();
+    } catch {
+      // The receiver's own failure is its business; the request is over either way.
+    }
   };
 
   const key = usableKey(config.apiKey);
