@@ -96,3 +96,5 @@ export { INDENT_DEC_KEYWORDS, INDENT_INC_KEYWORDS, INDENT_INC_REGEX, formatKeloS
 export type { HoverAnswer, ParameterHint, PlainRange, ReferenceLens } from './keloProviders';
 export { getHoverText, getParameterHints, getReferenceLenses, getSelectionRanges } from './keloProviders';
 export { PASCAL_EXTENSIONS, PASCAL_LANGUAGE_CONFIGURATION, PASCAL_LANGUAGE_ID, PASCAL_TOKENIZER } from './pascalLanguage';
+export type { MarkerDiagnosticLookup } from './languageRegistration';
+export { disposeKeloLanguageProviders, ensureKeloLanguage, registerKeloLanguage, registerPascalLanguage } from './languageRegistration';
