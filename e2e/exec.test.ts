@@ -14,7 +14,8 @@ import { buildStandaloneHtml } from '../src/lang/exec/standaloneExport';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE = path.join(ROOT, 'e2e', 'execFixture');
-const OUT_DIR = '/tmp/exec-dist';
+// One folder per test process: several full test runs may go on at once in this checkout.
+const OUT_DIR = `/tmp/exec-dist/${process.pid}`;
 const SCREENSHOTS = '/tmp/exec-shots';
 
 const TYPES: Record<string, string> = {
@@ -70,6 +71,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   server?.close();
+  await fsp.rm(OUT_DIR, { recursive: true, force: true });
 });
 
 describe('the standalone page in a browser', () => {

@@ -3,6 +3,7 @@
 import { createApp, h } from 'vue';
 import { createPinia } from 'pinia';
 import * as monaco from 'monaco-editor/editor/editor.api';
+import { createRecordingSink, runKeloCode, type OutputSink } from '../../src/lang/index';
 import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
 import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
@@ -31,6 +32,11 @@ const harness = {
     monaco.editor.setTheme(id === 'dark' ? 'vs-dark' : 'vs');
   },
   outputTexts: () => store.outputLines.map((line) => line.text),
+  /** The same run without the store: output goes nowhere. */
+  async runIntoNullSink(source: string): Promise<string | null> {
+    const sink: OutputSink = { write() {}, writeLn() {}, read: createRecordingSink().read };
+    return (await runKeloCode(source, sink)).error?.message ?? null;
+  },
 };
 harness.setTheme('dark');
 

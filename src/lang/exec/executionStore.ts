@@ -173,13 +173,16 @@ export const useExecutionStore = defineStore('execution', () => {
       const read = pendingRead.value;
       if (read && reads.has(read)) pendingRead.value = null;
     };
-    // Once its run is stopped a sink takes nothing more: the stop line stays the last word.
+    // Once its run is stopped a sink takes nothing more: the stop line stays the last word. The
+    // flag is kept here because asking the signal costs a call into the platform per line.
+    let stopped = signal?.aborted ?? false;
+    signal?.addEventListener('abort', () => (stopped = true), { once: true });
     const sink: OutputSink = {
       write(text) {
-        if (!signal?.aborted) appendLine(text, 'stdout');
+        if (!stopped) appendLine(text, 'stdout');
       },
       writeLn(text) {
-        if (!signal?.aborted) appendLine(`${text}\n`, 'stdout');
+        if (!stopped) appendLine(`${text}\n`, 'stdout');
       },
       read(variable, isArray, index) {
         const layout = useLayoutStore();

@@ -93,8 +93,10 @@ export function createOutputLog(options: OutputLogOptions): OutputLog {
     cancelFlush?.();
     cancelFlush = null;
     if (buffer.length === 0) return;
+    // After a clear the buffer simply becomes the list; otherwise one push per line, since
     // push(...buffer) would overflow the call stack for a very large buffer.
-    for (const line of buffer) lines.push(line);
+    if (lines.length === 0) lines = buffer;
+    else for (const line of buffer) lines.push(line);
     buffer = [];
     if (lines.length > maxLines) dropOldest();
     options.onChange(lines);
