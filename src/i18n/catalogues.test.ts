@@ -57,7 +57,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['testCases', 15],
   ['tabs', 6],
   ['settings', 25],
-  ['search', 8],
+  ['search', 18],
   ['help', 2],
   ['mainView', 8],
   ['layout', 41],
