@@ -1,12 +1,14 @@
-// The files road end to end under the host with a real Chromium: open a real folder through
+// The files road end to end with a real Chromium. Under the host: open a real folder through
 // the system dialog (a scripted dialog program first on the PATH), browse it, edit and save a
 // file, see a change made on disk by another program, then restart the host and find the tab,
-// its unsaved text and the expanded folder again.
+// its unsaved text and the expanded folder again. In a plain page: the same through the
+// browser's file system handles, the folder picker answering with a folder of the page's own
+// private file system.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../src/host/host';
 import { writeLaunchFile, type LaunchTarget } from '../src/host/windowLauncher';
@@ -125,6 +127,80 @@ describe('the files road under the host', () => {
     } finally {
       await page.close();
       await host.close();
+    }
+  });
+});
+
+describe('the files road in a plain page', () => {
+  it('browses, edits, saves, creates, renames, moves and deletes through browser handles', async () => {
+    const server = await preview({ root: FIXTURE_PAGE, configFile: false, logLevel: 'silent', preview: { port: 0, host: '127.0.0.1' }, build: { outDir: pageDir } });
+    const page = await browser.newPage({ viewport: { width: 900, height: 560 } });
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(err.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
+    });
+    const read = (name: string) =>
+      page.evaluate(async (file) => {
+        let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('projet');
+        const names = file.split('/');
+        for (const part of names.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+        return folder.getFileHandle(names.at(-1)!).then((h) => h.getFile()).then((f) => f.text(), () => null);
+      }, name).catch(() => null);
+    try {
+      await page.goto(server.resolvedUrls!.local[0]!);
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const projet = await root.getDirectoryHandle('projet', { create: true });
+        const src = await projet.getDirectoryHandle('src', { create: true });
+        await projet.getDirectoryHandle('.cache', { create: true });
+        for (const [folder, name, text] of [[src, 'a.kelo', 'algorithme a'], [projet, 'b.kelo', 'algorithme b']] as const) {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(text);
+          await writable.close();
+        }
+        (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker = async () => projet;
+      });
+      await page.locator('.open-button').click();
+      await expect.poll(() => rowNames(page)).toEqual(['src', 'b.kelo']);
+      await row(page, 'src').click();
+      await row(page, 'a.kelo').click();
+      const text = page.locator('textarea.plain-text');
+      await expect.poll(() => text.inputValue()).toBe('algorithme a');
+      await text.fill('algorithme a\necrire(1)');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await expect.poll(() => read('src/a.kelo')).toBe('algorithme a\necrire(1)');
+
+      await page.locator('.explorer-header button[aria-label="Nouveau fichier"]').click();
+      await page.keyboard.type('c.kelo');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => rowNames(page)).toEqual(['src', 'a.kelo', 'b.kelo', 'c.kelo']);
+      await expect.poll(() => page.locator('.tab.active').textContent()).toContain('c.kelo');
+      expect(await read('c.kelo')).toBe('');
+
+      await row(page, 'c.kelo').press('F2');
+      await page.keyboard.type('d.kelo');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => rowNames(page)).toEqual(['src', 'a.kelo', 'b.kelo', 'd.kelo']);
+      // The open tab follows its file to the new name and saves there.
+      await expect.poll(() => page.locator('.tab.active').textContent()).toContain('d.kelo');
+      await text.fill('renommé');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await expect.poll(() => read('d.kelo')).toBe('renommé');
+
+      await row(page, 'd.kelo').dragTo(row(page, 'src'));
+      await expect.poll(() => rowNames(page)).toEqual(['src', 'a.kelo', 'd.kelo', 'b.kelo']);
+      expect(await read('src/d.kelo')).toBe('renommé');
+
+      page.once('dialog', (dialog) => void dialog.accept());
+      await row(page, 'b.kelo').hover();
+      await row(page, 'b.kelo').locator('button[aria-label="Supprimer"]').click();
+      await expect.poll(() => rowNames(page)).toEqual(['src', 'a.kelo', 'd.kelo']);
+      expect(await read('b.kelo')).toBeNull();
+      expect(problems).toEqual([]);
+    } finally {
+      await page.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
   });
 });

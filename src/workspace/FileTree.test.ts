@@ -54,6 +54,22 @@ describe('FileTree rows', () => {
     expect(files.activeFile?.name).toBe('main.kelo');
   });
 
+  it('is usable from the keyboard: arrows move and expand, Enter opens, F2 renames', async () => {
+    await row('src').trigger('keydown', { key: 'ArrowRight' });
+    await flushPromises();
+    expect(rowNames()).toEqual(['lib', 'src', 'main.kelo', 'a.kelo']);
+    (row('src').element as HTMLElement).focus();
+    await row('src').trigger('keydown', { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(row('main.kelo').element);
+    await row('main.kelo').trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(files.activeFile?.name).toBe('main.kelo');
+    await row('src').trigger('keydown', { key: 'ArrowLeft' });
+    expect(rowNames()).toEqual(['lib', 'src', 'a.kelo']);
+    await row('a.kelo').trigger('keydown', { key: 'F2' });
+    expect(wrapper.find<HTMLInputElement>('input[aria-label="Nouveau nom"]').element.value).toBe('a.kelo');
+  });
+
   it('renames on Enter, and a blank or unchanged name changes nothing', async () => {
     for (const [typed, calls] of [['   ', 0], ['a.kelo', 0], ['b.kelo', 1]] as const) {
       await row('a.kelo').find('button[aria-label="Renommer"]').trigger('click');

@@ -789,8 +789,7 @@ export const useFilesStore = defineStore('files', () => {
     const oldPath = nodePath(node);
     try {
       if (oldPath === null || !bridge) {
-        await movable(node.handle).move(newName);
-        await refreshFileTree();
+        await moveBrowserEntry(node, newName);
         return true;
       }
       const folderPath = parentPath(oldPath);
@@ -815,9 +814,14 @@ export const useFilesStore = defineStore('files', () => {
       if (oldPath === null || !bridge) {
         const folder = target ? target.handle : directoryHandle.value;
         if (!isBrowserFolderHandle(folder)) return false;
-        if (await sameBrowserEntry(folder, node.handle as FileSystemHandle)) return false;
-        await movable(node.handle).move(folder);
-        await refreshFileTree();
+        const entry = node.handle as FileSystemHandle;
+        const root = directoryHandle.value;
+        const parent = isBrowserFolderHandle(root) ? await browserParentOf(root, entry).catch(() => null) : null;
+        if (parent && (await sameBrowserEntry(parent, folder))) return false;
+        // A folder dropped on itself or into its own tree would be refused or loop.
+        const below = entry.kind === 'directory' ? await (entry as FileSystemDirectoryHandle).resolve(folder).catch(() => null) : null;
+        if (below) throw new Error(filesMessage('moveIntoItself', { name: node.name }));
+        await moveBrowserEntry(node, folder);
         return true;
       }
       const targetPath = target ? nodePath(target) : getRootPath();
@@ -839,19 +843,54 @@ export const useFilesStore = defineStore('files', () => {
     }
   }
 
-  /** Tabs of a plain page whose files lie at or below a browser entry about to be deleted. */
-  async function browserTabsUnder(entry: FileSystemHandle): Promise<string[]> {
-    const ids: string[] = [];
+  /**
+   * Tabs of a plain page whose files are a browser entry or lie below it, each with its path
+   * from the entry, taken before the entry is moved or deleted.
+   */
+  async function browserTabsBelow(entry: FileSystemHandle): Promise<Array<{ id: string; parts: string[] }>> {
+    const found: Array<{ id: string; parts: string[] }> = [];
     for (const file of openFiles.value) {
       const handle = file.fileHandle;
       if (handle === null || typeof handle === 'string') continue;
-      const below =
+      const parts =
         entry.kind === 'directory'
-          ? (await (entry as FileSystemDirectoryHandle).resolve(handle).catch(() => null)) !== null
-          : await sameBrowserEntry(entry, handle);
-      if (below) ids.push(file.id);
+          ? await (entry as FileSystemDirectoryHandle).resolve(handle).catch(() => null)
+          : (await sameBrowserEntry(entry, handle))
+            ? []
+            : null;
+      if (parts) found.push({ id: file.id, parts });
     }
-    return ids;
+    return found;
+  }
+
+  /** After a move, the tabs below a browser entry take handles of their files' new place. */
+  async function followBrowserMove(entry: FileSystemHandle, tabs: Array<{ id: string; parts: string[] }>): Promise<void> {
+    for (const { id, parts } of tabs) {
+      const file = findFile(id);
+      if (!file) continue;
+      let handle: FileSystemFileHandle | null = null;
+      if (parts.length === 0 && isBrowserFileHandle(entry)) {
+        handle = entry;
+      } else if (isBrowserFolderHandle(entry)) {
+        let folder = entry;
+        for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+        handle = await folder.getFileHandle(parts[parts.length - 1] as string);
+      }
+      if (!handle) continue;
+      file.fileHandle = markRaw(handle);
+      if (parts.length === 0) file.name = handle.name;
+    }
+    void saveSession();
+  }
+
+  /** Renames or moves a browser entry where the browser allows it, keeping its tabs on it. */
+  async function moveBrowserEntry(node: FileNode, destination: string | FileSystemDirectoryHandle): Promise<void> {
+    const entry = node.handle as FileSystemHandle;
+    const mover = movable(entry);
+    const tabs = await browserTabsBelow(entry);
+    await mover.move(destination);
+    await followBrowserMove(entry, tabs);
+    await refreshFileTree();
   }
 
   async function deleteNode(node: FileNode): Promise<boolean> {
@@ -865,9 +904,9 @@ export const useFilesStore = defineStore('files', () => {
         if (!isBrowserFolderHandle(root)) return false;
         const parent = await browserParentOf(root, entry);
         if (!parent) return false;
-        const closing = await browserTabsUnder(entry);
+        const closing = await browserTabsBelow(entry);
         await parent.removeEntry(node.name, { recursive: true });
-        closing.forEach(closeFile);
+        closing.forEach(({ id }) => closeFile(id));
         await refreshFileTree();
         return true;
       }
