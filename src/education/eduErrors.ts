@@ -13,6 +13,9 @@ export const EDU_MESSAGES = Object.freeze({
   documentNotSigned: 'Document non signé par Zelvar Kelo.',
   signatureInvalid: 'Signature invalide : le document a été modifié ou ne provient pas de cet élève.',
   base64Invalid: 'Données Base64 invalides.',
+  importFailed: 'Import impossible.',
+  progressUnreadable:
+    'Votre progression enregistrée n’a pas pu être lue : rien ne sera enregistré pendant cette session, pour ne pas l’écraser.',
   cryptoUnavailable: 'La cryptographie n’est pas disponible dans cet environnement : impossible de chiffrer, déchiffrer ou signer.',
 });
 

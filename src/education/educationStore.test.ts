@@ -1,0 +1,292 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { createBundle, serializeBundle } from './bundle';
+import { EDU_MESSAGES } from './eduErrors';
+import { STORAGE_KEY } from './eduRecord';
+import { useEducationStore } from './educationStore';
+import type { Exercise } from './exercise';
+import type { GradeResult } from './grading';
+
+// The persistence pair and the tabs store are the store's borders; grading runs for real.
+const storage = vi.hoisted(() => ({
+  read: { status: 'absent' } as { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown },
+  writes: [] as [string, unknown][],
+  openedTabs: [] as string[],
+}));
+
+vi.mock('../workspace/storedRead', () => ({ readStoredItem: vi.fn(async () => storage.read) }));
+vi.mock('../workspace/persistence', () => ({
+  setItem: vi.fn(async (key: string, value: unknown) => {
+    storage.writes.push([key, JSON.parse(JSON.stringify(value))]);
+    return true;
+  }),
+  getItem: vi.fn(async (_key: string, fallback: unknown) => fallback),
+}));
+vi.mock('../shell/tabsStore', () => ({
+  useTabsStore: () => ({ openSpecialEditorTab: (id: string) => storage.openedTabs.push(id) }),
+}));
+
+const grade = (score: number): GradeResult => ({ results: [], passedCount: 0, total: 1, score, scoreOn20: Math.round(score * 2000) / 100 });
+const find = (id: string): Exercise => [...EXERCISE_BANK, ...EXERCISE_BANK_PASCAL].find((e) => e.id === id)!;
+const lastWrite = (): Record<string, unknown> => storage.writes.at(-1)![1] as Record<string, unknown>;
+
+async function loadedStore(stored?: unknown): Promise<ReturnType<typeof useEducationStore>> {
+  storage.read = stored === undefined ? { status: 'absent' } : { status: 'found', value: stored };
+  const store = useEducationStore();
+  await store.initEdu();
+  return store;
+}
+
+async function solveAll(store: ReturnType<typeof useEducationStore>, ids: readonly string[]): Promise<void> {
+  for (const id of ids) await store.recordBankResult(find(id), grade(1));
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  storage.read = { status: 'absent' };
+  storage.writes = [];
+  storage.openedTabs = [];
+});
+
+describe('recording bank results', () => {
+  it.each([
+    ['a first easy solve', 'var-somme', [1], 10, { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 }],
+    ['a first medium solve', 'var-echange', [1], 20, { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 }],
+    ['a first hard solve', 'cond-mention', [1], 35, { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 }],
+    ['a repeated solve', 'var-echange', [1, 1], 20, { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 }],
+    ['a half grade after a solve', 'var-echange', [1, 0.5], 20, { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 }],
+    ['a half grade, then a solve', 'var-echange', [0.5, 1], 20, { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 }],
+    ['a half grade alone', 'var-echange', [0.5], 0, { bestScore: 0.5, solved: false, attempts: 1, scoreOn20: 10 }],
+    ['a Pascal solve', 'pas-cond-mention', [1], 35, { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 }],
+  ])('%s', async (_label, id, scores, points, entry) => {
+    const store = await loadedStore();
+    for (const score of scores) await store.recordBankResult(find(id), grade(score));
+    expect(store.totalPoints).toBe(points);
+    expect(store.bankProgress[id]).toEqual(entry);
+  });
+
+  it('keeps KeloAlgo and Pascal progress apart, each with its own points, and only KeloAlgo feeds the gauges', async () => {
+    const store = await loadedStore();
+    await solveAll(store, ['pas-var-somme']);
+    expect([store.solvedCount, store.skills[0]!.score]).toEqual([1, 0]);
+    await solveAll(store, ['var-somme']);
+    expect([store.solvedCount, store.totalPoints, store.skills[0]!.score]).toEqual([2, 20, 4]);
+  });
+
+  it('turns the share of a module solved into its gauge and its module row', async () => {
+    const store = await loadedStore();
+    await solveAll(store, exercisesByModule('variables').slice(0, 5).map((e) => e.id));
+    expect(store.skills.map((s) => s.score)).toEqual([22, 0, 0, 0, 0]);
+    expect(store.moduleStats[0]).toMatchObject({ id: 'variables', total: 23, solved: 5, mastery: 22 });
+    expect(store.moduleStats.map((m) => m.total)).toEqual([23, 22, 20, 18, 18]);
+  });
+
+  it('grades a bank exercise through the grader and records it', async () => {
+    const store = await loadedStore();
+    const exercise = find('cond-parite');
+    const result = await store.gradeBank(exercise.solution!, exercise);
+    expect([result.score, store.bankProgress['cond-parite']?.solved, store.totalPoints]).toEqual([1, true, 10]);
+  });
+
+  it('records a multiple-choice answer as a whole, in the bank or in the assignment', async () => {
+    const store = await loadedStore();
+    expect(await store.recordQcm(find('qcm-variables'), true)).toBe(true);
+    expect(await store.recordQcm(find('qcm-tableaux'), true, true)).toBe(true);
+    expect(await store.recordQcm(find('qcm-boucles'), false)).toBe(false);
+    expect(store.bankProgress['qcm-variables']).toEqual({ bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 });
+    expect(store.bankProgress['qcm-boucles']).toEqual({ bestScore: 0, solved: false, attempts: 1, scoreOn20: 0 });
+    expect(store.assignmentProgress['qcm-tableaux']?.solved).toBe(true);
+    expect(store.bankProgress['qcm-tableaux']).toBeUndefined();
+    expect(store.totalPoints).toBe(10);
+  });
+});
+
+describe('badges', () => {
+  it('awards the tenth solve\'s badge once, and the points badge at 100', async () => {
+    const store = await loadedStore();
+    const ten = exercisesByModule('variables').slice(0, 10).map((e) => e.id);
+    await solveAll(store, ten.slice(0, 9));
+    expect(store.badges).toEqual([]);
+    await solveAll(store, ten.slice(9));
+    expect(store.badges).toEqual(['Débutant Prometteur', 'Persévérant']);
+    await solveAll(store, [...ten, 'var-echange']);
+    expect(store.badges).toEqual(['Débutant Prometteur', 'Persévérant']);
+  });
+
+  it('awards the logic badge once the gauges average 80', async () => {
+    const store = await loadedStore();
+    const first = (module: string, n: number): string[] => exercisesByModule(module).slice(0, n).map((e) => e.id);
+    // 100, 100, 100, then 11 of 18 (61) and 7 of 18 (39): an average of exactly 80.
+    await solveAll(store, [...first('variables', 23), ...first('conditions', 22), ...first('boucles', 20), ...first('tableaux', 11), ...first('fonctions', 6)]);
+    expect(store.averageScore).toBeLessThan(80);
+    expect(store.badges).not.toContain('Maître Logicien');
+    await solveAll(store, first('fonctions', 7));
+    expect(store.skills.map((s) => s.score)).toEqual([100, 100, 100, 61, 39]);
+    expect(store.averageScore).toBe(80);
+    expect(store.badges).toEqual(['Débutant Prometteur', 'Persévérant', 'Algorithmicien', 'Maître Logicien']);
+  });
+
+  it('never awards a badge for bonus points, while quiz points count', async () => {
+    const store = await loadedStore();
+    await store.addBonusPoints(500);
+    expect([store.bonusPoints, store.badges]).toEqual([500, []]);
+    await store.updateSkill('Boucles (pour/tant que)', 100);
+    expect(store.totalPoints).toBe(100);
+    expect(store.badges).toEqual(['Débutant Prometteur']);
+    expect(store.skills[2]!.lastTested).toBeGreaterThan(0);
+    expect(store.skills[2]!.score).toBe(0);
+  });
+});
+
+describe('the stored record', () => {
+  it('is written whole under its key, fields in their order, without page-long state', async () => {
+    const store = await loadedStore();
+    store.setExamMode(true);
+    await store.importAssignment(serializeBundle(createBundle([find('var-somme')], { title: 'TD' })));
+    await solveAll(store, ['var-somme']);
+    expect(storage.writes.at(-1)![0]).toBe(STORAGE_KEY);
+    expect(Object.keys(lastWrite())).toEqual(['skills', 'totalPoints', 'bonusPoints', 'badges', 'bankProgress', 'studentIdentity', 'academyLang']);
+    store.setStudentIdentity('Awa Diallo');
+    store.setAcademyLang('pascal');
+    await Promise.resolve();
+    expect(lastWrite()).toMatchObject({ studentIdentity: 'Awa Diallo', academyLang: 'pascal', totalPoints: 10 });
+  });
+
+  it('starts every page with exam mode off', async () => {
+    const first = await loadedStore();
+    first.setExamMode(true);
+    setActivePinia(createPinia());
+    expect((await loadedStore({ examMode: true })).examMode).toBe(false);
+  });
+});
+
+describe('a stored record is never lost', () => {
+  it('writes nothing before the record has been read', async () => {
+    const store = useEducationStore();
+    await solveAll(store, ['var-somme']);
+    store.setStudentIdentity('Awa');
+    expect(await store._persist()).toBe(false);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('writes nothing after a failed read, and says so', async () => {
+    storage.read = { status: 'failed', error: new Error('EACCES') };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = useEducationStore();
+    await store.initEdu();
+    await solveAll(store, ['var-somme']);
+    await store.addBonusPoints(5);
+    expect(storage.writes).toEqual([]);
+    expect(store.storageWarning).toBe(EDU_MESSAGES.progressUnreadable);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('keeps the earlier progress when a grading writes the record', async () => {
+    const stored = {
+      skills: [],
+      totalPoints: 45,
+      bonusPoints: 3,
+      badges: ['Persévérant'],
+      bankProgress: { 'var-somme': { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 } },
+      studentIdentity: 'Awa',
+      academyLang: 'pascal',
+    };
+    const store = await loadedStore(stored);
+    expect(storage.writes).toEqual([]);
+    await solveAll(store, ['cond-max2']);
+    expect(lastWrite()).toMatchObject({
+      totalPoints: 55,
+      bonusPoints: 3,
+      badges: ['Persévérant'],
+      bankProgress: { 'var-somme': stored.bankProgress['var-somme'], 'cond-max2': { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 } },
+      studentIdentity: 'Awa',
+      academyLang: 'pascal',
+    });
+  });
+});
+
+describe('repairing a stored record', () => {
+  it.each([
+    ['not a record', 'garbage', { totalPoints: 0, badges: [], studentIdentity: '', academyLang: 'kelo' }],
+    ['fields of the wrong type', { totalPoints: '99', bonusPoints: -4, badges: 'Persévérant', studentIdentity: 7, academyLang: 'python' }, { totalPoints: 0, bonusPoints: 0, badges: [], studentIdentity: '', academyLang: 'kelo' }],
+    ['unknown and repeated badges', { badges: ['Persévérant', 'Tricheur', 'Persévérant', 3, 'Débutant Prometteur'] }, { badges: ['Persévérant', 'Débutant Prometteur'] }],
+    ['an infinite point count', { totalPoints: 1e400, bonusPoints: Number.NaN }, { totalPoints: 0, bonusPoints: 0 }],
+  ])('%s', async (_label, stored, expected) => {
+    const store = await loadedStore(stored);
+    expect(store).toMatchObject(expected);
+    expect(store.skills.map((s) => s.score)).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('keeps the progress of both banks only, entry by entry, in a map without prototype', async () => {
+    const store = await loadedStore(
+      JSON.parse(`{"bankProgress": {
+        "var-somme": {"bestScore": 1, "solved": true, "attempts": 3, "scoreOn20": 20},
+        "pas-var-somme": {"bestScore": 7, "solved": "yes", "attempts": -2, "scoreOn20": 40},
+        "fct-carre": null,
+        "ancien-exercice": {"bestScore": 1, "solved": true, "attempts": 1, "scoreOn20": 20},
+        "__proto__": {"bestScore": 1, "solved": true, "attempts": 1, "scoreOn20": 20}
+      }}`),
+    );
+    expect(Object.keys(store.bankProgress)).toEqual(['var-somme', 'pas-var-somme']);
+    expect(store.bankProgress['pas-var-somme']).toEqual({ bestScore: 1, solved: false, attempts: 0, scoreOn20: 20 });
+    expect(Object.getPrototypeOf(store.bankProgress)).toBeNull();
+    expect(({} as Record<string, unknown>).solved).toBeUndefined();
+    expect(store.skills[0]!.score).toBe(4);
+  });
+
+  it('gives the five gauges in module order, keeping their quiz times and recomputing their scores', async () => {
+    const store = await loadedStore({
+      skills: [{ concept: 'Boucles (pour/tant que)', score: 100, lastTested: 1234 }, { concept: 'Récursivité', score: 50, lastTested: 9 }, 'x'],
+    });
+    expect(store.skills).toEqual([
+      { concept: 'Variables & Types', score: 0, lastTested: 0 },
+      { concept: 'Conditions (si/alors)', score: 0, lastTested: 0 },
+      { concept: 'Boucles (pour/tant que)', score: 0, lastTested: 1234 },
+      { concept: 'Tableaux (structures)', score: 0, lastTested: 0 },
+      { concept: 'Fonctions & Paramètres', score: 0, lastTested: 0 },
+    ]);
+  });
+});
+
+describe('assignments', () => {
+  const file = (title: string | undefined, ids: string[]): string =>
+    serializeBundle(createBundle(ids.map(find), title === undefined ? {} : { title }));
+
+  it('adds each import to the list, skipping exercises imported before, and keeps their progress apart', async () => {
+    const store = await loadedStore();
+    expect(await store.importAssignment(file('TD 1', ['var-somme', 'var-diff']))).toBe(true);
+    expect(await store.importAssignment(file(undefined, ['var-diff', 'cond-max2']))).toBe(true);
+    expect([store.assignmentTitle, store.importedExercises.map((e) => e.id)]).toEqual(['Devoir importé', ['var-somme', 'var-diff', 'cond-max2']]);
+    expect(await store.importAssignment(file('TD 2', ['var-somme']))).toBe(true);
+    expect([store.assignmentTitle, store.importedExercises.length]).toEqual(['TD 2', 3]);
+
+    const exercise = store.importedExercises[0]!;
+    await store.gradeAssignment(exercise.solution!, exercise);
+    expect(store.assignmentProgress['var-somme']?.solved).toBe(true);
+    expect([store.bankProgress['var-somme'], store.totalPoints, storage.writes]).toEqual([undefined, 0, []]);
+
+    store.clearAssignments();
+    expect([store.importedExercises, store.assignmentTitle, store.assignmentProgress['var-somme']?.solved]).toEqual([[], '', true]);
+  });
+
+  it('keeps the list and title when a file cannot be read', async () => {
+    const store = await loadedStore();
+    await store.importAssignment(file('TD 1', ['var-somme']));
+    expect(await store.importAssignment('{ pas du json')).toBe(false);
+    expect([store.importError, store.assignmentTitle, store.importedExercises.length]).toEqual([EDU_MESSAGES.bundleNotJson, 'TD 1', 1]);
+    expect(await store.importAssignment(file('TD 3', ['var-diff']))).toBe(true);
+    expect(store.importError).toBeNull();
+  });
+});
+
+describe('locale and academy tab', () => {
+  it('follows the locale it is given and opens the academy tab', async () => {
+    const store = await loadedStore();
+    store.setLocale('en');
+    expect(store.moduleStats.map((m) => m.label)).toEqual(['Variables & Types', 'Conditions', 'Loops', 'Arrays', 'Functions']);
+    store.openAcademy();
+    expect(storage.openedTabs).toEqual(['academy']);
+  });
+});

@@ -1,0 +1,309 @@
+// The store "education": the learner's side of the exercises for one page. It grades bank and
+// assignment exercises, keeps progress, points, badges and the five skill gauges, the learner's
+// name and list language, the imported assignment and the exam-mode switch, and writes the
+// lasting part as one record.
+//
+// The stored record is the learner's only copy, so nothing is written before `initEdu` has read
+// it: a grading that comes first, or a page whose read failed, would otherwise write an empty
+// record over it. A failed read leaves the store unable to write for the rest of the page, with
+// a warning the screens show.
+
+import { computed, ref, shallowRef } from 'vue';
+import { defineStore } from 'pinia';
+import { getCoreLocale, type Locale } from '../i18n/coreLocale';
+import { useTabsStore } from '../shell/tabsStore';
+import { setItem } from '../workspace/persistence';
+import { readStoredItem } from '../workspace/storedRead';
+import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { EDU_MESSAGES } from './eduErrors';
+import {
+  STORAGE_KEY,
+  initialSkills,
+  repairSnapshot,
+  snapshotOf,
+  type AcademyLang,
+  type EducationSnapshot,
+  type Skill,
+} from './eduRecord';
+import { DIFFICULTY_POINTS, withEarnedBadges } from './eduRewards';
+import { parseBundleAny } from './envelope';
+import { difficultyOf, type Exercise } from './exercise';
+import { gradeExercise, type GradeResult } from './grading';
+import { MODULES, type ExerciseModule } from './modules';
+import { localizedModules } from './overlay';
+import type { QuizQuestion } from './quiz';
+import { emptyProgressMap, mergeProgress, progressOf, qcmGrade, type ProgressMap } from './progress';
+
+export const DEFAULT_ASSIGNMENT_TITLE = 'Devoir importé';
+
+/** One row of the module overview. */
+export interface ModuleStat extends ExerciseModule {
+  /** KeloAlgo bank exercises of the module. */
+  total: number;
+  solved: number;
+  /** solved ÷ total × 100, rounded; 0 for an empty module. */
+  mastery: number;
+}
+
+const BUILT_IN_IDS: ReadonlySet<string> = new Set([...EXERCISE_BANK, ...EXERCISE_BANK_PASCAL].map((e) => e.id));
+
+export function isBuiltInId(id: string): boolean {
+  return BUILT_IN_IDS.has(id);
+}
+
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+export const useEducationStore = defineStore('education', () => {
+  // The lasting record.
+  const skills = ref<Skill[]>(initialSkills());
+  const bankProgress = ref<ProgressMap>(emptyProgressMap());
+  const totalPoints = ref(0);
+  const bonusPoints = ref(0);
+  const badges = ref<string[]>([]);
+  const studentIdentity = ref('');
+  const academyLang = ref<AcademyLang>('kelo');
+
+  // Page-long state.
+  const importedExercises = shallowRef<Exercise[]>([]);
+  const assignmentTitle = ref('');
+  const assignmentProgress = ref<ProgressMap>(emptyProgressMap());
+  const importError = ref<string | null>(null);
+  const examMode = ref(false);
+  const locale = ref<Locale>(getCoreLocale());
+  /** Why the record cannot be written this page, or null. */
+  const storageWarning = ref<string | null>(null);
+
+  // The academy's challenges (their actions live with the model-service requests).
+  const activeQuiz = ref<QuizQuestion[] | null>(null);
+  const isQuizLoading = ref(false);
+  const quizError = ref<string | null>(null);
+  const isValidatingInteractive = ref(false);
+  const selectedConcept = ref<string | null>(null);
+  const activeAcademyQuiz = ref<QuizQuestion[]>([]);
+  const currentAcademyIndex = ref(0);
+
+  /** 'waiting' until initEdu has read the record, 'blocked' when that read failed. */
+  let storage: 'waiting' | 'ready' | 'blocked' = 'waiting';
+
+  const averageScore = computed(() =>
+    skills.value.length === 0 ? 0 : skills.value.reduce((sum, skill) => sum + skill.score, 0) / skills.value.length,
+  );
+  const solvedCount = computed(() => Object.values(bankProgress.value).filter((entry) => entry.solved).length);
+  const bankTotal = computed(() => EXERCISE_BANK.length);
+  const moduleStats = computed<ModuleStat[]>(() =>
+    localizedModules(locale.value).map((module) => {
+      const list = exercisesByModule(module.id);
+      const solved = list.filter((e) => progressOf(bankProgress.value, e.id).solved).length;
+      return { ...module, total: list.length, solved, mastery: list.length === 0 ? 0 : Math.round((solved / list.length) * 100) };
+    }),
+  );
+
+  function setLocale(next: Locale): void {
+    locale.value = next;
+  }
+
+  function snapshot(): EducationSnapshot {
+    return snapshotOf({
+      skills: skills.value,
+      totalPoints: totalPoints.value,
+      bonusPoints: bonusPoints.value,
+      badges: badges.value,
+      bankProgress: bankProgress.value,
+      studentIdentity: studentIdentity.value,
+      academyLang: academyLang.value,
+    });
+  }
+
+  async function initEdu(): Promise<void> {
+    const read = await readStoredItem(STORAGE_KEY);
+    if (read.status === 'failed') {
+      storage = 'blocked';
+      storageWarning.value = EDU_MESSAGES.progressUnreadable;
+      console.warn('[Education]', EDU_MESSAGES.progressUnreadable);
+      return;
+    }
+    if (read.status === 'found') {
+      const record = repairSnapshot(read.value, isBuiltInId);
+      skills.value = record.skills;
+      totalPoints.value = record.totalPoints;
+      bonusPoints.value = record.bonusPoints;
+      badges.value = record.badges;
+      bankProgress.value = record.bankProgress;
+      studentIdentity.value = record.studentIdentity;
+      academyLang.value = record.academyLang;
+    }
+    storage = 'ready';
+    storageWarning.value = null;
+    recomputeSkills();
+  }
+
+  /** Writes the whole record; false when it was not written (not loaded yet, unreadable, or the
+   * write failed). */
+  async function _persist(): Promise<boolean> {
+    if (storage !== 'ready') return false;
+    return setItem(STORAGE_KEY, snapshot());
+  }
+
+  function setAcademyLang(lang: AcademyLang): void {
+    if (lang !== 'kelo' && lang !== 'pascal') return;
+    academyLang.value = lang;
+    void _persist();
+  }
+
+  function setStudentIdentity(name: string): void {
+    studentIdentity.value = String(name);
+    void _persist();
+  }
+
+  function setExamMode(on: boolean): void {
+    examMode.value = on === true;
+  }
+
+  function recomputeSkills(): void {
+    skills.value = skills.value.map((skill) => {
+      const module = MODULES.find((m) => m.concept === skill.concept);
+      if (!module) return skill;
+      const list = exercisesByModule(module.id);
+      const solved = list.filter((e) => progressOf(bankProgress.value, e.id).solved).length;
+      return { ...skill, score: list.length === 0 ? 0 : Math.round((solved / list.length) * 100) };
+    });
+  }
+
+  function _checkBadges(): void {
+    const stats = {
+      totalPoints: totalPoints.value,
+      solvedCount: solvedCount.value,
+      averageScore: averageScore.value,
+      bankTotal: bankTotal.value,
+    };
+    const next = withEarnedBadges(badges.value, stats);
+    if (next.length !== badges.value.length) badges.value = next;
+  }
+
+  function merged(map: ProgressMap, id: string, grade: Pick<GradeResult, 'score' | 'scoreOn20'>): ProgressMap {
+    const next = emptyProgressMap();
+    Object.assign(next, map);
+    next[id] = mergeProgress(progressOf(map, id), grade);
+    return next;
+  }
+
+  async function recordBankResult(exercise: Exercise, grade: GradeResult): Promise<void> {
+    const wasSolved = progressOf(bankProgress.value, exercise.id).solved;
+    bankProgress.value = merged(bankProgress.value, exercise.id, grade);
+    if (!wasSolved && grade.score >= 1) totalPoints.value += DIFFICULTY_POINTS[difficultyOf(exercise)];
+    recomputeSkills();
+    _checkBadges();
+    await _persist();
+  }
+
+  async function gradeBank(source: string, exercise: Exercise): Promise<GradeResult> {
+    const grade = await gradeExercise(source, exercise);
+    await recordBankResult(exercise, grade);
+    return grade;
+  }
+
+  async function gradeAssignment(source: string, exercise: Exercise): Promise<GradeResult> {
+    const grade = await gradeExercise(source, exercise);
+    assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+    return grade;
+  }
+
+  async function recordQcm(exercise: Exercise, allCorrect: boolean, isAssignment = false): Promise<boolean> {
+    const grade = qcmGrade(allCorrect);
+    if (isAssignment) assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+    else await recordBankResult(exercise, grade);
+    return allCorrect;
+  }
+
+  async function importAssignment(fileText: string, passphrase = ''): Promise<boolean> {
+    const result = await parseBundleAny(fileText, passphrase);
+    if (result.error !== undefined || !result.bundle) {
+      importError.value = result.error || EDU_MESSAGES.importFailed;
+      return false;
+    }
+    importError.value = null;
+    assignmentTitle.value = result.bundle.title || DEFAULT_ASSIGNMENT_TITLE;
+    // Only the exercises imported before this call are skipped: a file that repeats an id keeps
+    // each of its records, as the teacher composed it.
+    const before = new Set(importedExercises.value.map((e) => e.id));
+    const added = result.bundle.exercises.filter((e) => !before.has(e.id));
+    if (added.length > 0) importedExercises.value = [...importedExercises.value, ...added];
+    return true;
+  }
+
+  function clearAssignments(): void {
+    importedExercises.value = [];
+    assignmentTitle.value = '';
+  }
+
+  async function updateSkill(concept: string, gained: number): Promise<void> {
+    const now = Date.now();
+    skills.value = skills.value.map((skill) => (skill.concept === concept ? { ...skill, lastTested: now } : skill));
+    totalPoints.value += finiteOrZero(gained);
+    _checkBadges();
+    await _persist();
+  }
+
+  async function addBonusPoints(gained: number): Promise<void> {
+    bonusPoints.value += finiteOrZero(gained);
+    _checkBadges();
+    await _persist();
+  }
+
+  function setQuiz(questions: QuizQuestion[] | null): void {
+    activeQuiz.value = questions;
+  }
+
+  function openAcademy(): void {
+    useTabsStore().openSpecialEditorTab('academy');
+  }
+
+  return {
+    skills,
+    bankProgress,
+    totalPoints,
+    bonusPoints,
+    badges,
+    studentIdentity,
+    academyLang,
+    importedExercises,
+    assignmentTitle,
+    assignmentProgress,
+    importError,
+    examMode,
+    locale,
+    storageWarning,
+    activeQuiz,
+    isQuizLoading,
+    quizError,
+    isValidatingInteractive,
+    selectedConcept,
+    activeAcademyQuiz,
+    currentAcademyIndex,
+    averageScore,
+    solvedCount,
+    bankTotal,
+    moduleStats,
+    setLocale,
+    initEdu,
+    _persist,
+    setAcademyLang,
+    setStudentIdentity,
+    setExamMode,
+    recomputeSkills,
+    gradeBank,
+    recordBankResult,
+    importAssignment,
+    clearAssignments,
+    gradeAssignment,
+    recordQcm,
+    updateSkill,
+    addBonusPoints,
+    _checkBadges,
+    setQuiz,
+    openAcademy,
+  };
+});
+
