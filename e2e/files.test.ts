@@ -161,6 +161,8 @@ describe('the files road in a plain page', () => {
         }
         (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker = async () => projet;
       });
+      await page.locator('.open-button').waitFor();
+      await page.screenshot({ path: path.join(SHOTS, 'files-explorer-empty-dark.png') });
       await page.locator('.open-button').click();
       await expect.poll(() => rowNames(page)).toEqual(['src', 'b.kelo']);
       await row(page, 'src').click();

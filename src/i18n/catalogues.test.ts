@@ -62,7 +62,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['mainView', 8],
   ['layout', 41],
   ['commands', 63],
-  ['files', 30],
+  ['files', 27],
   ['codeTranslation', 3],
   ['codexActs', 96],
   ['codexLevels', 183],

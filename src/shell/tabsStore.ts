@@ -3,7 +3,7 @@
 // files store, and every change it makes goes into the window's session.
 import { computed } from 'vue';
 import { defineStore } from 'pinia';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useLayoutStore } from './layoutStore';
 import type { SpecialTabId } from './specialTabs';
 

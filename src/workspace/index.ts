@@ -1,0 +1,21 @@
+// The workspace area as the rest of the page reaches it: the files store with its records, the
+// recents and diagnostics stores, the persistence pair, and the explorer, loaded on first use.
+import { defineAsyncComponent } from 'vue';
+
+export { useFilesStore, WATCH_REFRESH_DELAY_MS } from './filesStore';
+export type { FileHandle, FilesStore, OpenFile, WorkspaceFolder } from './filesStore';
+export { findNodeByName, findNodeByPath, folderKey, isFolderHandle, nodePath } from './fileNode';
+export type { FileNode, FileNodeKind, FolderHandle, NodeHandle } from './fileNode';
+export { SESSION_KEY_PREFIX, getSessionKey } from './sessionSnapshot';
+export type { SavedOpenFile, SessionSnapshot } from './sessionSnapshot';
+export { SESSION_AUTOSAVE_MS, useSessionAutoSave } from './useSessionAutoSave';
+export { RECENT_KEY, RECENT_LIMIT, useRecentStore } from './recentStore';
+export type { RecentEntry, RecentEntryType } from './recentStore';
+export { useDiagnosticsStore } from './diagnosticsStore';
+export { getItem, setItem } from './persistence';
+export { baseName } from './workspacePaths';
+
+/** The side bar's explorer, whole: no props, no events; it opens clicked files itself. */
+export const ExplorerPanel = defineAsyncComponent(() => import('./ExplorerPanel.vue'));
+/** The tree alone: props `nodes` and `parentHandle`, event "file-click", exposed `startCreate`. */
+export const FileTree = defineAsyncComponent(() => import('./FileTree.vue'));
