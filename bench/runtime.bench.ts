@@ -1,21 +1,28 @@
-// The cost of running a program: a KeloAlgo loop of 10^7 turns with arithmetic and array access
-// run by runKeloCode, beside the same algorithm written by hand as an async loop that awaits
-// once per turn (the floor for any script that must stay stoppable), and beside CPython running
-// the Python translation when the translator and python3 are there.
-// Targets: within 2x the hand-written loop, and faster than CPython.
+// The cost of running a program, each beside the same algorithm written by hand as async
+// JavaScript that stays stoppable the cheapest way: a stop check every turn (or every call),
+// awaited only when it gives a promise, which the runtime's slicer does once per slice. That is
+// the floor for any script that must honour Stop; awaiting at every turn would hide the cost.
+// Rows: an array loop and a string loop of 3·10^6 turns, fib(25) (no loop: only the call check
+// keeps it stoppable) and CPython on fib's Python translation; then, in Chromium, the longest
+// main-thread block and the stop latency while fib(32) runs.
+// Targets: within 2x the hand-written anchor (moonshot 1.3x); in Chromium, blocks and stop
+// latency under 20 ms.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { build, type Rollup } from 'vite';
+import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import * as lang from '../src/lang/index';
 import { measure, report, type Timing } from './measure';
 
-const TURNS = 10_000_000;
+const TURNS = 3_000_000;
 const MODULUS = 1_000_003;
+const FIB_N = 25;
 
-const KELO_SOURCE = `algorithme Boucle;
+const ARRAY_SOURCE = `algorithme Boucle;
 var t : tableau[0..99] de entier;
 var i, s : entier;
 debut
@@ -28,34 +35,86 @@ debut
 fin.
 `;
 
-async function handWritten(): Promise<number> {
+const STRING_SOURCE = `algorithme Mots;
+var m : chaine;
+var i, n : entier;
+debut
+  m <- "abracadabra";
+  n <- 0;
+  pour i allant de 1 a ${TURNS} faire
+    si m[i mod 11] = "a" alors
+      n <- n + TailleCh(m);
+    finsi
+  finpour
+  ecrireln(n);
+fin.
+`;
+
+const FIB_SOURCE = `algorithme Fibo;
+fonction fib(var n : entier) : entier
+debut
+  si n < 2 alors
+    retourner n;
+  finsi
+  retourner fib(n - 1) + fib(n - 2);
+finfct
+debut
+  ecrireln(fib(${FIB_N}));
+fin.
+`;
+
+/** The anchor's stop check: the runtime's own sliced check, awaited only when it yields. */
+const anchorCheck = (): lang.StopCheck => lang.createStopCheck(new AbortController().signal);
+
+async function handArray(): Promise<number> {
+  const check = anchorCheck();
   const t = Array.from({ length: 100 }, () => 0);
   let s = 0;
   for (let i = 1; i <= TURNS; i++) {
-    await null;
+    const pause = check();
+    if (pause) await pause;
     t[i % 100] = t[i % 100]! + i;
     s = (s + t[(i * 7) % 100]!) % MODULUS;
   }
   return s;
 }
 
-async function runKelo(): Promise<string> {
+async function handString(): Promise<number> {
+  const check = anchorCheck();
+  const m = 'abracadabra';
+  let n = 0;
+  for (let i = 1; i <= TURNS; i++) {
+    const pause = check();
+    if (pause) await pause;
+    if (m[i % 11] === 'a') n += m.length;
+  }
+  return n;
+}
+
+async function handFib(): Promise<number> {
+  const check = anchorCheck();
+  const fib = async (n: number): Promise<number> => {
+    const pause = check();
+    if (pause) await pause;
+    if (n < 2) return n;
+    return (await fib(n - 1)) + (await fib(n - 2));
+  };
+  return fib(FIB_N);
+}
+
+async function runKelo(source: string): Promise<string> {
   const sink = lang.createRecordingSink();
-  const result = await lang.runKeloCode(KELO_SOURCE, sink);
+  const result = await lang.runKeloCode(source, sink, new AbortController().signal);
   if (result.error) throw new Error(`the benchmark program failed: ${result.error.message}`);
   return sink.output.trim();
 }
 
-type Translate = (source: string, target: string) => string;
-
-function pythonTiming(): { timing: Timing; output: string } | string {
-  const translateTo = (lang as unknown as { translateTo?: Translate }).translateTo;
-  if (typeof translateTo !== 'function') return 'the translator is not there';
+function pythonTiming(source: string): { timing: Timing; output: string } | string {
   if (spawnSync('python3', ['--version']).status !== 0) return 'python3 is not there';
   const dir = mkdtempSync(join(tmpdir(), 'kelo-bench-'));
   try {
-    const file = join(dir, 'boucle.py');
-    writeFileSync(file, translateTo(KELO_SOURCE, 'python'));
+    const file = join(dir, 'programme.py');
+    writeFileSync(file, lang.translateTo(source, 'python'));
     const t0 = performance.now();
     const run = spawnSync('python3', [file], { encoding: 'utf8', timeout: 120_000 });
     const ms = performance.now() - t0;
@@ -66,25 +125,114 @@ function pythonTiming(): { timing: Timing; output: string } | string {
   }
 }
 
+async function compare(label: string, source: string, hand: () => Promise<number>): Promise<Timing> {
+  const expected = String(await hand());
+  const printed = await runKelo(source);
+  if (printed !== expected) throw new Error(`${label}: runKeloCode printed ${printed}, expected ${expected}`);
+  const anchor = await measure(hand, 5, 2);
+  const kelo = await measure(() => runKelo(source), 5, 2);
+  report(`hand-written ${label}`, anchor);
+  report(`runKeloCode ${label}`, kelo);
+  const ratio = kelo.medianMs / anchor.medianMs;
+  const verdict = ratio <= 1.3 ? 'met, moonshot too' : ratio <= 2 ? 'met' : 'MISSED';
+  console.log(`  ratio ${ratio.toFixed(2)}x  (target <= 2x, moonshot 1.3x: ${verdict})`);
+  return kelo;
+}
+
+const ROOT = join(import.meta.dirname, '..');
+
+interface PageFib {
+  longestBlockMs: number;
+  stopLatencyMs: number;
+}
+
+/**
+ * fib(32) run by runKeloCode in a Chromium page: a probe task measures the longest the run keeps
+ * the main thread, and Stop is pressed after 300 ms. On a loaded machine other processes add
+ * their own stalls to the longest block.
+ */
+async function chromiumFibRun(): Promise<PageFib | string> {
+  let code: string;
+  try {
+    const result = (await build({
+      root: ROOT,
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: join(ROOT, 'src/lang/index.ts'), formats: ['iife'], name: 'KeloLang', fileName: 'kelo' },
+      },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    code = ((Array.isArray(result) ? result[0]! : result).output[0] as Rollup.OutputChunk).code;
+  } catch (error) {
+    return `the toolchain did not bundle: ${String(error)}`;
+  }
+  let browser;
+  try {
+    browser = await launchHeadlessChromium();
+  } catch (error) {
+    return `Chromium did not start: ${String(error).split('\n')[0]}`;
+  }
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ content: code });
+    const source = FIB_SOURCE.replace(`fib(${FIB_N}))`, 'fib(32))');
+    return await page.evaluate(async (text) => {
+      const kelo = (window as unknown as { KeloLang: typeof lang }).KeloLang;
+      // A first short run, so that the page's first compile of the toolchain is not counted.
+      await kelo.runKeloCode(text.replace('fib(32))', 'fib(5))'), kelo.createRecordingSink());
+      const controller = new AbortController();
+      let last = performance.now();
+      let longest = 0;
+      // The probe is a task of its own, posted again each time it runs: the longest wait between
+      // two of its turns is the longest the run kept the main thread (timers would add their clamp).
+      const channel = new MessageChannel();
+      let probing = true;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (probing) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+
+      let stoppedAt = 0;
+      setTimeout(() => {
+        stoppedAt = performance.now();
+        controller.abort();
+      }, 300);
+      await kelo.runKeloCode(text, kelo.createRecordingSink(), controller.signal);
+      const settled = performance.now();
+      probing = false;
+      return { longestBlockMs: longest, stopLatencyMs: settled - stoppedAt };
+    }, source);
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<void> {
-  const expected = String(await handWritten());
-  const keloOutput = await runKelo();
-  if (keloOutput !== expected) throw new Error(`runKeloCode printed ${keloOutput}, expected ${expected}`);
+  await compare('array loop, 3·10^6 turns', ARRAY_SOURCE, handArray);
+  await compare('string loop, 3·10^6 turns', STRING_SOURCE, handString);
+  const fib = await compare(`fib(${FIB_N}), a check per call`, FIB_SOURCE, handFib);
 
-  const hand = await measure(handWritten, 3, 1);
-  const kelo = await measure(runKelo, 3, 1);
-  report(`hand-written async loop, 10^7 turns`, hand);
-  report(`runKeloCode, 10^7 turns`, kelo);
-  const ratio = kelo.medianMs / hand.medianMs;
-  console.log(`runKeloCode / hand-written: ${ratio.toFixed(2)}x  (target <= 2x: ${ratio <= 2 ? 'met' : 'MISSED'})`);
-
-  const python = pythonTiming();
+  const python = pythonTiming(FIB_SOURCE);
   if (typeof python === 'string') {
-    console.log(`CPython: skipped (${python})`);
+    console.log(`CPython on fib: skipped (${python})`);
+  } else {
+    report(`CPython on the Python translation of fib(${FIB_N})`, python.timing);
+    const vsPython = fib.medianMs / python.timing.medianMs;
+    console.log(`  runKeloCode / CPython: ${vsPython.toFixed(2)}x`);
+  }
+
+  const page = await chromiumFibRun();
+  if (typeof page === 'string') {
+    console.log(`Chromium fib(32): skipped (${page})`);
     return;
   }
-  report(`CPython on the Python translation, 10^7 turns`, python.timing);
-  if (python.output !== expected) console.log(`CPython printed ${python.output}, expected ${expected}`);
-  const vsPython = kelo.medianMs / python.timing.medianMs;
-  console.log(`runKeloCode / CPython: ${vsPython.toFixed(2)}x  (target < 1x: ${vsPython < 1 ? 'met' : 'MISSED'})`);
+  const ok = (ms: number): string => (ms < 20 ? 'met' : 'MISSED');
+  console.log(`Chromium fib(32): longest main-thread block ${page.longestBlockMs.toFixed(1)} ms (target < 20 ms: ${ok(page.longestBlockMs)})`);
+  console.log(`Chromium fib(32): Stop honoured after ${page.stopLatencyMs.toFixed(1)} ms (target < 20 ms: ${ok(page.stopLatencyMs)})`);
 }

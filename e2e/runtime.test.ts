@@ -97,3 +97,62 @@ describe('a run in a page', () => {
     expect(run.intervalTicks).toBeGreaterThan(0);
   });
 });
+
+// The same boundary as the Node table (src/lang/containment.test.ts), in the page where graded
+// copies, assistant code and collaborators' code run: a way in, a way out, a way to hold on.
+describe('a hostile program in a page', () => {
+  const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');
+
+  const HOSTILE: [title: string, source: string, error: string][] = [
+    [
+      'reaches Function through an array used as key',
+      kelo(
+        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
+        'c[0] <- "constructor"',
+        'p[0] <- "__proto__"',
+        's[p]["indexOf"] <- s[c][c]',
+        'r.toString <- PrePositionCh("", "return document.title")',
+        'ecrire(r)',
+      ),
+      'Indice invalide',
+    ],
+    [
+      'changes Object.prototype through an array used as key',
+      kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'),
+      'Indice invalide',
+    ],
+    ['takes a built-in method as a value', kelo('var s, x : chaine', 's <- "ab"', 'x <- s.toUpperCase'), 'Accès au champ « toUpperCase »'],
+    ['changes a built-in method', kelo('var s : chaine', 's <- "ab"', 's.toUpperCase.foo <- 1'), 'Accès au champ « toUpperCase »'],
+    ['builds an array too big to hold', kelo(`var t : tableau${'[1..2]'.repeat(20)} de entier`), 'tableau trop grand'],
+  ];
+
+  it.each(HOSTILE)('%s: a clear error, and the page unchanged', async (_title, source, error) => {
+    const before = await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype).concat(Object.getOwnPropertyNames(String.prototype)).join());
+    const run = await page.evaluate((s) => window.runInPage(s, null), source);
+    expect(run.error).toContain(error);
+    const after = await page.evaluate(() => ({
+      names: Object.getOwnPropertyNames(Object.prototype).concat(Object.getOwnPropertyNames(String.prototype)).join(),
+      polluted: 'pollue' in {},
+      upper: 'foo' in String.prototype.toUpperCase,
+    }));
+    expect(after).toEqual({ names: before, polluted: false, upper: false });
+  });
+
+  it('stops a recursion without any loop, which gives the page its turns meanwhile', async () => {
+    const source = [
+      'algorithme Fibo;',
+      'fonction fib(var n : entier) : entier',
+      'debut',
+      '  si n < 2 alors retourner n finsi',
+      '  retourner fib(n - 1) + fib(n - 2)',
+      'finfct',
+      'debut',
+      '  ecrire(fib(32))',
+      'fin.',
+    ].join('\n');
+    const run = await page.evaluate((s) => window.runInPage(s, 20), source);
+    expect(run.error).toBe('STOP');
+    expect(run.intervalTicks).toBeGreaterThanOrEqual(20);
+    expect(run.timersSetByRun).toBe(0);
+  });
+});

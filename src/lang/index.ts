@@ -53,6 +53,7 @@ export {
 } from './compile';
 export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './runners';
 export {
+  DEEP_RECURSION_MESSAGE,
   NO_MORE_INPUT_MESSAGE,
   createRecordingSink,
   isStopResult,
@@ -84,6 +85,8 @@ export { MAX_NESTING } from './nestingGuard';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
 export type { CodegenContext, EmitOptions } from './generator';
 export {
+  CALL_CHECK,
+  LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
   breakOutsideReason,
@@ -98,8 +101,10 @@ export {
   emitProgramMapped,
   flatModes,
   newCtx,
+  preludeLine,
   scalarNameOf,
 } from './generator';
+export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './containment';
 export type { StaticTypeEnv } from './staticTypes';
 export { staticTypeOf } from './staticTypes';
 export {

@@ -3,6 +3,8 @@ import { astFallbackStats } from './astFallback';
 import { errorScript } from './compile';
 import { createRecordingSink, NO_MORE_INPUT_MESSAGE, runCompiled, runKeloCode, runPascalCode } from './runners';
 
+const lines = (...text: string[]): string => text.join('\n');
+
 // Hand-written scripts in the shape the generator gives: prelude line, marker, body, closing line.
 const script = (body: string): string => `const pi=Math.PI;\nasync function execution(){\n${body}\n} return execution();`;
 
@@ -114,6 +116,79 @@ describe('stopping a run', () => {
     controller.abort();
     expect(await run).toEqual({ algorithmName: null, error: { message: 'STOP' } });
     expect(sink.output).toBe('');
+  });
+});
+
+describe('the loop and call checks', () => {
+  const counting = lines(
+    'algorithme Compte;',
+    'var i, s : entier;',
+    'debut',
+    '  pour i allant de 1 a 1000 faire',
+    '    s <- s + i;',
+    '  finpour',
+    '  ecrire(s);',
+    'fin.',
+  );
+
+  it('runs the turns of a loop whose check gives nothing without one trip through the microtask queue', async () => {
+    let microtaskRan = false;
+    const seen: boolean[] = [];
+    queueMicrotask(() => {
+      microtaskRan = true;
+    });
+    const sink = createRecordingSink();
+    const check = (): undefined => {
+      seen.push(microtaskRan);
+    };
+    await runKeloCode(counting, sink, undefined, { extra: { __checkStop: check } });
+    expect([sink.output, seen.length, seen.includes(true)]).toEqual(['500500', 1000, false]);
+  });
+
+  it('still waits, every turn, for a check that gives a promise every time (the debugger\'s, the tracer\'s)', async () => {
+    const log: string[] = [];
+    let turn = 0;
+    const check = (): Promise<void> => {
+      const n = ++turn;
+      return new Promise((resolve) => setTimeout(resolve, 0)).then(() => void log.push(`check ${n}`));
+    };
+    const sink = { ...createRecordingSink(), write: (text: string) => void log.push(`write ${text}`) };
+    const source = lines('algorithme E;', 'var i : entier;', 'debut', '  pour i allant de 1 a 3 faire', '    ecrire(i);', '  finpour', 'fin.');
+    await runKeloCode(source, sink, undefined, { extra: { __checkStop: check } });
+    expect(log).toEqual(['check 1', 'write 1', 'check 2', 'write 2', 'check 3', 'write 3']);
+  });
+
+  const fib = lines(
+    'algorithme Fibo;',
+    'fonction fib(var n : entier) : entier',
+    'debut',
+    '  si n < 2 alors retourner n finsi',
+    '  retourner fib(n - 1) + fib(n - 2)',
+    'finfct',
+    'debut',
+    '  ecrire(fib(10))',
+    'fin.',
+  );
+
+  it.each([
+    ['KeloAlgo', runKeloCode, fib],
+    [
+      'Pascal',
+      runPascalCode,
+      'program Fibo; function fib(n: integer): integer; begin if n < 2 then fib := n else fib := fib(n - 1) + fib(n - 2) end; begin write(fib(10)) end.',
+    ],
+  ] as const)('calls the call check once at every entry of a %s subprogram', async (_lang, runner, source) => {
+    let calls = 0;
+    const sink = createRecordingSink();
+    const result = await runner(source, sink, undefined, { extra: { __checkCall: () => void calls++ } });
+    expect([result.error, sink.output, calls]).toEqual([undefined, '55', 177]);
+  });
+
+  it('ends a recursion without any loop with STOP once the signal fired', async () => {
+    const controller = new AbortController();
+    setTimeout(() => controller.abort(), 20);
+    const result = await runKeloCode(fib.replace('fib(10))', 'fib(45))'), createRecordingSink(), controller.signal);
+    expect(result.error?.message).toBe('STOP');
   });
 });
 

@@ -34,9 +34,19 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+/** The failure of a program whose calls never return, in the words of every other run failure. */
+export const DEEP_RECURSION_MESSAGE =
+  "Récursivité trop profonde : la pile d'appels est pleine (un sous-programme s'appelle sans fin ?)";
+
+// The engines' own texts for a full call stack.
+const STACK_OVERFLOW_TEXTS: ReadonlySet<string> = new Set(['Maximum call stack size exceeded', 'too much recursion']);
+
 // Whatever was thrown becomes text without throwing again: a value without prototype has no
 // text form of its own, and a runner must never reject.
 function failed(algorithmName: string | null, error: unknown): RunResult {
+  if (error instanceof RangeError && STACK_OVERFLOW_TEXTS.has(error.message)) {
+    return { algorithmName, error: { message: DEEP_RECURSION_MESSAGE } };
+  }
   return { algorithmName, error: { message: error instanceof Error ? textOf(error.message) : textOf(error) } };
 }
 
