@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useLayoutStore } from '../../shell/layoutStore';
+import { useFilesStore } from '../../workspace/filesStore';
 import { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore, type ExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 
@@ -106,6 +107,12 @@ describe('run reports the program as it ran', () => {
       expect(store.problemCount).toBe(1);
       expect(store.outputLines.at(-1)?.type).toBe('stderr');
     }
+  });
+
+  it('reads the active tab of the files store when nothing else is linked', async () => {
+    useFilesStore().openRemoteFile('file-1-1', 'exo.PAS');
+    await store.run("program Salut;\nbegin\n  writeln('ok');\nend.");
+    expect([texts(), store.algorithmName]).toEqual([['ok\n'], 'Salut']);
   });
 
   it('keeps ids rising across clearOutput', async () => {

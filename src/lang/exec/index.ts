@@ -11,6 +11,8 @@ export type { ActiveFileView, ExecutionLinks, FlowchartSvgGenerator } from './wo
 export { linkExecution } from './workbenchLinks';
 export type { FicheOptions, FicheTrace, FicheTraceRow } from './ficheExport';
 export { FICHE_TEXTS, buildFicheHtml, printFiche, traceCellText } from './ficheExport';
+export type { TracedStep } from './ficheOptions';
+export { baseNameOf, ficheOptionsFor, traceTableOf } from './ficheOptions';
 export { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 export { downloadText, saveTextFile } from './download';
 export { escapeHtml } from './htmlText';
