@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLayoutStore } from '../shell/layoutStore';
-import { useFilesStore } from './filesStore';
+import { SESSION_READ_RETRY_MS, useFilesStore } from './filesStore';
 import { useRecentStore } from './recentStore';
 import { sessionKeyFor, type SessionSnapshot } from './sessionSnapshot';
 import { SESSION_SAVE_DELAY_MS } from './sessionWriter';
@@ -113,11 +113,24 @@ describe('the stored session is never replaced before it was read', () => {
     expect(names).toEqual(['Sans titre 1.kelo', 'mine.kelo']);
   });
 
+  it('reads again a session lost with a dropped connection', async () => {
+    const desktop = desktopPage();
+    desktop.store.set(SESSION_KEY, snapshot({ openFiles: [saved({ id: 'file-9-1', name: 'mine.kelo', content: 'unsaved', isDirty: true })] }));
+    vi.mocked(desktop.bridge.getStoreData).mockRejectedValueOnce(new Error('Connexion perdue'));
+    const files = useFilesStore();
+    const restoring = files.restoreSession();
+    await vi.advanceTimersByTimeAsync(SESSION_READ_RETRY_MS[0]!);
+    await restoring;
+    expect(files.openFiles.map((file) => file.content)).toEqual(['unsaved']);
+  });
+
   it('leaves a session the host could not hand over as it is, and says so', async () => {
     const desktop = desktopPage();
-    vi.mocked(desktop.bridge.getStoreData).mockRejectedValueOnce(new Error("L'hôte ne répond pas"));
+    vi.mocked(desktop.bridge.getStoreData).mockRejectedValue(new Error("L'hôte ne répond pas"));
     const files = useFilesStore();
-    await files.restoreSession();
+    const restoring = files.restoreSession();
+    await vi.advanceTimersByTimeAsync(SESSION_READ_RETRY_MS.reduce((a, b) => a + b, 0));
+    await restoring;
     files.createNewFile();
     await settle();
     expect(setStoreCalls(desktop)).toHaveLength(0);

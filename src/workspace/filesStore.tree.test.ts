@@ -112,6 +112,14 @@ describe('creating', () => {
     expect(console.error).toHaveBeenCalledWith('Erreur création:', expect.any(Error));
   });
 
+  it('takes the parent as a path, a folder handle or a node', async () => {
+    await openWorkspace();
+    expect(await files.createNode('/w/lib', 'file', 'p.kelo')).toBe(true);
+    expect(await files.createNode({ path: '/w/lib', isDesktopDir: true }, 'file', 'h.kelo')).toBe(true);
+    expect(await files.createNode(node('lib'), 'file', 'n.kelo')).toBe(true);
+    expect([...desktop.files.keys()].filter((p) => p.startsWith('/w/lib/')).sort()).toEqual(['/w/lib/h.kelo', '/w/lib/n.kelo', '/w/lib/p.kelo']);
+  });
+
   it('creates a folder in the workspace folder, but not over an existing one', async () => {
     await openWorkspace();
     expect(await files.createNode(null, 'directory', 'docs')).toBe(true);

@@ -49,6 +49,9 @@ import { baseName, comparablePath, entryNameFault, isSameOrInside, joinPath, par
 /** A burst of change events on disk gives one refresh, this long after the last of them. */
 export const WATCH_REFRESH_DELAY_MS = 100;
 
+/** Waits before the second and third read of the stored session, when the host did not answer. */
+export const SESSION_READ_RETRY_MS: readonly number[] = [250, 1000];
+
 export type FileHandle = string | FileSystemFileHandle;
 export type WorkspaceFolder = FolderHandle | FileSystemDirectoryHandle;
 
@@ -177,18 +180,23 @@ export const useFilesStore = defineStore('files', () => {
     });
   }
 
-  /** The stored session, telling a missing one from one the host could not hand over. */
+  /**
+   * The stored session, telling a missing one from one the host could not hand over. A read
+   * lost with a dropped socket is tried again once the bridge had time to reconnect.
+   */
   async function readStoredSession(): Promise<StoredRead> {
     const bridge = getDesktopBridge();
-    if (bridge?.getStoreData) {
+    if (!bridge?.getStoreData) return { ok: true, value: await getItem<unknown>(getSessionKey(), null) };
+    for (let attempt = 0; ; attempt += 1) {
       try {
         return { ok: true, value: await bridge.getStoreData(getSessionKey()) };
       } catch (err) {
         console.error(`[Storage] Erreur lors de la lecture (${getSessionKey()}):`, err);
-        return { ok: false };
+        const delay = SESSION_READ_RETRY_MS[attempt];
+        if (delay === undefined) return { ok: false };
+        await new Promise((resolve) => setTimeout(resolve, delay));
       }
     }
-    return { ok: true, value: await getItem<unknown>(getSessionKey(), null) };
   }
 
   async function restoreSession(): Promise<void> {
@@ -734,7 +742,8 @@ export const useFilesStore = defineStore('files', () => {
   }
 
   function browserFolderOf(parent: FileNode | NodeHandle | null): FileSystemDirectoryHandle | null {
-    const candidate = parent === null ? directoryHandle.value : 'handle' in (parent as object) ? (parent as FileNode).handle : parent;
+    if (typeof parent === 'string') return null;
+    const candidate = parent === null ? directoryHandle.value : 'handle' in parent ? parent.handle : parent;
     return isBrowserFolderHandle(candidate) ? candidate : null;
   }
 
