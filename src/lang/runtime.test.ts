@@ -122,6 +122,23 @@ describe('lireTab: an element takes the type it holds', () => {
     expect(await api.lireTab('t', 0)).toBe('3');
     expect(api.Variables.t).toBe('abc');
   });
+
+  it.each([[['__proto__']], ['constructor'], [1.5], [null]])('refuses the index %j, which names no element', async (index) => {
+    const api = createRuntimeApi(createRecordingSink(['3']));
+    api.Variables.t = [0, 0];
+    await expect(api.lireTab('t', index)).rejects.toThrow(/^Indice invalide/);
+    expect([Object.getOwnPropertyNames(api.Variables.t as object), Object.getPrototypeOf(api.Variables.t)]).toEqual([
+      ['0', '1', 'length'],
+      Array.prototype,
+    ]);
+  });
+
+  it('accepts an index given as a text of digits', async () => {
+    const api = createRuntimeApi(createRecordingSink(['3']));
+    api.Variables.t = [0, 0];
+    await api.lireTab('t', '1');
+    expect(api.Variables.t).toEqual([0, 3]);
+  });
 });
 
 describe('output', () => {

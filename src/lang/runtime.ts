@@ -3,6 +3,7 @@
 // every subprogram entry, waiting only for what they give, and awaits every output and input;
 // this file decides what those checks cost and when the page gets its event loop back.
 
+import { CONTAINMENT_MESSAGES } from './containment';
 import { RUNTIME_BINDING_NAMES } from './prelude';
 
 /** Where a run writes and reads. */
@@ -302,6 +303,17 @@ function typedAnswer(text: string, current: unknown, numberByDefault: boolean): 
   return text;
 }
 
+/**
+ * The element an index names, as the run script's guards convert it: a whole number, or a text
+ * that reads as one. Anything else (an array ["__proto__"] among them) is refused.
+ */
+function elementIndex(index: unknown): number {
+  const n = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : NaN;
+  if (Number.isInteger(n)) return n;
+  const shown = typeof index === 'string' ? `« ${index} »` : Array.isArray(index) ? 'un tableau' : textOf(index);
+  throw new Error(`${CONTAINMENT_MESSAGES.badIndex}${shown}${CONTAINMENT_MESSAGES.badIndexEnd}`);
+}
+
 // ---- the runtime ----
 
 /**
@@ -366,12 +378,11 @@ export function createRuntimeApi(sink: OutputSink, signal?: AbortSignal, options
     async lireTab(name: string, index: unknown) {
       const pause = check();
       if (pause) await pause;
+      const array = Object.hasOwn(Variables, name) ? Variables[name] : undefined;
+      // Refused before the question is asked: a bad index must not use up a line of input.
+      const key = Array.isArray(array) ? elementIndex(index) : undefined;
       const text = await ask(name, true, index);
-      const array = Variables[name];
-      if (Array.isArray(array)) {
-        const key = index as number;
-        array[key] = typedAnswer(text, array[key], true);
-      }
+      if (Array.isArray(array) && key !== undefined) array[key] = typedAnswer(text, array[key], true);
       return text;
     },
     val,
