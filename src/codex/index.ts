@@ -1,0 +1,33 @@
+// The game's public entry: every name that other areas use is exported from here.
+export type * from './gameTypes';
+export { CODEX_ACTS, ACTS_EN } from './acts';
+export { CODEX_LEVELS, LEVELS_EN } from './levels';
+export { actById, levelById, levelsForAct, localizeAct, localizedActs, localizedActById, localizeLevel } from './levelLookup';
+export { ORDER, DELTA, MAX_OPS, compileHero } from './heroMoves';
+export { RUN_TIME_LIMIT_MS, TIME_LIMIT_MESSAGE, YIELD_EVERY, createRunBudget } from './runBudget';
+export type { GridStep, StrikeStep, GridRunResult, CombatRunResult, ValuesRunResult } from './runners';
+export {
+  ACTIONS_BUDGET_MESSAGE,
+  OPERATIONS_BUDGET_MESSAGE,
+  runGameCode,
+  runCombatCode,
+  runFiolesCode,
+  runTableauCode,
+  runMatriceCode,
+  runLevelCode,
+} from './runners';
+export type { CodexRequirement, RequirementVerdict, VerbName } from './requirements';
+export {
+  CODEX_REQUIRES,
+  REQUIRES_MSG_EN,
+  VERB_ALIASES,
+  checkRequirements,
+  definesAndCalls,
+  hasRecursion,
+  stripCode,
+} from './requirements';
+export { VERBS, pascalizeCode, pascalizeHint, pascalizeLevel, renameVerbs } from './pascalMode';
+export type { CodexActProgress, CodexLevelProgress, CodexProgress, HeroSkin } from './progress';
+export { STORAGE_KEY, clampSkin, loadPersisted } from './progress';
+export type { CodexStore, GameLocale } from './codexStore';
+export { localizedLevelsForAct, useCodexStore } from './codexStore';
