@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notifyLocaleFollowers } from '../shell/localeFollowers';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
 import { createBundle, serializeBundle } from './bundle';
 import { EDU_MESSAGES } from './eduErrors';
@@ -13,6 +14,7 @@ const storage = vi.hoisted(() => ({
   read: { status: 'absent' } as { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown },
   writes: [] as [string, unknown][],
   openedTabs: [] as string[],
+  examReader: null as (() => boolean) | null,
 }));
 
 vi.mock('../workspace/storedRead', () => ({ readStoredItem: vi.fn(async () => storage.read) }));
@@ -22,6 +24,12 @@ vi.mock('../workspace/persistence', () => ({
     return true;
   }),
   getItem: vi.fn(async (_key: string, fallback: unknown) => fallback),
+}));
+vi.mock('../lang/exec', () => ({
+  linkExecution: vi.fn((readers: { isExamMode: () => boolean }) => {
+    storage.examReader = readers.isExamMode;
+    return () => (storage.examReader = null);
+  }),
 }));
 vi.mock('../shell/tabsStore', () => ({
   useTabsStore: () => ({ openSpecialEditorTab: (id: string) => storage.openedTabs.push(id) }),
@@ -48,6 +56,8 @@ beforeEach(() => {
   storage.writes = [];
   storage.openedTabs = [];
 });
+// Each test's store ends with it, and its locale and exam links with it.
+afterEach(() => useEducationStore().$dispose());
 
 describe('recording bank results', () => {
   it.each([
@@ -151,6 +161,15 @@ describe('the stored record', () => {
     store.setAcademyLang('pascal');
     await Promise.resolve();
     expect(lastWrite()).toMatchObject({ studentIdentity: 'Awa Diallo', academyLang: 'pascal', totalPoints: 10 });
+  });
+
+  it('lends its exam flag to the execution store, for as long as it lives', async () => {
+    const store = await loadedStore();
+    expect(storage.examReader!()).toBe(false);
+    store.setExamMode(true);
+    expect(storage.examReader!()).toBe(true);
+    store.$dispose();
+    expect(storage.examReader).toBeNull();
   });
 
   it('starts every page with exam mode off', async () => {
@@ -282,9 +301,10 @@ describe('assignments', () => {
 });
 
 describe('locale and academy tab', () => {
-  it('follows the locale it is given and opens the academy tab', async () => {
+  it('follows the locale switches of the settings and opens the academy tab', async () => {
     const store = await loadedStore();
-    store.setLocale('en');
+    notifyLocaleFollowers('en');
+    expect(store.locale).toBe('en');
     expect(store.moduleStats.map((m) => m.label)).toEqual(['Variables & Types', 'Conditions', 'Loops', 'Arrays', 'Functions']);
     store.openAcademy();
     expect(storage.openedTabs).toEqual(['academy']);

@@ -8,9 +8,11 @@
 // record over it. A failed read leaves the store unable to write for the rest of the page, with
 // a warning the screens show.
 
-import { computed, ref, shallowRef } from 'vue';
+import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { getCoreLocale, type Locale } from '../i18n/coreLocale';
+import { linkExecution } from '../lang/exec';
+import { followLocale } from '../shell/localeFollowers';
 import { useTabsStore } from '../shell/tabsStore';
 import { setItem } from '../workspace/persistence';
 import { readStoredItem } from '../workspace/storedRead';
@@ -259,6 +261,15 @@ export const useEducationStore = defineStore('education', () => {
   function openAcademy(): void {
     useTabsStore().openSpecialEditorTab('academy');
   }
+
+  // The settings store hands every locale switch to its followers; the execution store asks the
+  // exam flag before each direct run. Both links end with the store.
+  const stopFollowingLocale = followLocale('education', setLocale);
+  const unlinkExamMode = linkExecution({ isExamMode: () => examMode.value });
+  onScopeDispose(() => {
+    stopFollowingLocale();
+    unlinkExamMode();
+  });
 
   return {
     skills,

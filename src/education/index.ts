@@ -47,3 +47,13 @@ export type { DocumentCheck, DocumentMeta, SignedDocument, SignedFields, Submiss
 export { SIGNED_MAGIC, payloadToSign, signDocument, verifyDocument } from './submission';
 
 export { PROGRESS_KEY } from './progressKey';
+
+export type { ProgressEntry, ProgressMap } from './progress';
+export { MISSING_ENTRY, emptyProgressMap, mergeProgress, progressOf, qcmGrade } from './progress';
+export type { AcademyLang, EducationSnapshot, Skill } from './eduRecord';
+export { ACADEMY_LANGS, STORAGE_KEY, initialSkills, repairSnapshot } from './eduRecord';
+export type { BadgeRule, BadgeStats } from './eduRewards';
+export { BADGE_NAMES, BADGE_RULES, DIFFICULTY_POINTS } from './eduRewards';
+export type { QuizQuestion } from './quiz';
+export type { ModuleStat } from './educationStore';
+export { DEFAULT_ASSIGNMENT_TITLE, isBuiltInId, useEducationStore } from './educationStore';
