@@ -66,6 +66,8 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['codeTranslation', 3],
   ['codexActs', 96],
   ['codexLevels', 183],
+  ['assistant', 13],
+  ['problems', 10],
 ];
 
 describe('section sizes', () => {

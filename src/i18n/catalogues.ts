@@ -23,6 +23,8 @@ import { files } from './sections/files';
 import { codexActs } from './sections/codexActs';
 import { codexLevels } from './sections/codexLevels';
 import { codeTranslation } from './sections/codeTranslation';
+import { assistant } from './sections/assistant';
+import { problems } from './sections/problems';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -46,6 +48,8 @@ export const CATALOGUE_SECTIONS = {
   codeTranslation,
   codexActs,
   codexLevels,
+  assistant,
+  problems,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
