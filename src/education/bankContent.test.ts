@@ -117,6 +117,10 @@ describe('forms of ids, texts, programs and tests', () => {
       expect(lines[0]).toMatch(/^algorithme [A-Za-z0-9]+;$/);
       expect(lines.at(-1)).toBe('fin.');
       expect(program).not.toMatch(/\t/);
+      // One blank per nesting level: a line goes at most one level deeper than the line before.
+      const depths = lines.map((line) => line.length - line.trimStart().length);
+      depths.forEach((depth, i) => expect(depth - (depths[i - 1] ?? 0)).toBeLessThanOrEqual(1));
+      expect(lines.filter((line) => line !== line.trimEnd())).toEqual([]);
     }
 
     e.tests.forEach((test, i) => {
