@@ -61,7 +61,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['help', 2],
   ['mainView', 8],
   ['layout', 41],
-  ['commands', 63],
+  ['commands', 64],
   ['files', 27],
   ['codeTranslation', 3],
   ['codexActs', 96],

@@ -77,6 +77,7 @@ export const commands = defineSection(
       dark: 'Sombre',
       light: 'Clair',
       linePrefix: 'Ligne ',
+      cannotClose: "Cette fenêtre ne peut pas se fermer d'ici : fermez l'onglet du navigateur.",
     },
   },
   {
@@ -152,6 +153,7 @@ export const commands = defineSection(
       dark: 'Dark',
       light: 'Light',
       linePrefix: 'Line ',
+      cannotClose: 'This window cannot close itself: close the browser tab.',
     },
   },
 );

@@ -30,7 +30,7 @@ function targetsWith(ports: Partial<CommandTargets> = {}, page: Partial<PagePort
     settings: useSettingsStore(),
     page: {
       confirm: vi.fn(() => true),
-      closeWindow: vi.fn(),
+      closeWindow: vi.fn(async () => true),
       readSavedText: vi.fn(async () => 'saved'),
       ...page,
     },
@@ -178,6 +178,12 @@ describe('other commands', () => {
     const targets = targetsWith({ files: filesWith({ isDirty: true }) }, { confirm: vi.fn(() => false) });
     await dispatchCommand('file.quit', targets);
     expect(targets.page.closeWindow).not.toHaveBeenCalled();
+  });
+
+  it('file.quit says so when the window cannot close itself', async () => {
+    const targets = targetsWith({}, { closeWindow: vi.fn(async () => false) });
+    await dispatchCommand('file.quit', targets);
+    expect(toastTexts(targets)).toEqual(["info: Cette fenêtre ne peut pas se fermer d'ici : fermez l'onglet du navigateur."]);
   });
 
   it('help.about shows the description as a notice', async () => {

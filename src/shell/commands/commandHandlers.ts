@@ -88,9 +88,9 @@ export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = {
     return t.files.closeFile(file.id);
   }),
   'file.closeAll': handler(['files'], (t) => t.files.closeAllFiles()),
-  'file.quit': handler([], (t) => {
+  'file.quit': handler([], async (t) => {
     if (t.files?.hasUnsavedFiles && !t.page.confirm(t.t('commands.notice.quitWithUnsaved'))) return;
-    t.page.closeWindow();
+    if (!(await t.page.closeWindow())) t.toast.info(t.t('commands.notice.cannotClose'));
   }),
   'file.exportFiche': handler(['files', 'exporters'], (t) => {
     const target = exportable(t);

@@ -92,7 +92,8 @@ export interface SpecialViewsPort {
 /** Services of the page runtime, kept behind one record so tests can answer for them. */
 export interface PagePort {
   confirm(question: string): boolean;
-  closeWindow(): void;
+  /** False when neither the page nor the host could close the window. */
+  closeWindow(): Promise<boolean>;
   /** The saved text of a file: through the host for a path, through the browser handle otherwise. */
   readSavedText(fileHandle: unknown): Promise<string>;
 }

@@ -18,17 +18,38 @@ function isFileHandle(value: unknown): value is FileHandleLike {
   return typeof value === 'object' && value !== null && typeof (value as FileHandleLike).getFile === 'function';
 }
 
+// Set once the user has agreed to leave, so the question before unloading is not asked twice.
+let leavingOnPurpose = false;
+
+export function isLeavingOnPurpose(): boolean {
+  return leavingOnPurpose;
+}
+
 export function createPagePort(win: Window = window): PagePort {
   return {
     confirm: (question) => win.confirm(question),
     closeWindow() {
+      leavingOnPurpose = true;
       win.close();
       // A window the page did not open itself may refuse; the host can close its own windows.
-      win.setTimeout(() => {
-        if (win.closed) return;
-        const bridge = getDesktopBridge() as (ReturnType<typeof getDesktopBridge> & ClosableBridge) | undefined;
-        bridge?.closeWindow?.().catch((err: unknown) => console.error('Erreur fermeture de la fenêtre:', err));
-      }, CLOSE_FALLBACK_MS);
+      return new Promise<boolean>((resolve) => {
+        win.setTimeout(() => {
+          if (win.closed) return resolve(true);
+          const bridge = getDesktopBridge() as (ReturnType<typeof getDesktopBridge> & ClosableBridge) | undefined;
+          if (!bridge?.closeWindow) {
+            leavingOnPurpose = false;
+            return resolve(false);
+          }
+          bridge.closeWindow().then(
+            () => resolve(true),
+            (err: unknown) => {
+              leavingOnPurpose = false;
+              console.error('Erreur fermeture de la fenêtre:', err);
+              resolve(false);
+            },
+          );
+        }, CLOSE_FALLBACK_MS);
+      });
     },
     async readSavedText(fileHandle) {
       if (typeof fileHandle === 'string') {

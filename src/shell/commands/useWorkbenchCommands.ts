@@ -11,7 +11,7 @@ import { useFilesStore } from '../../workspace/filesStore';
 import { useTabsStore } from '../tabsStore';
 import { canRun, dispatchCommand } from './commandHandlers';
 import { decideKey, keyTargetInfo } from './globalKeys';
-import { createPagePort } from './pagePort';
+import { createPagePort, isLeavingOnPurpose } from './pagePort';
 import { registeredPort } from './workbenchPorts';
 import type { CommandTargets, FilesPort, PortName } from './commandTargets';
 
@@ -105,7 +105,7 @@ export function useWorkbenchCommands(): WorkbenchCommands {
   // Chromium keeps some chords for itself (closing the window among them): the question stands
   // between such a close and the unsaved text.
   function onBeforeUnload(event: BeforeUnloadEvent): void {
-    if (!targets.files?.hasUnsavedFiles) return;
+    if (!targets.files?.hasUnsavedFiles || isLeavingOnPurpose()) return;
     event.preventDefault();
     event.returnValue = '';
   }
