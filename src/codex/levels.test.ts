@@ -4,7 +4,37 @@ import { CODEX_LEVELS, LEVELS_EN } from './levels';
 import { actById, levelsForAct, localizeAct, localizedActById, localizedActs, localizeLevel } from './levelLookup';
 import { runLevelCode } from './runners';
 import { checkRequirements } from './requirements';
-import { pascalizeLevel } from './pascalMode';
+import { pascalizeCode, pascalizeLevel } from './pascalMode';
+
+// One small change to each reference solution that a learner could make: the run then misses
+// the goal, or the program no longer uses the construct the level teaches.
+const NEAR_MISSES: ReadonlyArray<readonly [id: string, from: string, to: string]> = [
+  ['acte1-moulin', 'à 6 faire', 'à 5 faire'],
+  ['acte1-fioles', 'grain <- 8', 'grain <- 9'],
+  ['acte1-essaim', 'nbEnnemis()', '3'],
+  ['acte1-golem', 'tant que vivant(1) faire\n  frapper(1);\n fintq', 'frapper(1);\n frapper(1);\n frapper(1);\n frapper(1);\n frapper(1);'],
+  ['acte2-couloir', 'tourner("gauche")', 'avancer()'],
+  ['acte2-dedale', 'si mur() alors', 'si non mur() alors'],
+  ['acte2-gardien', ' si ouvert() alors\n   frapper(1);\n  finsi', ' frapper(1);'],
+  ['acte3-mousse', 'repeter\n  avancer();\n jusqu’à surObjectif();', 'avancer(10);'],
+  ['acte3-escalier', 'à 4 faire', 'à 3 faire'],
+  ['acte3-machine', 'vaincu(1)', 'vivant(1)'],
+  ['acte4-grimoire', 'x * 2', 'x + 2'],
+  ['acte4-composition', 'carre(x) * x', 'carre(x) + x'],
+  ['acte4-echo', ' salve();\nfin.', 'fin.'],
+  ['acte5-etal', 'i * 2', 'i + 2'],
+  ['acte5-prix', 'à 5', 'à 4'],
+  ['acte5-marchand', 't[j] > t[j + 1]', 't[j] < t[j + 1]'],
+  ['acte6-table', 'i * j', 'i + j'],
+  ['acte6-damier', 'mod 2', 'mod 3'],
+  ['acte6-tisseur', 'j > i', 'j <> i'],
+  ['acte7-descente', 'fact(5)', 'fact(4)'],
+  ['acte7-remontee', 'n + cumul', 'n * cumul'],
+  ['acte7-soimeme', 'assaut(7)', 'assaut(6)'],
+  ['acte8-raccourci', 'avancer(7)', 'avancer(8)'],
+  ['acte8-formule', '100 * 101 / 2', '100 * 100 / 2'],
+  ['acte8-null', ' si ouvert() alors\n   frapper(1);\n  finsi', ' frapper(1);'],
+];
 
 const level = (id: string) => CODEX_LEVELS.find((entry) => entry.id === id)!;
 
@@ -101,5 +131,14 @@ describe.each(['kelo', 'pascal'] as const)('reference solutions in %s', (lang) =
     const result = await runLevelCode(text, entry, lang);
     expect(result.error).toBeUndefined();
     expect(result.won).toBe(false);
+  });
+
+  it.each(NEAR_MISSES)('%s: a near miss of the solution (%s → %s) fails', async (id, from, to) => {
+    const entry = CODEX_LEVELS.find((candidate) => candidate.id === id)!;
+    expect(entry.solution).toContain(from);
+    const kelo = entry.solution.replace(from, to);
+    const text = lang === 'pascal' ? pascalizeCode(kelo) : kelo;
+    const result = await runLevelCode(text, entry, lang);
+    expect(result.won && checkRequirements(text, entry).ok).toBe(false);
   });
 });
