@@ -87,40 +87,64 @@ function tempNameFor(target: string): string {
   return path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
 }
 
+/** Our temporary files: ".<name>.<12 hex>.tmp", beside their target. */
+export const TEMP_FILE_PATTERN = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
 /**
- * Writes the text whole into `target` through a temporary file and a rename. A new file gets
- * `mode` (private by default, then narrowed by the umask); with `keepMode`, a file being
- * replaced keeps exactly its own permissions.
+ * Writes the text whole into `target` through a temporary file and a rename. The temporary
+ * file is private (0600) all its life; once renamed it is given its mode: `mode` for a new file
+ * (private by default), or with `keepMode` the replaced file's own permissions.
  */
 export async function writeFileAtomic(
   target: string,
   text: string,
   options: { mode?: number; keepMode?: boolean } = {},
 ): Promise<void> {
-  let keptMode: number | null = null;
+  let finalMode = options.mode ?? PRIVATE_FILE_MODE;
   if (options.keepMode) {
     try {
-      keptMode = (await fs.stat(target)).mode & 0o7777;
+      finalMode = (await fs.stat(target)).mode & 0o7777;
     } catch {
       // A new file.
     }
   }
   const temp = tempNameFor(target);
-  const handle = await fs.open(temp, 'wx', options.mode ?? PRIVATE_FILE_MODE);
+  const handle = await fs.open(temp, 'wx', PRIVATE_FILE_MODE);
   try {
     await handle.writeFile(text, 'utf8');
     await handle.datasync();
-    if (keptMode !== null) await handle.chmod(keptMode);
+    await fs.rename(temp, target);
   } catch (err) {
     await handle.close().catch(() => undefined);
     await fs.rm(temp, { force: true });
     throw err;
   }
-  await handle.close();
+  // Opened up, if at all, only once in place: the temporary file stays private all its life.
   try {
-    await fs.rename(temp, target);
-  } catch (err) {
-    await fs.rm(temp, { force: true });
-    throw err;
+    if (finalMode !== PRIVATE_FILE_MODE) await handle.chmod(finalMode);
+  } finally {
+    await handle.close();
   }
+}
+
+/**
+ * Removes the temporary files of our pattern that a crashed host left in a folder (only regular
+ * files, never through a link); a missing folder is nothing to do.
+ */
+export async function removeStaleTempFiles(folder: string): Promise<string[]> {
+  let names: string[];
+  try {
+    names = await fs.readdir(folder);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!TEMP_FILE_PATTERN.test(name)) continue;
+    const file = path.join(folder, name);
+    const stat = await fs.lstat(file).catch(() => null);
+    if (!stat?.isFile()) continue;
+    await fs.rm(file, { force: true }).then(() => removed.push(name), () => undefined);
+  }
+  return removed;
 }

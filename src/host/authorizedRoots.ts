@@ -4,6 +4,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { HOST_LOGS } from './hostErrors';
+import { logError } from './hostLog';
 import { normalizeFsPath } from './pathGuard';
 import { writeFileAtomic, SerialQueue } from './atomicWrite';
 import { PRIVATE_DIR_MODE } from './appPaths';
@@ -66,7 +67,7 @@ export async function loadAuthorizedRoots(files: RootsFiles): Promise<Authorized
         await fs.mkdir(files.storePath, { recursive: true, mode: PRIVATE_DIR_MODE });
         await writeFileAtomic(files.rootsFile, snapshot);
       } catch (err) {
-        console.error(HOST_LOGS.rootsPersistFailed, err);
+        logError(HOST_LOGS.rootsPersistFailed, err);
       }
     });
   };

@@ -15,6 +15,19 @@ export const MAX_FRAME_BYTES = 32 * 1024 * 1024;
 /** Close code for a frame that is not a request at all (the page is not ours, or broken). */
 const POLICY_VIOLATION = 1008;
 
+export interface BridgeLimits {
+  /**
+   * Answers waiting to leave for one socket; past it the client is not reading (a client that
+   * never read once grew the host to 2.5 GB) and is closed. Room for a couple of the largest
+   * answers (a file at the read cap).
+   */
+  maxBufferedBytes: number;
+  /** Requests of one socket under way at once; past it the socket is not read until one ends. */
+  maxInFlight: number;
+}
+
+export const BRIDGE_LIMITS: BridgeLimits = { maxBufferedBytes: 128 * 1024 * 1024, maxInFlight: 16 };
+
 export interface Bridge {
   serve(window: HostWindow, socket: WebSocket): void;
   sendEvent(windowId: string, event: string, payload: unknown): void;
@@ -35,9 +48,30 @@ function parseRequest(data: RawData, isBinary: boolean): RequestFrame | null {
   return frame as RequestFrame;
 }
 
-export function createBridge(channels: Record<ChannelName, ChannelSpec>, windows: WindowRegistry): Bridge {
+/** The frame as text; an answer that cannot be written (too large, no JSON form) becomes an error answer. */
+export function frameText(frame: ResponseFrame | EventFrame): string | null {
+  try {
+    return JSON.stringify(frame);
+  } catch (err) {
+    if (!('id' in frame)) return null;
+    const reason = err instanceof RangeError ? HOST_MESSAGES.answerTooLarge : messageOf(err);
+    return JSON.stringify({ id: frame.id, ok: false, error: reason } satisfies ResponseFrame);
+  }
+}
+
+export function createBridge(
+  channels: Record<ChannelName, ChannelSpec>,
+  windows: WindowRegistry,
+  limits: BridgeLimits = BRIDGE_LIMITS,
+): Bridge {
   const send = (socket: WebSocket, frame: ResponseFrame | EventFrame) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > limits.maxBufferedBytes) {
+      socket.terminate();
+      return;
+    }
+    const text = frameText(frame);
+    if (text !== null) socket.send(text);
   };
 
   const answer = async (window: HostWindow, frame: RequestFrame): Promise<ResponseFrame> => {
@@ -58,13 +92,30 @@ export function createBridge(channels: Record<ChannelName, ChannelSpec>, windows
   return {
     serve(window, socket) {
       windows.attach(window, socket);
+      let inFlight = 0;
+      let paused = false;
       socket.on('message', (data, isBinary) => {
         const frame = parseRequest(data, isBinary);
         if (frame === null) {
           socket.close(POLICY_VIOLATION, HOST_MESSAGES.badFrame);
           return;
         }
-        void answer(window, frame).then((response) => send(socket, response));
+        inFlight++;
+        if (inFlight >= limits.maxInFlight && !paused) {
+          paused = true;
+          socket.pause();
+        }
+        answer(window, frame)
+          .then((response) => send(socket, response))
+          // Whatever goes wrong with one answer, the host and the other windows go on.
+          .catch(() => socket.terminate())
+          .finally(() => {
+            inFlight--;
+            if (paused && inFlight < limits.maxInFlight) {
+              paused = false;
+              socket.resume();
+            }
+          });
       });
       socket.on('close', () => windows.detach(window, socket));
       socket.on('error', () => socket.terminate());

@@ -21,15 +21,39 @@ const logged = () => fs.readFileSync(log, 'utf8').split('\n').slice(0, -1);
 
 describe('dialog programs', () => {
   it('falls back to kdialog and reads one path per line of a multiple choice', async () => {
-    writeScript(bin, 'kdialog', `for a in "$@"; do printf '%s\\n' "$a" >> "${log}"; done; printf '/a/x.kelo\\n/a/y.kelo\\n'`);
+    const [x, y] = [path.join(dir, 'x.kelo'), path.join(dir, 'y.kelo')];
+    fs.writeFileSync(x, '');
+    fs.writeFileSync(y, '');
+    writeScript(bin, 'kdialog', `for a in "$@"; do printf '%s\\n' "$a" >> "${log}"; done; printf '${x}\\n${y}\\n'`);
     const result = await showOpenDialog({ properties: ['multiSelections'], filters: [{ name: 'KeloAlgo', extensions: ['kelo'] }] }, env());
-    expect(result).toEqual({ canceled: false, filePaths: ['/a/x.kelo', '/a/y.kelo'] });
+    expect(result).toEqual({ canceled: false, filePaths: [x, y] });
     expect(logged()).toEqual(['--title', 'Ouvrir', '--multiple', '--separate-output', '--getopenfilename', os.homedir(), '*.kelo|KeloAlgo']);
   });
 
-  it('keeps one path when several were not asked for', async () => {
+  it('reads one choice as the whole answer: a line break inside a name never makes two paths', async () => {
     writeScript(bin, 'zenity', `printf '/a/x.kelo\\n/a/y.kelo\\n'`);
-    await expect(showOpenDialog({}, env())).resolves.toEqual({ canceled: false, filePaths: ['/a/x.kelo'] });
+    await expect(showOpenDialog({}, env())).resolves.toEqual({ canceled: false, filePaths: ['/a/x.kelo\n/a/y.kelo'] });
+    writeScript(bin, 'zenity', `printf '/home/u/a\\n/etc\\n'`);
+    await expect(showOpenDialog({ properties: ['openDirectory'] }, env())).resolves.toEqual({ canceled: false, filePaths: ['/home/u/a\n/etc'] });
+  });
+
+  it('splits zenity\'s multiple choice on a separator no path can hold', async () => {
+    writeScript(bin, 'zenity', `for a in "$@"; do printf '%s\\n' "$a" >> "${log}"; done; printf '/a/b\\n/etc\\n//\\n/\\n//\\n/c\\n'`);
+    const result = await showOpenDialog({ properties: ['multiSelections'] }, env());
+    expect(result).toEqual({ canceled: false, filePaths: ['/a/b\n/etc', '/', '/c'] });
+    expect(logged().join('\n')).toContain('--separator=\n//\n');
+  });
+
+  it('refuses a kdialog multiple choice that could be read two ways, or names what does not exist', async () => {
+    // The user chose the folder "etc" inside a folder named "a<newline>": its path reads as
+    // "…/a" and "/etc", both of which exist.
+    fs.mkdirSync(path.join(dir, 'a\n', 'etc'), { recursive: true });
+    fs.mkdirSync(path.join(dir, 'a'));
+    const answer = (text: string) => writeScript(bin, 'kdialog', `printf '%s\\n' '${text}'`);
+    answer(`${path.join(dir, 'a')}\n/etc`);
+    await expect(showOpenDialog({ properties: ['multiSelections'] }, env())).rejects.toThrow('réponse illisible');
+    answer(`${path.join(dir, 'a')}\n/no/such/entry`);
+    await expect(showOpenDialog({ properties: ['multiSelections'] }, env())).rejects.toThrow('réponse illisible');
   });
 
   it('reads exit code 1 as a cancel, and other codes as failures', async () => {

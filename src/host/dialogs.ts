@@ -2,11 +2,12 @@
 // Each is started without a shell, with an argument array; what a page passes (titles,
 // filters, a suggested name) only ever fills arguments, and filter patterns are kept to plain
 // extensions so that a page cannot smuggle patterns or options in.
+import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { FileFilter, OpenDialogResult, SaveDialogResult } from './bridgeApi';
 import { runProcess } from './processRunner';
-import { dialogFailedError, noDialogProgramError } from './hostErrors';
+import { HOST_MESSAGES, dialogFailedError, noDialogProgramError } from './hostErrors';
 
 /** Default titles of the dialogs. */
 export const DIALOG_TEXTS = {
@@ -34,8 +35,18 @@ export interface SaveRequest {
   filters: FileFilter[];
 }
 
+/**
+ * Between the paths of a multiple choice. A file name may hold a line break (and every other
+ * character but "/" and NUL), so a newline alone lets one chosen folder named "a<newline>" with a
+ * folder "etc" inside read as two answers, "/…/a" and "/etc"; a canonical path never holds "//",
+ * so no path can hold this separator.
+ */
+export const MULTIPLE_SEPARATOR = '\n//\n';
+
 interface DialogProgram {
   command: string;
+  /** How a multiple choice is separated; null when only line breaks can be had (checked then). */
+  separator: string | null;
   openArgs(request: OpenRequest): string[];
   saveArgs(request: SaveRequest): string[];
 }
@@ -46,12 +57,13 @@ function patternsOf(filter: FileFilter): string[] {
 
 const ZENITY: DialogProgram = {
   command: 'zenity',
+  separator: MULTIPLE_SEPARATOR,
   openArgs: (r) => [
     '--file-selection',
     `--title=${r.title}`,
     `--filename=${r.startDir}${path.sep}`,
     ...(r.directory ? ['--directory'] : []),
-    ...(r.multiple ? ['--multiple', '--separator=\n'] : []),
+    ...(r.multiple ? ['--multiple', `--separator=${MULTIPLE_SEPARATOR}`] : []),
     ...r.filters.map((f) => `--file-filter=${f.name} | ${patternsOf(f).join(' ')}`),
   ],
   saveArgs: (r) => [
@@ -68,6 +80,7 @@ const kdialogFilter = (filters: FileFilter[]) => filters.map((f) => `${patternsO
 
 const KDIALOG: DialogProgram = {
   command: 'kdialog',
+  separator: null,
   openArgs: (r) =>
     r.directory
       ? ['--title', r.title, '--getexistingdirectory', r.startDir]
@@ -120,8 +133,42 @@ export function saveRequestOf(options: unknown, home = os.homedir()): SaveReques
   return { title: DIALOG_TEXTS.save, defaultPath, filters: cleanFilters(o.filters) };
 }
 
+async function exists(p: string): Promise<boolean> {
+  return fs.lstat(p).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * The chosen paths of a dialog's answer. One choice is the whole answer but its final line
+ * break, line breaks inside included. Several are split on the program's separator; where that
+ * can only be a line break, each line must name an existing entry and no two neighbours joined
+ * by a line break may name one too (the answer would read two ways), or the answer is refused.
+ */
+export async function chosenPaths(stdout: string, multiple: boolean, separator: string | null): Promise<string[]> {
+  const answer = stdout.replace(/\r?\n$/, '');
+  if (answer === '') return [];
+  let paths: string[];
+  if (!multiple) paths = [answer];
+  else if (separator !== null) paths = answer.split(separator);
+  else {
+    paths = answer.split('\n');
+    for (let i = 0; i < paths.length; i++) {
+      const ambiguous = i + 1 < paths.length && (await exists(`${paths[i]}\n${paths[i + 1]}`));
+      if (ambiguous || !(await exists(paths[i]!))) throw dialogFailedError(HOST_MESSAGES.unreadableAnswer);
+    }
+  }
+  if (paths.some((p) => !path.isAbsolute(p) || p.includes('\0'))) throw dialogFailedError(HOST_MESSAGES.unreadableAnswer);
+  return paths;
+}
+
 /** The chosen paths, or null for a cancel. */
-async function runDialog(argsOf: (program: DialogProgram) => string[], env: NodeJS.ProcessEnv): Promise<string[] | null> {
+async function runDialog(
+  argsOf: (program: DialogProgram) => string[],
+  multiple: boolean,
+  env: NodeJS.ProcessEnv,
+): Promise<string[] | null> {
   for (const program of DIALOG_PROGRAMS) {
     let result;
     try {
@@ -133,24 +180,21 @@ async function runDialog(argsOf: (program: DialogProgram) => string[], env: Node
     // Without a display zenity also ends with 1; that is a failure, not the user's cancel.
     if (result.code === CANCEL_EXIT_CODE && !NO_DISPLAY.test(result.stderr)) return null;
     if (result.code !== 0) throw dialogFailedError(result.stderr.trim() || `code ${result.code}`);
-    return result.stdout
-      .split('\n')
-      .map((line) => line.replace(/\r$/, ''))
-      .filter((line) => line !== '' && path.isAbsolute(line));
+    return chosenPaths(result.stdout, multiple, program.separator);
   }
   throw noDialogProgramError();
 }
 
 export async function showOpenDialog(options: unknown, env: NodeJS.ProcessEnv = process.env): Promise<OpenDialogResult> {
   const request = openRequestOf(options);
-  const chosen = await runDialog((p) => p.openArgs(request), env);
+  const chosen = await runDialog((p) => p.openArgs(request), request.multiple, env);
   if (chosen === null || chosen.length === 0) return { canceled: true, filePaths: [] };
-  return { canceled: false, filePaths: request.multiple ? chosen : chosen.slice(0, 1) };
+  return { canceled: false, filePaths: chosen };
 }
 
 export async function showSaveDialog(options: unknown, env: NodeJS.ProcessEnv = process.env): Promise<SaveDialogResult> {
   const request = saveRequestOf(options);
-  const chosen = await runDialog((p) => p.saveArgs(request), env);
+  const chosen = await runDialog((p) => p.saveArgs(request), false, env);
   if (chosen === null || chosen.length === 0) return { canceled: true, filePath: '' };
   return { canceled: false, filePath: chosen[0]! };
 }

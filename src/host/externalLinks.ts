@@ -3,6 +3,7 @@
 // open anything on the machine.
 import { launchDetached } from './processRunner';
 import { HOST_LOGS } from './hostErrors';
+import { logError, logWarning } from './hostLog';
 
 export const ALLOWED_EXTERNAL_PROTOCOLS: readonly string[] = ['http:', 'https:', 'mailto:'];
 
@@ -24,10 +25,10 @@ export function isAllowedExternalUrl(url: unknown): boolean {
  */
 export function openExternal(url: unknown, env: NodeJS.ProcessEnv = process.env): boolean {
   if (!isAllowedExternalUrl(url)) {
-    console.warn(HOST_LOGS.externalRefused, url);
+    logWarning(HOST_LOGS.externalRefused, url);
     return false;
   }
   const child = launchDetached(SYSTEM_OPENER, [new URL(url as string).href], env);
-  child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}:`, err.message));
+  child.on('error', (err) => logError(`Could not start ${SYSTEM_OPENER}:`, err));
   return true;
 }

@@ -8,6 +8,7 @@ import type { AppPaths } from './appPaths';
 import { loadAuthorizedRoots } from './authorizedRoots';
 import type { AuthorizedRoots } from './authorizedRoots';
 import { createStoreFiles } from './storeFiles';
+import { removeStaleTempFiles } from './atomicWrite';
 import type { StoreFiles } from './storeFiles';
 import { createSecretStore } from './secretStore';
 import type { SecretStore } from './secretStore';
@@ -16,6 +17,7 @@ import { createWindowRegistry, MAIN_WINDOW_ID } from './windows';
 import type { HostWindow, WindowRegistry } from './windows';
 import { createChannels } from './hostChannels';
 import { createBridge } from './bridgeServer';
+import type { BridgeLimits } from './bridgeServer';
 import { createHostServer } from './httpServer';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
 import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
@@ -42,6 +44,8 @@ export interface HostOptions {
   graceMs?: number;
   openMainWindow?: boolean;
   secrets?: SecretStore;
+  /** Bounds of each bridge socket (tests make them small). */
+  bridgeLimits?: BridgeLimits;
 }
 
 export interface RunningHost {
@@ -77,6 +81,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const isDev = devServerUrl !== null;
   await fs.mkdir(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
 
+  // A crash while writing leaves a temporary file (private, but dead weight): gone at start.
+  for (const folder of [paths.appData, paths.storePath]) await removeStaleTempFiles(folder);
   const roots = await loadAuthorizedRoots(paths);
   const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
   const store = createStoreFiles(paths.storePath, secrets);
@@ -118,6 +124,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     watcher,
     windows,
     env,
+    reserved: [paths.appData],
     sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
   });
   const bridge = createBridge(channels, {
@@ -127,7 +134,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       windows.attach(window, socket);
       removeLaunchFile(paths.launchDir, window.id);
     },
-  });
+  }, options.bridgeLimits);
   bridgeRef = bridge;
 
   // The policy needs the port, the server needs the policy: the port is fixed by listening on

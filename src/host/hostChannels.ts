@@ -8,7 +8,7 @@ import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
 import { assertAuthorized, normalizeFsPath } from './pathGuard';
 import { KeyedSerialQueue } from './atomicWrite';
-import { invalidArgumentError } from './hostErrors';
+import { dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
 import { showOpenDialog, showSaveDialog } from './dialogs';
@@ -31,7 +31,15 @@ export interface ChannelDeps {
   windows: WindowRegistry;
   sendEvent(windowId: string, event: string, payload: unknown): void;
   env: NodeJS.ProcessEnv;
+  /** The host's own data folder, refused to every file channel even inside a root. */
+  reserved: readonly string[];
 }
+
+/**
+ * New windows a page may ask for in a stretch of time: each one starts a browser window, and a
+ * page looping on "new-window" would otherwise bury the desktop.
+ */
+export const NEW_WINDOW_BURST = { count: 5, perMs: 10_000 } as const;
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -49,12 +57,24 @@ export function argMatches(kind: ArgKind, value: unknown): boolean {
 }
 
 export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSpec> {
-  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list());
-  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true });
+  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list(), { reserved: deps.reserved });
+  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true, reserved: deps.reserved });
   const isOpen = (window: HostWindow) => deps.windows.get(window.id) === window;
   // Writes of one path are put in order when their requests arrive, before any wait (the
   // guard's own look at the disk included), so that the last request is the last write.
   const writeOrder = new KeyedSerialQueue();
+  // One native dialog per window at a time: a page cannot pile dialogs on the user.
+  const dialogOpen = new WeakSet<HostWindow>();
+  const withDialog = async <T>(window: HostWindow, show: () => Promise<T>): Promise<T> => {
+    if (dialogOpen.has(window)) throw dialogBusyError();
+    dialogOpen.add(window);
+    try {
+      return await show();
+    } finally {
+      dialogOpen.delete(window);
+    }
+  };
+  let windowTimes: number[] = [];
 
   return {
     'open-external': {
@@ -63,13 +83,19 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
     },
     'new-window': {
       args: [],
-      handle: async () => void deps.windows.open(),
+      async handle() {
+        const now = Date.now();
+        windowTimes = windowTimes.filter((t) => now - t < NEW_WINDOW_BURST.perMs);
+        if (windowTimes.length >= NEW_WINDOW_BURST.count) throw tooManyWindowsError();
+        windowTimes.push(now);
+        deps.windows.open();
+      },
     },
     'show-open-dialog': {
       args: ['options'],
       async handle(window, [options]) {
         if (!isOpen(window)) return { canceled: true, filePaths: [] };
-        const result = await showOpenDialog(options, deps.env);
+        const result = await withDialog(window, () => showOpenDialog(options, deps.env));
         if (!result.canceled) {
           const properties = isPlainRecord(options) ? options.properties : undefined;
           const asFolder = Array.isArray(properties) && properties.includes('openDirectory');
@@ -82,7 +108,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       args: ['options'],
       async handle(window, [options]) {
         if (!isOpen(window)) return { canceled: true, filePath: '' };
-        const result = await showSaveDialog(options, deps.env);
+        const result = await withDialog(window, () => showSaveDialog(options, deps.env));
         if (!result.canceled && result.filePath) await deps.roots.authorizeUserPath(result.filePath, false);
         return result;
       },
@@ -127,7 +153,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
         // Guarded first: a refused path must leave the current watch running.
         const dir = await guard(p);
         const windowId = window.id;
-        deps.watcher.watch(dir, (event) => deps.sendEvent(windowId, FILE_CHANGE_EVENT, event));
+        deps.watcher.watch(dir.real, (event) => deps.sendEvent(windowId, FILE_CHANGE_EVENT, event));
       },
     },
     'close-watcher': {

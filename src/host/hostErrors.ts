@@ -10,6 +10,13 @@ export const HOST_MESSAGES = {
   notRegularFile: "Ce n'est pas un fichier ordinaire : ",
   noDialogProgram: "Aucun programme de dialogue n'est installé (zenity ou kdialog)",
   dialogFailed: 'La boîte de dialogue a échoué : ',
+  reservedPath: "Accès refusé : dossier des données de l'application",
+  pathChanged: "Accès refusé : le chemin a changé pendant l'opération : ",
+  fileTooLarge: 'Fichier trop volumineux pour être ouvert (plus de {max} Mo) : ',
+  dialogBusy: 'Une boîte de dialogue est déjà ouverte dans cette fenêtre',
+  tooManyWindows: 'Trop de nouvelles fenêtres demandées à la suite ; réessayez dans un instant',
+  answerTooLarge: 'Réponse trop volumineuse pour être envoyée',
+  unreadableAnswer: 'réponse illisible du programme de dialogue',
 } as const;
 
 export const HOST_LOGS = {
@@ -30,6 +37,32 @@ export function invalidPathError(): Error {
 
 export function outsideRootsError(): Error {
   return new Error(HOST_MESSAGES.outsideRoots);
+}
+
+export function reservedPathError(): Error {
+  return new Error(HOST_MESSAGES.reservedPath);
+}
+
+/** The entry is no longer the one the guard judged (a link or folder swapped in meanwhile). */
+export function pathChangedError(p: string): Error {
+  return new Error(HOST_MESSAGES.pathChanged + p);
+}
+
+export function fileTooLargeError(p: string, maxBytes: number): Error {
+  return new Error(HOST_MESSAGES.fileTooLarge.replace('{max}', String(Math.round(maxBytes / (1024 * 1024)))) + p);
+}
+
+/** A refusal worded as the system's own "permission denied". */
+export function permissionError(operation: string, p: string): CodedError {
+  return systemError('EACCES', `permission denied, ${operation} '${p}'`);
+}
+
+export function dialogBusyError(): Error {
+  return new Error(HOST_MESSAGES.dialogBusy);
+}
+
+export function tooManyWindowsError(): Error {
+  return new Error(HOST_MESSAGES.tooManyWindows);
 }
 
 export function unknownChannelError(channel: string): Error {

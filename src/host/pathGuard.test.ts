@@ -83,17 +83,51 @@ describe('assertAuthorized on a real tree with links', () => {
     ['a link to a file inside', () => p('to-inside'), null],
     ['a dangling link pointing outside', () => p('dangling-out'), DENIED],
     ['a dangling link pointing inside', () => p('dangling-in'), null],
-    ['a loop of links', () => p('loop-a'), DENIED],
+    // The system's own words reach the page, not a refusal that hides what went wrong.
+    ['a loop of links', () => p('loop-a'), 'ELOOP: too many symbolic links encountered'],
+    ['a name too long for the system', () => p('n'.repeat(300), 'x'), 'ENAMETOOLONG'],
   ];
 
   it.each(cases)('%s', async (_title, value, refusal) => {
     const result = assertAuthorized(value(), [root]);
-    if (refusal === null) await expect(result).resolves.toBe(normalizeFsPath(value()));
-    else await expect(result).rejects.toThrow(new Error(refusal));
+    if (refusal === null) await expect(result).resolves.toMatchObject({ path: normalizeFsPath(value()) });
+    else await expect(result).rejects.toThrow(refusal);
+  });
+
+  it.each([
+    ['a file', () => p('src', 'a.kelo'), () => p('src', 'a.kelo')],
+    ['a link to a file inside', () => p('to-inside'), () => p('src', 'a.kelo')],
+    ['a dangling link pointing inside', () => p('dangling-in'), () => p('src', 'missing.kelo')],
+    ['a new file in a new folder', () => p('src', 'new', 'deep.kelo'), () => p('src', 'new', 'deep.kelo')],
+  ])('hands back the real path it judged: %s', async (_title, given, real) => {
+    await expect(assertAuthorized(given(), [root])).resolves.toEqual({ path: given(), real: real() });
+  });
+
+  it('refuses the host\'s own folder inside a root, and for an entry itself any folder that holds it', async () => {
+    const appData = p('src', '.config', 'zelvar-kelo');
+    fs.mkdirSync(path.join(appData, 'keloalgo_store'), { recursive: true });
+    const reserved = [appData];
+    const refused = 'Accès refusé : dossier des données de l\'application';
+    for (const target of [appData, path.join(appData, 'keloalgo_store', 'authorized-roots.json'), path.join(appData, 'host.json')]) {
+      await expect(assertAuthorized(target, [root], { reserved })).rejects.toThrow(refused);
+      await expect(assertAuthorized(target, [root], { reserved, entryItself: true })).rejects.toThrow(refused);
+    }
+    // Deleting or renaming a folder that holds it would take it along.
+    await expect(assertAuthorized(p('src', '.config'), [root], { reserved, entryItself: true })).rejects.toThrow(refused);
+    await expect(assertAuthorized(p('src', '.config'), [root], { reserved })).resolves.toBeTruthy();
+    // Near misses: a sibling whose name begins alike is the user's.
+    await expect(assertAuthorized(p('src', '.config', 'zelvar-kelo2', 'x'), [root], { reserved })).resolves.toBeTruthy();
+    // Reached through a link, it is still the host's.
+    fs.symlinkSync(appData, p('to-app-data'));
+    await expect(assertAuthorized(p('to-app-data', 'host.json'), [root], { reserved })).rejects.toThrow(refused);
+    fs.rmSync(p('src', '.config'), { recursive: true });
   });
 
   it('judges a link by where it lies when the entry itself is meant (delete, rename)', async () => {
-    await expect(assertAuthorized(p('to-outside-file'), [root], { entryItself: true })).resolves.toBe(p('to-outside-file'));
+    await expect(assertAuthorized(p('to-outside-file'), [root], { entryItself: true })).resolves.toEqual({
+      path: p('to-outside-file'),
+      real: p('to-outside-file'),
+    });
     await expect(assertAuthorized(p('to-outside-dir', 'secret.txt'), [root], { entryItself: true })).rejects.toThrow(DENIED);
   });
 

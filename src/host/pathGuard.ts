@@ -4,7 +4,7 @@
 // comparison, and a path that does not exist yet is judged by its deepest existing ancestor.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { invalidPathError, linkLoopError, outsideRootsError } from './hostErrors';
+import { invalidPathError, linkLoopError, outsideRootsError, reservedPathError } from './hostErrors';
 
 /** Links followed in a row before giving up, as the system does (ELOOP). */
 const MAX_LINK_HOPS = 40;
@@ -95,32 +95,51 @@ export interface GuardOptions {
    * must never touch that file).
    */
   entryItself?: boolean;
+  /**
+   * The host's own folders (its data folder): refused even inside an authorised folder, so
+   * that a user who opens their home never lets the page rewrite the roots file, the store or
+   * the secrets; an entry itself is also refused when it holds one of them.
+   */
+  reserved?: readonly string[];
+}
+
+/** What the guard let through: the path as named, and the real path it judged. */
+export interface GuardedPath {
+  /** The page's path, normalised: what answers name (directory entries). */
+  path: string;
+  /** The real path that was judged: the one the operation acts on, and re-checks. */
+  real: string;
+}
+
+export function isWithin(real: string, realRoots: readonly string[]): boolean {
+  return isPathWithinRoots(real, realRoots);
 }
 
 /**
- * The one gate of every file channel. Returns the normalised path (the one the operation
- * uses) or throws "Chemin invalide" / "Accès refusé : chemin hors des dossiers autorisés".
+ * The one gate of every file channel. Answers the normalised and the real path, or throws
+ * "Chemin invalide" / "Accès refusé : chemin hors des dossiers autorisés". A system error met
+ * on the way (a loop of links, a name too long, a folder that cannot be crossed) is thrown as
+ * it is, so the page reads what went wrong.
  */
 export async function assertAuthorized(
   p: unknown,
   roots: Iterable<string>,
   options: GuardOptions = {},
-): Promise<string> {
+): Promise<GuardedPath> {
   const normalized = normalizeFsPath(p);
   if (normalized === null) throw invalidPathError();
   const rootList = [...roots];
   // Cheap lexical refusal first: nothing outside every root is worth a look at the disk.
   if (!isPathWithinRoots(normalized, rootList)) throw outsideRootsError();
-  let real: string;
-  try {
-    if (options.entryItself && path.dirname(normalized) !== normalized) {
-      real = path.join(await resolveRealPath(path.dirname(normalized)), path.basename(normalized));
-    } else {
-      real = await resolveRealPath(normalized);
-    }
-  } catch {
-    throw outsideRootsError();
-  }
+  const real =
+    options.entryItself && path.dirname(normalized) !== normalized
+      ? path.join(await resolveRealPath(path.dirname(normalized)), path.basename(normalized))
+      : await resolveRealPath(normalized);
   if (!isPathWithinRoots(real, await realRoots(rootList))) throw outsideRootsError();
-  return normalized;
+  if (options.reserved && options.reserved.length > 0) {
+    const reserved = await realRoots(options.reserved);
+    if (isPathWithinRoots(real, reserved)) throw reservedPathError();
+    if (options.entryItself && reserved.some((r) => isPathWithinRoots(r, [real]))) throw reservedPathError();
+  }
+  return { path: normalized, real };
 }

@@ -1,8 +1,11 @@
 // Serving the built page folder. Only files inside it, only GET and HEAD.
-import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
+import { constants as FS } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isPathWithinRoots } from './pathGuard';
+import { realPathOf } from './folderHandle';
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +53,11 @@ export function pageFileFor(pageDir: string, urlPath: string): string | null {
   return file !== pageDir && isPathWithinRoots(file, [pageDir]) ? file : null;
 }
 
+/**
+ * Serves one file of the page folder. The file is opened once and judged by the real path of the
+ * opened handle: a link inside the build folder (or one swapped in) pointing elsewhere is not
+ * served, and what is streamed is what was judged.
+ */
 export function servePageFile(req: IncomingMessage, res: ServerResponse, pageDir: string, urlPath: string): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
@@ -61,22 +69,44 @@ export function servePageFile(req: IncomingMessage, res: ServerResponse, pageDir
     sendStatus(res, 404, 'Not Found');
     return;
   }
-  fs.stat(file, (err, stat) => {
-    if (err || !stat.isFile()) {
+  void openPageFile(pageDir, file).then((opened) => {
+    if (opened === null) {
       sendStatus(res, 404, 'Not Found');
       return;
     }
+    const { handle, size } = opened;
     res.statusCode = 200;
     res.setHeader('Content-Type', CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-    res.setHeader('Content-Length', stat.size);
+    res.setHeader('Content-Length', size);
     // A rebuilt page must be picked up at the next load.
     res.setHeader('Cache-Control', 'no-cache');
     if (req.method === 'HEAD') {
       res.end();
+      void handle.close();
       return;
     }
-    fs.createReadStream(file)
+    handle
+      .createReadStream()
       .on('error', () => res.destroy())
       .pipe(res);
   });
+}
+
+async function openPageFile(pageDir: string, file: string): Promise<{ handle: FileHandle; size: number } | null> {
+  let handle: FileHandle;
+  try {
+    handle = await fsp.open(file, FS.O_RDONLY | FS.O_NONBLOCK);
+  } catch {
+    return null;
+  }
+  try {
+    const realDir = await fsp.realpath(pageDir);
+    const real = await realPathOf(handle, file);
+    const stat = await handle.stat();
+    if (real !== realDir && isPathWithinRoots(real, [realDir]) && stat.isFile()) return { handle, size: stat.size };
+  } catch {
+    // Judged unservable below.
+  }
+  await handle.close();
+  return null;
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { CoalescingWriter, writeFileAtomic } from './atomicWrite';
 import { HOST_LOGS } from './hostErrors';
+import { logError } from './hostLog';
 import { PRIVATE_DIR_MODE, ROOTS_FILE_NAME } from './appPaths';
 import { SETTINGS_KEY, protectSettings, revealSettings } from './settingsSecret';
 import type { SecretStore } from './secretStore';
@@ -50,7 +51,7 @@ export function createStoreFiles(storePath: string, secrets: SecretStore): Store
       return true;
     } catch (err) {
       // The error may come from the secret store; its text never holds the key.
-      console.error(HOST_LOGS.storeSaveFailed, err);
+      logError(HOST_LOGS.storeSaveFailed, err);
       return false;
     }
   });
@@ -67,7 +68,7 @@ export function createStoreFiles(storePath: string, secrets: SecretStore): Store
     },
     async set(key, data) {
       if (!isUsableStoreKey(key)) {
-        console.error(HOST_LOGS.storeSaveFailed, refusedKeyError());
+        logError(HOST_LOGS.storeSaveFailed, refusedKeyError());
         return false;
       }
       return writer.submit(key, data);

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import type { FileChangeEvent } from './bridgeApi';
 import { HOST_LOGS } from './hostErrors';
+import { logError } from './hostLog';
 
 export interface FolderWatcher {
   /** Replaces the current watch; a watch that cannot start is logged and leaves none. */
@@ -27,12 +28,12 @@ export function createFolderWatcher(): FolderWatcher {
           onChange({ eventType, filename: filename === null ? '' : String(filename) });
         });
         watcher.on('error', (err) => {
-          console.error(HOST_LOGS.watchFailed, err);
+          logError(HOST_LOGS.watchFailed, err);
           if (current === watcher) close();
         });
         current = watcher;
       } catch (err) {
-        console.error(HOST_LOGS.watchFailed, err);
+        logError(HOST_LOGS.watchFailed, err);
       }
     },
     close,
