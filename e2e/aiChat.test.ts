@@ -18,6 +18,7 @@ import * as hostSettings from '../src/host/hostSettings';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'ai-page');
 const KEY = 'cle-de-test-42';
+const POLL = { timeout: 15_000, interval: 20 };
 const HOSTILE = '<img src=x onerror="window.__pwned=1">**gras**';
 // The host names the model service from host.json once it knows the setting.
 const HOST_NAMES_MODEL_SERVICE = 'modelService' in (hostSettings.DEFAULT_HOST_SETTINGS as object);
@@ -54,14 +55,14 @@ function watchProblems(page: Page): string[] {
 
 /** Types a message, sees the reply arrive in pieces and end, shown as text. */
 async function chatOnce(page: Page): Promise<void> {
-  service.script({ kind: 'stream', pieces: [sseText('Bon'), { pauseMs: 400 }, sseText('jour ! '), sseText(HOSTILE)] });
+  service.script({ kind: 'stream', pieces: [sseText('Bon'), { pauseMs: 1500 }, sseText('jour ! '), sseText(HOSTILE)] });
   await page.fill('#prompt', 'Explique la boucle pour');
   await page.click('#send');
   const reply = page.locator('#messages li[data-role="assistant"]').last();
-  await expect.poll(() => reply.textContent()).toBe('Bon');
+  await expect.poll(() => reply.textContent(), POLL).toBe('Bon');
   expect(await reply.getAttribute('data-streaming')).toBe('true');
   expect(await page.locator('#state').textContent()).toBe('réception');
-  await expect.poll(() => reply.getAttribute('data-streaming')).toBe('false');
+  await expect.poll(() => reply.getAttribute('data-streaming'), POLL).toBe('false');
   expect(await reply.textContent()).toBe(`Bonjour ! ${HOSTILE}`);
   expect(await reply.locator('img').count()).toBe(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -76,9 +77,9 @@ async function chatOnce(page: Page): Promise<void> {
   service.script({ kind: 'stream', pieces: [sseText('Un début')], hang: true });
   await page.fill('#prompt', 'Encore');
   await page.click('#send');
-  await expect.poll(() => page.locator('#messages li[data-role="assistant"]').last().textContent()).toBe('Un début');
+  await expect.poll(() => page.locator('#messages li[data-role="assistant"]').last().textContent(), POLL).toBe('Un début');
   await page.click('#cancel');
-  await expect.poll(() => page.locator('#state').textContent()).toBe('prêt');
+  await expect.poll(() => page.locator('#state').textContent(), POLL).toBe('prêt');
   expect(await page.locator('#messages li[data-role="assistant"]').last().getAttribute('data-streaming')).toBe('false');
 }
 

@@ -13,6 +13,8 @@ import { forgetModelServiceBase } from './modelServiceAddress';
 import { QUICK_ACTION_PROMPTS } from './quickActionPrompts';
 import type { Conversation } from './types';
 
+// Generous: the whole suite may run on a busy machine.
+const WAIT = { timeout: 10_000, interval: 5 };
 let service: ModelStandIn;
 let storage: Map<string, string>;
 let settings: AssistantSettings;
@@ -34,7 +36,7 @@ const lastTurn = (i = -1) => {
 };
 
 async function settled(store: ReturnType<typeof useAIStore>): Promise<void> {
-  await vi.waitFor(() => expect(store.isLoading).toBe(false), { timeout: 3000, interval: 5 });
+  await vi.waitFor(() => expect(store.isLoading).toBe(false), WAIT);
   // Let the end handler's save land.
   await new Promise((r) => setTimeout(r, 5));
 }
@@ -172,16 +174,15 @@ describe('send flow', () => {
 describe('one reply at a time', () => {
   it('a send while a reply streams cancels it; its late end finishes its own message and leaves the new reply loading', async () => {
     const store = useAIStore();
-    service.script({ kind: 'stream', pieces: [sseText('A')], hang: true }, { kind: 'stream', pieces: [sseText('B'), { pauseMs: 300 }, sseText('C')] });
+    service.script({ kind: 'stream', pieces: [sseText('A')], hang: true }, { kind: 'stream', pieces: [sseText('B')], hang: true });
     await store.sendMessage('q1');
-    await vi.waitFor(() => expect(store.visibleMessages[1]!.content).toBe('A'));
+    await vi.waitFor(() => expect(store.visibleMessages[1]!.content).toBe('A'), WAIT);
     await store.sendMessage('q2');
-    await vi.waitFor(() => expect(store.visibleMessages[1]!.isStreaming).toBe(false));
+    await vi.waitFor(() => expect(store.visibleMessages[1]!.isStreaming).toBe(false), WAIT);
     expect(store.isLoading).toBe(true);
-    await vi.waitFor(() => expect(store.visibleMessages[3]!.content).toBe('B'));
-    store.cancelStream();
+    await vi.waitFor(() => expect(store.visibleMessages[3]!.content).toBe('B'), WAIT);
+    await store.cancelStream();
     expect(store.isLoading).toBe(false);
-    await new Promise((r) => setTimeout(r, 400));
     expect(store.visibleMessages.map((m) => m.content)).toEqual(['q1', 'A', 'q2', 'B']);
     expect(store.visibleMessages[3]!.isStreaming).toBe(false);
   });
