@@ -35,3 +35,4 @@ export type { AiInlineCompletionOptions, AiInlineCompletionProvider } from './us
 export { getAICompletion } from './aiCompletion';
 export { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt, cleanCompletionResponse } from './completionPrompt';
 export { CompletionDebouncer } from './completionDebouncer';
+export { renderReplyMarkdown } from './replyMarkdown';
