@@ -5,6 +5,9 @@ import type { Diagnostic } from './diagnostic';
 import { validateKeloSource } from './validateKelo';
 import { validatePascalSource } from './validatePascal';
 
+/** How long after the last change of the text the panel reads it again. */
+export const EXPLANATION_DELAY_MS = 300;
+
 export interface CardTexts {
   title: string;
   explanation: string;

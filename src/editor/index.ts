@@ -98,3 +98,8 @@ export { getHoverText, getParameterHints, getReferenceLenses, getSelectionRanges
 export { PASCAL_EXTENSIONS, PASCAL_LANGUAGE_CONFIGURATION, PASCAL_LANGUAGE_ID, PASCAL_TOKENIZER } from './pascalLanguage';
 export type { MarkerDiagnosticLookup } from './languageRegistration';
 export { disposeKeloLanguageProviders, ensureKeloLanguage, registerKeloLanguage, registerPascalLanguage } from './languageRegistration';
+export type { CardTexts, ExplanationRule, ProblemExplanation } from './explanations';
+export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRules, explainRuntimeError } from './explanations';
+export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';
+export { INSERTED_FLAG_MS, KELO_TYPES, SNIPPET_CATALOG, catalogFor, val } from './snippetCatalog';
+export { useCursorStore } from './cursorStore';

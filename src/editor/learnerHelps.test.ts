@@ -60,11 +60,11 @@ describe('teaching cards', () => {
 
 describe('problem groups', () => {
   const d = (line: number, severity: Diagnostic['severity'], message: string): Diagnostic => ({ line, column: 2, severity, message });
-  const store = new Map<string, Diagnostic[]>([
-    ['f1', [d(1, 'error', 'Variable « x » non déclarée'), d(1, 'warning', 'Avertissement')]],
-    ['f2', [d(3, 'warning', 'Indentation')]],
-    ['gone', [d(5, 'error', 'Perdu')]],
-  ]);
+  const store: Record<string, Diagnostic[]> = {
+    f1: [d(1, 'error', 'Variable « x » non déclarée'), d(1, 'warning', 'Avertissement')],
+    f2: [d(3, 'warning', 'Indentation')],
+    gone: [d(5, 'error', 'Perdu')],
+  };
   const files = [
     { id: 'f1', name: 'main.kelo', fileHandle: '/tmp/main.kelo' },
     { id: 'f2', name: 'outil.kelo' },

@@ -26,7 +26,7 @@ export interface ProblemGroup {
 }
 
 export function problemGroups(
-  byFile: ReadonlyMap<string, readonly Diagnostic[]>,
+  byFile: Readonly<Record<string, readonly Diagnostic[]>>,
   openFiles: readonly OpenFileView[],
   activeId: string | null,
   filters: ProblemFilters,
@@ -34,7 +34,7 @@ export function problemGroups(
 ): ProblemGroup[] {
   const search = filters.search.trim().toLowerCase();
   const groups: ProblemGroup[] = [];
-  for (const [fileId, list] of byFile) {
+  for (const [fileId, list] of Object.entries(byFile)) {
     if (filters.activeFileOnly && fileId !== activeId) continue;
     const file = openFiles.find((f) => f.id === fileId);
     const fileName = file?.name ?? unknownFileName;

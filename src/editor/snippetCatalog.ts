@@ -2,6 +2,9 @@
 // template reads its fields through `val`, with a fallback for each, so an empty field still
 // gives a complete text. Pascal has no catalogue.
 
+/** How long the insert button says "Inséré !" after an insertion. */
+export const INSERTED_FLAG_MS = 1500;
+
 export interface SnippetParam {
   id: string;
   label: string;
