@@ -1,3 +1,5 @@
+import { defineAsyncComponent } from 'vue';
+
 // The language-analysis entry of the editor area: what the editor wrapper, the providers, the
 // panels, the debugger and the assistant read about a text. Pure functions, no editor or view.
 export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
@@ -103,3 +105,8 @@ export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRu
 export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';
 export { INSERTED_FLAG_MS, KELO_TYPES, SNIPPET_CATALOG, catalogFor, val } from './snippetCatalog';
 export { useCursorStore } from './cursorStore';
+
+// The learner panels load on first use.
+export const AssistantPanel = defineAsyncComponent(() => import('./AssistantPanel.vue'));
+export const ProblemsPanel = defineAsyncComponent(() => import('./ProblemsPanel.vue'));
+export const CodeAssistantPanel = defineAsyncComponent(() => import('./CodeAssistantPanel.vue'));
