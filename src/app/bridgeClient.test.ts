@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { installDesktopBridge, SESSION_KEY } from './bridgeClient';
+import http from 'node:http';
+import { installDesktopBridge, HOST_GONE, SESSION_KEY } from './bridgeClient';
 import type { BridgeEnvironment } from './bridgeClient';
 import type { DesktopBridge, FileChangeEvent } from '../host';
 import { startTestHost, waitFor } from '../host/__fixtures__/hostTestKit';
@@ -23,7 +24,7 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem'> & { items: Map<st
 function pageAt(address: string, storage = memoryStorage()) {
   const url = new URL(address);
   const replaced: string[] = [];
-  const origin = t.host.origin;
+  const origin = url.origin;
   class PageSocket extends NodeWebSocket {
     constructor(socketUrl: string, protocols: string[]) {
       super(socketUrl, protocols, { origin });
@@ -34,6 +35,8 @@ function pageAt(address: string, storage = memoryStorage()) {
     history: { state: null, replaceState: (_s: unknown, _t: string, u?: string | URL | null) => void replaced.push(String(u)) },
     sessionStorage: storage,
     WebSocket: PageSocket as unknown as BridgeEnvironment['WebSocket'],
+    fetch: (u, init) => fetch(u, init),
+    crypto: globalThis.crypto,
     document: { title: '' },
     target: {},
     setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -108,5 +111,43 @@ describe('the page side of the bridge', () => {
     expect(first).toEqual([]);
     expect(second[0]).toMatchObject({ filename: 'a.kelo' });
     await page.bridge.closeWatcher();
+  });
+
+  it('after a crash, never offers its token to a stranger that took the port, and gives up', async () => {
+    const own = await startTestHost();
+    const window = own.host.windows.get('main')!;
+    const page = pageAt(own.host.pageUrl(window));
+    await expect(page.bridge.getStoreData('x')).resolves.toBeNull();
+    const port = own.host.port;
+    await own.stop();
+
+    // The stranger answers every challenge, and accepts every upgrade offered to it.
+    const proofAsks: string[] = [];
+    const offered: string[] = [];
+    const server = http.createServer((req, res) => {
+      proofAsks.push(req.url ?? '');
+      res.end('0'.repeat(64));
+    });
+    server.on('upgrade', (req, socket) => {
+      offered.push(String(req.headers['sec-websocket-protocol']));
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    await waitFor(() => proofAsks.length > 0, 'the page to reach the stranger');
+    await expect(page.bridge.readFile('/x')).rejects.toThrow(HOST_GONE);
+    const asked = proofAsks.length;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect({ offered, askedAgain: proofAsks.length > asked }).toEqual({ offered: [], askedAgain: false });
+    expect(JSON.stringify(proofAsks)).not.toContain(window.token);
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('stops once our host refuses its token', async () => {
+    const window = t.host.openWindow();
+    const forged = new URL(t.host.pageUrl(window));
+    forged.hash = forged.hash.replace(window.token, 'f'.repeat(64));
+    const page = pageAt(forged.href);
+    await expect(page.bridge.getStoreData('x')).rejects.toThrow(HOST_GONE);
+    await expect(page.bridge.getStoreData('x')).rejects.toThrow(HOST_GONE);
   });
 });

@@ -14,6 +14,20 @@ export const BRIDGE_PROTOCOL = 'keloalgo-bridge.v1';
 /** Fragment parameters of a window's address (the fragment never reaches a server or a log). */
 export const FRAGMENT_TOKEN = 'token';
 export const FRAGMENT_BRIDGE_PORT = 'bridgePort';
+/** The window's proof key: what lets its page tell our host from a stranger on the port. */
+export const FRAGMENT_PROOF = 'proof';
+
+/**
+ * Before a page offers its token it asks the host on the port to prove itself: it sends a fresh
+ * challenge here, and only the host that opened the window holds the window's proof key and can
+ * answer HMAC-SHA-256(proof key, PROOF_CONTEXT + challenge) in hexadecimal. A program that took
+ * the port after a crash never sees a token. 404: the host does not know the window (any more).
+ */
+export const PROOF_PATH = '/__bridge/proof';
+export const PROOF_CHALLENGE_PARAM = 'challenge';
+export const PROOF_CONTEXT = 'keloalgo-bridge-proof:';
+/** 32 random bytes in lower-case hexadecimal. */
+export const PROOF_CHALLENGE_PATTERN = /^[0-9a-f]{64}$/;
 
 /** Query parameter naming the window; the page also names its session after it. */
 export const WINDOW_ID_PARAM = 'windowId';

@@ -22,7 +22,7 @@ import { createHostServer } from './httpServer';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
 import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
-import { FRAGMENT_BRIDGE_PORT, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
+import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
 
@@ -94,7 +94,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const base = isDev ? devServerUrl : `http://${LOOPBACK_HOST}:${port}/index.html`;
     const url = new URL(base);
     url.searchParams.set(WINDOW_ID_PARAM, window.id);
-    const fragment = new URLSearchParams({ [FRAGMENT_TOKEN]: window.token });
+    const fragment = new URLSearchParams({ [FRAGMENT_TOKEN]: window.token, [FRAGMENT_PROOF]: window.proofKey });
     if (isDev) fragment.set(FRAGMENT_BRIDGE_PORT, String(port));
     url.hash = fragment.toString();
     return url.href;

@@ -4,7 +4,7 @@ import { CSP } from './contentSecurityPolicy';
 import { openBridge, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
 import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
 import { BRIDGE_PROTOCOL } from './bridgeProtocol';
-import { LAUNCH_KEY_HEADER, LAUNCH_PATH } from './httpServer';
+import { LAUNCH_KEY_HEADER, LAUNCH_PATH, proofOf } from './httpServer';
 import { MAX_FRAME_BYTES } from './bridgeServer';
 
 const EXPECTED_CSP =
@@ -123,5 +123,30 @@ describe('development build', () => {
     } finally {
       await dev.stop();
     }
+  });
+});
+
+describe('the host proves itself before anyone sends it a secret', () => {
+  const challenge = 'a1'.repeat(32);
+  const hostHeader = () => ({ host: `127.0.0.1:${t.host.port}` });
+
+  it.each<[string, () => string, () => Record<string, string>, number]>([
+    ['a window it opened', () => `/__bridge/proof?windowId=main&challenge=${challenge}`, hostHeader, 200],
+    ['a window it does not know', () => `/__bridge/proof?windowId=nope&challenge=${challenge}`, hostHeader, 404],
+    ['a challenge that is not 32 bytes of hex', () => `/__bridge/proof?windowId=main&challenge=${challenge.slice(2)}`, hostHeader, 400],
+    ['a foreign page', () => `/__bridge/proof?windowId=main&challenge=${challenge}`, () => ({ ...hostHeader(), origin: 'http://evil.test' }), 403],
+    ['the launch proof asked without Origin', () => `/__host/proof?challenge=${challenge}`, hostHeader, 200],
+    ['the launch proof asked by a page', () => `/__host/proof?challenge=${challenge}`, () => ({ ...hostHeader(), origin: t.host.origin }), 404],
+  ])('%s', async (_title, url, headers, status) => {
+    expect((await httpGet(t.host.port, url(), headers())).status).toBe(status);
+  });
+
+  it('answers the keyed digest of the challenge, never the key', async () => {
+    const window = t.host.windows.get('main')!;
+    const { body } = await httpGet(t.host.port, `/__bridge/proof?windowId=main&challenge=${challenge}`, hostHeader());
+    expect(body).toBe(proofOf(window.proofKey, 'keloalgo-bridge-proof:', challenge));
+    expect(body).not.toContain(window.proofKey);
+    const launch = await httpGet(t.host.port, `/__host/proof?challenge=${challenge}`, hostHeader());
+    expect(launch.body).toBe(proofOf(t.host.launchKey, 'keloalgo-launch-proof:', challenge));
   });
 });

@@ -5,8 +5,17 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { createHmac } from 'node:crypto';
 import { WebSocketServer } from 'ws';
-import { BRIDGE_PATH, BRIDGE_PROTOCOL, WINDOW_ID_PARAM } from './bridgeProtocol';
+import {
+  BRIDGE_PATH,
+  BRIDGE_PROTOCOL,
+  PROOF_CHALLENGE_PARAM,
+  PROOF_CHALLENGE_PATTERN,
+  PROOF_CONTEXT,
+  PROOF_PATH,
+  WINDOW_ID_PARAM,
+} from './bridgeProtocol';
 import { CSP } from './contentSecurityPolicy';
 import type { OriginPolicy } from './requestGuard';
 import { isAllowedHost, isAllowedOrigin, offeredProtocols, secretsEqual, LOOPBACK_HOST } from './requestGuard';
@@ -18,6 +27,14 @@ import type { WindowRegistry } from './windows';
 /** Asked by a second start of the application, to open a window in the running host. */
 export const LAUNCH_PATH = '/__host/new-window';
 export const LAUNCH_KEY_HEADER = 'x-keloalgo-launch-key';
+/** Where a second start has the running host prove that it holds the launch key, before sending it. */
+export const LAUNCH_PROOF_PATH = '/__host/proof';
+export const LAUNCH_PROOF_CONTEXT = 'keloalgo-launch-proof:';
+
+/** The answer to a challenge: HMAC-SHA-256 of the context and the challenge, in hexadecimal. */
+export function proofOf(key: string, context: string, challenge: string): string {
+  return createHmac('sha256', Buffer.from(key, 'hex')).update(context + challenge, 'utf8').digest('hex');
+}
 
 export interface HostServerOptions {
   pageDir: string;
@@ -62,6 +79,22 @@ export function createHostServer(options: HostServerOptions): http.Server {
     res.end();
   };
 
+  const answerProof = (res: ServerResponse, key: string | null, context: string, url: URL, origin: string | undefined) => {
+    const challenge = url.searchParams.get(PROOF_CHALLENGE_PARAM) ?? '';
+    if (key === null) {
+      sendStatus(res, 404, 'Not Found');
+      return;
+    }
+    if (!PROOF_CHALLENGE_PATTERN.test(challenge)) {
+      sendStatus(res, 400, 'Bad Request');
+      return;
+    }
+    // A development page lives on another origin; the Origin was checked against ours above.
+    if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Cache-Control', 'no-store');
+    sendStatus(res, 200, proofOf(key, context, challenge));
+  };
+
   const server = http.createServer((req, res) => {
     applyCommonHeaders(res, options.isDev);
     if (!isAllowedHost(req.headers, options.policy) || !isAllowedOrigin(req.headers, options.policy, false)) {
@@ -71,6 +104,16 @@ export function createHostServer(options: HostServerOptions): http.Server {
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
     if (url.pathname === LAUNCH_PATH) {
       handleLaunch(req, res);
+      return;
+    }
+    if (url.pathname === PROOF_PATH && req.method === 'GET') {
+      const window = windows.get(url.searchParams.get(WINDOW_ID_PARAM) ?? '');
+      answerProof(res, window?.proofKey ?? null, PROOF_CONTEXT, url, req.headers.origin);
+      return;
+    }
+    if (url.pathname === LAUNCH_PROOF_PATH && req.method === 'GET') {
+      // Like the launch itself: never to a browser page.
+      answerProof(res, req.headers.origin === undefined ? options.launchKey : null, LAUNCH_PROOF_CONTEXT, url, undefined);
       return;
     }
     servePageFile(req, res, options.pageDir, url.pathname);

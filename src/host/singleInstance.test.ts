@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { askRunningHostForWindow, readInstanceFile, removeInstanceFile, writeInstanceFile } from './singleInstance';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { askRunningHostForWindow, isHostProcess, readInstanceFile, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { startTestHost } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 
@@ -18,8 +21,43 @@ describe('a second start', () => {
     await writeInstanceFile(file, { pid: process.pid, port: t.host.port, key: t.host.launchKey });
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     const before = t.launched.length;
-    await expect(askRunningHostForWindow(file, t.host.port)).resolves.toBe(true);
+    // The host runs inside this test process, whose command line is not the host's.
+    await expect(askRunningHostForWindow(file, t.host.port, () => true)).resolves.toBe(true);
     expect(t.launched.length).toBe(before + 1);
+  });
+
+  /** A program that took the port after a crash: it records what it is sent. */
+  async function stranger() {
+    const seen: Array<{ url: string; headers: http.IncomingHttpHeaders }> = [];
+    const server = http.createServer((req, res) => {
+      seen.push({ url: req.url ?? '', headers: req.headers });
+      res.end('f'.repeat(64));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    return { seen, port, close: () => new Promise((resolve) => server.close(resolve)) };
+  }
+
+  it('never sends the launch key to a stranger on the port', async () => {
+    const s = await stranger();
+    await writeInstanceFile(file, { pid: process.pid, port: s.port, key: t.host.launchKey });
+    await expect(askRunningHostForWindow(file, s.port, () => true)).resolves.toBe(false);
+    expect(s.seen.length).toBe(1);
+    expect(JSON.stringify(s.seen)).not.toContain(t.host.launchKey);
+    await s.close();
+  });
+
+  it('asks nothing of a recorded process that is gone or is not the host', async () => {
+    const s = await stranger();
+    const gone = spawnSync('true').pid!;
+    await writeInstanceFile(file, { pid: gone, port: s.port, key: t.host.launchKey });
+    await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
+    // Alive, but not our host: this test process.
+    await writeInstanceFile(file, { pid: process.pid, port: s.port, key: t.host.launchKey });
+    await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
+    expect(s.seen).toEqual([]);
+    expect([isHostProcess(gone), isHostProcess(process.pid)]).toEqual([false, false]);
+    await s.close();
   });
 
   it('gets no window with a record of another port or a stale key', async () => {

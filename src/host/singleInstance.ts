@@ -1,14 +1,18 @@
 // One host per user: a second start finds the port taken, and when the taker is our own running
-// host it asks it for a new window instead of failing. The running host proves nothing to the
-// asker and the asker proves itself with a key from a private file (0600) that only the same
-// user can read; a web page can neither read that file nor send a request without an Origin.
+// host it asks it for a new window instead of failing. The asker proves itself with a key from a
+// private file (0600) that only the same user can read; a web page can neither read that file
+// nor send a request without an Origin. The key is never sent to a stranger: the recorded
+// process must be alive and be our host, and the program on the port must first answer a fresh
+// challenge with that key (after a crash, another program may hold the port).
 import fs from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { PRIVATE_FILE_MODE } from './appPaths';
 import { writeFileAtomic } from './atomicWrite';
-import { LAUNCH_KEY_HEADER, LAUNCH_PATH } from './httpServer';
-import { LOOPBACK_HOST } from './requestGuard';
+import { LAUNCH_KEY_HEADER, LAUNCH_PATH, LAUNCH_PROOF_CONTEXT, LAUNCH_PROOF_PATH, proofOf } from './httpServer';
+import { LOOPBACK_HOST, secretsEqual } from './requestGuard';
+import { PROOF_CHALLENGE_PARAM } from './bridgeProtocol';
 
 export interface InstanceRecord {
   pid: number;
@@ -44,27 +48,64 @@ export async function readInstanceFile(file: string): Promise<InstanceRecord | n
   return null;
 }
 
-/** True when the host recorded for this port opened a new window. */
-export async function askRunningHostForWindow(file: string, port: number): Promise<boolean> {
-  const record = await readInstanceFile(file);
-  if (!record || record.port !== port) return false;
+/** The host's entry as it stands on its command line (`node --import tsx src/host/main.ts`). */
+export const HOST_ENTRY = 'src/host/main.ts';
+
+/**
+ * Whether the recorded process is alive and is our host. A pid is reused once its process is
+ * gone, so "alive" alone could name anything; another user's process (EPERM) is never ours.
+ */
+export function isHostProcess(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  if (process.platform !== 'linux') return true;
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    return args.some((arg) => arg.replace(/\\/g, '/').endsWith(HOST_ENTRY));
+  } catch {
+    return false;
+  }
+}
+
+function request(port: number, options: http.RequestOptions): Promise<{ status: number; body: string } | null> {
   return new Promise((resolve) => {
-    const req = http.request(
-      {
-        host: LOOPBACK_HOST,
-        port,
-        path: LAUNCH_PATH,
-        method: 'POST',
-        headers: { [LAUNCH_KEY_HEADER]: record.key, 'Content-Length': 0 },
-        timeout: ASK_TIMEOUT_MS,
-      },
-      (res) => {
-        res.resume();
-        resolve(res.statusCode === 204);
-      },
-    );
+    const req = http.request({ host: LOOPBACK_HOST, port, timeout: ASK_TIMEOUT_MS, ...options }, (res) => {
+      let body = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => {
+        if (body.length < 1024) body += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('error', () => resolve(null));
+    });
     req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve(false));
+    req.on('error', () => resolve(null));
     req.end();
   });
+}
+
+/** Whether the program on the port holds the launch key, asked without sending it. */
+async function hostProvesKey(port: number, key: string): Promise<boolean> {
+  const challenge = randomBytes(32).toString('hex');
+  const answer = await request(port, { path: `${LAUNCH_PROOF_PATH}?${PROOF_CHALLENGE_PARAM}=${challenge}`, method: 'GET' });
+  return answer !== null && answer.status === 200 && secretsEqual(answer.body.trim(), proofOf(key, LAUNCH_PROOF_CONTEXT, challenge));
+}
+
+/** True when the host recorded for this port opened a new window. */
+export async function askRunningHostForWindow(
+  file: string,
+  port: number,
+  isHost: (pid: number) => boolean = isHostProcess,
+): Promise<boolean> {
+  const record = await readInstanceFile(file);
+  if (!record || record.port !== port || !/^[0-9a-f]{64}$/.test(record.key)) return false;
+  if (!isHost(record.pid) || !(await hostProvesKey(port, record.key))) return false;
+  const answer = await request(port, {
+    path: LAUNCH_PATH,
+    method: 'POST',
+    headers: { [LAUNCH_KEY_HEADER]: record.key, 'Content-Length': 0 },
+  });
+  return answer?.status === 204;
 }

@@ -15,6 +15,8 @@ const TOKEN_BYTES = 32;
 export interface HostWindow {
   readonly id: string;
   readonly token: string;
+  /** Proves the host to the window's page before the page offers its token. */
+  readonly proofKey: string;
   title: string;
   readonly sockets: Set<WebSocket>;
   everConnected: boolean;
@@ -82,6 +84,7 @@ export function createWindowRegistry(options: WindowRegistryOptions): WindowRegi
       const window: HostWindow = {
         id: windowId,
         token: randomBytes(TOKEN_BYTES).toString('hex'),
+        proofKey: randomBytes(TOKEN_BYTES).toString('hex'),
         title: '',
         sockets: new Set(),
         everConnected: false,
