@@ -1,6 +1,7 @@
 // A program that writes 100,000 lines, run through the execution store in Chromium, beside the same
-// run into a sink that drops its output. The store buffers lines and joins them once a frame, so
-// the page stays responsive: targets are a total time within 2x the null-sink run and no
+// run into a sink that drops its output: in a fresh worker as the store runs it (the baseline),
+// and on the page's own event loop for reference. The store buffers lines and joins them once a
+// frame, so the page stays responsive: targets are a total time within 2x the baseline and no
 // main-thread task of 100 ms or more.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -62,13 +63,17 @@ export async function run(): Promise<void> {
         });
         observer.observe({ type: 'longtask', buffered: false });
         const nullTimes: number[] = [];
+        const pageTimes: number[] = [];
         const storeTimes: number[] = [];
         let storeLongest = 0;
         for (let i = 0; i < runs + 1; i++) {
           let t0 = performance.now();
-          const failure = await harness.runIntoNullSink(source);
+          const failure = await harness.runIntoNullSink(source, 'worker');
           if (failure) throw new Error(failure);
           if (i > 0) nullTimes.push(performance.now() - t0);
+          t0 = performance.now();
+          await harness.runIntoNullSink(source, 'page');
+          if (i > 0) pageTimes.push(performance.now() - t0);
           longest = 0;
           t0 = performance.now();
           await harness.store.run(source);
@@ -79,7 +84,7 @@ export async function run(): Promise<void> {
           if (i > 0) storeLongest = Math.max(storeLongest, longest);
         }
         observer.disconnect();
-        return { nullTimes, storeTimes, storeLongest };
+        return { nullTimes, pageTimes, storeTimes, storeLongest };
       },
       { source: SOURCE, runs: RUNS, lines: LINES },
     );
@@ -87,12 +92,13 @@ export async function run(): Promise<void> {
     const storeMs = median(results.storeTimes);
     const ratio = storeMs / nullMs;
     const minRatio = fastest(results.storeTimes) / fastest(results.nullTimes);
-    console.log(`${'100,000 lines into a null sink (Chromium)'.padEnd(48)} median ${nullMs.toFixed(1)} ms  min ${fastest(results.nullTimes).toFixed(1)} ms`);
+    console.log(`${'100,000 lines, null sink, on the page (reference)'.padEnd(48)} median ${median(results.pageTimes).toFixed(1)} ms  min ${fastest(results.pageTimes).toFixed(1)} ms`);
+    console.log(`${'100,000 lines, null sink, in a fresh worker'.padEnd(48)} median ${nullMs.toFixed(1)} ms  min ${fastest(results.nullTimes).toFixed(1)} ms`);
     console.log(
       `${'100,000 lines through the execution store'.padEnd(48)} median ${storeMs.toFixed(1)} ms  min ${fastest(results.storeTimes).toFixed(1)} ms`,
     );
-    // Keeping 100,000 records alive costs about one null-sink run by itself, so the ratio sits
-    // near its target and moves with where the collector happens to run.
+    // A fresh worker runs the program before its code is optimised, which the page-run reference
+    // shows; the ratio is the store's own cost: batches crossing threads and the kept records.
     console.log(
       `${'store / null sink'.padEnd(48)} median ${ratio.toFixed(2)}x  min ${minRatio.toFixed(2)}x  (target <= ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'met' : 'MISSED'})`,
     );

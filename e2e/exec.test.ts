@@ -103,13 +103,25 @@ describe('the standalone page in a browser', () => {
 });
 
 describe('the execution area in a page', () => {
-  it('runs through the store, with a read answered from the page', async () => {
+  it('runs through the store in a worker, with a read answered from the page', async () => {
     const page = await openHarness();
+    // Each run takes the worker made beforehand and starts the next one.
+    await page.evaluate(() => {
+      const RealWorker = window.Worker;
+      (window as unknown as { workersMade: number }).workersMade = 0;
+      window.Worker = class extends RealWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          (window as unknown as { workersMade: number }).workersMade++;
+        }
+      };
+    });
     const done = page.evaluate(() => window.execHarness.store.run('algorithme Essai;\nvar n : entier;\ndebut\necrire("n ? ");\nlire(n);\necrireln(n * 2);\nfin.'));
     await page.waitForFunction(() => window.execHarness.store.pendingRead !== null);
     await page.evaluate(() => window.execHarness.store.submitRead('21'));
     await done;
     expect(await page.evaluate(() => window.execHarness.outputTexts())).toEqual(['n ? ', '21\n', '42\n']);
+    expect(await page.evaluate(() => (window as unknown as { workersMade: number }).workersMade)).toBe(1);
     await page.close();
   });
 
@@ -117,6 +129,7 @@ describe('the execution area in a page', () => {
     const page = await openHarness();
     const source = prog('tantque vrai faire\n ecrireln(i);\n i <- i + 1;\nfintq', 'var i : entier;');
     const done = page.evaluate((text) => window.execHarness.store.run(text), source);
+    await page.waitForFunction(() => window.execHarness.store.outputLines.length > 10_000);
     // Timers still fire while the program writes, so the page still answers.
     const ticks = await page.evaluate(
       () =>
@@ -139,8 +152,62 @@ describe('the execution area in a page', () => {
       last: window.execHarness.outputTexts().at(-1),
     }));
     expect(state.running).toBe(false);
-    expect(state.lines).toBeGreaterThan(1);
+    expect(state.lines).toBeGreaterThan(10_000);
     expect(state.last).toBe("\n[Exécution arrêtée par l'utilisateur]\n");
+    await page.close();
+  });
+
+  it('a recursion that meets no loop cannot hold the page, and Stop ends it', async () => {
+    const page = await openHarness();
+    const source = [
+      'algorithme Fibo;',
+      'fonction fib(n : entier) : entier',
+      'debut',
+      '  si n < 2 alors retourner n sinon retourner fib(n - 1) + fib(n - 2) finsi',
+      'finfct',
+      'debut',
+      '  ecrireln(fib(45));',
+      'fin.',
+    ].join('\n');
+    const done = page.evaluate((text) => window.execHarness.store.run(text), source);
+    await page.waitForFunction(() => window.execHarness.store.isExecuting);
+    const ticks = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const timer = setInterval(() => {
+            if (++count === 20) {
+              clearInterval(timer);
+              resolve(count);
+            }
+          }, 5);
+        }),
+    );
+    expect(ticks).toBe(20);
+    await page.evaluate(() => window.execHarness.store.stopExecution());
+    await done;
+    expect(await page.evaluate(() => window.execHarness.store.isExecuting)).toBe(false);
+    await page.close();
+  });
+
+  it('a program that slips past the run-time checks still finds no page around it', async () => {
+    const page = await openHarness();
+    const source = [
+      'algorithme X;',
+      'var c, p : tableau[0..0] de chaine',
+      'var s : chaine',
+      'var r : tableau[0..0] de entier',
+      'debut',
+      '  c[0] <- "constructor"',
+      '  p[0] <- "__proto__"',
+      '  s[p]["indexOf"] <- s[c][c]',
+      '  r.toString <- PrePositionCh("", "return typeof document + \'/\' + typeof localStorage")',
+      '  ecrire(r)',
+      'fin.',
+    ].join('\n');
+    await page.evaluate((text) => window.execHarness.store.run(text), source);
+    const output = (await page.evaluate(() => window.execHarness.outputTexts())).join('');
+    expect(output).not.toContain('object');
     await page.close();
   });
 

@@ -4,6 +4,7 @@ import { createApp, h } from 'vue';
 import { createPinia } from 'pinia';
 import * as monaco from 'monaco-editor/editor/editor.api';
 import { createRecordingSink, runKeloCode, type OutputSink } from '../../src/lang/index';
+import { runContained } from '../../src/lang/exec/containedRun';
 import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
 import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
@@ -32,10 +33,11 @@ const harness = {
     monaco.editor.setTheme(id === 'dark' ? 'vs-dark' : 'vs');
   },
   outputTexts: () => store.outputLines.map((line) => line.text),
-  /** The same run without the store: output goes nowhere. */
-  async runIntoNullSink(source: string): Promise<string | null> {
+  /** The same run without the store, output going nowhere: in its worker, or on the page. */
+  async runIntoNullSink(source: string, where: 'worker' | 'page'): Promise<string | null> {
     const sink: OutputSink = { write() {}, writeLn() {}, read: createRecordingSink().read };
-    return (await runKeloCode(source, sink)).error?.message ?? null;
+    const result = where === 'worker' ? await runContained('kelo', source, sink) : await runKeloCode(source, sink);
+    return result.error?.message ?? null;
   },
 };
 harness.setTheme('dark');

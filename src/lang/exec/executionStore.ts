@@ -1,14 +1,13 @@
-// The workbench's console and run control: runs the active file, gathers what the program writes
-// and what the user types, holds the one read a program waits for, stops a run and keeps the five
-// translations of the active program. One run at a time: a new run first stops the live one and
-// waits for it to settle, so pressing Run twice never leaves a program that Stop cannot reach.
+// The workbench's console and run control: runs the active file (in a worker of its own where the
+// page can make one), gathers what the program writes and what the user types, holds the one read
+// a program waits for, stops a run and keeps the five translations of the active program. One run
+// at a time: a new run first stops the live one and waits for it to settle, so pressing Run twice
+// never leaves a program that Stop cannot reach.
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { defineStore } from 'pinia';
 import {
   STOP_MESSAGE,
   convertJs,
-  runKeloCode,
-  runPascalCode,
   stopError,
   textOf,
   translateTo,
@@ -19,6 +18,7 @@ import { detectLanguage, type TranslationTarget } from '../../editor/index';
 import { useLayoutStore } from '../../shell/layoutStore';
 import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';
+import { prepareContainedRun, runContained } from './containedRun';
 
 export type { OutputLine, OutputLineType } from './outputLog';
 
@@ -123,6 +123,7 @@ export const useExecutionStore = defineStore('execution', () => {
     },
   });
   outputLines.value = log.lines;
+  prepareContainedRun();
 
   // The settled promise of the live run of `run`, and a ticket that each run and each stop
   // takes, so that a run waiting for the previous one to end knows whether it is still wanted.
@@ -263,8 +264,11 @@ export const useExecutionStore = defineStore('execution', () => {
     const { sink, owns } = _sink(controller.signal);
     const started = clock();
     try {
-      const runner = detectLanguage(executionLinks().activeFile()?.name ?? '') === 'pascal' ? runPascalCode : runKeloCode;
-      const result = await Promise.race([runner(text, sink, controller.signal), _settledSoonAfterStop(controller.signal)]);
+      const language = detectLanguage(executionLinks().activeFile()?.name ?? '') === 'pascal' ? 'pascal' : 'kelo';
+      const result = await Promise.race([
+        runContained(language, text, sink, controller.signal),
+        _settledSoonAfterStop(controller.signal),
+      ]);
       performance.value = { executionTime: Math.round(clock() - started), memoryUsage: usedHeapBytes() };
       algorithmName.value = result.algorithmName ?? null;
       if (result.error && result.error.message !== STOP_MESSAGE) _fail(result.error.message);
