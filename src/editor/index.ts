@@ -110,3 +110,7 @@ export { useCursorStore } from './cursorStore';
 export const AssistantPanel = defineAsyncComponent(() => import('./AssistantPanel.vue'));
 export const ProblemsPanel = defineAsyncComponent(() => import('./ProblemsPanel.vue'));
 export const CodeAssistantPanel = defineAsyncComponent(() => import('./CodeAssistantPanel.vue'));
+export type { DiffChunk, DiffChunkStatus, DiffChunkType } from './lineDiff';
+export { computeLineDiff } from './lineDiff';
+export type { PendingEdit } from './editStore';
+export { useEditStore } from './editStore';
