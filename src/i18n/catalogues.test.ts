@@ -64,10 +64,12 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['commands', 64],
   ['files', 27],
   ['codeTranslation', 3],
+  ['exporters', 1],
   ['codexActs', 96],
   ['codexLevels', 183],
   ['assistant', 13],
   ['problems', 10],
+  ['editor', 5],
 ];
 
 describe('section sizes', () => {

@@ -23,8 +23,10 @@ import { files } from './sections/files';
 import { codexActs } from './sections/codexActs';
 import { codexLevels } from './sections/codexLevels';
 import { codeTranslation } from './sections/codeTranslation';
+import { exporters } from './sections/exporters';
 import { assistant } from './sections/assistant';
 import { problems } from './sections/problems';
+import { editor } from './sections/editor';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -46,10 +48,12 @@ export const CATALOGUE_SECTIONS = {
   commands,
   files,
   codeTranslation,
+  exporters,
   codexActs,
   codexLevels,
   assistant,
   problems,
+  editor,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
