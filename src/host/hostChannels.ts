@@ -11,6 +11,7 @@ import { KeyedSerialQueue } from './atomicWrite';
 import { dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
+import { holdFolder } from './folderHandle';
 import { showOpenDialog, showSaveDialog } from './dialogs';
 
 /** What an argument must be before the handler sees it. */
@@ -154,6 +155,16 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
         const dir = await guard(p);
         const windowId = window.id;
         deps.watcher.watch(dir.real, (event) => deps.sendEvent(windowId, FILE_CHANGE_EVENT, event));
+        // The watch starts by path: proved afterwards to be on the folder judged, so that a folder
+        // swapped for a link meanwhile never has its changes reported.
+        // A watch that could not start was logged and is no error.
+        if (!deps.watcher.isWatching()) return;
+        try {
+          await (await holdFolder(dir.real)).close();
+        } catch (err) {
+          deps.watcher.close();
+          throw err;
+        }
       },
     },
     'close-watcher': {
