@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
 import type { DesktopBridge } from '../../host/bridgeApi';
+import { useToastStore } from '../../shell/toastStore';
 import { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 import { DOWNLOAD_RELEASE_MS } from './download';
 
@@ -95,6 +97,21 @@ describe('the standalone page', () => {
 });
 
 describe('saving the standalone page', () => {
+  it('tells a failed write in an error notice and never rejects', async () => {
+    setActivePinia(createPinia());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.desktopBridge = {
+      showSaveDialog: async () => ({ canceled: false, filePath: '/verrou/bonjour.html' }),
+      writeFile: async () => {
+        throw new Error('Accès refusé : chemin hors des dossiers autorisés');
+      },
+    } as unknown as DesktopBridge;
+    await expect(exportStandaloneHtml(prog('ecrireln(1);'), 'bonjour')).resolves.toBeNull();
+    expect(useToastStore().toasts.map((toast) => [toast.type, toast.message])).toEqual([
+      ['error', "Impossible d'enregistrer bonjour.html : Accès refusé : chemin hors des dossiers autorisés"],
+    ]);
+  });
+
   it('downloads it as the base name and ".html" in a plain page, and releases the address later', async () => {
     vi.useFakeTimers();
     const created: Blob[] = [];

@@ -5,6 +5,10 @@
 import { convertJs, getAlgorithmName } from '../index';
 import { embedInScript, escapeHtml } from './htmlText';
 import { saveTextFile } from './download';
+import { exporters } from '../../i18n/sections/exporters';
+import { getCoreLocale } from '../../i18n/coreLocale';
+import { fillPlaceholders } from '../../i18n/messageCompiler';
+import { useToastStore } from '../../shell/toastStore';
 
 export const STANDALONE_TEXTS = Object.freeze({
   defaultTitle: 'Algorithme',
@@ -95,11 +99,19 @@ export function buildStandaloneHtml(source: string): string {
 
 /**
  * Saves the runnable page as the base name followed by ".html" ("algorithme" when none is
- * given): the host's save dialog on the desktop, a download in a plain page.
+ * given): the host's save dialog on the desktop, a download in a plain page. Never rejects: a
+ * failed write is logged and told in an error notice, and gives null like a cancel.
  */
-export function exportStandaloneHtml(source: string, baseName?: string): Promise<string | null> {
+export async function exportStandaloneHtml(source: string, baseName?: string): Promise<string | null> {
   const name = `${baseName || STANDALONE_TEXTS.defaultBaseName}.html`;
-  return saveTextFile(name, buildStandaloneHtml(source), 'text/html', [
-    { name: STANDALONE_TEXTS.fileFilter, extensions: ['html', 'htm'] },
-  ]);
+  try {
+    return await saveTextFile(name, buildStandaloneHtml(source), 'text/html', [
+      { name: STANDALONE_TEXTS.fileFilter, extensions: ['html', 'htm'] },
+    ]);
+  } catch (error) {
+    console.error('Erreur export HTML:', error);
+    const text = error instanceof Error ? error.message : String(error);
+    useToastStore().add(fillPlaceholders(exporters[getCoreLocale()].saveFailed, { name, error: text }), 'error');
+    return null;
+  }
 }
