@@ -14,7 +14,7 @@ import { startHost } from './host';
 import type { RunningHost } from './host';
 import { askRunningHostForWindow, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { LOOPBACK_HOST } from './requestGuard';
-import { logError } from './hostLog';
+import { keepHostAlive } from './lastResort';
 
 export const DEV_SERVER_ENV = 'ZELVAR_KELO_DEV_SERVER';
 
@@ -108,10 +108,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop(143, true));
 }
 
-// The last resort: a failure that escaped every handler is logged, and the host goes on. Ending
-// the process would cut every window's bridge, and the port would go to whoever takes it next.
-process.on('unhandledRejection', (err) => logError('[host] unhandled failure:', err instanceof Error ? err.stack ?? err : err));
-process.on('uncaughtException', (err) => logError('[host] uncaught failure:', err.stack ?? err));
+keepHostAlive();
 
 main().catch((err: unknown) => {
   console.error(err);
