@@ -125,6 +125,22 @@ describe('the execution area in a page', () => {
     await page.close();
   });
 
+  it('Stop while a worker run waits for input leaves only the stop line, and the next run starts', async () => {
+    const page = await openHarness();
+    const done = page.evaluate(() => window.execHarness.store.run('algorithme L;\nvar n : entier;\ndebut\nlire(n);\necrireln("jamais");\nfin.'));
+    await page.waitForFunction(() => window.execHarness.store.pendingRead !== null);
+    await page.evaluate(() => window.execHarness.store.stopExecution());
+    await done;
+    expect(await page.evaluate(() => [window.execHarness.outputTexts(), window.execHarness.store.pendingRead, window.execHarness.store.problemCount])).toEqual([
+      ["\n[Exécution arrêtée par l'utilisateur]\n"],
+      null,
+      0,
+    ]);
+    await page.evaluate(() => window.execHarness.store.run('algorithme Suite;\ndebut\necrireln("encore");\nfin.'));
+    expect(await page.evaluate(() => [window.execHarness.outputTexts(), window.execHarness.store.algorithmName])).toEqual([['encore\n'], 'Suite']);
+    await page.close();
+  });
+
   it('keeps the page answering while a program floods the console, and stops it when asked', async () => {
     const page = await openHarness();
     const source = prog('tantque vrai faire\n ecrireln(i);\n i <- i + 1;\nfintq', 'var i : entier;');
