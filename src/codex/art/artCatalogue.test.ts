@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import { artCatalogue, type ArtPiece } from './artCatalogue';
+import { FEET_Y, type Ctx } from './drawArt';
+import { pickGroundTilesFromPixels } from '../groundTiles';
+
+function render(piece: ArtPiece) {
+  const canvas = createCanvas(piece.width, piece.height);
+  const ctx = canvas.getContext('2d');
+  piece.draw(ctx as unknown as Ctx);
+  return { image: ctx.getImageData(0, 0, piece.width, piece.height), png: canvas.toBuffer('image/png') };
+}
+
+const byFile = (file: string) => artCatalogue().find((piece) => piece.file === file)!;
+
+describe('the art catalogue', () => {
+  it.each([
+    ['sheets/ranger1-idle.png', 1600, 600],
+    ['sheets/ranger2-walk.png', 1600, 600],
+    ['sheets/ranger1-attack.png', 1600, 400],
+    ['sheets/ranger3-attack.png', 1600, 400],
+    ['sheets/ranger3-die.png', 1600, 400],
+    ['sheets/glitch-idle.png', 1600, 600],
+    ['sheets/fx-fireball.png', 1600, 200],
+    ['fantasy-tiles.png', 512, 512],
+    ['coin.png', 192, 32],
+    ['decor/pillar.png', 64, 160],
+  ])('%s is %i × %i', (file, width, height) => {
+    expect([byFile(file).width, byFile(file).height]).toEqual([width, height]);
+  });
+
+  it('holds every file the board scene loads', () => {
+    const files = artCatalogue().map((piece) => piece.file);
+    for (const skin of [1, 2, 3]) for (const kind of ['idle', 'walk', 'attack', 'die']) expect(files).toContain(`sheets/ranger${skin}-${kind}.png`);
+    for (const file of ['crate.png', 'orb.png', 'decor/rock.png', 'yellow.png', 'red.png', 'blue.png', 'white.png', 'sheets/fx-firespell.png', 'sheets/glitch-die.png']) {
+      expect(files).toContain(file);
+    }
+  });
+
+  it('draws a tileset whose grass the scene accepts', () => {
+    expect(pickGroundTilesFromPixels(render(byFile('fantasy-tiles.png')).image)).toMatchObject({ ok: true, grass: expect.any(Number) });
+  });
+
+  it('stands the rangers on their feet at y ≈ 168 in every frame of the idle sheet', () => {
+    const { image } = render(byFile('sheets/ranger2-idle.png'));
+    for (let frame = 0; frame < 18; frame++) {
+      const left = (frame % 8) * 200;
+      const top = Math.floor(frame / 8) * 200;
+      let lowest = -1;
+      for (let y = 199; y >= 0 && lowest < 0; y--) {
+        for (let x = left; x < left + 200; x++) if (image.data[((top + y) * image.width + x) * 4 + 3]! > 128) lowest = y;
+      }
+      expect(Math.abs(lowest - FEET_Y)).toBeLessThanOrEqual(4);
+    }
+  });
+
+  it('draws the same pictures every time', () => {
+    const [first, second] = [artCatalogue(), artCatalogue()];
+    for (const file of ['sheets/glitch-die.png', 'fantasy-tiles.png']) {
+      expect(render(first.find((piece) => piece.file === file)!).png.equals(render(second.find((piece) => piece.file === file)!).png)).toBe(true);
+    }
+  });
+});
