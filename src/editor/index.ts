@@ -114,3 +114,6 @@ export type { DiffChunk, DiffChunkStatus, DiffChunkType } from './lineDiff';
 export { computeLineDiff } from './lineDiff';
 export type { PendingEdit } from './editStore';
 export { useEditStore } from './editStore';
+export type { ChunkGroup, DiffDecorationsOptions } from './useDiffDecorations';
+export { chunkGroups, useDiffDecorations } from './useDiffDecorations';
+export const DiffEditorToolbar = defineAsyncComponent(() => import('./DiffEditorToolbar.vue'));
