@@ -18,6 +18,7 @@ export { followLocale, type LocaleFollower } from './localeFollowers';
 export { SPECIAL_TAB_IDS, isSpecialTabId, type SpecialTabId } from './specialTabs';
 export { applyTheme } from './applyTheme';
 export { themes, findTheme, resolveTheme, editorThemeFor, type ThemeDef } from './themes';
+export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
 
 export { commands, menuGroups, keybindings, declaredCommands } from './commands/commandTable';
 export { normalizeKey, getKeybinding } from './commands/keybindings';

@@ -1,0 +1,37 @@
+// A page that mounts the editor area alone, with the stores it reads, so browser tests can type
+// in the real code editor, click its gutter, drag its tabs and drop files on it.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { i18n } from '../../src/i18n/i18n';
+import { useFilesStore, useDiagnosticsStore } from '../../src/workspace';
+import { useLayoutStore, useSettingsStore, useTabsStore, useToastStore } from '../../src/shell';
+import { useDebugStore } from '../../src/debug';
+import { useCursorStore } from '../../src/editor/cursorStore';
+import { loadMonaco } from '../../src/editor/monacoLoader';
+import HarnessView from './HarnessView.vue';
+import '../../src/app/page.css';
+
+const pinia = createPinia();
+const app = createApp(HarnessView).use(pinia).use(i18n);
+
+// Every diagnostics update, with its time, so a test can count validations.
+const updates: Array<{ at: number; count: number }> = [];
+const diagnostics = useDiagnosticsStore(pinia);
+diagnostics.$subscribe(() => updates.push({ at: performance.now(), count: diagnostics.problemCount }));
+
+Object.assign(window, {
+  __zk: {
+    files: useFilesStore(pinia),
+    layout: useLayoutStore(pinia),
+    settings: useSettingsStore(pinia),
+    tabs: useTabsStore(pinia),
+    toasts: useToastStore(pinia),
+    debug: useDebugStore(pinia),
+    cursor: useCursorStore(pinia),
+    diagnostics,
+    updates,
+    loadMonaco,
+  },
+});
+
+app.mount('#app');

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Diagnostic } from './diagnostic';
+import { MarkerDiagnostics, buildDebugDecorations, diagnosticToMarker, indentSnippet } from './editorSurface';
+
+const at = (line: number, column: number, extra: Partial<Diagnostic> = {}): Diagnostic =>
+  ({ line, column, message: 'Variable non déclarée', severity: 'error', ...extra }) as Diagnostic;
+
+describe('markers from diagnostics', () => {
+  it('a diagnostic without an end covers one character', () => {
+    expect(diagnosticToMarker(at(3, 5))).toEqual({
+      severity: 'error',
+      message: 'Variable non déclarée',
+      startLineNumber: 3,
+      startColumn: 5,
+      endLineNumber: 3,
+      endColumn: 6,
+    });
+  });
+
+  it('keeps a given end and makes anything but an error a warning', () => {
+    expect(diagnosticToMarker(at(2, 1, { endLine: 4, endColumn: 9, severity: 'warning' }))).toMatchObject({
+      severity: 'warning',
+      endLineNumber: 4,
+      endColumn: 9,
+    });
+  });
+
+  it('leads a marker back to its diagnostic, and forgets a model whose list is empty', () => {
+    const store = new MarkerDiagnostics();
+    const withData = at(3, 5, { code: 'undeclared.variable', data: { name: 'x' } } as Partial<Diagnostic>);
+    store.set('m', [at(1, 1), withData]);
+    expect(store.find('m', diagnosticToMarker(withData))).toBe(withData);
+    expect(store.find('m', { ...diagnosticToMarker(withData), message: 'autre' })).toBeUndefined();
+    store.set('m', []);
+    expect(store.find('m', diagnosticToMarker(withData))).toBeUndefined();
+  });
+});
+
+describe('debug decorations', () => {
+  it('draws enabled breakpoints as glyphs and the paused line last; disabled ones draw nothing', () => {
+    const list = buildDebugDecorations(
+      [
+        { line: 2, enabled: true },
+        { line: 5, enabled: false },
+      ],
+      4,
+    );
+    expect(list.map((d) => [d.range.startLineNumber, d.options.glyphMarginClassName ?? d.options.className])).toEqual([
+      [2, 'kelo-breakpoint-glyph'],
+      [4, 'kelo-debug-current-line'],
+    ]);
+    expect(buildDebugDecorations([], null)).toEqual([]);
+  });
+});
+
+describe('snippet indentation', () => {
+  it.each([
+    ['si x alors\n  y\nfinsi', '\tecrire(a)', 'si x alors\n\t  y\n\tfinsi'],
+    ['ecrire(1)', '    ', 'ecrire(1)'],
+    ['a\nb', 'debut', 'a\nb'],
+  ])('%j into %j', (text, line, expected) => {
+    expect(indentSnippet(text, line)).toBe(expected);
+  });
+});

@@ -1,0 +1,88 @@
+// What the code editor wrapper draws and inserts, computed apart from the editor so Node tests
+// reach it: markers from diagnostics, the debug decorations, the indentation of an inserted
+// snippet, and the link from a marker back to the diagnostic it was made from.
+import type { Diagnostic } from './diagnostic';
+
+export const VALIDATION_DEBOUNCE_MS = 350;
+export const MARKER_OWNER = 'kelo-validator';
+export const SNIPPET_EDIT_SOURCE = 'snippet-generator';
+
+export interface MarkerRecord {
+  severity: 'error' | 'warning';
+  message: string;
+  startLineNumber: number;
+  startColumn: number;
+  endLineNumber: number;
+  endColumn: number;
+}
+
+export function diagnosticToMarker(diagnostic: Diagnostic): MarkerRecord {
+  return {
+    severity: diagnostic.severity === 'error' ? 'error' : 'warning',
+    message: diagnostic.message,
+    startLineNumber: diagnostic.line,
+    startColumn: diagnostic.column,
+    endLineNumber: diagnostic.endLine ?? diagnostic.line,
+    endColumn: diagnostic.endColumn ?? diagnostic.column + 1,
+  };
+}
+
+export interface DebugDecoration {
+  range: { startLineNumber: number; startColumn: number; endLineNumber: number; endColumn: number };
+  options: { glyphMarginClassName?: string; className?: string; isWholeLine?: boolean };
+}
+
+/** A glyph for each enabled breakpoint, then the whole-line mark of the paused line. */
+export function buildDebugDecorations(
+  breakpoints: readonly { line: number; enabled: boolean }[],
+  currentLine: number | null,
+): DebugDecoration[] {
+  const decorations: DebugDecoration[] = breakpoints
+    .filter((bp) => bp.enabled)
+    .map((bp) => ({
+      range: { startLineNumber: bp.line, startColumn: 1, endLineNumber: bp.line, endColumn: 1 },
+      options: { glyphMarginClassName: 'kelo-breakpoint-glyph' },
+    }));
+  if (currentLine !== null) {
+    decorations.push({
+      range: { startLineNumber: currentLine, startColumn: 1, endLineNumber: currentLine, endColumn: 1 },
+      options: { className: 'kelo-debug-current-line', isWholeLine: true },
+    });
+  }
+  return decorations;
+}
+
+/** Every line but the first takes the leading blanks of the line the snippet goes into. */
+export function indentSnippet(text: string, targetLine: string): string {
+  const indent = /^[ \t]*/.exec(targetLine)?.[0] ?? '';
+  return text
+    .split('\n')
+    .map((line, index) => (index === 0 ? line : indent + line))
+    .join('\n');
+}
+
+/**
+ * The diagnostics behind the markers of each model, kept with the markers' own positions: the
+ * quick fixes need a diagnostic's `code` and `data`, which markers cannot carry.
+ */
+export class MarkerDiagnostics {
+  private readonly byModel = new Map<string, readonly Diagnostic[]>();
+
+  set(modelKey: string, list: readonly Diagnostic[]): void {
+    if (list.length === 0) this.byModel.delete(modelKey);
+    else this.byModel.set(modelKey, list);
+  }
+
+  find(modelKey: string, marker: Pick<MarkerRecord, 'startLineNumber' | 'startColumn' | 'endLineNumber' | 'endColumn' | 'message'>): Diagnostic | undefined {
+    return this.byModel.get(modelKey)?.find((diagnostic) => {
+      const made = diagnosticToMarker(diagnostic);
+      return (
+        made.message === marker.message &&
+        made.startLineNumber === marker.startLineNumber &&
+        made.startColumn === marker.startColumn &&
+        made.endLineNumber === marker.endLineNumber &&
+        made.endColumn === marker.endColumn
+      );
+    });
+  }
+}
