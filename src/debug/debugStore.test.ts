@@ -1,6 +1,33 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { useExecutionStore } from '../lang/exec/index';
+import { useFilesStore } from '../workspace/index';
 import { useDebugStore } from './debugStore';
+
+const lines = (...text: string[]): string => text.join('\n');
+
+const SIMPLE = lines(
+  'algorithme X;', //                  1
+  'var a : entier;', //                2
+  'var t : tableau[1..3] de entier;', // 3
+  'var m : chaine;', //                4
+  'debut', //                          5
+  '  a <- 1', //                       6
+  '  t[2] <- 5', //                    7
+  '  m <- "oui"', //                   8
+  '  ecrire(a)', //                    9
+  'fin.', //                           10
+);
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 500; turn++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error('never happened');
+}
+
+const output = (): Array<[string, string]> => useExecutionStore().outputLines.map((line) => [line.type, line.text]);
 
 describe('debug store breakpoints', () => {
   beforeEach(() => setActivePinia(createPinia()));
@@ -27,15 +54,121 @@ describe('debug store breakpoints', () => {
     expect(debug.breakpoints).toEqual([expect.objectContaining({ line: 4, condition: 'i > 2', enabled: true })]);
   });
 
-  it('stop acts only while running or paused', () => {
+  it('a breakpoint toggled during a session shows at once and counts from the next session', async () => {
     const debug = useDebugStore();
-    let stopped = 0;
-    debug.linkEngineStop(() => (stopped += 1));
+    const lines: number[] = [];
+    const session = debug.startDebug(SIMPLE);
+    await until(() => debug.isPaused);
+    debug.toggleBreakpoint(6);
+    expect(debug.breakpoints.map((bp) => bp.line)).toEqual([6]);
+    debug.resume();
+    await session;
+    const next = debug.startDebug(SIMPLE);
+    await until(() => debug.isPaused);
+    debug.resume();
+    await until(() => debug.isPaused && debug.currentLine === 6);
+    lines.push(debug.currentLine!);
+    debug.resume();
+    await next;
+    expect(lines).toEqual([6]);
+  });
+});
+
+describe('debug store sessions', () => {
+  beforeEach(() => setActivePinia(createPinia()));
+
+  it('ends a program that runs through as idle, its output as written and its history empty', async () => {
+    const debug = useDebugStore();
+    useExecutionStore().appendLine('old', 'stdout');
+    const session = debug.startDebug(SIMPLE);
+    await until(() => debug.isPaused);
+    expect([debug.currentLine, debug.history.length, debug.canStepBack]).toEqual([2, 1, false]);
+    debug.resume();
+    await session;
+    expect([debug.state, debug.history, debug.currentLine]).toEqual(['idle', [], null]);
+    expect(output()).toEqual([['stdout', '1']]);
+  });
+
+  it('shows a program error as one stderr line and leaves lastError alone', async () => {
+    const debug = useDebugStore();
+    const session = debug.startDebug(lines('algorithme X;', 'var t : tableau[1..2] de entier;', 'debut', '  t["k"] <- 1', 'fin.'));
+    await until(() => debug.isPaused);
+    debug.resume();
+    await session;
+    expect(output()).toEqual([['stderr', expect.stringMatching(/^Indice invalide/)]]);
+    expect(useExecutionStore().lastError).toBeNull();
+  });
+
+  it('steps back through earlier pauses, the earliest one staying', async () => {
+    const debug = useDebugStore();
+    const session = debug.startDebug(SIMPLE);
+    for (let i = 0; i < 6; i++) {
+      await until(() => debug.isPaused);
+      if (i < 5) debug.stepOver();
+    }
+    // Pauses: 2 (before), 2, 3, 4, 6, 7.
+    expect(debug.currentLine).toBe(7);
+    expect(debug.variablesSnapshot.t).toEqual([0, 0, 5, 0]);
+    debug.stepBack();
+    expect([debug.currentLine, debug.variablesSnapshot.a]).toEqual([6, 1]);
+    // The history holds copies: the program's own array changed since, the entry did not.
+    expect(debug.history[3]!.variables.t).toEqual([0, 0, 0, 0]);
+    for (let i = 0; i < 4; i++) debug.stepBack();
+    expect([debug.currentLine, debug.history.length, debug.canStepBack]).toEqual([2, 1, false]);
+    debug.stepBack();
+    expect(debug.history).toHaveLength(1);
     debug.stop();
-    expect(stopped).toBe(0);
-    debug.setState('paused');
-    debug.setCurrentLine(5);
+    await session;
+  });
+
+  it('refuses a second session while one is paused, and stop adds no output line', async () => {
+    const debug = useDebugStore();
+    const session = debug.startDebug(SIMPLE);
+    await until(() => debug.isPaused);
+    await debug.startDebug(lines('algorithme Y;', 'debut', '  ecrire("autre")', 'fin.'));
+    expect([debug.state, debug.currentLine]).toEqual(['paused', 2]);
     debug.stop();
-    expect([stopped, debug.state, debug.currentLine]).toEqual([1, 'idle', null]);
+    expect([debug.state, debug.currentLine, debug.callStack, debug.variablesSnapshot]).toEqual(['idle', null, [], {}]);
+    await session;
+    expect(output()).toEqual([]);
+  });
+
+  it('a session started right after Stop keeps its state when the old program ends', async () => {
+    const debug = useDebugStore();
+    const first = debug.startDebug(SIMPLE);
+    await until(() => debug.isPaused);
+    debug.stepOver();
+    debug.stop();
+    const second = debug.startDebug(SIMPLE);
+    await first;
+    await until(() => debug.isPaused);
+    expect([debug.state, debug.currentLine, debug.history.length]).toEqual(['paused', 2, 1]);
+    debug.resume();
+    await second;
+    expect(debug.state).toBe('idle');
+  });
+
+  it('Stop during "lire" ends the program and frees the input field', async () => {
+    const debug = useDebugStore();
+    const execution = useExecutionStore();
+    const session = debug.startDebug(lines('algorithme X;', 'var n : entier;', 'debut', '  lire(n)', '  ecrire("jamais")', 'fin.'));
+    await until(() => debug.isPaused);
+    debug.resume();
+    await until(() => execution.pendingRead !== null);
+    debug.stop();
+    await session;
+    expect(execution.pendingRead).toBeNull();
+    expect(output()).toEqual([]);
+  });
+
+  it('debugs the active Pascal file as Pascal', async () => {
+    const debug = useDebugStore();
+    const files = useFilesStore();
+    files.openRemoteFile('f1', 'essai.pas');
+    const session = debug.startDebug(lines('program p;', 'begin', '  writeln(1 + 1);', 'end.'));
+    await until(() => debug.isPaused);
+    debug.resume();
+    await session;
+    expect(output()).toEqual([['stdout', '2\n']]);
   });
 });
