@@ -80,7 +80,19 @@ function bigPascalProgram(): string {
   return ['program banc;', ...subs, ...body].join('\n');
 }
 
+/** A record of 100 lines, every other one a comment: the scans see long runs of blanks there. */
+function commentedRecord(): string {
+  const body: string[] = [];
+  for (let k = 0; k < 50; k++) body.push(`  champ${k} : entier`, `  // le champ ${k} : ce qu'il garde, en quelques mots de commentaire`);
+  return ['algorithme Fiche;', 'enregistrement Fiche', ...body, 'finenreg', 'var f : Fiche;', 'debut', '  f.champ0 <- 1', 'fin.'].join('\n');
+}
+
 export async function run(): Promise<void> {
+  const record = commentedRecord();
+  let edit = 0;
+  const scan = await measure(() => validateKeloSource(`${record}\n// essai ${edit++}`), 25, 5);
+  report('validateKeloSource, 100-line commented record', scan, 5);
+
   const text = bigKeloProgram(2000);
   let round = 0;
   const cold = await measure(() => validateKeloSource(`${text}\n// essai ${round++}`), 25, 5);

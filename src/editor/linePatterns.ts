@@ -33,7 +33,9 @@ export interface LineClass {
 }
 
 /** The whole line of an algorithm header; a comment after it makes it no header. */
-export const ALGORITHME_LINE = /^\s*(?:algorithme|algorithm)\s+(\w+)\s*;?\s*$/i;
+// Blanks before and after the ";" are one run for the engine when the ";" is left out: written
+// as two runs, a line of blanks after the name took seconds to refuse.
+export const ALGORITHME_LINE = /^\s*(?:algorithme|algorithm)\s+(\w+)\s*(?:;\s*)?$/i;
 
 const LINE_PATTERNS: readonly (readonly [LineKind, RegExp])[] = [
   ['debut', /^debut$/i],
@@ -42,7 +44,9 @@ const LINE_PATTERNS: readonly (readonly [LineKind, RegExp])[] = [
   ['sinonsi', /^sinonsi\s/i],
   ['sinon', /^sinon$/i],
   ['finsi', /^finsi$/i],
-  ['pour', /^pour\s+.+\s+(?:allant|alant)\s+de\s/i],
+  // The loop variable is whatever stands before a blank and "allant": read lazily, since a
+  // greedy run followed by blanks is quadratic over a line of blanks.
+  ['pour', /^pour\s.+?\s(?:allant|alant)\s+de\s/i],
   ['finpour', /^finpour$/i],
   ['tantque', /^tant\s+que\s/i],
   ['fintq', /^(?:fintq|fintantque)$/i],

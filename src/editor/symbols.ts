@@ -64,10 +64,16 @@ export interface ScopedSymbolTable {
 const SCALAR_TYPE_WORDS = ['nombre', 'numerique', 'entier', 'reel', 'chaine', 'caractere', 'booleen'];
 
 const RECORD_PATTERN = /enregistrement\s+(\w+)([\s\S]*?)finenreg/gi;
-const FIELD_PATTERN = /([\w\s,]+)\s*:\s*(\w+)/g;
+/** After a field group's ":", the blanks and the type word. */
+const FIELD_TYPE = /\s*(\w+)/y;
+/** The characters of a field group's name list: word characters, blanks and commas. */
+const NAME_LIST_CHAR = /[\w\s,]/;
 // "fonction f(…) : t" with or without a blank before the colon; "procédure" in its spellings.
 const SUBPROGRAM_PATTERN = /(?:fonction|proc[eé]dure?)\s+(\w+)\s*\(([\s\S]*?)\)(?:\s*:\s*(\w+))?\s*;?/gi;
-const PARAM_GROUP_PATTERN = /var\s+([\w\s,]+?)\s*:\s*(\w+)/i;
+// A name list is names and commas separated by blanks, and never ends with a blank: a list
+// that may end anywhere inside a blank run makes the pattern cubic over a long one.
+const NAME_LIST = '[\\w,]+(?:\\s+[\\w,]+)*';
+const PARAM_GROUP_PATTERN = new RegExp(`var\\s+(${NAME_LIST})\\s*:\\s*(\\w+)`, 'i');
 
 /** Offsets at which the lines of `splitLines` start: after every "\n". */
 function lineStarts(text: string): number[] {
@@ -97,6 +103,34 @@ function typeWords(records: readonly DeclaredRecord[]): string {
   return [...SCALAR_TYPE_WORDS, ...names.filter((n) => n !== '')].join('|');
 }
 
+interface FieldGroup {
+  /** Offset of the name list in the body. */
+  index: number;
+  names: string;
+  type: string;
+}
+
+/**
+ * The field groups of a record body: each ":" followed by a type word, with the run of names
+ * before it. A pattern that tries a name list from every offset is cubic over the long blank
+ * runs that blanked comments leave (a 100-line record froze the editor for minutes); walking
+ * back from each ":" reads every character at most twice, since a run never crosses a ":".
+ */
+function fieldGroups(body: string): FieldGroup[] {
+  const groups: FieldGroup[] = [];
+  let from = 0;
+  for (let colon = body.indexOf(':'); colon >= 0; colon = body.indexOf(':', colon + 1)) {
+    let start = colon;
+    while (start > from && NAME_LIST_CHAR.test(body[start - 1]!)) start--;
+    FIELD_TYPE.lastIndex = colon + 1;
+    const type = FIELD_TYPE.exec(body);
+    if (start === colon || type === null) continue;
+    groups.push({ index: start, names: body.slice(start, colon), type: type[1]! });
+    from = FIELD_TYPE.lastIndex;
+  }
+  return groups;
+}
+
 function splitNames(list: string): string[] {
   return list
     .replace(/\s+/g, '')
@@ -110,10 +144,10 @@ function scanRecords(clean: string, lines: readonly string[], starts: readonly n
     const line = lineAt(starts, m.index);
     const bodyStart = m.index + m[0].length - m[2]!.length - 'finenreg'.length;
     const fields: DeclaredField[] = [];
-    for (const f of m[2]!.matchAll(FIELD_PATTERN)) {
-      const type = normalizeType(f[2]!);
+    for (const f of fieldGroups(m[2]!)) {
+      const type = normalizeType(f.type);
       let pieceOffset = bodyStart + f.index;
-      for (const piece of f[1]!.split(',')) {
+      for (const piece of f.names.split(',')) {
         const name = piece.trim();
         if (IDENTIFIER.test(name)) {
           const nameOffset = pieceOffset + piece.indexOf(name);
@@ -131,7 +165,7 @@ function scanRecords(clean: string, lines: readonly string[], starts: readonly n
 
 function scanVariables(lines: readonly string[], records: readonly DeclaredRecord[]): DeclaredVariable[] {
   const words = typeWords(records);
-  const scalar = new RegExp(`(?:^|\\s)(?:var|variable)\\s+([\\w\\s,]+?)\\s*:\\s*(${words})\\s*[;)]?`, 'gi');
+  const scalar = new RegExp(`(?:^|\\s)(?:var|variable)\\s+(${NAME_LIST})\\s*:\\s*(${words})\\s*[;)]?`, 'gi');
   const sized = new RegExp(`(?:^|\\s)(?:var|variable)\\s+([A-Za-z_]\\w*)\\s*\\[\\s*\\d+\\s*\\]\\s*:\\s*(${words})`, 'gi');
   const ranged = new RegExp(
     `(?:^|\\s)(?:var|variable)\\s+([A-Za-z_]\\w*)\\s*:\\s*tableau\\s*\\[\\s*-?\\d+\\s*\\.\\.\\s*-?\\d+\\s*\\]\\s*(?:de\\s+)?(${words})`,
