@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStoreFiles, storeKeyToFileName } from './storeFiles';
 import type { SecretStore } from './secretStore';
-import { PROTECTED_KEY_MARKER, SETTINGS_KEY } from './settingsSecret';
+import { PROTECTED_KEY_MARKER, SETTINGS_KEY, protectedMarker } from './settingsSecret';
 
 function memorySecrets(): SecretStore & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -147,6 +147,21 @@ describe('the settings record and the model-service key', () => {
     await store.set(SETTINGS_KEY, { geminiApiKey: 'k2' });
     secrets.values.clear();
     await expect(store.get(SETTINGS_KEY)).resolves.toEqual({ geminiApiKey: null });
+  });
+
+  it('protects the assignment-file secret the same way, beside the key', async () => {
+    const secrets = memorySecrets();
+    const store = createStoreFiles(storePath, secrets);
+    const record = { geminiApiKey: 'AIza-k', assignmentSecret: 'phrase-de-classe', locale: 'fr' };
+    await store.set(SETTINGS_KEY, record);
+    const onDisk = fs.readFileSync(settingsFile(), 'utf8');
+    expect(onDisk).not.toContain('phrase-de-classe');
+    expect(readFile().assignmentSecret).toBe(protectedMarker('assignmentSecret'));
+    expect(secrets.values.get('assignmentSecret')).toBe('phrase-de-classe');
+    await expect(store.get(SETTINGS_KEY)).resolves.toEqual(record);
+    await store.set(SETTINGS_KEY, { ...record, assignmentSecret: null });
+    expect(secrets.values.has('assignmentSecret')).toBe(false);
+    expect(secrets.values.get('geminiApiKey')).toBe('AIza-k');
   });
 
   it('keeps the last of overlapping key changes in the secret store', async () => {
