@@ -58,7 +58,7 @@ describe('declaration analyser on KeloAlgo', () => {
 
   it('gives a syntax error as its only diagnostic, message unchanged', () => {
     expect(analyzeAst(lines('algorithme a;', 'debut', 'x = 1', 'fin.'))).toEqual([
-      { line: 4, column: 1, severity: 'error', message: 'instruction invalide (trouvé « fin ») (ligne 4, col 1)' },
+      { line: 3, column: 1, severity: 'error', message: 'instruction invalide (trouvé « fin ») (ligne 3, col 1)' },
     ]);
   });
 

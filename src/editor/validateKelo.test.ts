@@ -55,7 +55,7 @@ describe('KeloAlgo pipeline: stage order and the parse decision', () => {
     );
     const list = validateKeloSource(text);
     expect(list.map((d) => d.code ?? d.severity)).toEqual(['error', 'assign.operator']);
-    expect(list[0]).toEqual({ line: 8, column: 8, severity: 'error', message: 'instruction invalide (trouvé « ; ») (ligne 8, col 8)' });
+    expect(list[0]).toEqual({ line: 8, column: 3, severity: 'error', message: 'instruction invalide (trouvé « ; ») (ligne 8, col 3)' });
     expect(list[1]).toMatchObject({ line: 8, column: 5 });
   });
 

@@ -157,9 +157,18 @@ export class KeloParser {
   }
 
   fail(reason: string): never {
+    return this.failAt(reason, this.pos());
+  }
+
+  /**
+   * Fails naming the current token as found, at `at`: a statement that turns out to be none is
+   * reported where it starts ("s = 0" at "s", a misspelt "sinnon" on its own line), not at the
+   * token after it, which may stand on the next line.
+   */
+  failAt(reason: string, at: SourcePos): never {
     const token = this.cur;
     const found = token.kind === 'eof' ? 'fin de fichier' : `« ${token.value} »`;
-    throw new ParseError(`${reason} (trouvé ${found})`, token.line, token.col);
+    throw new ParseError(`${reason} (trouvé ${found})`, at.line, at.col);
   }
 
   bin(op: BinaryOp, left: ExprNode, right: ExprNode): ExprNode {
@@ -486,12 +495,12 @@ export class KeloParser {
     const pos = this.pos();
     const expr = this.parseExpr();
     if (this.isSym('<-')) {
-      if (!isLValue(expr)) this.fail(PARSE_REASONS.assignTarget);
+      if (!isLValue(expr)) this.failAt(PARSE_REASONS.assignTarget, pos);
       this.eat();
       return { kind: 'Assign', target: expr, value: this.parseExpr(), pos };
     }
     if (expr.kind === 'Call') return { kind: 'CallStmt', call: expr, pos };
-    return this.fail(PARSE_REASONS.statement);
+    return this.failAt(PARSE_REASONS.statement, pos);
   }
 
   // ---- expressions, loosest first ----
