@@ -1,4 +1,6 @@
 // The debug area as other areas reach it.
+import { defineAsyncComponent } from 'vue';
+
 export { useDebugStore, type DebugState, type DebugStore } from './debugStore';
 export type { Breakpoint, DebugCallbacks, DebugSnapshot, StackFrame } from './debugTypes';
 export { EXECUTION_OPEN, convertForDebug, findStatementBoundaries, instrumentForDebug, type DebugLanguage, type DebugScript } from './instrument';
@@ -15,3 +17,11 @@ export {
   type DebugSessionState,
   type StartDebugOptions,
 } from './debugEngine';
+export { debugValueText } from './debugValueText';
+export { linkDebugger } from './debugPort';
+
+// The panels the frame mounts, loaded on first use. Neither takes properties or raises events.
+/** The paused line, globals and call stack of the session. */
+export const DebugPanel = defineAsyncComponent(() => import('./DebugPanel.vue'));
+/** The side panel of the activity "run". */
+export const RunSidebar = defineAsyncComponent(() => import('./RunSidebar.vue'));

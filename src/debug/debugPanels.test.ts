@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { nextTick } from 'vue';
+import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
+import { useLayoutStore } from '../shell/index';
+import DebugPanel from './DebugPanel.vue';
+import RunSidebar from './RunSidebar.vue';
+import { useDebugStore } from './debugStore';
+
+let pinia: Pinia;
+const wrappers: VueWrapper[] = [];
+
+function open(component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper {
+  const i18n = createCatalogueI18n();
+  applyLocale(locale, i18n);
+  const wrapper = mount(component, { global: { plugins: [pinia, i18n] } });
+  wrappers.push(wrapper);
+  return wrapper;
+}
+
+beforeEach(() => {
+  pinia = createPinia();
+  setActivePinia(pinia);
+});
+afterEach(() => {
+  wrappers.splice(0).forEach((w) => w.unmount());
+  applyLocale('fr');
+});
+
+function pauseAt(line: number, variables: Record<string, unknown>): void {
+  const debug = useDebugStore();
+  debug.$patch({ state: 'paused' });
+  debug.setCurrentLine(line);
+  debug.setVariablesSnapshot(variables);
+  debug.setCallStack([{ name: 'execution', line }]);
+}
+
+describe('debug panel', () => {
+  it.each([
+    ['fr', 'En pause — ligne 7', 'execution (ligne 7)'],
+    ['en', 'Paused — line 7', 'execution (line 7)'],
+  ] as const)('shows the pause, the globals as text and the stack (%s)', async (locale, banner, frame) => {
+    const panel = open(DebugPanel, locale);
+    pauseAt(7, { t: [1, 2, 3], p: { x: 1 }, m: '<img src=x onerror=alert(1)>', b: false });
+    await nextTick();
+    expect(panel.get('.banner').text()).toBe(banner);
+    expect(panel.findAll('tr').map((row) => row.findAll('th, td').map((cell) => cell.text()))).toEqual([
+      ['t', '[1, 2, 3]'],
+      ['p', '{...}'],
+      ['m', '"<img src=x onerror=alert(1)>"'],
+      ['b', 'false'],
+    ]);
+    expect(panel.find('img').exists()).toBe(false);
+    expect(panel.get('.frame').text()).toBe(frame);
+    await panel.get('.frame').trigger('click');
+    expect(useDebugStore().requestedGoToLine).toBe(7);
+  });
+
+  it.each([
+    ['fr', 'Aucune variable.', 'Pas de pile.'],
+    ['en', 'No variables.', 'No stack.'],
+  ] as const)('says when there is nothing to show (%s)', (locale, noVariables, noStack) => {
+    const panel = open(DebugPanel, locale);
+    expect(panel.find('.banner').exists()).toBe(false);
+    expect(panel.findAll('.empty').map((p) => p.text())).toEqual([noVariables, noStack]);
+  });
+});
+
+describe('run side bar', () => {
+  it('offers run, debug, translation and the output terminal, with the help text bold on its keys', async () => {
+    const ran: string[] = [];
+    const layout = useLayoutStore();
+    layout.setCommandRunner((id) => void ran.push(id));
+    layout.setActivePanelTab('problems');
+    const bar = open(RunSidebar);
+    expect(bar.findAll('h2').map((h) => h.text())).toEqual(['Exécuter et déboguer', 'Outils de traduction']);
+    const buttons = bar.findAll('button');
+    expect(buttons.map((b) => b.text())).toEqual([
+      "Exécuter l'algorithme",
+      'Démarrer le débogage',
+      'Voir la traduction JavaScript',
+      'Ouvrir le terminal de sortie',
+    ]);
+    for (const button of buttons) await button.trigger('click');
+    expect(ran).toEqual(['run.execute', 'run.debug', 'run.translate']);
+    expect(layout.activePanelTab).toBe('output');
+    expect(bar.get('.help-title').text()).toBe("Besoin d'aide ?");
+    expect(bar.get('.help-text').text()).toBe(
+      "Utilisez F5 pour lancer l'exécution ou F9 pour placer un point d'arrêt sur la ligne active.",
+    );
+    expect(bar.findAll('.help-text b').map((b) => b.text())).toEqual(['F5', 'F9']);
+  });
+
+  it('shows the debug panel instead while a session is not idle', async () => {
+    const bar = open(RunSidebar, 'en');
+    pauseAt(3, { n: 4 });
+    await nextTick();
+    expect(bar.find('.actions').exists()).toBe(false);
+    expect(bar.get('.banner').text()).toBe('Paused — line 3');
+  });
+});
