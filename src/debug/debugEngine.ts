@@ -79,7 +79,6 @@ export function stop(): void {
 
 // ---- checkpoints ----
 
-const RESOLVED: Promise<void> = Promise.resolve();
 
 /** A shallow copy without prototype: a global named "__proto__" stays an ordinary entry. */
 function shallowCopy(variables: Readonly<Variables>): Variables {
@@ -89,27 +88,36 @@ function shallowCopy(variables: Readonly<Variables>): Variables {
 }
 
 /**
- * The checkpoint function of a session: settles at once unless this checkpoint pauses (the
- * session's first, a requested step or stop, an enabled breakpoint of the line whose condition
- * holds or cannot be evaluated), and fails with "Debug stopped" on a stop.
+ * The checkpoint function of a session: gives nothing (the program goes straight on) unless this
+ * checkpoint pauses (the session's first, a requested step or stop, an enabled breakpoint of the
+ * line whose condition holds or cannot be evaluated); then a promise that settles on resume or
+ * step, or fails with "Debug stopped" on a stop.
  */
 export function createDebugCheck(
   breakpoints: readonly Breakpoint[],
   callbacks: DebugCallbacks,
   variables: Variables,
   session: DebugSessionState = current,
-): (line: unknown) => Promise<void> {
+): (line: unknown) => Promise<void> | undefined {
   return (rawLine) => {
-    const line = Number(rawLine);
-    if (!(line >= 1)) return RESOLVED;
-    const breakpoint = breakpoints.find((bp) => bp.enabled && Number(bp.line) === line);
+    const line = typeof rawLine === 'number' ? rawLine : Number(rawLine);
+    if (!(line >= 1)) return undefined;
+    // A plain loop: this runs after every statement of the program.
+    let breakpoint: Breakpoint | undefined;
+    for (let i = 0; i < breakpoints.length; i++) {
+      const bp = breakpoints[i]!;
+      if (bp.enabled && Number(bp.line) === line) {
+        breakpoint = bp;
+        break;
+      }
+    }
     let pause = session.isFirstCheckpointInSession || session.isStepRequested || session.isStopRequested;
     session.isFirstCheckpointInSession = false;
     if (breakpoint) {
       const condition = breakpoint.condition;
       if (condition === undefined || condition.trim() === '' || conditionHolds(condition, variables)) pause = true;
     }
-    if (!pause) return RESOLVED;
+    if (!pause) return undefined;
     session.isStepRequested = false;
     if (session.isStopRequested) {
       callbacks.onStop();

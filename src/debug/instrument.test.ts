@@ -3,7 +3,8 @@ import { EXECUTION_OPEN, convertForDebug, findStatementBoundaries, instrumentFor
 
 const END = '\n} return execution();';
 const script = (body: string): string => `const p=1;${EXECUTION_OPEN}${body}${END}`;
-const checkpoints = (text: string): string[] => text.match(/await __debugCheck\(\d+\);/g) ?? [];
+const checkpoints = (text: string): string[] => text.match(/\(__y=__debugCheck\(\d+\)\)&&await __y;/g) ?? [];
+const cp = (line: number): string => `(__y=__debugCheck(${line}))&&await __y;`;
 
 describe('statement boundaries', () => {
   it.each([
@@ -21,15 +22,15 @@ describe('instrumentation', () => {
   it('puts one checkpoint before the first statement and one after each, on their own lines', () => {
     const out = instrumentForDebug(script('\nx=1;\n\nfor(a;b;c){(__y=__checkStop())&&await __y;\ny=2;}'), [2, 4, 5]);
     expect(out).toBe(
-      `const p=1;${EXECUTION_OPEN}await __debugCheck(2);\nx=1;await __debugCheck(2);\n\n` +
-        `for(a;b;c){(__y=__checkStop())&&await __y;await __debugCheck(4);\ny=2;await __debugCheck(5);}${END}`,
+      `const p=1;${EXECUTION_OPEN}${cp(2)}\nx=1;${cp(2)}\n\n` +
+        `for(a;b;c){(__y=__checkStop())&&await __y;${cp(4)}\ny=2;${cp(5)}}${END}`,
     );
     expect(out.split('\n')).toHaveLength(script('\nx=1;\n\nfor(a;b;c){(__y=__checkStop())&&await __y;\ny=2;}').split('\n').length);
   });
 
   it('a body without ; gets one checkpoint right after the marker, with the first executable line', () => {
     const body = '\nif(a){\n}';
-    expect(instrumentForDebug(script(body), [3, 4])).toBe(`const p=1;${EXECUTION_OPEN}await __debugCheck(3);${body}${END}`);
+    expect(instrumentForDebug(script(body), [3, 4])).toBe(`const p=1;${EXECUTION_OPEN}${cp(3)}${body}${END}`);
     expect(instrumentForDebug(script(body), [])).toBe(script(body));
   });
 
@@ -44,7 +45,7 @@ describe('convertForDebug', () => {
   it('checkpoints KeloAlgo on the lines of the statements they follow', () => {
     const { script: out, executableLines } = convertForDebug(kelo);
     expect(executableLines).toEqual([2, 4, 5, 6]);
-    expect(checkpoints(out)).toEqual(['await __debugCheck(2);', 'await __debugCheck(2);', 'await __debugCheck(4);', 'await __debugCheck(6);']);
+    expect(checkpoints(out)).toEqual([cp(2), cp(2), cp(4), cp(6)]);
   });
 
   it('a Pascal text that does not parse keeps the bare error script', () => {

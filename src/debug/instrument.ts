@@ -18,7 +18,14 @@ export interface DebugScript {
   executableLines: number[];
 }
 
-const checkpoint = (line: number): string => `await __debugCheck(${line});`;
+/**
+ * A checkpoint awaits only what the check gives: a checkpoint that does not pause gives nothing,
+ * so a run that never pauses pays a call per statement, not a turn of the promise queue (an
+ * awaited settled promise made a loop under the debugger run thirteen times slower). The
+ * script-wide `__y` is the run script's own spare for exactly this: nothing runs between its
+ * write and its read.
+ */
+const checkpoint = (line: number): string => `(__y=__debugCheck(${line}))&&await __y;`;
 
 /**
  * The positions of the ";" that end statements in a body text: outside strings and line
