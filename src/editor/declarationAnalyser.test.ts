@@ -11,7 +11,7 @@ describe('declaration analyser on KeloAlgo', () => {
     [
       'names keep their case: "cos" is no built-in, "Cos" is; pi and e are known',
       lines('algorithme a;', 'var x : reel', 'debut', 'x <- cos(1) + Cos(pi) + e', 'fin.'),
-      ['w 4:6-9 Fonction « cos » non déclarée.'],
+      ['e 4:6-9 Fonction « cos » non déclarée.'],
     ],
     [
       'a loop counter is accepted inside its loop and reported outside it',
@@ -51,6 +51,21 @@ describe('declaration analyser on KeloAlgo', () => {
         'e 14:8-9 « p » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression).',
         'e 14:14-15 « f » attend 1 argument, 0 fourni.',
       ],
+    ],
+    [
+      'a "sortir" outside every loop and choice, as the run refuses it; inside them none',
+      lines(
+        'algorithme a;',
+        'var i : entier',
+        'debut',
+        'sortir',
+        'pour i allant de 1 a 3 faire si i = 2 alors sortir finsi finpour',
+        'selon que i cas 1 : stop fincas',
+        'tantque vrai faire sortir fintq',
+        'repeter sortir jusqua vrai',
+        'fin.',
+      ),
+      ["e 4:1 « sortir » n'est permis que dans une boucle ou un « selon »"],
     ],
   ])('%s', (_title, text, expected) => {
     expect(brief(text)).toEqual(expected);

@@ -6,6 +6,7 @@
 import { diag } from '../i18n/diag';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
 import { ParseError } from '../lang/errors';
+import { breakOutsideReason } from '../lang/index';
 import { bodiesOf, visitExpr } from '../lang/treeWalk';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
@@ -46,6 +47,8 @@ interface Context {
   funcs: Set<string>;
   userSubs: Map<string, UserSub>;
   out: Diagnostic[];
+  /** Loops and choices around the statement walked: a "sortir" needs one. */
+  breakable: number;
 }
 
 const BUILTIN_CONST_SET = new Set(BUILTIN_CONSTS);
@@ -84,7 +87,8 @@ const withExtent = (pos: SourcePos, name: string) => ({ endLine: pos.line, endCo
 function checkCallee(ctx: Context, name: string, argCount: number, usedAsValue: boolean, pos: SourcePos): void {
   const m = diag();
   if (!ctx.funcs.has(name)) {
-    ctx.out.push(report('warning', pos.line, pos.col, m.undeclaredFunc(name), withExtent(pos, name)));
+    // An error, not a warning: the run stops there with the engine's English message.
+    ctx.out.push(report('error', pos.line, pos.col, m.undeclaredFunc(name), withExtent(pos, name)));
     return;
   }
   const sub = ctx.userSubs.get(name);
@@ -119,6 +123,13 @@ function walkScopeStmts(ctx: Context, list: readonly StmtNode[], scope: Scope): 
   for (const stmt of list) walkScopeStmt(ctx, stmt, scope);
 }
 
+/** The body of a loop or a choice, which a "sortir" may leave. */
+function walkBreakable(ctx: Context, list: readonly StmtNode[], scope: Scope): void {
+  ctx.breakable += 1;
+  walkScopeStmts(ctx, list, scope);
+  ctx.breakable -= 1;
+}
+
 function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
   switch (stmt.kind) {
     case 'Assign':
@@ -134,10 +145,10 @@ function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
       return;
     case 'While':
       walkExpr(ctx, stmt.cond, scope);
-      walkScopeStmts(ctx, stmt.body, scope);
+      walkBreakable(ctx, stmt.body, scope);
       return;
     case 'RepeatUntil':
-      walkScopeStmts(ctx, stmt.body, scope);
+      walkBreakable(ctx, stmt.body, scope);
       walkExpr(ctx, stmt.cond, scope);
       return;
     case 'For':
@@ -145,15 +156,15 @@ function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
       walkExpr(ctx, stmt.to, scope);
       if (stmt.step) walkExpr(ctx, stmt.step, scope);
       // The counter is accepted inside its loop even when nothing declares it.
-      walkScopeStmts(ctx, stmt.body, scopeOf([stmt.variable], scope));
+      walkBreakable(ctx, stmt.body, scopeOf([stmt.variable], scope));
       return;
     case 'Switch':
       walkExpr(ctx, stmt.subject, scope);
       for (const c of stmt.cases) {
         for (const v of c.values) walkExpr(ctx, v, scope);
-        walkScopeStmts(ctx, c.body, scope);
+        walkBreakable(ctx, c.body, scope);
       }
-      if (stmt.defaultBody) walkScopeStmts(ctx, stmt.defaultBody, scope);
+      if (stmt.defaultBody) walkBreakable(ctx, stmt.defaultBody, scope);
       return;
     case 'Read':
       for (const t of stmt.targets) walkExpr(ctx, t, scope);
@@ -170,6 +181,8 @@ function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
       for (const a of stmt.call.args) walkExpr(ctx, a, scope);
       return;
     case 'Break':
+      // The compile refuses it too, but only when the program is run.
+      if (ctx.breakable === 0) ctx.out.push(report('error', stmt.pos.line, stmt.pos.col, breakOutsideReason(stmt.word)));
       return;
   }
 }
@@ -186,6 +199,7 @@ export function analyzeProgram(program: ProgramNode, options: AnalyzerOptions = 
     funcs: new Set([...program.subprograms.map((s) => s.name), ...BUILTIN_FUNCS, ...(options.extraFunctions ?? [])]),
     userSubs,
     out,
+    breakable: 0,
   };
 
   dupCheck(declEntries(program.globals), out);

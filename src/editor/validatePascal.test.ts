@@ -46,7 +46,7 @@ describe('Pascal validation', () => {
       'e 13:8-9 « f » attend 2 arguments, 1 fourni.',
       'e 14:8-9 « p » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression).',
       'w 15:3-4 Le résultat de la fonction « f » est ignoré (récupère-le dans une variable, ex. x <- f(…)).',
-      'w 16:3-4 Fonction « g » non déclarée.',
+      'e 16:3-4 Fonction « g » non déclarée.',
     ]);
   });
 

@@ -61,6 +61,8 @@ export interface CodegenContext {
   readonly userFns: ReadonlySet<string>;
   readonly userFnParams: ReadonlyMap<string, readonly ParamGroup[]>;
   readonly userFnTypes: ReadonlyMap<string, TypeNode | null>;
+  /** Subprograms written "procedure" without a result type: they give no value. */
+  readonly procedures: ReadonlySet<string>;
   /** By-reference parameters of the current subprogram. */
   readonly refLocals: ReadonlySet<string>;
   readonly records: ReadonlyMap<string, RecordDecl>;
@@ -234,6 +236,7 @@ export function newCtx(
     userFns,
     userFnParams,
     userFnTypes: new Map(program.subprograms.map((s) => [s.name, s.returnType] as const)),
+    procedures: new Set(program.subprograms.filter((s) => s.sub === 'procedure' && s.returnType === null).map((s) => s.name)),
     refLocals: new Set(),
     records: new Map(program.records.map((r) => [r.name, r] as const)),
     types: typeMapOf(program.globals),
@@ -520,10 +523,16 @@ function unknownCallee(name: string): string {
 
 const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args.map((a) => emitExpr(a, ctx)).join(',');
 
+/** The French reason for a procedure called where a value is needed. */
+export const procedureAsValueReason = (name: string): string =>
+  `« ${name} » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression)`;
+
 /** A call in an expression: awaited except for the prelude's plain functions. */
 function emitCall(call: CallExpr, ctx: CodegenContext): string {
   const { callee } = call;
   if (ctx.userFns.has(callee)) {
+    // Its result would be a silent "undefined" joined into texts and sums.
+    if (ctx.procedures.has(callee)) throw new ParseError(procedureAsValueReason(callee), call.pos.line, call.pos.col);
     if (hasRefParam(ctx.userFnParams.get(callee))) return emitRefCall(call, ctx);
     return `(await ${ctx.names.sub(callee)}(${argList(call.args, ctx)}))`;
   }

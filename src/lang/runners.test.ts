@@ -205,6 +205,13 @@ const KELO_CASES: Case[] = [
   ['^ is right-associative and binds looser than unary minus', prog('', 'ecrireln(2^3^2, " ", -2^2, " ", 2^-1);'), [], '512 4 0.5\n'],
   ['/ divides as reals', prog('', 'ecrireln(7 / 2, " ", 1 / 3 * 3);'), [], '3.5 1\n'],
   ['write joins its arguments; + joins texts and adds numbers', prog('', 'ecrireln("Total : ", 1, 2);\necrireln(1 + 2, "a" + 1);\necrire();\nafficher("x");'), [], 'Total : 12\n3a1\nx'],
+  [
+    'a procedure used as a value fails before the run, in French',
+    prog('var r : chaine;\nprocedure saluer(var n : chaine)\ndebut\n  ecrire("Salut ", n)\nfinproc', 'r <- saluer("Ana")\necrire(r)'),
+    [],
+    '',
+    '« saluer » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression) (ligne 9, col 6)',
+  ],
   ['= compares loosely', prog('var s : chaine;', 's <- "5";\nsi s = 5 alors ecrireln("egal") finsi'), [], 'egal\n'],
   ['booleans print as true and false', prog('var b : booleen;', 'ecrireln(b, " ", non b, " ", 1 < 2 et 2 < 1);'), [], 'false true false\n'],
   // arrays and records
