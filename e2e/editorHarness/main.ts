@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { i18n } from '../../src/i18n/i18n';
 import { useFilesStore, useDiagnosticsStore } from '../../src/workspace';
-import { useLayoutStore, useSettingsStore, useTabsStore, useToastStore } from '../../src/shell';
+import { applyTheme, useLayoutStore, useSettingsStore, useTabsStore, useToastStore } from '../../src/shell';
 import { useDebugStore } from '../../src/debug';
 import { useCursorStore } from '../../src/editor/cursorStore';
 import { loadMonaco } from '../../src/editor/monacoLoader';
@@ -33,5 +33,10 @@ Object.assign(window, {
     loadMonaco,
   },
 });
+
+// "?theme=light" shows the page in another workbench theme.
+const theme = new URLSearchParams(location.search).get('theme') ?? 'dark';
+applyTheme(theme);
+void useSettingsStore(pinia).setTheme(theme);
 
 app.mount('#app');

@@ -69,7 +69,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['codexLevels', 183],
   ['assistant', 13],
   ['problems', 10],
-  ['editor', 5],
+  ['editor', 39],
 ];
 
 describe('section sizes', () => {
