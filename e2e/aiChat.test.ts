@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { sseText, startModelStandIn } from './modelStandIn/modelStandIn';
@@ -86,7 +87,8 @@ async function chatOnce(page: Page): Promise<void> {
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'ai-e2e-')));
   pageDir = path.join(work, 'page');
-  await build({ root: FIXTURE_PAGE, configFile: false, logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  // The assistant reaches the editor's language table, whose area entry also names its views.
+  await build({ root: FIXTURE_PAGE, configFile: false, plugins: [vue()], logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
   service = await startModelStandIn({ acceptedKeys: [KEY] });
   browser = await launchHeadlessChromium();
 }, 90_000);
@@ -135,6 +137,11 @@ describe('the assistant in a browser', () => {
     const host = await startHost({ appData, pageDir, port: 0, launch: (t) => void launched.push(t), ...({ modelService: settings.modelService } as object) });
     const page = await browser.newPage();
     const problems = watchProblems(page);
+    // The host has no icon to give: the browser's own icon request is not the page's problem.
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
+    });
     try {
       await host.store.set('keloalgo-settings-v2', { geminiApiKey: KEY });
       expect(fs.readdirSync(paths.storePath).map((f) => fs.readFileSync(path.join(paths.storePath, f), 'utf8')).join('')).not.toContain(KEY);
@@ -142,7 +149,8 @@ describe('the assistant in a browser', () => {
       await page.waitForSelector('body[data-ready="yes"]');
       await chatOnce(page);
       expect(service.accepted().at(-1)!.origin).toBe(host.origin);
-      expect(problems).toEqual([]);
+      expect(failed).toEqual([]);
+      expect(problems.filter((p) => !p.startsWith('Failed to load resource'))).toEqual([]);
     } finally {
       await page.close();
       await host.close();

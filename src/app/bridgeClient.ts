@@ -255,6 +255,9 @@ function makeBridge(env: BridgeEnvironment, connection: ReturnType<typeof create
     watchDirectory: (dirPath) => call<void>('watch-directory', dirPath),
     closeWatcher: () => call<void>('close-watcher'),
     onFileChange: (callback) => subscribe(callback),
+    getPageConfig: () => call('get-page-config'),
+    closeWindow: () => call<void>('close-window'),
+    openPreview: (html) => call<void>('open-preview', html),
     setTitle: (title) => {
       // In an application window the native title is the document's title.
       env.document.title = title;

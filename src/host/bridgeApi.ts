@@ -44,6 +44,14 @@ export interface WriteFileOptions {
   exclusive?: boolean;
 }
 
+/** What the host tells its page about itself. */
+export interface PageConfig {
+  /** The model service's base address that host.json names, or null for the public one. */
+  modelService: string | null;
+  /** The origin that serves web previews; a preview frame shows only it. */
+  previewOrigin: string | null;
+}
+
 export interface DesktopBridge {
   readonly isDesktop: true;
   openExternal(url: string): Promise<void>;
@@ -62,6 +70,12 @@ export interface DesktopBridge {
   closeWatcher(): Promise<void>;
   onFileChange(callback: (event: FileChangeEvent) => void): () => void;
   setTitle(title: string): Promise<void>;
+  // Optional: a bridge made by a page's own test fake may go without them.
+  getPageConfig?(): Promise<PageConfig>;
+  /** Closes this window when the page itself may not. */
+  closeWindow?(): Promise<void>;
+  /** Hands a built preview page to the system browser, on the preview origin, for one fetch. */
+  openPreview?(html: string): Promise<void>;
 }
 
 declare global {

@@ -48,6 +48,9 @@ export const CHANNELS = [
   'get-store-data',
   'set-store-data',
   'set-title',
+  'get-page-config',
+  'close-window',
+  'open-preview',
 ] as const;
 
 export type ChannelName = (typeof CHANNELS)[number];

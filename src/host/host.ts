@@ -19,6 +19,9 @@ import { createChannels } from './hostChannels';
 import { createBridge } from './bridgeServer';
 import type { BridgeLimits } from './bridgeServer';
 import { createHostServer } from './httpServer';
+import { createPreviewServer } from './previewServer';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+import type { PageConfig } from './bridgeApi';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
 import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
@@ -46,11 +49,17 @@ export interface HostOptions {
   secrets?: SecretStore;
   /** Bounds of each bridge socket (tests make them small). */
   bridgeLimits?: BridgeLimits;
+  /** The model service's base address from host.json, already checked; null for the public one. */
+  modelService?: string | null;
+  /** Replaces ending the browser when the last window asks to close (tests). */
+  closeBrowser?: () => boolean;
 }
 
 export interface RunningHost {
   port: number;
   origin: string;
+  /** The preview origin: its own port, serving previews only. */
+  previewOrigin: string;
   paths: AppPaths;
   roots: AuthorizedRoots;
   store: StoreFiles;
@@ -117,6 +126,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     graceMs: options.graceMs,
   });
 
+  // The preview origin listens first, so that the page's policy can name it.
+  const policyHolder = { current: originPolicy(options.port || 1, devServerUrl) };
+  const preview = createPreviewServer({ workbenchOrigins: () => policyHolder.current.origins });
+  await listen(preview.server, 0);
+  const pageConfig: PageConfig = { modelService: options.modelService ?? null, previewOrigin: preview.origin() };
+
   let bridgeRef: ReturnType<typeof createBridge> | null = null;
   const channels = createChannels({
     roots,
@@ -125,6 +140,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     windows,
     env,
     reserved: [paths.appData],
+    pageConfig: () => ({ ...pageConfig }),
+    closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
+    publishPreview: (html) => preview.publish(html),
     sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
   });
   const bridge = createBridge(channels, {
@@ -138,10 +156,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   bridgeRef = bridge;
 
   // The policy needs the port, the server needs the policy: the port is fixed by listening on
-  // a server whose handler reads the policy through this holder.
-  const policyHolder = { current: originPolicy(options.port || 1, devServerUrl) };
+  // a server whose handler reads the policy through the holder above.
   const server = createHostServer({
     pageDir: options.pageDir,
+    csp: contentSecurityPolicy({ modelService: pageConfig.modelService, preview: pageConfig.previewOrigin }),
     get policy() {
       return policyHolder.current;
     },
@@ -151,7 +169,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     launchKey,
     onLaunchRequest: () => windows.open(),
   });
-  port = await listen(server, options.port);
+  try {
+    port = await listen(server, options.port);
+  } catch (err) {
+    preview.server.close();
+    throw err;
+  }
   policyHolder.current = originPolicy(port, devServerUrl);
   // Holding the port makes us the user's one host: forwarding files left by a host that
   // crashed name tokens that no longer open anything, and go.
@@ -160,6 +183,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const host: RunningHost = {
     port,
     origin: `http://${LOOPBACK_HOST}:${port}`,
+    previewOrigin: pageConfig.previewOrigin!,
     paths,
     roots,
     store,
@@ -176,8 +200,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         removeLaunchFile(paths.launchDir, window.id);
       }
       windows.dispose();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = Promise.all(
+        [server, preview.server].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
+      );
       server.closeAllConnections();
+      preview.server.closeAllConnections();
       await closed;
       await roots.flush();
     },

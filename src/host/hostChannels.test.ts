@@ -277,3 +277,43 @@ describe('windows and the watcher', () => {
     ws2.close();
   });
 });
+
+describe('what the page asks of the host about itself', () => {
+  it('tells the page its model service and its preview origin', async () => {
+    const other = await startTestHost({ modelService: 'https://proxy.example/gemini' });
+    try {
+      const socket = (await openBridge(other.host, {})) as WebSocket;
+      await expect(call(socket, 'get-page-config')).resolves.toEqual({
+        modelService: 'https://proxy.example/gemini',
+        previewOrigin: other.host.previewOrigin,
+      });
+      await expect(call(ws, 'get-page-config')).resolves.toEqual({ modelService: null, previewOrigin: t.host.previewOrigin });
+      socket.close();
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('ends the browser for its last window only, never under another open window', async () => {
+    const ended: number[] = [];
+    const other = await startTestHost({ closeBrowser: () => (ended.push(1), true) });
+    try {
+      const main = (await openBridge(other.host, {})) as WebSocket;
+      const second = other.host.openWindow();
+      const secondSocket = (await openBridge(other.host, { windowId: second.id })) as WebSocket;
+      await expect(call(main, 'close-window')).rejects.toThrow("L'hôte ne peut pas fermer cette fenêtre pendant que d'autres sont ouvertes");
+      expect(ended).toEqual([]);
+      secondSocket.close();
+      await waitFor(() => second.sockets.size === 0, 'the second window to drop its socket');
+      await expect(call(main, 'close-window')).resolves.toBeNull();
+      expect(ended).toEqual([1]);
+      main.close();
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('refuses to close when the host started no browser it could end', async () => {
+    await expect(call(ws, 'close-window')).rejects.toThrow("L'hôte ne peut pas fermer");
+  });
+});

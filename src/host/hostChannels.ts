@@ -1,6 +1,7 @@
-// The fifteen request channels: name, the arguments each accepts, and its handler. Paths are
+// The request channels: name, the arguments each accepts, and its handler. Paths are
 // left untyped here on purpose: the guard answers every unusable path with "Chemin invalide".
 import type { ChannelName } from './bridgeProtocol';
+import type { PageConfig } from './bridgeApi';
 import { FILE_CHANGE_EVENT } from './bridgeProtocol';
 import type { AuthorizedRoots } from './authorizedRoots';
 import type { StoreFiles } from './storeFiles';
@@ -8,7 +9,7 @@ import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
 import { assertAuthorized, normalizeFsPath } from './pathGuard';
 import { KeyedSerialQueue } from './atomicWrite';
-import { dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
+import { cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
 import { holdFolder } from './folderHandle';
@@ -34,6 +35,11 @@ export interface ChannelDeps {
   env: NodeJS.ProcessEnv;
   /** The host's own data folder, refused to every file channel even inside a root. */
   reserved: readonly string[];
+  pageConfig(): PageConfig;
+  /** Ends the browser the host started for its windows; false when there is none. */
+  closeBrowser(): boolean;
+  /** Keeps a built preview page for one fetch on the preview origin and gives its address. */
+  publishPreview(html: string): string;
 }
 
 /**
@@ -184,6 +190,23 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       async handle(window, [title]) {
         window.title = title as string;
       },
+    },
+    'get-page-config': {
+      args: [],
+      handle: async () => deps.pageConfig(),
+    },
+    'close-window': {
+      args: [],
+      async handle(window) {
+        // The host can only end the browser as a whole: it does so for its last window, never
+        // taking other windows (and their unsaved work) down with this one.
+        const others = deps.windows.list().filter((w) => w !== window && w.sockets.size > 0);
+        if (others.length > 0 || !deps.closeBrowser()) throw cannotCloseWindowError();
+      },
+    },
+    'open-preview': {
+      args: ['text'],
+      handle: async (_w, [html]) => void openExternal(deps.publishPreview(html as string), deps.env),
     },
   };
 }

@@ -17,6 +17,7 @@ export const HOST_MESSAGES = {
   tooManyWindows: 'Trop de nouvelles fenêtres demandées à la suite ; réessayez dans un instant',
   answerTooLarge: 'Réponse trop volumineuse pour être envoyée',
   unreadableAnswer: 'réponse illisible du programme de dialogue',
+  cannotCloseWindow: "L'hôte ne peut pas fermer cette fenêtre pendant que d'autres sont ouvertes",
 } as const;
 
 export const HOST_LOGS = {
@@ -59,6 +60,10 @@ export function permissionError(operation: string, p: string): CodedError {
 
 export function dialogBusyError(): Error {
   return new Error(HOST_MESSAGES.dialogBusy);
+}
+
+export function cannotCloseWindowError(): Error {
+  return new Error(HOST_MESSAGES.cannotCloseWindow);
 }
 
 export function tooManyWindowsError(): Error {

@@ -2,6 +2,8 @@
 // browser when none of the usual ones is on the PATH, and lets tests move the port; users
 // normally never need it. A missing or broken file means the defaults.
 import fs from 'node:fs/promises';
+// The one rule for where a key may be sent, shared with the page (a pure module of the assistant).
+import { parseModelServiceBase } from '../ai/modelServiceAddress';
 
 /** Fixed, so that the page's origin, and with it its local storage, is the same at every start. */
 export const DEFAULT_PORT = 47913;
@@ -10,9 +12,14 @@ export interface HostSettings {
   port: number;
   /** A browser executable, tried before the usual names on the PATH. */
   browser: string | null;
+  /**
+   * Another base address of the model service (a school's proxy, a stand-in under test): https,
+   * or http only on this machine. Anything else is ignored, and the public service is used.
+   */
+  modelService: string | null;
 }
 
-export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null };
+export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null, modelService: null };
 
 export function parseHostSettings(raw: unknown): HostSettings {
   const settings: HostSettings = { ...DEFAULT_HOST_SETTINGS };
@@ -21,6 +28,10 @@ export function parseHostSettings(raw: unknown): HostSettings {
   const port = record.port;
   if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) settings.port = port;
   if (typeof record.browser === 'string' && record.browser.trim() !== '') settings.browser = record.browser;
+  if (record.modelService !== undefined) {
+    settings.modelService = parseModelServiceBase(record.modelService);
+    if (settings.modelService === null) console.warn('host.json: "modelService" must be an https address (http only on 127.0.0.1); ignored.');
+  }
   return settings;
 }
 

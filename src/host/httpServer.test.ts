@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
-import { CSP } from './contentSecurityPolicy';
 import { openBridge, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
 import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
 import { BRIDGE_PROTOCOL } from './bridgeProtocol';
 import { LAUNCH_KEY_HEADER, LAUNCH_PATH, proofOf } from './httpServer';
 import { MAX_FRAME_BYTES } from './bridgeServer';
 
-const EXPECTED_CSP =
+// Frames show only the preview origin, which the host picks at start.
+const expectedCsp = (preview: string, connectExtra = '') =>
   "default-src 'self'; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' data: blob:; font-src 'self' data:; worker-src 'self' blob:; child-src 'self' blob: data:; " +
-  "frame-src 'self' blob: data:; connect-src 'self' https: wss: ws:; object-src 'none'; base-uri 'self'";
+  `img-src 'self' data: blob:; font-src 'self' data:; worker-src 'self' blob:; child-src ${preview}; ` +
+  `frame-src ${preview}; connect-src 'self' https: wss: ws:${connectExtra}; object-src 'none'; base-uri 'self'`;
 
 let t: TestHost;
 let second: string;
@@ -32,6 +32,7 @@ describe('bridge upgrade', () => {
     ['an unknown window id', () => ({ windowId: 'other', token: t.host.windows.get('main')!.token }), 401],
     ['a foreign Origin', () => ({ origin: 'http://evil.example' }), 403],
     ['a look-alike Origin on another port', () => ({ origin: 'http://127.0.0.1:1' }), 403],
+    ['the preview origin', () => ({ origin: t.host.previewOrigin }), 403],
     ['no Origin', () => ({ origin: null }), 403],
     ['a foreign Host (rebinding)', () => ({ hostHeader: `evil.example:${t.host.port}` }), 403],
     ['another path', () => ({ path: '/socket' }), 404],
@@ -73,11 +74,22 @@ describe('bridge upgrade', () => {
 
 describe('HTTP requests', () => {
   it('serves the page with the content-security policy exactly as listed', async () => {
-    expect(CSP).toBe(EXPECTED_CSP);
     const res = await httpGet(t.host.port, '/index.html?windowId=main');
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['content-security-policy']).toBe(EXPECTED_CSP);
+    expect(t.host.previewOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(t.host.previewOrigin).not.toBe(t.host.origin);
+    expect(res.headers['content-security-policy']).toBe(expectedCsp(t.host.previewOrigin));
+  });
+
+  it('lets the page reach a model service on this machine that host.json names, and only it', async () => {
+    const other = await startTestHost({ modelService: 'http://127.0.0.1:8123/proxy' });
+    try {
+      const res = await httpGet(other.host.port, '/');
+      expect(res.headers['content-security-policy']).toBe(expectedCsp(other.host.previewOrigin, ' http://127.0.0.1:8123'));
+    } finally {
+      await other.stop();
+    }
   });
 
   const rows: Array<{ title: string; urlPath: string; headers: () => Record<string, string>; status: number }> = [
@@ -92,7 +104,7 @@ describe('HTTP requests', () => {
   it.each(rows)('$title → $status, policy header included', async ({ urlPath, headers, status }) => {
     const res = await httpGet(t.host.port, urlPath, headers());
     expect(res.status).toBe(status);
-    expect(res.headers['content-security-policy']).toBe(EXPECTED_CSP);
+    expect(res.headers['content-security-policy']).toBe(expectedCsp(t.host.previewOrigin));
   });
 
   it('opens a window for a second start that knows the launch key, and only for it', async () => {

@@ -16,7 +16,6 @@ import {
   PROOF_PATH,
   WINDOW_ID_PARAM,
 } from './bridgeProtocol';
-import { CSP } from './contentSecurityPolicy';
 import type { OriginPolicy } from './requestGuard';
 import { isAllowedHost, isAllowedOrigin, offeredProtocols, secretsEqual, LOOPBACK_HOST } from './requestGuard';
 import { sendStatus, servePageFile } from './staticFiles';
@@ -38,6 +37,8 @@ export function proofOf(key: string, context: string, challenge: string): string
 
 export interface HostServerOptions {
   pageDir: string;
+  /** The content-security policy of every response. */
+  csp: string;
   policy: OriginPolicy;
   /** Development builds load the page elsewhere and go without the policy header. */
   isDev: boolean;
@@ -47,8 +48,8 @@ export interface HostServerOptions {
   onLaunchRequest(): void;
 }
 
-function applyCommonHeaders(res: ServerResponse, isDev: boolean): void {
-  if (!isDev) res.setHeader('Content-Security-Policy', CSP);
+function applyCommonHeaders(res: ServerResponse, isDev: boolean, csp: string): void {
+  if (!isDev) res.setHeader('Content-Security-Policy', csp);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'no-referrer');
 }
@@ -96,7 +97,7 @@ export function createHostServer(options: HostServerOptions): http.Server {
   };
 
   const server = http.createServer((req, res) => {
-    applyCommonHeaders(res, options.isDev);
+    applyCommonHeaders(res, options.isDev, options.csp);
     if (!isAllowedHost(req.headers, options.policy) || !isAllowedOrigin(req.headers, options.policy, false)) {
       sendStatus(res, 403, 'Forbidden');
       return;

@@ -9,6 +9,7 @@ export type {
   FileFilter,
   OpenDialogOptions,
   OpenDialogResult,
+  PageConfig,
   SaveDialogOptions,
   SaveDialogResult,
   WriteFileOptions,

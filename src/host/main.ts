@@ -74,6 +74,7 @@ async function main(): Promise<void> {
       pageDir: PAGE_DIR,
       port: settings.port,
       devServerUrl: dev,
+      modelService: settings.modelService,
       // A fresh machine has no Chromium-family browser: Debian's is installed when we may.
       browser: ensureBrowser(() => findBrowser(settings.browser), machineDeps()),
       onIdle: () => void stop(0),

@@ -57,8 +57,11 @@ export function removeLaunchFile(launchDir: string, windowId: string): void {
 
 export interface WindowLauncher {
   launch(target: LaunchTarget): void;
-  /** Ends the browsers we started that still run, so that stopping the host closes its windows. */
-  closeAll(): void;
+  /**
+   * Ends the browsers we started that still run, so that stopping the host closes its windows;
+   * false when there was none.
+   */
+  closeAll(): boolean;
 }
 
 export function createWindowLauncher(options: WindowLauncherOptions): WindowLauncher {
@@ -102,6 +105,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
   return {
     launch,
     closeAll() {
+      const any = browsers.size > 0;
       for (const child of browsers) {
         try {
           // The whole group: a wrapper script may have started the browser as its child.
@@ -111,6 +115,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
         }
       }
       browsers.clear();
+      return any;
     },
   };
 }

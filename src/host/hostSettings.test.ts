@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_HOST_SETTINGS, parseHostSettings } from './hostSettings';
+
+describe('the model service named in host.json', () => {
+  it.each([
+    ['an https base, trailing slash dropped', 'https://proxy.example/gemini/', 'https://proxy.example/gemini'],
+    ['a stand-in over http on this machine', 'http://127.0.0.1:8123', 'http://127.0.0.1'.concat(':8123')],
+    ['plain http across the network (the key would travel in clear)', 'http://proxy.example', null],
+    ['an address with a query that would ride along', 'https://proxy.example/?x=1', null],
+    ['not an address', 'gemini', null],
+    ['not a text', 42, null],
+  ])('%s', (_title, value, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseHostSettings({ modelService: value }).modelService).toBe(expected);
+    expect(warn).toHaveBeenCalledTimes(expected === null ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it('is the public service when the file does not name one', () => {
+    expect(parseHostSettings({ port: 5000 })).toEqual({ ...DEFAULT_HOST_SETTINGS, port: 5000 });
+    expect(DEFAULT_HOST_SETTINGS.modelService).toBeNull();
+  });
+});
