@@ -188,7 +188,15 @@ export async function startDebug(options: StartDebugOptions): Promise<void> {
   // leaves the page and the Stop button live.
   const api = createRuntimeApi(sink);
   const check = createDebugCheck(options.breakpoints, options.callbacks, api.Variables, session);
-  const { names, values } = keloRuntimeBindings(runtimeBindingSet(api, { __debugCheck: check }));
+  const set = runtimeBindingSet(api, { __debugCheck: check });
+  // A recursion whose calls all stand before any statement's end (fib's "retourner fib(n - 1) +
+  // fib(n - 2)") never reaches a checkpoint: a stop must also end it at a subprogram entry.
+  const checkCall = api.__checkCall;
+  set.checkCall = () => {
+    if (session.isStopRequested) throw stoppedError();
+    return checkCall();
+  };
+  const { names, values } = keloRuntimeBindings(set);
   let outcome: unknown;
   try {
     const body = new Function(...names, script) as ScriptBody;

@@ -1,0 +1,161 @@
+// The debugger in a real page: a debugged program that never ends leaves the page its timers and
+// ends on Stop, whether it loops, recurses or waits for input, and a hostile program under the
+// debugger changes nothing of the page.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type Rollup } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchHeadlessChromium } from './headlessChromium';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+interface DebugRun {
+  end: string;
+  pauses: number[];
+  intervalTicks: number;
+  timersSetByRun: number;
+}
+
+type Plan = { stopAfterTicks: number | null; stopAtPause: number | null };
+
+declare global {
+  interface Window {
+    KeloDebug: typeof import('../src/debug/debugEngine');
+    debugInPage(source: string, plan: Plan): Promise<DebugRun>;
+  }
+}
+
+let browser: Browser;
+let page: Page;
+
+async function bundleEngine(): Promise<string> {
+  const result = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(ROOT, 'src/debug/debugEngine.ts'), formats: ['iife'], name: 'KeloDebug', fileName: 'debug' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const output = Array.isArray(result) ? result[0]! : result;
+  return (output.output[0] as Rollup.OutputChunk).code;
+}
+
+beforeAll(async () => {
+  const code = await bundleEngine();
+  browser = await launchHeadlessChromium();
+  page = await browser.newPage();
+  await page.setContent('<!doctype html><html><head><title>Page</title></head><body></body></html>');
+  await page.addScriptTag({ content: code });
+  await page.evaluate(() => {
+    window.debugInPage = async (source, plan) => {
+      const engine = window.KeloDebug;
+      let ticks = 0;
+      const interval = setInterval(() => {
+        ticks++;
+        if (ticks === plan.stopAfterTicks) engine.stop();
+      }, 1);
+      const realSetTimeout = window.setTimeout;
+      let timers = 0;
+      const pauses: number[] = [];
+      window.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+        timers++;
+        return realSetTimeout(...args);
+      }) as typeof setTimeout;
+      const sink = (signal: AbortSignal) => ({
+        write() {},
+        writeLn() {},
+        read: () =>
+          new Promise<string>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('STOP')), { once: true })),
+      });
+      try {
+        const end = await engine
+          .startDebug({
+            source,
+            breakpoints: [],
+            sink,
+            callbacks: {
+              onPause(snapshot) {
+                pauses.push(snapshot.line);
+                // Answered from a later task, as a click would be.
+                const control = pauses.length === plan.stopAtPause ? engine.stop : engine.resume;
+                queueMicrotask(() => void Promise.resolve().then(control));
+              },
+              onResume() {},
+              onStop() {},
+            },
+          })
+          .then(
+            () => 'ended',
+            (error: Error) => error.message,
+          );
+        return { end, pauses, intervalTicks: ticks, timersSetByRun: timers };
+      } finally {
+        window.setTimeout = realSetTimeout;
+        clearInterval(interval);
+      }
+    };
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');
+const FIB = [
+  'algorithme Fibo;',
+  'fonction fib(var n : entier) : entier',
+  'debut',
+  '  si n < 2 alors retourner n finsi',
+  '  retourner fib(n - 1) + fib(n - 2)',
+  'finfct',
+  'debut',
+  '  ecrire(fib(40))',
+  'fin.',
+].join('\n');
+
+describe('a debugged program that never ends', () => {
+  it.each([
+    ['an endless loop', kelo('var n : entier', 'tantque vrai faire', '  n <- n + 1', 'fintq')],
+    ['an empty endless loop', kelo('', 'tantque vrai faire', 'fintq')],
+    ['a recursion that reaches no statement end', FIB],
+    ['a program waiting for "lire"', kelo('var n : entier', 'lire(n)', 'ecrire(n)')],
+  ])('%s: the page keeps its timers and Stop ends it', async (_title, source) => {
+    const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: 10, stopAtPause: null }), source);
+    expect(run.end).toBe('Debug stopped');
+    expect(run.intervalTicks).toBeGreaterThanOrEqual(10);
+    expect(run.timersSetByRun).toBe(0);
+  });
+
+  it('a stop while paused ends the session at once', async () => {
+    const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: null, stopAtPause: 1 }), kelo('var n : entier', 'n <- 1'));
+    expect(run).toMatchObject({ end: 'Debug stopped', pauses: [2] });
+  });
+});
+
+describe('a hostile program under the debugger', () => {
+  it.each([
+    [
+      'reaches Function through an array used as key',
+      kelo(
+        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
+        'c[0] <- "constructor"',
+        'p[0] <- "__proto__"',
+        's[p]["indexOf"] <- s[c][c]',
+        'r.toString <- PrePositionCh("", "document.title = \'pris\'")',
+        'ecrire(r)',
+      ),
+      'Indice invalide',
+    ],
+    ['changes Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), 'Indice invalide'],
+  ])('%s: a clear error, the page unchanged', async (_title, source, error) => {
+    const before = await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype).join());
+    const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: null, stopAtPause: null }), source);
+    expect(run.end).toContain(error);
+    const after = await page.evaluate(() => ({ names: Object.getOwnPropertyNames(Object.prototype).join(), title: document.title, polluted: 'pollue' in {} }));
+    expect(after).toEqual({ names: before, title: 'Page', polluted: false });
+  });
+});

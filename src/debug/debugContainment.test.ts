@@ -1,0 +1,108 @@
+// Programs under the debugger are as hostile as any: they reach nothing beyond their runtime,
+// the pause snapshots and their copies run none of their code, and Stop ends them.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { DEEP_RECURSION_MESSAGE, createRecordingSink } from '../lang/index';
+import * as engine from './debugEngine';
+import { useDebugStore } from './debugStore';
+import { debugValueText } from './debugValueText';
+
+const lines = (...text: string[]): string => text.join('\n');
+const kelo = (decls: string, ...body: string[]): string => lines('algorithme X;', decls, 'debut', ...body, 'fin.');
+const pascal = (decls: string, ...body: string[]): string => lines('program X;', decls, 'begin', ...body, 'end.');
+
+/** Runs a session that resumes at every pause; gives its end message and its pauses. */
+async function debugThrough(source: string, lang: 'kelo' | 'pascal' = 'kelo', stopAfterMs?: number): Promise<string> {
+  const sink = createRecordingSink();
+  if (stopAfterMs !== undefined) setTimeout(engine.stop, stopAfterMs);
+  return engine
+    .startDebug({
+      source,
+      lang,
+      breakpoints: [],
+      sink,
+      callbacks: { onPause: () => void setTimeout(engine.resume, 0), onResume() {}, onStop() {} },
+    })
+    .then(
+      () => `ended: ${sink.output}`,
+      (error: Error) => error.message,
+    );
+}
+
+const SHARED: [string, object][] = [
+  ['Object.prototype', Object.prototype],
+  ['Array.prototype', Array.prototype],
+  ['String.prototype', String.prototype],
+  ['Function.prototype', Function.prototype],
+  ['globalThis', globalThis],
+];
+const shape = (): string[] => SHARED.map(([name, object]) => `${name}:${Reflect.ownKeys(object).map(String).join()}`);
+
+describe('hostile programs under the debugger', () => {
+  let before: string[];
+  beforeAll(() => {
+    before = shape();
+  });
+  afterAll(() => {
+    expect(shape()).toEqual(before);
+    expect(({} as { pollue?: unknown }).pollue).toBeUndefined();
+  });
+
+  it.each<[string, 'kelo' | 'pascal', string, RegExp]>([
+    [
+      'an array holding "constructor" used as key to reach Function',
+      'kelo',
+      kelo(
+        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
+        'c[0] <- "constructor"',
+        'p[0] <- "__proto__"',
+        's[p]["indexOf"] <- s[c][c]',
+        'r.toString <- PrePositionCh("", "return globalThis.process.pid")',
+        'ecrire(r)',
+      ),
+      /^Indice invalide/,
+    ],
+    ['an array holding "__proto__" to change Object.prototype', 'kelo', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), /^Indice invalide/],
+    ['the same keys in Pascal', 'pascal', pascal("var c, p: array[0..0] of string; r: array[0..0] of integer;", "c[0] := 'constructor'; p[0] := '__proto__';", 'r[p] := 1;'), /^Indice invalide/],
+    ['a built-in method of a text read as a value', 'kelo', kelo('var s, x : chaine', 's <- "ab"', 'x <- s.toUpperCase'), /toUpperCase/],
+    ['a name of the debugger itself', 'kelo', kelo('var __debugCheck, __y : entier', '__debugCheck <- 1', '__y <- 2', 'ecrire(__debugCheck + __y)'), /^ended: 3$/],
+    ['an endless recursion', 'kelo', lines('algorithme X;', 'fonction f(var n : entier) : entier', 'debut', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), new RegExp(`^${DEEP_RECURSION_MESSAGE.slice(0, 20)}`)],
+  ])('%s: a clear end, the shared objects unchanged', async (_title, lang, source, expected) => {
+    expect(await debugThrough(source, lang)).toMatch(expected);
+  });
+
+  it.each([
+    ['an empty endless loop', kelo('', 'tantque vrai faire', 'fintq')],
+    ['an exponential recursion without any loop', lines('algorithme F;', 'fonction fib(var n : entier) : entier', 'debut', '  si n < 2 alors retourner n finsi', '  retourner fib(n - 1) + fib(n - 2)', 'finfct', 'debut', '  ecrire(fib(40))', 'fin.')],
+  ])('Stop ends %s', async (_title, source) => {
+    expect(await debugThrough(source, 'kelo', 40)).toBe(engine.DEBUG_STOPPED);
+  });
+});
+
+describe('pause snapshots of hostile values', () => {
+  beforeEach(() => setActivePinia(createPinia()));
+
+  it('globals named like built-in properties stay plain entries, in the panel and in the history', async () => {
+    const debug = useDebugStore();
+    const source = kelo(
+      'enregistrement R\n  then : entier\n  toJSON : entier\nfinenreg\nvar constructor, valueOf : entier\nvar r : R',
+      'constructor <- 1',
+      'r.then <- 2',
+      'r.toJSON <- 3',
+    );
+    const session = debug.startDebug(source);
+    for (let pauses = 0; pauses < 40 && debug.state !== 'idle'; pauses++) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      if (debug.isPaused && debug.history.length >= 5) break;
+      if (debug.isPaused) debug.stepOver();
+    }
+    expect(debug.isPaused).toBe(true);
+    const names = Object.keys(debug.variablesSnapshot);
+    expect(names).toEqual(expect.arrayContaining(['constructor', 'valueOf', 'r']));
+    expect(names.map((name) => debugValueText(debug.variablesSnapshot[name]))).toContain('{...}');
+    expect(JSON.stringify(debug.history)).not.toContain('undefined');
+    debug.stop();
+    await session;
+    expect(({} as { then?: unknown }).then).toBeUndefined();
+  });
+});
