@@ -10,7 +10,7 @@ import { i18n } from '../i18n/i18n';
 import { getCoreLocale } from '../i18n/coreLocale';
 import { createStoreFiles } from '../host/storeFiles';
 import type { SecretStore } from '../host/secretStore';
-import type { DesktopBridge } from '../host/bridgeApi';
+import type { DesktopBridge } from '../host';
 
 function storeLocal(value: unknown): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
