@@ -29,7 +29,7 @@ import type { TranslatorTarget } from './reservedWords';
 import {
   hasForwardCalls,
   isIntLiteral,
-  stepIsNegative,
+  stepDirection,
   subprogramsUsingConsole,
   switchExits,
   withLoopVariablesDeclared,
@@ -384,9 +384,14 @@ function emitBlock(list: readonly StmtNode[], level: number, ctx: CEmitContext, 
 
 function emitFor(s: ForStmt, level: number, ctx: CEmitContext, out: Output): void {
   const v = id(ctx, s.variable);
-  const test = stepIsNegative(s.step) ? '>=' : '<=';
+  const to = emitExpr(s.to, ctx);
+  const direction = stepDirection(s.step);
+  const test =
+    direction === 'bySign'
+      ? `(${emitExpr(s.step!, ctx)} >= 0 ? ${v} <= ${to} : ${v} >= ${to})`
+      : `${v} ${direction === 'down' ? '>=' : '<='} ${to}`;
   const step = s.step ? `${v} += ${emitExpr(s.step, ctx)}` : `${v}++`;
-  out.line(level, `for (${v} = ${emitExpr(s.from, ctx)}; ${v} ${test} ${emitExpr(s.to, ctx)}; ${step}) {`);
+  out.line(level, `for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${step}) {`);
   emitBlock(s.body, level + 1, ctx, out);
   out.line(level, '}');
 }

@@ -29,7 +29,7 @@ import {
   hasForwardCalls,
   isIntLiteral,
   literalStep,
-  stepIsNegative,
+  stepDirection,
   subprogramsUsingConsole,
   switchExits,
   withLoopVariablesDeclared,
@@ -334,7 +334,12 @@ function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output)
   // Pascal's for steps by one, evaluates its end once and leaves its variable undefined; the
   // run's loop does none of these, and a while loop does what it does.
   out.line(level, `${v} := ${from};`);
-  out.line(level, `while ${v} ${stepIsNegative(s.step) ? '>=' : '<='} ${to} do`);
+  const direction = stepDirection(s.step);
+  const test =
+    direction === 'bySign'
+      ? `((${emitExpr(s.step!, ctx)} >= 0) and (${v} <= ${to})) or ((${emitExpr(s.step!, ctx)} < 0) and (${v} >= ${to}))`
+      : `${v} ${direction === 'down' ? '>=' : '<='} ${to}`;
+  out.line(level, `while ${test} do`);
   out.line(level, 'begin');
   emitStmts(s.body, level + 1, ctx, out);
   out.line(level + 1, `${v} := ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'};`);

@@ -24,6 +24,7 @@ import {
   collectAssigned,
   exactCountedLoops,
   literalStep,
+  stepDirection,
   stepIsNegative,
   switchExits,
   withoutTrailingBreaks,
@@ -290,7 +291,11 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
   // The run tests the end again at every turn and leaves the variable past the end: a
   // while loop does both where range() would not.
   out.line(level, `${v} = ${from}`);
-  out.line(level, `while ${v} ${negative ? '>=' : '<='} ${to}:`);
+  const test =
+    stepDirection(s.step) === 'bySign'
+      ? `(${v} <= ${to} if ${emitExpr(s.step!, ctx)} >= 0 else ${v} >= ${to})`
+      : `${v} ${negative ? '>=' : '<='} ${to}`;
+  out.line(level, `while ${test}:`);
   emitStmts(s.body, level + 1, ctx, out);
   out.line(level + 1, `${v} = ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'}`);
 }

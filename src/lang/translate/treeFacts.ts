@@ -290,11 +290,22 @@ export function literalStep(step: ExprNode | null): number | null {
   return null;
 }
 
-/** The run's own test of a step's sign: a unary minus or a negative number literal. */
+/**
+ * How the run tests a loop's end: by the sign of a step written as a number (or the minus of
+ * one), and otherwise by the step's sign at every turn, so "pas p" with p = -2 counts down.
+ */
+export type StepDirection = 'up' | 'down' | 'bySign';
+
+export function stepDirection(step: ExprNode | null): StepDirection {
+  if (step === null) return 'up';
+  if (step.kind === 'Number') return step.value < 0 ? 'down' : 'up';
+  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') return 'down';
+  return 'bySign';
+}
+
+/** True when the run's test counts down whatever the step holds. */
 export function stepIsNegative(step: ExprNode | null): boolean {
-  if (step === null) return false;
-  if (step.kind === 'Unary' && step.op === '-') return true;
-  return step.kind === 'Number' && step.value < 0;
+  return stepDirection(step) === 'down';
 }
 
 /** A whole number written literally, or the minus of one: what a target's case label may be. */
