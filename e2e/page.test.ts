@@ -1,6 +1,6 @@
 // The built page in headless Chromium, once as a plain browser page served by a bare static
 // server and once under the desktop host with its bridge: it mounts, speaks French first,
-// switches to English and applies a theme.
+// switches to English and applies a theme from the settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -61,20 +61,19 @@ const rootVariable = (page: Page, name: string) =>
 /** The walk both halves share: French at first, then English, then a light theme. */
 async function switchLocaleAndTheme(page: Page, screenshotPrefix: string): Promise<void> {
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
-  await expect.poll(() => page.locator('h1').textContent()).toBe('Zelvar Kelo');
+  await expect.poll(() => page.locator('.welcome-title').textContent()).toContain('Bienvenue sur Zelvar Kelo');
   expect(await page.title()).toBe('Zelvar Kelo');
   expect(await page.getAttribute('html', 'lang')).toBe('fr');
-  expect(await page.locator('#locale-switch-heading').textContent()).toBe('Langue');
-  expect(await page.locator('.app-tagline').textContent()).toContain("Apprenez l'algorithmique");
+  expect(await page.locator('.tagline').textContent()).toContain("Apprenez l'algorithmique");
   expect(await page.getAttribute('body', 'data-theme-id')).toBe('dark');
   expect(await rootVariable(page, '--bg-primary')).toBe('#1e1e1e');
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${screenshotPrefix}-fr-dark.png`), fullPage: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${screenshotPrefix}-fr-dark.png`) });
 
+  // Language and theme are chosen in the settings of the side bar.
+  await page.click('button[data-activity="settings"]');
   await page.click('button[data-locale="en"]');
   await expect.poll(() => page.getAttribute('html', 'lang')).toBe('en');
-  expect(await page.locator('#locale-switch-heading').textContent()).toBe('Language');
-  expect(await page.locator('#theme-switch-heading').textContent()).toBe('Color theme');
-  expect(await page.locator('.app-tagline').textContent()).toContain('Learn algorithmics');
+  expect(await page.locator('.tagline').textContent()).toContain('Learn algorithmics');
   expect(await page.getAttribute('button[data-locale="en"]', 'aria-pressed')).toBe('true');
 
   await page.click('button[data-theme="light"]');
@@ -84,7 +83,7 @@ async function switchLocaleAndTheme(page: Page, screenshotPrefix: string): Promi
   // The theme name is the same in every locale.
   expect(await page.locator('button[data-theme="light"]').textContent()).toContain('Kelo Light');
 
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${screenshotPrefix}-en-light.png`), fullPage: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${screenshotPrefix}-en-light.png`) });
 }
 
 beforeAll(async () => {

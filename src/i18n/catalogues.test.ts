@@ -70,6 +70,10 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['assistant', 13],
   ['problems', 10],
   ['editor', 39],
+  ['frame', 1],
+  ['edu', 45],
+  ['eduPlayer', 37],
+  ['teacher', 87],
 ];
 
 describe('section sizes', () => {

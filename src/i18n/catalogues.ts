@@ -26,7 +26,11 @@ import { codeTranslation } from './sections/codeTranslation';
 import { exporters } from './sections/exporters';
 import { assistant } from './sections/assistant';
 import { problems } from './sections/problems';
+import { frame } from './sections/frame';
 import { editor } from './sections/editor';
+import { edu } from './sections/edu';
+import { eduPlayer } from './sections/eduPlayer';
+import { teacher } from './sections/teacher';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -54,6 +58,10 @@ export const CATALOGUE_SECTIONS = {
   assistant,
   problems,
   editor,
+  frame,
+  edu,
+  eduPlayer,
+  teacher,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;

@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+// The frame's views as a user drives them: drag handles, the bottom panel's tabs, the console's
+// detached state and the title written to the document. The console's lines and its input
+// field need a laid-out page; the browser test of the workbench types into them.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { nextTick } from 'vue';
+import { createCatalogueI18n } from '../../i18n/i18n';
+import { useDiagnosticsStore, useFilesStore } from '../../workspace';
+import { useLayoutStore } from '../layoutStore';
+import OutputPanel from './OutputPanel.vue';
+import PanelContainer from './PanelContainer.vue';
+import SideBar from './SideBar.vue';
+import TitleBar from './TitleBar.vue';
+
+let pinia: Pinia;
+const wrappers: VueWrapper[] = [];
+
+function open(component: object, props: Record<string, unknown> = {}): VueWrapper {
+  const wrapper = mount(component, {
+    props,
+    attachTo: document.body,
+    global: { plugins: [pinia, createCatalogueI18n()], stubs: { MenuBar: true, ExplorerPanel: true } },
+  });
+  wrappers.push(wrapper);
+  return wrapper;
+}
+
+function pointer(type: string, x: number, y: number): PointerEvent {
+  const event = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true });
+  return event as PointerEvent;
+}
+
+function drag(handle: Element, from: [number, number], to: [number, number]): void {
+  handle.dispatchEvent(pointer('pointerdown', ...from));
+  window.dispatchEvent(pointer('pointermove', ...to));
+  window.dispatchEvent(pointer('pointerup', ...to));
+}
+
+beforeEach(() => {
+  pinia = createPinia();
+  setActivePinia(pinia);
+});
+afterEach(() => {
+  wrappers.splice(0).forEach((w) => w.unmount());
+});
+
+describe('drag handles', () => {
+  it.each([
+    [500, 480],
+    [-500, 170],
+    [40, 300],
+  ])('dragging the side bar %i px from 260 gives %i', async (dx, width) => {
+    const wrapper = open(SideBar);
+    drag(wrapper.get('.side-resize').element, [300, 10], [300 + dx, 10]);
+    expect(useLayoutStore().sidebarWidth).toBe(width);
+  });
+
+  it.each([
+    [-1000, 600],
+    [1000, 80],
+    [-50, 250],
+  ])('dragging the bottom panel %i px from 200 gives %i', async (dy, height) => {
+    const wrapper = open(PanelContainer);
+    drag(wrapper.get('.panel-resize').element, [10, 500], [10, 500 + dy]);
+    expect(useLayoutStore().panelHeight).toBe(height);
+  });
+
+  it('stops following the pointer once released, and when the view goes away', () => {
+    const wrapper = open(SideBar);
+    const layout = useLayoutStore();
+    drag(wrapper.get('.side-resize').element, [0, 0], [20, 0]);
+    window.dispatchEvent(pointer('pointermove', 100, 0));
+    expect(layout.sidebarWidth).toBe(280);
+    wrapper.get('.side-resize').element.dispatchEvent(pointer('pointerdown', 0, 0));
+    wrapper.unmount();
+    wrappers.splice(0);
+    window.dispatchEvent(pointer('pointermove', 100, 0));
+    expect(layout.sidebarWidth).toBe(280);
+    expect(document.body.style.cursor).toBe('');
+  });
+});
+
+describe('bottom panel', () => {
+  const tabs = (wrapper: VueWrapper) => wrapper.findAll('.panel-tab').map((tab) => tab.text());
+
+  it('offers the algorithm tabs with no file, and counts the problems of every file', async () => {
+    const wrapper = open(PanelContainer);
+    expect(tabs(wrapper)).toEqual(['Sortie', "Jeux d'essai", 'Assistant', 'Problèmes']);
+    const diagnostics = useDiagnosticsStore();
+    const problem = { line: 1, column: 1, endLine: 1, endColumn: 2, message: 'x', severity: 'error' } as never;
+    diagnostics.setFileDiagnostics('a', [problem, problem, problem]);
+    diagnostics.setFileDiagnostics('b', [problem, problem]);
+    await nextTick();
+    expect(wrapper.get('[data-panel-tab="problems"] .badge').text()).toBe('5');
+  });
+
+  it('shows nothing and highlights no tab for an id of no tab', async () => {
+    const wrapper = open(PanelContainer);
+    useLayoutStore().setActivePanelTab('viz');
+    await nextTick();
+    expect(wrapper.findAll('.panel-tab.active')).toHaveLength(0);
+    expect(wrapper.get('.panel-content').text()).toBe('');
+  });
+});
+
+describe('console', () => {
+  it('shows the detached placeholder while the floating console is open, and reattaches', async () => {
+    const layout = useLayoutStore();
+    const wrapper = open(OutputPanel, { docked: true });
+    expect(wrapper.text()).toContain('Aucune sortie pour le moment.');
+    layout.toggleOutputFloating();
+    await nextTick();
+    expect(wrapper.get('.detached').text()).toContain('La console est détachée');
+    await wrapper.get('.reattach').trigger('click');
+    expect(layout.outputFloating.visible).toBe(false);
+  });
+});
+
+describe('title bar', () => {
+  it('follows the active file into the document title, without the unsaved mark', async () => {
+    const wrapper = open(TitleBar);
+    expect(document.title).toBe('Zelvar Kelo');
+    const files = useFilesStore();
+    const file = files.createNewFile();
+    files.setContent(file.id, 'x');
+    await nextTick();
+    expect(wrapper.get('[data-testid="window-title"]').text()).toBe(`● ${file.name} - Zelvar Kelo`);
+    expect(document.title).toBe(`${file.name} - Zelvar Kelo`);
+  });
+});

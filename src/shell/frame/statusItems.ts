@@ -1,0 +1,53 @@
+// The status bar's texts that follow rules rather than the catalogue.
+import { detectLanguage, getEditorContext } from '../../editor';
+
+const LANGUAGE_LABELS: Readonly<Record<string, string>> = {
+  kelo: 'Kelo',
+  pascal: 'Pascal',
+  html: 'HTML',
+  css: 'CSS',
+  javascript: 'JavaScript',
+};
+
+/** The label of the active file's language; no file, or any other language, reads "Kelo". */
+export function languageLabel(fileName: string | null | undefined): string {
+  return LANGUAGE_LABELS[detectLanguage(fileName ?? '')] ?? 'Kelo';
+}
+
+/** The problem count as the status bar writes it, in every locale. */
+export function problemsText(count: number): string {
+  return `${count} problème(s)`;
+}
+
+export type PanelContext = 'algo' | 'web';
+
+/** The bottom panel's tabs for the active file's kind (no file counts as an algorithm). */
+export const PANEL_TABS_BY_CONTEXT: Readonly<Record<PanelContext, readonly string[]>> = {
+  algo: ['output', 'tests', 'assistant', 'problems'],
+  web: ['console', 'problems', 'output'],
+};
+
+export const PANEL_TAB_LABEL_KEYS: Readonly<Record<string, string>> = {
+  output: 'layout.tabOutput',
+  tests: 'layout.tabTests',
+  assistant: 'layout.tabAssistant',
+  problems: 'layout.tabProblems',
+  console: 'layout.tabConsole',
+};
+
+export function panelContextOf(fileName: string | null | undefined): PanelContext {
+  return getEditorContext(detectLanguage(fileName ?? '')) === 'algo' ? 'algo' : 'web';
+}
+
+/**
+ * The tabs shown for a file. Tabs whose panel is not in this build are left out: the web
+ * console belongs to web projects, which are not here yet.
+ */
+export function panelTabsFor(fileName: string | null | undefined, available: ReadonlySet<string>): string[] {
+  return PANEL_TABS_BY_CONTEXT[panelContextOf(fileName)].filter((id) => available.has(id));
+}
+
+/** The root font size for a zoom factor: 14 px scaled, rounded to a whole pixel. */
+export function rootFontSizePx(zoomFactor: number): number {
+  return Math.round(14 * zoomFactor);
+}
