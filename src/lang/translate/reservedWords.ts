@@ -28,6 +28,34 @@ const C_WORDS = words(`
   Kelo_majuscule Kelo_minuscule Kelo_pre Kelo_der Kelo_garder
 `);
 
+/**
+ * What the C headers a translation includes declare at file scope (functions, types and macros
+ * of stdio, stdlib, string, ctype and math, with the POSIX names the GNU library adds by
+ * default): a program's global of the same name would not build, or a macro would rewrite it.
+ * C++ sees all of them too, through its own headers.
+ */
+const C_LIBRARY_WORDS = words(`
+  printf scanf NULL fgets stdin stdout strcpy strncpy strcmp strlen strstr strtok strtod snprintf atoi atof
+  FILE EOF BUFSIZ FILENAME_MAX FOPEN_MAX SEEK_SET SEEK_CUR SEEK_END stderr fpos_t size_t
+  puts putchar getchar gets getc putc fgetc fputc fputs fopen fclose freopen fflush fread fwrite
+  fseek ftell rewind fprintf sprintf vprintf vfprintf vsprintf vsnprintf sscanf fscanf perror
+  remove rename tmpfile tmpnam setbuf setvbuf ungetc feof ferror clearerr fileno popen pclose
+  getline getdelim dprintf
+  system exit abort atexit at_quick_exit quick_exit _Exit getenv malloc calloc realloc free
+  srand random srandom rand_r drand48 lrand48 atol atoll strtol strtoll strtoul strtoull strtof
+  strtold labs llabs ldiv lldiv qsort bsearch mblen mbtowc wctomb EXIT_SUCCESS EXIT_FAILURE
+  MB_CUR_MAX div abs
+  memcpy memmove memset memcmp memchr strcat strncat strncmp strchr strrchr strspn strcspn
+  strpbrk strerror strdup strndup strcoll strxfrm index rindex bzero bcopy
+  isalnum isalpha isblank iscntrl isdigit isgraph islower isprint ispunct isspace isupper
+  isxdigit isascii toascii
+  sqrt cbrt ceil round lround llround rint lrint nearbyint atan atan2 acos asin sinh cosh tanh
+  asinh acosh atanh hypot log10 log2 log1p exp2 expm1 frexp ldexp modf fmin fmax fdim fma
+  copysign nan NAN INFINITY HUGE_VAL signbit isfinite isnormal fpclassify remainder remquo
+  tgamma lgamma gamma erf erfc y0 y1 yn j0 j1 jn scalbn logb ilogb nextafter
+  select time clock signal raise sleep read write open close
+`);
+
 const CPP_WORDS = words(`
   alignas alignof and and_eq asm auto bitand bitor bool break case catch char char16_t
   char32_t class compl const constexpr const_cast continue decltype default delete do double
@@ -56,13 +84,15 @@ const PASCAL_WORDS = words(`
   floor exp ln sin cos tan random randomize uppercase lowercase trunc round sqrt sqr abs frac
   odd ord chr succ pred inc dec math sysutils maintenant datediff strtoint strtofloat inttostr
   floattostr concat max min sign int maxint pi
+  system objpas halt assign reset rewrite append close eof eoln new dispose exclude include
+  ptr addr sizeof low high str val insert delete fillchar move upcase paramstr paramcount
   textereel textebooleen produitexact arrondipair chiffresentier
 `);
 
 export const RESERVED_WORDS: Readonly<Record<TranslatorTarget, ReadonlySet<string>>> = {
   python: new Set(PYTHON_WORDS),
-  c: new Set(C_WORDS),
-  cpp: new Set(CPP_WORDS),
+  c: new Set([...C_WORDS, ...C_LIBRARY_WORDS]),
+  cpp: new Set([...CPP_WORDS, ...C_LIBRARY_WORDS]),
   // Pascal compares names without regard to case: the set holds lower-case forms.
   pascal: new Set(PASCAL_WORDS.map((w) => w.toLowerCase())),
 };
