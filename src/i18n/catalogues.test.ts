@@ -71,9 +71,6 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['problems', 10],
   ['editor', 39],
   ['frame', 1],
-  ['edu', 45],
-  ['eduPlayer', 37],
-  ['teacher', 87],
 ];
 
 describe('section sizes', () => {

@@ -28,9 +28,6 @@ import { assistant } from './sections/assistant';
 import { problems } from './sections/problems';
 import { frame } from './sections/frame';
 import { editor } from './sections/editor';
-import { edu } from './sections/edu';
-import { eduPlayer } from './sections/eduPlayer';
-import { teacher } from './sections/teacher';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -59,9 +56,6 @@ export const CATALOGUE_SECTIONS = {
   problems,
   editor,
   frame,
-  edu,
-  eduPlayer,
-  teacher,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
