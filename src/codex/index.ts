@@ -1,4 +1,5 @@
 // The game's public entry: every name that other areas use is exported from here.
+import { defineAsyncComponent } from 'vue';
 export type * from './gameTypes';
 export { CODEX_ACTS, ACTS_EN } from './acts';
 export { CODEX_LEVELS, LEVELS_EN } from './levels';
@@ -31,3 +32,10 @@ export type { CodexActProgress, CodexLevelProgress, CodexProgress, HeroSkin } fr
 export { STORAGE_KEY, clampSkin, loadPersisted } from './progress';
 export type { CodexStore, GameLocale } from './codexStore';
 export { localizedLevelsForAct, useCodexStore } from './codexStore';
+export { BIOMES, BIOME_BY_ACT, biomeForAct } from './biomes';
+export { TILE, OFF, CELL, WRAITH_TINT, cellCenter, fullDimension } from './boardLayout';
+export type { GameAudio } from './sound';
+export { audio, AUDIO_KEY } from './sound';
+
+// The board view pulls in the 2D engine: it loads on first use.
+export const CodexSceneView = defineAsyncComponent(() => import('./CodexSceneView.vue'));
