@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { createRecordingSink, stopError, type OutputSink } from '../lang/index';
+import { EXECUTION_OPEN } from './instrument';
+import { TRACE_MAX_STEPS, TRACE_MESSAGES, runWithTrace, wrapUserFunctionsForTrace } from './traceRun';
+
+const lines = (...text: string[]): string => text.join('\n');
+const kelo = (decls: string, ...body: string[]): string => lines('algorithme X;', decls, 'debut', ...body, 'fin.');
+
+describe('function-frame wrapping', () => {
+  it('wraps each user function body after the marker, keeping lines, strings and comments', () => {
+    const script =
+      `function before(){ }${EXECUTION_OPEN}\n` +
+      `async function carre(x){if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}\n` +
+      `// function g(){ }\n` +
+      `function h(){ var s='}'; function inner(){ } }\n` +
+      `await carre(2);\n} return execution();`;
+    const out = wrapUserFunctionsForTrace(script);
+    expect(out).toBe(
+      `function before(){ }${EXECUTION_OPEN}\n` +
+        `async function carre(x){__pushFrame('carre',0);try{if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}finally{__popFrame();}}\n` +
+        `// function g(){ }\n` +
+        `function h(){__pushFrame('h',0);try{ var s='}'; function inner(){ } }finally{__popFrame();}}\n` +
+        `await carre(2);\n} return execution();`,
+    );
+    expect(out.split('\n')).toHaveLength(script.split('\n').length);
+    expect(wrapUserFunctionsForTrace('function f(){ }')).toBe('function f(){ }');
+  });
+});
+
+describe('traced run', () => {
+  it('records checkpoints and function entries, with the frames of the moment', async () => {
+    const source = lines(
+      'algorithme X;', //                            1
+      'var r : entier;', //                          2
+      'fonction double(var x : entier) : entier', // 3
+      'debut', //                                    4
+      '  retourner x * 2', //                        5
+      'finfct', //                                   6
+      'debut', //                                    7
+      '  r <- double(3)', //                         8
+      '  ecrire(r)', //                              9
+      'fin.', //                                     10
+    );
+    const sink = createRecordingSink();
+    const { steps, error } = await runWithTrace(source, sink);
+    expect(error).toBeUndefined();
+    expect(sink.output).toBe('6');
+    expect(steps.map((s) => [s.stepIndex, s.line, s.callStack.map((f) => `${f.name}@${f.line}`).join(' ')])).toEqual([
+      [0, 2, 'execution@2'],
+      [1, 2, 'execution@2'],
+      [2, 1, 'execution@2 double@0'],
+      [3, 8, 'execution@8'],
+      [4, 9, 'execution@9'],
+    ]);
+    expect(steps[3]!.variables).toEqual({ r: 6 });
+  });
+
+  it('stops an endless loop at exactly the step limit, with its message', async () => {
+    const { steps, error } = await runWithTrace(kelo('', 'tantque vrai faire', 'fintq'), createRecordingSink());
+    expect(steps).toHaveLength(TRACE_MAX_STEPS);
+    expect(error).toBe('Trace interrompue : limite de 200\u202f000 étapes atteinte (boucle infinie ?).');
+  });
+
+  it('ends on the time limit, counted from the start', async () => {
+    let clock = 0;
+    const now = (): number => (clock += 100);
+    const { steps, error } = await runWithTrace(kelo('var n : entier', 'tantque vrai faire', '  n <- n + 1', 'fintq'), createRecordingSink(), { now });
+    expect(error).toBe(TRACE_MESSAGES.timeLimit);
+    expect(error).toBe('Trace interrompue : durée maximale (12 s) dépassée (boucle infinie ?).');
+    expect(steps.length).toBeLessThan(200);
+  });
+
+  it('a stop during "lire" ends the run without error, keeping the steps so far', async () => {
+    const controller = new AbortController();
+    const sink: OutputSink = {
+      write() {},
+      writeLn() {},
+      read: () => {
+        setTimeout(() => controller.abort(), 5);
+        return new Promise<string>((_r, reject) => controller.signal.addEventListener('abort', () => reject(stopError())));
+      },
+    };
+    const result = await runWithTrace(kelo('var n : entier', 'n <- 1', 'lire(n)', 'ecrire(n)'), sink, { signal: controller.signal });
+    expect(result.error).toBeUndefined();
+    expect(result.steps.map((s) => s.line)).toEqual([2, 2, 4]);
+  });
+
+  it.each([
+    ['a KeloAlgo syntax error: one step at line 1, no globals', kelo('', '  a <- '), 'kelo', /\(ligne \d+, col \d+\)$/, 1],
+    ['a run-time error', kelo('var t : tableau[1..2] de entier', 't["k"] <- 1'), 'kelo', /^Indice invalide/, 2],
+  ] as const)('%s', async (_title, source, language, message, count) => {
+    const { steps, error } = await runWithTrace(source, createRecordingSink(), { language });
+    expect(error).toMatch(message);
+    expect(steps).toHaveLength(count);
+  });
+
+  it('traces Pascal as Pascal', async () => {
+    const { steps, error } = await runWithTrace(lines('program p;', 'var i: integer;', 'begin', '  i := 2;', '  writeln(i);', 'end.'), createRecordingSink(), { language: 'pascal' });
+    expect(error).toBeUndefined();
+    expect(steps.map((s) => s.line)).toEqual([2, 2, 4, 5]);
+  });
+
+  it('keeps a lead of blank lines in the line numbers', async () => {
+    const { steps } = await runWithTrace(`\n\n${kelo('var n : entier', 'n <- 1')}`, createRecordingSink());
+    expect(steps.map((s) => s.line)).toEqual([4, 4, 6]);
+  });
+});
