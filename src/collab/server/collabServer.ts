@@ -20,6 +20,7 @@ import {
   type ClientEvent,
   type ParticipantInfo,
 } from '../protocol';
+import { DEFAULT_COLLAB_PATH } from '../protocolPaths';
 import { MemorySessionTable, type BusMessage, type MemberRecord, type SessionRecord, type SessionTable } from './sessionTable';
 
 export interface CollabServerOptions {
@@ -43,7 +44,7 @@ export interface CollabServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_COLLAB_PATH = '/collab';
+export { DEFAULT_COLLAB_PATH };
 
 const PALETTE = ['#FF6B6B', '#4ECDC4', '#FFD93D', '#6C5CE7', '#A8E6CF', '#FF8B94', '#3D9BE9', '#F49D37', '#9B5DE5', '#00BB77'];
 
