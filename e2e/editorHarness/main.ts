@@ -9,6 +9,7 @@ import { useDebugStore } from '../../src/debug';
 import { useCursorStore } from '../../src/editor/cursorStore';
 import { loadMonaco } from '../../src/editor/monacoLoader';
 import HarnessView from './HarnessView.vue';
+import type { EditorBench } from './benchWindow';
 import '../../src/app/page.css';
 
 const pinia = createPinia();
@@ -19,20 +20,19 @@ const updates: Array<{ at: number; count: number }> = [];
 const diagnostics = useDiagnosticsStore(pinia);
 diagnostics.$subscribe(() => updates.push({ at: performance.now(), count: diagnostics.problemCount }));
 
-Object.assign(window, {
-  __zk: {
-    files: useFilesStore(pinia),
-    layout: useLayoutStore(pinia),
-    settings: useSettingsStore(pinia),
-    tabs: useTabsStore(pinia),
-    toasts: useToastStore(pinia),
-    debug: useDebugStore(pinia),
-    cursor: useCursorStore(pinia),
-    diagnostics,
-    updates,
-    loadMonaco,
-  },
-});
+const bench: EditorBench = {
+  files: useFilesStore(pinia),
+  layout: useLayoutStore(pinia),
+  settings: useSettingsStore(pinia),
+  tabs: useTabsStore(pinia),
+  toasts: useToastStore(pinia),
+  debug: useDebugStore(pinia),
+  cursor: useCursorStore(pinia),
+  diagnostics,
+  updates,
+  loadMonaco,
+};
+window.__zk = bench;
 
 // "?theme=light" shows the page in another workbench theme.
 const theme = new URLSearchParams(location.search).get('theme') ?? 'dark';

@@ -108,6 +108,22 @@ export async function loadWebLanguages(): Promise<void> {
     suggest: { html5: true },
     data: { useDefaultDataProvider: true },
   });
+  // Links between pages are the workbench's own (they open the file in a tab); the service's
+  // links would point into the editor's model addresses instead.
+  html.htmlDefaults?.setModeConfiguration({
+    completionItems: true,
+    hovers: true,
+    documentSymbols: true,
+    links: false,
+    documentHighlights: true,
+    rename: true,
+    colors: true,
+    foldingRanges: true,
+    diagnostics: true,
+    selectionRanges: true,
+    documentFormattingEdits: true,
+    documentRangeFormattingEdits: true,
+  });
   css.cssDefaults?.setOptions({
     validate: true,
     lint: {

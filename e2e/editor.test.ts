@@ -1,0 +1,285 @@
+// The code editor and the editor area in headless Chromium, on a bench page that mounts the editor
+// group alone, served under the page's content-security policy: real typing, real clicks in the
+// gutter, real drags, and the editor's workers started from the page's own origin.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchHeadlessChromium } from './headlessChromium';
+import { buildEditorBench, serveEditorBench, type ServedBench } from './editorHarness/buildBench';
+import './editorHarness/benchWindow';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT_DIR = '/tmp/editor-dist-e2e';
+const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+const SETUP_TIMEOUT_MS = 180_000;
+let browser: Browser;
+let served: ServedBench;
+let address: string;
+
+interface Bench {
+  page: Page;
+  failures: string[];
+}
+
+async function openBench(): Promise<Bench> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes('404')) failures.push(`console: ${message.text()}`);
+  });
+  await page.goto(address);
+  await page.waitForSelector('.editor-group');
+  return { page, failures };
+}
+
+/** Opens untitled tabs with these names and texts; the first becomes active. Answers their ids. */
+async function openFiles(page: Page, files: Array<[string, string]>): Promise<string[]> {
+  const ids = await page.evaluate((list) => {
+    const { files: store } = window.__zk;
+    const made = list.map(([name, text]) => {
+      const file = store.createNewFile();
+      store.renameFile(file.id, name);
+      store.setContent(file.id, text);
+      return file.id;
+    });
+    store.setActiveId(made[0]!);
+    return made;
+  }, files);
+  await page.waitForSelector('.monaco-editor .view-lines');
+  return ids;
+}
+
+const KELO_TEXT = ['algorithme Test', 'debut', '    y <- 1', '    si vrai', '    finsi', 'fin.'].join('\n');
+
+/** The shown text, with the editor's non-breaking spaces read as spaces. */
+async function shownText(page: Page): Promise<string> {
+  return (await page.locator('.code-editor .view-lines').innerText()).replace(/\u00a0/g, ' ');
+}
+
+async function markers(page: Page) {
+  return page.evaluate(async () => {
+    const monaco = await window.__zk.loadMonaco();
+    const shown = monaco.editor.getEditors()[0]?.getModel();
+    if (!shown) return [];
+    return monaco.editor.getModelMarkers({ owner: 'kelo-validator', resource: shown.uri }).map((m) => [m.startLineNumber, m.startColumn, m.endLineNumber, m.endColumn, m.message]);
+  });
+}
+
+beforeAll(async () => {
+  await buildEditorBench(OUT_DIR);
+  served = await serveEditorBench(OUT_DIR);
+  address = served.address;
+  browser = await launchHeadlessChromium();
+  await fsp.mkdir(SCREENSHOTS, { recursive: true });
+}, SETUP_TIMEOUT_MS);
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('code editor: diagnostics', () => {
+  it('three keystrokes 100 ms apart give one diagnostics update, about 350 ms after the last', async () => {
+    const { page, failures } = await openBench();
+    // A text with a finding, so that every validation writes the store.
+    await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    y <- 1\n    \nfin.']]);
+    // The first validation of the shown file comes and goes before the typing.
+    await expect.poll(() => page.evaluate(() => window.__zk.updates.length)).toBeGreaterThan(0);
+    await page.locator('.view-line').nth(3).click();
+    await page.keyboard.press('End');
+    const before = await page.evaluate(() => window.__zk.updates.length);
+    for (const key of ['z', ' ', '<']) {
+      await page.keyboard.type(key);
+      await page.waitForTimeout(100);
+    }
+    const lastKey = await page.evaluate(() => performance.now()) - 100;
+    await page.waitForTimeout(700);
+    const updates = await page.evaluate((from) => window.__zk.updates.slice(from), before);
+    expect(updates).toHaveLength(1);
+    const delay = updates[0]!.at - lastKey;
+    expect(delay).toBeGreaterThan(300);
+    expect(delay).toBeLessThan(600);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
+  it('turns diagnostics into markers of "kelo-validator" (one character when they have no end); HTML files get none', async () => {
+    const { page } = await openBench();
+    const [kelo, html] = await openFiles(page, [
+      ['a.kelo', KELO_TEXT],
+      ['page.html', '<p>y <- 1 si vrai</p>'],
+    ]);
+    await expect.poll(() => markers(page)).toEqual([[5, 5, 5, 6, expect.stringContaining('attendu « alors »')]]);
+    const stored = await page.evaluate((id) => window.__zk.diagnostics.diagnosticsMap[id], kelo);
+    expect(stored).toHaveLength(1);
+    expect(stored![0]).toMatchObject({ line: 5, column: 5 });
+    expect(stored![0]!.endColumn).toBeUndefined();
+    await page.evaluate((id) => window.__zk.files.setActiveId(id), html!);
+    await page.waitForTimeout(500);
+    expect(await markers(page)).toEqual([]);
+    expect(await page.evaluate((id) => id in window.__zk.diagnostics.diagnosticsMap, html)).toBe(false);
+    await page.close();
+  });
+});
+
+describe('code editor: colouring', () => {
+  it.each([
+    [
+      'kelo',
+      'pour i allant de 1 a n faire // tour\n    total <- "x" + 2.5',
+      [
+        [0, 0, 'keyword'],
+        [0, 5, 'identifier'],
+        [0, 17, 'number'],
+        [0, 19, 'keyword'],
+        [0, 30, 'comment'],
+        [1, 4, 'identifier'],
+        [1, 10, 'keyword'],
+        [1, 13, 'string'],
+        [1, 21, 'number'],
+      ],
+    ],
+    [
+      'pascal',
+      "program P;\nbegin\n  writeln('a', 12); { note }\nend.",
+      [
+        [0, 0, 'keyword'],
+        [1, 0, 'keyword'],
+        [2, 10, 'string'],
+        [2, 15, 'number'],
+        [2, 20, 'comment'],
+      ],
+    ],
+  ] as const)('colours %s text by its own tokenizer', async (language, text, expected) => {
+    const { page } = await openBench();
+    await openFiles(page, [[language === 'kelo' ? 'a.kelo' : 'a.pas', text]]);
+    const classes = await page.evaluate(
+      async ({ language, text, expected }) => {
+        const monaco = await window.__zk.loadMonaco();
+        const lines = monaco.editor.tokenize(text, language);
+        return expected.map(([line, offset]) => {
+          const tokens = lines[line]!;
+          const token = [...tokens].reverse().find((t) => t.offset <= offset);
+          return [line, offset, (token?.type ?? '').replace(`.${language}`, '')];
+        });
+      },
+      { language, text, expected: expected as unknown as Array<[number, number, string]> },
+    );
+    expect(classes, JSON.stringify(classes)).toEqual(expected);
+    await page.close();
+  });
+});
+
+describe('code editor: models and gutter', () => {
+  it('keeps each file its own undo history across tab switches', async () => {
+    const { page } = await openBench();
+    const [a, b] = await openFiles(page, [
+      ['a.kelo', 'algorithme A\n'],
+      ['b.kelo', 'algorithme B\n'],
+    ]);
+    await page.locator('.view-line').nth(1).click();
+    await page.keyboard.type('ecrire(1)');
+    await page.locator(`.tab[data-tab-id="${b}"]`).click();
+    await expect.poll(() => shownText(page)).toContain('algorithme B');
+    await page.locator(`.tab[data-tab-id="${a}"]`).click();
+    await expect.poll(() => shownText(page)).toContain('ecrire(1)');
+    await page.locator('.view-line').nth(1).click();
+    // Typing leaves several undo stops; undoing past them all stops at the file's first text.
+    for (let i = 0; i < 8; i += 1) await page.keyboard.press('Control+z');
+    await expect.poll(() => page.evaluate((id) => window.__zk.files.openFiles.find((f) => f.id === id)?.content, a)).toBe('algorithme A\n');
+    expect(await page.evaluate((id) => window.__zk.files.openFiles.find((f) => f.id === id)?.content, b)).toBe('algorithme B\n');
+    await page.close();
+  });
+
+  it('toggles a breakpoint with F9 on the caret line and with a click in the glyph margin', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', KELO_TEXT]]);
+    const lines = () => page.evaluate(() => window.__zk.debug.breakpoints.map((bp) => bp.line));
+    await page.locator('.view-line').nth(2).click();
+    await page.keyboard.press('F9');
+    await expect.poll(lines).toEqual([3]);
+    await expect.poll(() => page.locator('.kelo-breakpoint-glyph').count()).toBe(1);
+    const lineFive = page.locator('.line-numbers', { hasText: /^5$/ });
+    const box = (await lineFive.boundingBox())!;
+    const margin = (await page.locator('.glyph-margin').boundingBox())!;
+    await page.mouse.click(margin.x + 8, box.y + box.height / 2);
+    await expect.poll(lines).toEqual([3, 5]);
+    await expect.poll(() => page.locator('.kelo-breakpoint-glyph').count()).toBe(2);
+    await page.keyboard.press('F9');
+    await expect.poll(lines).toEqual([5]);
+    await page.close();
+  });
+});
+
+describe('code editor: web paths', () => {
+  it('links a local page with its tooltip and opens it on Ctrl+click', async () => {
+    const { page } = await openBench();
+    const [, page2] = await openFiles(page, [
+      ['index.html', '<a href="page2.html">suite</a> <a href="https://example.org">web</a>\n'],
+      ['page2.html', '<p>deux</p>\n'],
+    ]);
+    // The web address is the editor's own link (it opens in the browser); the page is ours.
+    const link = page.locator('.detected-link', { hasText: 'page2.html' });
+    await expect.poll(() => link.count()).toBe(1);
+    await link.hover();
+    await expect
+      .poll(() => page.locator('.monaco-hover', { hasText: 'Ouvrir page2.html (Ctrl+clic)' }).count(), { timeout: 5000 })
+      .toBeGreaterThan(0);
+    await link.click({ modifiers: ['Control'] });
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeId)).toBe(page2);
+    await page.close();
+  });
+});
+
+describe('editor area', () => {
+  it('reorders tabs by dragging one onto another', async () => {
+    const { page } = await openBench();
+    const [a, b, c] = await openFiles(page, [
+      ['a.kelo', 'algorithme A'],
+      ['b.kelo', 'algorithme B'],
+      ['c.kelo', 'algorithme C'],
+    ]);
+    await page.evaluate(() => window.__zk.tabs.openSpecialEditorTab('help'));
+    await page.locator(`.tab[data-tab-id="${c}"]`).dragTo(page.locator('.tab[data-tab-id="help"]'));
+    await expect.poll(() => page.evaluate(() => window.__zk.files.openFiles.map((f) => f.id))).toEqual([c, a, b]);
+    expect(await page.locator('.tab .tab-label').allInnerTexts()).toEqual(['Documentation', 'c.kelo', 'a.kelo', 'b.kelo']);
+    await page.close();
+  });
+
+  it('opens a ".kelo" file dropped from the desktop as a tab, and the window stays on the workbench', async () => {
+    const { page, failures } = await openBench();
+    await openFiles(page, [['a.kelo', 'algorithme A']]);
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.items.add(new File(['algorithme Depose\ndebut\nfin.'], 'depose.kelo', { type: 'text/plain' }));
+      const target = document.querySelector('.editor-content')!;
+      for (const type of ['dragenter', 'dragover', 'drop']) {
+        target.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
+      }
+    });
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeFile?.name)).toBe('depose.kelo');
+    expect(await page.evaluate(() => window.__zk.files.activeFile?.content)).toBe('algorithme Depose\ndebut\nfin.');
+    expect(page.url()).toBe(address);
+    await expect.poll(() => shownText(page)).toContain('algorithme Depose');
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
+  it('compares the file with its saved version side by side, one changed line', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    ecrire(2)\nfin.']]);
+    await page.evaluate(() => window.__zk.layout.setDiffMode(true, 'algorithme A\ndebut\n    ecrire(1)\nfin.'));
+    await page.waitForSelector('.diff-editor .monaco-diff-editor');
+    await expect.poll(() => page.locator('.diff-editor .editor.modified .line-insert').count()).toBe(1);
+    expect(await page.locator('.diff-editor .editor.original .line-delete').count()).toBe(1);
+    expect(await page.locator('.code-editor').count()).toBe(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'editor-diff.png') });
+    await page.getByRole('button', { name: 'Fermer la comparaison' }).click();
+    await expect.poll(() => page.locator('.code-editor .monaco-editor').count()).toBe(1);
+    expect(await page.evaluate(() => window.__zk.layout.isDiffMode)).toBe(false);
+    await page.close();
+  });
+});
