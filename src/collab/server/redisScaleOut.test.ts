@@ -1,0 +1,142 @@
+// Two real server processes sharing one Redis: a host on one and a guest on the other must work
+// together as if they were on one server.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import WebSocket from 'ws';
+import * as Y from 'yjs';
+import { TestClient, wait } from './testClient';
+import { openRoom, type Room } from '../roomProvider';
+
+const ORIGIN = 'http://127.0.0.1:5997';
+const REDIS = process.env.REDIS_SERVER_PATH ?? 'redis-server';
+const hasRedis = spawnSync(REDIS, ['--version']).status === 0;
+if (!hasRedis) console.warn(`redisScaleOut: skipped, ${REDIS} is not installed (apt-get install redis-server)`);
+
+const children: ChildProcess[] = [];
+const urls: string[] = [];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`no ${pattern} in: ${seen}`)), 15_000);
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = pattern.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (seen += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`exited ${code}: ${seen}`)));
+  });
+}
+
+class OriginSocket extends WebSocket {
+  constructor(address: string) {
+    super(address, { origin: ORIGIN });
+  }
+}
+
+function room(url: string, name: string, token: string, doc: Y.Doc): Room {
+  return openRoom({ endpoint: url, roomName: name, token, document: doc, WebSocketPolyfill: OriginSocket });
+}
+
+function synced(r: Room): Promise<void> {
+  return new Promise((resolve) => (r.provider.isSynced ? resolve() : r.provider.on('synced', () => resolve())));
+}
+
+describe.skipIf(!hasRedis)('two server processes over Redis', () => {
+  beforeAll(async () => {
+    const redisPort = await freePort();
+    const redis = spawn(REDIS, ['--port', String(redisPort), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'pipe' });
+    children.push(redis);
+    await waitForLine(redis, /Ready to accept connections/);
+    const cli = path.join(import.meta.dirname, 'cli.ts');
+    for (let i = 0; i < 2; i += 1) {
+      const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--origin', ORIGIN, '--redis', `127.0.0.1:${redisPort}`], {
+        stdio: 'pipe',
+      });
+      children.push(child);
+      const match = await waitForLine(child, /listening on (ws:\/\/\S+)/);
+      urls.push(match[1]);
+    }
+  }, 40_000);
+
+  afterAll(async () => {
+    for (const child of children.reverse()) child.kill('SIGTERM');
+    await wait(100);
+  });
+
+  it('lets a guest on one process join, edit, ask for files and be governed by a host on the other', async () => {
+    const [first, second] = urls;
+    const host = await TestClient.open(first, ORIGIN);
+    host.send('session:create', { hostName: 'Alice' });
+    const created = (await host.next('session:created')).data;
+    const guest = await TestClient.open(second, ORIGIN);
+    guest.send('session:join', { shareCode: created.shareCode, displayName: 'Bob' });
+    const joined = (await guest.next('session:joined')).data;
+    expect((await host.next('participant:joined')).data.participants).toHaveLength(2);
+
+    guest.send('file:request-content', { fileId: '/w/a.algo' });
+    expect((await host.next('file:request-content')).data).toEqual({ fileId: '/w/a.algo' });
+
+    const hostDoc = new Y.Doc();
+    const guestDoc = new Y.Doc();
+    const hostRoom = room(first, created.sharedDocName as string, created.memberToken as string, hostDoc);
+    const guestRoom = room(second, joined.sharedDocName as string, joined.memberToken as string, guestDoc);
+    await Promise.all([synced(hostRoom), synced(guestRoom)]);
+    hostDoc.getText('file:/w/a.algo').insert(0, 'Algorithme A');
+    await expect.poll(() => guestDoc.getText('file:/w/a.algo').toString(), { timeout: 5000 }).toBe('Algorithme A');
+    guestDoc.getText('file:/w/a.algo').insert(0, '// ');
+    await expect.poll(() => hostDoc.getText('file:/w/a.algo').toString(), { timeout: 5000 }).toBe('// Algorithme A');
+
+    host.send('session:permissions', { targetSocketId: guest.clientId, permissions: 'read' });
+    await guest.next('permissions:updated');
+    guestDoc.getText('file:/w/a.algo').insert(0, 'X');
+    await wait(400);
+    expect(hostDoc.getText('file:/w/a.algo').toString()).toBe('// Algorithme A');
+
+    // A guest of this process may not kick its host on the other one.
+    guest.send('session:kick', { targetSocketId: host.clientId });
+    await guest.next('error');
+    host.send('session:kick', { targetSocketId: guest.clientId });
+    await guest.next('participant:kicked');
+    expect((await host.next('participant:left')).data.participants).toHaveLength(1);
+
+    for (const r of [hostRoom, guestRoom]) r.destroy();
+    host.close();
+    guest.close();
+  });
+
+  it('ends the session on the other process when the host channel closes', async () => {
+    const [first, second] = urls;
+    const host = await TestClient.open(first, ORIGIN);
+    host.send('session:create', { hostName: 'Alice' });
+    const { shareCode } = (await host.next('session:created')).data;
+    const guest = await TestClient.open(second, ORIGIN);
+    guest.send('session:join', { shareCode, displayName: 'Bob' });
+    await guest.next('session:joined');
+    host.close();
+    await guest.next('session:ended');
+    const late = await TestClient.open(second, ORIGIN);
+    late.send('session:join', { shareCode, displayName: 'Late' });
+    await late.next('session:join-error');
+    guest.close();
+    late.close();
+  });
+});
