@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useExecutionStore } from '../lang/exec/index';
+import { useExecutionStore, type OutputLine } from '../lang/exec/index';
 import { useFilesStore } from '../workspace/index';
 import { useDebugStore } from './debugStore';
 
@@ -27,7 +27,7 @@ async function until(condition: () => boolean): Promise<void> {
   throw new Error('never happened');
 }
 
-const output = (): Array<[string, string]> => useExecutionStore().outputLines.map((line) => [line.type, line.text]);
+const output = (): Array<[string, string]> => useExecutionStore().outputLines.map((line: OutputLine) => [line.type, line.text]);
 
 describe('debug store breakpoints', () => {
   beforeEach(() => setActivePinia(createPinia()));
