@@ -25,6 +25,13 @@ describe('the art catalogue', () => {
     ['fantasy-tiles.png', 512, 512],
     ['coin.png', 192, 32],
     ['decor/pillar.png', 64, 160],
+    ['sheets/fx-waterball.png', 1600, 200],
+    ['map/bg-verdant.png', 1536, 1024],
+    ['map/bg.png', 1536, 1024],
+    ['map/node-3.png', 128, 128],
+    ['portraits/octet.png', 256, 256],
+    ['ui/stars-2.png', 216, 72],
+    ['ui/hero3.png', 256, 256],
   ])('%s is %i × %i', (file, width, height) => {
     expect([byFile(file).width, byFile(file).height]).toEqual([width, height]);
   });
@@ -32,6 +39,8 @@ describe('the art catalogue', () => {
   it('holds every file the board scene loads', () => {
     const files = artCatalogue().map((piece) => piece.file);
     for (const skin of [1, 2, 3]) for (const kind of ['idle', 'walk', 'attack', 'die']) expect(files).toContain(`sheets/ranger${skin}-${kind}.png`);
+    const screens = ['map/lock.png', 'map/node-0.png', 'portraits/null.png', 'ui/btn-restart.png', 'ui/btn-next.png', 'ui/btn-close.png', 'ui/hero1.png'];
+    for (const file of screens) expect(files).toContain(file);
     for (const file of ['crate.png', 'orb.png', 'decor/rock.png', 'yellow.png', 'red.png', 'blue.png', 'white.png', 'sheets/fx-firespell.png', 'sheets/glitch-die.png']) {
       expect(files).toContain(file);
     }

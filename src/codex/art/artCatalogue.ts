@@ -22,6 +22,21 @@ import {
   sheetSize,
   type Ctx,
 } from './drawArt';
+import {
+  MAP_HEIGHT,
+  MAP_WIDTH,
+  PORTRAIT_SIZE,
+  drawAshMap,
+  drawButton,
+  drawHeroCrop,
+  drawLock,
+  drawNode,
+  drawNull,
+  drawOctet,
+  drawStars,
+  drawVerdantMap,
+  drawWaterball,
+} from './drawScreens';
 
 export interface ArtPiece {
   file: string;
@@ -68,5 +83,16 @@ export function artCatalogue(): ArtPiece[] {
     { file: 'decor/rock.png', width: 64, height: 48, draw: drawRock },
     { file: 'coin.png', width: 192, height: 32, draw: drawCoinStrip },
     ...PARTICLES.map(([file, colour]) => ({ file, width: 32, height: 32, draw: (ctx: Ctx) => drawParticle(ctx, colour) })),
+    sheet('fx-waterball.png', 8, (ctx, frame) => drawWaterball(ctx, frame)),
+    { file: 'map/bg-verdant.png', width: MAP_WIDTH, height: MAP_HEIGHT, draw: (ctx) => drawVerdantMap(ctx, random) },
+    { file: 'map/bg.png', width: MAP_WIDTH, height: MAP_HEIGHT, draw: (ctx) => drawAshMap(ctx, random) },
+    ...([0, 1, 2, 3] as const).map((stars) => ({ file: `map/node-${stars}.png`, width: 128, height: 128, draw: (ctx: Ctx) => drawNode(ctx, stars) })),
+    { file: 'map/lock.png', width: 64, height: 64, draw: drawLock },
+    { file: 'portraits/octet.png', width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, draw: drawOctet },
+    { file: 'portraits/null.png', width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, draw: (ctx) => drawNull(ctx, random) },
+    { file: 'ui/stars-2.png', width: 216, height: 72, draw: (ctx) => drawStars(ctx, 2) },
+    { file: 'ui/stars-3.png', width: 216, height: 72, draw: (ctx) => drawStars(ctx, 3) },
+    ...(['restart', 'next', 'close'] as const).map((icon) => ({ file: `ui/btn-${icon}.png`, width: 96, height: 96, draw: (ctx: Ctx) => drawButton(ctx, icon) })),
+    ...([1, 2, 3] as const).map((skin) => ({ file: `ui/hero${skin}.png`, width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, draw: (ctx: Ctx) => drawHeroCrop(ctx, skin) })),
   ];
 }

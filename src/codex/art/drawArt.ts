@@ -8,7 +8,7 @@ export type Ctx = Pick<
   CanvasRenderingContext2D,
   | 'save' | 'restore' | 'translate' | 'rotate' | 'scale' | 'beginPath' | 'closePath' | 'moveTo' | 'lineTo'
   | 'quadraticCurveTo' | 'bezierCurveTo' | 'arc' | 'ellipse' | 'rect' | 'fill' | 'stroke' | 'fillRect' | 'strokeRect'
-  | 'clearRect' | 'createRadialGradient' | 'createLinearGradient'
+  | 'clearRect' | 'createRadialGradient' | 'createLinearGradient' | 'clip'
 > & {
   fillStyle: string | CanvasGradient;
   strokeStyle: string | CanvasGradient;
