@@ -71,6 +71,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['problems', 10],
   ['editor', 39],
   ['frame', 1],
+  ['viz', 23],
 ];
 
 describe('section sizes', () => {

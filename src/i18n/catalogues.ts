@@ -9,6 +9,7 @@ import { activityBar } from './sections/activityBar';
 import { output } from './sections/output';
 import { saveConfirm } from './sections/saveConfirm';
 import { debug } from './sections/debug';
+import { viz } from './sections/viz';
 import { welcome } from './sections/welcome';
 import { shortcuts } from './sections/shortcuts';
 import { testCases } from './sections/testCases';
@@ -56,6 +57,7 @@ export const CATALOGUE_SECTIONS = {
   problems,
   editor,
   frame,
+  viz,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
