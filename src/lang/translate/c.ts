@@ -7,6 +7,7 @@ import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
   C_FAMILY_BUILTINS,
   baseType,
+  dimSuffix,
   cArg,
   cBuiltinCall,
   cFamilyFromProgram,
@@ -155,6 +156,7 @@ function preamble(ctx: CEmitContext): string[] {
   const text = ctx.needs.has('text') || ctx.needs.has('real');
   const includes = ['#include <stdio.h>'];
   if (text) includes.push('#include <string.h>', '#include <ctype.h>');
+  else if (ctx.needs.has('memory')) includes.push('#include <string.h>');
   if (ctx.needs.has('math') || ctx.needs.has('real')) includes.push('#include <math.h>');
   if (ctx.needs.has('random') || ctx.needs.has('sstream') || ctx.needs.has('real')) includes.push('#include <stdlib.h>');
   return [
@@ -204,6 +206,10 @@ export const C_DIALECT: CDialect = {
       if (r.kind === 'string') return `${target} = (${r.text})[0];`;
     }
     return `${target} = ${r.text};`;
+  },
+  copyArray: (target, source, type, _count, ctx) => {
+    ctx.needs.add('memory');
+    return `memcpy(${target}, ${source}, sizeof(${baseType(type, ctx)}${dimSuffix(type, ctx)}));`;
   },
   write: (args, newline, ctx) => {
     const specs = args.map((r) => printed(r, ctx));

@@ -49,7 +49,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool';
+export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool' | 'memory';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -86,6 +86,8 @@ export interface CDialect {
   compareTexts(op: string, a: string, b: string): string;
   builtin(callee: string, args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext): string | null;
   assign(target: string, targetKind: ValueKind, value: ExprNode, ctx: CEmitContext): string;
+  /** A whole array stored into another of the same declaration: `count` elements in all. */
+  copyArray(target: string, source: string, type: TypeNode, count: number, ctx: CEmitContext): string;
   write(args: readonly Rendered[], newline: boolean, ctx: CEmitContext): string;
   read(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): void;
   returnValue(value: ExprNode, ctx: CEmitContext): string;
@@ -470,6 +472,13 @@ const STMT_EMITTERS: {
 } = {
   Assign: (s, level, ctx, out) => {
     const kind = kindOfPlace(s.target, ctx.scope);
+    const arrayType = kind === 'array' ? typeOfPlace(s.target, ctx.scope) : null;
+    // C and C++ arrays take no "=": the elements are copied, as many as the declaration holds.
+    if (arrayType !== null && kindOf(s.value, ctx.scope) === 'array') {
+      const count = flatDims(arrayType).dims.reduce((n, d) => n * dimSize(d), 1);
+      out.line(level, ctx.dialect.copyArray(emitExpr(s.target, ctx), emitExpr(s.value, ctx), arrayType, count, ctx));
+      return;
+    }
     out.line(level, ctx.dialect.assign(emitExpr(s.target, ctx), kind, s.value, ctx));
   },
   If: (s, level, ctx, out) => {

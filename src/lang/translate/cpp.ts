@@ -115,6 +115,7 @@ function preamble(ctx: CEmitContext): string[] {
   if (ctx.needs.has('sstream')) includes.push('#include <sstream>');
   if (ctx.needs.has('case')) includes.push('#include <cctype>');
   if (ctx.needs.has('real')) includes.push('#include <charconv>');
+  if (ctx.needs.has('memory')) includes.push('#include <algorithm>');
   return [
     [...includes, '', 'using namespace std;'].join('\n'),
     ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
@@ -152,6 +153,12 @@ export const CPP_DIALECT: CDialect = {
       return `${target} = ${textOperand(r, 'left', false, ctx)};`;
     }
     return `${target} = ${r.text};`;
+  },
+  // The elements of every dimension lie one after another: one flat copy takes them all.
+  copyArray: (target, source, type, count, ctx) => {
+    ctx.needs.add('memory');
+    const first = '[0]'.repeat(flatDims(type).dims.length);
+    return `std::copy(&${source}${first}, &${source}${first} + ${count}, &${target}${first});`;
   },
   write: (args, newline, ctx) => {
     const parts = args.map((r) => {

@@ -4,6 +4,7 @@
 
 import { errorMessageOf, recordAstFallback } from '../astFallback';
 import { parse } from '../keloParser';
+import { withArrayWritesSpelledOut } from './arrayWrites';
 import { cFromProgram } from './c';
 import { cppFromProgram } from './cpp';
 import { pascalFromProgram } from './pascal';
@@ -22,17 +23,17 @@ export function emitPython(source: string): string {
 
 /** C++ text of a KeloAlgo source; a ParseError passes through. */
 export function emitCpp(source: string): string {
-  return cppFromProgram(parse(source));
+  return cppFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: true }));
 }
 
 /** C text of a KeloAlgo source; a ParseError passes through. */
 export function emitC(source: string): string {
-  return cFromProgram(parse(source));
+  return cFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: true }));
 }
 
 /** Pascal text of a KeloAlgo source; a ParseError passes through. */
 export function emitPascal(source: string): string {
-  return pascalFromProgram(parse(source));
+  return pascalFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: false }));
 }
 
 const TRANSLATORS: Readonly<Record<string, (source: string) => string>> = {

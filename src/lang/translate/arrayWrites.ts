@@ -1,0 +1,171 @@
+// A whole array written by "ecrire" prints, in the run, the text forms of its elements 0 to hi
+// joined by ",". C, C++ and Pascal have no such text for an array (C prints an address, Pascal
+// refuses to build), so before those translators run, each such write is spelled out as the
+// loop the run's text amounts to. The tree given is left as it is: a new one comes back.
+
+import type {
+  ExprNode,
+  ForStmt,
+  IfStmt,
+  ProgramNode,
+  SourcePos,
+  StmtNode,
+  Subprogram,
+  TypeNode,
+  WriteStmt,
+} from '../ast';
+import { subprogramTypeMap, typeMapOf } from '../declarations';
+import { bodiesOf, exprsOf, visitExpr, visitStmts } from '../treeWalk';
+
+export interface ArrayWriteOptions {
+  /**
+   * True when the target's arrays hold the elements below their lower bound, as the run's do
+   * (C and C++ declare 0 to hi); false when they start at the lower bound (Pascal), where the
+   * missing elements print as the run's defaults.
+   */
+  readonly fromIndexZero: boolean;
+}
+
+/** The run's text of a default element, by scalar type. */
+const DEFAULT_TEXT: Readonly<Record<string, string>> = {
+  entier: '0',
+  reel: '0',
+  nombre: '0',
+  numerique: '0',
+  booleen: 'false',
+  chaine: '',
+  caractere: '',
+};
+
+const num = (value: number, pos: SourcePos): ExprNode => ({ kind: 'Number', value, pos });
+const str = (value: string, pos: SourcePos): ExprNode => ({ kind: 'String', value, pos });
+const write = (args: ExprNode[], newline: boolean, pos: SourcePos): WriteStmt => ({ kind: 'Write', newline, args, pos });
+
+/** A one-dimension array of scalars: the arrays whose whole text the translations spell out. */
+function spelledArray(type: TypeNode | undefined): { lo: number; hi: number; element: string } | null {
+  if (type?.kind !== 'array' || type.dims.length !== 1 || type.of.kind !== 'scalar') return null;
+  const { lo, hi } = type.dims[0]!;
+  return { lo, hi, element: type.of.name };
+}
+
+/** Every name the program writes anywhere, so the loop counter can be one that none uses. */
+function usedNames(program: ProgramNode): Set<string> {
+  const names = new Set<string>(program.globals.flatMap((d) => d.names));
+  const addExpr = (e: ExprNode): void =>
+    visitExpr(e, (x) => {
+      if (x.kind === 'Ident') names.add(x.name);
+      if (x.kind === 'Call') names.add(x.callee);
+    });
+  const addBody = (body: readonly StmtNode[]): void =>
+    visitStmts(body, (s) => {
+      if (s.kind === 'For') names.add(s.variable);
+      if (s.kind === 'Read' && s.wholeArray !== null) names.add(s.wholeArray);
+      for (const e of exprsOf(s)) addExpr(e);
+    });
+  addBody(program.body);
+  for (const sub of program.subprograms) {
+    names.add(sub.name);
+    for (const g of sub.params) g.names.forEach((n) => names.add(n));
+    for (const d of sub.locals) d.names.forEach((n) => names.add(n));
+    addBody(sub.body);
+  }
+  for (const r of program.records) names.add(r.name);
+  return names;
+}
+
+/** The statements that print one array as the run prints it, with `counter` as loop variable. */
+function arrayText(array: ExprNode, lo: number, hi: number, element: string, counter: string, options: ArrayWriteOptions): StmtNode[] {
+  const pos = array.pos;
+  if (hi < 0) return [];
+  const first = options.fromIndexZero ? 0 : Math.max(0, lo);
+  const out: StmtNode[] = [];
+  // Elements 0 to first - 1 exist in the run only, at their defaults.
+  if (first > 0) out.push(write([str(`${DEFAULT_TEXT[element] ?? ''},`.repeat(first), pos)], false, pos));
+  const k: ExprNode = { kind: 'Ident', name: counter, pos };
+  const separator: IfStmt = {
+    kind: 'If',
+    branches: [{ cond: { kind: 'Binary', op: '<', left: k, right: num(hi, pos), pos }, body: [write([str(',', pos)], false, pos)] }],
+    elseBody: null,
+    pos,
+  };
+  const loop: ForStmt = {
+    kind: 'For',
+    variable: counter,
+    from: num(first, pos),
+    to: num(hi, pos),
+    step: null,
+    body: [write([{ kind: 'Index', base: array, index: k, pos }], false, pos), separator],
+    pos,
+  };
+  out.push(loop);
+  return out;
+}
+
+/** The program with every write of a whole one-dimension array spelled out. */
+export function withArrayWritesSpelledOut(program: ProgramNode, options: ArrayWriteOptions): ProgramNode {
+  const used = usedNames(program);
+  let counter = 'kElement';
+  for (let n = 1; used.has(counter); n++) counter = `kElement${n}`;
+  let changed = false;
+
+  const rewrite = (list: readonly StmtNode[], types: ReadonlyMap<string, TypeNode>): StmtNode[] =>
+    list.flatMap((s): StmtNode[] => {
+      if (s.kind === 'Write') {
+        const arrays = s.args.map((a) => (a.kind === 'Ident' ? spelledArray(types.get(a.name)) : null));
+        if (arrays.every((a) => a === null)) return [s];
+        changed = true;
+        const out: StmtNode[] = [];
+        let pending: ExprNode[] = [];
+        s.args.forEach((arg, i) => {
+          const array = arrays[i];
+          if (!array) {
+            pending.push(arg);
+            return;
+          }
+          if (pending.length > 0) out.push(write(pending, false, s.pos));
+          pending = [];
+          out.push(...arrayText(arg, array.lo, array.hi, array.element, counter, options));
+        });
+        if (pending.length > 0 || s.newline) out.push(write(pending, s.newline, s.pos));
+        return out;
+      }
+      if (bodiesOf(s).length === 0) return [s];
+      return [withBodies(s, (body) => rewrite(body, types))];
+    });
+
+  const globals = typeMapOf(program.globals);
+  const body = rewrite(program.body, globals);
+  const subprograms = program.subprograms.map((sub): Subprogram => ({
+    ...sub,
+    body: rewrite(sub.body, subprogramTypeMap(globals, sub)),
+  }));
+  if (!changed) return program;
+  // The counter is a global, so the translators declare it with the program's other globals.
+  const counterDecl = {
+    kind: 'VarDecl' as const,
+    names: [counter],
+    type: { kind: 'scalar' as const, name: 'entier' as const },
+    pos: program.pos,
+  };
+  return { ...program, globals: [...program.globals, counterDecl], body, subprograms };
+}
+
+/** A compound statement with each of its bodies rewritten. */
+function withBodies(s: StmtNode, f: (body: readonly StmtNode[]) => StmtNode[]): StmtNode {
+  switch (s.kind) {
+    case 'If':
+      return { ...s, branches: s.branches.map((b) => ({ ...b, body: f(b.body) })), elseBody: s.elseBody ? f(s.elseBody) : null };
+    case 'While':
+    case 'RepeatUntil':
+    case 'For':
+      return { ...s, body: f(s.body) };
+    case 'Switch':
+      return {
+        ...s,
+        cases: s.cases.map((c) => ({ ...c, body: f(c.body) })),
+        defaultBody: s.defaultBody ? f(s.defaultBody) : null,
+      };
+    default:
+      return s;
+  }
+}
