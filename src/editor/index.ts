@@ -100,6 +100,10 @@ export { getHoverText, getParameterHints, getReferenceLenses, getSelectionRanges
 export { PASCAL_EXTENSIONS, PASCAL_LANGUAGE_CONFIGURATION, PASCAL_LANGUAGE_ID, PASCAL_TOKENIZER } from './pascalLanguage';
 export type { MarkerDiagnosticLookup } from './languageRegistration';
 export { disposeKeloLanguageProviders, ensureKeloLanguage, registerKeloLanguage, registerPascalLanguage } from './languageRegistration';
+// Embedded editors load the editor component through here. Typed by hand: inferring it would tie
+// this entry's type to the whole editor set-up, which imports areas that import this entry.
+export type MonacoApi = typeof import('monaco-editor');
+export const loadMonaco = (): Promise<MonacoApi> => import('./monacoLoader').then((loader) => loader.loadMonaco());
 export type { CardTexts, ExplanationRule, ProblemExplanation } from './explanations';
 export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRules, explainRuntimeError } from './explanations';
 export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';

@@ -17,6 +17,7 @@ import { useTabsStore } from '../shell/tabsStore';
 import { setItem } from '../workspace/persistence';
 import { readStoredItem } from '../workspace/storedRead';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
 import {
   STORAGE_KEY,
@@ -219,8 +220,10 @@ export const useEducationStore = defineStore('education', () => {
     return allCorrect;
   }
 
-  async function importAssignment(fileText: string, passphrase = ''): Promise<boolean> {
-    const result = await parseBundleAny(fileText, passphrase);
+  // The keys are the installation's (a school may set its own in the settings): a file exported
+  // under a school's secret must open under it.
+  async function importAssignment(fileText: string, passphrase = '', keys: KeyMaterial = DEFAULT_KEY_MATERIAL): Promise<boolean> {
+    const result = await parseBundleAny(fileText, passphrase, keys);
     if (result.error !== undefined || !result.bundle) {
       importError.value = result.error || EDU_MESSAGES.importFailed;
       return false;

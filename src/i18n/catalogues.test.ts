@@ -72,6 +72,9 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['editor', 39],
   ['frame', 1],
   ['viz', 23],
+  ['edu', 45],
+  ['eduPlayer', 37],
+  ['teacher', 87],
 ];
 
 describe('section sizes', () => {

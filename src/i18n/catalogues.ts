@@ -29,6 +29,9 @@ import { assistant } from './sections/assistant';
 import { problems } from './sections/problems';
 import { frame } from './sections/frame';
 import { editor } from './sections/editor';
+import { edu } from './sections/edu';
+import { eduPlayer } from './sections/eduPlayer';
+import { teacher } from './sections/teacher';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -58,6 +61,9 @@ export const CATALOGUE_SECTIONS = {
   editor,
   frame,
   viz,
+  edu,
+  eduPlayer,
+  teacher,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
