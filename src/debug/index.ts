@@ -25,3 +25,9 @@ export { linkDebugger } from './debugPort';
 export const DebugPanel = defineAsyncComponent(() => import('./DebugPanel.vue'));
 /** The side panel of the activity "run". */
 export const RunSidebar = defineAsyncComponent(() => import('./RunSidebar.vue'));
+/** The visualisation pane beside the editor for KeloAlgo and Pascal files. */
+export const VizPanel = defineAsyncComponent(() => import('./VizPanel.vue'));
+
+export { useVizStore, VIZ_TABS, NO_CODE_MESSAGE, type VizStore, type VizTab } from './vizStore';
+export { TRACE_MAX_MS, TRACE_MAX_STEPS, TRACE_MESSAGES, runWithTrace, wrapUserFunctionsForTrace, type TraceOptions, type TraceResult } from './traceRun';
+export type { TraceStep } from './traceRecorder';
