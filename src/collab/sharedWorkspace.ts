@@ -36,8 +36,17 @@ export function toSharedTree(nodes: readonly FileNode[]): SharedNode[] {
   });
 }
 
-export function toSharedFiles(files: readonly { id: string; name: string }[]): SharedFileEntry[] {
-  return files.map((file) => ({ id: file.id, name: file.name }));
+/**
+ * The key of a host tab's shared text: its disk path when it has one, else its id. A guest that
+ * opens the same file from the shared tree uses the path too, so one file is one text.
+ */
+export function sharedKeyOf(tab: { id: string; fileHandle: unknown }): string {
+  return typeof tab.fileHandle === 'string' ? tab.fileHandle : tab.id;
+}
+
+/** The host's tabs as published: each under the key of its shared text. */
+export function toSharedFiles(files: readonly { id: string; name: string; fileHandle: unknown }[]): SharedFileEntry[] {
+  return files.map((file) => ({ id: sharedKeyOf(file), name: file.name }));
 }
 
 function isShortText(value: unknown): value is string {
