@@ -75,6 +75,8 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['edu', 45],
   ['eduPlayer', 37],
   ['teacher', 87],
+  ['web', 15],
+  ['newProject', 22],
 ];
 
 describe('section sizes', () => {

@@ -32,6 +32,8 @@ import { editor } from './sections/editor';
 import { edu } from './sections/edu';
 import { eduPlayer } from './sections/eduPlayer';
 import { teacher } from './sections/teacher';
+import { web } from './sections/web';
+import { newProject } from './sections/webNewProject';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -64,6 +66,8 @@ export const CATALOGUE_SECTIONS = {
   edu,
   eduPlayer,
   teacher,
+  web,
+  newProject,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
