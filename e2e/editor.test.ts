@@ -214,6 +214,29 @@ describe('code editor: models and gutter', () => {
   });
 });
 
+describe('code editor: a proposal under review', () => {
+  it('shows the proposal, refuses typing, and leaves the file as it was until it is decided', async () => {
+    const { page, failures } = await openBench();
+    const [a] = await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    ecrire(1)\nfin.']]);
+    await page.evaluate((id) => window.__zk.edits.addEdit(id, 'algorithme A\ndebut\n    ecrire(2)\nfin.'), a!);
+    await expect.poll(() => shownText(page)).toContain('ecrire(2)');
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.type('zz');
+    await page.waitForTimeout(200);
+    expect(await shownText(page)).not.toContain('zz');
+    const content = () => page.evaluate((id) => window.__zk.files.openFiles.find((f) => f.id === id)?.content, a);
+    expect(await content()).toBe('algorithme A\ndebut\n    ecrire(1)\nfin.');
+    await page.evaluate((id) => window.__zk.edits.acceptAll(id), a!);
+    await expect.poll(content).toBe('algorithme A\ndebut\n    ecrire(2)\nfin.');
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.press('Home');
+    await page.keyboard.type('// ');
+    await expect.poll(content).toBe('// algorithme A\ndebut\n    ecrire(2)\nfin.');
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('code editor: web paths', () => {
   it('links a local page with its tooltip and opens it on Ctrl+click', async () => {
     const { page } = await openBench();

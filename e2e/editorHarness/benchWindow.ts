@@ -3,6 +3,7 @@ import type { FilesStore, useDiagnosticsStore } from '../../src/workspace';
 import type { LayoutStore, SettingsStore, ToastStore, useTabsStore } from '../../src/shell';
 import type { DebugStore } from '../../src/debug';
 import type { useCursorStore } from '../../src/editor/cursorStore';
+import type { useEditStore } from '../../src/editor/editStore';
 import type { loadMonaco } from '../../src/editor/monacoLoader';
 
 export interface EditorBench {
@@ -13,6 +14,7 @@ export interface EditorBench {
   toasts: ToastStore;
   debug: DebugStore;
   cursor: ReturnType<typeof useCursorStore>;
+  edits: ReturnType<typeof useEditStore>;
   diagnostics: ReturnType<typeof useDiagnosticsStore>;
   /** Every change of the diagnostics store, with its time (performance.now). */
   updates: Array<{ at: number; count: number }>;

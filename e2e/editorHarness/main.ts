@@ -7,6 +7,7 @@ import { useFilesStore, useDiagnosticsStore } from '../../src/workspace';
 import { applyTheme, useLayoutStore, useSettingsStore, useTabsStore, useToastStore } from '../../src/shell';
 import { useDebugStore } from '../../src/debug';
 import { useCursorStore } from '../../src/editor/cursorStore';
+import { useEditStore } from '../../src/editor/editStore';
 import { loadMonaco } from '../../src/editor/monacoLoader';
 import HarnessView from './HarnessView.vue';
 import type { EditorBench } from './benchWindow';
@@ -28,6 +29,7 @@ const bench: EditorBench = {
   toasts: useToastStore(pinia),
   debug: useDebugStore(pinia),
   cursor: useCursorStore(pinia),
+  edits: useEditStore(pinia),
   diagnostics,
   updates,
   loadMonaco,

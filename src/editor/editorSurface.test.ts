@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Diagnostic } from './diagnostic';
-import { MarkerDiagnostics, buildDebugDecorations, diagnosticToMarker, indentSnippet } from './editorSurface';
+import { MarkerDiagnostics, buildDebugDecorations, chunkAtLine, diagnosticToMarker, indentSnippet } from './editorSurface';
 
 const at = (line: number, column: number, extra: Partial<Diagnostic> = {}): Diagnostic =>
   ({ line, column, message: 'Variable non déclarée', severity: 'error', ...extra }) as Diagnostic;
@@ -60,5 +60,23 @@ describe('snippet indentation', () => {
     ['a\nb', 'debut', 'a\nb'],
   ])('%j into %j', (text, line, expected) => {
     expect(indentSnippet(text, line)).toBe(expected);
+  });
+});
+
+describe('chunk under the pointer', () => {
+  const chunks = [
+    { id: 'chunk-0', type: 'equal', status: 'accepted', newStartLine: 1, linesCount: 2 },
+    { id: 'chunk-1', type: 'addition', status: 'pending', newStartLine: 3, linesCount: 2 },
+    { id: 'chunk-2', type: 'deletion', status: 'pending', newStartLine: 5, linesCount: 3 },
+    { id: 'chunk-3', type: 'addition', status: 'accepted', newStartLine: 6, linesCount: 1 },
+  ] as const;
+  it.each([
+    [1, null],
+    [3, 'chunk-1'],
+    [4, 'chunk-1'],
+    [5, 'chunk-2'],
+    [6, null],
+  ])('line %i → %s', (line, expected) => {
+    expect(chunkAtLine(chunks, line)).toBe(expected);
   });
 });

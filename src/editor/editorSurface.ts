@@ -86,3 +86,24 @@ export class MarkerDiagnostics {
     });
   }
 }
+
+interface HoverChunk {
+  id: string;
+  type: 'equal' | 'deletion' | 'addition';
+  status: 'pending' | 'accepted' | 'rejected';
+  newStartLine: number;
+  linesCount: number;
+}
+
+/**
+ * The pending change under a line of the proposal's working text: an addition covers its added
+ * lines, a deletion only the line where its removed block stands.
+ */
+export function chunkAtLine(chunks: readonly HoverChunk[], line: number): string | null {
+  const found = chunks.find((chunk) => {
+    if (chunk.status !== 'pending' || chunk.type === 'equal') return false;
+    const span = chunk.type === 'addition' ? chunk.linesCount : 0;
+    return chunk.newStartLine <= line && line <= Math.max(chunk.newStartLine, chunk.newStartLine + span - 1);
+  });
+  return found?.id ?? null;
+}
