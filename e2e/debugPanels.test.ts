@@ -1,0 +1,133 @@
+// The debugger's panels in headless Chromium: a paused session in the run side bar and a traced
+// run in the visualisation pane, in the dark and light themes, with screenshots to look at.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchHeadlessChromium } from './headlessChromium';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+
+let workDir: string;
+let browser: Browser;
+let server: http.Server;
+let address: string;
+
+function serveFolder(folder: string): Promise<http.Server> {
+  const created = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
+}
+
+const PROGRAM = [
+  'algorithme Tri;',
+  'var t : tableau[1..5] de entier;',
+  'var i, j, x : entier;',
+  'var fini : booleen;',
+  'var nom : chaine;',
+  'debut',
+  '  nom <- "<b>tri</b>"',
+  '  pour i allant de 1 a 5 faire',
+  '    t[i] <- (i * 7) mod 5',
+  '  finpour',
+  '  pour i allant de 1 a 4 faire',
+  '    pour j allant de 1 a 5 - i faire',
+  '      si t[j] > t[j + 1] alors',
+  '        x <- t[j]',
+  '        t[j] <- t[j + 1]',
+  '        t[j + 1] <- x',
+  '      finsi',
+  '    finpour',
+  '  finpour',
+  '  fini <- vrai',
+  '  ecrire(t[1], t[5])',
+  'fin.',
+].join('\n');
+
+interface Bench {
+  open(text: string): void;
+  files: { activeContent: string | null };
+  debug: { startDebug(s: string): Promise<void>; stepOver(): void; state: string; stop(): void };
+  viz: { runWithTrace(s: string): Promise<void>; setActiveVizTab(t: string): void; traceSteps: unknown[]; setSelectedStepIndex(i: number): void };
+}
+
+async function openBench(theme: string): Promise<{ page: Page; failures: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1200, height: 720 } });
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
+  await page.goto(`${address}?theme=${theme}`);
+  await page.waitForSelector('[data-testid="run-sidebar"]');
+  await page.evaluate((text) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(text), PROGRAM);
+  return { page, failures };
+}
+
+beforeAll(async () => {
+  workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-debug-'));
+  const outDir = path.join(workDir, 'dist');
+  await promisify(execFile)(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: ROOT },
+  );
+  server = await serveFolder(outDir);
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  browser = await launchHeadlessChromium();
+  await fsp.mkdir(SCREENSHOTS, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+  if (workDir) await fsp.rm(workDir, { recursive: true, force: true });
+});
+
+describe.each(['dark', 'light'])('debugger panels, %s theme', (theme) => {
+  it('a paused session shows its line, globals as text and stack; a traced run fills the pane', async () => {
+    const { page, failures } = await openBench(theme);
+    await expect.poll(() => page.locator('.help-text b').allTextContents()).toEqual(['F5', 'F9']);
+    await page.evaluate(() => {
+      const bench = (window as unknown as { __zkDebug: Bench }).__zkDebug;
+      void bench.debug.startDebug(bench.files.activeContent ?? '');
+    });
+    // Pauses: 2 (before anything), 2, 3 (once per name), 3, 3, 4, 5, then 7.
+    for (let i = 0; i < 8; i++) {
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.state)).toBe('paused');
+      if (i < 7) await page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.stepOver());
+    }
+    await expect.poll(() => page.locator('.banner').textContent()).toBe('En pause — ligne 7');
+    expect(await page.locator('.variables td').allTextContents()).toContain('"<b>tri</b>"');
+    expect(await page.locator('.debug-panel b').count()).toBe(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, `debug-paused-${theme}.png`) });
+
+    await page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.stop());
+    await page.getByRole('button', { name: 'Exécuter avec trace' }).click();
+    await expect.poll(() => page.locator('[data-testid="execution-trace"] .title').textContent()).toMatch(/^Tableau de trace — \d+ instruction/);
+    await expect.poll(() => page.locator('.run').textContent()).toContain('Exécuter avec trace');
+    await page.screenshot({ path: path.join(SCREENSHOTS, `debug-trace-${theme}.png`) });
+    await page.locator('.tab', { hasText: 'Variables' }).click();
+    await page.locator('.toggle').first().click();
+    await expect.poll(() => page.locator('.array-t-cell-5 .text').textContent()).toBe('4');
+    await page.locator('.tab', { hasText: 'Mémoire' }).click();
+    await page.screenshot({ path: path.join(SCREENSHOTS, `debug-memory-${theme}.png`) });
+    await page.locator('.tab', { hasText: 'Variables' }).click();
+    await page.screenshot({ path: path.join(SCREENSHOTS, `debug-variables-${theme}.png`) });
+    expect(failures).toEqual([]);
+  });
+});
