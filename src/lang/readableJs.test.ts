@@ -1,6 +1,8 @@
+import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from './astFallback';
 import { convertJs, JS_DATE_HELPERS } from './readableJs';
+import { createRecordingSink, runKeloCode } from './runners';
 
 const prog = (decls: string, body: string, subs = ''): string =>
   `algorithme Essai;\n${decls}\n${subs}\ndebut\n${body}\nfin.\n`;
@@ -152,6 +154,24 @@ describe('convertJs: the translation runs like the program', () => {
   it('counts down with a step held in a variable and reads booleans', () => {
     const source = prog('var i, k : entier;\nvar b : booleen;', 'k <- -1;\npour i allant de 3 a 1 pas k faire ecrire(i) finpour\nlire(b);\nsi b alors ecrire("V") sinon ecrire("F") finsi');
     expect(runTranslation(source, ['faux'])).toBe('321F');
+  });
+
+  it.each([
+    ['writes one character of a text, inside the text only', prog('var s : chaine;', 's <- "chat";\ns[0] <- "r";\ns[9] <- "x";\necrire(s)'), [], 'rhat'],
+    ['takes a global declared twice', 'algorithme A;\nvar x : entier\nvar x : entier\ndebut\n x <- 2\n ecrire(x)\nfin.', [], '2'],
+    ['reads a whole array from one line', prog('var t : tableau[1..3] de entier;', 'lire(t[]);\necrire(t[1] + t[2], " ", t)'), ['4, 5,6'], '9 0,4,5,6'],
+    [
+      'ends the program at a "retourner" of the main body',
+      prog('var i : entier;', 'pour i allant de 1 a 3 faire\n  ecrire(i)\n  si i = 2 alors retourner; finsi\nfinpour\necrire("fin")'),
+      [],
+      '12',
+    ],
+  ])('%s, as the run does', async (_title, source, input, output) => {
+    const sink = createRecordingSink([...input]);
+    await runKeloCode(source, sink);
+    expect([sink.output, runTranslation(source, [...input])]).toEqual([output, output]);
+    // A page evaluates it as a classic script, where a return outside a function is refused.
+    expect(() => new Script(convertJs(source))).not.toThrow();
   });
 
   it('runs names the engine reserves', () => {

@@ -20,6 +20,7 @@ import { parse } from './keloParser';
 import { JS_RESERVED_WORDS } from './scriptNames';
 import { elementType, isNumeric } from './staticTypes';
 import { collectAssigned } from './translate/treeFacts';
+import { visitStmts } from './treeWalk';
 
 const INDENT = '  ';
 
@@ -63,6 +64,8 @@ const JS_TRUE_ANSWERS = '["vrai", "true", "1"]';
 
 interface Context {
   types: Map<string, TypeNode>;
+  /** In the main body wrapped as a labelled block: a return leaves the block. */
+  inMain?: boolean;
   /** Names the program assigns, reads into or counts with: variables, whatever their spelling. */
   written: ReadonlySet<string>;
   records: Map<string, RecordDecl>;
@@ -272,7 +275,18 @@ function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: 
 type StmtRule<K extends StmtNode['kind']> = (stmt: Extract<StmtNode, { kind: K }>, ctx: Context, out: Lines) => void;
 
 const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
-  Assign: (s, ctx, out) => out.line(`${emitLValue(s.target, ctx)} = ${emitExpr(s.value, ctx)};`),
+  Assign: (s, ctx, out) => {
+    const { target } = s;
+    const base = target.kind === 'Index' && target.base.kind === 'Ident' ? ctx.types.get(target.base.name) : undefined;
+    if (target.kind === 'Index' && base?.kind === 'scalar' && base.name === 'chaine') {
+      // A character of a text written in place is lost without error: the text is rebuilt.
+      const text = emitExpr(target.base, ctx);
+      const i = emitExpr(target.index, ctx);
+      out.line(`if (${i} >= 0 && ${i} < ${text}.length) ${text} = ${text}.slice(0, ${i}) + ${emitExpr(s.value, ctx)} + ${text}.slice(${i} + 1);`);
+      return;
+    }
+    out.line(`${emitLValue(target, ctx)} = ${emitExpr(s.value, ctx)};`);
+  },
   If: (s, ctx, out) => {
     s.branches.forEach((branch, i) => {
       out.line(`${i === 0 ? 'if' : '} else if'} (${emitExpr(branch.cond, ctx)}) {`);
@@ -328,7 +342,10 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     const text = s.args.length === 0 ? '""' : s.args.map((a) => `String(${emitExpr(a, ctx)})`).join(' + ');
     out.line(s.newline ? `console.log(${text});` : `process.stdout.write(String(${text}));`);
   },
-  Return: (s, ctx, out) => out.line(s.value ? `return ${emitExpr(s.value, ctx)};` : 'return;'),
+  Return: (s, ctx, out) => {
+    if (ctx.inMain) out.line(`break ${MAIN_LABEL};`);
+    else out.line(s.value ? `return ${emitExpr(s.value, ctx)};` : 'return;');
+  },
   Break: (_s, _ctx, out) => out.line('break;'),
   CallStmt: (s, ctx, out) =>
     out.line(`${jsName(s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
@@ -344,17 +361,35 @@ function emitStmts(stmts: readonly StmtNode[], ctx: Context, out: Lines): void {
 
 // ---- declarations and program ----
 
-function emitInit(decl: VarDecl, ctx: Context, out: Lines): void {
-  for (const name of decl.names) out.line(`let ${jsName(name)} = ${defaultFor(decl.type, ctx)};`);
+/** A name declared again (a second "var x", a local named like a parameter) is set, not declared again. */
+function emitInit(decl: VarDecl, ctx: Context, out: Lines, declared: Set<string>): void {
+  for (const name of decl.names) {
+    const value = defaultFor(decl.type, ctx);
+    if (declared.has(name)) out.line(`${jsName(name)} = ${value};`);
+    else out.line(`let ${jsName(name)} = ${value};`);
+    declared.add(name);
+  }
+}
+
+/** The label of the main body, when a "retourner" there must leave it. */
+const MAIN_LABEL = 'programme';
+
+function returnsFromMain(body: readonly StmtNode[]): boolean {
+  let found = false;
+  visitStmts(body, (s) => {
+    if (s.kind === 'Return') found = true;
+  });
+  return found;
 }
 
 function emitFunc(sub: Subprogram, ctx: Context): string {
-  const inner: Context = { ...ctx, types: subprogramTypeMap(ctx.types, sub) };
+  const inner: Context = { ...ctx, types: subprogramTypeMap(ctx.types, sub), inMain: false };
   const params = sub.params.flatMap((group) => group.names.map(jsName));
   const out = new Lines();
   out.line(`function ${jsName(sub.name)}(${params.join(', ')}) {`);
   out.nested(1, () => {
-    for (const decl of sub.locals) emitInit(decl, inner, out);
+    const declared = new Set(sub.params.flatMap((group) => group.names));
+    for (const decl of sub.locals) emitInit(decl, inner, out, declared);
     emitStmts(sub.body, inner, out);
   });
   if (out.out.length === 1) out.out.push('');
@@ -377,9 +412,18 @@ export function emitProgramReadable(program: ProgramNode): string {
   };
   const functions = program.subprograms.map((sub) => emitFunc(sub, ctx)).join('\n\n');
   const globals = new Lines();
-  for (const decl of program.globals) emitInit(decl, ctx, globals);
+  const declared = new Set<string>();
+  for (const decl of program.globals) emitInit(decl, ctx, globals, declared);
   const body = new Lines();
-  emitStmts(program.body, ctx, body);
+  // "retourner" in the main body ends the program: a return there is no script a page takes,
+  // so the body becomes a labelled block that the return leaves.
+  if (returnsFromMain(program.body)) {
+    body.line(`${MAIN_LABEL}: {`);
+    body.nested(1, () => emitStmts(program.body, { ...ctx, inMain: true }, body));
+    body.line('}');
+  } else {
+    emitStmts(program.body, ctx, body);
+  }
   const parts = [
     ctx.needs.has('date') ? JS_DATE_HELPERS : '',
     globals.out.join('\n'),

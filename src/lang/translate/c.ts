@@ -6,6 +6,7 @@
 import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
   C_FAMILY_BUILTINS,
+  asChar,
   baseType,
   dimSuffix,
   cArg,
@@ -206,6 +207,12 @@ export const C_DIALECT: CDialect = {
       if (r.kind === 'string') return `${target} = (${r.text})[0];`;
     }
     return `${target} = ${r.text};`;
+  },
+  charFromText: (text) => `(${text})[0]`,
+  // Only inside the text: a write past its end would overwrite what follows it.
+  setChar: (text, index, value, ctx) => {
+    ctx.needs.add('text');
+    return `if (${index} >= 0 && ${index} < (int) strlen(${text})) ${text}[${index}] = ${asChar(value, ctx)};`;
   },
   copyArray: (target, source, type, _count, ctx) => {
     ctx.needs.add('memory');

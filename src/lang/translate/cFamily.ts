@@ -86,6 +86,10 @@ export interface CDialect {
   compareTexts(op: string, a: string, b: string): string;
   builtin(callee: string, args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext): string | null;
   assign(target: string, targetKind: ValueKind, value: ExprNode, ctx: CEmitContext): string;
+  /** The first character of a text value (CarPositionCh gives a text of one character). */
+  charFromText(text: string): string;
+  /** One character of the text variable `text` replaced by `value`, inside the text only. */
+  setChar(text: string, index: string, value: ExprNode, ctx: CEmitContext): string;
   /** A whole array stored into another of the same declaration: `count` elements in all. */
   copyArray(target: string, source: string, type: TypeNode, count: number, ctx: CEmitContext): string;
   write(args: readonly Rendered[], newline: boolean, ctx: CEmitContext): string;
@@ -325,11 +329,25 @@ function isRecordPointer(name: string, ctx: CEmitContext): boolean {
  * a pointer (the run hands the callee the record itself, so its changes are seen), the
  * argument is the record's address, or the pointer already held.
  */
+/** A value given to a "caractere" place: a character, where the run would store a text. */
+export function asChar(value: ExprNode, ctx: CEmitContext): string {
+  const literal = charLiteralOf(value);
+  if (literal !== null) return literal;
+  const text = emitExpr(value, ctx);
+  return kindOf(value, ctx.scope) === 'string' ? ctx.dialect.charFromText(text) : text;
+}
+
+const isCharType = (t: TypeNode | null | undefined): boolean => {
+  const n = t ? normalType(t) : null;
+  return n !== null && n.kind === 'scalar' && n.name === 'caractere';
+};
+
 export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEmitContext): string {
   const types = paramTypesOf(callee, ctx.scope);
   return args
     .map((a, i) => {
       const t = types[i];
+      if (isCharType(t)) return asChar(a, ctx);
       if (!ctx.dialect.recordParamsByPointer || !t || normalType(t).kind !== 'named') return emitExpr(a, ctx);
       if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
       return `&${emitExpr(a, ctx)}`;
@@ -471,6 +489,11 @@ const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: CEmitContext, out: Output) => void;
 } = {
   Assign: (s, level, ctx, out) => {
+    const { target } = s;
+    if (target.kind === 'Index' && target.base.kind === 'Ident' && kindOf(target.base, ctx.scope) === 'string') {
+      out.line(level, ctx.dialect.setChar(emitExpr(target.base, ctx), emitExpr(target.index, ctx), s.value, ctx));
+      return;
+    }
     const kind = kindOfPlace(s.target, ctx.scope);
     const arrayType = kind === 'array' ? typeOfPlace(s.target, ctx.scope) : null;
     // C and C++ arrays take no "=": the elements are copied, as many as the declaration holds.
@@ -521,6 +544,7 @@ const STMT_EMITTERS: {
   Return: (s, level, ctx, out) => {
     // In the main body "retourner" ends the program: main returns its success code.
     if (ctx.scope.current === null) out.line(level, 'return 0;');
+    else if (s.value && isCharType(ctx.scope.current.returnType)) out.line(level, `return ${asChar(s.value, ctx)};`);
     else out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),

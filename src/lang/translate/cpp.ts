@@ -23,7 +23,7 @@ import {
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
 import type { Output } from './output';
-import { arrayElementKind, kindOfPlace, normalType } from './valueKinds';
+import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
 
 export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
   entier: 'int',
@@ -153,6 +153,14 @@ export const CPP_DIALECT: CDialect = {
       return `${target} = ${textOperand(r, 'left', false, ctx)};`;
     }
     return `${target} = ${r.text};`;
+  },
+  charFromText: (text) => `string(${text})[0]`,
+  // The run puts the whole text given in place of the character, and only inside the text.
+  setChar: (text, index, value, ctx) => {
+    const kind = kindOf(value, ctx.scope);
+    const given = emitExpr(value, ctx);
+    const piece = kind === 'char' ? `string(1, ${given})` : kind === 'string' ? given : `to_string(${given})`;
+    return `if (${index} >= 0 && ${index} < (int) ${text}.size()) ${text}.replace(${index}, 1, ${piece});`;
   },
   // The elements of every dimension lie one after another: one flat copy takes them all.
   copyArray: (target, source, type, count, ctx) => {

@@ -23,7 +23,7 @@ import type {
 import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
-import { PASCAL_BOOL_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
+import { PASCAL_BOOL_HELPER, PASCAL_CHAR_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
 import {
   exactCountedLoops,
   hasForwardCalls,
@@ -69,7 +69,7 @@ interface PascalEmitContext {
   names: RenameMap;
   /** Units for the uses clause, in order of first need; shared by every copy of the context. */
   needs: Unit[];
-  helpers: Set<'real' | 'bool'>;
+  helpers: Set<'real' | 'bool' | 'char'>;
   /** Inside a function, its Pascal name; null in a procedure and in the main body. */
   funcName: string | null;
   counted: ReadonlySet<ForStmt>;
@@ -262,6 +262,10 @@ function coerced(value: ExprNode, type: TypeNode | null | undefined, ctx: Pascal
   const want = type ? kindOfType(type) : 'unknown';
   if (want === 'int' && kind === 'real') return `trunc(${emitExpr(value, ctx)})`;
   if (want === 'string' && (kind === 'int' || kind === 'real' || kind === 'bool')) return textOperand(value, ctx);
+  if (want === 'char' && kind === 'string' && !(value.kind === 'String' && value.value.length === 1)) {
+    ctx.helpers.add('char');
+    return `PremierCaractere(${emitExpr(value, ctx)})`;
+  }
   return emitExpr(value, ctx);
 }
 
@@ -471,8 +475,19 @@ function emitWrite(s: WriteStmt, level: number, ctx: PascalEmitContext, out: Out
 const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PascalEmitContext, out: Output) => void;
 } = {
-  Assign: (s, level, ctx, out) =>
-    out.line(level, `${emitExpr(s.target, ctx)} := ${coerced(s.value, typeOfPlace(s.target, ctx.scope), ctx)};`),
+  Assign: (s, level, ctx, out) => {
+    const { target } = s;
+    if (target.kind === 'Index' && target.base.kind === 'Ident' && kindOf(target.base, ctx.scope) === 'string') {
+      // One character of a text replaced, as the run does: by the whole text given, and only
+      // inside the text (Pascal would write past its end).
+      const text = emitExpr(target.base, ctx);
+      const i = emitExpr(target.index, ctx);
+      out.line(level, `if (${i} >= 0) and (${i} < length(${text})) then`);
+      out.line(level + 1, `${text} := copy(${text}, 1, ${i}) + ${textOperand(s.value, ctx)} + copy(${text}, ${i} + 2, length(${text}));`);
+      return;
+    }
+    out.line(level, `${emitExpr(target, ctx)} := ${coerced(s.value, typeOfPlace(target, ctx.scope), ctx)};`);
+  },
   If: (s, level, ctx, out) => {
     s.branches.forEach((b, i) => {
       out.line(level, `${i === 0 ? 'if' : 'else if'} ${emitExpr(b.cond, ctx)} then`);
@@ -627,6 +642,7 @@ export function pascalFromProgram(source: ProgramNode): string {
   const helpers: string[] = [];
   if (ctx.helpers.has('real')) helpers.push(PASCAL_REAL_HELPER);
   if (ctx.helpers.has('bool')) helpers.push(PASCAL_BOOL_HELPER);
+  if (ctx.helpers.has('char')) helpers.push(PASCAL_CHAR_HELPER);
   if (helpers.length > 0 || subs.length > 0) {
     out.blank();
     const blocks = [...helpers];

@@ -197,3 +197,17 @@ begin
   else
     TexteBooleen := 'false';
 end;`;
+
+
+/**
+ * The character a text gives to a "caractere" place: its first one. Pascal refuses a text
+ * there, while the run stores it (CarPositionCh gives a text of one character).
+ */
+export const PASCAL_CHAR_HELPER = `{ le premier caractère d'un texte, ou le caractère nul pour un texte vide }
+function PremierCaractere(s: string): char;
+begin
+  if s = '' then
+    PremierCaractere := chr(0)
+  else
+    PremierCaractere := s[1];
+end;`;

@@ -345,7 +345,19 @@ function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): strin
 const STMT_EMITTERS: {
   [K in StmtNode['kind']]: (s: Extract<StmtNode, { kind: K }>, level: number, ctx: PythonEmitContext, out: Output) => void;
 } = {
-  Assign: (s, level, ctx, out) => out.line(level, `${emitLValue(s.target, ctx)} = ${assignedValue(s.target, s.value, ctx)}`),
+  Assign: (s, level, ctx, out) => {
+    const { target } = s;
+    if (target.kind === 'Index' && target.base.kind === 'Ident' && kindOf(target.base, ctx.scope) === 'string') {
+      // Python texts cannot change in place: the text is rebuilt around the new character,
+      // and only for an index inside it, as the run does.
+      const text = emitExpr(target.base, ctx);
+      const i = emitExpr(target.index, ctx);
+      out.line(level, `if 0 <= ${i} < len(${text}):`);
+      out.line(level + 1, `${text} = ${text}[:${i}] + ${emitText(s.value, ctx)} + ${text}[${i} + 1:]`);
+      return;
+    }
+    out.line(level, `${emitLValue(target, ctx)} = ${assignedValue(target, s.value, ctx)}`);
+  },
   If: (s, level, ctx, out) => {
     s.branches.forEach((b, i) => {
       out.line(level, `${i === 0 ? 'if' : 'elif'} ${emitExpr(b.cond, ctx)}:`);
