@@ -77,6 +77,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['teacher', 87],
   ['web', 15],
   ['newProject', 22],
+  ['liveShare', 25],
 ];
 
 describe('section sizes', () => {

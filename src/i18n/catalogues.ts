@@ -34,6 +34,7 @@ import { eduPlayer } from './sections/eduPlayer';
 import { teacher } from './sections/teacher';
 import { web } from './sections/web';
 import { newProject } from './sections/webNewProject';
+import { liveShare } from './sections/collabLiveShare';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -68,6 +69,7 @@ export const CATALOGUE_SECTIONS = {
   teacher,
   web,
   newProject,
+  liveShare,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
