@@ -5,6 +5,7 @@
 import { errorMessageOf, recordAstFallback } from '../astFallback';
 import { parse } from '../keloParser';
 import { withArrayWritesSpelledOut } from './arrayWrites';
+import { withWrittenConstantsDeclared } from './writtenConstants';
 import { cFromProgram } from './c';
 import { cppFromProgram } from './cpp';
 import { pascalFromProgram } from './pascal';
@@ -16,24 +17,27 @@ export const TRANSLATE_FAILURE_PREFIX = 'Erreur de syntaxe : ';
 /** The kind under which a translation failure is counted: "translate:" and the target as given. */
 export const TRANSLATE_FAILURE_KIND = 'translate:';
 
+/** The tree every translator reads: a constant name the program writes is its variable. */
+const prepared = (source: string) => withWrittenConstantsDeclared(parse(source));
+
 /** Python text of a KeloAlgo source; a ParseError passes through. */
 export function emitPython(source: string): string {
-  return pythonFromProgram(parse(source));
+  return pythonFromProgram(prepared(source));
 }
 
 /** C++ text of a KeloAlgo source; a ParseError passes through. */
 export function emitCpp(source: string): string {
-  return cppFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: true }));
+  return cppFromProgram(withArrayWritesSpelledOut(prepared(source), { fromIndexZero: true }));
 }
 
 /** C text of a KeloAlgo source; a ParseError passes through. */
 export function emitC(source: string): string {
-  return cFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: true }));
+  return cFromProgram(withArrayWritesSpelledOut(prepared(source), { fromIndexZero: true }));
 }
 
 /** Pascal text of a KeloAlgo source; a ParseError passes through. */
 export function emitPascal(source: string): string {
-  return pascalFromProgram(withArrayWritesSpelledOut(parse(source), { fromIndexZero: false }));
+  return pascalFromProgram(withArrayWritesSpelledOut(prepared(source), { fromIndexZero: false }));
 }
 
 const TRANSLATORS: Readonly<Record<string, (source: string) => string>> = {
