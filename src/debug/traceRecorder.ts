@@ -118,6 +118,8 @@ function patchesOf(live: Structured, copy: Structured): Array<[Key, unknown]> | 
     const patches: Array<[Key, unknown]> = [];
     for (let i = 0; i < live.length; i++) {
       const element = live[i];
+      // Most elements are the same number or text as before: one comparison settles them.
+      if (element === copy[i] && typeof element !== 'object') continue;
       const same = isStructured(element) ? sameAsCopy(element, copy[i]) : (scalarOf(element) ?? null) === copy[i];
       if (!same) patches.push([i, deepCopy(element) ?? null]);
     }
@@ -138,6 +140,11 @@ function patchesOf(live: Structured, copy: Structured): Array<[Key, unknown]> | 
   return patches;
 }
 
+/** A copy of the top level; the elements are copies already, which nothing changes. */
+function shallowCopyOf(value: Structured): Structured {
+  return Array.isArray(value) ? value.slice() : Object.assign(Object.create(null) as object, value);
+}
+
 const SLOTS = Symbol('slots');
 
 /** What a step holds per global: a scalar, or the version of an array or record. */
@@ -145,6 +152,29 @@ type Slots = Record<string, unknown>;
 
 interface RecordedStep extends TraceStep {
   readonly [SLOTS]: Slots;
+}
+
+// A class rather than a record with its own getter: one shape for every step, and no function
+// made per step (a run keeps up to 200 000 of them).
+class RecordedTraceStep implements RecordedStep {
+  readonly [SLOTS]: Slots;
+
+  constructor(
+    readonly stepIndex: number,
+    readonly line: number,
+    readonly callStack: readonly StackFrame[],
+    slots: Slots,
+  ) {
+    this[SLOTS] = slots;
+  }
+
+  get variables(): Record<string, unknown> {
+    return materialise(this[SLOTS]);
+  }
+
+  toJSON(): TraceStep {
+    return { stepIndex: this.stepIndex, line: this.line, variables: this.variables, callStack: this.callStack };
+  }
 }
 
 function materialise(slots: Slots): Record<string, unknown> {
@@ -203,35 +233,26 @@ export function createTraceRecorder(): (stepIndex: number, line: number, variabl
         continue;
       }
       const before = last[name];
-      const copy = latest.get(name);
-      if (before instanceof ValueVersion && copy) {
-        const patches = patchesOf(live, copy);
+      const shadow = latest.get(name);
+      if (before instanceof ValueVersion && shadow) {
+        const patches = patchesOf(live, shadow);
         if (patches !== null && patches.length === 0) {
           slots[name] = before;
           continue;
         }
-        if (patches !== null && before.depth < CHAIN_LIMIT) {
-          const version = new ValueVersion(before, patches, null);
-          const next = version.value();
-          latest.set(name, next);
-          slots[name] = version;
+        if (patches !== null) {
+          // The shadow is the recorder's own: changed in place, never handed to a step.
+          for (const [key, element] of patches) (shadow as Record<Key, unknown>)[key] = element;
+          slots[name] =
+            before.depth < CHAIN_LIMIT ? new ValueVersion(before, patches, null) : new ValueVersion(null, [], shallowCopyOf(shadow));
           continue;
         }
       }
       const whole = deepCopy(live) as Structured;
-      latest.set(name, whole);
+      latest.set(name, shallowCopyOf(whole));
       slots[name] = new ValueVersion(null, [], whole);
     }
     last = slots;
-    const step: RecordedStep = {
-      stepIndex,
-      line,
-      callStack,
-      [SLOTS]: slots,
-      get variables() {
-        return materialise(slots);
-      },
-    };
-    return step;
+    return new RecordedTraceStep(stepIndex, line, callStack, slots);
   };
 }

@@ -1,0 +1,131 @@
+// Traced runs at their limits.
+// In Node: 200 000 steps of a program that keeps rewriting a 1 000-element array, with the heap
+// it holds afterwards (a whole copy of the globals per step would hold about 1.6 GB).
+// In Chromium, on the debugger's bench page with the visualisation pane shown: an endless loop
+// traced to the step limit, its duration, the longest main-thread task meanwhile and the
+// message shown. Targets: heap < 300 MB; the page run < 2 s, no task over 100 ms, message exact.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { launchHeadlessChromium } from '../e2e/headlessChromium';
+import { createRecordingSink } from '../src/lang/index';
+import { TRACE_MESSAGES, runWithTrace } from '../src/debug/traceRun';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT_DIR = '/tmp/debug-dist';
+
+const ARRAY_PROGRAM = `algorithme Tableau;
+var t : tableau[1..1000] de entier;
+var k : entier;
+debut
+  tantque vrai faire
+    k <- k + 1
+    t[(k mod 1000) + 1] <- k
+  fintq
+fin.
+`;
+
+const LOOP_PROGRAM = `algorithme Boucle;
+var n : entier;
+debut
+  tantque vrai faire
+    n <- n + 1
+  fintq
+fin.
+`;
+
+// The heap that stays in use, garbage collected first.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const heapInUse = (): number => {
+  collect();
+  return process.memoryUsage().heapUsed;
+};
+
+async function heapOfArrayTrace(): Promise<void> {
+  const before = heapInUse();
+  const started = performance.now();
+  const result = await runWithTrace(ARRAY_PROGRAM, createRecordingSink());
+  const ms = performance.now() - started;
+  const heapMb = (heapInUse() - before) / 2 ** 20;
+  console.log(`Node: ${result.steps.length} steps over a 1000-element array in ${ms.toFixed(0)} ms`);
+  console.log(`heap held by the trace: ${heapMb.toFixed(0)} MB (target < 300 MB: ${heapMb < 300 ? 'met' : 'MISSED'})`);
+  // Kept alive until measured.
+  if (result.steps[result.steps.length - 1]!.variables.k === undefined) console.log('unexpected');
+}
+
+function serve(folder: string): Promise<http.Server> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function tracedLoopInPage(): Promise<void> {
+  await promisify(execFile)(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: ROOT },
+  );
+  const server = await serve(OUT_DIR);
+  const browser = await launchHeadlessChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1200, height: 720 } });
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForSelector('[data-testid="viz-panel"]');
+    const run = await page.evaluate(async (source) => {
+      const bench = (window as unknown as { __zkDebug: { open(t: string): void; viz: { isLoading: boolean; error: string | null; traceSteps: unknown[] } } }).__zkDebug;
+      bench.open(source);
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      // The page's own check of its responsiveness: the longest gap between two animation frames.
+      let lastFrame = performance.now();
+      let longestFrameGap = 0;
+      let framing = true;
+      const frame = (): void => {
+        const now = performance.now();
+        longestFrameGap = Math.max(longestFrameGap, now - lastFrame);
+        lastFrame = now;
+        if (framing) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const started = performance.now();
+      (document.querySelector('.viz-panel .run') as HTMLButtonElement).click();
+      while (!bench.viz.isLoading) await new Promise((resolve) => setTimeout(resolve, 0));
+      while (bench.viz.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
+      const ms = performance.now() - started;
+      framing = false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      observer.disconnect();
+      return { ms, longest, longestFrameGap, steps: bench.viz.traceSteps.length, shown: document.querySelector('.viz-panel .error')?.textContent ?? '' };
+    }, LOOP_PROGRAM);
+    console.log(`Chromium: ${run.steps} steps traced with the pane shown in ${run.ms.toFixed(0)} ms (target < 2000 ms: ${run.ms < 2000 ? 'met' : 'MISSED'})`);
+    console.log(`longest main-thread task: ${run.longest.toFixed(0)} ms, longest frame gap ${run.longestFrameGap.toFixed(0)} ms (target < 100 ms: ${run.longest < 100 ? 'met' : 'MISSED'})`);
+    console.log(`message shown exact: ${run.shown === TRACE_MESSAGES.stepLimit ? 'met' : `MISSED (${run.shown})`}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await heapOfArrayTrace();
+  await tracedLoopInPage();
+}
