@@ -42,6 +42,19 @@ describe('console rows', () => {
     expect(texts(builder.update(kept))).toEqual(['s:y', 's:z']);
   });
 
+  it('stops at its time budget and takes up the rest on the next update', () => {
+    const lines = Array.from({ length: 10_000 }, (_, i) => line(`ligne ${i}\n`));
+    let clock = 0;
+    const builder = createOutputRowBuilder();
+    // Each look at the clock finds 5 ms gone.
+    builder.update(lines, 8, () => (clock += 5));
+    expect(builder.rows.length).toBeLessThan(10_000);
+    expect(builder.behind(lines)).toBe(true);
+    while (builder.behind(lines)) builder.update(lines, 8, () => (clock += 5));
+    expect(texts(builder.rows).at(-1)).toBe('s:ligne 9999');
+    expect(builder.rows).toHaveLength(10_000);
+  });
+
   it('cuts a hundred thousand lines in one pass', () => {
     const lines = Array.from({ length: 100_000 }, (_, i) => line(`ligne ${i}\n`));
     const rows = createOutputRowBuilder().update(lines);

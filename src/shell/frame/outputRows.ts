@@ -16,10 +16,18 @@ export interface OutputRow {
 }
 
 export interface OutputRowBuilder {
-  /** Brings the rows up to the given records; gives the rows (the same list while it grows). */
-  update(lines: readonly OutputLine[]): OutputRow[];
+  /**
+   * Brings the rows up to the given records, or as far as the time budget allows; gives the
+   * rows (the same list while it grows).
+   */
+  update(lines: readonly OutputLine[], budgetMs?: number, now?: () => number): OutputRow[];
+  /** Whether records of the list are still to be cut. */
+  behind(lines: readonly OutputLine[]): boolean;
   readonly rows: OutputRow[];
 }
+
+/** Records cut between two looks at the clock. */
+const CHECK_EVERY = 2000;
 
 export function createOutputRowBuilder(): OutputRowBuilder {
   let rows: OutputRow[] = [];
@@ -35,35 +43,51 @@ export function createOutputRowBuilder(): OutputRowBuilder {
     lastClosed = true;
   }
 
-  function append(line: OutputLine): void {
-    if (line.text === '') return;
-    const parts = line.text.split('\n');
-    parts.forEach((part, index) => {
-      if (index > 0) lastClosed = true;
-      if (part === '' && index > 0 && index === parts.length - 1) return;
-      if (lastClosed) {
-        rows.push({ key: nextKey++, segments: [] });
-        lastClosed = false;
-      }
-      if (part !== '') rows[rows.length - 1]!.segments.push({ text: part, type: line.type });
-    });
-    if (parts.length > 1 && parts.at(-1) === '') lastClosed = true;
+  function openRow(): OutputRow {
+    const row: OutputRow = { key: nextKey++, segments: [] };
+    rows.push(row);
+    lastClosed = false;
+    return row;
   }
 
-  function update(lines: readonly OutputLine[]): OutputRow[] {
+  // A scan for line breaks rather than a split: most records are one line and its break.
+  function append(line: OutputLine): void {
+    const text = line.text;
+    let start = 0;
+    for (;;) {
+      const nl = text.indexOf('\n', start);
+      const end = nl === -1 ? text.length : nl;
+      if (end > start) {
+        const row = lastClosed ? openRow() : rows[rows.length - 1]!;
+        row.segments.push({ text: start === 0 && end === text.length ? text : text.slice(start, end), type: line.type });
+      } else if (nl !== -1 && lastClosed) {
+        openRow();
+      }
+      if (nl === -1) return;
+      lastClosed = true;
+      start = nl + 1;
+    }
+  }
+
+  function update(lines: readonly OutputLine[], budgetMs = Infinity, now: () => number = () => performance.now()): OutputRow[] {
     const first = lines[0]?.id ?? null;
     // A clear, or old records dropped from the top: cut everything again.
     if (lines.length < seen || first !== firstId) {
       reset();
       firstId = first;
     }
-    for (let i = seen; i < lines.length; i++) append(lines[i]!);
-    seen = lines.length;
+    const deadline = budgetMs === Infinity ? Infinity : now() + budgetMs;
+    while (seen < lines.length) {
+      const stop = Math.min(lines.length, seen + CHECK_EVERY);
+      for (; seen < stop; seen++) append(lines[seen]!);
+      if (now() >= deadline) break;
+    }
     return rows;
   }
 
   return {
     update,
+    behind: (lines) => seen < lines.length || (lines[0]?.id ?? null) !== firstId,
     get rows() {
       return rows;
     },

@@ -1,0 +1,135 @@
+// The workbench's start in Chromium, on the built page: from navigation start to the first paint
+// of the welcome view (target: 1.5 s), and from a click on "new file" to the editor painted.
+// Then a program that writes 100,000 lines into the console: the time until its last line is on
+// screen and the longest main-thread task meanwhile (target: none of 100 ms or more). Prints the
+// size of what the page loads at start beside the size of the whole build.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
+import { launchHeadlessChromium } from '../e2e/headlessChromium';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT_DIR = `/tmp/frame-dist/bench-${process.pid}`;
+const RUNS = 9;
+const STARTUP_TARGET_MS = 1500;
+const LONG_TASK_TARGET_MS = 100;
+const LINES = 100_000;
+const FLOOD = `algorithme Flot\nvar i : entier\ndebut\n  pour i allant de 1 a ${LINES} faire\n    ecrireln("ligne ", i)\n  finpour\nfin.`;
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(folder: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** Resolves, inside the page, with the time of the first frame painted after the selector appears. */
+// The page functions are given as text: the bench runner's compiler would otherwise wrap their
+// inner functions in a helper that the page does not have.
+const PAINTED_AFTER = (selector: string) => `new Promise((resolve) => {
+  const sel = ${JSON.stringify(selector)};
+  const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  if (document.querySelector(sel)) return painted();
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(sel)) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})`;
+
+function paintedAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(PAINTED_AFTER(selector)) as Promise<number>;
+}
+
+const FLOOD_RUN = (lines: number) => `(async () => {
+  let longest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const area = document.querySelector('textarea.plain-text');
+  area.focus();
+  const t0 = performance.now();
+  area.dispatchEvent(new KeyboardEvent('keydown', { key: 'F5', code: 'F5', bubbles: true, cancelable: true }));
+  const last = 'ligne ${lines}';
+  await new Promise((resolve) => {
+    const poll = () => (document.querySelector('.output-scroller')?.textContent?.includes(last) ? resolve() : requestAnimationFrame(poll));
+    poll();
+  });
+  return { ms: performance.now() - t0, longest, rows: document.querySelectorAll('.output-row').length };
+})()`;
+
+export async function run(): Promise<void> {
+  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
+  const server = await serve(OUT_DIR);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await launchHeadlessChromium();
+  try {
+    const startup: number[] = [];
+    const editor: number[] = [];
+    let startBytes = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      const loaded = new Map<string, number>();
+      page.on('response', (response) => {
+        void response.body().then((body) => loaded.set(response.url(), body.length), () => undefined);
+      });
+      // The welcome view's title is watched from before the page's first script.
+      await page.addInitScript(`window.__welcomePainted = ${PAINTED_AFTER('.welcome-title')};`);
+      await page.goto(url);
+      startup.push(await page.evaluate(() => (window as unknown as { __welcomePainted: Promise<number> }).__welcomePainted));
+      startBytes = [...loaded.values()].reduce((a, b) => a + b, 0);
+      const clicked = await page.evaluate(() => performance.now());
+      const ready = paintedAt(page, 'textarea.plain-text, .monaco-editor');
+      await page.click('[data-welcome="new"]');
+      editor.push((await ready) - clicked);
+      await context.close();
+    }
+    const startMedian = median(startup);
+    console.log(
+      `${'navigation start -> welcome view painted'.padEnd(48)} median ${startMedian.toFixed(0)} ms  min ${Math.min(...startup).toFixed(0)} ms` +
+        `  (target < ${STARTUP_TARGET_MS} ms: ${startMedian < STARTUP_TARGET_MS ? 'met' : 'MISSED'})`,
+    );
+    console.log(`${'click "new file" -> editor painted'.padEnd(48)} median ${median(editor).toFixed(0)} ms  min ${Math.min(...editor).toFixed(0)} ms`);
+
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(url);
+    await page.click('[data-welcome="new"]');
+    await page.locator('textarea.plain-text').fill(FLOOD);
+    const flood = (await page.evaluate(FLOOD_RUN(LINES))) as { ms: number; longest: number; rows: number };
+    console.log(`${`run writing ${LINES} lines -> last line on screen`.padEnd(48)} ${flood.ms.toFixed(0)} ms, ${flood.rows} rows drawn`);
+    console.log(
+      `${'longest main-thread task meanwhile'.padEnd(48)} ${flood.longest.toFixed(0)} ms  (target < ${LONG_TASK_TARGET_MS} ms: ${flood.longest < LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
+    );
+    await page.close();
+
+    const assets = fs.readdirSync(path.join(OUT_DIR, 'assets'));
+    const total = assets.reduce((sum, name) => sum + fs.statSync(path.join(OUT_DIR, 'assets', name)).size, 0);
+    const biggest = assets
+      .map((name) => [name, fs.statSync(path.join(OUT_DIR, 'assets', name)).size] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5);
+    console.log(`loaded at start: ${kb(startBytes)} of ${kb(total)} built (${assets.length} files)`);
+    for (const [name, size] of biggest) console.log(`  ${name.padEnd(40)} ${kb(size)}`);
+  } finally {
+    await browser.close();
+    server.close();
+    fs.rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+}
