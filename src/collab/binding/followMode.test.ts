@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOLLOW_GUARD_MS, FollowModeManager, SHARED_FILE_NAME, type FollowFiles, type FollowStore } from './followMode';
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 function setup(following: string | null = 'p1') {
-  const store: FollowStore & { stops: number } = {
+  const store: Mutable<FollowStore> & { stops: number } = {
     followingUserId: following,
     sharedFileTree: [{ name: 'src', kind: 'directory', handle: 'src', children: [{ name: 'a.algo', kind: 'file', handle: '/w/src/a.algo' }] }],
     stops: 0,
@@ -14,7 +16,7 @@ function setup(following: string | null = 'p1') {
       this.stops += 1;
     },
   };
-  const files: FollowFiles & { opened: [string, string][] } = {
+  const files: Mutable<FollowFiles> & { opened: [string, string][] } = {
     activeId: 'mine',
     openFiles: [{ id: 'mine' }, { id: 'other' }],
     opened: [],
