@@ -121,3 +121,10 @@ export { useEditStore } from './editStore';
 export type { ChunkGroup, DiffDecorationsOptions } from './useDiffDecorations';
 export { chunkGroups, useDiffDecorations } from './useDiffDecorations';
 export const DiffEditorToolbar = defineAsyncComponent(() => import('./DiffEditorToolbar.vue'));
+
+// The editor area: the group (toolbar, tabs, breadcrumbs, code editor, comparison), loaded on
+// first use with the code editor behind it.
+export const EditorGroup = defineAsyncComponent(() => import('./EditorGroup.vue'));
+export { SAMPLE_ALGORITHM as EDITOR_SAMPLE_ALGORITHM, SAMPLE_WITH_FUNCTION as EDITOR_SAMPLE_WITH_FUNCTION } from './editorSamples';
+export { MARKER_OWNER, VALIDATION_DEBOUNCE_MS, buildDebugDecorations } from './editorSurface';
+export { joinPath, relativePath, collectWebPathCandidates, type WebPathCandidate } from './webPathOps';
