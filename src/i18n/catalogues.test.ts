@@ -71,12 +71,12 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['problems', 10],
   ['editor', 39],
   ['frame', 1],
-  ['viz', 23],
   ['edu', 45],
   ['eduPlayer', 37],
   ['teacher', 87],
   ['web', 15],
   ['newProject', 22],
+  ['viz', 23],
   ['liveShare', 25],
 ];
 

@@ -63,12 +63,12 @@ export const CATALOGUE_SECTIONS = {
   problems,
   editor,
   frame,
-  viz,
   edu,
   eduPlayer,
   teacher,
   web,
   newProject,
+  viz,
   liveShare,
 } as const;
 

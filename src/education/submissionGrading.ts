@@ -1,0 +1,116 @@
+// One handed-in copy: its signature checked, its exercise found, its program graded again. The
+// program is the student's and is never trusted: the grading itself is handed in by the caller
+// (the contained grader of the teacher space), and nothing of the copy is shown as markup.
+import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
+import type { Exercise } from './exercise';
+import type { GradeResult } from './grading';
+import { SIGNED_MAGIC, verifyDocument } from './submission';
+
+export interface SubmissionGrade {
+  label: string;
+  identity: string;
+  signed: boolean;
+  exoTitle: string;
+  passed: number;
+  total: number;
+  on20: number;
+  score: number;
+  note?: string;
+  code: string;
+  /** The exercise the copy names, when it names one. */
+  exerciseId?: string;
+  /** That exercise's starting text, when the exercise is known. */
+  starterCode?: string;
+}
+
+export interface SubmissionGradingDeps {
+  findExercise(id: string): Exercise | undefined;
+  /** Grades a program against an exercise; may reject (a copy stopped, a worker lost). */
+  grade(code: string, exercise: Exercise): Promise<GradeResult>;
+  texts: { invalidSignature: string; unrecognized: string; stopped(message: string): string };
+  keys?: KeyMaterial;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function exerciseIdOf(meta: unknown): string | undefined {
+  if (!isRecord(meta)) return undefined;
+  const id = meta.exerciseId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+interface ReadCopy {
+  identity: string;
+  signed: boolean;
+  code: string;
+  exerciseId?: string;
+  remark?: string;
+}
+
+async function readCopy(text: string, deps: SubmissionGradingDeps): Promise<ReadCopy> {
+  let check;
+  try {
+    check = await verifyDocument(text, deps.keys ?? DEFAULT_KEY_MATERIAL);
+  } catch {
+    check = { valid: false as const, error: '' };
+  }
+  if (check.valid) {
+    const exerciseId = exerciseIdOf(check.meta);
+    return { identity: check.identity ?? '', signed: true, code: check.content ?? text, ...(exerciseId ? { exerciseId } : {}) };
+  }
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return { identity: '', signed: false, code: text };
+  }
+  if (!isRecord(document) || document.magic !== SIGNED_MAGIC) return { identity: '', signed: false, code: text };
+  // A signed document that no longer checks: graded as it stands, with the remark.
+  const exerciseId = exerciseIdOf(document.meta);
+  return {
+    identity: typeof document.identity === 'string' ? document.identity : '',
+    signed: false,
+    code: typeof document.content === 'string' ? document.content : text,
+    remark: deps.texts.invalidSignature,
+    ...(exerciseId ? { exerciseId } : {}),
+  };
+}
+
+export async function gradeSubmissionFile(text: string, label: string, deps: SubmissionGradingDeps): Promise<SubmissionGrade> {
+  const copy = await readCopy(text, deps);
+  const base = {
+    label,
+    identity: copy.identity,
+    signed: copy.signed,
+    code: copy.code,
+    ...(copy.exerciseId ? { exerciseId: copy.exerciseId } : {}),
+  };
+  const exercise = copy.exerciseId ? deps.findExercise(copy.exerciseId) : undefined;
+  const ungraded = { passed: 0, total: 0, on20: 0, score: 0 };
+  if (!exercise) {
+    return {
+      ...base,
+      exoTitle: copy.exerciseId ? `(${copy.exerciseId})` : '—',
+      ...ungraded,
+      note: copy.remark ?? deps.texts.unrecognized,
+    };
+  }
+  const found = { ...base, exoTitle: exercise.title, starterCode: exercise.starterCode ?? '' };
+  try {
+    const result = await deps.grade(copy.code, exercise);
+    return {
+      ...found,
+      passed: result.passedCount,
+      total: result.total,
+      on20: result.scoreOn20,
+      score: result.score,
+      ...(copy.remark ? { note: copy.remark } : {}),
+    };
+  } catch (failure) {
+    const message = failure instanceof Error ? failure.message : String(failure);
+    const stopped = deps.texts.stopped(message);
+    return { ...found, ...ungraded, note: copy.remark ? `${copy.remark} · ${stopped}` : stopped };
+  }
+}
