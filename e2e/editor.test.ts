@@ -214,6 +214,23 @@ describe('code editor: models and gutter', () => {
   });
 });
 
+describe('code editor: settings', () => {
+  it('follows the workbench theme and the font size of the settings', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', 'algorithme A']]);
+    const editorState = () =>
+      page.evaluate(async () => {
+        const monaco = await window.__zk.loadMonaco();
+        const editor = monaco.editor.getEditors()[0]!;
+        return { fontSize: editor.getOption(monaco.editor.EditorOption.fontSize), dark: document.querySelector('.monaco-editor')!.classList.contains('vs-dark') };
+      });
+    expect(await editorState()).toEqual({ fontSize: 14, dark: true });
+    await page.evaluate(() => Promise.all([window.__zk.settings.setTheme('light'), window.__zk.settings.setEditorFontSize(18)]));
+    await expect.poll(editorState).toEqual({ fontSize: 18, dark: false });
+    await page.close();
+  });
+});
+
 describe('code editor: a proposal under review', () => {
   it('shows the proposal, refuses typing, and leaves the file as it was until it is decided', async () => {
     const { page, failures } = await openBench();
