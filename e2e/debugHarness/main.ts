@@ -20,9 +20,10 @@ const bench = {
   execution: useExecutionStore(pinia),
   debug: useDebugStore(pinia),
   viz: useVizStore(pinia),
-  /** Opens a KeloAlgo file holding the text, as the active file. */
+  /** Opens a file holding the text as the active file: KeloAlgo, or Pascal under a ".pas" name. */
   open(text: string, kind: 'kelo' | 'pascal' = 'kelo') {
-    const file = files.createNewFile(kind);
+    const file = files.createNewFile('kelo');
+    if (kind === 'pascal') files.renameFile(file.id, file.name.replace(/\.[^.]*$/, '') + '.pas');
     files.setContent(file.id, text);
   },
 };
