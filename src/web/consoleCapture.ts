@@ -80,11 +80,12 @@ const CAPTURE_BODY = `(function () {
       var line = event.lineno || 0;
       var col = event.colno || 0;
       var stack = event.error && event.error.stack ? String(event.error.stack) : '';
-      // An inlined script is part of the document: the engine names the document, and only the
-      // stack knows the script's own name and position.
-      if (address === '' || address === document.URL || address === location.href) {
-        var frame = firstFrame(stack);
-        if (frame) { file = frame.file; line = frame.line; col = frame.col; }
+      // An inlined script is part of the document: the engine names the document (or the
+      // script's sourceURL with the line counted in the document), and only the stack knows the
+      // script's own name and position.
+      var frame = firstFrame(stack);
+      if (frame && (address === '' || address === document.URL || address === location.href || frame.file === file)) {
+        file = frame.file; line = frame.line; col = frame.col;
       }
       post({ type: '${ERROR_MESSAGE}', message: String(event.message), source: file, line: line, col: col, stack: stack });
     } catch (e) { /* swallowed */ }
