@@ -134,3 +134,127 @@ describe('the board scene in a browser', () => {
     await page.close();
   }, 120_000);
 });
+
+describe('the scene\'s own state', () => {
+  let page: Page;
+  let problems: string[];
+
+  beforeAll(async () => {
+    ({ page, problems } = await openPage());
+  }, 60_000);
+
+  afterAll(async () => {
+    expect(problems).toEqual([]);
+    await page?.close();
+  });
+
+  it('mirrors a hero starting westwards only, and plays the attack of its skin', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      const out: Array<[string, boolean, number]> = [];
+      for (const [dir, skin] of [['ouest', 3], ['nord', 1], ['est', 2]] as const) {
+        const level = { ...c.level('acte1-moulin'), start: { x: 2, y: 7, dir } };
+        await c.mountScene(level, skin);
+        out.push([dir, c.scene!.hero!.flipX, c.scene!.anims.get('hero-attack').frames.length]);
+      }
+      return out;
+    });
+    expect(state).toEqual([['ouest', true, 12], ['nord', false, 9], ['est', false, 9]]);
+  });
+
+  it('puts the villagers of a level without a board at cells (−1, 1) and (7, 3), and swaps the water every 540 ms', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte1-fioles'), 1);
+      const scene = c.scene!;
+      const folk = scene.frozenFolk.map((sprite) => [sprite.x, sprite.y]);
+      const corner = scene.waterTiles[0]!;
+      const neighbour = scene.waterTiles[1]!;
+      const seen = new Set<string>();
+      let alwaysOpposite = true;
+      for (let k = 0; k < 30; k++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        seen.add(corner.image.texture.key);
+        alwaysOpposite &&= corner.image.texture.key !== neighbour.image.texture.key;
+      }
+      return { folk, swapped: seen.size === 2, alwaysOpposite, pars: [corner.par, neighbour.par], size: [scene.fullW, scene.fullH] };
+    });
+    expect(state).toEqual({ folk: [[24, 120], [408, 216]], swapped: true, alwaysOpposite: true, pars: [0, 1], size: [432, 336] });
+  });
+
+  it('tints enemies by the fight, and seals only a guarded boss', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      const out: Array<[string, number, boolean]> = [];
+      for (const id of ['acte1-essaim', 'acte1-golem', 'acte2-gardien']) {
+        await c.mountScene(c.level(id), 1);
+        out.push([id, c.scene!.enemySprites[0]!.tintTopLeft, c.scene!.bossSeal !== null]);
+      }
+      return out;
+    });
+    expect(state).toEqual([['acte1-essaim', 0x9b7bd6, false], ['acte1-golem', 0x7a4ab0, false], ['acte2-gardien', 0x5f7fb5, true]]);
+  });
+
+  it('sizes the array crates by their count and places the vials over the shelf', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte5-prix'), 1);
+      const tableau = c.scene!.tabCells.map((cell) => [cell.x, Math.round(cell.box.width * 100) / 100, cell.val.text]);
+      await c.mountScene(c.level('acte4-grimoire'), 1);
+      return { tableau, vials: c.scene!.fioleObjs.map((vial) => [vial.x, vial.baseY]) };
+    });
+    expect(state.tableau).toEqual([[112, 27.28, '3'], [175, 27.28, '7'], [238, 27.28, '2'], [301, 27.28, '9'], [364, 27.28, '4']]);
+    expect(state.vials).toEqual([[112, 222], [239, 222], [366, 222]]);
+  });
+
+  it('restarts a cry shown while another is visible, from transparent', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte2-gardien'), 1);
+      const scene = c.scene!;
+      scene.showTaunt('premier');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const shown = scene.bossTaunt!.alpha;
+      scene.showTaunt('second');
+      return { shown, restarted: scene.bossTaunt!.alpha, text: scene.bossTaunt!.text };
+    });
+    expect(state.shown).toBe(1);
+    expect(state).toMatchObject({ restarted: 0, text: 'second' });
+  });
+
+  it('brings the hero back standing at the start after a crash', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte1-moulin'), 1);
+      const scene = c.scene!;
+      const started = performance.now();
+      await scene.playSteps([{ kind: 'crash', x: 0, y: 8, dir: 'sud' }]);
+      const took = performance.now() - started;
+      const dying = scene.hero!.anims.currentAnim?.key;
+      scene.reset();
+      const hero = scene.hero!;
+      return { took, dying, at: [hero.x, hero.y], idle: hero.anims.currentAnim?.key, flip: hero.flipX, alpha: hero.alpha };
+    });
+    expect(state.took).toBeGreaterThanOrEqual(160 + 1300 - 20);
+    expect(state).toMatchObject({ dying: 'hero-die', at: [72, 408], idle: 'hero-idle', flip: false, alpha: 1 });
+  });
+});
+
+describe('without WebGL', () => {
+  it('falls back to the canvas renderer and still replays a level to its end', async () => {
+    const canvasBrowser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_FLAGS, '--disable-webgl', '--disable-3d-apis'] });
+    try {
+      const page = await canvasBrowser.newPage({ viewport: { width: 660, height: 520 } });
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      await page.goto(`${origin}/`);
+      await page.evaluate(() => window.codex.mount('acte2-gardien'));
+      const webgl = await page.evaluate(() => window.codex.contexts());
+      const run = await page.evaluate(() => window.codex.runSolution('acte2-gardien'));
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'codex-canvas-fallback.png') });
+      expect([webgl, run.won, problems]).toEqual([0, true, []]);
+    } finally {
+      await canvasBrowser.close();
+    }
+  }, 60_000);
+});
