@@ -14,11 +14,11 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_PATH } from './headlessChromium';
+import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SETUP_TIMEOUT_MS = 120_000;
 const SETTLE_MS = 500;
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
 
 const hasTool = (tool: string) => {
   try {
@@ -50,19 +50,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function serveFolder(folder: string): Promise<http.Server> {
-  const created = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,7 +2,6 @@
 // runs on the page's event loop, the sheet's print, and the translation viewer with the real
 // code editor.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { buildStandaloneHtml } from '../src/lang/exec/standaloneExport';
+import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE = path.join(ROOT, 'e2e', 'execFixture');
@@ -18,12 +18,6 @@ const FIXTURE = path.join(ROOT, 'e2e', 'execFixture');
 const OUT_DIR = `/tmp/exec-dist/${process.pid}`;
 const SCREENSHOTS = '/tmp/exec-shots';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.ttf': 'font/ttf',
-};
 
 const prog = (body: string, decls = ''): string => `algorithme Essai;\n${decls}\ndebut\n${body}\nfin.`;
 
@@ -31,19 +25,6 @@ let browser: Browser;
 let server: http.Server;
 let baseUrl: string;
 
-function serveFolder(folder: string): Promise<http.Server> {
-  const srv = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
-}
 
 async function openHarness(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 760, height: 420 } });

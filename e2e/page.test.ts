@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -14,35 +13,17 @@ import type { Browser, Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../src/host/host';
 import type { SecretStore } from '../src/host/secretStore';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const SETUP_TIMEOUT_MS = 120_000;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 let workDir: string;
 let pageDir: string;
 let browser: Browser;
 
-/** Serves the built folder and nothing outside it. */
-function serveFolder(folder: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** Collects what the page reports as broken, so a test can insist on none. */
 function watchForFailures(page: Page): string[] {

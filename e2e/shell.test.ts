@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,30 +11,17 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const SETUP_TIMEOUT_MS = 120_000;
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
 
 let workDir: string;
 let browser: Browser;
 let server: http.Server;
 let address: string;
 
-function serveFolder(folder: string): Promise<http.Server> {
-  const created = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
-}
 
 async function openBench(): Promise<{ page: Page; failures: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 720 } });
