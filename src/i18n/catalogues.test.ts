@@ -78,6 +78,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['newProject', 22],
   ['viz', 23],
   ['liveShare', 25],
+  ['codex', 64],
 ];
 
 describe('section sizes', () => {

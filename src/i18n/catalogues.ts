@@ -35,6 +35,7 @@ import { teacher } from './sections/teacher';
 import { web } from './sections/web';
 import { newProject } from './sections/webNewProject';
 import { liveShare } from './sections/collabLiveShare';
+import { codex } from './sections/codex';
 
 export const CATALOGUE_SECTIONS = {
   common,
@@ -70,6 +71,7 @@ export const CATALOGUE_SECTIONS = {
   newProject,
   viz,
   liveShare,
+  codex,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
