@@ -64,6 +64,8 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 const DEFAULT_COLOR = '#FF6B6B';
 const DEFAULT_USER: LocalUser = { displayName: 'Utilisateur', color: DEFAULT_COLOR, colorLight: `${DEFAULT_COLOR}33` };
 const NAME_LIMIT = 30;
+/** Chat received in a long session: the oldest lines go first. */
+export const MAX_CHAT_MESSAGES = 500;
 
 /** The shared text of one file key: created empty on first use, then the same for everyone. */
 export function getOrCreateSharedText(doc: Y.Doc, key: string): Y.Text {
@@ -368,6 +370,7 @@ export const useLiveShareStore = defineStore('liveshare', () => {
           text: typeof data.text === 'string' ? data.text : '',
           timestamp: typeof data.timestamp === 'number' ? data.timestamp : Date.now(),
         });
+        if (chatMessages.value.length > MAX_CHAT_MESSAGES) chatMessages.value.splice(0, chatMessages.value.length - MAX_CHAT_MESSAGES);
         return;
       case 'file:request-content':
         if (role.value === 'host' && typeof data.fileId === 'string') void _handleFileRequest(data.fileId);

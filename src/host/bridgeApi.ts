@@ -50,6 +50,8 @@ export interface PageConfig {
   modelService: string | null;
   /** The origin that serves web previews; a preview frame shows only it. */
   previewOrigin: string | null;
+  /** The collaboration endpoint: the one host.json names, else the host's own. */
+  collabServer?: string | null;
 }
 
 export interface DesktopBridge {

@@ -3,6 +3,7 @@
 import fs from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
 import type { AppPaths } from './appPaths';
 import { loadAuthorizedRoots } from './authorizedRoots';
@@ -28,6 +29,9 @@ import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
+// The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
+// loaded on the first collaboration socket, so a host that never shares never loads it.
+import { DEFAULT_COLLAB_PATH } from '../collab/protocolPaths';
 
 export interface HostOptions {
   appData: string;
@@ -53,6 +57,8 @@ export interface HostOptions {
   modelService?: string | null;
   /** Replaces ending the browser when the last window asks to close (tests). */
   closeBrowser?: () => boolean;
+  /** A collaboration server that host.json names, already checked; null for the host's own. */
+  collabServer?: string | null;
 }
 
 export interface RunningHost {
@@ -130,7 +136,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const policyHolder = { current: originPolicy(options.port || 1, devServerUrl) };
   const preview = createPreviewServer({ workbenchOrigins: () => policyHolder.current.origins });
   await listen(preview.server, 0);
-  const pageConfig: PageConfig = { modelService: options.modelService ?? null, previewOrigin: preview.origin() };
+  const pageConfig: PageConfig = { modelService: options.modelService ?? null, previewOrigin: preview.origin(), collabServer: null };
+  // Two windows, or two users of this machine, meet on the host's own server with no set-up;
+  // only the workbench's origins may open its sockets.
+  type CollabDoor = ReturnType<typeof import('../collab/server')['lazyCollabUpgrade']>;
+  let collab: Promise<CollabDoor> | null = null;
+  const collabUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    collab ??= import('../collab/server').then((door) => door.lazyCollabUpgrade({ allowedOrigins: () => [...policyHolder.current.origins] }));
+    collab.then(
+      (door) => door.handleUpgrade(req, socket, head),
+      () => socket.destroy(),
+    );
+  };
 
   let bridgeRef: ReturnType<typeof createBridge> | null = null;
   const channels = createChannels({
@@ -168,6 +185,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     bridge,
     launchKey,
     onLaunchRequest: () => windows.open(),
+    collab: { path: DEFAULT_COLLAB_PATH, handleUpgrade: collabUpgrade },
   });
   try {
     port = await listen(server, options.port);
@@ -176,6 +194,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     throw err;
   }
   policyHolder.current = originPolicy(port, devServerUrl);
+  // A development page lives on another origin: it is told where the host's own server is.
+  pageConfig.collabServer = options.collabServer ?? `ws://${LOOPBACK_HOST}:${port}${DEFAULT_COLLAB_PATH}`;
   // Holding the port makes us the user's one host: forwarding files left by a host that
   // crashed name tokens that no longer open anything, and go.
   await fs.rm(paths.launchDir, { recursive: true, force: true });
@@ -200,6 +220,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         removeLaunchFile(paths.launchDir, window.id);
       }
       windows.dispose();
+      await collab?.then((door) => door.close()).catch(() => undefined);
       const closed = Promise.all(
         [server, preview.server].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
       );

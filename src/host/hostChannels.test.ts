@@ -286,8 +286,13 @@ describe('what the page asks of the host about itself', () => {
       await expect(call(socket, 'get-page-config')).resolves.toEqual({
         modelService: 'https://proxy.example/gemini',
         previewOrigin: other.host.previewOrigin,
+        collabServer: `ws://127.0.0.1:${other.host.port}/collab`,
       });
-      await expect(call(ws, 'get-page-config')).resolves.toEqual({ modelService: null, previewOrigin: t.host.previewOrigin });
+      await expect(call(ws, 'get-page-config')).resolves.toEqual({
+        modelService: null,
+        previewOrigin: t.host.previewOrigin,
+        collabServer: `ws://127.0.0.1:${t.host.port}/collab`,
+      });
       socket.close();
     } finally {
       await other.stop();

@@ -21,3 +21,19 @@ describe('the model service named in host.json', () => {
     expect(DEFAULT_HOST_SETTINGS.modelService).toBeNull();
   });
 });
+
+describe('the collaboration server named in host.json', () => {
+  it.each([
+    ['a classroom server over TLS', 'wss://salle.example/collab', 'wss://salle.example/collab'],
+    ['a server on this machine', 'ws://127.0.0.1:4000/collab', 'ws://127.0.0.1:4000/collab'],
+    ['plain ws across the network (member tokens would travel in clear)', 'ws://salle.example/collab', null],
+    ['an address with credentials', 'wss://a:b@salle.example/collab', null],
+    ['an http address', 'https://salle.example/collab', null],
+    ['not a text', 7, null],
+  ])('%s', (_title, value, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseHostSettings({ collabServer: value }).collabServer).toBe(expected);
+    expect(warn).toHaveBeenCalledTimes(expected === null ? 1 : 0);
+    warn.mockRestore();
+  });
+});

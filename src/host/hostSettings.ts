@@ -17,9 +17,29 @@ export interface HostSettings {
    * or http only on this machine. Anything else is ignored, and the public service is used.
    */
   modelService: string | null;
+  /**
+   * Another collaboration server (a classroom's) instead of the one the host serves itself:
+   * wss, or ws only on this machine, since its member tokens would travel in the clear.
+   */
+  collabServer: string | null;
 }
 
-export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null, modelService: null };
+export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null, modelService: null, collabServer: null };
+
+/** A collaboration endpoint address: wss anywhere, ws only on loopback; else null. */
+export function parseCollabServer(value: unknown): string | null {
+  if (typeof value !== 'string' || /\s/.test(value)) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password || url.hash) return null;
+  if (url.protocol === 'wss:') return url.href;
+  if (url.protocol === 'ws:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]')) return url.href;
+  return null;
+}
 
 export function parseHostSettings(raw: unknown): HostSettings {
   const settings: HostSettings = { ...DEFAULT_HOST_SETTINGS };
@@ -31,6 +51,10 @@ export function parseHostSettings(raw: unknown): HostSettings {
   if (record.modelService !== undefined) {
     settings.modelService = parseModelServiceBase(record.modelService);
     if (settings.modelService === null) console.warn('host.json: "modelService" must be an https address (http only on 127.0.0.1); ignored.');
+  }
+  if (record.collabServer !== undefined) {
+    settings.collabServer = parseCollabServer(record.collabServer);
+    if (settings.collabServer === null) console.warn('host.json: "collabServer" must be a wss address (ws only on 127.0.0.1); ignored.');
   }
   return settings;
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket as WsClient } from 'ws';
 import type { WebSocket } from 'ws';
 import { openBridge, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
 import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
@@ -160,5 +161,27 @@ describe('the host proves itself before anyone sends it a secret', () => {
     expect(body).not.toContain(window.proofKey);
     const launch = await httpGet(t.host.port, `/__host/proof?challenge=${challenge}`, hostHeader());
     expect(launch.body).toBe(proofOf(t.host.launchKey, 'keloalgo-launch-proof:', challenge));
+  });
+});
+
+describe('the collaboration endpoint beside the page', () => {
+  const openCollab = (origin: string | null) =>
+    new Promise<string>((resolve) => {
+      const socket = new WsClient(`ws://127.0.0.1:${t.host.port}/collab`, origin === null ? {} : { origin });
+      socket.once('message', (raw) => {
+        resolve(JSON.parse(raw.toString()).event as string);
+        socket.close();
+      });
+      socket.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      socket.once('error', () => resolve('error'));
+    });
+
+  it.each([
+    ['the workbench', () => t.host.origin, 'connection:established'],
+    ['the preview origin', () => t.host.previewOrigin, '403'],
+    ['a foreign page', () => 'http://evil.example', '403'],
+    ['no Origin', () => null, '403'],
+  ])('greets %s or refuses it', async (_title, origin, expected) => {
+    expect(await openCollab(origin())).toBe(expected);
   });
 });

@@ -46,6 +46,8 @@ export interface HostServerOptions {
   bridge: Bridge;
   launchKey: string;
   onLaunchRequest(): void;
+  /** The collaboration endpoint served beside the page; its sockets are checked by it. */
+  collab?: { path: string; handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void };
 }
 
 function applyCommonHeaders(res: ServerResponse, isDev: boolean, csp: string): void {
@@ -127,6 +129,10 @@ export function createHostServer(options: HostServerOptions): http.Server {
       return;
     }
     const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    if (options.collab && url.pathname === options.collab.path) {
+      options.collab.handleUpgrade(req, socket, head);
+      return;
+    }
     if (url.pathname !== BRIDGE_PATH) {
       refuseUpgrade(socket, 404, 'Not Found');
       return;

@@ -48,7 +48,7 @@ function remoteUser(state: PresenceState): { name: string; color: string; colorL
   const user = state.user;
   if (!user || typeof user.name !== 'string' || typeof user.color !== 'string') return null;
   const color = safeColor(user.color, '#FF6B6B');
-  return { name: user.name.slice(0, NAME_LIMIT), color: user.color, colorLight: safeColor(user.colorLight, `${color}33`) };
+  return { name: user.name.slice(0, NAME_LIMIT), color, colorLight: safeColor(user.colorLight, `${color}33`) };
 }
 
 function matches(participant: Participant, state: PresenceState): boolean {

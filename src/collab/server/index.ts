@@ -36,14 +36,15 @@ export async function buildCollabServer(options: StartOptions): Promise<CollabSe
  * For the desktop host: an upgrade handler for its own HTTP server that builds the server on
  * the first collaboration socket, so a window that never shares costs nothing.
  */
-export function lazyCollabUpgrade(options: StartOptions): {
+export function lazyCollabUpgrade(options: Omit<StartOptions, 'allowedOrigins'> & { allowedOrigins: StartOptions['allowedOrigins'] | (() => readonly string[]) }): {
   handleUpgrade: CollabServer['handleUpgrade'];
   close(): Promise<void>;
 } {
   let server: CollabServer | null = null;
   return {
     handleUpgrade(req, socket, head) {
-      server ??= createCollabServer({ allowedOrigins: options.allowedOrigins, path: options.path ?? DEFAULT_COLLAB_PATH, log: options.log });
+      const allowedOrigins = typeof options.allowedOrigins === 'function' ? options.allowedOrigins() : options.allowedOrigins;
+      server ??= createCollabServer({ allowedOrigins, path: options.path ?? DEFAULT_COLLAB_PATH, log: options.log });
       server.handleUpgrade(req, socket, head);
     },
     async close() {

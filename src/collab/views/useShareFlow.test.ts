@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import WebSocket, { WebSocketServer } from 'ws';
 import { useLiveShareStore } from '../liveShareStore';
@@ -39,14 +39,14 @@ const reply = {
 };
 
 let flow: ReturnType<typeof useShareFlow>;
-let closed: ReturnType<typeof vi.fn>;
+let closed: Mock<() => void>;
 let store: ReturnType<typeof useLiveShareStore>;
 
 beforeEach(() => {
   frames.length = 0;
   setActivePinia(createPinia());
   store = useLiveShareStore();
-  closed = vi.fn();
+  closed = vi.fn<() => void>();
   flow = useShareFlow(store, async () => url, closed);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
