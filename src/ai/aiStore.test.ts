@@ -130,6 +130,27 @@ describe('send flow', () => {
     expect(lastTurn()).toEqual([{ role: 'user', parts: [{ text: 'q' }] }]);
   });
 
+  it('leaves the context out of the one next send of a conversation whose chip was crossed out', async () => {
+    const store = useAIStore();
+    service.script(streamedReply('r1'), streamedReply('r2'), streamedReply('r3'));
+    store.setContextOff(true);
+    expect(store.contextOff).toBe(true);
+    await store.sendMessage('sans');
+    await settled(store);
+    expect(lastTurn().at(-1)).toEqual({ role: 'user', parts: [{ text: 'sans' }] });
+    expect(store.contextOff).toBe(false);
+    await store.sendMessage('avec');
+    await settled(store);
+    expect(lastTurn().at(-1)!.parts[0]!.text).toMatch(/^\n---\n\*\*Contexte de l'éditeur :\*\*[\s\S]*\navec$/);
+    // Another conversation's chip is its own.
+    store.setContextOff(true);
+    await store.newConversation();
+    expect(store.contextOff).toBe(false);
+    await store.sendMessage('ailleurs');
+    await settled(store);
+    expect(lastTurn().at(-1)!.parts[0]!.text).toContain('## Code actuel (main.kelo)');
+  });
+
   it.each([
     ['exam mode', (): void => void (exam = true), AI_MESSAGES.examMode, false],
     ['no key', (): void => void (settings = { ...keySettings(), hasApiKey: false }), AI_MESSAGES.configureKey, true],

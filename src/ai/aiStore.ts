@@ -39,6 +39,8 @@ export const useAIStore = defineStore('ai', () => {
   const showSettings = ref(false);
   const showHistory = ref(false);
   const isInitialized = ref(false);
+  /** Conversations whose next send goes without the editor context (the chip's "×"). */
+  const contextOffIds = ref<string[]>([]);
   let activeRequest: ActiveRequest | null = null;
   let initStarted = false;
 
@@ -50,6 +52,7 @@ export const useAIStore = defineStore('ai', () => {
   const openTabs = computed(() => openTabsOf(conversations.value));
   const allConversations = computed(() => [...conversations.value].sort((a, b) => b.updatedAt - a.updatedAt));
   const currentAgentMode = computed(() => activeConversation.value.agentMode);
+  const contextOff = computed(() => contextOffIds.value.includes(activeConversation.value.id));
 
   function find(id: string): Conversation | undefined {
     return conversations.value.find((c) => c.id === id);
@@ -141,6 +144,13 @@ export const useAIStore = defineStore('ai', () => {
     await _save();
   }
 
+  /** Leaves the editor context out of the active conversation's next send, or puts it back. */
+  function setContextOff(off: boolean): void {
+    const id = activeConversation.value.id;
+    const others = contextOffIds.value.filter((c) => c !== id);
+    contextOffIds.value = off ? [...others, id] : others;
+  }
+
   function _finishReply(conversation: Conversation, messageId: string): ConversationMessage | undefined {
     const message = conversation.messages.find((m) => m.id === messageId);
     if (!message) return undefined;
@@ -191,8 +201,11 @@ export const useAIStore = defineStore('ai', () => {
     error.value = null;
 
     const config = settings.aiConfig;
+    // The chip's "×" holds for this one send: the next one carries the context again.
+    const withoutContext = contextOffIds.value.includes(conversation.id);
+    if (withoutContext) contextOffIds.value = contextOffIds.value.filter((c) => c !== conversation.id);
     let context: AssistantContext | null = null;
-    if (config.contextMode !== 'none') context = buildAssistantContext(links.editorState());
+    if (config.contextMode !== 'none' && !withoutContext) context = buildAssistantContext(links.editorState());
 
     const requestId = ++requestCounter;
     const reply = () => conversation.messages.find((m) => m.id === assistantId);
@@ -294,6 +307,8 @@ export const useAIStore = defineStore('ai', () => {
     openTabs,
     allConversations,
     currentAgentMode,
+    contextOff,
+    setContextOff,
     initAI,
     newConversation,
     switchConversation,

@@ -28,6 +28,13 @@ export interface OpenFileRef {
   name: string;
 }
 
+/** A proposal under review, as the chat's edit cards and pending-edits bar show it. */
+export interface PendingEditRef {
+  fileId: string;
+  fileName: string;
+  stats: { additions: number; deletions: number };
+}
+
 export interface AssistantLinks {
   settings(): AssistantSettings;
   examMode(): boolean;
@@ -36,6 +43,12 @@ export interface AssistantLinks {
   openFiles(): readonly OpenFileRef[];
   /** Hands a proposed whole-file text to the edit review. */
   addEdit(fileId: string, content: string): void;
+  /** The proposals still under review; read inside a computed, so it should be reactive. */
+  pendingEdits(): readonly PendingEditRef[];
+  /** The file takes the proposal's working text and the proposal is dropped. */
+  acceptEdit(fileId: string): void;
+  /** The file takes back its text from before the proposal and the proposal is dropped. */
+  rejectEdit(fileId: string): void;
   getItem<T>(key: string, fallback: T): Promise<T>;
   setItem(key: string, value: unknown): Promise<boolean>;
 }
@@ -54,6 +67,9 @@ const UNCONNECTED: AssistantLinks = {
   editorState: () => ({ activeContent: null, activeFileName: null, diagnostics: [], outputTexts: [], cursor: { line: 1, column: 1 } }),
   openFiles: () => [],
   addEdit: () => undefined,
+  pendingEdits: () => [],
+  acceptEdit: () => undefined,
+  rejectEdit: () => undefined,
   getItem: async <T>(_key: string, fallback: T) => fallback,
   setItem: async () => false,
 };

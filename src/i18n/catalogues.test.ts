@@ -79,6 +79,8 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['viz', 23],
   ['liveShare', 25],
   ['codex', 64],
+  ['ai', 60],
+  ['aiSettings', 22],
 ];
 
 describe('section sizes', () => {

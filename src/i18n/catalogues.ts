@@ -35,6 +35,7 @@ import { teacher } from './sections/teacher';
 import { web } from './sections/web';
 import { newProject } from './sections/webNewProject';
 import { liveShare } from './sections/collabLiveShare';
+import { ai, aiSettings } from './sections/ai';
 import { codex } from './sections/codex';
 
 export const CATALOGUE_SECTIONS = {
@@ -72,6 +73,8 @@ export const CATALOGUE_SECTIONS = {
   viz,
   liveShare,
   codex,
+  ai,
+  aiSettings,
 } as const;
 
 export type SectionName = keyof typeof CATALOGUE_SECTIONS;
