@@ -97,9 +97,9 @@ describe('block scan edge cases', () => {
     ['nested loops', lines('debut', ' pour i allant de 1 a 3 faire', '  pour j allant de 1 a 3 faire', '  finpour', ' finpour', 'fin.'), ['1-6', '2-5', '3-4'], 0],
     ['a stray "finfct"', lines('finfct', 'debut', 'fin.'), ['2-3'], 0],
     ['a procedure closed by "finfct"', lines('procedure p()', 'debut', 'finfct'), [], 0],
-    ['a header followed by a comment', 'algorithme demo; // essai', [], 0],
+    ['a header followed by a comment', 'algorithme demo; // essai', [], 1],
     ['a blank before the header\'s ";"', 'algorithme demo ;', [], 1],
-    ['"tantque" as one word, "si(" and "répéter"', lines('tantque x', 'si(x) alors', 'répéter', 'fintq', 'finsi', 'jusqu\'a x'), [], 0],
+    ['"tantque" as one word, "si(" and "répéter"', lines('tantque x', 'si(x) alors', 'répéter', 'fintq', 'finsi', 'jusqu\'a x'), ['1-4', '2-5', '3-6'], 0],
   ])('%s', (_title, text, folds, symbols) => {
     const s = getBlockStructure(text);
     expect(s.foldingRanges.map((f) => `${f.startLine}-${f.endLine}`)).toEqual(folds);

@@ -1,7 +1,7 @@
-// How a KeloAlgo line is classified by its content (the line without its surrounding blanks).
-// The block scan and the structure check share this one table, tried in order: the first
-// pattern that holds decides. A line such as "tantque x" (one word), "si(x)" or "répéter" is on
-// purpose no block line: the patterns follow the spellings the block model knows.
+// How a KeloAlgo line is classified: by its first keyword, as the lexer reads it, looked up in
+// the toolchain's block-word registry. The block scan, the structure check, the folding and the
+// refactors share this one reading, so they accept exactly the block words the parser accepts.
+import { BLOCK_ROLES, canonicalKeyword, lex, mergeCompoundKeywords, type BlockKind, type Token } from '../lang';
 
 export type LineKind =
   | 'header'
@@ -32,51 +32,109 @@ export interface LineClass {
   name?: string;
 }
 
-/** The whole line of an algorithm header; a comment after it makes it no header. */
-// Blanks before and after the ";" are one run for the engine when the ";" is left out: written
-// as two runs, a line of blanks after the name took seconds to refuse.
-export const ALGORITHME_LINE = /^\s*(?:algorithme|algorithm)\s+(\w+)\s*(?:;\s*)?$/i;
+/** The line kind of each block's closers; a block added to the registry must be given one here. */
+const CLOSER_LINE: Readonly<Record<BlockKind, LineKind>> = {
+  debut: 'finDot',
+  si: 'finsi',
+  pour: 'finpour',
+  tantque: 'fintq',
+  repeter: 'jusqua',
+  selon: 'fincas',
+  fonction: 'finfct',
+  procedure: 'finpr',
+  enregistrement: 'finenreg',
+};
 
-const LINE_PATTERNS: readonly (readonly [LineKind, RegExp])[] = [
-  ['debut', /^debut$/i],
-  ['finDot', /^fin\s*\.$/i],
-  ['si', /^si\s/i],
-  ['sinonsi', /^sinonsi\s/i],
-  ['sinon', /^sinon$/i],
-  ['finsi', /^finsi$/i],
-  // The loop variable is whatever stands before a blank and "allant": read lazily, since a
-  // greedy run followed by blanks is quadratic over a line of blanks.
-  ['pour', /^pour\s.+?\s(?:allant|alant)\s+de\s/i],
-  ['finpour', /^finpour$/i],
-  ['tantque', /^tant\s+que\s/i],
-  ['fintq', /^(?:fintq|fintantque)$/i],
-  ['repeter', /^repeter$/i],
-  ['jusqua', /^jusqu'[aà]\s/i],
-  ['selon', /^selon\s+que\s/i],
-  ['fincas', /^(?:fincas|fincs)$/i],
-  ['fonction', /^fonction\s+(\w+)/i],
-  // "procedure", "procédure", "procedur" and "procédur" all open a procedure.
-  ['procedure', /^proc[eé]dure?\s+(\w+)/i],
-  ['finfct', /^finfct$/i],
-  ['finpr', /^(?:finpr|finproc)$/i],
-  ['enregistrement', /^enregistrement\s+(\w+)/i],
-  ['finenreg', /^finenreg$/i],
-];
+/** The parts that are line kinds of their own ("cas" lines are read by the choice's own checks). */
+const PART_LINE: Readonly<Record<string, LineKind>> = { sinonsi: 'sinonsi', sinon: 'sinon' };
+
+/** "procedur" and "procédur" are kept from the earlier patterns, which opened a procedure with them. */
+const PROCEDURE_STEM = 'procedur';
+
+/** A line whose first word is none of these is no block line, and is classified without lexing. */
+const LEADING_WORDS: ReadonlySet<string> = new Set([...BLOCK_ROLES.keys(), 'algorithme', 'algorithm', 'fin', 'tant', PROCEDURE_STEM]);
+const FIRST_WORD = /^[A-Za-z_\u00c0-\u00ff][\w\u00c0-\u00ff'\u2019]*/;
+
+const isKeyword = (token: Token | undefined, ...words: string[]): boolean => token?.kind === 'keyword' && words.includes(token.value);
+
+/** How many tokens of the line open, and how many close, a block of this kind. */
+function balanceOf(tokens: readonly Token[], kind: BlockKind): number {
+  let open = 0;
+  for (const token of tokens) {
+    if (token.kind !== 'keyword') continue;
+    const role = BLOCK_ROLES.get(token.value);
+    if (role?.kind !== kind) continue;
+    if (role.role === 'opener') open += 1;
+    else if (role.role === 'closer') open -= 1;
+  }
+  return open;
+}
+
+/** The header: "algorithme", its name, an optional ";", then nothing or the next keyword. */
+function headerName(tokens: readonly Token[]): string | null {
+  if (!isKeyword(tokens[0], 'algorithme', 'algorithm') || tokens[1]?.kind !== 'ident') return null;
+  let next = 2;
+  if (tokens[next]?.kind === 'symbol' && tokens[next]!.value === ';') next += 1;
+  const after = tokens[next]!;
+  return after.kind === 'eof' || after.kind === 'keyword' ? tokens[1].value : null;
+}
+
+function classifyTokens(tokens: readonly Token[]): LineClass | null {
+  const first = tokens[0]!;
+  const header = headerName(tokens);
+  if (header !== null) return { kind: 'header', name: header };
+  if (first.kind === 'ident' && canonicalKeyword(first.value) === PROCEDURE_STEM) {
+    return tokens[1]?.kind === 'ident' ? { kind: 'procedure', name: tokens[1].value } : null;
+  }
+  if (first.kind !== 'keyword') return null;
+  if (first.value === 'fin') {
+    // "fin" alone is no closer: the body ends with "fin." and every other block has a word after "fin".
+    return tokens[1]?.kind === 'symbol' && tokens[1].value === '.' ? { kind: 'finDot' } : null;
+  }
+  const role = BLOCK_ROLES.get(first.value);
+  if (!role) return null;
+  const { kind } = role;
+  if (role.role === 'closer') return { kind: CLOSER_LINE[kind] };
+  if (role.role === 'part') {
+    // "sinon ecrire(0) finsi": the closer on the line is what the block scans must see.
+    if (balanceOf(tokens, kind) < 0) return { kind: CLOSER_LINE[kind] };
+    const part = PART_LINE[first.value];
+    return part === undefined ? null : { kind: part };
+  }
+  // A block opened and closed on its own line ("si x alors ecrire(x) finsi") is no block line.
+  if (balanceOf(tokens, kind) <= 0) return null;
+  switch (kind) {
+    case 'fonction':
+    case 'procedure':
+    case 'enregistrement':
+      return tokens[1]?.kind === 'ident' ? { kind, name: tokens[1].value } : null;
+    case 'pour':
+      // The loop needs its "allant" (or the misspelt "alant" learners write) to be one.
+      return tokens.some((t) => isKeyword(t, 'allant') || (t.kind === 'ident' && t.value.toLowerCase() === 'alant')) ? { kind } : null;
+    case 'debut':
+    case 'si':
+    case 'tantque':
+    case 'repeter':
+    case 'selon':
+      return { kind };
+  }
+}
 
 /**
- * The kind of a line, or null for any other line. `line` is the line as written (the header
- * pattern reads the whole line), `content` the same line trimmed.
+ * The kind of a line, or null for any other line. `line` is the line as written, `content` the
+ * same line trimmed. The line is read with the language's own lexer, so every spelling the
+ * front end accepts (accents, any case, "fin si", a ";" or a comment after a closer, "si(")
+ * classifies as the parser reads it.
  */
 export function classifyLine(line: string, content: string): LineClass | null {
-  const header = ALGORITHME_LINE.exec(line);
-  if (header) return { kind: 'header', name: header[1]! };
-  for (const [kind, pattern] of LINE_PATTERNS) {
-    const m = pattern.exec(content);
-    if (!m) continue;
-    // "sinonsi x" never reaches the "si" row: "si" must be followed by a blank, and here an "n" follows.
-    return m[1] === undefined ? { kind } : { kind, name: m[1] };
-  }
-  return null;
+  const word = FIRST_WORD.exec(content);
+  if (!word || !LEADING_WORDS.has(canonicalKeyword(word[0]))) return null;
+  return classifyTokens(mergeCompoundKeywords(lex(line)));
+}
+
+/** The algorithm header line, as the structure check wants the first statement to be. */
+export function isHeaderLine(line: string): boolean {
+  return classifyLine(line, line.trim())?.kind === 'header';
 }
 
 /** A line that holds only blanks or starts, after blanks, with "//". */

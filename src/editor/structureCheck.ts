@@ -3,7 +3,7 @@
 import { diag } from '../i18n/diag';
 import type { DiagMessages } from '../i18n/diagMessages';
 import type { Diagnostic } from './diagnostic';
-import { ALGORITHME_LINE, classifyLine, isSkippedLine, type LineKind } from './linePatterns';
+import { classifyLine, isHeaderLine, isSkippedLine, type LineKind } from './linePatterns';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getIndent } from './textOps';
 
@@ -71,13 +71,16 @@ export function getKeywordColumn(line: string, keyword: string): number {
   return at < 0 ? 1 : at + 1;
 }
 
-/** A "si" with no "alors" on its line is fine when the next non-empty line supplies or needs none. */
+/**
+ * A "si" with no "alors" on its line is fine when the next non-empty line supplies it (a
+ * condition written over two lines) or needs none.
+ */
 function missesAlors(lines: readonly string[], index: number): boolean {
   if (/alors/i.test(lines[index]!)) return false;
   for (let j = index + 1; j < lines.length; j++) {
     const next = lines[j]!.trim();
     if (next === '') continue;
-    return !/^(?:alors|finsi|sinon)$/i.test(next) && !/^sinonsi\s/i.test(next);
+    return !/alors/i.test(next) && !/^(?:finsi|sinon)$/i.test(next) && !/^sinonsi\s/i.test(next);
   }
   return false;
 }
@@ -106,7 +109,7 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     if (isSkippedLine(content)) return;
     if (!headerSeen) {
       headerSeen = true;
-      if (!ALGORITHME_LINE.test(line)) {
+      if (!isHeaderLine(line)) {
         out.push(report('error', lineNo, 1, m.firstStatement(), { endColumn: content.length + 1 }));
       }
     }

@@ -49,10 +49,10 @@ describe('long blank runs', () => {
   it.each([
     ['pour', `pour${B}i${B}`, null],
     ['pour with its words', `pour i${B}allant de 1 a 3 faire`, 'pour'],
-    ['si', `si${B}`, null],
+    ['si', `si${B}`, 'si'],
     ['si with its condition', `si${B}x > 0${B}alors`, 'si'],
-    ['tant que', `tant${B}que${B}`, null],
-    ['selon', `selon${B}que${B}`, null],
+    ['tant que', `tant${B}que${B}`, 'tantque'],
+    ['selon', `selon${B}que${B}`, 'selon'],
     ['fonction', `fonction${B}`, null],
     ['procedure', `procedure${B}`, null],
     ['jusqu\'a', `jusqu'a${B}x${B}`, 'jusqua'],

@@ -72,6 +72,8 @@ export {
   PASCAL_CONSTANT_TYPES,
   PASCAL_PRELUDE,
 } from './pascalPrelude';
+export type { BlockKind, BlockRole, BlockWords } from './blockWords';
+export { BLOCK_KINDS, BLOCK_ROLES, BLOCK_WORDS, COMPOUND_OPENERS, STATEMENT_STOP_WORDS } from './blockWords';
 export {
   ALGO_KEYWORDS,
   ALGO_SYMBOLS,

@@ -3,6 +3,9 @@
 // one error a student sees carries the parser's position and wording.
 
 import type { Token } from './ast';
+import { COMPOUND_CLOSERS, COMPOUND_OPENERS } from './blockWords';
+
+export { COMPOUND_CLOSERS } from './blockWords';
 
 /** Every keyword, in the canonical form `canonicalKeyword` gives. */
 export const ALGO_KEYWORDS: readonly string[] = [
@@ -21,17 +24,6 @@ export const ALGO_SYMBOLS: readonly string[] = [
   '<-', '<=', '>=', '<>', '!=', '..',
   '+', '-', '*', '/', '^', '=', '<', '>', '(', ')', '[', ']', ',', ':', ';', '.',
 ];
-
-/** "fin" followed by one of these openers is that block's one-word closer. */
-export const COMPOUND_CLOSERS: Readonly<Record<string, string>> = {
-  si: 'finsi',
-  pour: 'finpour',
-  cas: 'fincas',
-  tantque: 'fintantque',
-  fonction: 'finfct',
-  procedure: 'finproc',
-  enregistrement: 'finenreg',
-};
 
 const KEYWORD_SET: ReadonlySet<string> = new Set(ALGO_KEYWORDS);
 
@@ -192,22 +184,21 @@ const isKeyword = (token: Token | undefined, word: string): boolean =>
  * keyword of the grammar. The merged token keeps the place of its first word.
  */
 export function mergeCompoundKeywords(tokens: readonly Token[]): Token[] {
-  const out: Token[] = [];
+  const opened: Token[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const token = tokens[i]!;
-    const next = tokens[i + 1];
-    if (isKeyword(token, 'fin') && isKeyword(next, 'tant') && isKeyword(tokens[i + 2], 'que')) {
-      out.push({ ...token, value: 'fintantque' });
-      i += 2;
-      continue;
-    }
+    const compound = COMPOUND_OPENERS.find(([first, second]) => isKeyword(token, first) && isKeyword(tokens[i + 1], second));
+    if (compound) {
+      opened.push({ ...token, value: compound[2] });
+      i += 1;
+    } else opened.push(token);
+  }
+  const out: Token[] = [];
+  for (let i = 0; i < opened.length; i++) {
+    const token = opened[i]!;
+    const next = opened[i + 1];
     if (isKeyword(token, 'fin') && next !== undefined && next.kind === 'keyword' && Object.hasOwn(COMPOUND_CLOSERS, next.value)) {
       out.push({ ...token, value: COMPOUND_CLOSERS[next.value]! });
-      i += 1;
-      continue;
-    }
-    if (isKeyword(token, 'tant') && isKeyword(next, 'que')) {
-      out.push({ ...token, value: 'tantque' });
       i += 1;
       continue;
     }

@@ -30,6 +30,7 @@ import type {
   LValueNode,
 } from './ast';
 import { isLValue } from './ast';
+import { STATEMENT_STOP_WORDS } from './blockWords';
 import { ParseError } from './errors';
 import { lex, mergeCompoundKeywords } from './keloLexer';
 import { nestingGuard } from './nestingGuard';
@@ -38,10 +39,7 @@ import { nestingGuard } from './nestingGuard';
 export const SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'numerique', 'chaine', 'caractere', 'booleen'];
 
 /** The keywords that end a statement list: block closers and the words that open a sibling part. */
-export const STMT_STOP: readonly string[] = [
-  'fin', 'finsi', 'sinon', 'sinonsi', 'fintq', 'fintantque', 'finpour', 'finfct', 'finproc', 'finpr',
-  'fincas', 'fincs', 'cas', 'autrement', 'defaut', "jusqu'a", 'jusqua',
-];
+export const STMT_STOP: readonly string[] = STATEMENT_STOP_WORDS;
 
 export const COMPARATORS: readonly string[] = ['=', '<>', '!=', '<', '<=', '>', '>='];
 
