@@ -58,6 +58,9 @@ import { audio } from './sound';
 /** Thrown into a replay whose scene was destroyed; the replay's entry ends quietly on it. */
 class SceneGone extends Error {}
 
+/** Thrown into a replay that was stopped; it ends as quietly as one whose scene is gone. */
+class ReplayStopped extends SceneGone {}
+
 const FONT = 'sans-serif';
 const READY_POLL_MS = 40;
 
@@ -603,8 +606,11 @@ export class CodexScene extends Phaser.Scene {
     const side = this.facingLeft ? -1 : 1;
     const ball = this.add.sprite(hero.x + side * 10, hero.y - 0.55 * TILE, 'fx-ball').setScale((TILE * 0.55) / CELL).setDepth(7).setTint(tint);
     ball.setBlendMode(Phaser.BlendModes.ADD).play('fx-ball');
-    await this.tweenTo({ targets: ball, x: target.x, y: target.y, duration: 220, ease: 'Quad.easeIn' });
-    ball.destroy();
+    try {
+      await this.tweenTo({ targets: ball, x: target.x, y: target.y, duration: 220, ease: 'Quad.easeIn' });
+    } finally {
+      ball.destroy();
+    }
     this.burst(target.x, target.y, image, 14, { speed: { min: 30, max: 120 }, scale: { start: 0.45, end: 0 }, lifespan: 480, tint }, 8, 520);
   }
 
@@ -909,6 +915,28 @@ export class CodexScene extends Phaser.Scene {
 
   castFireball(column: number, row: number): void {
     void this.projectileTo(column, row);
+  }
+
+  /**
+   * Ends the replay under way: its waits end quietly and the motions it started on the hero, the
+   * enemies and the value boxes stop where they are, so that a reset that follows holds.
+   */
+  stopReplay(): void {
+    if (this.gone) return;
+    const targets: object[] = [
+      ...(this.hero ? [this.hero] : []),
+      ...this.enemySprites,
+      ...this.enemyShadows,
+      ...[this.bossHpFill, this.bossHpBg, this.bossName, this.bossTaunt, this.bossSeal].filter((part) => part !== null),
+      ...this.fioleObjs.flatMap((vial) => [vial.liquid, vial.label, vial.glow]),
+      ...this.tabCells.flatMap((cell) => [cell.box, cell.val]),
+      ...this.matCells.flat().flatMap((cell) => [cell.box, cell.val]),
+    ];
+    if (targets.length > 0) this.tweens.killTweensOf(targets);
+    this.tauntTweens = [];
+    const waiting = [...this.pending];
+    this.pending.clear();
+    for (const fail of waiting) fail(new ReplayStopped());
   }
 
   reset(): void {

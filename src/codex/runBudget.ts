@@ -13,6 +13,9 @@ export const RUN_TIME_LIMIT_MS = 5000;
 
 export const TIME_LIMIT_MESSAGE = 'Programme arrêté : il tournait depuis plus de 5 secondes.';
 
+/** The failure of a run that its caller stopped (the learner left the level or ran again). */
+export const STOPPED_MESSAGE = 'Programme arrêté.';
+
 // Captured at load, so that a test's fake timers cannot freeze a run.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const clock: () => number =
@@ -27,21 +30,30 @@ export interface RunBudget {
   guard: StopCheck;
   /** Operations counted so far. */
   readonly used: number;
+  /** True once the caller's signal asked the run to stop. */
+  readonly stopped: boolean;
 }
 
 export interface RunBudgetOptions {
   now?: () => number;
   limitMs?: number;
+  /** Ends the run at its next counted operation or loop turn once aborted. */
+  signal?: AbortSignal;
 }
 
 export function createRunBudget(options: RunBudgetOptions = {}): RunBudget {
   const now = options.now ?? clock;
   const limitMs = options.limitMs ?? RUN_TIME_LIMIT_MS;
   const startedAt = now();
-  const sliced = createStopCheck(undefined, createRunSlicer({ now }));
+  const signal = options.signal;
+  const sliced = createStopCheck(signal, createRunSlicer({ now }));
   let used = 0;
+  // Verbs count operations too, so the guard may never see an exact multiple: it yields at its
+  // first call at or past each one.
+  let nextYield = YIELD_EVERY;
 
   const count = (): void => {
+    if (signal?.aborted) throw stopError();
     used += 1;
     if (used > MAX_OPS) throw stopError();
   };
@@ -51,11 +63,19 @@ export function createRunBudget(options: RunBudgetOptions = {}): RunBudget {
     guard() {
       count();
       if (now() - startedAt > limitMs) throw new Error(TIME_LIMIT_MESSAGE);
-      if (used % YIELD_EVERY === 0) return new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+      if (used >= nextYield) {
+        nextYield = (Math.floor(used / YIELD_EVERY) + 1) * YIELD_EVERY;
+        return new Promise<void>((resolve, reject) =>
+          realSetTimeout(() => (signal?.aborted ? reject(stopError()) : resolve()), 0),
+        );
+      }
       return sliced();
     },
     get used() {
       return used;
+    },
+    get stopped() {
+      return signal?.aborted === true;
     },
   };
 }

@@ -11,11 +11,18 @@ import {
   runMatriceCode,
   runTableauCode,
 } from './runners';
-import { createRunBudget, TIME_LIMIT_MESSAGE, YIELD_EVERY } from './runBudget';
+import { createRunBudget, STOPPED_MESSAGE, TIME_LIMIT_MESSAGE, YIELD_EVERY } from './runBudget';
 import { MAX_OPS } from './heroMoves';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
+
+/** A signal aborted on the next timer turn, while the run is under way. */
+function stopSignal(): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(), 0);
+  return controller.signal;
+}
 
 describe('grid runs', () => {
   it('replays the mill level\'s reference program step by step', async () => {
@@ -216,6 +223,24 @@ describe('containment of hero programs', () => {
     clearInterval(timer);
     expect(result.error).toBe(OPERATIONS_BUDGET_MESSAGE);
     expect(ticks).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a grid loop', () => runGameCode(algo('tant que vrai faire\n tourner("droite");\nfintq'), level('acte1-moulin'), 'kelo', { signal: stopSignal() })],
+    ['a value loop', () => runFiolesCode(algo('tant que vrai faire\n vent <- vent + 1;\nfintq', 'var vent : entier;'), level('acte1-fioles'), 'kelo', { signal: stopSignal() })],
+    ['a Pascal loop', () => runCombatCode('program T;\nbegin\n while true do\n  strike(9);\nend.', level('acte1-essaim'), 'pascal', { signal: stopSignal() })],
+  ])('stops %s when its caller asks, before its budget is spent', async (_name, start) => {
+    const result = await start();
+    expect(result.error).toBe(STOPPED_MESSAGE);
+    expect(result.won).toBe(false);
+    if ('steps' in result) expect(result.steps.length).toBeLessThan(MAX_OPS / 2);
+  });
+
+  it('stops at once a run whose signal is already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const result = await runGameCode(level('acte1-moulin').solution, level('acte1-moulin'), 'kelo', { signal: controller.signal });
+    expect(result).toMatchObject({ steps: [], commands: 0, won: false, error: STOPPED_MESSAGE });
   });
 
   it.skipIf(!(RUNTIME_BINDING_NAMES as readonly string[]).includes('__checkCall'))(

@@ -5,7 +5,7 @@
 import { createRecordingSink, newVariables, runCompiled, textOf, type Variables } from '../lang';
 import type { Cell, CodexLevelDef, Heading, HeroLang } from './gameTypes';
 import { compileHero, DELTA, ORDER } from './heroMoves';
-import { createRunBudget, type RunBudget } from './runBudget';
+import { STOPPED_MESSAGE, createRunBudget, type RunBudget } from './runBudget';
 
 export interface GridStep {
   kind: 'move' | 'turn' | 'crash';
@@ -67,6 +67,11 @@ const readBack = (value: unknown): number => (value === undefined ? 0 : numberOf
 
 // ---- the common frame ----
 
+export interface RunOptions {
+  /** Stops the run: it then resolves with the stopped text as its error. */
+  signal?: AbortSignal;
+}
+
 type Verbs = Record<string, (...args: unknown[]) => unknown>;
 
 const NO_OUTPUT = (): undefined => undefined;
@@ -95,6 +100,7 @@ async function runHero(
     ...verbs,
   };
   const result = await runCompiled(script, null, createRecordingSink(), undefined, { extra });
+  if (result.error && budget.stopped) return STOPPED_MESSAGE;
   return result.error?.message;
 }
 
@@ -111,8 +117,13 @@ const withError = <T extends object>(result: T, error: string | undefined): T & 
 
 const cellKey = (x: number, y: number): string => `${x},${y}`;
 
-export async function runGameCode(text: string, level: CodexLevelDef, lang: HeroLang | string = 'kelo'): Promise<GridRunResult> {
-  const budget = createRunBudget();
+export async function runGameCode(
+  text: string,
+  level: CodexLevelDef,
+  lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
+): Promise<GridRunResult> {
+  const budget = createRunBudget({ signal: options.signal });
   const grid = level.grid ?? { w: 0, h: 0 };
   const goal: Cell = level.goal ?? { x: -1, y: -1 };
   const walls = new Set((level.walls ?? []).map((wall) => cellKey(wall.x, wall.y)));
@@ -167,8 +178,13 @@ export async function runGameCode(text: string, level: CodexLevelDef, lang: Hero
 
 // ---- combat ----
 
-export async function runCombatCode(text: string, level: CodexLevelDef, lang: HeroLang | string = 'kelo'): Promise<CombatRunResult> {
-  const budget = createRunBudget();
+export async function runCombatCode(
+  text: string,
+  level: CodexLevelDef,
+  lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
+): Promise<CombatRunResult> {
+  const budget = createRunBudget({ signal: options.signal });
   const enemies = level.enemies ?? [];
   const hp = enemies.map((enemy) => (enemy.hp === undefined || !(enemy.hp >= 1) ? 1 : enemy.hp));
   const sealed = level.boss?.garde === true;
@@ -230,20 +246,30 @@ function entryOf(value: unknown, index: number): unknown {
 const sameNumbers = (got: readonly number[], want: readonly number[]): boolean =>
   got.length === want.length && got.every((value, at) => value === want[at]);
 
-export async function runFiolesCode(text: string, level: CodexLevelDef, lang: HeroLang | string = 'kelo'): Promise<ValuesRunResult> {
+export async function runFiolesCode(
+  text: string,
+  level: CodexLevelDef,
+  lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
+): Promise<ValuesRunResult> {
   const variables = newVariables();
-  const message = await runHero(text, lang, createRunBudget(), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const vials = level.fioles ?? [];
   const valeurs = vials.map((vial) => readBack(variables[vial.nom]));
   const won = vials.length > 0 && vials.every((vial, at) => valeurs[at] === vial.cible);
   return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
 }
 
-export async function runTableauCode(text: string, level: CodexLevelDef, lang: HeroLang | string = 'kelo'): Promise<ValuesRunResult> {
+export async function runTableauCode(
+  text: string,
+  level: CodexLevelDef,
+  lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
+): Promise<ValuesRunResult> {
   const variables = newVariables();
   const goal = level.tableau;
   if (goal?.depart) variables[goal.nom] = presetArray(goal.taille, goal.depart);
-  const message = await runHero(text, lang, createRunBudget(), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const size = goal?.taille ?? 0;
   const array = goal ? variables[goal.nom] : undefined;
   const valeurs = Array.from({ length: size }, (_, at) => readBack(entryOf(array, at + 1)));
@@ -251,14 +277,19 @@ export async function runTableauCode(text: string, level: CodexLevelDef, lang: H
   return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
 }
 
-export async function runMatriceCode(text: string, level: CodexLevelDef, lang: HeroLang | string = 'kelo'): Promise<ValuesRunResult> {
+export async function runMatriceCode(
+  text: string,
+  level: CodexLevelDef,
+  lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
+): Promise<ValuesRunResult> {
   const variables = newVariables();
   const goal = level.matrice;
   if (goal?.depart) {
     const depart = goal.depart;
     variables[goal.nom] = [[], ...Array.from({ length: goal.rows }, (_, row) => presetArray(goal.cols, depart[row] ?? []))];
   }
-  const message = await runHero(text, lang, createRunBudget(), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const rows = goal?.rows ?? 0;
   const cols = goal?.cols ?? 0;
   const matrix = goal ? variables[goal.nom] : undefined;
@@ -277,17 +308,18 @@ export function runLevelCode(
   text: string,
   level: CodexLevelDef,
   lang: HeroLang | string = 'kelo',
+  options: RunOptions = {},
 ): Promise<GridRunResult | CombatRunResult | ValuesRunResult> {
   switch (level.kind) {
     case 'grid':
-      return runGameCode(text, level, lang);
+      return runGameCode(text, level, lang, options);
     case 'combat':
-      return runCombatCode(text, level, lang);
+      return runCombatCode(text, level, lang, options);
     case 'fioles':
-      return runFiolesCode(text, level, lang);
+      return runFiolesCode(text, level, lang, options);
     case 'tableau':
-      return runTableauCode(text, level, lang);
+      return runTableauCode(text, level, lang, options);
     case 'matrice':
-      return runMatriceCode(text, level, lang);
+      return runMatriceCode(text, level, lang, options);
   }
 }
