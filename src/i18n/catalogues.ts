@@ -10,6 +10,7 @@ import { output } from './sections/output';
 import { saveConfirm } from './sections/saveConfirm';
 import { debug } from './sections/debug';
 import { viz } from './sections/viz';
+import { complexity } from './sections/complexity';
 import { welcome } from './sections/welcome';
 import { shortcuts } from './sections/shortcuts';
 import { testCases } from './sections/testCases';
@@ -71,6 +72,7 @@ export const CATALOGUE_SECTIONS = {
   web,
   newProject,
   viz,
+  complexity,
   liveShare,
   codex,
   ai,

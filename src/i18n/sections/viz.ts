@@ -1,7 +1,7 @@
 import { defineSection } from '../catalogueSection';
 
-// The visualisation pane: its toolbar and tabs, the trace table, the variable list, the array
-// and memory views.
+// The visualisation pane: its toolbar and tabs, the flowchart, the trace table, the variable list,
+// the array and memory views.
 export const viz = defineSection(
   {
     flowchart: 'Organigramme',
@@ -27,6 +27,9 @@ export const viz = defineSection(
     memEmpty: 'Exécutez avec trace pour visualiser la mémoire.',
     noVarAtStep: 'Aucune variable à cette étape.',
     arrayLabel: 'Tableau',
+    noCodeToAnalyze: 'Aucun code à analyser.',
+    flowchartError: "Erreur lors de la génération de l'organigramme.",
+    flowchartEmpty: "Ouvrez un fichier ou saisissez du code Kelo pour générer l'organigramme.",
   },
   {
     flowchart: 'Flowchart',
@@ -52,5 +55,8 @@ export const viz = defineSection(
     memEmpty: 'Run with trace to visualize memory.',
     noVarAtStep: 'No variable at this step.',
     arrayLabel: 'Array',
+    noCodeToAnalyze: 'No code to analyze.',
+    flowchartError: 'Error generating the flowchart.',
+    flowchartEmpty: 'Open a file or type Kelo code to generate the flowchart.',
   },
 );
