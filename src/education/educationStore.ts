@@ -15,6 +15,11 @@ import { linkExecution } from '../lang/exec';
 import { followLocale } from '../shell/localeFollowers';
 import { useTabsStore } from '../shell/tabsStore';
 import { setItem } from '../workspace/persistence';
+import { useDiagnosticsStore, useFilesStore } from '../workspace';
+import { useSettingsStore } from '../shell';
+import { useExecutionStore } from '../lang/exec';
+import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
+import { createAcademy } from './academy';
 import { readStoredItem } from '../workspace/storedRead';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
@@ -261,6 +266,30 @@ export const useEducationStore = defineStore('education', () => {
     activeQuiz.value = questions;
   }
 
+  function _quizContext(): AssistantContext {
+    const files = useFilesStore();
+    const file = files.activeFile;
+    const diagnostics = file ? (useDiagnosticsStore().diagnosticsMap[file.id] ?? []) : [];
+    return buildAssistantContext({
+      activeContent: file?.content ?? '',
+      activeFileName: file?.name ?? null,
+      diagnostics: diagnostics.map(({ line, message, severity }) => ({ line, message, severity: String(severity) })),
+      outputTexts: useExecutionStore().outputLines.map((line) => line.text),
+      cursor: { line: 0, column: 0 },
+    });
+  }
+
+  const academy = createAcademy(
+    { activeQuiz, isQuizLoading, quizError, isValidatingInteractive, selectedConcept, activeAcademyQuiz, currentAcademyIndex },
+    {
+      aiConfig: () => useSettingsStore().aiConfig as AIConfig,
+      hasApiKey: () => useSettingsStore().hasApiKey,
+      quizContext: _quizContext,
+      addBonusPoints,
+      updateSkill,
+    },
+  );
+
   function openAcademy(): void {
     useTabsStore().openSpecialEditorTab('academy');
   }
@@ -318,6 +347,15 @@ export const useEducationStore = defineStore('education', () => {
     _checkBadges,
     setQuiz,
     openAcademy,
+    academyAnswers: academy.academyAnswers,
+    generateAcademyExercise: academy.generateAcademyExercise,
+    endAcademyChallenge: academy.endAcademyChallenge,
+    validateInteractiveExercise: academy.validateInteractiveExercise,
+    recordLocalVerdict: academy.recordLocalVerdict,
+    answerMultipleChoice: academy.answerMultipleChoice,
+    answerOf: academy.answerOf,
+    getHint: academy.getHint,
+    generateQuiz: academy.generateQuiz,
   };
 });
 

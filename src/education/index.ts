@@ -56,6 +56,9 @@ export { ACADEMY_LANGS, STORAGE_KEY, initialSkills, repairSnapshot } from './edu
 export type { BadgeRule, BadgeStats } from './eduRewards';
 export { BADGE_NAMES, BADGE_RULES, DIFFICULTY_POINTS } from './eduRewards';
 export type { QuizQuestion } from './quiz';
+export type { InteractiveVerdict } from './academyReplies';
+export { ACADEMY_MESSAGES, MAX_ACADEMY_QUESTIONS, MAX_QUIZ_QUESTIONS, readJsonReply, readQuestions, readVerdict } from './academyReplies';
+export type { AcademyAnswer } from './academy';
 export type { ModuleStat } from './educationStore';
 export { DEFAULT_ASSIGNMENT_TITLE, isBuiltInId, useEducationStore } from './educationStore';
 
@@ -67,5 +70,6 @@ export const StudentSpace = defineAsyncComponent(() => import('./StudentSpace.vu
 export const TeacherSpace = defineAsyncComponent(() => import('./TeacherSpace.vue'));
 export const ExercisePlayer = defineAsyncComponent(() => import('./ExercisePlayer.vue'));
 export const CodeMini = defineAsyncComponent(() => import('./CodeMini.vue'));
+export const QuizCard = defineAsyncComponent(() => import('./QuizCard.vue'));
 export { fileSlug, slugify } from './fileSlug';
 export { downloadFile } from './downloadFile';

@@ -9,6 +9,7 @@ export type { ExecutionStore, PendingRead, RunPerformance, Translations } from '
 export { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore } from './executionStore';
 export type { ActiveFileView, ExecutionLinks, FlowchartSvgGenerator } from './workbenchLinks';
 export { linkExecution } from './workbenchLinks';
+export { runContained } from './containedRun';
 export type { FicheOptions, FicheTrace, FicheTraceRow } from './ficheExport';
 export { FICHE_TEXTS, buildFicheHtml, printFiche, traceCellText } from './ficheExport';
 export type { TracedStep } from './ficheOptions';
