@@ -19,3 +19,5 @@ export { baseName } from './workspacePaths';
 export const ExplorerPanel = defineAsyncComponent(() => import('./ExplorerPanel.vue'));
 /** The tree alone: props `nodes` and `parentHandle`, event "file-click", exposed `startCreate`. */
 export const FileTree = defineAsyncComponent(() => import('./FileTree.vue'));
+/** The side bar's search across the open files: no props, no events. */
+export const SearchPanel = defineAsyncComponent(() => import('./SearchPanel.vue'));

@@ -1,7 +1,8 @@
-// The activity bar's entries and the side-bar panel of each. Only the activities whose panel is
-// part of this build are listed; the others join the table as their areas land.
+// The activity bar's entries and the side-bar panel of each, in the bar's order. Each panel comes
+// from its area's entry and loads with its first showing. An activity whose area does not offer
+// its panel yet (the game's) is left out of the bar until it does.
 import { computed, defineAsyncComponent, effectScope, shallowRef, watch, type Component, type ComputedRef } from 'vue';
-import { Blocks, FolderOpen, Search, Settings } from '@lucide/vue';
+import { Blocks, FolderOpen, GraduationCap, Play, Search, Settings } from '@lucide/vue';
 import type { ActivityId } from '../layoutRecords';
 import { useLayoutStore } from '../layoutStore';
 
@@ -17,19 +18,31 @@ export const ACTIVITIES: readonly ActivityEntry[] = [
     id: 'explorer',
     titleKey: 'activityBar.explorer',
     icon: FolderOpen,
-    panel: defineAsyncComponent(() => import('../../workspace/ExplorerPanel.vue')),
+    panel: defineAsyncComponent(() => import('./ExplorerSection.vue')),
   },
   {
     id: 'search',
     titleKey: 'activityBar.search',
     icon: Search,
-    panel: defineAsyncComponent(() => import('../../workspace/SearchPanel.vue')),
+    panel: defineAsyncComponent(() => import('../../workspace').then((area) => area.SearchPanel)),
+  },
+  {
+    id: 'run',
+    titleKey: 'activityBar.run',
+    icon: Play,
+    panel: defineAsyncComponent(() => import('../../debug').then((area) => area.RunSidebar)),
   },
   {
     id: 'snippets',
     titleKey: 'activityBar.snippets',
     icon: Blocks,
-    panel: defineAsyncComponent(() => import('../../editor/CodeAssistantPanel.vue')),
+    panel: defineAsyncComponent(() => import('../../editor').then((area) => area.CodeAssistantPanel)),
+  },
+  {
+    id: 'edu',
+    titleKey: 'activityBar.edu',
+    icon: GraduationCap,
+    panel: defineAsyncComponent(() => import('../../education').then((area) => area.EduPanel)),
   },
   {
     id: 'settings',
@@ -43,8 +56,8 @@ export function activityEntry(id: string): ActivityEntry | undefined {
   return ACTIVITIES.find((entry) => entry.id === id);
 }
 
-// An activity whose panel is not in this build (a run started from the keyboard selects "run")
-// keeps the last panel shown rather than an empty side bar; the activity bar marks that one.
+// An activity whose panel is not in the bar keeps the last panel shown rather than an empty
+// side bar; the activity bar marks that one.
 const lastShown = shallowRef<ActivityEntry>(ACTIVITIES[0]!);
 let following = false;
 

@@ -39,10 +39,7 @@ export function panelContextOf(fileName: string | null | undefined): PanelContex
   return getEditorContext(detectLanguage(fileName ?? '')) === 'algo' ? 'algo' : 'web';
 }
 
-/**
- * The tabs shown for a file. Tabs whose panel is not in this build are left out: the web
- * console belongs to web projects, which are not here yet.
- */
+/** The tabs shown for a file; a tab whose panel the page does not hold is left out. */
 export function panelTabsFor(fileName: string | null | undefined, available: ReadonlySet<string>): string[] {
   return PANEL_TABS_BY_CONTEXT[panelContextOf(fileName)].filter((id) => available.has(id));
 }
