@@ -1,9 +1,22 @@
-// Hands the debug store to the workbench's commands and its floating debug toolbar. The debugger
-// is part of every page, so the frame links it once, when the main view mounts.
+// Hands the debugger to the rest of the workbench: the debug store to the commands and the
+// floating debug toolbar, and the flowchart drawing to the printable algorithm sheet. The
+// debugger is part of every page, so the frame links it once, when the main view mounts.
+import { linkExecution } from '../lang/exec/index';
 import { registerPort } from '../shell/index';
 import { useDebugStore } from './debugStore';
+import { generateFlowchartSvg } from './flowchart';
 
-/** Registers the debug store as the "debug" port; the returned function removes it again. */
+/** Gives the sheet exporter the flowchart drawing; the returned function takes it back. */
+export function linkFlowchart(): () => void {
+  return linkExecution({ flowchartSvg: generateFlowchartSvg });
+}
+
+/** Registers the debug store as the "debug" port and links the flowchart; the returned function undoes both. */
 export function linkDebugger(): () => void {
-  return registerPort('debug', useDebugStore());
+  const unregister = registerPort('debug', useDebugStore());
+  const unlink = linkFlowchart();
+  return () => {
+    unlink();
+    unregister();
+  };
 }

@@ -18,7 +18,7 @@ export {
   type StartDebugOptions,
 } from './debugEngine';
 export { debugValueText } from './debugValueText';
-export { linkDebugger } from './debugPort';
+export { linkDebugger, linkFlowchart } from './debugPort';
 
 // The panels the frame mounts, loaded on first use. Neither takes properties or raises events.
 /** The paused line, globals and call stack of the session. */
@@ -27,7 +27,24 @@ export const DebugPanel = defineAsyncComponent(() => import('./DebugPanel.vue'))
 export const RunSidebar = defineAsyncComponent(() => import('./RunSidebar.vue'));
 /** The visualisation pane beside the editor for KeloAlgo and Pascal files. */
 export const VizPanel = defineAsyncComponent(() => import('./VizPanel.vue'));
+/** The flowchart of the active file (also a tab of the visualisation pane). */
+export const FlowchartPanel = defineAsyncComponent(() => import('./FlowchartPanel.vue'));
+/** The static estimate and the measurement of the active file (also a tab of the pane). */
+export const ComplexityPanel = defineAsyncComponent(() => import('./ComplexityPanel.vue'));
 
 export { useVizStore, VIZ_TABS, NO_CODE_MESSAGE, type VizStore, type VizTab } from './vizStore';
 export { TRACE_MAX_MS, TRACE_MAX_STEPS, TRACE_MESSAGES, runWithTrace, wrapUserFunctionsForTrace, type TraceOptions, type TraceResult } from './traceRun';
 export type { TraceStep } from './traceRecorder';
+export { generateFlowchartSvg, parseAlgorithm, type FlowchartNode } from './flowchart';
+export {
+  estimateComplexity,
+  fitComplexity,
+  genArrayInputs,
+  genScalarInput,
+  measureComplexity,
+  type ComplexityEstimate,
+  type ComplexityFit,
+  type ComplexityMeasurement,
+  type ComplexityPoint,
+  type InputGenerator,
+} from './complexity';

@@ -106,11 +106,11 @@ describe('traced views', () => {
     const panel = open(VizPanel);
     expect(panel.get('.run').text()).toBe('Exécuter avec trace');
     expect(panel.findAll('.tab').map((tab) => [tab.text(), tab.attributes('disabled') !== undefined])).toEqual([
-      ['Organigramme', true],
+      ['Organigramme', false],
       ['Trace', false],
       ['Variables', false],
       ['Mémoire', false],
-      ['Complexité', true],
+      ['Complexité', false],
     ]);
     await panel.get('.run').trigger('click');
     expect(viz.activeVizTab).toBe('trace');
@@ -128,7 +128,7 @@ describe('traced views', () => {
     useFilesStore().setContent(useFilesStore().activeId!, '   ');
     await panel.get('.run').trigger('click');
     await flushPromises();
-    expect(panel.get('.error').text()).toBe('Aucun code à exécuter.');
+    expect(panel.get('.toolbar .error').text()).toBe('Aucun code à exécuter.');
   });
 
   it('trace table without steps says how to get some', () => {
