@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEEP_RECURSION_MESSAGE, createRecordingSink } from '../lang/index';
+import { genScalarInput, measureComplexity } from './complexity';
 import * as engine from './debugEngine';
 import { useDebugStore } from './debugStore';
 import { debugValueText } from './debugValueText';
@@ -104,5 +105,36 @@ describe('pause snapshots of hostile values', () => {
     debug.stop();
     await session;
     expect(({} as { then?: unknown }).then).toBeUndefined();
+  });
+});
+
+describe('hostile programs under the complexity meter', () => {
+  let before: string[];
+  beforeAll(() => {
+    before = shape();
+  });
+  afterAll(() => {
+    expect(shape()).toEqual(before);
+    expect(({} as { pollue?: unknown }).pollue).toBeUndefined();
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['an array holding "__proto__" to change Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), /^Indice invalide/],
+    ['a name of the meter itself', kelo('var __pushFrame, __debugCheck : entier', '__pushFrame <- 1', '__debugCheck <- 2'), /^$/],
+    ['an endless recursion', lines('algorithme X;', 'fonction f(var n : entier) : entier', 'debut', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), new RegExp(`^${DEEP_RECURSION_MESSAGE.slice(0, 20)}`)],
+  ])('%s: stops the measurement with its own failure', async (_title, source, expected) => {
+    const result = await measureComplexity(source, [5, 10], genScalarInput, 2000);
+    expect(result.error ?? '').toMatch(expected);
+  });
+
+  it.each([
+    ['an empty endless loop', kelo('', 'tantque vrai faire', 'fintq')],
+    ['an endless loop of reads past the input', kelo('var x : entier', 'tantque vrai faire', '  lire(x)', 'fintq')],
+    ['an exponential recursion without any loop', lines('algorithme F;', 'fonction fib(var n : entier) : entier', 'debut', '  si n < 2 alors retourner n finsi', '  retourner fib(n - 1) + fib(n - 2)', 'finfct', 'debut', '  ecrire(fib(60))', 'fin.')],
+  ])('the time-out ends %s', async (_title, source) => {
+    const started = Date.now();
+    const result = await measureComplexity(source, [5, 10], genScalarInput, 200);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(result.points).toEqual([expect.objectContaining({ n: 5, timedOut: true })]);
   });
 });
