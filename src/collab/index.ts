@@ -10,6 +10,7 @@ export type { SharedFileEntry, SharedNode } from './sharedWorkspace';
 export { toSharedTree, toSharedFiles, sharedKeyOf } from './sharedWorkspace';
 export { WS_URL, resolveWsUrl } from './endpoint';
 export { useLiveShareBinding, TYPING_IDLE_MS, type LiveShareBinding } from './binding/useLiveShareBinding';
+export { attachLiveShareEditor, SETUP_DELAY_MS, type AttachedLiveShare } from './binding/attachLiveShareEditor';
 export { badgeInitials } from './views/useShareFlow';
 
 /** Toolbar button; event "click". */

@@ -40,6 +40,9 @@ describe('presence handler', () => {
     expect(order).toEqual(['first', `second:${remote.clientID}`]);
     expect(errors).toHaveBeenCalledWith('[AwarenessHandler] Callback error:', expect.any(Error));
     expect(handler.getRemoteStates().has(local.clientID)).toBe(false);
+    // A local move alone calls nobody: it is made inside the editor's own events.
+    handler.setLocalCursor(5, 1);
+    expect(order).toHaveLength(2);
 
     handler.offRemoteChange(second);
     handler.destroy();

@@ -22,7 +22,12 @@ type RemoteCallback = (states: RemoteStates) => void;
 
 export class AwarenessHandler {
   private readonly callbacks: RemoteCallback[] = [];
-  private readonly onChange = () => {
+  // A change of the local record alone tells the callbacks nothing new, and it is made from
+  // inside the editor's own events (a caret move, an edit), where redrawing decorations is refused.
+  private readonly onChange = (change?: { added?: number[]; updated?: number[]; removed?: number[] }) => {
+    const own = this.awareness.clientID;
+    const touched = change ? [...(change.added ?? []), ...(change.updated ?? []), ...(change.removed ?? [])] : [];
+    if (change && touched.length > 0 && touched.every((id) => id === own)) return;
     const states = this.getRemoteStates();
     for (const callback of [...this.callbacks]) {
       try {

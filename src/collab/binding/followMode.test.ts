@@ -7,6 +7,7 @@ function setup(following: string | null = 'p1') {
   const store: Mutable<FollowStore> & { stops: number } = {
     followingUserId: following,
     sharedFileTree: [{ name: 'src', kind: 'directory', handle: 'src', children: [{ name: 'a.algo', kind: 'file', handle: '/w/src/a.algo' }] }],
+    sharedOpenFiles: [{ id: 'file-1-1', name: 'Sans titre 1.algo' }],
     stops: 0,
     startFollowing(id) {
       this.followingUserId = id;
@@ -39,6 +40,7 @@ describe('follow mode', () => {
   it.each([
     ['an open tab', 'other', [], 'other'],
     ['a file of the shared tree', '/w/src/a.algo', [['/w/src/a.algo', 'a.algo']], '/w/src/a.algo'],
+    ['an untitled tab of the host, named as its tab', 'file-1-1', [['file-1-1', 'Sans titre 1.algo']], 'file-1-1'],
     ['an unknown id', 'file-7-7', [['file-7-7', SHARED_FILE_NAME]], 'file-7-7'],
   ])('goes to %s and reveals the caret line', (_label, activeFile, opened, active) => {
     const { files, editor, follow } = setup();

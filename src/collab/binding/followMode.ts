@@ -1,7 +1,7 @@
 // Following one participant: open the file it is bound to and keep its caret line in view, and
 // stop when the local user acts in the editor. The moves a sync itself causes (a tab switch, a
 // scroll) fall inside a short guard and do not end the following.
-import type { SharedNode } from '../sharedWorkspace';
+import type { SharedFileEntry, SharedNode } from '../sharedWorkspace';
 import type { CursorPosition } from '../liveShareStore';
 
 export const FOLLOW_GUARD_MS = 100;
@@ -12,6 +12,8 @@ export type BreakReason = 'edit' | 'cursor' | 'scroll';
 export interface FollowStore {
   readonly followingUserId: string | null;
   readonly sharedFileTree: readonly SharedNode[];
+  /** The host's tabs: an untitled tab of the host is in no tree, but its name is here. */
+  readonly sharedOpenFiles?: readonly SharedFileEntry[];
   startFollowing(socketId: string): void;
   stopFollowing(): void;
 }
@@ -80,7 +82,10 @@ export class FollowModeManager {
       const id = target.activeFile;
       if (id && id !== files.activeId) {
         if (files.openFiles.some((file) => file.id === id)) files.setActiveId(id);
-        else files.openRemoteFile(id, sharedNameOf(this.store.sharedFileTree, id) ?? SHARED_FILE_NAME);
+        else {
+          const name = sharedNameOf(this.store.sharedFileTree, id) ?? this.store.sharedOpenFiles?.find((entry) => entry.id === id)?.name;
+          files.openRemoteFile(id, name ?? SHARED_FILE_NAME);
+        }
       }
       if (target.cursor) editor.revealLineInCenter(target.cursor.lineNumber);
     } finally {

@@ -210,76 +210,95 @@ export function useLiveShareBinding(): LiveShareBinding {
         if (editor.getModel() === model) files.setContent(binding.tabId, model.getValue());
       }));
 
-      if (tab && !store.isHost && isGuestOwnTab(tab)) {
-        // A guest's own file stays its own: no empty shared text replaces it, and nothing of it
-        // is published.
-        store._awareness?.setLocalStateField('activeFile', null);
+      // A guest's own file stays its own: no empty shared text replaces it and nothing of it is
+      // published; presence and follow mode still run, so the guest can follow someone from it.
+      const ownTab = tab !== null && !store.isHost && isGuestOwnTab(tab);
+      if (ownTab) {
         logger.debug('[LiveShare] Own tab left unshared:', tabId);
-        return;
-      }
-
-      const text = getOrCreateSharedText(doc, binding.key);
-      if (text.length === 0) {
-        if (store.isHost) {
-          const seed = editor.getValue();
-          if (seed !== '') doc.transact(() => text.insert(0, seed));
-        } else {
-          store.requestFileContent(binding.key);
+      } else {
+        const text = getOrCreateSharedText(doc, binding.key);
+        if (text.length === 0) {
+          if (store.isHost) {
+            const seed = editor.getValue();
+            if (seed !== '') doc.transact(() => text.insert(0, seed));
+          } else {
+            store.requestFileContent(binding.key);
+          }
         }
-      }
-      ownWrites += 1;
-      try {
-        binding.text = new Binding(text, model, new Set([editor]), null);
-      } finally {
-        ownWrites -= 1;
-      }
-      const textBinding = binding.text;
-      const beforeObservers = (transaction: Y.Transaction) => {
-        applyingRemote = transaction.origin !== textBinding;
-      };
-      const afterTransaction = () => {
-        applyingRemote = false;
-      };
-      doc.on('beforeObserverCalls', beforeObservers);
-      doc.on('afterTransaction', afterTransaction);
-      binding.offDoc = () => {
-        doc.off('beforeObserverCalls', beforeObservers);
-        doc.off('afterTransaction', afterTransaction);
-      };
-      void nextTick(() => editor.layout());
+        ownWrites += 1;
+        try {
+          binding.text = new Binding(text, model, new Set([editor]), null);
+        } finally {
+          ownWrites -= 1;
+        }
+        const textBinding = binding.text;
+        const beforeObservers = (transaction: Y.Transaction) => {
+          applyingRemote = transaction.origin !== textBinding;
+        };
+        const afterTransaction = () => {
+          applyingRemote = false;
+        };
+        doc.on('beforeObserverCalls', beforeObservers);
+        doc.on('afterTransaction', afterTransaction);
+        binding.offDoc = () => {
+          doc.off('beforeObserverCalls', beforeObservers);
+          doc.off('afterTransaction', afterTransaction);
+        };
+        void nextTick(() => editor.layout());
 
-      // Only the local participant's own edits are undone here.
-      const undo = new Yjs.UndoManager(text, { trackedOrigins: new Set([textBinding]) });
-      binding.undo = undo;
-      const { KeyMod, KeyCode } = monaco;
-      binding.disposables.push(
-        editor.addAction({
-          id: 'liveshare.undo',
-          label: 'Undo (session)',
-          keybindings: [KeyMod.CtrlCmd | KeyCode.KeyZ],
-          run: () => void undo.undo(),
-        }),
-        editor.addAction({
-          id: 'liveshare.redo',
-          label: 'Redo (session)',
-          keybindings: [KeyMod.CtrlCmd | KeyMod.Shift | KeyCode.KeyZ, KeyMod.CtrlCmd | KeyCode.KeyY],
-          run: () => void undo.redo(),
-        }),
-      );
+        // Only the local participant's own edits are undone here.
+        const undo = new Yjs.UndoManager(text, { trackedOrigins: new Set([textBinding]) });
+        binding.undo = undo;
+        const { KeyMod, KeyCode } = monaco;
+        binding.disposables.push(
+          editor.addAction({
+            id: 'liveshare.undo',
+            label: 'Undo (session)',
+            keybindings: [KeyMod.CtrlCmd | KeyCode.KeyZ],
+            run: () => void undo.undo(),
+          }),
+          editor.addAction({
+            id: 'liveshare.redo',
+            label: 'Redo (session)',
+            keybindings: [KeyMod.CtrlCmd | KeyMod.Shift | KeyCode.KeyZ, KeyMod.CtrlCmd | KeyCode.KeyY],
+            run: () => void undo.redo(),
+          }),
+        );
+      }
 
       if (awareness) {
         binding.presence = new Presence(awareness);
         const user = store.localUser;
         binding.presence.setLocalUser(user.displayName, user.color, user.colorLight);
-        binding.presence.setActiveFile(binding.key);
+        binding.presence.setActiveFile(ownTab ? null : binding.key);
       }
       binding.follow = new Follow(store);
       binding.cursors = new Cursors(editor, monaco);
-      binding.cursors.setCurrentFile(binding.key);
+      binding.cursors.setCurrentFile(ownTab ? null : binding.key);
       const presenceHandler = binding.presence;
       if (presenceHandler) {
-        presenceHandler.onRemoteChange((states) => onRemoteStates(states, editor, binding));
+        // Drawn after the event that brought the states: never inside one of the editor's own.
+        let queued: RemoteStates | null = null;
+        presenceHandler.onRemoteChange((states) => {
+          if (queued === null) {
+            queueMicrotask(() => {
+              const latest = queued;
+              queued = null;
+              if (latest && active === binding) onRemoteStates(latest, editor, binding);
+            });
+          }
+          queued = states;
+        });
         onRemoteStates(presenceHandler.getRemoteStates(), editor, binding);
+        // Following someone moves this editor at once, not only at their next move.
+        binding.stops.push(
+          watch(
+            () => store.followingUserId,
+            (followed) => {
+              if (followed !== null) onRemoteStates(presenceHandler.getRemoteStates(), editor, binding);
+            },
+          ),
+        );
       }
 
       const follow = binding.follow;

@@ -1,0 +1,206 @@
+// A real session in Chromium: two browser contexts (two users, each with its own storage) on
+// pages served beside a real collaboration server on 127.0.0.1. The host shares, the guest joins
+// with the code through the share dialog, follows the host into its file, and both type in the
+// same text and see each other's carets; the host's undo takes back only its own edit; a guest
+// made read-only cannot change the host's text, not even behind its editor; a peer without a
+// member token, or without membership, is refused.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchHeadlessChromium } from './headlessChromium';
+import { contentSecurityPolicy } from '../src/host/contentSecurityPolicy';
+import { createCollabServer, type CollabServer } from '../src/collab/server';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT_DIR = '/tmp/collabweb-dist/collab-page';
+const SHOTS = '/tmp/collabweb-dist/shots';
+const POLL = { timeout: 15_000, interval: 50 };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.ttf': 'font/ttf',
+};
+
+let browser: Browser;
+let site: http.Server;
+let collab: CollabServer;
+let origin: string;
+
+async function buildPage(): Promise<void> {
+  // Another build of the same project may hold the bundler for a moment.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await build({
+        root: path.join(ROOT, 'e2e', 'fixtures', 'collab-page'),
+        configFile: path.join(ROOT, 'vite.config.ts'),
+        logLevel: 'silent',
+        build: { outDir: OUT_DIR, emptyOutDir: true },
+      });
+      return;
+    } catch (err) {
+      if (attempt >= 20 || !/another Vite build/i.test(String(err))) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+    }
+  }
+}
+
+/** The page's files under the workbench policy, and the collaboration endpoint beside them. */
+async function serve(): Promise<void> {
+  const policy = contentSecurityPolicy();
+  site = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = path.resolve(OUT_DIR, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(OUT_DIR + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Security-Policy': policy });
+    fs.createReadStream(file).pipe(res);
+  });
+  site.on('upgrade', (req, socket, head) => collab.handleUpgrade(req, socket, head));
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
+  origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  collab = createCollabServer({ allowedOrigins: [origin] });
+}
+
+interface Member {
+  context: BrowserContext;
+  page: Page;
+  failures: string[];
+}
+
+async function openMember(theme = 'dark'): Promise<Member> {
+  const context = await browser.newContext({ viewport: { width: 1000, height: 640 } });
+  const page = await context.newPage();
+  const failures: string[] = [];
+  page.on('pageerror', (err) => failures.push(err.message));
+  await page.goto(`${origin}/index.html?theme=${theme}`);
+  await page.waitForSelector('body[data-ready="yes"]');
+  await page.waitForSelector('[data-testid="editor"] .monaco-editor .view-lines');
+  return { context, page, failures };
+}
+
+const text = (m: Member) => m.page.evaluate(() => window.__collab!.text());
+const session = (m: Member) => m.page.evaluate(() => window.__collab!.session());
+
+/** Puts the caret at the end of the editor's text and types there, key by key. */
+async function typeAtEnd(m: Member, typed: string): Promise<void> {
+  await m.page.click('[data-testid="editor"] .view-lines', { position: { x: 40, y: 8 } });
+  await m.page.keyboard.press('Control+End');
+  await m.page.keyboard.type(typed);
+}
+
+beforeAll(async () => {
+  await buildPage();
+  await serve();
+  fs.mkdirSync(SHOTS, { recursive: true });
+  browser = await launchHeadlessChromium();
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await collab?.close();
+  await new Promise((resolve) => site?.close(resolve));
+});
+
+describe('a session between two browsers', () => {
+  it('shares, joins, edits both ways with carets, undoes only its own, and keeps a read-only guest and strangers out', async () => {
+    const host = await openMember('dark');
+    const guest = await openMember('light');
+    try {
+      const program = 'algorithme Partage\ndebut\n    ecrire("bonjour")\nfin.';
+      await host.page.evaluate((t) => window.__collab!.openTab('partage.algo', t), program);
+      // The guest's own tab from before the session stays its own.
+      await guest.page.evaluate(() => window.__collab!.openTab('brouillon.algo', 'mon brouillon'));
+      const ownBefore = await guest.page.evaluate(() => window.__collab!.tabs()[0]);
+
+      // The host opens a session from the share dialog, which then shows the code.
+      await host.page.click('[data-testid="share-button"]');
+      await host.page.fill('.ls-dialog input', 'Alice');
+      await host.page.click('.ls-dialog .ls-primary');
+      const code = (await host.page.locator('[data-testid="share-code"]').textContent({ timeout: POLL.timeout }))!.trim();
+      expect(code).toMatch(/^[A-Z0-9]{6}$/);
+      await host.page.screenshot({ path: path.join(SHOTS, 'collab-host-dialog-dark.png') });
+      await host.page.click('.ls-dialog .ls-close');
+
+      // The guest joins with the code typed loosely; the dialog closes once the server answers.
+      await guest.page.click('[data-testid="share-button"]');
+      await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
+      const fields = guest.page.locator('.ls-dialog input');
+      await fields.nth(0).fill('Bob');
+      // The field holds 7 characters: a blank and the six of the code.
+      await fields.nth(1).fill(` ${code.toLowerCase()}`);
+      await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-join-light.png') });
+      await guest.page.click('.ls-dialog .ls-primary');
+      await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
+      await expect.poll(() => session(guest).then((s) => s.participants), POLL).toEqual(['Alice:host:readwrite']);
+      await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual(['Bob:guest:readwrite']);
+
+      // Following the host opens its file, which the guest never had, with the host's text.
+      await guest.page.click('[data-badge="Alice"]');
+      await expect.poll(() => guest.page.evaluate(() => window.__collab!.activeName()), POLL).toBe('partage.algo');
+      await expect.poll(() => text(guest), POLL).toBe(program);
+      await expect.poll(() => guest.page.locator('.ls-follow, [class*="follow"]').first().textContent(), POLL).toContain('Alice');
+      const own = await guest.page.evaluate(() => window.__collab!.tabs().find((t) => t.name === 'brouillon.algo'));
+      expect(own).toEqual(ownBefore);
+
+      // The guest types: following ends, and the host's editor and tab take the edit.
+      await typeAtEnd(guest, '\n// Bob');
+      await expect.poll(() => text(host), POLL).toBe(`${program}\n// Bob`);
+      await expect.poll(() => session(guest).then((s) => s.following), POLL).toBeNull();
+      const hostTab = await host.page.evaluate(() => window.__collab!.tabs()[0]);
+      expect(hostTab).toMatchObject({ content: `${program}\n// Bob` });
+
+      // The host types back; each sees the other's caret and name label.
+      await typeAtEnd(host, ' et Alice');
+      await expect.poll(() => text(guest), POLL).toBe(`${program}\n// Bob et Alice`);
+      await expect.poll(() => host.page.locator('.ls-label', { hasText: 'Bob' }).count(), POLL).toBe(1);
+      await expect.poll(() => guest.page.locator('.ls-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
+      expect(await host.page.locator('.ls-caret').count()).toBe(1);
+      await host.page.screenshot({ path: path.join(SHOTS, 'collab-host-carets-dark.png') });
+      await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-carets-light.png') });
+
+      // The host's undo takes back its own words only.
+      await host.page.keyboard.press('Control+z');
+      await expect.poll(() => text(guest), POLL).toBe(`${program}\n// Bob`);
+      expect(await text(host)).toBe(`${program}\n// Bob`);
+
+      // Read-only: the guest's editor refuses typing, and a write behind its editor reaches no one.
+      await host.page.evaluate(() => window.__collab!.setPermissions('Bob', 'read'));
+      await expect.poll(() => guest.page.evaluate(() => window.__collab!.readOnly()), POLL).toBe(true);
+      await typeAtEnd(guest, 'XYZ');
+      await guest.page.evaluate(() => window.__collab!.writeBehindEditor('PIRATE '));
+      await host.page.waitForTimeout(800);
+      expect(await text(host)).toBe(`${program}\n// Bob`);
+
+      // Back to read and write: the guest's edits flow again.
+      await host.page.evaluate(() => window.__collab!.setPermissions('Bob', 'readwrite'));
+      await expect.poll(() => guest.page.evaluate(() => window.__collab!.readOnly()), POLL).toBe(false);
+
+      // A room socket with a made-up token gets nothing of the session's texts.
+      const forged = await guest.page.evaluate(() => window.__collab!.forgedRoom());
+      expect(forged).toEqual({ synced: false, text: '' });
+      // A stranger's control frames are refused, and a wrong code does not join.
+      const refused = await guest.page.evaluate(() => window.__collab!.strangerFrames('ZZZZZZ'));
+      expect(refused).toEqual([
+        'connection:established',
+        "error: Vous ne faites partie d'aucune session.",
+        "error: Vous ne faites partie d'aucune session.",
+        'session:join-error: Code de session invalide.',
+      ]);
+      expect(await session(host).then((s) => s.participants)).toEqual(['Bob:guest:readwrite']);
+
+      // Leaving gives the guest a writable editor and ends its part.
+      await guest.page.click('.ls-leave');
+      await expect.poll(() => session(guest).then((s) => s.role), POLL).toBeNull();
+      expect(await guest.page.evaluate(() => window.__collab!.readOnly())).toBe(false);
+      await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual([]);
+      expect([...host.failures, ...guest.failures]).toEqual([]);
+    } finally {
+      await host.context.close();
+      await guest.context.close();
+    }
+  }, 120_000);
+});
