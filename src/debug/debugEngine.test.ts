@@ -146,6 +146,14 @@ describe('breakpoints', () => {
   });
 });
 
+describe('lines that end no statement', () => {
+  it('a breakpoint on "debut" or "finsi" never pauses', async () => {
+    const run = drive(SIMPLE, { breakpoints: [bp(3), bp(7)], then: 'resume' });
+    expect(await run.outcome).toBe('ended');
+    expect(run.pauses.map((p) => p.line)).toEqual([2]);
+  });
+});
+
 describe('stopping', () => {
   it('stop while paused rejects with "Debug stopped" and ends the session once', async () => {
     const run = drive(SIMPLE, { actions: ['step', 'stop'] });

@@ -35,7 +35,7 @@ export type {
   TraceStepView,
   WebPort,
 } from './commands/commandTargets';
-export { logger, type LogLevel } from './logger';
+export { LOG_LEVEL_KEY, logger, type LogLevel } from './logger';
 
 // The overlays and views the frame mounts are in ./views, kept apart so that Node tests can
 // import this door without a single-file-component compiler.
