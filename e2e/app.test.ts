@@ -171,6 +171,33 @@ describe('the workbench under the host', () => {
       await page.locator('[data-testid="viz-panel"]').waitFor();
       await openEveryView(page, 'dark');
 
+      // A translation in its floating window.
+      await page.click('[data-action="translate"]');
+      await page.getByRole('menuitem', { name: 'Python' }).click();
+      const translation = page.locator('.floating-window[aria-label="Traduction Python"]');
+      await translation.locator('.code-translation').waitFor();
+      await translation.locator('.monaco-editor .view-line').first().waitFor();
+      await shot(page, 'app-translation-dark');
+      await translation.locator('.fw-close').click();
+      await expect.poll(() => page.locator('.floating-window').count()).toBe(0);
+
+      // A debug session: the run panel shows the debugger, the floating toolbar its controls.
+      await page.click('[data-action="debug"]');
+      await page.locator('.side-bar[data-activity="run"] [data-testid="debug-panel"]').waitFor();
+      await page.locator('.debug-toolbar').waitFor();
+      // The toolbar fades in.
+      await page.waitForTimeout(400);
+      await shot(page, 'app-debug-dark');
+      await page.getByRole('button', { name: 'Arrêter (Shift+F5)' }).click();
+      await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+
+      // The session dialog from the toolbar's share button.
+      await page.click('.ls-share-button');
+      await page.locator('.ls-dialog').waitFor();
+      await shot(page, 'app-share-dark');
+      await page.locator('.ls-close').click();
+      await page.locator('.ls-dialog').waitFor({ state: 'detached' });
+
       // Two cases: one the program passes, one it fails.
       await page.click('[data-panel-tab="tests"]');
       await page.getByRole('button', { name: 'Ajouter un cas' }).click();
@@ -278,6 +305,13 @@ describe('the workbench under the host', () => {
       // The question fades out before the view is taken.
       await page.waitForTimeout(500);
       await shot(page, 'app-welcome-light');
+
+      // The new-web-project dialog from the welcome view.
+      await page.click('[data-welcome="web-project"]');
+      await page.locator('[data-testid="new-project"]').waitFor();
+      await shot(page, 'app-new-project-light');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="new-project"]').waitFor({ state: 'detached' });
 
       // A web file: the console tab comes first and the side pane holds the preview.
       await page.locator('.tile', { hasText: 'HTML' }).click();
