@@ -84,6 +84,47 @@ describe('flowchart panel', () => {
   });
 });
 
+describe('flowchart tab', () => {
+  it('draws only while shown, and at once when shown again', async () => {
+    const id = activeFile(SUM);
+    const viz = useVizStore();
+    viz.setActiveVizTab('trace');
+    const pane = open(VizPanel);
+    await nextTick();
+    expect(pane.find('[data-testid="flowchart-drawing"]').exists()).toBe(false);
+    viz.setActiveVizTab('flowchart');
+    await nextTick();
+    expect(pane.findAll('text.fc-label')).toHaveLength(5);
+    viz.setActiveVizTab('memory');
+    useFilesStore().setContent(id, 'algorithme A\ndebut\nx <- 1\nfin.');
+    await nextTick();
+    expect(pane.findAll('text.fc-label')).toHaveLength(5);
+    viz.setActiveVizTab('flowchart');
+    await nextTick();
+    expect(pane.findAll('text.fc-label').map((t) => t.text())).toEqual(['Début', 'x ← 1', 'Fin']);
+  });
+
+  it('moves along the tabs with the arrow keys, one tab in the focus order', async () => {
+    activeFile(SUM);
+    const viz = useVizStore();
+    viz.setActiveVizTab('complexity');
+    const pane = open(VizPanel);
+    expect(pane.findAll('.tab').map((t) => t.attributes('tabindex'))).toEqual(['-1', '-1', '-1', '-1', '0']);
+    await pane.get('.tab[data-tab="complexity"]').trigger('keydown', { key: 'ArrowRight' });
+    expect(viz.activeVizTab).toBe('flowchart');
+    expect(document.activeElement?.getAttribute('data-tab')).toBe('flowchart');
+    await pane.get('.tab[data-tab="flowchart"]').trigger('keydown', { key: 'ArrowLeft' });
+    expect(viz.activeVizTab).toBe('complexity');
+  });
+
+  it('says a Pascal file is not drawn', async () => {
+    activeFile('program P;\nbegin\n  writeln(1);\nend.', 'p.pas');
+    const panel = open(FlowchartPanel, 'en');
+    await nextTick();
+    expect(panel.get('.pascal-note').text()).toBe("The flowchart reads KeloAlgo keywords: it does not draw a Pascal program's body.");
+  });
+});
+
 describe('complexity panel', () => {
   it('follows the text with its static line and offers the measurement', async () => {
     const id = activeFile(SUM);

@@ -76,7 +76,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['teacher', 87],
   ['web', 15],
   ['newProject', 22],
-  ['viz', 26],
+  ['viz', 27],
   ['complexity', 17],
   ['liveShare', 25],
   ['codex', 64],

@@ -30,6 +30,7 @@ export const viz = defineSection(
     noCodeToAnalyze: 'Aucun code à analyser.',
     flowchartError: "Erreur lors de la génération de l'organigramme.",
     flowchartEmpty: "Ouvrez un fichier ou saisissez du code Kelo pour générer l'organigramme.",
+    flowchartKeloOnly: "L'organigramme lit les mots-clés KeloAlgo : il ne dessine pas le corps d'un programme Pascal.",
   },
   {
     flowchart: 'Flowchart',
@@ -58,5 +59,6 @@ export const viz = defineSection(
     noCodeToAnalyze: 'No code to analyze.',
     flowchartError: 'Error generating the flowchart.',
     flowchartEmpty: 'Open a file or type Kelo code to generate the flowchart.',
+    flowchartKeloOnly: "The flowchart reads KeloAlgo keywords: it does not draw a Pascal program's body.",
   },
 );
