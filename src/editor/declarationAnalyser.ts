@@ -6,18 +6,14 @@
 import { diag } from '../i18n/diag';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
 import { ParseError } from '../lang/errors';
-import { breakOutsideReason } from '../lang/index';
+import { KELO_BUILTIN_NAMES, RUNTIME_FUNCTIONS, breakOutsideReason } from '../lang/index';
 import { bodiesOf, visitExpr } from '../lang/treeWalk';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getTextAnalysis } from './textAnalysis';
 
 /** The KeloAlgo built-in functions, spelled exactly. */
-export const BUILTIN_FUNCS: readonly string[] = Object.freeze([
-  'Cos', 'Sin', 'Tan', 'Log', 'Exp', 'PEntiere', 'Puis', 'NbreAleat', 'TailleTab', 'TailleCh',
-  'PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh',
-  'Maintenant', 'DateDiff', 'val', 'estChaine',
-]);
+export const BUILTIN_FUNCS: readonly string[] = Object.freeze([...KELO_BUILTIN_NAMES, ...RUNTIME_FUNCTIONS]);
 
 /** Names that are never undeclared. */
 export const BUILTIN_CONSTS: readonly string[] = Object.freeze(['pi', 'e']);

@@ -2,6 +2,8 @@
 export type * from './ast';
 export { isLValue } from './ast';
 export { ParseError, PascalParseError } from './errors';
+export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './builtins';
+export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './builtins';
 export type { Prelude } from './prelude';
 export {
   KELO_BUILTINS,
@@ -121,6 +123,7 @@ export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPasc
 export {
   TRANSLATE_FAILURE_KIND,
   TRANSLATE_FAILURE_PREFIX,
+  UNKNOWN_TARGET_REASON,
   emitC,
   emitCpp,
   emitPascal,
@@ -128,3 +131,5 @@ export {
   translateTo,
 } from './translate/translate';
 export { buildRenameMap } from './translate/names';
+export type { TargetInfo, TranslationTarget } from './translate/targets';
+export { TARGET_IDS, TRANSLATION_TARGETS, isTranslationTarget } from './translate/targets';

@@ -118,10 +118,17 @@ describe('convertJs: expressions', () => {
     ['EnMajusculeCh(s) + EnMinusculeCh(s)', '(s.toUpperCase() + s.toLowerCase())'],
     ['NbreAleat(1, 6, vrai)', '(true ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
     ['NbreAleat(1, 6)', '(undefined ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
-    ['DateDiff("01/01/2025", s)', 'DateDiff("01/01/2025", s)'],
   ];
   it.each(cases)('%s', (source, js) => {
     expect(linesOf(convertJs(prog('', `x <- ${source}`)))).toEqual([`x = ${js};`]);
+  });
+
+  it('writes DateDiff with the helper it calls, so the text runs', () => {
+    const text = convertJs(prog('var x : entier', 'x <- DateDiff("01/01/2025", "11/01/2025")\necrire(x)'));
+    expect(text).toContain('x = DateDiff("01/01/2025", "11/01/2025");');
+    const written: string[] = [];
+    new Function('process', text)({ stdout: { write: (s: string) => written.push(s) } });
+    expect(written).toEqual(['10']);
   });
 
   it('keeps pi as a name once the program declares it', () => {

@@ -15,6 +15,7 @@ import type {
   VarDecl,
 } from './ast';
 import { errorMessageOf, recordAstFallback } from './astFallback';
+import { isKeloBuiltinName, type KeloBuiltinName } from './builtins';
 import { subprogramTypeMap, typeMapOf } from './declarations';
 import { parse } from './keloParser';
 import { JS_RESERVED_WORDS } from './scriptNames';
@@ -59,6 +60,20 @@ export const JS_DATE_HELPERS = [
   '}',
 ].join('\n');
 
+/** The difference in whole days of two dates ("jj/mm/aaaa" or any text the engine reads), the second now when absent. */
+export const JS_DATE_DIFF_HELPER = [
+  'function __parseDate(s) {',
+  '  const m = /^(\\d{1,2})\\/(\\d{1,2})\\/(\\d{4})/.exec(String(s));',
+  '  if (m) return new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));',
+  '  const d = new Date(String(s));',
+  '  return isNaN(d.getTime()) ? new Date() : d;',
+  '}',
+  'function DateDiff(dd, df) {',
+  '  const b = df === undefined || df === null || df === "" ? new Date() : __parseDate(df);',
+  '  return Math.round((b.getTime() - __parseDate(dd).getTime()) / 86400000);',
+  '}',
+].join('\n');
+
 // Boolean answers the run understands (any case, blanks around allowed); any other answer is false.
 const JS_TRUE_ANSWERS = '["vrai", "true", "1"]';
 
@@ -70,7 +85,7 @@ interface Context {
   written: ReadonlySet<string>;
   records: Map<string, RecordDecl>;
   userFns: ReadonlySet<string>;
-  needs: Set<'date'>;
+  needs: Set<'date' | 'dateDiff'>;
 }
 
 /** The output state: lines at the current indentation level. */
@@ -187,7 +202,7 @@ const mathCall =
     `Math.${name}(${arg(args, 0)})`;
 
 /** KeloAlgo built-in functions and their JavaScript forms. */
-const BUILTIN_JS: Readonly<Record<string, BuiltinRule>> = {
+const BUILTIN_JS: Readonly<Record<KeloBuiltinName, BuiltinRule>> = {
   Cos: mathCall('cos'),
   Sin: mathCall('sin'),
   Tan: mathCall('tan'),
@@ -211,6 +226,10 @@ const BUILTIN_JS: Readonly<Record<string, BuiltinRule>> = {
     ctx.needs.add('date');
     return `Maintenant(${arg(a, 0)})`;
   },
+  DateDiff: (a, ctx) => {
+    ctx.needs.add('dateDiff');
+    return `DateDiff(${a.join(', ')})`;
+  },
 };
 
 function emitExpr(node: ExprNode, ctx: Context): string {
@@ -231,7 +250,7 @@ function emitExpr(node: ExprNode, ctx: Context): string {
       return emitBinary(node.op, emitExpr(node.left, ctx), emitExpr(node.right, ctx));
     case 'Call': {
       const args = node.args.map((a) => emitExpr(a, ctx));
-      const rule = ctx.userFns.has(node.callee) || !Object.hasOwn(BUILTIN_JS, node.callee) ? undefined : BUILTIN_JS[node.callee];
+      const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
       return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
     }
     case 'Index':
@@ -426,6 +445,7 @@ export function emitProgramReadable(program: ProgramNode): string {
   }
   const parts = [
     ctx.needs.has('date') ? JS_DATE_HELPERS : '',
+    ctx.needs.has('dateDiff') ? JS_DATE_DIFF_HELPER : '',
     globals.out.join('\n'),
     functions,
     body.out.join('\n'),

@@ -6,6 +6,7 @@
 import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
   C_FAMILY_BUILTINS,
+  sameCall,
   asChar,
   baseType,
   dimSuffix,
@@ -24,6 +25,7 @@ import {
   type Rendered,
 } from './cFamily';
 import { C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
+import type { KeloBuiltinName } from '../builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOfPlace, normalType, type ValueKind } from './valueKinds';
 
@@ -47,7 +49,7 @@ const textHelper =
     return `${fn}(${Array.from({ length: count }, (_x, i) => cArg(a, i)).join(', ')})`;
   };
 
-const BUILTINS_C: Readonly<Record<string, CBuiltin>> = {
+const BUILTINS_C: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
   ...C_FAMILY_BUILTINS,
   PEntiere: (a, _n, ctx) => {
     ctx.needs.add('math');
@@ -63,6 +65,9 @@ const BUILTINS_C: Readonly<Record<string, CBuiltin>> = {
   CarPositionCh: textHelper('Kelo_car', 2),
   EnMajusculeCh: textHelper('Kelo_majuscule', 1),
   EnMinusculeCh: textHelper('Kelo_minuscule', 1),
+  // No date helper is written for this target yet: the call stays as the program wrote it.
+  Maintenant: sameCall('Maintenant'),
+  DateDiff: sameCall('DateDiff'),
 };
 
 function textOperand(r: Rendered, _side: 'left' | 'right', _isLiteral: boolean, ctx: CEmitContext): string {

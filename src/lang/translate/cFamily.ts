@@ -22,6 +22,7 @@ import type {
   TypeNode,
   VarDecl,
 } from '../ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
 import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
@@ -283,8 +284,14 @@ export const libm =
     return `${fn}(${cArg(a, 0)})`;
   };
 
+/** A built-in written as the same call, for a target that has no form of it. */
+export const sameCall =
+  (name: string): CBuiltin =>
+  (a) =>
+    `${name}(${a.join(', ')})`;
+
 /** The built-ins that C and C++ write alike: the C math library, rand() and declared sizes. */
-export const C_FAMILY_BUILTINS: Readonly<Record<string, CBuiltin>> = {
+export const C_FAMILY_BUILTINS = {
   Cos: libm('cos'),
   Sin: libm('sin'),
   Tan: libm('tan'),
@@ -303,18 +310,17 @@ export const C_FAMILY_BUILTINS: Readonly<Record<string, CBuiltin>> = {
     return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
   },
   TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
-};
+} satisfies Partial<Record<KeloBuiltinName, CBuiltin>>;
 
 /** The text of a built-in call from a dialect's table, or null when the name is no built-in there. */
 export function cBuiltinCall(
-  table: Readonly<Record<string, CBuiltin>>,
+  table: Readonly<Record<KeloBuiltinName, CBuiltin>>,
   callee: string,
   args: readonly string[],
   nodes: readonly ExprNode[],
   ctx: CEmitContext,
 ): string | null {
-  const mapped = Object.hasOwn(table, callee) ? table[callee] : undefined;
-  return mapped ? mapped(args, nodes, ctx) : null;
+  return isKeloBuiltinName(callee) ? table[callee](args, nodes, ctx) : null;
 }
 
 /** True for a record parameter that the current subprogram holds as a pointer. */

@@ -5,6 +5,7 @@
 import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
 import {
   C_FAMILY_BUILTINS,
+  sameCall,
   baseType,
   cArg,
   cBuiltinCall,
@@ -22,6 +23,7 @@ import {
   type Rendered,
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
+import type { KeloBuiltinName } from '../builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
 
@@ -35,7 +37,7 @@ export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
   chaine: 'string',
 };
 
-const BUILTINS_CPP: Readonly<Record<string, CBuiltin>> = {
+const BUILTINS_CPP: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
   ...C_FAMILY_BUILTINS,
   PEntiere: libm('floor'),
   TailleCh: (a) => `((int)string(${cArg(a, 0)}).length())`,
@@ -51,6 +53,9 @@ const BUILTINS_CPP: Readonly<Record<string, CBuiltin>> = {
     ctx.needs.add('case');
     return `Kelo_minuscule(${cArg(a, 0)})`;
   },
+  // No date helper is written for this target yet: the call stays as the program wrote it.
+  Maintenant: sameCall('Maintenant'),
+  DateDiff: sameCall('DateDiff'),
 };
 
 function textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string {

@@ -20,6 +20,7 @@ import type {
   VarDecl,
   WriteStmt,
 } from '../ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
 import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
@@ -197,6 +198,15 @@ export function emitBinary(e: BinaryExpr, ctx: PascalEmitContext): string {
   }
 }
 
+/** false, 0 or "" written as such: the third argument of NbreAleat that asks for a real. */
+function isFalsyLiteral(node: ExprNode): boolean {
+  return (
+    (node.kind === 'Bool' && !node.value) ||
+    (node.kind === 'Number' && Number(node.value) === 0) ||
+    (node.kind === 'String' && node.value === '')
+  );
+}
+
 type BuiltinPascal = (a: readonly string[], nodes: readonly ExprNode[], ctx: PascalEmitContext) => string;
 
 const arg = (a: readonly string[], i: number): string => a[i] ?? '0';
@@ -207,7 +217,7 @@ const call =
     return `${fn}(${arg(a, 0)})`;
   };
 
-const BUILTINS_PASCAL: Readonly<Record<string, BuiltinPascal>> = {
+const BUILTINS_PASCAL: Readonly<Record<KeloBuiltinName, BuiltinPascal>> = {
   Cos: call('cos'),
   Sin: call('sin'),
   Tan: call('tan'),
@@ -218,7 +228,15 @@ const BUILTINS_PASCAL: Readonly<Record<string, BuiltinPascal>> = {
     need(ctx, 'math');
     return `power(${arg(a, 0)}, ${arg(a, 1)})`;
   },
-  NbreAleat: (a) => `(${arg(a, 0)} + random(${arg(a, 1)} - ${arg(a, 0)} + 1))`,
+  NbreAleat: (a, nodes) => {
+    const [lo, hi] = [arg(a, 0), arg(a, 1)];
+    const real = `(${lo} + random * (${hi} - ${lo}))`;
+    const whole = `(${lo} + random(${hi} - ${lo} + 1))`;
+    // Without the third argument, or with a literal false, 0 or empty text, the run draws a real.
+    // Any other third argument asks for a whole number, as Pascal's random(n) draws.
+    const third = nodes[2];
+    return third === undefined || isFalsyLiteral(third) ? real : whole;
+  },
   TailleTab: (a, nodes, ctx) => {
     // length() counts the elements from the lower bound; the run's size is the upper bound.
     const n = nodes[0];
@@ -248,8 +266,7 @@ export function builtinPascal(
   nodes: readonly ExprNode[],
   ctx: PascalEmitContext,
 ): string | null {
-  const mapped = Object.hasOwn(BUILTINS_PASCAL, callee) ? BUILTINS_PASCAL[callee] : undefined;
-  return mapped ? mapped(args, nodes, ctx) : null;
+  return isKeloBuiltinName(callee) ? BUILTINS_PASCAL[callee](args, nodes, ctx) : null;
 }
 
 /**

@@ -16,6 +16,7 @@ import type {
   SwitchStmt,
   TypeNode,
 } from '../ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
@@ -165,7 +166,7 @@ const mathCall =
     return `math.${fn}(${arg(a, 0)})`;
   };
 
-const BUILTINS_PY: Readonly<Record<string, BuiltinPy>> = {
+const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   Cos: mathCall('cos'),
   Sin: mathCall('sin'),
   Tan: mathCall('tan'),
@@ -200,8 +201,7 @@ const BUILTINS_PY: Readonly<Record<string, BuiltinPy>> = {
 
 /** The mapped text of a built-in call, or null when the name is no built-in. */
 export function builtinPy(callee: string, args: readonly string[], ctx: PythonEmitContext): string | null {
-  const mapped = Object.hasOwn(BUILTINS_PY, callee) ? BUILTINS_PY[callee] : undefined;
-  return mapped ? mapped(args, ctx) : null;
+  return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx) : null;
 }
 
 function emitCall(e: CallExpr, ctx: PythonEmitContext): string {

@@ -5,10 +5,11 @@
 // asks this one inference, and the answers agree across targets.
 
 import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../ast';
+import { builtinResultKind, isKeloBuiltinName, type ValueKind } from '../builtins';
 import { localNames, subprogramTypeMap, typeMapOf } from '../declarations';
 import { elementType } from '../staticTypes';
 
-export type ValueKind = 'int' | 'real' | 'string' | 'char' | 'bool' | 'array' | 'record' | 'unknown';
+export type { ValueKind };
 
 export interface Scope {
   /** Declared type of every name in scope: globals, then parameters, then locals. */
@@ -33,32 +34,8 @@ const SCALAR_KINDS: Readonly<Record<ScalarName, ValueKind>> = {
   booleen: 'bool',
 };
 
-/** The kind of value that each KeloAlgo built-in gives (argument count where it matters). */
-const BUILTIN_KINDS: Readonly<Record<string, (argCount: number) => ValueKind>> = {
-  Cos: () => 'real',
-  Sin: () => 'real',
-  Tan: () => 'real',
-  Log: () => 'real',
-  Exp: () => 'real',
-  Puis: () => 'real',
-  PEntiere: () => 'int',
-  NbreAleat: (n) => (n >= 3 ? 'int' : 'real'),
-  TailleTab: () => 'int',
-  TailleCh: () => 'int',
-  PrePositionCh: () => 'int',
-  DerPositionCh: () => 'int',
-  ExtraireCh: () => 'string',
-  CarPositionCh: () => 'string',
-  EnMajusculeCh: () => 'string',
-  EnMinusculeCh: () => 'string',
-  Maintenant: () => 'unknown',
-  DateDiff: () => 'int',
-};
-
 /** True for the names the translators map to a target built-in. */
-export function isKeloBuiltin(name: string): boolean {
-  return Object.hasOwn(BUILTIN_KINDS, name);
-}
+export const isKeloBuiltin = isKeloBuiltinName;
 
 export function programScope(program: ProgramNode): Scope {
   const types = typeMapOf(program.globals);
@@ -228,8 +205,7 @@ function inferKind(expr: ExprNode, scope: Scope): ValueKind {
       }
     }
     case 'Call': {
-      const builtin = Object.hasOwn(BUILTIN_KINDS, expr.callee) ? BUILTIN_KINDS[expr.callee] : undefined;
-      if (builtin) return builtin(expr.args.length);
+      if (isKeloBuiltinName(expr.callee)) return builtinResultKind(expr.callee, expr.args.length);
       const sub = scope.subprograms.get(expr.callee);
       return sub?.returnType ? kindOfType(sub.returnType) : 'unknown';
     }
