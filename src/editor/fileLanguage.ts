@@ -1,13 +1,14 @@
 // Which language a file name denotes, which side of the workbench that language belongs to, and
 // under which address the code editor keeps a file's model. Every screen that treats a file by
 // its kind asks here, so a new extension is added in one table.
+import { TARGET_IDS, TRANSLATION_TARGETS, type TranslationTarget } from '../lang';
 
 export type LanguageId = 'kelo' | 'pascal' | 'html' | 'css' | 'javascript';
 
 /** "algo": run, debug, translate, visualise. "web": preview and web console. */
 export type EditorContext = 'algo' | 'web';
 
-export type TranslationTarget = 'js' | 'python' | 'c' | 'cpp' | 'pascal';
+export type { TranslationTarget };
 
 export interface TranslationTargetInfo {
   id: TranslationTarget;
@@ -46,13 +47,12 @@ const MODEL_EXTENSIONS: Readonly<Partial<Record<LanguageId, string>>> = Object.f
   pascal: 'pas',
 });
 
-export const CODE_LANGS: readonly Readonly<TranslationTargetInfo>[] = Object.freeze([
-  Object.freeze({ id: 'js', label: 'JS', full: 'JavaScript', editorLanguage: 'javascript' }),
-  Object.freeze({ id: 'python', label: 'Python', full: 'Python', editorLanguage: 'python' }),
-  Object.freeze({ id: 'c', label: 'C', full: 'C', editorLanguage: 'c' }),
-  Object.freeze({ id: 'cpp', label: 'C++', full: 'C++', editorLanguage: 'cpp' }),
-  Object.freeze({ id: 'pascal', label: 'Pascal', full: 'Pascal', editorLanguage: 'pascal' }),
-] as const);
+export const CODE_LANGS: readonly Readonly<TranslationTargetInfo>[] = Object.freeze(
+  TARGET_IDS.map((id) => {
+    const { label, full, editorLanguage } = TRANSLATION_TARGETS[id];
+    return Object.freeze({ id, label, full, editorLanguage });
+  }),
+);
 
 /**
  * The language of a file name. The extension is the text from the name's last point on, so a

@@ -13,8 +13,9 @@ import {
   translateTo,
   type OutputSink,
   type RunResult,
+  type TranslationTarget,
 } from '../index';
-import { detectLanguage, type TranslationTarget } from '../../editor/index';
+import { detectLanguage } from '../../editor/index';
 import { useLayoutStore } from '../../shell/layoutStore';
 import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';

@@ -73,8 +73,18 @@ interface Built {
   run: [string, string[]] | { failure: string };
 }
 
-const TOOLS = (Object.keys(HAS) as Tool[]).filter((t) => HAS[t]);
+// A missing compiler skips its rows, visibly; under CI, where every compiler must be there, it
+// fails them instead, so a runner image that lost one cannot pass in silence.
+const TOOLS = Object.keys(HAS) as Tool[];
 const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool })));
+const UNDER_CI = Boolean(process.env.CI);
+
+/** Skips a row whose compiler is missing, or fails it under CI. */
+function needTool(tool: Tool, skip: (note?: string) => void): void {
+  if (HAS[tool]) return;
+  if (UNDER_CI) expect.fail(`${tool} is not installed`);
+  skip(`${tool} is not installed`);
+}
 
 describe('translations print what the KeloAlgo run prints', () => {
   let root = '';
@@ -84,6 +94,7 @@ describe('translations print what the KeloAlgo run prints', () => {
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'kelo-translate-'));
     for (const { program, tool } of ROWS) {
+      if (!HAS[tool]) continue;
       const dir = join(root, `${program}-${tool}`);
       const file = join(dir, FILE_OF[tool]);
       const bin = join(dir, 'p');
@@ -119,7 +130,8 @@ describe('translations print what the KeloAlgo run prints', () => {
     expect(PROGRAMS.length).toBeGreaterThan(5);
   });
 
-  it.each(ROWS)('$program in $tool', async ({ program, tool }) => {
+  it.for(ROWS)('$program in $tool', async ({ program, tool }, { skip }) => {
+    needTool(tool, skip);
     const want = await expected.get(program)!;
     const b = await built.get(`${program}/${tool}`)!;
     if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
@@ -129,7 +141,8 @@ describe('translations print what the KeloAlgo run prints', () => {
     expect(ran.out, b.text).toBe(want);
   });
 
-  it.each(TOOLS)('the generated 2,000-line program builds in %s', async (tool) => {
+  it.for(TOOLS)('the generated 2,000-line program builds in %s', async (tool, { skip }) => {
+    needTool(tool, skip);
     const dir = join(root, `big-${tool}`);
     mkdirSync(dir, { recursive: true });
     const file = join(dir, FILE_OF[tool]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from '../astFallback';
-import { translateTo } from './translate';
+import { TARGET_IDS, TRANSLATION_TARGETS } from './targets';
+import { TRANSLATE_FAILURE_PREFIX, UNKNOWN_TARGET_REASON, translateTo } from './translate';
 
 const PROGRAM = 'algorithme A;\nvar n : entier\ndebut\n  n <- 1\n  ecrireln("ok")\nfin.';
 const BROKEN = 'algorithme A;\ndebut\n  si n alors\nfin.';
@@ -11,9 +12,9 @@ describe('translateTo picks the translator by target', () => {
     ['cpp', '#include <iostream>'],
     ['pascal', '{$mode objfpc}'],
     ['c', '#include <stdio.h>'],
-    // Any other target, "js" included, goes to the C translator.
-    ['js', '#include <stdio.h>'],
-    ['fortran', '#include <stdio.h>'],
+    // Readable JavaScript has its own entry; a target of no translator gets no translation at all.
+    ['js', 'let n = 0;'],
+    ['fortran', '// Erreur de syntaxe : cible de traduction inconnue « fortran »'],
   ])('%s starts with %s', (target, start) => {
     const text = translateTo(PROGRAM, target);
     expect(text.startsWith(start)).toBe(true);
@@ -27,7 +28,7 @@ describe('translateTo turns a failure into one comment line of the target', () =
     ['python', `# Erreur de syntaxe : ${message}`],
     ['cpp', `// Erreur de syntaxe : ${message}`],
     ['c', `// Erreur de syntaxe : ${message}`],
-    ['other', `// Erreur de syntaxe : ${message}`],
+    ['js', `// Erreur de syntaxe : ${message}`],
     ['pascal', `{ Erreur de syntaxe : ${message} }`],
   ])('%s', (target, expected) => {
     expect(translateTo(BROKEN, target)).toBe(expected);
@@ -52,12 +53,29 @@ describe('translateTo turns a failure into one comment line of the target', () =
     expect(after.total - before.total).toBe(2);
     expect((after.counts['translate:cpp'] ?? 0) - (before.counts['translate:cpp'] ?? 0)).toBe(1);
     expect(after.counts['translate:Cpp']).toBeGreaterThanOrEqual(1);
-    expect(after.recent.at(-1)).toMatchObject({ kind: 'translate:Cpp', message });
+    expect(after.recent.at(-1)).toMatchObject({ kind: 'translate:Cpp', message: `${UNKNOWN_TARGET_REASON} « Cpp »` });
   });
 
   it('counts nothing for a translation that succeeds', () => {
     const before = astFallbackStats().total;
     translateTo(PROGRAM, 'pascal');
     expect(astFallbackStats().total).toBe(before);
+  });
+});
+
+describe('the target table', () => {
+  it.each(['klingon', 'Cpp', 'constructor', '__proto__', ''])('refuses the unknown target %j with a comment instead of translating', (target) => {
+    expect(translateTo('algorithme A;\ndebut\n  ecrire(1)\nfin.', target)).toBe(
+      `// ${TRANSLATE_FAILURE_PREFIX}${UNKNOWN_TARGET_REASON} « ${target} »`,
+    );
+  });
+
+  it.each(TARGET_IDS)('translates to %s with the translator of that target, and writes its failures as its comments', (target) => {
+    const text = translateTo('algorithme A;\ndebut\n  ecrire(1)\nfin.', target);
+    expect(text).not.toContain(TRANSLATE_FAILURE_PREFIX);
+    const failure = translateTo('algorithme A;\ndebut\n  x <- \nfin.', target);
+    expect(failure.split('\n')).toHaveLength(1);
+    expect(failure).toContain(TRANSLATE_FAILURE_PREFIX);
+    expect(failure.startsWith(TRANSLATION_TARGETS[target].comment('').trimEnd().split(' ')[0]!)).toBe(true);
   });
 });

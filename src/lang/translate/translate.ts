@@ -1,9 +1,11 @@
-// The one entry of the four source-to-source translators. It never throws: a program that
-// does not parse, or any other failure, becomes one comment line in the target language,
-// counted in the toolchain's failure statistics.
+// The one entry of the source-to-source translators. It never throws: a program that does not
+// parse, an unknown target or any other failure becomes one comment line in the target
+// language, counted in the toolchain's failure statistics.
 
 import { errorMessageOf, recordAstFallback } from '../astFallback';
 import { parse } from '../keloParser';
+import { convertJs } from '../readableJs';
+import { TRANSLATION_TARGETS, isTranslationTarget, type TranslationTarget } from './targets';
 import { withArrayWritesSpelledOut } from './arrayWrites';
 import { withWrittenConstantsDeclared } from './writtenConstants';
 import { cFromProgram } from './c';
@@ -40,23 +42,20 @@ export function emitPascal(source: string): string {
   return pascalFromProgram(withArrayWritesSpelledOut(prepared(source), { fromIndexZero: false }));
 }
 
-const TRANSLATORS: Readonly<Record<string, (source: string) => string>> = {
+const TRANSLATORS: Readonly<Record<Exclude<TranslationTarget, 'js'>, (source: string) => string>> = {
   python: emitPython,
+  c: emitC,
   cpp: emitCpp,
   pascal: emitPascal,
 };
 
-/** The one-line failure text of a target. */
+/** The reason given for a target id that names no translator. */
+export const UNKNOWN_TARGET_REASON = 'cible de traduction inconnue';
+
+/** The one-line failure text of a target; a target id that is none gets a line comment. */
 export function failureComment(target: string, error: unknown): string {
-  const message = oneLine(errorMessageOf(error));
-  if (target === 'python') return `# ${TRANSLATE_FAILURE_PREFIX}${message}`;
-  if (target === 'pascal') {
-    // A "}" in the message (a stray brace in the source is quoted back) would close a brace
-    // comment early and leave the rest as code: the other Pascal comment form is used then.
-    if (!message.includes('}')) return `{ ${TRANSLATE_FAILURE_PREFIX}${message} }`;
-    return `(* ${TRANSLATE_FAILURE_PREFIX}${message.replace(/\*\)/g, '* )')} *)`;
-  }
-  return `// ${TRANSLATE_FAILURE_PREFIX}${message}`;
+  const text = TRANSLATE_FAILURE_PREFIX + oneLine(errorMessageOf(error));
+  return isTranslationTarget(target) ? TRANSLATION_TARGETS[target].comment(text) : `// ${text}`;
 }
 
 /** A message on one line: a line break would end a line comment and leave the rest as code. */
@@ -65,14 +64,15 @@ function oneLine(text: string): string {
 }
 
 /**
- * The translation of a KeloAlgo source into a target: "python", "cpp" and "pascal" go to their
- * translators, every other target ("c" included) to the C translator. The text has no leading
- * or trailing white space.
+ * The translation of a KeloAlgo source into a target of the table; readable JavaScript keeps
+ * its own entry (`convertJs`). A target the table does not know is refused with a comment,
+ * never translated into some other language. The text has no leading or trailing white space.
  */
 export function translateTo(source: string, target: string): string {
-  const translator = Object.hasOwn(TRANSLATORS, target) ? TRANSLATORS[target]! : emitC;
   try {
-    return translator(source).trim();
+    if (!isTranslationTarget(target)) throw new Error(`${UNKNOWN_TARGET_REASON} « ${target} »`);
+    if (target === 'js') return convertJs(source).trim();
+    return TRANSLATORS[target](source).trim();
   } catch (error) {
     recordAstFallback(TRANSLATE_FAILURE_KIND + target, error);
     return failureComment(target, error);
