@@ -1,39 +1,19 @@
 // The debugger's panels in headless Chromium: a paused session in the run side bar and a traced
-// run in the visualisation pane, in the dark and light themes, with screenshots to look at.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import fs from 'node:fs';
+// run in the visualisation pane, in the dark and light themes, with screenshots to look at; the
+// bench page is served under the page's own content-security policy.
 import fsp from 'node:fs/promises';
-import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { buildDebugBench, serveDebugBench, type ServedBench } from './debugHarness/buildDebugBench';
 import { launchHeadlessChromium } from './headlessChromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
+const OUT_DIR = '/tmp/debug-dist/panels';
 
-let workDir: string;
 let browser: Browser;
-let server: http.Server;
-let address: string;
-
-function serveFolder(folder: string): Promise<http.Server> {
-  const created = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
-}
+let served: ServedBench;
 
 const PROGRAM = [
   'algorithme Tri;',
@@ -72,30 +52,22 @@ async function openBench(theme: string): Promise<{ page: Page; failures: string[
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
-  await page.goto(`${address}?theme=${theme}`);
+  await page.goto(`${served.address}?theme=${theme}`);
   await page.waitForSelector('[data-testid="run-sidebar"]');
   await page.evaluate((text) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(text), PROGRAM);
   return { page, failures };
 }
 
 beforeAll(async () => {
-  workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-debug-'));
-  const outDir = path.join(workDir, 'dist');
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
-  server = await serveFolder(outDir);
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  await buildDebugBench(OUT_DIR);
+  served = await serveDebugBench(OUT_DIR);
   browser = await launchHeadlessChromium();
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
-}, 120_000);
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  if (workDir) await fsp.rm(workDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 describe.each(['dark', 'light'])('debugger panels, %s theme', (theme) => {

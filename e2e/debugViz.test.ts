@@ -1,40 +1,20 @@
 // The flowchart and complexity tabs of the visualisation pane in headless Chromium, in the dark
 // and light themes: the drawing of the active file with a hostile label kept as text, the static
 // line, a measurement with its chart and table, and an empty endless loop ended by the time-out
-// while the page stays live.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import fs from 'node:fs';
+// while the page stays live. The bench page is served under the page's own content-security policy.
 import fsp from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { buildDebugBench, serveDebugBench, type ServedBench } from './debugHarness/buildDebugBench';
 import { launchHeadlessChromium } from './headlessChromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const OUT_DIR = '/tmp/debug-dist/viz';
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8' };
 
 let browser: Browser;
-let server: http.Server;
-let address: string;
-
-function serveFolder(folder: string): Promise<http.Server> {
-  const created = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => created.listen(0, '127.0.0.1', () => resolve(created)));
-}
+let served: ServedBench;
 
 const PROGRAM = [
   'algorithme Somme;',
@@ -70,28 +50,25 @@ async function openBench(theme: string, text: string): Promise<{ page: Page; fai
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
-  await page.goto(`${address}?theme=${theme}`);
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) failures.push(`policy: ${message.text()}`);
+  });
+  await page.goto(`${served.address}?theme=${theme}`);
   await page.waitForSelector('[data-testid="viz-panel"]');
   await page.evaluate((source) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(source), text);
   return { page, failures };
 }
 
 beforeAll(async () => {
-  await fsp.rm(OUT_DIR, { recursive: true, force: true });
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
-  server = await serveFolder(OUT_DIR);
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  await buildDebugBench(OUT_DIR);
+  served = await serveDebugBench(OUT_DIR);
   browser = await launchHeadlessChromium();
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
-}, 120_000);
+}, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await served?.close();
 });
 
 describe.each(['dark', 'light'])('flowchart and complexity tabs, %s theme', (theme) => {
