@@ -92,6 +92,23 @@ async function typeAtEnd(m: Member, typed: string): Promise<void> {
   await m.page.keyboard.type(typed);
 }
 
+/** The host creates a session through its dialog and the guest joins with the code. */
+async function startSession(host: Member, guest: Member): Promise<string> {
+  await host.page.click('[data-testid="share-button"]');
+  await host.page.fill('.ls-dialog input', 'Alice');
+  await host.page.click('.ls-dialog .ls-primary');
+  const code = (await host.page.locator('[data-testid="share-code"]').textContent({ timeout: POLL.timeout }))!.trim();
+  await host.page.click('.ls-dialog .ls-close');
+  await guest.page.click('[data-testid="share-button"]');
+  await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
+  await guest.page.locator('.ls-dialog input').nth(0).fill('Bob');
+  await guest.page.locator('.ls-dialog input').nth(1).fill(code);
+  await guest.page.click('.ls-dialog .ls-primary');
+  await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
+  await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual(['Bob:guest:readwrite']);
+  return code;
+}
+
 beforeAll(async () => {
   await buildPage();
   await serve();
@@ -197,6 +214,91 @@ describe('a session between two browsers', () => {
       await expect.poll(() => session(guest).then((s) => s.role), POLL).toBeNull();
       expect(await guest.page.evaluate(() => window.__collab!.readOnly())).toBe(false);
       await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual([]);
+      expect([...host.failures, ...guest.failures]).toEqual([]);
+    } finally {
+      await host.context.close();
+      await guest.context.close();
+    }
+  }, 120_000);
+
+  it('binds each tab to its own text across tab switches, asks once for an unseeded file, and keeps presence and follow to local acts', async () => {
+    const host = await openMember('dark');
+    const guest = await openMember('dark');
+    try {
+      const a = await host.page.evaluate(() => window.__collab!.openTab('a.algo', 'AAA'));
+      const b = await host.page.evaluate(() => window.__collab!.openTab('b.algo', 'BBB'));
+      await host.page.evaluate((id) => window.__collab!.activate(id), a);
+      await startSession(host, guest);
+
+      // b.algo was never shown during the session: its text is empty until the host serves it,
+      // and the guest asks exactly once.
+      await guest.page.evaluate((id) => window.__collab!.openRemote(id, 'b.algo'), b);
+      await expect.poll(() => text(guest), POLL).toBe('BBB');
+      await guest.page.waitForTimeout(700);
+      expect(await guest.page.evaluate(() => window.__collab!.requests())).toEqual([b]);
+
+      // The guest edits b.algo while the host shows a.algo: nothing lands in a.algo, and the
+      // host sees the edit once it goes back to b.algo.
+      await typeAtEnd(guest, 'X');
+      await expect.poll(() => host.page.evaluate((id) => window.__collab!.sharedText(id), b), POLL).toBe('BBBX');
+      const tabs = () => host.page.evaluate(() => Object.fromEntries(window.__collab!.tabs().map((t) => [t.name, t.content])));
+      expect(await tabs()).toEqual({ 'a.algo': 'AAA', 'b.algo': 'BBB' });
+      await host.page.evaluate((id) => window.__collab!.activate(id), b);
+      await expect.poll(() => text(host), POLL).toBe('BBBX');
+      expect(await tabs()).toEqual({ 'a.algo': 'AAA', 'b.algo': 'BBBX' });
+
+      // Carets are drawn only for those bound to the file shown.
+      await typeAtEnd(host, 'h');
+      await expect.poll(() => guest.page.locator('.ls-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
+      await host.page.evaluate((id) => window.__collab!.activate(id), a);
+      await expect.poll(() => guest.page.locator('.ls-caret').count(), POLL).toBe(0);
+      await host.page.evaluate((id) => window.__collab!.activate(id), b);
+
+      // The typing flag follows the typist's own keys and drops 2 s after the last; the label
+      // fades 3 s after its last refresh. The edits arriving at the host set no flag of its own.
+      await expect.poll(() => guest.page.evaluate(() => window.__collab!.typingOf('Alice')), POLL).toBe(false);
+      await typeAtEnd(guest, 'Y');
+      await expect.poll(() => host.page.evaluate(() => window.__collab!.typingOf('Bob')), POLL).toBe(true);
+      await guest.page.waitForTimeout(300);
+      expect(await guest.page.evaluate(() => window.__collab!.typingOf('Alice'))).toBe(false);
+      await expect.poll(() => host.page.evaluate(() => window.__collab!.typingOf('Bob')), POLL).toBe(false);
+      await expect.poll(() => host.page.locator('.ls-label.ls-idle', { hasText: 'Bob' }).count(), POLL).toBe(1);
+
+      // Following survives the followed one's edits and ends at the follower's own key.
+      await host.page.evaluate((id) => window.__collab!.activate(id), a);
+      await guest.page.click('[data-badge="Alice"]');
+      await expect.poll(() => text(guest), POLL).toBe('AAA');
+      await typeAtEnd(host, '!');
+      await expect.poll(() => text(guest), POLL).toBe('AAA!');
+      await guest.page.waitForTimeout(300);
+      expect((await session(guest)).following).not.toBeNull();
+      await typeAtEnd(guest, '?');
+      await expect.poll(() => session(guest).then((s) => s.following), POLL).toBeNull();
+      await expect.poll(() => text(host), POLL).toBe('AAA!?');
+
+      // Setups that overlap leave one binding: the host's keys reach the shown file alone.
+      await host.page.evaluate(
+        async ([first, second]) => {
+          const collab = window.__collab!;
+          for (const id of [second, first, second, first]) {
+            collab.activate(id);
+            await Promise.resolve();
+          }
+        },
+        [a, b],
+      );
+      await expect.poll(() => host.page.evaluate(() => window.__collab!.activeName()), POLL).toBe('a.algo');
+      await host.page.waitForTimeout(300);
+      await typeAtEnd(host, '#');
+      await expect.poll(() => guest.page.evaluate((id) => window.__collab!.sharedText(id), a), POLL).toBe('AAA!?#');
+      expect(await guest.page.evaluate((id) => window.__collab!.sharedText(id), b)).toBe('BBBXhY');
+
+      // After leaving, the keys are the editor's own again.
+      await guest.page.click('.ls-leave');
+      await expect.poll(() => session(guest).then((s) => s.role), POLL).toBeNull();
+      await typeAtEnd(guest, 'W');
+      await guest.page.keyboard.press('Control+z');
+      expect(await text(guest)).toBe('AAA!?#');
       expect([...host.failures, ...guest.failures]).toEqual([]);
     } finally {
       await host.context.close();
