@@ -62,7 +62,7 @@ const FLOOD_RUN = (lines: number) => `(async () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
   }).observe({ type: 'longtask', buffered: false });
-  const area = document.querySelector('textarea.plain-text');
+  const area = document.querySelector('.monaco-editor textarea');
   area.focus();
   const t0 = performance.now();
   area.dispatchEvent(new KeyboardEvent('keydown', { key: 'F5', code: 'F5', bubbles: true, cancelable: true }));
@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
       startup.push(await page.evaluate(() => (window as unknown as { __welcomePainted: Promise<number> }).__welcomePainted));
       startBytes = [...loaded.values()].reduce((a, b) => a + b, 0);
       const clicked = await page.evaluate(() => performance.now());
-      const ready = paintedAt(page, 'textarea.plain-text, .monaco-editor');
+      const ready = paintedAt(page, '.monaco-editor .view-lines');
       await page.click('[data-welcome="new"]');
       editor.push((await ready) - clicked);
       await context.close();
@@ -108,16 +108,22 @@ export async function run(): Promise<void> {
     );
     console.log(`${'click "new file" -> editor painted'.padEnd(48)} median ${median(editor).toFixed(0)} ms  min ${Math.min(...editor).toFixed(0)} ms`);
 
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await context.newPage();
     await page.goto(url);
     await page.click('[data-welcome="new"]');
-    await page.locator('textarea.plain-text').fill(FLOOD);
+    // Pasted, so the editor's auto-closing and indenting leave the program as written.
+    await page.evaluate((text) => navigator.clipboard.writeText(text), FLOOD);
+    await page.locator('.monaco-editor .view-lines').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+V');
     const flood = (await page.evaluate(FLOOD_RUN(LINES))) as { ms: number; longest: number; rows: number };
     console.log(`${`run writing ${LINES} lines -> last line on screen`.padEnd(48)} ${flood.ms.toFixed(0)} ms, ${flood.rows} rows drawn`);
     console.log(
       `${'longest main-thread task meanwhile'.padEnd(48)} ${flood.longest.toFixed(0)} ms  (target < ${LONG_TASK_TARGET_MS} ms: ${flood.longest < LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
     );
-    await page.close();
+    await context.close();
 
     const assets = fs.readdirSync(path.join(OUT_DIR, 'assets'));
     const total = assets.reduce((sum, name) => sum + fs.statSync(path.join(OUT_DIR, 'assets', name)).size, 0);
