@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
 import { useLayoutStore } from '../shell/index';
 import { useFilesStore } from '../workspace/index';
+import ArrayVisualizer from './ArrayVisualizer.vue';
 import MemoryDiagram from './MemoryDiagram.vue';
 import VariableWatcher from './VariableWatcher.vue';
 import VizPanel from './VizPanel.vue';
@@ -18,7 +19,7 @@ const wrappers: VueWrapper[] = [];
 function open(component: object, props: Record<string, unknown> = {}, locale: 'fr' | 'en' = 'fr'): VueWrapper {
   const i18n = createCatalogueI18n();
   applyLocale(locale, i18n);
-  const wrapper = mount(component, { props, global: { plugins: [pinia, i18n] } });
+  const wrapper = mount(component, { props, global: { plugins: [pinia, i18n] }, attachTo: document.body });
   wrappers.push(wrapper);
   return wrapper;
 }
@@ -72,6 +73,30 @@ describe('variable list', () => {
     const list = open(VariableWatcher, { variables: {} }, 'en');
     expect(list.find('.step').exists()).toBe(false);
     expect(list.get('.empty').text()).toBe('No variable.');
+  });
+});
+
+describe('array cells', () => {
+  it('flash the changed elements only, and only in the first view of that name', async () => {
+    const flashed: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      flashed.push(`${this.closest('[data-view]')!.getAttribute('data-view')}:${this.className.match(/cell-(\d+)/)![1]}`);
+      return {} as Animation;
+    });
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate as unknown as typeof original;
+    try {
+      const first = open(ArrayVisualizer, { name: 't', value: [0, 1, 2, [5]], 'data-view': 'a' });
+      const second = open(ArrayVisualizer, { name: 't', value: [0, 1, 2, [5]], 'data-view': 'b' });
+      expect(first.get('.header').text()).toBe('t[]4 éléments');
+      await first.setProps({ value: [0, 9, 2, [5]] });
+      await second.setProps({ value: [0, 9, 2, [5]] });
+      await nextTick();
+      // A nested array is a new copy at every step, so it always counts as changed.
+      expect(flashed).toEqual(['a:1', 'a:3', 'a:1', 'a:3']);
+    } finally {
+      HTMLElement.prototype.animate = original;
+    }
   });
 });
 
