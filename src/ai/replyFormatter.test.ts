@@ -72,10 +72,8 @@ describe('splitMessageParts', () => {
   it('leaves out file-edit elements, and the fence that held only one', () => {
     const edit = '<file_edit file="main.kelo">\nalgorithme A;\n</file_edit>';
     expect(splitMessageParts(`Je propose :\n${edit}\nFin.`)).toEqual([{ type: 'text', content: 'Je propose :\n\nFin.' }]);
-    expect(splitMessageParts(`Voici :\n\`\`\`xml\n${edit}\n\`\`\`\nFin.`)).toEqual([
-      { type: 'text', content: 'Voici :\n' },
-      { type: 'text', content: '\nFin.' },
-    ]);
+    expect(splitMessageParts(`Voici :\n\`\`\`xml\n${edit}\n\`\`\`\nFin.`)).toEqual([{ type: 'text', content: 'Voici :\n\nFin.' }]);
+    expect(splitMessageParts(`\`\`\`xml\n${edit}\n\`\`\`\n\`\`\`kelo\nx\n\`\`\``)).toEqual([{ type: 'code', content: 'x', language: 'kelo' }]);
   });
 
   it('keeps an empty fence that held no edit', () => {

@@ -32,20 +32,25 @@ const BLANK = /^\s*$/;
 export function splitMessageParts(content: string): MessagePart[] {
   const marked = content.replace(EDIT_MARKS, '').replace(FILE_EDIT_ELEMENT, EDIT_MARK);
   const parts: MessagePart[] = [];
-  const pushText = (text: string) => {
+  // Text on both sides of a dropped fence reads on as one part.
+  let text = '';
+  const flushText = () => {
     const clean = text.replace(EDIT_MARKS, '');
     if (!BLANK.test(clean)) parts.push({ type: 'text', content: clean });
+    text = '';
   };
   let from = 0;
   for (const match of marked.matchAll(FENCE)) {
-    pushText(marked.slice(from, match.index));
+    text += marked.slice(from, match.index);
     from = match.index + match[0].length;
     const body = match[2]!;
     const clean = body.replace(EDIT_MARKS, '').trim();
     if (clean === '' && body.includes(EDIT_MARK)) continue;
+    flushText();
     parts.push({ type: 'code', content: clean, language: match[1] || 'kelo' });
   }
-  pushText(marked.slice(from));
+  text += marked.slice(from);
+  flushText();
   return parts;
 }
 
