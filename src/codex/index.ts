@@ -37,5 +37,15 @@ export { TILE, OFF, CELL, WRAITH_TINT, cellCenter, fullDimension } from './board
 export type { GameAudio } from './sound';
 export { audio, AUDIO_KEY } from './sound';
 
-// The board view pulls in the 2D engine: it loads on first use.
+export type { AttemptOutcome, AttemptRun, ShownMessage } from './levelPlay';
+export { runAttempt, scoreAttempt } from './levelPlay';
+export type { RunOptions } from './runners';
+export { STOPPED_MESSAGE } from './runBudget';
+export { DRAFTS_KEY } from './codeDrafts';
+
+// The views load on first use; the board, the level screen and the prologue pull in the 2D engine.
 export const CodexSceneView = defineAsyncComponent(() => import('./CodexSceneView.vue'));
+/** The game's full-screen overlay, mounted once by the main view; it shows nothing while closed. */
+export const CodexGame = defineAsyncComponent(() => import('./CodexGame.vue'));
+/** The side bar's panel of the activity "codex". */
+export const CodexSidebar = defineAsyncComponent(() => import('./CodexSidebar.vue'));
