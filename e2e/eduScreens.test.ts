@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signDocument } from '../src/education/submission';
+import { startModelStandIn, wholeReply, type ModelStandIn } from './modelStandIn/modelStandIn';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
@@ -32,6 +33,8 @@ const EXERCISE = EXERCISE_BANK.find((e) => e.module === 'fonctions' && (e.kind ?
 let browser: Browser;
 let server: http.Server;
 let baseUrl: string;
+let model: ModelStandIn;
+const MODEL_KEY = 'k-edu-e2e';
 
 function serveFolder(folder: string): Promise<http.Server> {
   const srv = http.createServer((req, res) => {
@@ -68,11 +71,13 @@ beforeAll(async () => {
   server = await serveFolder(OUT_DIR);
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   browser = await launchHeadlessChromium();
+  model = await startModelStandIn({ acceptedKeys: [MODEL_KEY] });
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
 }, 240_000);
 
 afterAll(async () => {
   await browser?.close();
+  await model?.close();
   server?.close();
   await fsp.rm(OUT_DIR, { recursive: true, force: true });
 });
@@ -174,4 +179,173 @@ describe('a teacher grading hostile copies', () => {
     console.log('hostile copies:', JSON.stringify([first, second]));
     await page.close();
   }, 150_000);
+});
+
+const TRIPLE = ['algorithme Triple;', ' var n : entier', 'debut', ' lire(n)', ' ecrireln(n * 3)', 'fin.'].join('\n');
+
+/** Waits for the download a click starts and keeps it under the served folder. */
+async function downloadOf(page: Page, click: () => Promise<void>, name: string): Promise<{ file: string; suggested: string }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const file = path.join(OUT_DIR, name);
+  await download.saveAs(file);
+  return { file, suggested: download.suggestedFilename() };
+}
+
+describe('a teacher composing, exporting and grading a folder of copies', () => {
+  it('writes an exercise, exports the assignment with a pass phrase, a learner solves it, and the teacher grades the folder', async () => {
+    const page = await openHarness('?theme=light');
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+
+    // Compose: one bank exercise and one written in the builder, its solution checked.
+    const bankPick = EXERCISE_BANK.find((e) => e.module === 'variables' && (e.kind ?? 'code') === 'code')!;
+    await page.locator('.pick', { hasText: bankPick.title }).first().locator('input').check();
+    await page.getByPlaceholder('Ex. Somme de trois nombres').fill('Triple');
+    await page.getByPlaceholder("Ce que l'élève doit faire…").fill('Lire **n** et afficher `3 × n`.');
+    await page.getByPlaceholder('algorithme …').fill(TRIPLE);
+    await page.getByPlaceholder('entrées (lire)').first().fill('4');
+    await page.getByPlaceholder('sortie attendue').first().fill('12');
+    await page.getByRole('button', { name: 'Tester la solution' }).click();
+    await page.getByText('✓ La solution passe les 1 test(s).').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Ajouter au devoir' }).click();
+    await page.getByText('Mes exercices créés (1)').waitFor({ timeout: 20_000 });
+
+    // Export, encrypted under a pass phrase.
+    const title = page.locator('.export-bar input[type="text"]');
+    await title.fill('Révision : Boucles & Tableaux');
+    await page.locator('.export-bar input[type="password"]').fill('2nde-B');
+    const exported = await downloadOf(page, () => page.getByRole('button', { name: 'Exporter chiffré (2)' }).click(), 'devoir.keloexc');
+    expect(exported.suggested).toBe('revision-boucles-tableaux.keloexc');
+    expect(await page.getByTestId('export-message').textContent()).toContain('2 exercice(s)');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-compose-light.png'), fullPage: true });
+
+    // The learner opens it with the pass phrase, solves the teacher's exercise and signs the copy.
+    await page.getByRole('tab', { name: 'Élève' }).click();
+    await page.locator('.assignments input[type="file"]').setInputFiles(exported.file);
+    await page.locator('#edu-passphrase-field').fill('2nde-B');
+    await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
+    await page.locator('.assignments .row', { hasText: 'Triple' }).click();
+    await page.locator('.code-mini .monaco-editor').waitFor();
+    await page.evaluate(async (solution) => {
+      const api = await (window as unknown as { __edu: { loadMonaco(): Promise<typeof import('monaco-editor')> } }).__edu.loadMonaco();
+      api.editor.getEditors()[0]!.setValue(solution);
+    }, TRIPLE);
+    await page.getByRole('button', { name: 'Vérifier ma solution' }).click();
+    await page.getByText('Note : 20 / 20').waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder('Votre nom…').fill('Élève 7');
+    const signed = await downloadOf(page, () => page.getByRole('button', { name: 'Signer & rendre' }).click(), 'triple__eleve-7.kelosub');
+    expect(signed.suggested).toBe('triple__eleve-7.kelosub');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'student-assignment-light.png') });
+
+    // A folder of copies: the signed one, the same program signed by another learner, one changed
+    // after signing, and a plain source file.
+    const copy = JSON.parse(await fsp.readFile(signed.file, 'utf8')) as { meta: Record<string, unknown>; content: string };
+    const folder = path.join(OUT_DIR, 'copies');
+    await fsp.mkdir(folder, { recursive: true });
+    await fsp.copyFile(signed.file, path.join(folder, '1-eleve-7.kelosub'));
+    await fsp.writeFile(path.join(folder, '2-eleve-8.kelosub'), await signDocument(copy.content.replace('n', 'x').replace('(n)', '(x)').replace('n * 3', 'x * 3'), 'Élève 8', copy.meta as never));
+    await fsp.writeFile(path.join(folder, '3-eleve-9.kelosub'), (await signDocument(TRIPLE, 'Élève 9', copy.meta as never)).replace('n * 3', 'n * 4'));
+    await fsp.writeFile(path.join(folder, '4-brouillon.kelo'), 'algorithme Brouillon;\ndebut\n ecrire("?")\nfin.');
+    const files = (await fsp.readdir(folder)).sort().map((name) => path.join(folder, name));
+
+    // The teacher loads the assignment as the source of its exercises, then grades the folder.
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+    await page.getByTestId('assignment-input').setInputFiles(exported.file);
+    await page.locator('#edu-passphrase-field').fill('2nde-B');
+    await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
+    await page.getByText('Devoir chargé : Révision : Boucles & Tableaux (2 exercice(s)).').waitFor();
+    await page.getByTestId('submission-input').setInputFiles(files);
+    await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 60_000 });
+    const rows = page.locator('[data-testid="grades"] tbody tr');
+    const table = await Promise.all([0, 1, 2, 3].map((i) => rows.nth(i).locator('td').allTextContents()));
+    expect(table.map((cells) => [cells[0], cells[1], cells[3], cells[4], cells[5]])).toEqual([
+      ['Élève 7', 'Triple', '1/1', '20', ''],
+      ['Élève 8', 'Triple', '1/1', '20', ''],
+      ['Élève 9', 'Triple', '0/1', '0', 'Signature invalide (copie modifiée)'],
+      ['4-brouillon', '—', '—', '—', 'Exercice non reconnu — notez manuellement'],
+    ]);
+    expect(await page.getByTestId('similarity').textContent()).toContain('Élève 7 ↔ Élève 8');
+    const sheet = await downloadOf(page, () => page.getByRole('button', { name: 'CSV' }).click(), 'notes.csv');
+    expect(sheet.suggested).toBe('notes.csv');
+    const csv = await fsp.readFile(sheet.file, 'utf8');
+    expect(csv.split('\n')[0]).toBe('"Fichier","Élève","Signée","Exercice","Tests","Total","Note/20","Remarque"');
+    expect(csv.split('\n')).toHaveLength(5);
+    await page.locator('[data-testid="grades"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-grades-light.png'), fullPage: true });
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  }, 150_000);
+
+  it('stops a copy whose worker never answers when the teacher asks, page responsive meanwhile', async () => {
+    const meta = { type: 'submission', exerciseId: EXERCISE.id, title: EXERCISE.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
+    const copies = await Promise.all(['A', 'B', 'C'].map(async (who) => ({ name: `${who}.kelosub`, mimeType: 'application/json', buffer: Buffer.from(await signDocument(EXERCISE.solution!, who, meta)) })));
+    const page = await openHarness();
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+    await page.evaluate(() => (window as unknown as { __edu: { stickNextGradingWorker(): void } }).__edu.stickNextGradingWorker());
+    await page.getByTestId('submission-input').setInputFiles(copies);
+    await page.getByTestId('stop-grading').waitFor();
+    // The stuck worker spins on its own thread: the page still answers and paints.
+    const started = Date.now();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(Date.now() - started).toBeLessThan(2_000);
+    await page.getByTestId('stop-grading').click();
+    await page.getByText('Correction arrêtée : 2 copie(s) non corrigée(s).').waitFor({ timeout: 10_000 });
+    const first = await page.locator('[data-testid="grades"] tbody tr').first().locator('td').allTextContents();
+    expect(first[5]).toBe('Correction interrompue : correction arrêtée à la demande');
+
+    // The next batch runs in fresh workers and grades every copy.
+    await page.getByTestId('submission-input').setInputFiles(copies);
+    await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 60_000 });
+    const marks = await page.locator('[data-testid="grades"] tbody tr td:nth-child(5)').allTextContents();
+    expect(marks).toEqual(['20', '20', '20']);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-grades-dark.png'), fullPage: true });
+    await page.close();
+  }, 120_000);
+});
+
+describe('the academy AI bonus tab', () => {
+  const CHALLENGE = {
+    questions: [
+      { type: 'qcm', text: 'Combien de fois « pour i de 1 a 3 » fait-il un tour ?', options: ['2', '3', '4'], correctIndex: 1, explanation: 'De 1 à 3 inclus : trois tours.' },
+      { type: 'bug-hunt', text: 'Ce programme doit afficher 1 2 3.', code: 'algorithme B;\nvar i : entier\ndebut\n pour i allant de 1 a 2 faire\n  ecrire(i, " ")\n finpour\nfin.' },
+      { type: 'fill-blanks', text: 'Complétez la borne.', code: 'algorithme F;\nvar i : entier\ndebut\n pour i allant de 1 a ___ faire\n  ecrire(i)\n finpour\nfin.' },
+    ],
+  };
+
+  it.each(['dark', 'light'])('walks a challenge to its end against the model stand-in (%s theme)', async (theme) => {
+    model.reset();
+    const page = await openHarness(`?theme=${theme}&model=${encodeURIComponent(model.base)}&key=${MODEL_KEY}`);
+    await page.getByRole('tab', { name: 'Bonus IA' }).click();
+    model.script(wholeReply('```json\n' + JSON.stringify(CHALLENGE) + '\n```'));
+    await page.getByRole('button', { name: 'Boucles (pour/tant que)' }).click();
+    await page.getByText('Défi 1 / 3').waitFor({ timeout: 20_000 });
+    await page.locator('.quiz-option', { hasText: '3' }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByText('De 1 à 3 inclus : trois tours.').waitFor();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+
+    await page.getByText('Défi 2 / 3').waitFor();
+    await page.locator('textarea.quiz-code').fill(CHALLENGE.questions[1]!.code!.replace('a 2', 'a 3'));
+    await page.getByRole('button', { name: 'Tester' }).click();
+    await page.getByTestId('quiz-console').getByText('>> 3').waitFor({ timeout: 20_000 });
+    model.script(wholeReply('{"isCorrect": true, "explanation": "La borne est corrigée.", "score": 7}'));
+    await page.getByRole('button', { name: 'Soumettre ma solution' }).click();
+    await page.getByText('La borne est corrigée.').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('academy-points').textContent()).toBe('10pts+14 IA');
+    await page.screenshot({ path: path.join(SCREENSHOTS, `academy-quiz-${theme}.png`) });
+    await page.getByRole('button', { name: 'Suivant' }).click();
+
+    await page.getByText('Défi 3 / 3').waitFor();
+    await page.locator('.quiz-blank').fill('3');
+    model.script(wholeReply('{"isCorrect": false, "explanation": "Presque.", "score": 2}'));
+    await page.getByRole('button', { name: 'Soumettre ma solution' }).click();
+    await page.getByText('Erreur de Logique').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Terminer' }).click();
+    await page.getByText('Choisir un concept').waitFor();
+    expect(await page.getByTestId('academy-points').textContent()).toBe('10pts+14 IA');
+    const sent = model.accepted().map((r) => JSON.stringify(r.body));
+    expect(sent).toHaveLength(3);
+    expect(sent[2]).toContain('pour i allant de 1 a 3 faire');
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  }, 120_000);
 });

@@ -24,6 +24,7 @@ export const GRADING_MESSAGES = Object.freeze({
   overTime: 'la copie a dépassé le temps de correction et a été arrêtée',
   workerFailed: "l'exécution de la copie s'est interrompue (mémoire ou erreur interne)",
   badReply: 'réponse de correction invalide',
+  stopped: 'correction arrêtée à la demande',
 });
 
 /** Time to start the worker and load the toolchain, on top of the tests' own limits. */
@@ -39,8 +40,12 @@ function testsOf(exercise: Exercise): TestCase[] {
   return Array.isArray(exercise.tests) ? exercise.tests.filter((t) => typeof t === 'object' && t !== null && !Array.isArray(t)) : [];
 }
 
-function runInWorker(make: GradingWorkerFactory, request: GradingRequest, deadlineMs: number): Promise<GradeRuns> {
+function runInWorker(make: GradingWorkerFactory, request: GradingRequest, deadlineMs: number, signal?: AbortSignal): Promise<GradeRuns> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error(GRADING_MESSAGES.stopped));
+      return;
+    }
     let worker: Worker;
     try {
       worker = make();
@@ -53,10 +58,14 @@ function runInWorker(make: GradingWorkerFactory, request: GradingRequest, deadli
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       worker.terminate();
       outcome();
     };
     const timer = setTimeout(() => finish(() => reject(new Error(GRADING_MESSAGES.overTime))), deadlineMs);
+    // Stop ends the worker outright, whatever the program is doing.
+    const onAbort = (): void => finish(() => reject(new Error(GRADING_MESSAGES.stopped)));
+    signal?.addEventListener('abort', onAbort, { once: true });
     worker.addEventListener('message', (event: MessageEvent) => {
       const runs = readGradingReply(event.data, request.inputs.length);
       finish(() => (runs ? resolve(runs) : reject(new Error(GRADING_MESSAGES.badReply))));
@@ -72,8 +81,11 @@ function runInWorker(make: GradingWorkerFactory, request: GradingRequest, deadli
 
 type GradeRuns = Awaited<ReturnType<typeof readGradingReply>> & object;
 
-/** The grade of a copy, its runs made in a worker; rejects when the copy had to be stopped. */
-export async function gradeContained(code: string, exercise: Exercise): Promise<GradeResult> {
+/**
+ * The grade of a copy, its runs made in a worker; rejects when the copy had to be stopped (over
+ * time, a broken worker, or the signal aborted).
+ */
+export async function gradeContained(code: string, exercise: Exercise, signal?: AbortSignal): Promise<GradeResult> {
   const make = factory;
   if (!make) throw new Error(GRADING_MESSAGES.noWorker);
   const tests = testsOf(exercise);
@@ -84,7 +96,7 @@ export async function gradeContained(code: string, exercise: Exercise): Promise<
     ...(typeof exercise.timeoutMs === 'number' ? { timeoutMs: exercise.timeoutMs } : {}),
     ...(typeof exercise.lang === 'string' ? { lang: exercise.lang } : {}),
   };
-  const runs = await runInWorker(make, request, copyDeadlineMs(exercise));
+  const runs = await runInWorker(make, request, copyDeadlineMs(exercise), signal);
   let next = 0;
   // The page compares and scores: the worker's part ends with the raw runs.
   return gradeSubmission(

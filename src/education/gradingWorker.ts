@@ -3,22 +3,28 @@
 // Only the raw runs go back; the page compares and scores them itself.
 import { runWithInputs } from './scriptedRun';
 import { readGradingRequest, type GradingReply } from './gradingProtocol';
+import { SEALED_NAMES, sealWorkerScope } from './workerSeal';
 
 interface WorkerPort {
   postMessage(message: GradingReply): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
-const port = self as unknown as WorkerPort;
+// The reply channel is kept before the scope is sealed, and sealed with the rest: a program that
+// found its way to the scope could otherwise post runs of its own making.
+const scope = self as unknown as WorkerPort;
+const post = scope.postMessage.bind(scope);
+const listen = scope.addEventListener.bind(scope);
+sealWorkerScope(self, [...SEALED_NAMES, 'postMessage']);
 let started = false;
 
-port.addEventListener('message', (event) => {
+listen('message', (event: MessageEvent) => {
   const request = readGradingRequest(event.data);
   if (!request || started) return;
   started = true;
   void (async () => {
     const runs = [];
     for (const input of request.inputs) runs.push(await runWithInputs(request.code, input, request.timeoutMs, request.lang));
-    port.postMessage({ type: 'runs', runs });
+    post({ type: 'runs', runs });
   })();
 });

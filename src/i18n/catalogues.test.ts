@@ -73,7 +73,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['frame', 1],
   ['edu', 45],
   ['eduPlayer', 37],
-  ['teacher', 87],
+  ['teacher', 89],
   ['web', 15],
   ['newProject', 22],
   ['viz', 27],

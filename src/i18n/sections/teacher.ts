@@ -97,6 +97,8 @@ export const teacher = defineSection(
     gradingStopped: 'Correction interrompue : {message}',
     notCompared: 'Non comparées (illisibles) : {labels}',
     morePairs: '… et {n} autre(s) paire(s).',
+    stopGrading: 'Arrêter',
+    batchStopped: 'Correction arrêtée : {n} copie(s) non corrigée(s).',
   },
   {
     defaultTitle: 'Zelvar Kelo assignment',
@@ -189,5 +191,7 @@ export const teacher = defineSection(
     gradingStopped: 'Grading stopped: {message}',
     notCompared: 'Not compared (unreadable): {labels}',
     morePairs: '… and {n} more pair(s).',
+    stopGrading: 'Stop',
+    batchStopped: 'Grading stopped: {n} copy(ies) not graded.',
   },
 );
