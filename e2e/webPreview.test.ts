@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { startHost } from '../src/host/host';
@@ -96,7 +95,8 @@ beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'web-e2e-')));
   pageDir = path.join(OUT_DIR, 'web-page');
   fs.mkdirSync(SHOTS, { recursive: true });
-  await build({ root: FIXTURE_PAGE, configFile: false, plugins: [vue()], logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  // The project's own build settings: the page's areas reach modules that need its aliases.
+  await build({ root: FIXTURE_PAGE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
   site = await serveFolder(pageDir);
   browser = await launchHeadlessChromium();
 }, 120_000);
@@ -171,6 +171,28 @@ describe('the preview in a plain page', () => {
       await expect.poll(() => entries(page).then((e) => e.map((x) => x.text)), POLL).toContain('Script chargé : cliquez sur le bouton !');
       await page.click('[data-device="mobile"]');
       await page.screenshot({ path: path.join(SHOTS, 'web-template-mobile-light.png') });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the templates in the preview', () => {
+  it.each([
+    ['canvas-game', 'Jeu prêt : à vous de jouer !', 'canvas'],
+    ['portfolio', 'Portfolio chargé !', 'nav'],
+    ['simple-page', null, 'header'],
+  ])('%s shows its page and runs its script without an error', async (id, line, selector) => {
+    const template = WEB_PROJECT_TEMPLATES.find((t) => t.id === id)!;
+    const page = await openWorkbench(`${site.origin}/index.html`, template.files.map((f) => ({ name: f.path, content: f.content })));
+    try {
+      const frame = await previewFrame(page);
+      await frame.waitForSelector(selector);
+      if (line !== null) await expect.poll(() => entries(page).then((e) => e.map((x) => x.text)), POLL).toContain(line);
+      else await page.waitForTimeout(300);
+      expect((await entries(page)).filter((e) => e.level === 'error')).toEqual([]);
+      // Its style sheet was inlined: the page is not in the browser's default look.
+      expect(await frame.evaluate(() => getComputedStyle(document.body).margin)).toBe('0px');
     } finally {
       await page.close();
     }
