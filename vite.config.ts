@@ -10,6 +10,8 @@ export default defineConfig({
     alias: [
       // The collaborative editor binding still imports the editor's old entry point.
       { find: /^monaco-editor\/esm\/vs\/editor\/editor\.api(\.js)?$/, replacement: 'monaco-editor/editor' },
+      // The web languages' worker helper, without the every-contribution imports it carries.
+      { find: /^\.\.\/\.\.\/\.\.\/internal\/common\/workers\.js$/, replacement: new URL('./src/editor/monacoWebWorker.ts', import.meta.url).pathname },
     ],
   },
   define: {
