@@ -36,8 +36,12 @@ function fakeMonaco() {
     } as Record<string, unknown>,
     { get: (target, key: string) => target[key] ?? (key.startsWith('register') ? register(key) : undefined) },
   );
-  const monaco = { languages, editor: { defineTheme: () => {} } } as unknown as typeof Monaco;
-  return { monaco, providers, tokenizers };
+  const shownMessages: string[] = [];
+  const holder = { getModel: () => currentModel, hasTextFocus: () => true, getContribution: () => ({ showMessage: (m: string) => shownMessages.push(m) }) };
+  let currentModel: unknown = null;
+  const showing = (model: unknown) => (currentModel = model);
+  const monaco = { languages, editor: { defineTheme: () => {}, getEditors: () => [holder] } } as unknown as typeof Monaco;
+  return { monaco, providers, tokenizers, shownMessages, showing };
 }
 
 function fakeModel(text: string) {
@@ -99,11 +103,15 @@ describe('KeloAlgo registration', () => {
   });
 
   it('answers a refused rename with its reason', () => {
-    const { monaco, providers } = fakeMonaco();
+    const { monaco, providers, shownMessages, showing } = fakeMonaco();
     registerKeloLanguage(monaco, noLookup);
     const [provider] = [...providers('registerRenameProvider')] as Monaco.languages.RenameProvider[];
     const text = 'algorithme a;\nvar x, y : entier;\ndebut\n  x <- y\nfin.';
-    const result = provider!.provideRenameEdits(fakeModel(text), { lineNumber: 4, column: 3 } as Monaco.Position, 'y', {} as never) as Monaco.languages.WorkspaceEdit & { rejectReason?: string };
+    const model = fakeModel(text);
+    showing(model);
+    const result = provider!.provideRenameEdits(model, { lineNumber: 4, column: 3 } as Monaco.Position, 'y', {} as never) as Monaco.languages.WorkspaceEdit & { rejectReason?: string };
     expect(result.rejectReason).toContain('déjà déclaré');
+    // The editor showing the text shows the reason too.
+    expect(shownMessages).toEqual([result.rejectReason]);
   });
 });

@@ -84,6 +84,20 @@ function wordRange(model: Monaco.editor.ITextModel, position: Monaco.Position) {
   return wordAt(model.getLineContent(position.lineNumber), position.column);
 }
 
+/**
+ * Shows a refused rename beside the caret. The editor component hands a refusal given once the
+ * new name is known to a notification service that only writes to the console, so without this
+ * the learner would see the rename silently do nothing.
+ */
+function showRenameRefusal(monaco: MonacoApi, model: Monaco.editor.ITextModel, position: Monaco.Position, reason: string): void {
+  const holders = monaco.editor.getEditors().filter((e) => e.getModel() === model);
+  const editor = holders.find((e) => e.hasTextFocus()) ?? holders[0];
+  const messages = editor?.getContribution<Monaco.editor.IEditorContribution & { showMessage(message: string, at: Monaco.IPosition): void }>(
+    'editor.contrib.messageController',
+  );
+  messages?.showMessage(reason, position);
+}
+
 function occurrenceRanges(model: Monaco.editor.ITextModel, position: Monaco.Position) {
   const text = model.getValue();
   const found = symbolOccurrencesAt(text, position.lineNumber, position.column);
@@ -148,7 +162,10 @@ function registerProviders(monaco: MonacoApi, lookup: MarkerDiagnosticLookup): v
     languages.registerRenameProvider(id, {
       provideRenameEdits(model, position, newName) {
         const result = getRenameEdits(model.getValue(), position.lineNumber, position.column, newName);
-        if ('rejectReason' in result) return { edits: [], rejectReason: result.rejectReason };
+        if ('rejectReason' in result) {
+          showRenameRefusal(monaco, model, position, result.rejectReason);
+          return { edits: [], rejectReason: result.rejectReason };
+        }
         return { edits: toTextEdits(model, result.edits) };
       },
       resolveRenameLocation(model, position) {
