@@ -47,7 +47,7 @@ function fakeEditor(initial: string) {
         Object.assign(this, { args });
       }
     },
-    editor: { EditorOption: { fontInfo: 50 }, ContentWidgetPositionPreference: { ABOVE: 1, BELOW: 2 } },
+    editor: { EditorOption: { fontInfo: 50 }, ContentWidgetPositionPreference: { EXACT: 0, ABOVE: 1, BELOW: 2 } },
   };
   return {
     editor: editor as unknown as Monaco.editor.ICodeEditor,

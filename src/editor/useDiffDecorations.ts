@@ -101,16 +101,24 @@ export function useDiffDecorations(options: DiffDecorationsOptions = {}) {
     );
   }
 
-  function removedBlock(editor: EditorInstance, monaco: typeof Monaco, chunk: DiffChunk): HTMLElement {
+  /**
+   * A removed run as a block between the lines: the text in the content area, lined up with the
+   * code, and its "−" marks in the margin beside the line numbers, where added lines have theirs.
+   */
+  function removedBlock(editor: EditorInstance, monaco: typeof Monaco, chunk: DiffChunk): { domNode: HTMLElement; marginDomNode: HTMLElement } {
     const font = editor.getOption(monaco.editor.EditorOption.fontInfo);
     const node = document.createElement('div');
     node.className = 'kelo-diff-removed';
+    const margin = document.createElement('div');
+    margin.className = 'kelo-diff-removed-margin';
+    const sized = (row: HTMLElement) => {
+      if (!font) return;
+      row.style.lineHeight = `${font.lineHeight}px`;
+      row.style.height = `${font.lineHeight}px`;
+    };
     for (const line of chunk.content.split('\n')) {
       const row = document.createElement('div');
       row.className = 'kelo-diff-removed-row';
-      const marker = document.createElement('span');
-      marker.className = 'kelo-diff-removed-marker';
-      marker.textContent = '−';
       const text = document.createElement('span');
       text.className = 'kelo-diff-removed-text';
       // The line is the file's text: it goes in as text, never as markup.
@@ -118,13 +126,17 @@ export function useDiffDecorations(options: DiffDecorationsOptions = {}) {
       if (font) {
         text.style.fontFamily = font.fontFamily;
         text.style.fontSize = `${font.fontSize}px`;
-        row.style.lineHeight = `${font.lineHeight}px`;
-        row.style.height = `${font.lineHeight}px`;
       }
-      row.append(marker, text);
+      sized(row);
+      row.append(text);
       node.append(row);
+      const mark = document.createElement('div');
+      mark.className = 'kelo-diff-removed-marker';
+      mark.textContent = '−';
+      sized(mark);
+      margin.append(mark);
     }
-    return node;
+    return { domNode: node, marginDomNode: margin };
   }
 
   function draw(editor: EditorInstance, monaco: typeof Monaco, fileId: string, edit: PendingEdit): void {
@@ -132,7 +144,7 @@ export function useDiffDecorations(options: DiffDecorationsOptions = {}) {
     const ids: string[] = [];
     editor.changeViewZones((accessor) => {
       for (const c of pending.filter((p) => p.type === 'deletion')) {
-        ids.push(accessor.addZone({ afterLineNumber: c.newStartLine - 1, heightInLines: c.linesCount, domNode: removedBlock(editor, monaco, c) }));
+        ids.push(accessor.addZone({ afterLineNumber: c.newStartLine - 1, heightInLines: c.linesCount, ...removedBlock(editor, monaco, c) }));
       }
     });
     zoneIds = ids;
@@ -155,10 +167,16 @@ export function useDiffDecorations(options: DiffDecorationsOptions = {}) {
       const widget: Monaco.editor.IContentWidget = {
         getId: () => `diff-widget-${group.id}`,
         getDomNode: () => node,
-        getPosition: () => ({
-          position: { lineNumber: group.startLine, column: 1 },
-          preference: [monaco.editor.ContentWidgetPositionPreference.ABOVE, monaco.editor.ContentWidgetPositionPreference.BELOW],
-        }),
+        // After the text of the group's first line, on that line: above it, the buttons would
+        // hide the start of the unchanged line before the group.
+        getPosition: () => {
+          const shown = editor.getModel();
+          const line = shown ? Math.min(group.startLine, shown.getLineCount()) : group.startLine;
+          return {
+            position: { lineNumber: line, column: shown ? shown.getLineMaxColumn(line) : 1 },
+            preference: [monaco.editor.ContentWidgetPositionPreference.EXACT],
+          };
+        },
       };
       editor.addContentWidget(widget);
       return { widget, app: widgetApp, state, group };
