@@ -107,7 +107,7 @@ describe('code editor: diagnostics', () => {
   });
 
   it('turns diagnostics into markers of "kelo-validator" (one character when they have no end); HTML files get none', async () => {
-    const { page } = await openBench();
+    const { page, failures } = await openBench();
     const [kelo, html] = await openFiles(page, [
       ['a.kelo', KELO_TEXT],
       ['page.html', '<p>y <- 1 si vrai</p>'],
@@ -121,6 +121,7 @@ describe('code editor: diagnostics', () => {
     await page.waitForTimeout(500);
     expect(await markers(page)).toEqual([]);
     expect(await page.evaluate((id) => id in window.__zk.diagnostics.diagnosticsMap, html)).toBe(false);
+    expect(failures).toEqual([]);
     await page.close();
   });
 });
@@ -254,6 +255,137 @@ describe('code editor: a proposal under review', () => {
   });
 });
 
+/** A file of the page's private storage opened as a saved tab, so Ctrl+S really writes it. */
+async function openSavedFile(page: Page, name: string, text: string): Promise<string> {
+  const id = await page.evaluate(
+    async ({ name, text }) => {
+      const folder = await navigator.storage.getDirectory();
+      const handle = await folder.getFileHandle(name, { create: true });
+      const stream = await handle.createWritable();
+      await stream.write(text);
+      await stream.close();
+      const opened = await window.__zk.files.openFileHandle(handle);
+      return opened!.id;
+    },
+    { name, text },
+  );
+  await page.waitForSelector('.monaco-editor .view-lines');
+  return id;
+}
+
+function savedText(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (file) => {
+    const folder = await navigator.storage.getDirectory();
+    return (await (await folder.getFileHandle(file)).getFile()).text();
+  }, name);
+}
+
+describe('code editor: saving around a review', () => {
+  const ORIGINAL = 'algorithme A\ndebut\n    ecrire(1)\n    ecrire(3)\nfin.';
+  const PROPOSAL = 'algorithme A\ndebut\n    ecrire(2)\n    ecrire(3)\n    ecrire(4)\nfin.';
+
+  it('refuses typing with its hint, saves nothing unaccepted, and after "Accepter" Ctrl+S writes exactly the proposal', async () => {
+    const { page, failures } = await openBench();
+    const id = await openSavedFile(page, 'accept.kelo', ORIGINAL);
+    await page.evaluate(({ id, text }) => window.__zk.edits.addEdit(id, text), { id, text: PROPOSAL });
+    await expect.poll(() => shownText(page)).toContain('ecrire(4)');
+    // The hint stands over the editor for as long as the review lasts, and again where typing is refused.
+    expect(await page.locator('.code-editor-review-hint').innerText()).toContain('acceptez ou rejetez-la');
+    await page.locator('.view-line').nth(1).click();
+    await page.keyboard.type('zz');
+    await expect.poll(() => page.locator('.monaco-editor-overlaymessage', { hasText: 'acceptez ou rejetez-la pour reprendre la saisie' }).count()).toBe(1);
+    expect(await shownText(page)).not.toContain('zz');
+    await page.keyboard.press('Control+s');
+    await page.waitForTimeout(200);
+    expect(await savedText(page, 'accept.kelo')).toBe(ORIGINAL);
+    await page.locator('.diff-toolbar button', { hasText: 'Accepter' }).click();
+    await expect.poll(() => page.locator('.diff-toolbar').count()).toBe(0);
+    expect(await page.locator('.code-editor-review-hint').count()).toBe(0);
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedText(page, 'accept.kelo')).toBe(PROPOSAL);
+    expect(await page.evaluate((file) => window.__zk.files.openFiles.find((f) => f.id === file)?.isDirty, id)).toBe(false);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
+  it('saves only the group accepted through its buttons, and "Tout Rejeter" gives the file back as it was', async () => {
+    const { page, failures } = await openBench();
+    const id = await openSavedFile(page, 'reject.kelo', ORIGINAL);
+    await page.evaluate(({ id, text }) => window.__zk.edits.addEdit(id, text), { id, text: PROPOSAL });
+    await expect.poll(() => shownText(page)).toContain('ecrire(4)');
+    const content = () => page.evaluate((file) => window.__zk.files.openFiles.find((f) => f.id === file)?.content, id);
+    // The caret on a changed line shows that group's buttons, and only those.
+    await page.locator('.view-line').nth(2).click();
+    const widget = page.locator('.diff-widget.shown');
+    await expect.poll(() => widget.count()).toBe(1);
+    await widget.getByRole('button', { name: /Accepter/ }).click();
+    const firstGroupOnly = 'algorithme A\ndebut\n    ecrire(2)\n    ecrire(3)\nfin.';
+    await expect.poll(content).toBe(firstGroupOnly);
+    expect(await shownText(page)).toContain('ecrire(4)');
+    // The decided buttons are gone with their group; the caret goes back into the text.
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedText(page, 'reject.kelo')).toBe(firstGroupOnly);
+    await page.locator('.diff-toolbar button', { hasText: 'Tout Rejeter' }).click();
+    await expect.poll(() => page.locator('.diff-toolbar').count()).toBe(0);
+    expect(await content()).toBe(ORIGINAL);
+    await expect.poll(() => shownText(page)).toBe(ORIGINAL);
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedText(page, 'reject.kelo')).toBe(ORIGINAL);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('code editor: language services', () => {
+  const PROGRAM = ['algorithme Somme', 'var total : entier', 'debut', '    total <- 0', '    total <- total + 1', '    ', 'fin.'].join('\n');
+
+  it('completes "ec" with the output instructions first', async () => {
+    const { page, failures } = await openBench();
+    await openFiles(page, [['a.kelo', PROGRAM]]);
+    await page.locator('.view-line').nth(5).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('ec');
+    await page.keyboard.press('Control+Space');
+    const rows = page.locator('.suggest-widget .monaco-list-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(1);
+    const labels = (await rows.locator('.label-name').allInnerTexts()).slice(0, 2);
+    expect(labels).toEqual(['ecrire', 'ecrireln']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeFile?.content.split('\n')[5])).toMatch(/^ {4}ecrire/);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
+  it('renames every use of a variable with F2, and refuses a keyword with its reason', async () => {
+    const { page, failures } = await openBench();
+    await openFiles(page, [['a.kelo', PROGRAM]]);
+    const caretOnTotal = async () => {
+      await page.locator('.view-line').nth(3).click();
+      await page.keyboard.press('Home');
+      await page.keyboard.press('ArrowRight');
+    };
+    await caretOnTotal();
+    await page.keyboard.press('F2');
+    const input = page.locator('.rename-box input');
+    await input.waitFor();
+    await input.fill('si');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.monaco-editor-overlaymessage', { hasText: '« si » est un mot réservé du langage.' }).count()).toBe(1);
+    expect(await page.evaluate(() => window.__zk.files.activeFile?.content)).toBe(PROGRAM);
+    await caretOnTotal();
+    await page.keyboard.press('F2');
+    await input.waitFor();
+    await input.fill('compte');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeFile?.content)).toBe(PROGRAM.replaceAll('total', 'compte'));
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('code editor: web paths', () => {
   it('links a local page with its tooltip and opens it on Ctrl+click', async () => {
     const { page } = await openBench();
@@ -309,8 +441,18 @@ describe('editor area', () => {
   });
 
   it('compares the file with its saved version side by side, one changed line', async () => {
-    const { page } = await openBench();
-    await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    ecrire(2)\nfin.']]);
+    const { page, failures } = await openBench();
+    const [kelo, web] = await openFiles(page, [
+      ['a.kelo', 'algorithme A\ndebut\n    ecrire(2)\nfin.'],
+      ['page.html', '<p>page</p>'],
+    ]);
+    // A web file first starts its language service: the comparison's editors, made afterwards,
+    // must still start without a failure.
+    await page.evaluate((id) => window.__zk.files.setActiveId(id), web!);
+    await expect.poll(() => shownText(page)).toContain('<p>page</p>');
+    await page.waitForTimeout(500);
+    await page.evaluate((id) => window.__zk.files.setActiveId(id), kelo!);
+    await expect.poll(() => shownText(page)).toContain('ecrire(2)');
     await page.evaluate(() => window.__zk.layout.setDiffMode(true, 'algorithme A\ndebut\n    ecrire(1)\nfin.'));
     await page.waitForSelector('.diff-editor .monaco-diff-editor');
     await expect.poll(() => page.locator('.diff-editor .editor.modified .line-insert').count()).toBe(1);
@@ -320,6 +462,7 @@ describe('editor area', () => {
     await page.getByRole('button', { name: 'Fermer la comparaison' }).click();
     await expect.poll(() => page.locator('.code-editor .monaco-editor').count()).toBe(1);
     expect(await page.evaluate(() => window.__zk.layout.isDiffMode)).toBe(false);
+    expect(failures).toEqual([]);
     await page.close();
   });
 });
