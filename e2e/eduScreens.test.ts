@@ -130,7 +130,7 @@ describe('a learner in the student space', () => {
 });
 
 describe('a teacher grading hostile copies', () => {
-  it('stops an endless recursion and a huge allocation in their workers, and grades the next copies', async () => {
+  it('ends an endless recursion, a huge allocation and an escape attempt in their workers, and grades the next copies', async () => {
     const meta = { type: 'submission', exerciseId: EXERCISE.id, title: EXERCISE.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
     const recursion = [
       'algorithme R;',
@@ -155,28 +155,42 @@ describe('a teacher grading hostile copies', () => {
       ' finpour',
       'fin.',
     ].join('\n');
+    // Reaching the engine's constructors through computed keys, to escape or pollute built-ins.
+    const escape = [
+      'algorithme E;',
+      ' var c, p : tableau[0..0] de chaine',
+      ' var s : chaine',
+      ' var t : tableau[0..0] de entier',
+      'debut',
+      ' c[0] <- "constructor"',
+      ' p[0] <- "__proto__"',
+      ' t[p][p].pollue <- 1',
+      ' s[p]["indexOf"] <- s[c][c]',
+      'fin.',
+    ].join('\n');
     const copies = [
       ['1-recursion.kelosub', await signDocument(recursion, 'Récursion', meta)],
       ['2-memoire.kelosub', await signDocument(allocation, 'Mémoire', meta)],
-      ['3-bonne.kelosub', await signDocument(EXERCISE.solution!, 'Bonne', meta)],
+      ['3-evasion.kelosub', await signDocument(escape, 'Évasion', meta)],
+      ['4-bonne.kelosub', await signDocument(EXERCISE.solution!, 'Bonne', meta)],
     ] as const;
     const page = await openHarness('?theme=light');
     await page.getByRole('tab', { name: 'Enseignant' }).click();
     await page.getByTestId('submission-input').setInputFiles(copies.map(([name, text]) => ({ name, mimeType: 'application/json', buffer: Buffer.from(text) })));
     const rows = page.locator('[data-testid="grades"] tbody tr');
     await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 90_000 });
-    expect(await rows.count()).toBe(3);
-    // The page stayed responsive throughout: it answers at once.
-    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+    expect(await rows.count()).toBe(4);
+    // The page stayed responsive throughout, and its built-in objects are as they were.
+    expect(await page.evaluate(() => (Object.prototype as Record<string, unknown>).pollue === undefined)).toBe(true);
     const cells = async (i: number) => rows.nth(i).locator('td').allTextContents();
-    const [first, second, third] = [await cells(0), await cells(1), await cells(2)];
+    const [first, second, third, fourth] = [await cells(0), await cells(1), await cells(2), await cells(3)];
     expect(first[4]).not.toBe('20');
     expect(second[4]).not.toBe('20');
-    expect(third[0]).toBe('Bonne');
-    expect(third[4]).toBe('20');
+    expect(third[4]).toBe('0');
+    expect(fourth[0]).toBe('Bonne');
+    expect(fourth[4]).toBe('20');
     await page.locator('.teacher').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-light.png'), fullPage: true });
-    console.log('hostile copies:', JSON.stringify([first, second]));
     await page.close();
   }, 150_000);
 });
