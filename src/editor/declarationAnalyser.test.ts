@@ -53,7 +53,7 @@ describe('declaration analyser on KeloAlgo', () => {
       ],
     ],
     [
-      'a "sortir" outside every loop and choice, as the run refuses it; inside them none',
+      'a "sortir" outside every loop and choice, refused by the parser where it stands; inside them none',
       lines(
         'algorithme a;',
         'var i : entier',
@@ -65,7 +65,7 @@ describe('declaration analyser on KeloAlgo', () => {
         'repeter sortir jusqua vrai',
         'fin.',
       ),
-      ["e 4:1 « sortir » n'est permis que dans une boucle ou un « selon »"],
+      ["e 4:1 « sortir » n'est permis que dans une boucle ou un « selon » (ligne 4, col 1)"],
     ],
   ])('%s', (_title, text, expected) => {
     expect(brief(text)).toEqual(expected);

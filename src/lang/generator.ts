@@ -699,28 +699,17 @@ class MappedOut implements ScriptOut {
 
 // ---- statements ----
 
-/** The state of one function's emission: where to write, and how many loops or choices enclose. */
+/** The state of one function's emission: what it knows of the program, and where to write. */
 interface StmtState {
   readonly ctx: CodegenContext;
   readonly out: ScriptOut;
-  breakable: number;
 }
-
-/** The French reason for a "sortir" or "stop" with no loop or choice to leave. */
-export const breakOutsideReason = (word: string): string =>
-  `« ${word} » n'est permis que dans une boucle ou un « selon »`;
 
 function emitBlock(stmts: readonly StmtNode[], st: StmtState): void {
   stmts.forEach((stmt, index) => {
     st.out.beginStmt(stmt.pos.line, index);
     emitStmt(stmt, st);
   });
-}
-
-function emitBreakableBlock(stmts: readonly StmtNode[], st: StmtState): void {
-  st.breakable += 1;
-  emitBlock(stmts, st);
-  st.breakable -= 1;
 }
 
 /**
@@ -786,12 +775,12 @@ const STMT_EMITTERS: StmtEmitters = {
   },
   While: (s, st) => {
     st.out.put(`while(${emitExpr(s.cond, st.ctx)}){${CHECK_STOP}`);
-    emitBreakableBlock(s.body, st);
+    emitBlock(s.body, st);
     st.out.put('}');
   },
   RepeatUntil: (s, st) => {
     st.out.put(`do{${CHECK_STOP}`);
-    emitBreakableBlock(s.body, st);
+    emitBlock(s.body, st);
     st.out.moveTo(s.cond.pos.line);
     st.out.put(`}while(!(${emitExpr(s.cond, st.ctx)}));`);
   },
@@ -800,7 +789,7 @@ const STMT_EMITTERS: StmtEmitters = {
     const v = emitIdent(s.variable, ctx);
     const step = s.step === null ? '1' : emitExpr(s.step, ctx);
     st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
-    emitBreakableBlock(s.body, st);
+    emitBlock(s.body, st);
     st.out.put('}');
   },
   Switch: (s, st) => {
@@ -809,12 +798,12 @@ const STMT_EMITTERS: StmtEmitters = {
     for (const c of s.cases) {
       out.moveTo(c.values[0]?.pos.line ?? 0);
       out.put(`${c.values.map((v) => `case ${emitExpr(v, ctx)}:`).join('')}{`);
-      emitBreakableBlock(c.body, st);
+      emitBlock(c.body, st);
       out.put('}break;');
     }
     if (s.defaultBody !== null) {
       out.put('default:{');
-      emitBreakableBlock(s.defaultBody, st);
+      emitBlock(s.defaultBody, st);
       out.put('}');
     }
     out.put('}');
@@ -825,11 +814,8 @@ const STMT_EMITTERS: StmtEmitters = {
     out.put(`await ${s.newline ? 'ecrireln' : 'ecrire'}(""${args});`);
   },
   Return: (s, { ctx, out }) => out.put(`return ${s.value ? emitExpr(s.value, ctx) : ''};`),
-  Break: (s, st) => {
-    // Checked here rather than in a parser so that both front ends give the French error.
-    if (st.breakable === 0) throw new ParseError(breakOutsideReason(s.word), s.pos.line, s.pos.col);
-    st.out.put('break;');
-  },
+  // Each parser refuses a "sortir" or "break" with nothing to leave, in its own wording.
+  Break: (_s, { out }) => out.put('break;'),
   CallStmt: (s, { ctx, out }) => {
     const { call } = s;
     if (ctx.userFns.has(call.callee)) {
@@ -850,7 +836,7 @@ function emitStmt(s: StmtNode, st: StmtState): void {
 /** The plain text of a statement list, joined by line feeds. */
 export function emitStmts(stmts: readonly StmtNode[], ctx: CodegenContext): string {
   const out = new PlainOut();
-  emitBlock(stmts, { ctx, out, breakable: 0 });
+  emitBlock(stmts, { ctx, out });
   return out.text;
 }
 
@@ -867,7 +853,7 @@ function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void
     out.moveTo(decl.pos.line);
     out.put(emitInit(decl, inner, true, declared));
   }
-  emitBlock(sub.body, { ctx: inner, out, breakable: 0 });
+  emitBlock(sub.body, { ctx: inner, out });
   out.put('}');
 }
 
@@ -914,7 +900,7 @@ export function emitProgramMapped(
     out.put(emitInit(decl, ctx, false));
   }
   for (const sub of program.subprograms) emitSubInto(sub, ctx, out);
-  emitBlock(program.body, { ctx, out, breakable: 0 });
+  emitBlock(program.body, { ctx, out });
   return `${preludeLine(prelude)}\n${RUN_SCRIPT_MARKER}${out.text}\n${RUN_SCRIPT_END}`;
 }
 

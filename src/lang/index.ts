@@ -1,7 +1,8 @@
 // The toolchain's public entry: every name that other areas use is exported from here.
 export type * from './ast';
 export { isLValue } from './ast';
-export { ParseError, PascalParseError } from './errors';
+export type { SourceLanguage } from './errors';
+export { POSITION_WORDING, ParseError, PascalParseError } from './errors';
 export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './builtins';
 export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './builtins';
 export type { Prelude } from './prelude';
@@ -84,7 +85,7 @@ export {
   lex,
   mergeCompoundKeywords,
 } from './keloLexer';
-export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, parse } from './keloParser';
+export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsideReason, parse } from './keloParser';
 export { MAX_NESTING } from './nestingGuard';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
 export type { CodegenContext, EmitOptions } from './generator';
@@ -93,7 +94,6 @@ export {
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
-  breakOutsideReason,
   codegenTypeEnv,
   defaultFor,
   emitExpr,

@@ -59,6 +59,10 @@ export const PARSE_REASONS = {
   tooDeep: 'imbrication trop profonde',
 } as const;
 
+/** The French reason for a "sortir" or "stop" with no loop or choice to leave. */
+export const breakOutsideReason = (word: string): string =>
+  `« ${word} » n'est permis que dans une boucle ou un « selon »`;
+
 /** "attendu « a » ou « b »": the words a rule accepts, as it names them. */
 export function expectedReason(words: readonly string[]): string {
   return `attendu ${words.map((w) => `« ${w} »`).join(' ou ')}`;
@@ -78,6 +82,8 @@ export class KeloParser {
   private readonly tokens: readonly Token[];
   private i = 0;
   private readonly nesting = nestingGuard(() => this.fail(PARSE_REASONS.tooDeep));
+  /** How many loops and choices enclose the statement being read: "sortir" needs one. */
+  private breakable = 0;
 
   constructor(tokens: readonly Token[]) {
     const last = tokens[tokens.length - 1];
@@ -166,7 +172,22 @@ export class KeloParser {
   failAt(reason: string, at: SourcePos): never {
     const token = this.cur;
     const found = token.kind === 'eof' ? 'fin de fichier' : `« ${token.value} »`;
-    throw new ParseError(`${reason} (trouvé ${found})`, at.line, at.col);
+    return this.raise(`${reason} (trouvé ${found})`, at);
+  }
+
+  /** The one place the parser throws: its error class adds the position ending. */
+  raise(message: string, at: SourcePos): never {
+    throw new ParseError(message, at.line, at.col);
+  }
+
+  /** Reads the body of a loop or of a choice, which "sortir" may leave. */
+  private breakableBody<T>(rule: () => T): T {
+    this.breakable += 1;
+    try {
+      return rule();
+    } finally {
+      this.breakable -= 1;
+    }
   }
 
   bin(op: BinaryOp, left: ExprNode, right: ExprNode): ExprNode {
@@ -381,7 +402,7 @@ export class KeloParser {
     if (this.eat().value === 'tant') this.expectKw('que');
     const cond = this.parseExpr();
     this.expectKw('faire');
-    const body = this.parseStmts();
+    const body = this.breakableBody(() => this.parseStmts());
     this.expectKw('fintq', 'fintantque');
     return { kind: 'While', cond, body, pos };
   }
@@ -389,7 +410,7 @@ export class KeloParser {
   parseRepeat(): RepeatUntilStmt {
     const pos = this.pos();
     this.eat();
-    const body = this.parseStmts();
+    const body = this.breakableBody(() => this.parseStmts());
     this.expectKw("jusqu'a", 'jusqua');
     const cond = this.parseExpr();
     this.optSym(';');
@@ -412,7 +433,7 @@ export class KeloParser {
       step = this.parseExpr();
     }
     this.expectKw('faire');
-    const body = this.parseStmts();
+    const body = this.breakableBody(() => this.parseStmts());
     this.expectKw('finpour');
     return { kind: 'For', variable, from, to, step, body, pos };
   }
@@ -429,13 +450,13 @@ export class KeloParser {
       const values = [this.parseExpr()];
       while (this.optSym(',')) values.push(this.parseExpr());
       this.expectSym(':');
-      cases.push({ values, body: this.parseStmts() });
+      cases.push({ values, body: this.breakableBody(() => this.parseStmts()) });
     }
     let defaultBody: StmtNode[] | null = null;
     if (this.isKw('autrement', 'defaut')) {
       this.eat();
       this.optSym(':');
-      defaultBody = this.parseStmts();
+      defaultBody = this.breakableBody(() => this.parseStmts());
     }
     this.expectKw('fincas', 'fincs');
     return { kind: 'Switch', subject, cases, defaultBody, pos };
@@ -486,7 +507,9 @@ export class KeloParser {
 
   private parseBreak(): BreakStmt {
     const pos = this.pos();
-    return { kind: 'Break', word: this.eat().value as BreakStmt['word'], pos };
+    const word = this.eat().value as BreakStmt['word'];
+    if (this.breakable === 0) this.raise(breakOutsideReason(word), pos);
+    return { kind: 'Break', word, pos };
   }
 
   parseAssignOrCall(): StmtNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AssignStmt, ExprNode, IfStmt, ProgramNode, StmtNode } from './ast';
-import { PascalParseError } from './errors';
+import { ParseError, PascalParseError } from './errors';
 import { parsePascal } from './pascalParser';
 
 /** The tree without positions, for shape comparisons. */
@@ -69,12 +69,26 @@ describe('parsePascal refuses', () => {
     ['procedure p;', 'expected “begin” or a local declaration (found end of file)', 1, 13],
     ['function f(x: integer); begin end; begin end.', 'expected “:” (found “;”)', 1, 23],
     ['begin { never closed\nend.', 'expected “end” (found end of file)', 2, 5],
+    ['begin break end.', '“break” is only allowed inside a loop', 1, 7],
+    // A case is no loop in Pascal: its break would leave the loop around it, so alone it leaves nothing.
+    ['var i: integer; begin case i of 1: break end end.', '“break” is only allowed inside a loop', 1, 36],
+    ['procedure p; begin break end; begin while true do p end.', '“break” is only allowed inside a loop', 1, 20],
   ];
   it.each(rows)('%j', (source, reason, line, col) => {
     const error = parseError(source);
     expect(error.message).toBe(`${reason} (line ${line}, col ${col})`);
     expect([error.line, error.col]).toEqual([line, col]);
     expect(error.name).toBe('PascalParseError');
+    expect(error).toBeInstanceOf(ParseError);
+    expect(error.language).toBe('pascal');
+  });
+
+  it.each([
+    'var i: integer; begin while true do break end.',
+    'var i: integer; begin for i := 1 to 3 do case i of 2: break end end.',
+    'var i: integer; begin repeat if i = 0 then break until true end.',
+  ])('no break inside a loop: %s', (source) => {
+    expect(() => parsePascal(source)).not.toThrow();
   });
 });
 

@@ -122,6 +122,7 @@ export const PASCAL_MESSAGES = {
   nil: '“nil”/pointers are not supported yet',
   tooDeep: 'nesting too deep',
   chainedComparison: 'comparison operators cannot be chained; put parentheses around each comparison',
+  breakOutsideLoop: '“break” is only allowed inside a loop',
 } as const;
 
 const expectedWords = (words: readonly string[]): string => `expected ${words.map(quote).join(' or ')}`;
@@ -157,6 +158,8 @@ export class PascalParser {
   private readonly constInts = new Map<string, number>();
   private currentFunc: string | null = null;
   private readonly nesting = nestingGuard(() => this.fail(PASCAL_MESSAGES.tooDeep));
+  /** How many loops enclose the statement being read: "break" needs one (a case is no loop in Pascal). */
+  private loops = 0;
 
   private readonly globalScope: DeclScope = { decls: this.globals, types: new Map(), head: { line: 1, col: 1 } };
   /** The subprogram being read, or null in the main program. */
@@ -243,7 +246,22 @@ export class PascalParser {
   /** Throws at the current token, or at `token` when the rule already read past its culprit. */
   private fail(reason: string, token: Token = this.cur): never {
     const found = token.kind === 'eof' ? 'end of file' : quote(token.value);
-    throw new PascalParseError(`${reason} (found ${found})`, token.line, token.col);
+    return this.raise(`${reason} (found ${found})`, token);
+  }
+
+  /** The one place the parser throws: its error class adds the position ending. */
+  private raise(message: string, token: Token): never {
+    throw new PascalParseError(message, token.line, token.col);
+  }
+
+  /** Reads a loop's body, which "break" may leave. */
+  private loopBody<T>(rule: () => T): T {
+    this.loops += 1;
+    try {
+      return rule();
+    } finally {
+      this.loops -= 1;
+    }
   }
 
   // ---- program and declarations ----
@@ -624,6 +642,7 @@ export class PascalParser {
           return [this.parseExit()];
         case 'break':
           this.eat();
+          if (this.loops === 0) this.raise(PASCAL_MESSAGES.breakOutsideLoop, token);
           return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
         case 'inc':
           return [this.parseIncDec('+')];
@@ -648,7 +667,7 @@ export class PascalParser {
     const at = this.pos(this.eat());
     const cond = this.parseExpr();
     this.expectKw('do');
-    return { kind: 'While', cond, body: this.parseBlock(), pos: at };
+    return { kind: 'While', cond, body: this.loopBody(() => this.parseBlock()), pos: at };
   }
 
   /**
@@ -668,7 +687,7 @@ export class PascalParser {
     const prefix: StmtNode[] = [];
     const to = this.isConstant(finalValue) ? finalValue : this.storeOnce('for', finalValue, at, prefix);
     const step: NumberExpr | null = down ? { kind: 'Number', value: -1, pos: at } : null;
-    const loop: ForStmt = { kind: 'For', variable, from, to, step, body: this.parseBlock(), pos: at };
+    const loop: ForStmt = { kind: 'For', variable, from, to, step, body: this.loopBody(() => this.parseBlock()), pos: at };
     return [...prefix, loop];
   }
 
@@ -681,7 +700,7 @@ export class PascalParser {
 
   private parseRepeat(): StmtNode {
     const at = this.pos(this.eat());
-    const body = this.parseStmtList(['until']);
+    const body = this.loopBody(() => this.parseStmtList(['until']));
     this.expectKw('until');
     return { kind: 'RepeatUntil', body, cond: this.parseExpr(), pos: at };
   }

@@ -94,7 +94,7 @@ describe('Pascal statements', () => {
     ['ecrireln(x)', 'writeln(TexteReel(x));'],
     ['lire(a, s)', 'readln(a);\n  readln(s);'],
     ['lire(ok)', "readln(__ligne);\n  ok := (lowercase(__ligne) = 'vrai') or (lowercase(__ligne) = 'true') or (__ligne = '1');"],
-    ['sortir', 'break;'],
+    ['tantque vrai faire sortir fintq', 'break;'],
   ])('%s', (body, expected) => {
     expect(pas(body, DECLS)).toContain(expected);
   });
