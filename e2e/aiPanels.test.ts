@@ -292,8 +292,13 @@ describe('the assistant pane', () => {
     await expect.poll(() => page.locator('.ai-key-result').textContent(), POLL).toContain('Clé API invalide ou erreur de connexion.');
     expect(service.requests.at(-1)!.apiKey).toBe('mauvaise');
     await page.locator('.ai-model[data-model="gemini-2.5-flash"]').click();
+    // Tab stays inside the dialog; Escape closes it and gives the focus back.
+    await page.locator('.ai-btn-primary').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.ai-settings-head') !== null)).toBe(true);
     await page.keyboard.press('Escape');
     expect(await page.locator('.ai-settings').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.action), POLL).toBe('settings');
 
     await page.locator('[data-action="settings"]').click();
     expect(await field.getAttribute('type')).toBe('password');
