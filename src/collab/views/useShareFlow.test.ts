@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { ref } from 'vue';
 import WebSocket, { WebSocketServer } from 'ws';
 import { useLiveShareStore } from '../liveShareStore';
 import { SESSION_WAIT_MS, SHARE_ERRORS, badgeInitials, useShareFlow } from './useShareFlow';
@@ -104,6 +105,16 @@ describe('share dialog flow', () => {
     await flow.handleCreate();
     expect(flow.error.value).toBe(SHARE_ERRORS.connection);
     expect(flow.busy.value).toBe(false);
+  });
+
+  it('keeps the name and code given to it across dialogs, each dialog with a fresh error and tab', () => {
+    const fields = { displayName: ref('Utilisateur'), code: ref('') };
+    const first = useShareFlow(store, async () => url, closed, fields);
+    first.displayName.value = 'Alice';
+    first.code.value = 'ABC123';
+    first.switchTab('join');
+    const second = useShareFlow(store, async () => url, closed, fields);
+    expect([second.displayName.value, second.code.value, second.tab.value]).toEqual(['Alice', 'ABC123', 'create']);
   });
 
   it('clears the error when the tab changes', async () => {

@@ -1,6 +1,6 @@
 // What the share dialog does, apart from how it looks: create or join with the checks and the
 // 10-second wait, and copy the share code. Errors are catalogue keys the dialog shows.
-import { getCurrentScope, onScopeDispose, ref, watch, type WatchStopHandle } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type WatchStopHandle } from 'vue';
 import type { LiveShareStore } from '../liveShareStore';
 
 export const SESSION_WAIT_MS = 10_000;
@@ -48,10 +48,16 @@ export async function copyText(text: string, fallback: boolean): Promise<boolean
   }
 }
 
-export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<string>, onJoined: () => void) {
+/** The name and code fields, kept between openings of the dialog while the page lives. */
+export interface ShareFields {
+  displayName: Ref<string>;
+  code: Ref<string>;
+}
+
+export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<string>, onJoined: () => void, fields?: ShareFields) {
   const tab = ref<ShareTab>('create');
-  const displayName = ref('Utilisateur');
-  const code = ref('');
+  const displayName = fields?.displayName ?? ref('Utilisateur');
+  const code = fields?.code ?? ref('');
   const busy = ref(false);
   const error = ref('');
   const copied = ref(false);
