@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { createCatalogueI18n } from '../i18n/i18n';
 import { useLayoutStore, useSettingsStore, useToastStore } from '../shell';
 import { useFilesStore } from '../workspace';
@@ -16,7 +16,7 @@ import { connectAssistant, disconnectAssistant, type PendingEditRef } from './as
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
 
-function open(component: object, stubs: Record<string, unknown> = {}): VueWrapper {
+function open(component: object, stubs: Record<string, Component | boolean> = {}): VueWrapper {
   const wrapper = mount(component, { attachTo: document.body, global: { plugins: [pinia, createCatalogueI18n()], stubs } });
   wrappers.push(wrapper);
   return wrapper;
