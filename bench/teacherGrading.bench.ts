@@ -1,0 +1,103 @@
+// A teacher grading a batch of 200 signed copies in Chromium: each copy checked, graded again in a
+// worker of its own and compared with the others. Measures the whole batch (from choosing the
+// files to the similarity list), the time per copy, and how the page kept up meanwhile: the
+// longest main-thread task and the longest gap between two painted frames (target: no task of
+// 100 ms or more, so the page never freezes while the batch runs).
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
+import { launchHeadlessChromium } from '../e2e/headlessChromium';
+import { EXERCISE_BANK } from '../src/education/bank';
+import { signDocument } from '../src/education/submission';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
+const OUT_DIR = `/tmp/edu-dist/bench-${process.pid}`;
+const COPIES = 200;
+const LONG_TASK_TARGET_MS = 100;
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf' };
+
+function serve(folder: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** 200 copies over eight code exercises: right solutions, renamed ones and broken ones. */
+async function copies(): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const exercises = EXERCISE_BANK.filter((e) => (e.kind ?? 'code') === 'code' && e.solution).slice(0, 8);
+  const out = [];
+  for (let i = 0; i < COPIES; i++) {
+    const exercise = exercises[i % exercises.length]!;
+    const variant = i % 3;
+    const code = variant === 0 ? exercise.solution! : variant === 1 ? exercise.solution!.replace(/\bn\b/g, 'nombre') : exercise.starterCode;
+    const meta = { type: 'submission', exerciseId: exercise.id, title: exercise.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
+    out.push({ name: `copie-${String(i).padStart(3, '0')}.kelosub`, mimeType: 'application/json', buffer: Buffer.from(await signDocument(code, `Élève ${i}`, meta)) });
+  }
+  return out;
+}
+
+// Given as text: the bench runner's compiler would otherwise wrap inner functions in a helper
+// the page does not have.
+const WATCH = `(() => {
+  const w = window;
+  w.__watch = { longest: 0, gap: 0, last: performance.now(), on: true };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__watch.longest = Math.max(w.__watch.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const frame = (now) => {
+    w.__watch.gap = Math.max(w.__watch.gap, now - w.__watch.last);
+    w.__watch.last = now;
+    if (w.__watch.on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+export async function run(): Promise<void> {
+  await build({
+    root: HARNESS,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+  });
+  const server = await serve(OUT_DIR);
+  const browser = await launchHeadlessChromium();
+  try {
+    const files = await copies();
+    const page = await browser.newPage({ viewport: { width: 1360, height: 860 } });
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction('window.__edu !== undefined');
+    await page.evaluate('window.__edu.ready');
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+    await page.evaluate(WATCH);
+    const t0 = Date.now();
+    await page.getByTestId('submission-input').setInputFiles(files);
+    await page.getByTestId('similarity').waitFor({ timeout: 600_000 });
+    await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 600_000 });
+    const ms = Date.now() - t0;
+    const watch = (await page.evaluate('(() => { window.__watch.on = false; return window.__watch; })()')) as { longest: number; gap: number };
+    const rows = await page.locator('[data-testid="grades"] tbody tr').count();
+    const pairs = await page.locator('[data-testid="similarity"] li').count();
+    console.log(`${COPIES} copies graded and compared`.padEnd(48), `${(ms / 1000).toFixed(1)} s  (${(ms / COPIES).toFixed(0)} ms a copy, ${rows} rows, ${pairs} pairs listed)`);
+    console.log(
+      'longest main-thread task during the batch'.padEnd(48),
+      `${watch.longest.toFixed(0)} ms  (target < ${LONG_TASK_TARGET_MS} ms: ${watch.longest < LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
+    );
+    console.log('longest gap between two painted frames'.padEnd(48), `${watch.gap.toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    server.close();
+    fs.rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+}
