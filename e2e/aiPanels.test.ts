@@ -168,6 +168,7 @@ describe('the assistant pane', () => {
 
     const card = lastReply().locator('.ai-edit');
     await card.hover();
+    await shot('edit-card-dark');
     await card.locator('.ai-edit-accept').click();
     await expect.poll(fileText, POLL).toBe(NEW_TEXT);
     expect(await page.locator('.ai-edit').count()).toBe(0);
