@@ -4,10 +4,8 @@
 // subprogram's kind. Names are compared exactly: KeloAlgo keeps the case written, Pascal trees
 // arrive lower-cased.
 import { diag } from '../i18n/diag';
-import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang/ast';
-import { ParseError } from '../lang/errors';
-import { KELO_BUILTIN_NAMES, RUNTIME_FUNCTIONS, breakOutsideReason } from '../lang/index';
-import { bodiesOf, visitExpr } from '../lang/treeWalk';
+import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang';
+import { KELO_BUILTIN_NAMES, ParseError, RUNTIME_FUNCTIONS, bodiesOf, breakOutsideReason, visitExpr } from '../lang';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getTextAnalysis } from './textAnalysis';

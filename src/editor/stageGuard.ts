@@ -1,13 +1,13 @@
 // A validation stage that throws must not take the others down: the learner still gets what the
-// other stages found, and the failure goes to the log for us instead of to the screen.
-import { logger } from '../shell/logger';
+// other stages found, and the failure goes to the log for us instead of to the screen: straight
+// to the console's error channel, unfiltered, as every failure other than a step trace does.
 import type { Diagnostic } from './diagnostic';
 
 export function runStage(stage: string, run: () => Diagnostic[]): Diagnostic[] {
   try {
     return run();
   } catch (error) {
-    logger.error(`[validation] stage "${stage}" failed:`, error);
+    console.error(`[validation] stage "${stage}" failed:`, error);
     return [];
   }
 }

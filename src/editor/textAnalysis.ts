@@ -5,8 +5,7 @@
 //
 // The record is internal: what it holds is shared between callers and must never be changed.
 // The public operations hand out copies (see blockModel.ts).
-import type { ProgramNode } from '../lang/ast';
-import { parse } from '../lang/keloParser';
+import { parse, type ProgramNode } from '../lang';
 import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
 import { createLruCache } from './lruCache';
 import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';

@@ -3,7 +3,7 @@
 // the text parses. Every stage reads the one shared analysis of the text, and the finished list
 // is kept per core locale for the next run of the same text (the explanation panel's).
 import { getCoreLocale, type Locale } from '../i18n/coreLocale';
-import { ParseError } from '../lang/errors';
+import { ParseError } from '../lang';
 import { validateBracketsAndQuotes } from './bracketCheck';
 import { analyzeProgram, parseErrorDiagnostic } from './declarationAnalyser';
 import type { Diagnostic } from './diagnostic';
@@ -16,7 +16,6 @@ import { validateStructure } from './structureCheck';
 import { getTextAnalysis, type TextAnalysis } from './textAnalysis';
 import { validateAdvancedLinter } from './textLinter';
 import { validateTypes } from './typeCheck';
-import { logger } from '../shell/logger';
 
 const caches = new Map<Locale, LruCache<string, readonly Diagnostic[]>>();
 
@@ -35,7 +34,7 @@ function cacheFor(locale: Locale): LruCache<string, readonly Diagnostic[]> {
  */
 function syntaxDiagnostic(error: unknown): Diagnostic {
   if (error instanceof ParseError) return parseErrorDiagnostic(error);
-  logger.error('[validation] the KeloAlgo front end failed:', error);
+  console.error('[validation] the KeloAlgo front end failed:', error);
   const pos = failurePosition(error);
   return report('error', pos.line, pos.col, failureMessage(error));
 }

@@ -2,10 +2,7 @@
 // every finding of the declaration analyser with the Pascal built-ins known. No KeloAlgo text
 // check runs on Pascal.
 import { getCoreLocale } from '../i18n/coreLocale';
-import { PascalParseError } from '../lang/errors';
-import { parsePascal } from '../lang/pascalParser';
-import { PASCAL_BUILTIN_CONSTS, PASCAL_BUILTIN_FUNCS } from '../lang/pascalPrelude';
-import { logger } from '../shell/logger';
+import { PASCAL_BUILTIN_CONSTS, PASCAL_BUILTIN_FUNCS, PascalParseError, parsePascal } from '../lang';
 import { analyzeProgram, type AnalyzerOptions } from './declarationAnalyser';
 import type { Diagnostic } from './diagnostic';
 import { createLruCache } from './lruCache';
@@ -27,7 +24,7 @@ function computePascal(text: string): Diagnostic[] {
   } catch (error) {
     if (error instanceof PascalParseError) return [report('error', error.line, error.col, error.message)];
     // A front-end fault is still a program that cannot run: say so rather than "no problem".
-    logger.error('[validation] the Pascal front end failed:', error);
+    console.error('[validation] the Pascal front end failed:', error);
     const pos = failurePosition(error);
     return [report('error', pos.line, pos.col, failureMessage(error))];
   }

@@ -87,6 +87,7 @@ export {
 } from './keloLexer';
 export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsideReason, parse } from './keloParser';
 export { MAX_NESTING } from './nestingGuard';
+export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
 export type { CodegenContext, EmitOptions } from './generator';
 export {

@@ -1,6 +1,6 @@
 // Program trees too deep for any recursive walk, built directly: the front end refuses to nest
 // this deep, but an analyser must not depend on that to stay on its feet.
-import type { ExprNode, IdentExpr, ProgramNode, SourcePos, StmtNode } from '../../lang/ast';
+import type { ExprNode, IdentExpr, ProgramNode, SourcePos, StmtNode } from '../../lang';
 
 const at = (col: number): SourcePos => ({ line: 4, col });
 
