@@ -154,6 +154,13 @@ describe('a session between two browsers', () => {
       await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
       await expect.poll(() => session(guest).then((s) => s.participants), POLL).toEqual(['Alice:host:readwrite']);
       await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual(['Bob:guest:readwrite']);
+      // Both count themselves in; the host's status bar offers the code, and badges show initials.
+      await expect.poll(() => host.page.locator('.ls-share-button .ls-count').textContent(), POLL).toBe('2');
+      expect(await guest.page.locator('.ls-share-button .ls-count').textContent()).toBe('2');
+      expect(await host.page.locator('.status').innerText()).toContain(code);
+      expect(await guest.page.locator('.status').innerText()).not.toContain(code);
+      expect((await host.page.locator('[data-badge="Bob"]').innerText()).trim()).toBe('BO');
+      expect(await guest.page.locator('[data-badge="Alice"]').getAttribute('title')).toBe('Alice (Hôte)');
 
       // Following the host opens its file, which the guest never had, with the host's text.
       await guest.page.click('[data-badge="Alice"]');
