@@ -1,7 +1,8 @@
 // The flowchart and complexity tabs of the visualisation pane in headless Chromium, in the dark
 // and light themes: the drawing of the active file with a hostile label kept as text, the static
 // line, a measurement with its chart and table, and an empty endless loop ended by the time-out
-// while the page stays live. The bench page is served under the page's own content-security policy.
+// while the page stays live; hostile programs under the meter change nothing of the page. The bench
+// page is served under the page's own content-security policy.
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -43,6 +44,7 @@ const ENDLESS = ['algorithme Boucle;', 'debut', '  tantque vrai faire', '  fintq
 interface Bench {
   open(text: string): void;
   viz: { setActiveVizTab(t: string): void };
+  measure(text: string, sizes: number[], timeoutMs: number): Promise<{ points: { timedOut: boolean }[]; error?: string }>;
 }
 
 async function openBench(theme: string, text: string): Promise<{ page: Page; failures: string[] }> {
@@ -139,4 +141,44 @@ describe('measurement of an empty endless loop', () => {
     expect(await page.locator('[data-testid="complexity-result"]').count()).toBe(0);
     expect(failures).toEqual([]);
   }, 60_000);
+});
+
+describe('hostile programs under the meter, in the page', () => {
+  const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');
+  const FIB = ['algorithme F;', 'fonction fib(var n : entier) : entier', 'debut', '  si n < 2 alors retourner n finsi', '  retourner fib(n - 1) + fib(n - 2)', 'finfct', 'debut', '  ecrire(fib(60))', 'fin.'].join('\n');
+
+  it.each([
+    [
+      'reaches Function through an array used as key',
+      kelo(
+        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
+        'c[0] <- "constructor"',
+        'p[0] <- "__proto__"',
+        's[p]["indexOf"] <- s[c][c]',
+        'r.toString <- PrePositionCh("", "document.title = \'pris\'")',
+        'ecrire(r)',
+      ),
+      'Indice invalide',
+    ],
+    ['changes Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), 'Indice invalide'],
+    ['recurses without end of statement', FIB, null],
+  ])('%s: ends clearly, the page unchanged and live', async (_title, source, error) => {
+    const { page, failures } = await openBench('dark', '');
+    const before = await page.evaluate(() => ({ names: Object.getOwnPropertyNames(Object.prototype).join(), title: document.title }));
+    const ticking = page.evaluate(() => new Promise<number>((resolve) => {
+      let ticks = 0;
+      const timer = setInterval(() => ticks++, 5);
+      setTimeout(() => (clearInterval(timer), resolve(ticks)), 600);
+    }));
+    const result = await page.evaluate(
+      ([text]) => (window as unknown as { __zkDebug: Bench }).__zkDebug.measure(text!, [5, 10], 400),
+      [source],
+    );
+    expect(await ticking).toBeGreaterThan(20);
+    if (error === null) expect(result.points).toEqual([expect.objectContaining({ timedOut: true })]);
+    else expect(result.error).toContain(error);
+    const after = await page.evaluate(() => ({ names: Object.getOwnPropertyNames(Object.prototype).join(), title: document.title, polluted: 'pollue' in {} }));
+    expect(after).toEqual({ ...before, polluted: false });
+    expect(failures).toEqual([]);
+  }, 30_000);
 });

@@ -6,7 +6,7 @@ import { i18n, applyLocale } from '../../src/i18n/i18n';
 import { useFilesStore } from '../../src/workspace';
 import { applyTheme, useLayoutStore } from '../../src/shell';
 import { useExecutionStore } from '../../src/lang/exec';
-import { useDebugStore, useVizStore } from '../../src/debug';
+import { genScalarInput, measureComplexity, useDebugStore, useVizStore } from '../../src/debug';
 import HarnessView from './HarnessView.vue';
 import '../../src/app/page.css';
 
@@ -20,6 +20,8 @@ const bench = {
   execution: useExecutionStore(pinia),
   debug: useDebugStore(pinia),
   viz: useVizStore(pinia),
+  /** One measurement of a text, inputs of N alone, with a time-out per size. */
+  measure: (text: string, sizes: number[], timeoutMs: number) => measureComplexity(text, sizes, genScalarInput, timeoutMs),
   /** Opens a file holding the text as the active file: KeloAlgo, or Pascal under a ".pas" name. */
   open(text: string, kind: 'kelo' | 'pascal' = 'kelo') {
     const file = files.createNewFile('kelo');
