@@ -58,7 +58,10 @@ export class IntroScene extends Phaser.Scene {
       g.generateTexture('shard', 18, 30);
       g.destroy();
     }
-    this.add.image(0, -333.3, 'bg-verdant').setOrigin(0).setScale(W / 1536).setDepth(0);
+    // The land scaled to the scene's width and set on the scene's bottom edge, so that the
+    // characters stand on grass and the sky fills the top.
+    const land = this.add.image(0, 0, 'bg-verdant').setOrigin(0).setScale(W / 1536).setDepth(0);
+    land.setY(Math.min(0, H - land.displayHeight));
     this.add
       .particles(0, 566, 'p-white', {
         x: { min: 0, max: W },
