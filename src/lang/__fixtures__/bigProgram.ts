@@ -1,5 +1,5 @@
-// Generated programs shared by the benchmarks: large, valid texts that exercise every part of a
-// front end (subprograms, nested loops, arrays, records, strings, choices).
+// Generated programs shared by the benchmarks and the tests: large, valid texts that exercise
+// every part of a front end (subprograms, nested loops, arrays, records, strings, choices).
 
 const HEADER = [
   'algorithme Grand;',

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateBigKeloProgram } from '../../../bench/fixtures';
+import { generateBigKeloProgram } from '../__fixtures__/bigProgram';
 import { createRecordingSink, runKeloCode, runPascalCode } from '../index';
 import { translateTo } from './translate';
 
