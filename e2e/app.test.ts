@@ -88,6 +88,7 @@ async function openEveryView(page: Page, theme: string): Promise<void> {
     ['run', '[data-testid="run-sidebar"]'],
     ['snippets', '.generator'],
     ['edu', '.edu-panel'],
+    ['codex', '[data-testid="codex-sidebar"]'],
     ['settings', '.settings-panel'],
     ['explorer', '.explorer'],
   ];
@@ -190,6 +191,23 @@ describe('the workbench under the host', () => {
       await shot(page, 'app-debug-dark');
       await page.getByRole('button', { name: 'Arrêter (Shift+F5)' }).click();
       await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+
+      // The assistant's pane from the activity bar's foot, and closed again.
+      await page.click('button[data-activity="ai"]');
+      await page.locator('.ai-pane').waitFor();
+      await shot(page, 'app-assistant-dark');
+      await page.click('button[data-activity="ai"]');
+      await page.locator('.ai-pane').waitFor({ state: 'hidden' });
+
+      // The game over the workbench, from its side panel: the prologue first, skipped.
+      await page.click('button[data-activity="codex"]');
+      await page.click('[data-testid="sidebar-open"]');
+      await page.locator('[data-testid="codex-game"]').waitFor();
+      await page.click('[data-testid="intro-skip"]');
+      await page.locator('[data-testid="codex-intro"]').waitFor({ state: 'detached' });
+      await shot(page, 'app-game-dark');
+      await page.click('[data-testid="game-close"]');
+      await page.locator('[data-testid="codex-game"]').waitFor({ state: 'detached' });
 
       // The session dialog from the toolbar's share button.
       await page.click('.ls-share-button');

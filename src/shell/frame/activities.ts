@@ -1,8 +1,7 @@
 // The activity bar's entries and the side-bar panel of each, in the bar's order. Each panel comes
-// from its area's entry and loads with its first showing. An activity whose area does not offer
-// its panel yet (the game's) is left out of the bar until it does.
+// from its area's entry and loads with its first showing.
 import { computed, defineAsyncComponent, effectScope, shallowRef, watch, type Component, type ComputedRef } from 'vue';
-import { Blocks, FolderOpen, GraduationCap, Play, Search, Settings } from '@lucide/vue';
+import { Blocks, FolderOpen, GraduationCap, Play, Search, Settings, Swords } from '@lucide/vue';
 import type { ActivityId } from '../layoutRecords';
 import { useLayoutStore } from '../layoutStore';
 
@@ -43,6 +42,12 @@ export const ACTIVITIES: readonly ActivityEntry[] = [
     titleKey: 'activityBar.edu',
     icon: GraduationCap,
     panel: defineAsyncComponent(() => import('../../education').then((area) => area.EduPanel)),
+  },
+  {
+    id: 'codex',
+    titleKey: 'activityBar.codex',
+    icon: Swords,
+    panel: defineAsyncComponent(() => import('../../codex').then((area) => area.CodexSidebar)),
   },
   {
     id: 'settings',
