@@ -108,6 +108,9 @@ import CodexLevel from './CodexLevel.vue';
 import CodexTransition from './CodexTransition.vue';
 import CodexGame from './CodexGame.vue';
 import CodexSidebar from './CodexSidebar.vue';
+import CodexIntro from './CodexIntro.vue';
+import { setCoreLocale } from '../i18n/coreLocale';
+import { BEATS_EN } from './prologue';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -329,6 +332,70 @@ describe('the act-completion screen', () => {
     expect(byId(wrapper, 'transition-recap').text()).toBe('Vovirev est réécrite24/24 étoiles · 8/8 fragments');
     expect(byId(wrapper, 'transition-teaser').exists()).toBe(false);
     expect(byId(wrapper, 'transition-done').text()).toBe("Terminer l'aventure");
+  });
+});
+
+describe('the prologue', () => {
+  const beatOf = (wrapper: VueWrapper) => Number(byId(wrapper, 'codex-intro').attributes('data-beat'));
+  const key = (name: string) => window.dispatchEvent(new KeyboardEvent('keydown', { key: name, cancelable: true }));
+
+  afterEach(() => setCoreLocale('fr'));
+
+  it('runs its seven beats in 26 s once the scene is built, then offers the start button', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = open(CodexIntro);
+    expect(beatOf(wrapper)).toBe(-1);
+    await vi.advanceTimersByTimeAsync(0);
+    const shown: number[] = [beatOf(wrapper)];
+    for (const ms of [3800, 3600, 3800, 3800, 3600, 3800]) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(beatOf(wrapper)).toBe(shown.at(-1));
+      await vi.advanceTimersByTimeAsync(1);
+      shown.push(beatOf(wrapper));
+    }
+    expect(shown).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(byId(wrapper, 'intro-start').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(3600);
+    expect(byId(wrapper, 'intro-start').exists()).toBe(true);
+    expect(sounds.filter((sound) => sound === 'blip')).toHaveLength(7);
+    await byId(wrapper, 'codex-intro').trigger('click');
+    expect(wrapper.emitted('done')).toBeUndefined();
+    key('Enter');
+    key('Escape');
+    await byId(wrapper, 'intro-start').trigger('click');
+    expect(wrapper.emitted('done')).toEqual([[]]);
+  });
+
+  it('advances on Enter and restarts the timing from the new beat; Escape finishes once', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = open(CodexIntro);
+    await vi.advanceTimersByTimeAsync(1);
+    await byId(wrapper, 'codex-intro').trigger('click');
+    await byId(wrapper, 'codex-intro').trigger('click');
+    expect(beatOf(wrapper)).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    key('Enter');
+    await nextTick();
+    expect(beatOf(wrapper)).toBe(3);
+    await vi.advanceTimersByTimeAsync(3799);
+    expect(beatOf(wrapper)).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(beatOf(wrapper)).toBe(4);
+    key('Escape');
+    key('Escape');
+    await byId(wrapper, 'intro-skip').trigger('click');
+    expect(wrapper.emitted('done')).toEqual([[]]);
+  });
+
+  it('speaks English under the English core locale', async () => {
+    vi.useFakeTimers();
+    setCoreLocale('en');
+    const { wrapper } = open(CodexIntro, {}, 'en');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(byId(wrapper, 'intro-card').text()).toContain(BEATS_EN[0]!.sub!);
+    expect(byId(wrapper, 'intro-skip').text()).toBe('Skip the intro');
+    await vi.advanceTimersByTimeAsync(3800);
+    expect(byId(wrapper, 'intro-bubble').text()).toBe(BEATS_EN[1]!.bubble);
   });
 });
 
