@@ -9,7 +9,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { sseText, startModelStandIn } from './modelStandIn/modelStandIn';
@@ -87,8 +86,8 @@ async function chatOnce(page: Page): Promise<void> {
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'ai-e2e-')));
   pageDir = path.join(work, 'page');
-  // The assistant reaches the editor's language table, whose area entry also names its views.
-  await build({ root: FIXTURE_PAGE, configFile: false, plugins: [vue()], logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  // The assistant reaches the editor's area entry, whose views need the project's own build set-up.
+  await build({ root: FIXTURE_PAGE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
   service = await startModelStandIn({ acceptedKeys: [KEY] });
   browser = await launchHeadlessChromium();
 }, 90_000);
