@@ -329,6 +329,8 @@ describe('the academy AI bonus tab', () => {
     model.reset();
     const page = await openHarness(`?theme=${theme}&model=${encodeURIComponent(model.base)}&key=${MODEL_KEY}`);
     await page.getByRole('tab', { name: 'Bonus IA' }).click();
+    await page.getByText('Choisir un concept').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOTS, `academy-chooser-${theme}.png`) });
     model.script(wholeReply('```json\n' + JSON.stringify(CHALLENGE) + '\n```'));
     await page.getByRole('button', { name: 'Boucles (pour/tant que)' }).click();
     await page.getByText('Défi 1 / 3').waitFor({ timeout: 20_000 });
