@@ -278,8 +278,11 @@ describe('the workbench under the host', () => {
       // The academy, from the education side panel, as a special tab of its own.
       await page.click('button[data-activity="edu"]');
       await page.locator('.edu-panel .full-space button').click();
-      await page.locator('.editor-content .academy').waitFor();
+      await page.locator('.editor-content .academy .student').waitFor();
       await shot(page, 'app-academy-light');
+      await page.locator('.academy [role="tab"]', { hasText: 'Enseignant' }).click();
+      await page.locator('.editor-content .academy .teacher').waitFor();
+      await shot(page, 'app-teacher-light');
       await page.click('button[data-activity="explorer"]');
 
       await page.locator('.tab', { hasText: 'carre.kelo' }).click();
