@@ -206,6 +206,7 @@ describe('verdicts and points', () => {
     expect(again.isCorrect).toBe(true);
     expect(edu.bonusPoints).toBe(14);
     expect(edu.answerOf('q1')?.workingCode).toBe('x');
+    expect(service.accepted()).toHaveLength(1);
   });
 
   it('gives a right multiple-choice answer its 10 points once', async () => {

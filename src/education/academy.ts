@@ -122,6 +122,9 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
   }
 
   async function validateInteractiveExercise(question: QuizQuestion, submitted: string): Promise<InteractiveVerdict> {
+    // A question already judged keeps its verdict: nothing is asked again and nothing paid again.
+    const judged = answerOf(question.id);
+    if (judged) return judged.verdict;
     validations++;
     state.isValidatingInteractive.value = true;
     try {
