@@ -25,6 +25,7 @@ export const HOST_LOGS = {
   rootsPersistFailed: '[security] échec persistance des racines autorisées:',
   watchFailed: 'Failed to watch directory:',
   storeSaveFailed: 'Failed to save store data:',
+  storeReadFailed: 'Failed to read store data:',
 } as const;
 
 /** An error carrying a system-like code, for refusals that mimic the file system's own. */

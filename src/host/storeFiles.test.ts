@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStoreFiles, storeKeyToFileName } from './storeFiles';
+import { DAMAGED_SUFFIX, createStoreFiles, storeKeyToFileName } from './storeFiles';
 import type { SecretStore } from './secretStore';
 import { PROTECTED_KEY_MARKER, SETTINGS_KEY, protectedMarker } from './settingsSecret';
 
@@ -109,6 +109,33 @@ describe('store files', () => {
     await Promise.all([a.set('x', 1), a.set('y', 2), a.set('x', 3)]);
     await expect(a.get('x')).resolves.toBe(3);
     await expect(a.get('y')).resolves.toBe(2);
+  });
+});
+
+describe('reading a record that is there but cannot be used', () => {
+  it('sets a damaged record aside and answers nothing stored, so a new one can start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fs.mkdirSync(storePath);
+    fs.writeFileSync(path.join(storePath, 'keloalgo_edu.json'), '{"points": 12,');
+    const store = createStoreFiles(storePath, memorySecrets());
+    await expect(store.get('keloalgo_edu')).resolves.toBeNull();
+    const [aside] = fs.readdirSync(storePath);
+    expect(aside).toMatch(new RegExp(`^keloalgo_edu\\.json\\${DAMAGED_SUFFIX}\\d+$`));
+    expect(fs.readFileSync(path.join(storePath, aside!), 'utf8')).toBe('{"points": 12,');
+  });
+
+  it.each([
+    ['unreadable', (file: string) => fs.writeFileSync(file, '{}', { mode: 0o000 })],
+    ['a folder', (file: string) => fs.mkdirSync(file)],
+  ])('rejects a record that is %s rather than calling it absent, and leaves it', async (_label, make) => {
+    if (_label === 'unreadable' && process.getuid?.() === 0) return; // root reads every file
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fs.mkdirSync(storePath);
+    const file = path.join(storePath, 'keloalgo_edu.json');
+    make(file);
+    const store = createStoreFiles(storePath, memorySecrets());
+    await expect(store.get('keloalgo_edu')).rejects.toThrow('store data could not be read');
+    expect(fs.readdirSync(storePath)).toEqual(['keloalgo_edu.json']);
   });
 });
 

@@ -35,6 +35,13 @@ export interface StoreFiles {
   set(key: unknown, data: unknown): Promise<boolean>;
 }
 
+/** Put between a damaged record's file name and the time it was set aside. */
+export const DAMAGED_SUFFIX = '.damaged-';
+
+function storeReadError(): Error {
+  return new Error('store data could not be read');
+}
+
 function refusedKeyError(): Error {
   return new Error('store key must be a non-empty text naming no host file');
 }
@@ -59,12 +66,30 @@ export function createStoreFiles(storePath: string, secrets: SecretStore): Store
   return {
     async get(key) {
       if (!isUsableStoreKey(key)) return null;
+      const file = fileOf(key);
+      let text: string;
       try {
-        const value: unknown = JSON.parse(await fs.readFile(fileOf(key), 'utf8'));
-        return key === SETTINGS_KEY ? await revealSettings(value, secrets) : value;
-      } catch {
+        text = await fs.readFile(file, 'utf8');
+      } catch (err) {
+        // No file can have a name too long for the file system: such a key holds nothing.
+        const code = (err as NodeJS.ErrnoException).code;
+        if (code === 'ENOENT' || code === 'ENAMETOOLONG') return null;
+        // An unreadable record is not an absent one: the page must not write a fresh record
+        // over it, so it hears of the failure instead of "nothing stored".
+        logError(HOST_LOGS.storeReadFailed, err);
+        throw storeReadError();
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch (err) {
+        // A damaged record is set aside, where the user can still find it, before the page
+        // starts afresh and writes a new one under the key.
+        logError(HOST_LOGS.storeReadFailed, err);
+        await fs.rename(file, `${file}${DAMAGED_SUFFIX}${Date.now()}`).catch(() => undefined);
         return null;
       }
+      return key === SETTINGS_KEY ? await revealSettings(value, secrets) : value;
     },
     async set(key, data) {
       if (!isUsableStoreKey(key)) {
