@@ -359,6 +359,23 @@ describe('code editor: language services', () => {
     await page.close();
   });
 
+  it('offers "Corriger" under the quick fixes of the marker, in the editor speaking French, and applies it', async () => {
+    const { page, failures } = await openBench();
+    await openFiles(page, [['a.kelo', PROGRAM.replace('    total <- 0', '    total = 0')]]);
+    await expect.poll(() => markers(page)).toEqual(expect.arrayContaining([expect.arrayContaining([4])]));
+    // The caret on the "=" of line 4.
+    await page.locator('.view-line').nth(3).click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Control+.');
+    const list = page.locator('.action-widget').first();
+    await expect.poll(() => list.innerText().catch(() => '')).toContain('Correctif rapide');
+    await list.getByText('Corriger').click();
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeFile?.content)).toBe(PROGRAM);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
   it('renames every use of a variable with F2, and refuses a keyword with its reason', async () => {
     const { page, failures } = await openBench();
     await openFiles(page, [['a.kelo', PROGRAM]]);
