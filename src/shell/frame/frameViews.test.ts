@@ -2,12 +2,15 @@
 // The frame's views as a user drives them: drag handles, the bottom panel's tabs, the console's
 // detached state and the title written to the document. The console's lines and its input
 // field need a laid-out page; the browser test of the workbench types into them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import { createCatalogueI18n } from '../../i18n/i18n';
 import { useDiagnosticsStore, useFilesStore } from '../../workspace';
+import { useWebConsoleStore } from '../../web';
+import { useLiveShareStore } from '../../collab';
+import ExplorerSection from './ExplorerSection.vue';
 import { useLayoutStore } from '../layoutStore';
 import OutputPanel from './OutputPanel.vue';
 import PanelContainer from './PanelContainer.vue';
@@ -96,12 +99,70 @@ describe('bottom panel', () => {
     expect(wrapper.get('[data-panel-tab="problems"] .badge').text()).toBe('5');
   });
 
+  it('puts the web console first for a web file, with its error count', async () => {
+    const wrapper = open(PanelContainer);
+    useFilesStore().createNewFile('html');
+    const web = useWebConsoleStore();
+    for (const level of ['error', 'log', 'error'] as const) web.push({ level, args: ['x'], timestamp: 0 });
+    await expect.poll(() => wrapper.find('[data-panel-tab="console"] .badge').exists()).toBe(true);
+    expect(wrapper.findAll('.panel-tab').map((tab) => tab.attributes('data-panel-tab'))).toEqual(['console', 'problems', 'output']);
+    expect(wrapper.get('[data-panel-tab="console"] .badge').text()).toBe('2');
+  });
+
   it('shows nothing and highlights no tab for an id of no tab', async () => {
     const wrapper = open(PanelContainer);
     useLayoutStore().setActivePanelTab('viz');
     await nextTick();
     expect(wrapper.findAll('.panel-tab.active')).toHaveLength(0);
     expect(wrapper.get('.panel-content').text()).toBe('');
+  });
+});
+
+describe('explorer during a session', () => {
+  const SHARED = [
+    { name: 'cours', kind: 'directory' as const, handle: '/h/cours', children: [{ name: 'tri.kelo', kind: 'file' as const, handle: '/h/cours/tri.kelo' }] },
+  ];
+
+  function inSession(role: 'host' | 'guest', tree = SHARED): void {
+    useLiveShareStore().$patch({ sessionId: 's1', role });
+    useLiveShareStore().sharedFileTree = tree;
+  }
+
+  it.each([
+    ['host', true],
+    ['guest', false],
+  ] as const)('as %s shows the shared folder, and its own folder: %s', async (role, local) => {
+    const wrapper = open(ExplorerSection);
+    expect(wrapper.find('.shared-block').exists()).toBe(false);
+    inSession(role);
+    await nextTick();
+    expect(wrapper.find('.shared-block').exists()).toBe(true);
+    // The workspace's explorer loads on first use.
+    if (local) await vi.waitFor(() => expect(wrapper.find('.local-block').exists()).toBe(true), { timeout: 5000 });
+    else expect(wrapper.html()).not.toContain('local-block');
+  });
+
+  it('says the shared folder is loading while it is empty', async () => {
+    const wrapper = open(ExplorerSection);
+    inSession('guest', []);
+    await nextTick();
+    expect(wrapper.get('.shared-empty').text()).toBe('Dossier vide ou en cours de chargement...');
+  });
+
+  it('opens a shared file once, as a tab keyed by its handle, and brings it back to the front', async () => {
+    const wrapper = open(ExplorerSection);
+    inSession('guest');
+    await nextTick();
+    await wrapper.get('.shared-row').trigger('click');
+    await wrapper.findAll('.shared-row')[1]!.trigger('click');
+    const files = useFilesStore();
+    expect(files.openFiles.map(({ id, name, content, fileHandle }) => ({ id, name, content, fileHandle }))).toEqual([
+      { id: '/h/cours/tri.kelo', name: 'tri.kelo', content: '', fileHandle: null },
+    ]);
+    files.createNewFile();
+    await wrapper.findAll('.shared-row')[1]!.trigger('click');
+    expect(files.openFiles).toHaveLength(2);
+    expect(files.activeFile?.id).toBe('/h/cours/tri.kelo');
   });
 });
 
