@@ -1,9 +1,9 @@
 // The cost of the KeloAlgo front end and the generator on a generated 2,000-line program:
 // lexing, parsing and emitting both script layouts. Target: parse and emit under 10 ms.
 
-import { emitProgram, emitProgramMapped } from '../src/lang/generator';
-import { lex, mergeCompoundKeywords } from '../src/lang/keloLexer';
-import { parse } from '../src/lang/keloParser';
+import { emitProgram, emitProgramMapped } from '../src/lang/run/generator';
+import { lex, mergeCompoundKeywords } from '../src/lang/kelo/keloLexer';
+import { parse } from '../src/lang/kelo/keloParser';
 import { generateBigKeloProgram } from './fixtures';
 import { measure, report } from './measure';
 

@@ -98,7 +98,7 @@ describe('a run in a page', () => {
   });
 });
 
-// The same boundary as the Node table (src/lang/containment.test.ts), in the page where graded
+// The same boundary as the Node table (src/lang/run/containment.test.ts), in the page where graded
 // copies, assistant code and collaborators' code run: a way in, a way out, a way to hold on.
 describe('a hostile program in a page', () => {
   const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');

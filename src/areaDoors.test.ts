@@ -41,7 +41,7 @@ const KNOWN: readonly string[] = [
   'editor/learnerPanels.test.ts -> workspace/filesStore',
   'editor/useDiffDecorations.test.ts -> workspace/filesStore',
   'editor/useDiffDecorations.ts -> workspace/filesStore',
-  'editor/validatePascal.test.ts -> lang/pascalParser',
+  'editor/validatePascal.test.ts -> lang/pascal/pascalParser',
   'education/educationStore.test.ts -> shell/localeFollowers',
   'education/educationStore.ts -> shell/localeFollowers',
   'education/educationStore.ts -> shell/tabsStore',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCoreLocale } from '../i18n/coreLocale';
-import * as pascalParser from '../lang/pascalParser';
+import * as pascalParser from '../lang/pascal/pascalParser';
 import { validatePascalSource } from './validatePascal';
 
 const lines = (...l: string[]) => l.join('\n');

@@ -1,11 +1,11 @@
 // The toolchain's public entry: every name that other areas use is exported from here.
-export type * from './ast';
-export { isLValue } from './ast';
-export type { SourceLanguage } from './errors';
-export { POSITION_WORDING, ParseError, PascalParseError } from './errors';
-export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './builtins';
-export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './builtins';
-export type { Prelude } from './prelude';
+export type * from './tree/ast';
+export { isLValue } from './tree/ast';
+export type { SourceLanguage } from './tree/errors';
+export { POSITION_WORDING, ParseError, PascalParseError } from './tree/errors';
+export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './kelo/builtins';
+export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './kelo/builtins';
+export type { Prelude } from './kelo/prelude';
 export {
   KELO_BUILTINS,
   KELO_BUILTIN_FUNCS,
@@ -13,9 +13,9 @@ export {
   KELO_PRELUDE,
   RUNTIME_BINDING_NAMES,
   RUNTIME_CALLABLES,
-} from './prelude';
-export type { AstFallbackEntry, AstFallbackStats } from './astFallback';
-export { recordAstFallback, astFallbackStats } from './astFallback';
+} from './kelo/prelude';
+export type { AstFallbackEntry, AstFallbackStats } from './tree/astFallback';
+export { recordAstFallback, astFallbackStats } from './tree/astFallback';
 export type {
   OutputSink,
   RuntimeApi,
@@ -27,7 +27,7 @@ export type {
   RuntimeOptions,
   StopCheck,
   Variables,
-} from './runtime';
+} from './run/runtime';
 export {
   BOOLEAN_ANSWERS,
   channelTask,
@@ -43,8 +43,8 @@ export {
   stopError,
   textOf,
   yieldToEventLoop,
-} from './runtime';
-export type { CompileFailureKind } from './compile';
+} from './run/runtime';
+export type { CompileFailureKind } from './run/compile';
 export {
   COMPILE_FAILURE_KINDS,
   compile,
@@ -53,8 +53,8 @@ export {
   compilePascalForDebug,
   compileWith,
   errorScript,
-} from './compile';
-export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './runners';
+} from './run/compile';
+export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './run/runners';
 export {
   DEEP_RECURSION_MESSAGE,
   NO_MORE_INPUT_MESSAGE,
@@ -63,10 +63,10 @@ export {
   runCompiled,
   runKeloCode,
   runPascalCode,
-} from './runners';
-export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './sourceScan';
-export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascalLexer';
-export { PASCAL_MESSAGES, PascalParser, mapOpKw, mapScalar, parsePascal } from './pascalParser';
+} from './run/runners';
+export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
+export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascal/pascalLexer';
+export { PASCAL_MESSAGES, PascalParser, mapOpKw, mapScalar, parsePascal } from './pascal/pascalParser';
 export {
   PASCAL_BUILTINS,
   PASCAL_BUILTIN_CONSTS,
@@ -74,9 +74,9 @@ export {
   PASCAL_BUILTIN_RESULT_TYPES,
   PASCAL_CONSTANT_TYPES,
   PASCAL_PRELUDE,
-} from './pascalPrelude';
-export type { BlockKind, BlockRole, BlockWords } from './blockWords';
-export { BLOCK_KINDS, BLOCK_ROLES, BLOCK_WORDS, COMPOUND_OPENERS, STATEMENT_STOP_WORDS } from './blockWords';
+} from './pascal/pascalPrelude';
+export type { BlockKind, BlockRole, BlockWords } from './kelo/blockWords';
+export { BLOCK_KINDS, BLOCK_ROLES, BLOCK_WORDS, COMPOUND_OPENERS, STATEMENT_STOP_WORDS } from './kelo/blockWords';
 export {
   ALGO_KEYWORDS,
   ALGO_SYMBOLS,
@@ -84,12 +84,12 @@ export {
   canonicalKeyword,
   lex,
   mergeCompoundKeywords,
-} from './keloLexer';
-export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsideReason, parse } from './keloParser';
-export { MAX_NESTING } from './nestingGuard';
-export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './treeWalk';
-export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './readableJs';
-export type { CodegenContext, EmitOptions } from './generator';
+} from './kelo/keloLexer';
+export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsideReason, parse } from './kelo/keloParser';
+export { MAX_NESTING } from './tree/nestingGuard';
+export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './tree/treeWalk';
+export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
+export type { CodegenContext, EmitOptions } from './run/generator';
 export {
   CALL_CHECK,
   LOOP_CHECK,
@@ -108,10 +108,10 @@ export {
   newCtx,
   preludeLine,
   scalarNameOf,
-} from './generator';
-export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './containment';
-export type { StaticTypeEnv } from './staticTypes';
-export { staticTypeOf } from './staticTypes';
+} from './run/generator';
+export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
+export type { StaticTypeEnv } from './tree/staticTypes';
+export { staticTypeOf } from './tree/staticTypes';
 export {
   JS_RESERVED_WORDS,
   RESERVED_FIELD_NAMES,
@@ -119,8 +119,8 @@ export {
   decodeScriptName,
   encodeScriptName,
   needsScriptRename,
-} from './scriptNames';
-export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
+} from './run/scriptNames';
+export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascal/pascalRun';
 export {
   TRANSLATE_FAILURE_KIND,
   TRANSLATE_FAILURE_PREFIX,

@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, type KeloBuiltinName } from './builtins';
 import { KELO_BUILTIN_FUNCS } from './prelude';
-import { convertJs } from './readableJs';
-import { runKeloCode, createRecordingSink } from './runners';
-import { TRANSLATE_FAILURE_PREFIX, translateTo } from './translate/translate';
+import { convertJs } from '../translate/readableJs';
+import { runKeloCode, createRecordingSink } from '../run/runners';
+import { TRANSLATE_FAILURE_PREFIX, translateTo } from '../translate/translate';
 
 /** Arguments for the largest arity of each built-in; a call with n arguments takes the first n. */
 const ARGS: Readonly<Record<KeloBuiltinName, readonly string[]>> = {

@@ -2,7 +2,7 @@
 // string or a stray character becomes a token that the parser rejects where it stands, so the
 // one error a student sees carries the parser's position and wording.
 
-import type { Token } from './ast';
+import type { Token } from '../tree/ast';
 import { COMPOUND_CLOSERS, COMPOUND_OPENERS } from './blockWords';
 
 export { COMPOUND_CLOSERS } from './blockWords';

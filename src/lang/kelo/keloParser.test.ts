@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ExprNode, StmtNode } from './ast';
-import { ParseError } from './errors';
+import type { ExprNode, StmtNode } from '../tree/ast';
+import { ParseError } from '../tree/errors';
 import { parse } from './keloParser';
-import { MAX_NESTING } from './nestingGuard';
+import { MAX_NESTING } from '../tree/nestingGuard';
 
 /** A program around a body, so that body rows read like the statements a student writes. */
 const program = (body: string, decls = ''): string => `algorithme T\n${decls}\ndebut\n${body}\nfin.`;

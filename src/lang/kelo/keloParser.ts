@@ -28,12 +28,12 @@ import type {
   WriteStmt,
   BinaryOp,
   LValueNode,
-} from './ast';
-import { isLValue } from './ast';
+} from '../tree/ast';
+import { isLValue } from '../tree/ast';
 import { STATEMENT_STOP_WORDS } from './blockWords';
-import { ParseError } from './errors';
+import { ParseError } from '../tree/errors';
 import { lex, mergeCompoundKeywords } from './keloLexer';
-import { nestingGuard } from './nestingGuard';
+import { nestingGuard } from '../tree/nestingGuard';
 
 /** The scalar type words, canonical. */
 export const SCALARS: readonly ScalarName[] = ['entier', 'reel', 'nombre', 'numerique', 'chaine', 'caractere', 'booleen'];

@@ -2,7 +2,7 @@
 // its built-in functions and constants, with the names the generator needs to know about it.
 // The generator calls only names it knows, so these lists are also what a program may call.
 
-import type { ScalarName } from './ast';
+import type { ScalarName } from '../tree/ast';
 
 export interface Prelude {
   /** One line of script text; never holds a line feed nor the marker text. */

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRecordingSink, runPascalCode } from './index';
+import { createRecordingSink, runPascalCode } from '../index';
 
 const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'pascal');
 const PROGRAMS = readdirSync(CORPUS)

@@ -2,7 +2,7 @@
 // and every later stage only ever see lower-case names. The lexer never fails: a character it
 // cannot place becomes a one-character symbol that the parser rejects where it stands.
 
-import type { Token, TokenKind } from './ast';
+import type { Token, TokenKind } from '../tree/ast';
 
 /** The reserved words of the teaching subset; also offered by the Pascal completion. */
 export const PASCAL_KEYWORDS: ReadonlySet<string> = new Set([

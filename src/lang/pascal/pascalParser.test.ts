@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AssignStmt, ExprNode, IfStmt, ProgramNode, StmtNode } from './ast';
-import { ParseError, PascalParseError } from './errors';
+import type { AssignStmt, ExprNode, IfStmt, ProgramNode, StmtNode } from '../tree/ast';
+import { ParseError, PascalParseError } from '../tree/errors';
 import { parsePascal } from './pascalParser';
 
 /** The tree without positions, for shape comparisons. */

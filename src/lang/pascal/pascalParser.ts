@@ -24,14 +24,14 @@ import type {
   Token,
   TypeNode,
   VarDecl,
-} from './ast';
-import { isLValue } from './ast';
-import { PascalParseError } from './errors';
-import { nestingGuard } from './nestingGuard';
+} from '../tree/ast';
+import { isLValue } from '../tree/ast';
+import { PascalParseError } from '../tree/errors';
+import { nestingGuard } from '../tree/nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { PASCAL_BUILTIN_RESULT_TYPES, PASCAL_CONSTANT_TYPES } from './pascalPrelude';
-import { scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
-import { hasCall } from './treeWalk';
+import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
+import { hasCall } from '../tree/treeWalk';
 
 // ---- vocabulary ----
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preludeLine } from './generator';
+import { preludeLine } from '../run/generator';
 import {
   PASCAL_BUILTIN_CONSTS,
   PASCAL_BUILTIN_FUNCS,

@@ -2,8 +2,8 @@
 // one line of script written before the marker. Their names are lower case because the Pascal
 // lexer lower-cases every name the program writes.
 
-import type { ScalarName } from './ast';
-import { dateDefinitions, type Prelude, type PreludeDefinition } from './prelude';
+import type { ScalarName } from '../tree/ast';
+import { dateDefinitions, type Prelude, type PreludeDefinition } from '../kelo/prelude';
 
 // Each entry is one definition of the prelude, in the order the line holds them. Plain
 // functions only: the generator calls them directly, without awaiting.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PascalParseError } from './errors';
-import { preludeLine } from './generator';
+import { PascalParseError } from '../tree/errors';
+import { preludeLine } from '../run/generator';
 import { PASCAL_PRELUDE } from './pascalPrelude';
 import { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
-import { createRecordingSink, runCompiled } from './runners';
+import { createRecordingSink, runCompiled } from '../run/runners';
 
 const MARKER = 'async function execution(){';
 

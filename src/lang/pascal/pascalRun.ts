@@ -2,10 +2,10 @@
 // tree comes from the Pascal front end, the script from the one generator, fed with the Pascal
 // prelude and 1-based string indexing.
 
-import { emitJsExecFromProgram, emitJsExecMappedFromProgram, type EmitOptions } from './generator';
+import { emitJsExecFromProgram, emitJsExecMappedFromProgram, type EmitOptions } from '../run/generator';
 import { parsePascal } from './pascalParser';
 import { PASCAL_PRELUDE } from './pascalPrelude';
-import { visitStmts } from './treeWalk';
+import { visitStmts } from '../tree/treeWalk';
 
 /**
  * The plain run script of a Pascal source; `options` names the callees a caller binds (the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { astFallbackStats } from './astFallback';
+import { astFallbackStats } from '../tree/astFallback';
 import { compile, compileForDebug, compilePascal, compilePascalForDebug, compileWith, errorScript } from './compile';
 import type { EmitOptions } from './generator';
 import { createRecordingSink, runCompiled } from './runners';

@@ -2,9 +2,9 @@
 // compile becomes a script that fails with the compiler's message as soon as it runs, so every
 // runner, debugger and grader reports syntax errors the way it reports run failures.
 
-import { errorMessageOf, recordAstFallback } from './astFallback';
+import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import { emitJsExec, emitJsExecMapped, type EmitOptions } from './generator';
-import { emitPascalExec, emitPascalExecMapped } from './pascalRun';
+import { emitPascalExec, emitPascalExecMapped } from '../pascal/pascalRun';
 
 /** The failure kinds the compile entries count in the failure statistics. */
 export const COMPILE_FAILURE_KINDS = {

@@ -5,10 +5,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileForDebug, compilePascalForDebug } from './compile';
 import { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './containment';
-import { convertJs } from './readableJs';
+import { convertJs } from '../translate/readableJs';
 import { createRecordingSink, runCompiled, runKeloCode, runPascalCode } from './runners';
-import { getAlgorithmName } from './sourceScan';
-import { translateTo } from './translate/translate';
+import { getAlgorithmName } from '../kelo/sourceScan';
+import { translateTo } from '../translate/translate';
 
 const lines = (...text: string[]): string => text.join('\n');
 

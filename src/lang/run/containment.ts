@@ -10,7 +10,7 @@
 // a "then" that would make an awaited result never settle) is ever a program value. And
 // building a declared array is bounded and gives a Stop its turn.
 
-import type { PreludeDefinition } from './prelude';
+import type { PreludeDefinition } from '../kelo/prelude';
 import { RENAMED_PREFIX, RESERVED_FIELD_NAMES } from './scriptNames';
 
 /** Most elements one declared variable may hold, all dimensions and nested arrays together. */

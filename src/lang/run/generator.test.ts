@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BinaryOp, ExprNode, ProgramNode } from './ast';
-import { ParseError } from './errors';
+import type { BinaryOp, ExprNode, ProgramNode } from '../tree/ast';
+import { ParseError } from '../tree/errors';
 import {
   CALL_CHECK,
   LOOP_CHECK,
@@ -15,8 +15,8 @@ import {
   preludeLine,
   type EmitOptions,
 } from './generator';
-import { parse } from './keloParser';
-import { KELO_PRELUDE, type Prelude } from './prelude';
+import { parse } from '../kelo/keloParser';
+import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';
 
 const lines = (...text: string[]): string => text.join('\n');

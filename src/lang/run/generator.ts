@@ -27,11 +27,11 @@ import type {
   Subprogram,
   TypeNode,
   VarDecl,
-} from './ast';
-import { localNames, subprogramTypeMap, typeMapOf } from './declarations';
-import { ParseError } from './errors';
-import { parse } from './keloParser';
-import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from './prelude';
+} from '../tree/ast';
+import { localNames, subprogramTypeMap, typeMapOf } from '../tree/declarations';
+import { ParseError } from '../tree/errors';
+import { parse } from '../kelo/keloParser';
+import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from '../kelo/prelude';
 import { MAX_ARRAY_ELEMENTS, containmentLine, tooManyElementsReason } from './containment';
 import {
   DISTINCT_SUFFIX,
@@ -39,8 +39,8 @@ import {
   needsScriptRename,
   safePropertyKey,
 } from './scriptNames';
-import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from './staticTypes';
-import { rootName, visitExpr } from './treeWalk';
+import { isScalar, scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
+import { rootName, visitExpr } from '../tree/treeWalk';
 
 /** Opens the script's own part; everything before its first occurrence is the prelude line. */
 export const RUN_SCRIPT_MARKER = 'async function execution(){';

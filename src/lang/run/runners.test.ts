@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { astFallbackStats } from './astFallback';
+import { astFallbackStats } from '../tree/astFallback';
 import { errorScript } from './compile';
 import { createRecordingSink, NO_MORE_INPUT_MESSAGE, runCompiled, runKeloCode, runPascalCode } from './runners';
 

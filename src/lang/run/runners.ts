@@ -3,7 +3,7 @@
 
 import { compile, compilePascal } from './compile';
 import type { EmitOptions } from './generator';
-import { getPascalProgramName } from './pascalRun';
+import { getPascalProgramName } from '../pascal/pascalRun';
 import {
   createRuntimeApi,
   keloRuntimeBindings,
@@ -15,7 +15,7 @@ import {
   type RunResult,
   type RunSlicer,
 } from './runtime';
-import { getAlgorithmName } from './sourceScan';
+import { getAlgorithmName } from '../kelo/sourceScan';
 
 export interface RunOptions {
   /** Further bindings handed to the script after the runtime's own (hooks, verbs). */

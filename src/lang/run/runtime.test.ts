@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RUNTIME_BINDING_NAMES } from './prelude';
+import { RUNTIME_BINDING_NAMES } from '../kelo/prelude';
 import { createRecordingSink } from './runners';
 import {
   channelTask,

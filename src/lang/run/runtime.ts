@@ -4,7 +4,7 @@
 // this file decides what those checks cost and when the page gets its event loop back.
 
 import { CONTAINMENT_MESSAGES } from './containment';
-import { RUNTIME_BINDING_NAMES } from './prelude';
+import { RUNTIME_BINDING_NAMES } from '../kelo/prelude';
 
 /** Where a run writes and reads. */
 export interface OutputSink {

@@ -13,9 +13,9 @@ import type {
   Subprogram,
   TypeNode,
   WriteStmt,
-} from '../ast';
-import { subprogramTypeMap, typeMapOf } from '../declarations';
-import { bodiesOf, exprsOf, visitExpr, visitStmts } from '../treeWalk';
+} from '../tree/ast';
+import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
+import { bodiesOf, exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
 
 export interface ArrayWriteOptions {
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from '../keloParser';
+import { parse } from '../kelo/keloParser';
 import { cFromProgram } from './c';
 
 function c(body: string, decls = ''): string {

@@ -3,7 +3,7 @@
 // texts are char arrays of STR_CAP characters copied with strcpy, output goes through printf
 // with formats built from the inferred kinds, and every read is bounded by its buffer.
 
-import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
+import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../tree/ast';
 import {
   C_FAMILY_BUILTINS,
   sameCall,
@@ -25,7 +25,7 @@ import {
   type Rendered,
 } from './cFamily';
 import { C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
-import type { KeloBuiltinName } from '../builtins';
+import type { KeloBuiltinName } from '../kelo/builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOfPlace, normalType, type ValueKind } from './valueKinds';
 

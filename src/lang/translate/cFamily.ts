@@ -21,8 +21,8 @@ import type {
   SwitchStmt,
   TypeNode,
   VarDecl,
-} from '../ast';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
+} from '../tree/ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { cLiteral, cNumberText } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from '../keloParser';
+import { parse } from '../kelo/keloParser';
 import { cppFromProgram } from './cpp';
 
 function cpp(body: string, decls = ''): string {

@@ -2,7 +2,7 @@
 // function. It shares its statement and expression forms with the C translator (cFamily.ts)
 // and brings its own texts (std::string), output (cout), input (cin) and built-ins.
 
-import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../ast';
+import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../tree/ast';
 import {
   C_FAMILY_BUILTINS,
   sameCall,
@@ -23,7 +23,7 @@ import {
   type Rendered,
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
-import type { KeloBuiltinName } from '../builtins';
+import type { KeloBuiltinName } from '../kelo/builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from '../keloParser';
+import { parse } from '../kelo/keloParser';
 import { buildRenameMap, renameSpellings } from './names';
 
 describe('Pascal rename map', () => {

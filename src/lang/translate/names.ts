@@ -4,8 +4,8 @@
 // of its own. One rename map per translation settles all of it at once, so that a declaration
 // and every use of the name always agree.
 
-import type { ProgramNode, StmtNode, ExprNode } from '../ast';
-import { visitExpr } from '../treeWalk';
+import type { ProgramNode, StmtNode, ExprNode } from '../tree/ast';
+import { visitExpr } from '../tree/treeWalk';
 import { RESERVED_WORDS, type TranslatorTarget } from './reservedWords';
 
 export type RenameMap = ReadonlyMap<string, string>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from '../keloParser';
-import { parsePascal } from '../pascalParser';
+import { parse } from '../kelo/keloParser';
+import { parsePascal } from '../pascal/pascalParser';
 import { pascalFromProgram } from './pascal';
 
 function pas(body: string, decls = ''): string {

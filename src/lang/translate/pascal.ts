@@ -19,8 +19,8 @@ import type {
   TypeNode,
   VarDecl,
   WriteStmt,
-} from '../ast';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
+} from '../tree/ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { numberText, pascalLiteral } from './literals';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';

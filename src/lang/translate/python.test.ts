@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parse } from '../keloParser';
+import { parse } from '../kelo/keloParser';
 import { pythonFromProgram } from './python';
 
 /** The Python text of a small program: declarations and subprograms, then the main body. */

@@ -15,8 +15,8 @@ import type {
   Subprogram,
   SwitchStmt,
   TypeNode,
-} from '../ast';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../builtins';
+} from '../tree/ast';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';

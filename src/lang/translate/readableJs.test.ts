@@ -1,8 +1,8 @@
 import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { astFallbackStats } from './astFallback';
+import { astFallbackStats } from '../tree/astFallback';
 import { convertJs, JS_DATE_HELPERS } from './readableJs';
-import { createRecordingSink, runKeloCode } from './runners';
+import { createRecordingSink, runKeloCode } from '../run/runners';
 
 const prog = (decls: string, body: string, subs = ''): string =>
   `algorithme Essai;\n${decls}\n${subs}\ndebut\n${body}\nfin.\n`;

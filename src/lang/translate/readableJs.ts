@@ -13,15 +13,15 @@ import type {
   Subprogram,
   TypeNode,
   VarDecl,
-} from './ast';
-import { errorMessageOf, recordAstFallback } from './astFallback';
-import { isKeloBuiltinName, type KeloBuiltinName } from './builtins';
-import { subprogramTypeMap, typeMapOf } from './declarations';
-import { parse } from './keloParser';
-import { JS_RESERVED_WORDS } from './scriptNames';
-import { elementType, isNumeric } from './staticTypes';
-import { collectAssigned } from './translate/treeFacts';
-import { visitStmts } from './treeWalk';
+} from '../tree/ast';
+import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
+import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
+import { parse } from '../kelo/keloParser';
+import { JS_RESERVED_WORDS } from '../run/scriptNames';
+import { elementType, isNumeric } from '../tree/staticTypes';
+import { collectAssigned } from './treeFacts';
+import { visitStmts } from '../tree/treeWalk';
 
 const INDENT = '  ';
 

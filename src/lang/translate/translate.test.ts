@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { astFallbackStats } from '../astFallback';
+import { astFallbackStats } from '../tree/astFallback';
 import { TARGET_IDS, TRANSLATION_TARGETS } from './targets';
 import { TRANSLATE_FAILURE_PREFIX, UNKNOWN_TARGET_REASON, translateTo } from './translate';
 

@@ -2,9 +2,9 @@
 // parse, an unknown target or any other failure becomes one comment line in the target
 // language, counted in the toolchain's failure statistics.
 
-import { errorMessageOf, recordAstFallback } from '../astFallback';
-import { parse } from '../keloParser';
-import { convertJs } from '../readableJs';
+import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
+import { parse } from '../kelo/keloParser';
+import { convertJs } from './readableJs';
 import { TRANSLATION_TARGETS, isTranslationTarget, type TranslationTarget } from './targets';
 import { withArrayWritesSpelledOut } from './arrayWrites';
 import { withWrittenConstantsDeclared } from './writtenConstants';

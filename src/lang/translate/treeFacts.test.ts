@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ForStmt, StmtNode, SwitchStmt } from '../ast';
-import { parse } from '../keloParser';
-import { visitStmts } from '../treeWalk';
+import type { ForStmt, StmtNode, SwitchStmt } from '../tree/ast';
+import { parse } from '../kelo/keloParser';
+import { visitStmts } from '../tree/treeWalk';
 import { exactCountedLoops, hasForwardCalls, subprogramsUsingConsole, switchExits } from './treeFacts';
 
 const program = (body: string, decls = '') => parse(`algorithme A;\nvar i, n : entier\n${decls}\ndebut\n${body}\nfin.`);

@@ -3,9 +3,9 @@
 // exactly, where "sortir" leaves a "selon", which subprograms read or write the console, which
 // calls reach a subprogram defined further down, and which loop variables nothing declares.
 
-import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt, VarDecl } from '../ast';
-import { localNames } from '../declarations';
-import { bodiesOf, exprsOf, identNames, rootName, someNode, visitExpr, visitStmts } from '../treeWalk';
+import type { BreakStmt, CallExpr, ExprNode, ForStmt, ProgramNode, StmtNode, Subprogram, SwitchStmt, VarDecl } from '../tree/ast';
+import { localNames } from '../tree/declarations';
+import { bodiesOf, exprsOf, identNames, rootName, someNode, visitExpr, visitStmts } from '../tree/treeWalk';
 import { isKeloBuiltin, programScope, subprogramScope, type Scope } from './valueKinds';
 
 // ---- calls ----

@@ -4,10 +4,10 @@
 // output depend on types (division, remainder, "+" on texts, printing a real or a boolean)
 // asks this one inference, and the answers agree across targets.
 
-import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../ast';
-import { builtinResultKind, isKeloBuiltinName, type ValueKind } from '../builtins';
-import { localNames, subprogramTypeMap, typeMapOf } from '../declarations';
-import { elementType } from '../staticTypes';
+import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../tree/ast';
+import { builtinResultKind, isKeloBuiltinName, type ValueKind } from '../kelo/builtins';
+import { localNames, subprogramTypeMap, typeMapOf } from '../tree/declarations';
+import { elementType } from '../tree/staticTypes';
 
 export type { ValueKind };
 

@@ -4,9 +4,9 @@
 // library's own value; so before they run, a constant name that the program writes without
 // declaring it becomes a declared global, as the run treats it.
 
-import type { ExprNode, ProgramNode, ScalarName, StmtNode, VarDecl } from '../ast';
-import { localNames } from '../declarations';
-import { visitStmts } from '../treeWalk';
+import type { ExprNode, ProgramNode, ScalarName, StmtNode, VarDecl } from '../tree/ast';
+import { localNames } from '../tree/declarations';
+import { visitStmts } from '../tree/treeWalk';
 import { collectAssigned } from './treeFacts';
 
 /** The KeloAlgo constants the translators write as their target's own. */
