@@ -311,6 +311,7 @@ describe('a teacher composing, exporting and grading a folder of copies', () => 
     await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 60_000 });
     const marks = await page.locator('[data-testid="grades"] tbody tr td:nth-child(5)').allTextContents();
     expect(marks).toEqual(['20', '20', '20']);
+    await page.getByTestId('similarity').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-grades-dark.png'), fullPage: true });
     await page.close();
   }, 120_000);
