@@ -222,6 +222,26 @@ describe('the scene\'s own state', () => {
     expect(state).toMatchObject({ restarted: 0, text: 'second' });
   });
 
+  it('ends a replay at once when asked to stop, and a reset then holds', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte1-moulin'), 1);
+      const scene = c.scene!;
+      const walk = Array.from({ length: 8 }, (_, k) => ({ kind: 'move' as const, x: k + 1, y: 7, dir: 'est' as const }));
+      const running = scene.playSteps(walk);
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      const asked = performance.now();
+      scene.stopReplay();
+      await running;
+      const took = performance.now() - asked;
+      scene.reset();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return { took, at: [scene.hero!.x, scene.hero!.y] };
+    });
+    expect(state.took).toBeLessThan(100);
+    expect(state.at).toEqual([72, 408]);
+  });
+
   it('brings the hero back standing at the start after a crash', async () => {
     const state = await page.evaluate(async () => {
       const c = window.codex;
