@@ -3,6 +3,7 @@ import {
   TEST_CASES_SAVE_DELAY_MS,
   createTestCaseSaver,
   isKeloFileName,
+  isTestableFileName,
   newTestCase,
   readStoredCases,
   runTestCase,
@@ -87,6 +88,17 @@ describe('keys and records', () => {
     [undefined, false],
   ])('%s is a Kelo file: %s', (name, kelo) => {
     expect(isKeloFileName(name)).toBe(kelo);
+  });
+
+  it.each([
+    ['tri.kelo', true],
+    ['tri.pas', true],
+    ['TRI.PP', true],
+    ['index.html', false],
+    ['kelo', false],
+    [undefined, false],
+  ])('cases of %s run without asking for a source file: %s', (name, testable) => {
+    expect(isTestableFileName(name)).toBe(testable);
   });
 
   it('names a new case after the number of cases before it, so numbers can repeat', () => {

@@ -43,6 +43,14 @@ export function isKeloFileName(name: string | null | undefined): boolean {
   return typeof name === 'string' && /\.(kelo|txt)$/i.test(name);
 }
 
+/**
+ * Whether the panel's cases run for the file: KeloAlgo sources, and Pascal ones, which run as
+ * Pascal. Any other file gets the message asking for a source file.
+ */
+export function isTestableFileName(name: string | null | undefined): boolean {
+  return isKeloFileName(name) || (typeof name === 'string' && detectLanguage(name) === 'pascal');
+}
+
 export function newTestCaseId(): string {
   const uuid = globalThis.crypto?.randomUUID;
   if (typeof uuid === 'function') return uuid.call(globalThis.crypto);
