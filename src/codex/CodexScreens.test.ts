@@ -266,6 +266,19 @@ describe('the level screen', () => {
     expect(sounds.filter((sound) => sound === 'fail')).toEqual([]);
   });
 
+  it('stops the run and the replay when the screen goes, and shows nothing after', async () => {
+    const { wrapper } = open(CodexLevel, { level: level('acte1-moulin') });
+    await vi.waitFor(() => expect(byId(wrapper, 'mini').exists()).toBe(true));
+    board.holdNext = true;
+    await byId(wrapper, 'level-run').trigger('click');
+    await vi.waitFor(() => expect(board.hold).not.toBeNull());
+    wrapper.unmount();
+    wrappers.splice(wrappers.indexOf(wrapper), 1);
+    await flushPromises();
+    expect(board.calls.at(-1)).toBe('stop');
+    expect(sounds).toEqual(['click']);
+  });
+
   it('keeps the typed program of the level for the next screen, and forgets a program put back to the starter', async () => {
     const first = open(CodexLevel, { level: level('acte1-fioles') }).wrapper;
     await vi.waitFor(() => expect(byId(first, 'mini').exists()).toBe(true));
