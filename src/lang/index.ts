@@ -89,13 +89,13 @@ export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsid
 export { MAX_NESTING } from './tree/nestingGuard';
 export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
-export type { CodegenContext, EmitOptions } from './run/generator';
+export type { CodegenContext, EmitOptions } from './run/codegenContext';
+export { codegenTypeEnv, flatModes, newCtx, scalarNameOf } from './run/codegenContext';
 export {
   CALL_CHECK,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
-  codegenTypeEnv,
   defaultFor,
   emitExpr,
   emitJsExec,
@@ -104,10 +104,7 @@ export {
   emitJsExecMappedFromProgram,
   emitProgram,
   emitProgramMapped,
-  flatModes,
-  newCtx,
   preludeLine,
-  scalarNameOf,
 } from './run/generator';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
 export type { StaticTypeEnv } from './tree/staticTypes';

@@ -2,7 +2,8 @@
 // tree comes from the Pascal front end, the script from the one generator, fed with the Pascal
 // prelude and 1-based string indexing.
 
-import { emitJsExecFromProgram, emitJsExecMappedFromProgram, type EmitOptions } from '../run/generator';
+import type { EmitOptions } from '../run/codegenContext';
+import { emitJsExecFromProgram, emitJsExecMappedFromProgram } from '../run/generator';
 import { parsePascal } from './pascalParser';
 import { PASCAL_PRELUDE } from './pascalPrelude';
 import { visitStmts } from '../tree/treeWalk';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from '../tree/astFallback';
 import { compile, compileForDebug, compilePascal, compilePascalForDebug, compileWith, errorScript } from './compile';
-import type { EmitOptions } from './generator';
+import type { EmitOptions } from './codegenContext';
 import { createRecordingSink, runCompiled } from './runners';
 
 const KELO_GOOD = 'algorithme A;\nvar n : entier;\ndebut\n  n <- 1;\nfin.';

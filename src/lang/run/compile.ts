@@ -3,7 +3,8 @@
 // runner, debugger and grader reports syntax errors the way it reports run failures.
 
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
-import { emitJsExec, emitJsExecMapped, type EmitOptions } from './generator';
+import type { EmitOptions } from './codegenContext';
+import { emitJsExec, emitJsExecMapped } from './generator';
 import { emitPascalExec, emitPascalExecMapped } from '../pascal/pascalRun';
 
 /** The failure kinds the compile entries count in the failure statistics. */

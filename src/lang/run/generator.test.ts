@@ -13,8 +13,8 @@ import {
   emitProgram,
   emitProgramMapped,
   preludeLine,
-  type EmitOptions,
 } from './generator';
+import type { EmitOptions } from './codegenContext';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';

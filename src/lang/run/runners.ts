@@ -2,7 +2,7 @@
 // rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
 
 import { compile, compilePascal } from './compile';
-import type { EmitOptions } from './generator';
+import type { EmitOptions } from './codegenContext';
 import { getPascalProgramName } from '../pascal/pascalRun';
 import {
   createRuntimeApi,
