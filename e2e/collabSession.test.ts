@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
@@ -14,6 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { contentSecurityPolicy } from '../src/host/contentSecurityPolicy';
 import { createCollabServer, type CollabServer } from '../src/collab/server';
+import { startHost } from '../src/host/host';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = '/tmp/collabweb-dist/collab-page';
@@ -71,12 +73,12 @@ interface Member {
   failures: string[];
 }
 
-async function openMember(theme = 'dark'): Promise<Member> {
+async function openMember(theme = 'dark', at = origin): Promise<Member> {
   const context = await browser.newContext({ viewport: { width: 1000, height: 640 } });
   const page = await context.newPage();
   const failures: string[] = [];
   page.on('pageerror', (err) => failures.push(err.message));
-  await page.goto(`${origin}/index.html?theme=${theme}`);
+  await page.goto(`${at}/index.html?theme=${theme}`);
   await page.waitForSelector('body[data-ready="yes"]');
   await page.waitForSelector('[data-testid="editor"] .monaco-editor .view-lines');
   return { context, page, failures };
@@ -310,6 +312,30 @@ describe('a session between two browsers', () => {
     } finally {
       await host.context.close();
       await guest.context.close();
+    }
+  }, 120_000);
+});
+
+describe('the server the desktop host serves beside the page', () => {
+  it('lets two windows of one host share a session with no set-up', async () => {
+    const appData = fs.mkdtempSync(path.join(os.tmpdir(), 'collab-host-'));
+    const host = await startHost({ appData, pageDir: OUT_DIR, port: 0, launch: () => undefined });
+    const one = await openMember('dark', host.origin);
+    const two = await openMember('dark', host.origin);
+    try {
+      await one.page.evaluate(() => window.__collab!.openTab('commun.algo', 'debut'));
+      await startSession(one, two);
+      // The second window has no tab at all, and still follows the first into its file.
+      await two.page.click('[data-badge="Alice"]');
+      await expect.poll(() => text(two), POLL).toBe('debut');
+      await typeAtEnd(two, ' fin');
+      await expect.poll(() => text(one), POLL).toBe('debut fin');
+      expect([...one.failures, ...two.failures]).toEqual([]);
+    } finally {
+      await one.context.close();
+      await two.context.close();
+      await host.close();
+      fs.rmSync(appData, { recursive: true, force: true });
     }
   }, 120_000);
 });

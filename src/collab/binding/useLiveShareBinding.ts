@@ -185,11 +185,11 @@ export function useLiveShareBinding(): LiveShareBinding {
       const doc = store.sharedDoc;
       const awareness = store._awareness;
       const tabId = files.activeId;
-      if (!doc || !tabId) return;
-      const tab = files.openFiles.find((file) => file.id === tabId) ?? null;
+      if (!doc) return;
+      const tab = tabId === null ? null : (files.openFiles.find((file) => file.id === tabId) ?? null);
       const binding: ActiveBinding = {
-        key: tab ? sharedKeyOf(tab) : tabId,
-        tabId,
+        key: tab ? sharedKeyOf(tab) : (tabId ?? ''),
+        tabId: tabId ?? '',
         text: null,
         undo: null,
         presence: null,
@@ -201,20 +201,25 @@ export function useLiveShareBinding(): LiveShareBinding {
       };
       active = binding;
 
-      const content = tab?.content ?? '';
-      if (editor.getValue() !== content) setValueQuietly(editor, content);
       const model = editor.getModel();
       if (!model) return;
-      // The mirror writes into the tab this text belongs to, whichever tab is active meanwhile.
-      binding.disposables.push(editor.onDidChangeModelContent(() => {
-        if (editor.getModel() === model) files.setContent(binding.tabId, model.getValue());
-      }));
+      if (tabId !== null) {
+        const content = tab?.content ?? '';
+        if (editor.getValue() !== content) setValueQuietly(editor, content);
+        // The mirror writes into the tab this text belongs to, whichever tab is active meanwhile.
+        binding.disposables.push(
+          editor.onDidChangeModelContent(() => {
+            if (editor.getModel() === model) files.setContent(binding.tabId, model.getValue());
+          }),
+        );
+      }
 
       // A guest's own file stays its own: no empty shared text replaces it and nothing of it is
-      // published; presence and follow mode still run, so the guest can follow someone from it.
-      const ownTab = tab !== null && !store.isHost && isGuestOwnTab(tab);
+      // published. With no tab at all nothing is bound either. Presence and follow mode still run
+      // in both cases, so that the user can follow someone from there.
+      const ownTab = tabId === null || (tab !== null && !store.isHost && isGuestOwnTab(tab));
       if (ownTab) {
-        logger.debug('[LiveShare] Own tab left unshared:', tabId);
+        logger.debug('[LiveShare] Nothing of this tab is shared:', tabId);
       } else {
         const text = getOrCreateSharedText(doc, binding.key);
         if (text.length === 0) {
