@@ -221,6 +221,17 @@ describe('the game as a player goes through it', () => {
     expect(texts.open).toBe('Open Re Davez');
     expect(texts.first).not.toBe(MOULIN.titre);
     await shot(page, 'map-english');
+    await page.click('[data-testid="level-row-acte1-moulin"]');
+    await page.waitForSelector('[data-testid="code-mini"] .monaco-editor');
+    await page.click('[data-testid="lang-pascal"]');
+    await page.click('[data-testid="level-go"]');
+    await page.click('[data-testid="level-hint"]');
+    await page.waitForFunction(() => document.querySelector('[data-testid="code-mini"] .view-lines')?.textContent?.includes('program'));
+    expect(await page.textContent('.verbs code')).toContain("turn('left')");
+    await page.waitForTimeout(600);
+    await bothThemes(page, 'level-english-pascal');
+    await page.click('[data-testid="lang-kelo"]');
+    await page.click('[data-testid="level-back"]');
     await page.evaluate(() => window.game.locale('fr'));
     await page.waitForTimeout(100);
     expect(await page.textContent('[data-testid="game-level"]')).toContain('Niv. 1');
@@ -296,6 +307,10 @@ describe('after a restart', () => {
     await second.page.click('[data-testid="game-close"]');
     await second.page.click('[data-testid="sidebar-replay"]');
     await second.page.waitForSelector('[data-testid="codex-intro"][data-beat="0"]', { timeout: 20_000 });
+    for (let k = 0; k < 6; k++) await second.page.keyboard.press('Enter');
+    await second.page.waitForSelector('[data-testid="codex-intro"][data-beat="6"]');
+    await second.page.waitForTimeout(1500);
+    await shot(second.page, 'prologue-hero');
     await second.page.keyboard.press('Escape');
     await second.page.waitForSelector('[data-testid="codex-intro"]', { state: 'detached' });
     expect([...first.problems, ...second.problems]).toEqual([]);
