@@ -5,7 +5,6 @@
 
 import type {
   BinaryOp,
-  CallExpr,
   ExprNode,
   ForStmt,
   IdentExpr,
@@ -29,9 +28,9 @@ import { isLValue } from '../tree/ast';
 import { PascalParseError } from '../tree/errors';
 import { nestingGuard } from '../tree/nestingGuard';
 import { lexPascal } from './pascalLexer';
-import { PASCAL_BUILTIN_RESULT_TYPES, PASCAL_CONSTANT_TYPES } from './pascalPrelude';
-import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
+import { scalar, staticTypeOf } from '../tree/staticTypes';
 import { hasCall } from '../tree/treeWalk';
+import { PascalScopes, type DeclScope } from './pascalScopes';
 
 // ---- vocabulary ----
 
@@ -83,16 +82,6 @@ const SUFFIX_SYMBOLS: ReadonlySet<string> = new Set(['[', '.', '(']);
 /** Words that may follow an empty statement after "then", "else", "do" or a case label. */
 const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
 
-/** Built-in functions that Pascal calls when their bare name stands in an expression. */
-const BARE_CALLABLE_BUILTINS: ReadonlySet<string> = new Set(['random']);
-
-/** Calls answered from an array's declared bounds: the storage cannot tell them. */
-const ARRAY_BOUND_CALLS: Readonly<Record<string, (lo: number, hi: number) => number>> = {
-  length: (lo, hi) => Math.max(0, hi - lo + 1),
-  low: (lo) => lo,
-  high: (_lo, hi) => hi,
-};
-
 /**
  * The synthetic variables that hold a value Pascal evaluates once: a case selector, a for
  * loop's final value. The "$" keeps them out of reach of the program: Pascal identifiers cannot
@@ -130,20 +119,6 @@ const notSupported = (word: string): string => `${quote(word)} is not supported 
 
 // ---- scopes ----
 
-/** Where a declaration section puts what it reads: the globals or one subprogram's locals. */
-interface DeclScope {
-  decls: VarDecl[];
-  types: Map<string, TypeNode>;
-  /** The scope's header: where declarations the parser makes up are placed. */
-  head: SourcePos;
-}
-
-interface KnownSubprogram {
-  sub: Subprogram['sub'];
-  paramCount: number;
-  returnType: TypeNode | null;
-}
-
 export class PascalParser {
   private readonly tokens: Token[];
   private index = 0;
@@ -156,25 +131,12 @@ export class PascalParser {
   private readonly typeAliases = new Map<string, TypeNode>();
   /** Plain whole-number constants and enumeration members: the only named array bounds. */
   private readonly constInts = new Map<string, number>();
-  private currentFunc: string | null = null;
   private readonly nesting = nestingGuard(() => this.fail(PASCAL_MESSAGES.tooDeep));
   /** How many loops enclose the statement being read: "break" needs one (a case is no loop in Pascal). */
   private loops = 0;
 
-  private readonly globalScope: DeclScope = { decls: this.globals, types: new Map(), head: { line: 1, col: 1 } };
-  /** The subprogram being read, or null in the main program. */
-  private localScope: DeclScope | null = null;
-  private readonly known = new Map<string, KnownSubprogram>();
-  /** Number literals written with a fraction or an exponent: reals even when whole. */
-  private readonly realLiterals = new WeakSet<NumberExpr>();
-  /** What the static typing of expressions reads of the declarations met so far. */
-  private readonly typeEnv: StaticTypeEnv = {
-    typeOfName: (name) => this.typeOfName(name),
-    resultTypeOf: (callee) => this.known.get(callee)?.returnType,
-    builtinResultTypes: PASCAL_BUILTIN_RESULT_TYPES,
-    recordNamed: (name) => this.records.find((r) => r.name === name),
-    isRealLiteral: (node) => this.realLiterals.has(node),
-  };
+  /** The names in scope, the known subprograms and the typing view over them. */
+  private readonly scopes = new PascalScopes(this.globals, this.records);
 
   constructor(tokens: Token[]) {
     this.tokens = tokens.length > 0 ? tokens : [{ kind: 'eof', value: '', line: 1, col: 1 }];
@@ -268,7 +230,7 @@ export class PascalParser {
 
   parseProgram(): ProgramNode {
     const at = this.pos();
-    this.globalScope.head = at;
+    this.scopes.global.head = at;
     let name = 'Program';
     if (this.isKw('program', 'unit')) {
       this.eat();
@@ -298,9 +260,9 @@ export class PascalParser {
   private parseDeclarations(stops: string[]): void {
     while (!this.eof && !this.isKw(...stops)) {
       if (this.isKw('uses', 'interface', 'implementation')) this.skipUses();
-      else if (this.isKw('const')) this.parseConstSection(this.globalScope);
+      else if (this.isKw('const')) this.parseConstSection(this.scopes.global);
       else if (this.isKw('type')) this.parseTypeSection();
-      else if (this.isKw('var')) this.parseVarSection(this.globalScope);
+      else if (this.isKw('var')) this.parseVarSection(this.scopes.global);
       else if (this.isKw('label')) this.skipPastSemicolon();
       else if (this.isKw('function', 'procedure')) this.subprograms.push(this.parseSubprogram());
       else this.fail(PASCAL_MESSAGES.expectedDeclaration);
@@ -320,11 +282,6 @@ export class PascalParser {
     this.optSym(';');
   }
 
-  private declare(scope: DeclScope, decl: VarDecl): void {
-    scope.decls.push(decl);
-    for (const name of decl.names) scope.types.set(name, decl.type);
-  }
-
   private parseConstSection(scope: DeclScope): void {
     this.expectKw('const');
     while (this.isIdent()) {
@@ -334,10 +291,10 @@ export class PascalParser {
       this.expectSym('=');
       const init = this.parseExpr();
       this.expectSym(';');
-      if (init.kind === 'Number' && Number.isInteger(init.value) && !this.realLiterals.has(init)) {
+      if (init.kind === 'Number' && Number.isInteger(init.value) && !this.scopes.realLiterals.has(init)) {
         this.constInts.set(name, init.value);
       }
-      this.declare(scope, { kind: 'VarDecl', names: [name], type: declared ?? this.inferConstType(init), init, pos: at });
+      this.scopes.declare(scope, { kind: 'VarDecl', names: [name], type: declared ?? this.inferConstType(init), init, pos: at });
     }
   }
 
@@ -348,7 +305,7 @@ export class PascalParser {
   private inferConstType(init: ExprNode): TypeNode {
     if (init.kind === 'String') return scalar('chaine');
     if (init.kind === 'Bool') return scalar('booleen');
-    const inferred = staticTypeOf(init, this.typeEnv);
+    const inferred = staticTypeOf(init, this.scopes.typeEnv);
     return inferred !== null && inferred.kind === 'scalar' ? inferred : scalar('reel');
   }
 
@@ -361,7 +318,7 @@ export class PascalParser {
       const type = this.parseType();
       const init = this.optSym('=') ? this.parseExpr() : undefined;
       this.expectSym(';');
-      this.declare(scope, init ? { kind: 'VarDecl', names, type, init, pos: at } : { kind: 'VarDecl', names, type, pos: at });
+      this.scopes.declare(scope, init ? { kind: 'VarDecl', names, type, init, pos: at } : { kind: 'VarDecl', names, type, pos: at });
     }
   }
 
@@ -462,7 +419,7 @@ export class PascalParser {
     names.forEach((member, value) => {
       this.constInts.set(member, value);
       const init: NumberExpr = { kind: 'Number', value, pos: at };
-      this.declare(this.globalScope, { kind: 'VarDecl', names: [member], type: scalar('entier'), init, pos: at });
+      this.scopes.declare(this.scopes.global, { kind: 'VarDecl', names: [member], type: scalar('entier'), init, pos: at });
     });
     return scalar('entier');
   }
@@ -510,7 +467,7 @@ export class PascalParser {
     }
     this.expectSym(';');
     const paramCount = params.reduce((n, group) => n + group.names.length, 0);
-    this.known.set(name, { sub, paramCount, returnType });
+    this.scopes.known.set(name, { sub, paramCount, returnType });
 
     const node: Subprogram = { kind: 'Subprogram', sub, name, params, returnType, locals: [], body: [], pos: at };
     if (this.cur.kind === 'ident' && EXTERNAL_DIRECTIVES.has(this.cur.value)) {
@@ -522,10 +479,10 @@ export class PascalParser {
     const scope: DeclScope = { decls: node.locals, types: new Map(), head: at };
     for (const group of params) for (const p of group.names) scope.types.set(p, group.type);
     if (returnType !== null) {
-      this.declare(scope, { kind: 'VarDecl', names: ['result'], type: returnType, pos: at });
+      this.scopes.declare(scope, { kind: 'VarDecl', names: ['result'], type: returnType, pos: at });
     }
-    const outerScope = this.localScope;
-    this.localScope = scope;
+    const outerScope = this.scopes.local;
+    this.scopes.local = scope;
     try {
       while (!this.isKw('begin')) {
         if (this.isKw('const')) this.parseConstSection(scope);
@@ -536,17 +493,17 @@ export class PascalParser {
         else this.fail(PASCAL_MESSAGES.expectedLocalDeclaration);
       }
       this.expectKw('begin');
-      const outerFunc = this.currentFunc;
-      this.currentFunc = sub === 'fonction' ? name : null;
+      const outerFunc = this.scopes.currentFunc;
+      this.scopes.currentFunc = sub === 'fonction' ? name : null;
       try {
         node.body = this.parseStmtList(['end']);
       } finally {
-        this.currentFunc = outerFunc;
+        this.scopes.currentFunc = outerFunc;
       }
       this.expectKw('end');
       this.expectSym(';');
     } finally {
-      this.localScope = outerScope;
+      this.scopes.local = outerScope;
     }
     if (returnType !== null) {
       const ret: ReturnStmt = { kind: 'Return', value: { kind: 'Ident', name: 'result', pos: at }, pos: at };
@@ -695,7 +652,7 @@ export class PascalParser {
   private isConstant(expr: ExprNode): boolean {
     if (expr.kind === 'Number' || expr.kind === 'String' || expr.kind === 'Bool') return true;
     if (expr.kind === 'Unary') return this.isConstant(expr.operand);
-    return expr.kind === 'Ident' && this.constInts.has(expr.name) && !this.localScope?.types.has(expr.name);
+    return expr.kind === 'Ident' && this.constInts.has(expr.name) && !this.scopes.local?.types.has(expr.name);
   }
 
   private parseRepeat(): StmtNode {
@@ -755,7 +712,7 @@ export class PascalParser {
       if (!this.isSym(')')) value = this.parseExpr();
       this.expectSym(')');
     }
-    if (value === null && this.currentFunc !== null) value = { kind: 'Ident', name: 'result', pos: at };
+    if (value === null && this.scopes.currentFunc !== null) value = { kind: 'Ident', name: 'result', pos: at };
     return { kind: 'Return', value, pos: at };
   }
 
@@ -796,9 +753,9 @@ export class PascalParser {
   private bareTarget(token: Token): IdentExpr {
     const name = token.value;
     const at = this.pos(token);
-    if (this.localScope?.types.has(name) === true) return { kind: 'Ident', name, pos: at };
-    if (name === this.currentFunc) return { kind: 'Ident', name: 'result', pos: at };
-    if (this.known.has(name)) this.fail(PASCAL_MESSAGES.invalidTarget, token);
+    if (this.scopes.local?.types.has(name) === true) return { kind: 'Ident', name, pos: at };
+    if (name === this.scopes.currentFunc) return { kind: 'Ident', name: 'result', pos: at };
+    if (this.scopes.known.has(name)) this.fail(PASCAL_MESSAGES.invalidTarget, token);
     return { kind: 'Ident', name, pos: at };
   }
 
@@ -835,11 +792,11 @@ export class PascalParser {
    */
   private storeOnce(kind: keyof typeof SYNTHETIC_PREFIX, value: ExprNode, at: SourcePos, prefix: StmtNode[]): IdentExpr {
     const name = `${SYNTHETIC_PREFIX[kind]}${this.storedCount++}`;
-    const type = staticTypeOf(value, this.typeEnv) ?? scalar('entier');
+    const type = staticTypeOf(value, this.scopes.typeEnv) ?? scalar('entier');
     // Declared at the head of its scope: placed at the statement's line, the line-keeping
     // script form would push every statement before it down to that line.
-    const scope = this.localScope ?? this.globalScope;
-    this.declare(scope, { kind: 'VarDecl', names: [name], type, pos: { ...scope.head } });
+    const scope = this.scopes.local ?? this.scopes.global;
+    this.scopes.declare(scope, { kind: 'VarDecl', names: [name], type, pos: { ...scope.head } });
     prefix.push({ kind: 'Assign', target: { kind: 'Ident', name, pos: value.pos }, value, pos: at });
     return { kind: 'Ident', name, pos: value.pos };
   }
@@ -940,7 +897,7 @@ export class PascalParser {
       if (token.kind === 'number') {
         this.eat();
         const node: NumberExpr = { kind: 'Number', value: Number(token.value), pos: at };
-        if (/[.eE]/.test(token.value)) this.realLiterals.add(node);
+        if (/[.eE]/.test(token.value)) this.scopes.realLiterals.add(node);
         return node;
       }
       if (token.kind === 'string') {
@@ -973,59 +930,17 @@ export class PascalParser {
           }
           this.expectSym(')');
           const callee = node.kind === 'Ident' ? node.name : node.kind === 'Field' ? node.field : '';
-          node = this.resolveCall(this.nesting.grown({ kind: 'Call', callee, args, pos: at }, node, ...args));
+          node = this.scopes.resolveCall(this.nesting.grown({ kind: 'Call', callee, args, pos: at }, node, ...args));
         } else {
           break;
         }
         suffixed = true;
       }
-      return suffixed ? node : this.resolveBareName(node as IdentExpr);
+      return suffixed ? node : this.scopes.resolveBareName(node as IdentExpr);
     });
   }
 
-  // ---- names ----
 
-  private typeOfName(name: string): TypeNode | null {
-    const declared = this.localScope?.types.get(name) ?? this.globalScope.types.get(name);
-    if (declared !== undefined) return declared;
-    return Object.hasOwn(PASCAL_CONSTANT_TYPES, name) ? scalar(PASCAL_CONSTANT_TYPES[name] as ScalarName) : null;
-  }
-
-  private isVariable(name: string): boolean {
-    return this.localScope?.types.has(name) === true || this.globalScope.types.has(name);
-  }
-
-  /**
-   * A bare name that is no variable but a function without parameters is a call, as in Pascal;
-   * inside the function itself its own name reads the result, as the reference compiler does.
-   */
-  private resolveBareName(ident: IdentExpr): ExprNode {
-    const { name, pos } = ident;
-    if (this.localScope?.types.has(name) === true) return ident;
-    if (name === this.currentFunc) return { kind: 'Ident', name: 'result', pos };
-    const known = this.known.get(name);
-    if (known !== undefined) {
-      return known.sub === 'fonction' && known.paramCount === 0 ? { kind: 'Call', callee: name, args: [], pos } : ident;
-    }
-    if (!this.isVariable(name) && BARE_CALLABLE_BUILTINS.has(name)) return { kind: 'Call', callee: name, args: [], pos };
-    return ident;
-  }
-
-  /**
-   * Arrays are stored from index 0 (or exactly lo..hi when lo is negative), so their length and
-   * bounds cannot be read back at run time: `length`, `low` and `high` of an array whose type is
-   * known here are answered from its declared bounds.
-   */
-  private resolveCall(call: CallExpr): ExprNode {
-    const bound = Object.hasOwn(ARRAY_BOUND_CALLS, call.callee) ? ARRAY_BOUND_CALLS[call.callee] : undefined;
-    if (bound === undefined || this.known.has(call.callee) || call.args.length !== 1) return call;
-    const arg = call.args[0] as ExprNode;
-    if (hasCall(arg)) return call;
-    const type = staticTypeOf(arg, this.typeEnv);
-    if (type === null || type.kind !== 'array' || type.dims.length === 0) return call;
-    const dim = type.dims[0] as { lo: number; hi: number };
-    return { kind: 'Number', value: bound(dim.lo, dim.hi), pos: call.pos };
-  }
 }
 
 /** Reads a Pascal program into the program tree. Throws `PascalParseError` at the first error. */
