@@ -4,8 +4,10 @@ import { defineSection } from '../catalogueSection';
 export const frame = defineSection(
   {
     programInput: 'Réponse au programme',
+    resizeSidebar: 'Redimensionner la barre latérale',
   },
   {
     programInput: 'Answer to the program',
+    resizeSidebar: 'Resize the side bar',
   },
 );

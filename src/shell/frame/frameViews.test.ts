@@ -70,6 +70,21 @@ describe('drag handles', () => {
     expect(useLayoutStore().panelHeight).toBe(height);
   });
 
+  it('moves both edges from the keyboard, within the same limits', async () => {
+    const side = open(SideBar);
+    const panel = open(PanelContainer);
+    const layout = useLayoutStore();
+    await side.get('.side-resize').trigger('keydown', { key: 'ArrowRight' });
+    expect(layout.sidebarWidth).toBe(276);
+    for (let i = 0; i < 20; i++) await side.get('.side-resize').trigger('keydown', { key: 'ArrowLeft' });
+    expect(layout.sidebarWidth).toBe(170);
+    await panel.get('.panel-resize').trigger('keydown', { key: 'ArrowUp' });
+    expect(layout.panelHeight).toBe(216);
+    for (let i = 0; i < 20; i++) await panel.get('.panel-resize').trigger('keydown', { key: 'ArrowDown' });
+    expect(layout.panelHeight).toBe(80);
+    expect(side.get('.side-resize').attributes('aria-label')).toBe('Redimensionner la barre latérale');
+  });
+
   it('stops following the pointer once released, and when the view goes away', () => {
     const wrapper = open(SideBar);
     const layout = useLayoutStore();
