@@ -502,6 +502,13 @@ describe('the game overlay', () => {
       await flushPromises();
       expect(byId(wrapper, 'level-veil').exists()).toBe(true);
     });
+    // The prologue replayed over a level takes the screen alone, with its own engine.
+    store.replayPrologue();
+    await vi.waitFor(async () => {
+      await flushPromises();
+      expect(byId(wrapper, 'codex-intro').exists()).toBe(true);
+    });
+    expect(byId(wrapper, 'codex-level').exists()).toBe(false);
   });
 
   it('follows a locale switch at once, placeholders filled', async () => {
