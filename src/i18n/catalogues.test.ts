@@ -69,7 +69,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['codexLevels', 183],
   ['assistant', 13],
   ['problems', 10],
-  ['editor', 39],
+  ['editor', 40],
   ['frame', 2],
   ['edu', 45],
   ['eduPlayer', 37],
