@@ -44,13 +44,16 @@ export {
   textOf,
   yieldToEventLoop,
 } from './run/runtime';
-export type { CompileFailureKind } from './run/compile';
+export type { LanguageEntry } from './languages';
+export { SOURCE_LANGUAGES, isSourceLanguage } from './languages';
+export type { CompileFailureKind, CompileOptions } from './run/compile';
 export {
   COMPILE_FAILURE_KINDS,
   compile,
   compileForDebug,
   compilePascal,
   compilePascalForDebug,
+  compileSource,
   compileWith,
   errorScript,
 } from './run/compile';
@@ -63,6 +66,7 @@ export {
   runCompiled,
   runKeloCode,
   runPascalCode,
+  runSource,
 } from './run/runners';
 export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
 export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascal/pascalLexer';
@@ -89,7 +93,8 @@ export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsid
 export { MAX_NESTING } from './tree/nestingGuard';
 export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
-export type { CodegenContext, EmitOptions } from './run/codegenContext';
+export type { CodegenContext, Dialect, EmitOptions } from './run/codegenContext';
+export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
 export { codegenTypeEnv, flatModes, newCtx, scalarNameOf } from './run/codegenContext';
 export {
   CALL_CHECK,

@@ -19,6 +19,17 @@ import { DISTINCT_SUFFIX, encodeScriptName, needsScriptRename } from './scriptNa
 import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
 import { rootName, visitExpr } from '../tree/treeWalk';
 
+/** What a source language means by the same tree: the facts the generator writes differently. */
+export interface Dialect {
+  /** Where a text's character positions start: 0 in KeloAlgo, 1 in Pascal. */
+  readonly textIndexBase: 0 | 1;
+  /** Whether et/ou/non/xor between whole numbers act on their bits (Pascal) or are logical. */
+  readonly integerBitwise: boolean;
+}
+
+export const KELO_DIALECT: Dialect = Object.freeze({ textIndexBase: 0, integerBitwise: false });
+export const PASCAL_DIALECT: Dialect = Object.freeze({ textIndexBase: 1, integerBitwise: true });
+
 export interface EmitOptions {
   /** Names the caller binds and the program may call, awaited (the game's verbs). */
   readonly extraCallees?: readonly string[];
@@ -39,8 +50,8 @@ export interface CodegenContext {
   readonly records: ReadonlyMap<string, RecordDecl>;
   /** Globals, then the current subprogram's parameters, then its locals. */
   readonly types: ReadonlyMap<string, TypeNode>;
-  /** Pascal path: a "chaine" is indexed from 1, and et/ou/non/xor are bitwise on integers. */
-  readonly stringOneBased: boolean;
+  /** How the source language indexes texts and treats et/ou/non/xor on whole numbers. */
+  readonly dialect: Dialect;
   readonly prelude: Prelude;
   readonly preludeFns: ReadonlySet<string>;
   /** Runtime bindings and the caller's extra names: called awaited. */
@@ -187,7 +198,7 @@ export function assignedNames(program: ProgramNode, params: ReadonlyMap<string, 
 export function newCtx(
   program: ProgramNode,
   prelude: Prelude = KELO_PRELUDE,
-  stringOneBased = false,
+  dialect: Dialect = KELO_DIALECT,
   options: EmitOptions = {},
 ): CodegenContext {
   const userFnParams = new Map(program.subprograms.map((s) => [s.name, s.params] as const));
@@ -211,7 +222,7 @@ export function newCtx(
     refLocals: new Set(),
     records: new Map(program.records.map((r) => [r.name, r] as const)),
     types: typeMapOf(program.globals),
-    stringOneBased,
+    dialect,
     prelude,
     preludeFns: new Set(prelude.functions),
     boundFns: new Set([...RUNTIME_CALLABLES, ...extra]),

@@ -4,8 +4,8 @@
 
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import type { EmitOptions } from './codegenContext';
-import { emitJsExec, emitJsExecMapped } from './generator';
-import { emitPascalExec, emitPascalExecMapped } from '../pascal/pascalRun';
+import { emitProgram, emitProgramMapped } from './generator';
+import { SOURCE_LANGUAGES, type SourceLanguage } from '../languages';
 
 /** The failure kinds the compile entries count in the failure statistics. */
 export const COMPILE_FAILURE_KINDS = {
@@ -32,22 +32,36 @@ export function compileWith(kind: CompileFailureKind, emit: () => string): strin
   }
 }
 
+/** How a compile entry writes its script: plain, or line-mapped for the debugger and the tracer. */
+export interface CompileOptions extends EmitOptions {
+  readonly mapped?: boolean;
+}
+
+/** A text of a source language as a run script; never throws (see `errorScript`). */
+export function compileSource(language: SourceLanguage, source: string, options: CompileOptions = {}): string {
+  const { mapped = false, ...emitOptions } = options;
+  const entry = SOURCE_LANGUAGES[language];
+  const kind = mapped ? entry.failureKinds.mapped : entry.failureKinds.plain;
+  const emit = mapped ? emitProgramMapped : emitProgram;
+  return compileWith(kind, () => emit(entry.parse(source), entry.prelude, entry.dialect, emitOptions));
+}
+
 /** A KeloAlgo text as a plain run script; `options` names the callees a caller binds (verbs). */
 export function compile(source: string, options: EmitOptions = {}): string {
-  return compileWith(COMPILE_FAILURE_KINDS.compile, () => emitJsExec(source, options));
+  return compileSource('kelo', source, options);
 }
 
 /** A Pascal text as a plain run script; `options` names the callees a caller binds (verbs). */
 export function compilePascal(source: string, options: EmitOptions = {}): string {
-  return compileWith(COMPILE_FAILURE_KINDS.compilePascal, () => emitPascalExec(source, options));
+  return compileSource('pascal', source, options);
 }
 
 /** A KeloAlgo text as a line-mapped run script, for the debugger, the tracer and the meter. */
 export function compileForDebug(source: string, options: EmitOptions = {}): string {
-  return compileWith(COMPILE_FAILURE_KINDS.debug, () => emitJsExecMapped(source, options));
+  return compileSource('kelo', source, { ...options, mapped: true });
 }
 
 /** A Pascal text as a line-mapped run script. */
 export function compilePascalForDebug(source: string, options: EmitOptions = {}): string {
-  return compileWith(COMPILE_FAILURE_KINDS.debugPascal, () => emitPascalExecMapped(source, options));
+  return compileSource('pascal', source, { ...options, mapped: true });
 }

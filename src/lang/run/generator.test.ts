@@ -14,7 +14,7 @@ import {
   emitProgramMapped,
   preludeLine,
 } from './generator';
-import type { EmitOptions } from './codegenContext';
+import { PASCAL_DIALECT, type EmitOptions } from './codegenContext';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';
@@ -554,7 +554,7 @@ describe('Pascal path', () => {
 
   it('builds the same layout as the KeloAlgo path for the mapped form', () => {
     const tree = parse(prog('ecrire(1)', 'var s : chaine'));
-    expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE)).toBe(emitProgramMapped(tree, PASCAL_LIKE, true));
+    expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE)).toBe(emitProgramMapped(tree, PASCAL_LIKE, PASCAL_DIALECT));
     expect(emitJsExecMappedFromProgram(tree, PASCAL_LIKE).startsWith(`${preludeLine(PASCAL_LIKE)}\n${RUN_SCRIPT_MARKER}`)).toBe(true);
   });
 });

@@ -32,7 +32,10 @@ import { MAX_ARRAY_ELEMENTS, containmentLine, tooManyElementsReason } from './co
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
 import {
+  KELO_DIALECT,
+  PASCAL_DIALECT,
   type CodegenContext,
+  type Dialect,
   type EmitOptions,
   flatModes,
   hasRefParam,
@@ -262,7 +265,7 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
   const bitwise = BITWISE_FORMS[op];
   if (
     bitwise !== undefined &&
-    ctx.stringOneBased &&
+    ctx.dialect.integerBitwise &&
     isScalar(typeIn(left, ctx), 'entier') &&
     isScalar(typeIn(right, ctx), 'entier')
   ) {
@@ -322,7 +325,7 @@ const memberBase = (base: ExprNode, ctx: CodegenContext): string =>
   base.kind === 'Number' ? `(${emitExpr(base, ctx)})` : emitExpr(base, ctx);
 
 const isOneBasedText = (base: ExprNode, ctx: CodegenContext): boolean =>
-  ctx.stringOneBased && base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
+  ctx.dialect.textIndexBase === 1 && base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
 
 /**
  * An element read. The prelude's `__get` converts the key before it reaches the value (see
@@ -355,7 +358,7 @@ const EXPR_EMITTERS: ExprEmitters = {
   Unary: (e, ctx) => {
     const operand = emitExpr(e.operand, ctx);
     if (e.op === '-') return `(-${operand})`;
-    const bitwise = ctx.stringOneBased && isScalar(typeIn(e.operand, ctx), 'entier');
+    const bitwise = ctx.dialect.integerBitwise && isScalar(typeIn(e.operand, ctx), 'entier');
     return bitwise ? `(~${operand})` : `(!${operand})`;
   },
   Binary: (e, ctx) => emitBinary(e.op, e.left, e.right, ctx),
@@ -380,7 +383,7 @@ function emitStore(target: LValueNode, value: string, ctx: CodegenContext): stri
   if (target.kind === 'Index' && target.base.kind === 'Ident' && scalarNameOf(target.base.name, ctx) === 'chaine') {
     const text = emitIdent(target.base.name, ctx);
     const raw = emitExpr(target.index, ctx);
-    const index = ctx.stringOneBased ? `(${raw})-1` : raw;
+    const index = ctx.dialect.textIndexBase === 1 ? `(${raw})-1` : raw;
     return `${text}=${SET_CHAR}(${text},${index},${value});`;
   }
   if (target.kind === 'Index') return `__put(${emitExpr(target.base, ctx)},${emitExpr(target.index, ctx)},${value});`;
@@ -628,10 +631,10 @@ export const preludeLine = (prelude: Prelude): string =>
 export function emitProgram(
   program: ProgramNode,
   prelude: Prelude = KELO_PRELUDE,
-  stringOneBased = false,
+  dialect: Dialect = KELO_DIALECT,
   options: EmitOptions = {},
 ): string {
-  const ctx = newCtx(program, prelude, stringOneBased, options);
+  const ctx = newCtx(program, prelude, dialect, options);
   const subs = program.subprograms.map((sub) => emitSub(sub, ctx)).join('\n');
   const globals = program.globals.map((decl) => emitInit(decl, ctx, false)).join('');
   const body = emitStmts(program.body, ctx);
@@ -645,10 +648,10 @@ export function emitProgram(
 export function emitProgramMapped(
   program: ProgramNode,
   prelude: Prelude = KELO_PRELUDE,
-  stringOneBased = false,
+  dialect: Dialect = KELO_DIALECT,
   options: EmitOptions = {},
 ): string {
-  const ctx = newCtx(program, prelude, stringOneBased, options);
+  const ctx = newCtx(program, prelude, dialect, options);
   const out = new MappedOut();
   for (const decl of program.globals) {
     out.padTo(decl.pos.line);
@@ -661,20 +664,20 @@ export function emitProgramMapped(
 
 /** A KeloAlgo text to its plain run script; lets the ParseError through. */
 export function emitJsExec(source: string, options: EmitOptions = {}): string {
-  return emitProgram(parse(source), KELO_PRELUDE, false, options);
+  return emitProgram(parse(source), KELO_PRELUDE, KELO_DIALECT, options);
 }
 
 /** A KeloAlgo text to its line-mapped run script; lets the ParseError through. */
 export function emitJsExecMapped(source: string, options: EmitOptions = {}): string {
-  return emitProgramMapped(parse(source), KELO_PRELUDE, false, options);
+  return emitProgramMapped(parse(source), KELO_PRELUDE, KELO_DIALECT, options);
 }
 
 /** A built tree, texts indexed from 1 (the Pascal path), to its plain run script. */
 export function emitJsExecFromProgram(program: ProgramNode, prelude: Prelude, options: EmitOptions = {}): string {
-  return emitProgram(program, prelude, true, options);
+  return emitProgram(program, prelude, PASCAL_DIALECT, options);
 }
 
 /** A built tree, texts indexed from 1 (the Pascal path), to its line-mapped run script. */
 export function emitJsExecMappedFromProgram(program: ProgramNode, prelude: Prelude, options: EmitOptions = {}): string {
-  return emitProgramMapped(program, prelude, true, options);
+  return emitProgramMapped(program, prelude, PASCAL_DIALECT, options);
 }

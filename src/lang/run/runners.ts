@@ -1,9 +1,8 @@
 // The runners: evaluate a run script over a fresh runtime and settle its outcome. A runner never
 // rejects: syntax errors, failures inside the program and stops all end in the result's `error`.
 
-import { compile, compilePascal } from './compile';
+import { compileSource } from './compile';
 import type { EmitOptions } from './codegenContext';
-import { getPascalProgramName } from '../pascal/pascalRun';
 import {
   createRuntimeApi,
   keloRuntimeBindings,
@@ -15,7 +14,7 @@ import {
   type RunResult,
   type RunSlicer,
 } from './runtime';
-import { getAlgorithmName } from '../kelo/sourceScan';
+import { SOURCE_LANGUAGES, type SourceLanguage } from '../languages';
 
 export interface RunOptions {
   /** Further bindings handed to the script after the runtime's own (hooks, verbs). */
@@ -93,6 +92,18 @@ export function isStopResult(result: RunResult): boolean {
 const calleesOf = (options: RunOptions): EmitOptions =>
   options.extra ? { extraCallees: Object.keys(options.extra) } : {};
 
+/** Runs a text of a source language; a text that does not compile fails with its syntax error. */
+export function runSource(
+  language: SourceLanguage,
+  source: string,
+  sink: OutputSink,
+  signal?: AbortSignal,
+  options: RunOptions = {},
+): Promise<RunResult> {
+  const program = SOURCE_LANGUAGES[language].programName(source);
+  return runCompiled(compileSource(language, source, calleesOf(options)), program, sink, signal, options);
+}
+
 /** Runs a KeloAlgo text; a text that does not compile fails with its syntax error. */
 export function runKeloCode(
   source: string,
@@ -100,7 +111,7 @@ export function runKeloCode(
   signal?: AbortSignal,
   options: RunOptions = {},
 ): Promise<RunResult> {
-  return runCompiled(compile(source, calleesOf(options)), getAlgorithmName(source), sink, signal, options);
+  return runSource('kelo', source, sink, signal, options);
 }
 
 /**
@@ -113,7 +124,7 @@ export function runPascalCode(
   signal?: AbortSignal,
   options: RunOptions = {},
 ): Promise<RunResult> {
-  return runCompiled(compilePascal(source, calleesOf(options)), getPascalProgramName(source), sink, signal, options);
+  return runSource('pascal', source, sink, signal, options);
 }
 
 // ---- a sink that records ----

@@ -1,0 +1,59 @@
+// The source languages in one table: how each is parsed, the prelude and dialect its run script
+// is written with, how its program name and executable lines are read, and the names under
+// which its compile failures are counted. The compile and run entries of every language go
+// through this table, so a fact about a language is stated once.
+
+import { getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
+import { parse } from './kelo/keloParser';
+import { KELO_PRELUDE, type Prelude } from './kelo/prelude';
+import { parsePascal } from './pascal/pascalParser';
+import { PASCAL_PRELUDE } from './pascal/pascalPrelude';
+import { getPascalExecutableLines, getPascalProgramName } from './pascal/pascalRun';
+import { KELO_DIALECT, PASCAL_DIALECT, type Dialect } from './run/codegenContext';
+import type { CompileFailureKind } from './run/compile';
+import type { ProgramNode } from './tree/ast';
+import type { SourceLanguage } from './tree/errors';
+
+export type { SourceLanguage };
+
+export interface LanguageEntry {
+  readonly id: SourceLanguage;
+  /** The program tree of a source; throws the language's syntax error. */
+  readonly parse: (source: string) => ProgramNode;
+  readonly prelude: Prelude;
+  readonly dialect: Dialect;
+  /** The program's name as written, read from the text even when it does not parse. */
+  readonly programName: (source: string) => string | null;
+  /** The source lines that start a statement, ascending; empty when the text does not parse. */
+  readonly executableLines: (source: string) => number[];
+  /** The kinds under which the plain and the line-mapped compile count their failures. */
+  readonly failureKinds: { readonly plain: CompileFailureKind; readonly mapped: CompileFailureKind };
+}
+
+const language = (entry: LanguageEntry): LanguageEntry => Object.freeze(entry);
+
+export const SOURCE_LANGUAGES: Readonly<Record<SourceLanguage, LanguageEntry>> = Object.freeze({
+  kelo: language({
+    id: 'kelo',
+    parse,
+    prelude: KELO_PRELUDE,
+    dialect: KELO_DIALECT,
+    programName: getAlgorithmName,
+    executableLines: getExecutableLines,
+    failureKinds: { plain: 'compile', mapped: 'debug' },
+  }),
+  pascal: language({
+    id: 'pascal',
+    parse: parsePascal,
+    prelude: PASCAL_PRELUDE,
+    dialect: PASCAL_DIALECT,
+    programName: getPascalProgramName,
+    executableLines: getPascalExecutableLines,
+    failureKinds: { plain: 'compilePascal', mapped: 'debugPascal' },
+  }),
+});
+
+/** True for a language id of the table; any other text (a prototype member included) is none. */
+export function isSourceLanguage(id: string): id is SourceLanguage {
+  return Object.hasOwn(SOURCE_LANGUAGES, id);
+}
