@@ -12,7 +12,7 @@ const PROGRAMS: Readonly<Record<SourceLanguage, { source: string; output: string
     // Texts count from 0 and "et" is logical: 6 et 3 gives its second operand, not 6 AND 3.
     output: 'b 3',
     name: 'Premier',
-    lines: [5, 6, 7],
+    lines: [2, 3, 5, 6, 7],
   },
   pascal: {
     source: "program Premier;\nvar s: string; n: integer;\nbegin\n  s := 'abc';\n  n := 6 and 3;\n  write(s[1], ' ', n)\nend.",
