@@ -438,6 +438,28 @@ describe('editor area', () => {
     await page.close();
   });
 
+  it.each([
+    ['the tab shown', 1],
+    ['another tab', 0],
+  ])('renames %s in place on a double-click, the field keeping the focus', async (_which, index) => {
+    const { page } = await openBench();
+    const ids = await openFiles(page, [
+      ['a.kelo', 'algorithme A\ndebut\nfin.'],
+      ['b.kelo', 'algorithme B\ndebut\nfin.'],
+    ]);
+    await page.evaluate((id) => window.__zk.files.setActiveId(id), ids[1]!);
+    // The caret of the shown file is remembered, so activating a tab restores it.
+    await page.locator('.view-line').nth(2).click();
+    await page.locator(`.tab[data-tab-id="${ids[index]}"] .tab-label`).dblclick();
+    const field = page.locator('.tab-rename');
+    await field.waitFor();
+    await page.waitForTimeout(200);
+    await field.fill('renomme.kelo');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate((id) => window.__zk.files.openFiles.find((f) => f.id === id)?.name, ids[index])).toBe('renomme.kelo');
+    await page.close();
+  });
+
   it('opens a ".kelo" file dropped from the desktop as a tab, and the window stays on the workbench', async () => {
     const { page, failures } = await openBench();
     await openFiles(page, [['a.kelo', 'algorithme A']]);
