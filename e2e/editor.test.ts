@@ -215,6 +215,21 @@ describe('code editor: models and gutter', () => {
   });
 });
 
+describe('code editor: requests of other screens', () => {
+  it('puts the caret where a go-to request says, and inserts a snippet there at the line indentation, twice for the same text', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', KELO_TEXT]]);
+    await page.evaluate(() => window.__zk.layout.setGotoLineRequest(3, 5));
+    await expect.poll(() => page.evaluate(() => [window.__zk.cursor.line, window.__zk.cursor.column])).toEqual([3, 5]);
+    expect(await page.evaluate(() => window.__zk.layout.gotoLineRequest)).toBeNull();
+    for (let i = 0; i < 2; i += 1) await page.evaluate(() => window.__zk.layout.requestInsertSnippet('z <- 1\nz <- 2\n'));
+    await expect
+      .poll(() => page.evaluate(() => window.__zk.files.activeFile?.content.split('\n').slice(2, 7)))
+      .toEqual(['    z <- 1', '    z <- 2', '    z <- 1', '    z <- 2', '    y <- 1']);
+    await page.close();
+  });
+});
+
 describe('code editor: settings', () => {
   it('follows the workbench theme and the font size of the settings', async () => {
     const { page } = await openBench();
