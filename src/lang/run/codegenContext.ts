@@ -17,7 +17,7 @@ import { localNames, subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from '../kelo/prelude';
 import { DISTINCT_SUFFIX, encodeScriptName, needsScriptRename } from './scriptNames';
 import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
-import { rootName, visitExpr } from '../tree/treeWalk';
+import { exprsOf, rootName, visitExpr, visitStmts } from '../tree/treeWalk';
 
 /** What a source language means by the same tree: the facts the generator writes differently. */
 export interface Dialect {
@@ -138,54 +138,17 @@ export function assignedNames(program: ProgramNode, params: ReadonlyMap<string, 
         if (modes[k] === 'ref') add(arg);
       });
     });
-  const visit = (stmts: readonly StmtNode[]): void => {
-    for (const s of stmts) {
-      switch (s.kind) {
-        case 'Assign':
-          add(s.target);
-          markRefArgs(s.target);
-          markRefArgs(s.value);
-          break;
-        case 'Read':
-          s.targets.forEach(add);
-          if (s.wholeArray !== null) addName(s.wholeArray);
-          break;
-        case 'For':
-          addName(s.variable);
-          [s.from, s.to, ...(s.step ? [s.step] : [])].forEach(markRefArgs);
-          visit(s.body);
-          break;
-        case 'If':
-          for (const b of s.branches) {
-            markRefArgs(b.cond);
-            visit(b.body);
-          }
-          if (s.elseBody) visit(s.elseBody);
-          break;
-        case 'While':
-        case 'RepeatUntil':
-          markRefArgs(s.cond);
-          visit(s.body);
-          break;
-        case 'Switch':
-          markRefArgs(s.subject);
-          for (const c of s.cases) visit(c.body);
-          if (s.defaultBody) visit(s.defaultBody);
-          break;
-        case 'Write':
-          s.args.forEach(markRefArgs);
-          break;
-        case 'Return':
-          if (s.value) markRefArgs(s.value);
-          break;
-        case 'CallStmt':
-          markRefArgs(s.call);
-          break;
-        case 'Break':
-          break;
-      }
-    }
-  };
+  // Every expression of a statement may pass a variable by reference; the statement kinds
+  // below also write their targets.
+  const visit = (stmts: readonly StmtNode[]): void =>
+    visitStmts(stmts, (s) => {
+      exprsOf(s).forEach(markRefArgs);
+      if (s.kind === 'Assign') add(s.target);
+      else if (s.kind === 'Read') {
+        s.targets.forEach(add);
+        if (s.wholeArray !== null) addName(s.wholeArray);
+      } else if (s.kind === 'For') addName(s.variable);
+    });
   visit(program.body);
   for (const sub of program.subprograms) {
     scope = localNames(sub);

@@ -15,7 +15,7 @@ import type {
   WriteStmt,
 } from '../tree/ast';
 import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
-import { bodiesOf, exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
+import { bodiesOf, exprsOf, mapBodies, visitExpr, visitStmts } from '../tree/treeWalk';
 
 export interface ArrayWriteOptions {
   /**
@@ -130,7 +130,7 @@ export function withArrayWritesSpelledOut(program: ProgramNode, options: ArrayWr
         return out;
       }
       if (bodiesOf(s).length === 0) return [s];
-      return [withBodies(s, (body) => rewrite(body, types))];
+      return [mapBodies(s, (body) => rewrite(body, types))];
     });
 
   const globals = typeMapOf(program.globals);
@@ -150,22 +150,3 @@ export function withArrayWritesSpelledOut(program: ProgramNode, options: ArrayWr
   return { ...program, globals: [...program.globals, counterDecl], body, subprograms };
 }
 
-/** A compound statement with each of its bodies rewritten. */
-function withBodies(s: StmtNode, f: (body: readonly StmtNode[]) => StmtNode[]): StmtNode {
-  switch (s.kind) {
-    case 'If':
-      return { ...s, branches: s.branches.map((b) => ({ ...b, body: f(b.body) })), elseBody: s.elseBody ? f(s.elseBody) : null };
-    case 'While':
-    case 'RepeatUntil':
-    case 'For':
-      return { ...s, body: f(s.body) };
-    case 'Switch':
-      return {
-        ...s,
-        cases: s.cases.map((c) => ({ ...c, body: f(c.body) })),
-        defaultBody: s.defaultBody ? f(s.defaultBody) : null,
-      };
-    default:
-      return s;
-  }
-}

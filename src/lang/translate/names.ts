@@ -5,7 +5,7 @@
 // and every use of the name always agree.
 
 import type { ProgramNode, StmtNode, ExprNode } from '../tree/ast';
-import { visitExpr } from '../tree/treeWalk';
+import { exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
 import { RESERVED_WORDS, type TranslatorTarget } from './reservedWords';
 
 export type RenameMap = ReadonlyMap<string, string>;
@@ -68,58 +68,12 @@ export function collectSpellings(program: ProgramNode): string[] {
     visitExpr(e, (x) => {
       if (x.kind === 'Ident') add(x.name);
     });
-  const walk = (list: readonly StmtNode[]): void => {
-    for (const s of list) {
-      switch (s.kind) {
-        case 'Assign':
-          walkExpr(s.target);
-          walkExpr(s.value);
-          break;
-        case 'If':
-          for (const b of s.branches) {
-            walkExpr(b.cond);
-            walk(b.body);
-          }
-          if (s.elseBody) walk(s.elseBody);
-          break;
-        case 'While':
-        case 'RepeatUntil':
-          walkExpr(s.cond);
-          walk(s.body);
-          break;
-        case 'For':
-          add(s.variable);
-          walkExpr(s.from);
-          walkExpr(s.to);
-          if (s.step) walkExpr(s.step);
-          walk(s.body);
-          break;
-        case 'Switch':
-          walkExpr(s.subject);
-          for (const c of s.cases) {
-            c.values.forEach(walkExpr);
-            walk(c.body);
-          }
-          if (s.defaultBody) walk(s.defaultBody);
-          break;
-        case 'Read':
-          s.targets.forEach(walkExpr);
-          if (s.wholeArray !== null) add(s.wholeArray);
-          break;
-        case 'Write':
-          s.args.forEach(walkExpr);
-          break;
-        case 'Return':
-          if (s.value) walkExpr(s.value);
-          break;
-        case 'CallStmt':
-          s.call.args.forEach(walkExpr);
-          break;
-        case 'Break':
-          break;
-      }
-    }
-  };
+  const walk = (list: readonly StmtNode[]): void =>
+    visitStmts(list, (s) => {
+      if (s.kind === 'For') add(s.variable);
+      exprsOf(s).forEach(walkExpr);
+      if (s.kind === 'Read' && s.wholeArray !== null) add(s.wholeArray);
+    });
   for (const s of program.subprograms) walk(s.body);
   walk(program.body);
   return out;

@@ -43,26 +43,13 @@ export function collectAssigned(list: readonly StmtNode[]): string[] {
   const add = (n: string | null): void => {
     if (n !== null && !out.includes(n)) out.push(n);
   };
-  const walk = (stmts: readonly StmtNode[]): void => {
-    for (const s of stmts) {
-      switch (s.kind) {
-        case 'Assign':
-          add(rootName(s.target));
-          break;
-        case 'Read':
-          add(s.wholeArray);
-          for (const t of s.targets) add(rootName(t));
-          break;
-        case 'For':
-          add(s.variable);
-          walk(s.body);
-          break;
-        default:
-          for (const b of bodiesOf(s)) walk(b);
-      }
-    }
-  };
-  walk(list);
+  visitStmts(list, (s) => {
+    if (s.kind === 'Assign') add(rootName(s.target));
+    else if (s.kind === 'Read') {
+      add(s.wholeArray);
+      for (const t of s.targets) add(rootName(t));
+    } else if (s.kind === 'For') add(s.variable);
+  });
   return out;
 }
 

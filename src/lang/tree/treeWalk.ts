@@ -107,8 +107,42 @@ export function bodiesOf(stmt: StmtNode): readonly (readonly StmtNode[])[] {
       return [stmt.body];
     case 'Switch':
       return stmt.defaultBody ? [...stmt.cases.map((c) => c.body), stmt.defaultBody] : stmt.cases.map((c) => c.body);
-    default:
+    case 'Assign':
+    case 'Read':
+    case 'Write':
+    case 'Return':
+    case 'CallStmt':
+    case 'Break':
       return [];
+  }
+}
+
+/** The same statement with each statement list it holds replaced by `f` of it. */
+export function mapBodies(stmt: StmtNode, f: (body: readonly StmtNode[]) => StmtNode[]): StmtNode {
+  switch (stmt.kind) {
+    case 'If':
+      return {
+        ...stmt,
+        branches: stmt.branches.map((b) => ({ ...b, body: f(b.body) })),
+        elseBody: stmt.elseBody ? f(stmt.elseBody) : null,
+      };
+    case 'While':
+    case 'RepeatUntil':
+    case 'For':
+      return { ...stmt, body: f(stmt.body) };
+    case 'Switch':
+      return {
+        ...stmt,
+        cases: stmt.cases.map((c) => ({ ...c, body: f(c.body) })),
+        defaultBody: stmt.defaultBody ? f(stmt.defaultBody) : null,
+      };
+    case 'Assign':
+    case 'Read':
+    case 'Write':
+    case 'Return':
+    case 'CallStmt':
+    case 'Break':
+      return stmt;
   }
 }
 
