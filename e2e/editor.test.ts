@@ -391,6 +391,21 @@ describe('code editor: language services', () => {
     await page.close();
   });
 
+  it('goes to the declaration with F12 and highlights every use of the name under the caret', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', PROGRAM]]);
+    await page.locator('.view-line').nth(4).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Control+ArrowLeft');
+    await page.keyboard.press('Control+ArrowLeft');
+    await page.keyboard.press('Control+ArrowLeft');
+    // The caret is in the second "total" of line 5: its declaration and its three uses light up.
+    await expect.poll(() => page.locator('.wordHighlightText, .wordHighlight, .wordHighlightStrong').count()).toBe(4);
+    await page.keyboard.press('F12');
+    await expect.poll(() => page.evaluate(() => window.__zk.cursor.line)).toBe(2);
+    await page.close();
+  });
+
   it('renames every use of a variable with F2, and refuses a keyword with its reason', async () => {
     const { page, failures } = await openBench();
     await openFiles(page, [['a.kelo', PROGRAM]]);
