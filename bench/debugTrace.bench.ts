@@ -7,13 +7,12 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
+import { serveSite } from '../e2e/staticServer';
 import { createRecordingSink } from '../src/lang/index';
 import { TRACE_MESSAGES, runWithTrace } from '../src/debug/traceRun';
 
@@ -60,32 +59,17 @@ async function heapOfArrayTrace(): Promise<void> {
   if (result.steps[result.steps.length - 1]!.variables.k === undefined) console.log('unexpected');
 }
 
-function serve(folder: string): Promise<http.Server> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function tracedLoopInPage(): Promise<void> {
   await promisify(execFile)(
     process.execPath,
     [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
     { cwd: ROOT },
   );
-  const server = await serve(OUT_DIR);
+  const site = await serveSite(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 720 } });
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(site.address);
     await page.waitForSelector('[data-testid="viz-panel"]');
     const run = await page.evaluate(async (source) => {
       const bench = (window as unknown as { __zkDebug: { open(t: string): void; viz: { isLoading: boolean; error: string | null; traceSteps: unknown[] } } }).__zkDebug;
@@ -121,7 +105,7 @@ async function tracedLoopInPage(): Promise<void> {
     console.log(`message shown exact: ${run.shown === TRACE_MESSAGES.stepLimit ? 'met' : `MISSED (${run.shown})`}`);
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
   }
 }
 

@@ -4,12 +4,11 @@
 // screen and the longest main-thread task meanwhile (target: none of 100 ms or more). Prints the
 // size of what the page loads at start beside the size of the whole build.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
+import { serveSite } from '../e2e/staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = `/tmp/frame-dist/bench-${process.pid}`;
@@ -18,22 +17,6 @@ const STARTUP_TARGET_MS = 1500;
 const LONG_TASK_TARGET_MS = 100;
 const LINES = 100_000;
 const FLOOD = `algorithme Flot\nvar i : entier\ndebut\n  pour i allant de 1 a ${LINES} faire\n    ecrireln("ligne ", i)\n  finpour\nfin.`;
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(folder: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
@@ -76,8 +59,8 @@ const FLOOD_RUN = (lines: number) => `(async () => {
 
 export async function run(): Promise<void> {
   await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
-  const server = await serve(OUT_DIR);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const site = await serveSite(OUT_DIR);
+  const url = site.address;
   const browser = await launchHeadlessChromium();
   try {
     const startup: number[] = [];
@@ -135,7 +118,7 @@ export async function run(): Promise<void> {
     for (const [name, size] of biggest) console.log(`  ${name.padEnd(40)} ${kb(size)}`);
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
     fs.rmSync(OUT_DIR, { recursive: true, force: true });
   }
 }

@@ -4,11 +4,10 @@
 // longest main-thread task and the longest gap between two painted frames (target: no task of
 // 100 ms or more, so the page never freezes while the batch runs).
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
+import { serveSite } from '../e2e/staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signDocument } from '../src/education/submission';
 
@@ -17,22 +16,6 @@ const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
 const OUT_DIR = `/tmp/edu-dist/bench-${process.pid}`;
 const COPIES = 200;
 const LONG_TASK_TARGET_MS = 100;
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf' };
-
-function serve(folder: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** 200 copies over eight code exercises: right solutions, renamed ones and broken ones. */
 async function copies(): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
@@ -71,12 +54,12 @@ export async function run(): Promise<void> {
     logLevel: 'silent',
     build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
-  const server = await serve(OUT_DIR);
+  const site = await serveSite(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {
     const files = await copies();
     const page = await browser.newPage({ viewport: { width: 1360, height: 860 } });
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(site.address);
     await page.waitForFunction('window.__edu !== undefined');
     await page.evaluate('window.__edu.ready');
     await page.getByRole('tab', { name: 'Enseignant' }).click();
@@ -97,7 +80,7 @@ export async function run(): Promise<void> {
     console.log('longest gap between two painted frames'.padEnd(48), `${watch.gap.toFixed(0)} ms`);
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
     fs.rmSync(OUT_DIR, { recursive: true, force: true });
   }
 }

@@ -3,14 +3,13 @@
 // a plain page (the host's answer about the service given at its border), and under the host
 // with host.json naming the stand-in, the key coming from the host's secret store.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite } from './staticServer';
 import { sseText, startModelStandIn } from './modelStandIn/modelStandIn';
 import type { ModelStandIn } from './modelStandIn/modelStandIn';
 import * as hostSettings from '../src/host/hostSettings';
@@ -27,22 +26,6 @@ let work: string;
 let pageDir: string;
 let browser: Browser;
 let service: ModelStandIn;
-
-function serveFolder(folder: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = http.createServer((req, res) => {
-    const name = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    if (name === 'favicon.ico') return void res.writeHead(204).end();
-    const file = path.join(folder, path.normalize(name));
-    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) }),
-    ),
-  );
-}
 
 function watchProblems(page: Page): string[] {
   const problems: string[] = [];
@@ -100,7 +83,7 @@ afterAll(async () => {
 
 describe('the assistant in a browser', () => {
   it('streams a reply from the stand-in into a plain page', async () => {
-    const site = await serveFolder(pageDir);
+    const site = await serveSite(pageDir, { emptyFavicon: true });
     const page = await browser.newPage();
     const problems = watchProblems(page);
     try {

@@ -4,13 +4,12 @@
 // the stand-in's log; a quick action; tabs, renaming and the history; the settings dialog's key
 // test; all by keyboard where a user would, in the dark and the light theme.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite, type ServedSite } from './staticServer';
 import { sseText, startModelStandIn, streamedReply } from './modelStandIn/modelStandIn';
 import type { ModelStandIn } from './modelStandIn/modelStandIn';
 import { QUICK_ACTION_PROMPTS } from '../src/ai/quickActionPrompts';
@@ -28,23 +27,8 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let service: ModelStandIn;
-let site: { origin: string; close: () => Promise<void> };
+let site: ServedSite;
 const problems: string[] = [];
-
-function serveFolder(folder: string): Promise<{ origin: string; close: () => Promise<void> }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf' };
-  const server = http.createServer((req, res) => {
-    const name = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    const file = path.join(folder, path.normalize(name));
-    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) }),
-    ),
-  );
-}
 
 const shot = (name: string) => page.screenshot({ path: path.join(SHOTS, `aipanels-${name}.png`) });
 /** The user text of the stand-in's last accepted request. */
@@ -72,7 +56,7 @@ beforeAll(async () => {
   await build({ root: HARNESS, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT, emptyOutDir: true } });
   fs.mkdirSync(SHOTS, { recursive: true });
   service = await startModelStandIn({ acceptedKeys: [KEY], pieceGapMs: 30 });
-  site = await serveFolder(OUT);
+  site = await serveSite(OUT);
   browser = await launchHeadlessChromium();
   context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.origin });

@@ -5,14 +5,13 @@
 // made read-only cannot change the host's text, not even behind its editor; a peer without a
 // member token, or without membership, is refused.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite, type ServedSite } from './staticServer';
 import { contentSecurityPolicy } from '../src/host/contentSecurityPolicy';
 import { createCollabServer, type CollabServer } from '../src/collab/server';
 import { startHost } from '../src/host/host';
@@ -21,15 +20,8 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = '/tmp/collabweb-dist/collab-page';
 const SHOTS = '/tmp/collabweb-dist/shots';
 const POLL = { timeout: 15_000, interval: 50 };
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.ttf': 'font/ttf',
-};
-
 let browser: Browser;
-let site: http.Server;
+let site: ServedSite;
 let collab: CollabServer;
 let origin: string;
 
@@ -53,17 +45,9 @@ async function buildPage(): Promise<void> {
 
 /** The page's files under the workbench policy, and the collaboration endpoint beside them. */
 async function serve(): Promise<void> {
-  const policy = contentSecurityPolicy();
-  site = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(OUT_DIR, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(OUT_DIR + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Content-Security-Policy': policy });
-    fs.createReadStream(file).pipe(res);
-  });
-  site.on('upgrade', (req, socket, head) => collab.handleUpgrade(req, socket, head));
-  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
-  origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  site = await serveSite(OUT_DIR, { headers: { 'Content-Security-Policy': contentSecurityPolicy() } });
+  site.server.on('upgrade', (req, socket, head) => collab.handleUpgrade(req, socket, head));
+  origin = site.origin;
   collab = createCollabServer({ allowedOrigins: [origin] });
 }
 
@@ -121,7 +105,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await collab?.close();
-  await new Promise((resolve) => site?.close(resolve));
+  await site?.close();
 });
 
 describe('a session between two browsers', () => {

@@ -3,14 +3,12 @@
 // the teacher grades it in the teacher space, with hostile copies stopped in their worker while
 // the batch goes on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite, type ServedSite } from './staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signDocument } from '../src/education/submission';
 import { startModelStandIn, wholeReply, type ModelStandIn } from './modelStandIn/modelStandIn';
@@ -20,41 +18,19 @@ const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
 const OUT_DIR = `/tmp/edu-dist/${process.pid}`;
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.ttf': 'font/ttf',
-};
-
 // A code exercise of the functions module, opened from its module card as a learner would.
 const EXERCISE = EXERCISE_BANK.find((e) => e.module === 'fonctions' && (e.kind ?? 'code') === 'code' && e.solution)!;
 
 let browser: Browser;
-let server: http.Server;
-let baseUrl: string;
+let site: ServedSite;
 let model: ModelStandIn;
 const MODEL_KEY = 'k-edu-e2e';
-
-function serveFolder(folder: string): Promise<http.Server> {
-  const srv = http.createServer((req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = path.resolve(folder, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
-    if (!file.startsWith(folder + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve(srv)));
-}
 
 async function openHarness(query = ''): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1360, height: 860 }, acceptDownloads: true });
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${baseUrl}${query}`);
+  await page.goto(`${site.address}${query}`);
   await page.waitForFunction(() => (window as unknown as { __edu?: unknown }).__edu !== undefined);
   await page.evaluate(() => (window as unknown as { __edu: { ready: Promise<void> } }).__edu.ready);
   (page as unknown as { errors: string[] }).errors = errors;
@@ -68,8 +44,7 @@ beforeAll(async () => {
     logLevel: 'silent',
     build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
-  server = await serveFolder(OUT_DIR);
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  site = await serveSite(OUT_DIR);
   browser = await launchHeadlessChromium();
   model = await startModelStandIn({ acceptedKeys: [MODEL_KEY] });
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
@@ -78,7 +53,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await model?.close();
-  server?.close();
+  await site?.close();
   await fsp.rm(OUT_DIR, { recursive: true, force: true });
 });
 

@@ -17,10 +17,14 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Serves the folder on a free loopback port; a path that leaves it, or names no file, is a 404. */
-export function serveFolder(folder: string, headers: Record<string, string> = {}): Promise<http.Server> {
+export function serveFolder(folder: string, headers: Record<string, string> = {}, emptyFavicon = false): Promise<http.Server> {
   const root = path.resolve(folder);
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    if (emptyFavicon && urlPath === '/favicon.ico' && !fs.existsSync(path.join(root, 'favicon.ico'))) {
+      res.writeHead(204).end();
+      return;
+    }
     let file: string;
     try {
       file = path.resolve(root, urlPath === '/' ? 'index.html' : `.${decodeURIComponent(urlPath)}`);
@@ -41,4 +45,34 @@ export function serveFolder(folder: string, headers: Record<string, string> = {}
 /** The address a served folder answers on, with its trailing slash. */
 export function addressOf(server: http.Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+export interface ServedSite {
+  server: http.Server;
+  /** Scheme, host and port, without a trailing slash: what a page's `location.origin` says. */
+  origin: string;
+  /** The folder's address, with its trailing slash. */
+  address: string;
+  close(): Promise<void>;
+}
+
+export interface SiteOptions {
+  headers?: Record<string, string>;
+  /**
+   * Answers a favicon the folder lacks with an empty 204, for tests that count the page's console
+   * errors: the browser's own favicon request would otherwise log a failed load.
+   */
+  emptyFavicon?: boolean;
+}
+
+/** The folder served as by `serveFolder`, with its addresses and a close that resolves once it is shut. */
+export async function serveSite(folder: string, options: SiteOptions = {}): Promise<ServedSite> {
+  const server = await serveFolder(folder, options.headers, options.emptyFavicon);
+  const address = addressOf(server);
+  return {
+    server,
+    origin: address.slice(0, -1),
+    address,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }

@@ -2,14 +2,13 @@
 // line run inside the preview, device sizes, a template's own script, and the isolation of the
 // preview from the workbench, in a plain page and under the host with its preview origin.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite, type ServedSite } from './staticServer';
 import { startHost } from '../src/host/host';
 import { writeLaunchFile } from '../src/host/windowLauncher';
 import type { LaunchTarget } from '../src/host/windowLauncher';
@@ -24,22 +23,7 @@ const SHOTS = path.join(OUT_DIR, 'shots');
 let work: string;
 let pageDir: string;
 let browser: Browser;
-let site: { origin: string; close: () => Promise<void> };
-
-function serveFolder(folder: string): Promise<typeof site> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = http.createServer((req, res) => {
-    const name = new URL(req.url ?? '/', 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    const file = path.join(folder, path.normalize(name));
-    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((r) => server.close(() => r())) }),
-    ),
-  );
-}
+let site: ServedSite;
 
 type Tab = { name: string; content: string };
 
@@ -97,7 +81,7 @@ beforeAll(async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   // The project's own build settings: the page's areas reach modules that need its aliases.
   await build({ root: FIXTURE_PAGE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
-  site = await serveFolder(pageDir);
+  site = await serveSite(pageDir);
   browser = await launchHeadlessChromium();
 }, 120_000);
 

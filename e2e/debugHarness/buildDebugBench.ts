@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { contentSecurityPolicy } from '../../src/host/contentSecurityPolicy';
-import { addressOf, serveFolder } from '../staticServer';
+import { serveSite, type ServedSite } from '../staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
@@ -25,15 +25,8 @@ export async function buildDebugBench(outDir: string): Promise<void> {
   }
 }
 
-export interface ServedBench {
-  address: string;
-  close(): Promise<void>;
-}
+export type ServedBench = ServedSite;
 
-export async function serveDebugBench(folder: string): Promise<ServedBench> {
-  const server = await serveFolder(folder, { 'Content-Security-Policy': contentSecurityPolicy() });
-  return {
-    address: addressOf(server),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+export function serveDebugBench(folder: string): Promise<ServedBench> {
+  return serveSite(folder, { headers: { 'Content-Security-Policy': contentSecurityPolicy() } });
 }
