@@ -1,6 +1,5 @@
 // Small text operations shared by the block model, the text checks and the language providers.
 // They read KeloAlgo as plain text, so they work on programs that do not parse.
-import type { DeclaredFunction } from './symbols';
 
 /** Columns one tab counts for in an indentation width (a tab is still one column of a position). */
 export const TAB_SIZE = 4;
@@ -132,8 +131,14 @@ export function codeOnly(line: string): string {
   return out;
 }
 
+/** What a signature is written from: the symbol tables' functions have this shape. */
+export interface SignatureParts {
+  readonly params: readonly { readonly name: string; readonly type: string }[];
+  readonly returnType: string | null;
+}
+
 /** "(a: entier, b: reel) : entier"; a procedure's return type reads "void". */
-export function formatFunctionSignature(fn: Pick<DeclaredFunction, 'params' | 'returnType'>): string {
+export function formatFunctionSignature(fn: SignatureParts): string {
   const params = fn.params.map((p) => `${p.name}: ${p.type}`).join(', ');
   return `(${params}) : ${fn.returnType ?? 'void'}`;
 }

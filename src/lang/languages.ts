@@ -10,11 +10,20 @@ import { parsePascal } from './pascal/pascalParser';
 import { PASCAL_PRELUDE } from './pascal/pascalPrelude';
 import { getPascalExecutableLines, getPascalProgramName } from './pascal/pascalRun';
 import { KELO_DIALECT, PASCAL_DIALECT, type Dialect } from './run/codegenContext';
-import type { CompileFailureKind } from './run/compile';
 import type { ProgramNode } from './tree/ast';
 import type { SourceLanguage } from './tree/errors';
 
 export type { SourceLanguage };
+
+/** The failure kinds the compile entries count in the failure statistics. */
+export const COMPILE_FAILURE_KINDS = {
+  compile: 'compile',
+  compilePascal: 'compilePascal',
+  debug: 'debug',
+  debugPascal: 'debugPascal',
+} as const;
+
+export type CompileFailureKind = (typeof COMPILE_FAILURE_KINDS)[keyof typeof COMPILE_FAILURE_KINDS];
 
 export interface LanguageEntry {
   readonly id: SourceLanguage;
@@ -40,7 +49,7 @@ export const SOURCE_LANGUAGES: Readonly<Record<SourceLanguage, LanguageEntry>> =
     dialect: KELO_DIALECT,
     programName: getAlgorithmName,
     executableLines: getExecutableLines,
-    failureKinds: { plain: 'compile', mapped: 'debug' },
+    failureKinds: { plain: COMPILE_FAILURE_KINDS.compile, mapped: COMPILE_FAILURE_KINDS.debug },
   }),
   pascal: language({
     id: 'pascal',
@@ -49,7 +58,7 @@ export const SOURCE_LANGUAGES: Readonly<Record<SourceLanguage, LanguageEntry>> =
     dialect: PASCAL_DIALECT,
     programName: getPascalProgramName,
     executableLines: getPascalExecutableLines,
-    failureKinds: { plain: 'compilePascal', mapped: 'debugPascal' },
+    failureKinds: { plain: COMPILE_FAILURE_KINDS.compilePascal, mapped: COMPILE_FAILURE_KINDS.debugPascal },
   }),
 });
 

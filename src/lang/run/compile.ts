@@ -5,17 +5,9 @@
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import type { EmitOptions } from './codegenContext';
 import { emitProgram, emitProgramMapped } from './generator';
-import { SOURCE_LANGUAGES, type SourceLanguage } from '../languages';
+import { SOURCE_LANGUAGES, type CompileFailureKind, type SourceLanguage } from '../languages';
 
-/** The failure kinds the compile entries count in the failure statistics. */
-export const COMPILE_FAILURE_KINDS = {
-  compile: 'compile',
-  compilePascal: 'compilePascal',
-  debug: 'debug',
-  debugPascal: 'debugPascal',
-} as const;
-
-export type CompileFailureKind = (typeof COMPILE_FAILURE_KINDS)[keyof typeof COMPILE_FAILURE_KINDS];
+export { COMPILE_FAILURE_KINDS, type CompileFailureKind } from '../languages';
 
 /** A one-line script that keeps the marker (debuggers treat it like any script) and throws. */
 export function errorScript(error: unknown): string {
