@@ -205,15 +205,13 @@ describe('stopping', () => {
 });
 
 describe('failures', () => {
-  it('a KeloAlgo syntax error pauses once at line 1, then ends with its message', async () => {
-    const run = drive(lines('algorithme X;', 'debut', '  a <- ', 'fin.'));
-    expect(await run.outcome).toMatch(/\(ligne \d+, col \d+\)$/);
-    expect(run.pauses.map((p) => p.line)).toEqual([1]);
-  });
-
-  it('a Pascal syntax error ends at once, without a pause', async () => {
-    const run = drive(lines('program p;', 'begin', '  x := ;', 'end.'), { lang: 'pascal' });
-    expect(await run.outcome).toMatch(/\(line \d+, col \d+\)$/);
+  it.each([
+    ['KeloAlgo', lines('algorithme X;', 'debut', '  a <- ', 'fin.'), 'kelo', /\(ligne \d+, col \d+\)$/],
+    ['KeloAlgo, with declarations before the fault', lines('algorithme X;', 'var t : tableau[1..5] de entier;', '    i : entier;', 'debut', '  i <- 1', 'fin.'), 'kelo', /\(ligne 3, col \d+\)$/],
+    ['Pascal', lines('program p;', 'begin', '  x := ;', 'end.'), 'pascal', /\(line \d+, col \d+\)$/],
+  ] as const)('a %s syntax error ends at once with its message, without a pause', async (_title, source, lang, message) => {
+    const run = drive(source, { lang });
+    expect(await run.outcome).toMatch(message);
     expect(run.pauses).toEqual([]);
   });
 

@@ -48,8 +48,11 @@ describe('convertForDebug', () => {
     expect(checkpoints(out)).toEqual([cp(2), cp(2), cp(4), cp(6)]);
   });
 
-  it('a Pascal text that does not parse keeps the bare error script', () => {
-    const { script: out, executableLines } = convertForDebug('program p; begin x := ; end.', 'pascal');
+  it.each([
+    ['Pascal', 'program p; begin x := ; end.', 'pascal'],
+    ['KeloAlgo', 'algorithme X;\ndebut\n  a <- \nfin.', 'kelo'],
+  ] as const)('a %s text that does not parse keeps the bare error script', (_title, source, language) => {
+    const { script: out, executableLines } = convertForDebug(source, language);
     expect(executableLines).toEqual([]);
     expect(checkpoints(out)).toEqual([]);
     expect(out).toMatch(/^async function execution\(\)\{ throw new Error\(/);

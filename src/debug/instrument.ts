@@ -4,6 +4,7 @@
 import {
   compileForDebug,
   compilePascalForDebug,
+  errorScript,
   getExecutableLines,
   getPascalExecutableLines,
 } from '../lang/index';
@@ -124,14 +125,19 @@ export function instrumentForDebug(script: string, executableLines: readonly num
   return parts.join('');
 }
 
+/** What every error script starts with, up to its message. */
+const ERROR_SCRIPT_HEAD = errorScript('\u0000').split(JSON.stringify('\u0000'))[0]!;
+
 /**
  * Compiles a text for a run that stops between statements. Never throws: a text that does not
- * compile gives the toolchain's error script (instrumented when the text still has lines).
+ * compile gives the toolchain's bare error script, with no checkpoint, so a debugger ends at
+ * once with the compiler's message instead of pausing on a program that cannot run.
  */
 export function convertForDebug(source: string, language: DebugLanguage = 'kelo'): DebugScript {
   const pascal = language === 'pascal';
-  const executableLines = pascal ? getPascalExecutableLines(source) : getExecutableLines(source);
   const compiled = pascal ? compilePascalForDebug(source) : compileForDebug(source);
+  if (compiled.startsWith(ERROR_SCRIPT_HEAD)) return { script: compiled, executableLines: [] };
+  const executableLines = pascal ? getPascalExecutableLines(source) : getExecutableLines(source);
   return {
     script: executableLines.length > 0 ? instrumentForDebug(compiled, executableLines) : compiled,
     executableLines,

@@ -86,7 +86,7 @@ describe('traced run', () => {
   });
 
   it.each([
-    ['a KeloAlgo syntax error: one step at line 1, no globals', kelo('', '  a <- '), 'kelo', /\(ligne \d+, col \d+\)$/, 1],
+    ['a KeloAlgo syntax error: no step, only the message', kelo('', '  a <- '), 'kelo', /\(ligne \d+, col \d+\)$/, 0],
     ['a run-time error', kelo('var t : tableau[1..2] de entier', 't["k"] <- 1'), 'kelo', /^Indice invalide/, 2],
   ] as const)('%s', async (_title, source, language, message, count) => {
     const { steps, error } = await runWithTrace(source, createRecordingSink(), { language });
