@@ -391,6 +391,20 @@ describe('code editor: language services', () => {
     await page.close();
   });
 
+  it('shows the signature of a subprogram while its call is typed', async () => {
+    const { page } = await openBench();
+    const withProcedure = PROGRAM.replace('debut\n    total <- 0', 'procedure montrer(var n : entier; var m : reel)\ndebut\n    ecrire(n)\nfinpr\ndebut\n    total <- 0');
+    await openFiles(page, [['a.kelo', withProcedure]]);
+    await page.locator('.view-line').nth(9).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('montrer(total, ');
+    const hints = page.locator('.parameter-hints-widget');
+    await expect.poll(() => hints.innerText().catch(() => '')).toContain('montrer(n: entier, m: reel)');
+    // The parameter being typed is the second one.
+    expect(await hints.locator('.parameter.active').innerText()).toBe('m: reel');
+    await page.close();
+  });
+
   it('goes to the declaration with F12 and highlights every use of the name under the caret', async () => {
     const { page } = await openBench();
     await openFiles(page, [['a.kelo', PROGRAM]]);
