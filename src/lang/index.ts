@@ -7,9 +7,7 @@ export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './kelo/builtins';
 export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './kelo/builtins';
 export type { Prelude } from './kelo/prelude';
 export {
-  KELO_BUILTINS,
   KELO_BUILTIN_FUNCS,
-  EXEC_BUILTIN_CONSTS,
   KELO_PRELUDE,
   RUNTIME_BINDING_NAMES,
   RUNTIME_CALLABLES,
@@ -30,7 +28,6 @@ export type {
 } from './run/runtime';
 export {
   BOOLEAN_ANSWERS,
-  channelTask,
   RUN_SLICE_MS,
   STOP_MESSAGE,
   createRunSlicer,
@@ -54,7 +51,6 @@ export {
   compilePascal,
   compilePascalForDebug,
   compileSource,
-  compileWith,
   errorScript,
 } from './run/compile';
 export type { RecordingRead, RecordingSink, RecordingSinkOptions, RunOptions } from './run/runners';
@@ -69,8 +65,8 @@ export {
   runSource,
 } from './run/runners';
 export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
-export { PASCAL_KEYWORDS, PASCAL_SYMBOLS, lexPascal } from './pascal/pascalLexer';
-export { PASCAL_MESSAGES, PascalParser, mapOpKw, mapScalar, parsePascal } from './pascal/pascalParser';
+export { PASCAL_KEYWORDS, lexPascal } from './pascal/pascalLexer';
+export { PASCAL_MESSAGES, parsePascal } from './pascal/pascalParser';
 export {
   PASCAL_BUILTINS,
   PASCAL_BUILTIN_CONSTS,
@@ -83,33 +79,27 @@ export type { BlockKind, BlockRole, BlockWords } from './kelo/blockWords';
 export { BLOCK_KINDS, BLOCK_ROLES, BLOCK_WORDS, COMPOUND_OPENERS, STATEMENT_STOP_WORDS } from './kelo/blockWords';
 export {
   ALGO_KEYWORDS,
-  ALGO_SYMBOLS,
   COMPOUND_CLOSERS,
   canonicalKeyword,
   lex,
   mergeCompoundKeywords,
 } from './kelo/keloLexer';
-export { COMPARATORS, KeloParser, PARSE_REASONS, SCALARS, STMT_STOP, breakOutsideReason, parse } from './kelo/keloParser';
+export { PARSE_REASONS, breakOutsideReason, parse } from './kelo/keloParser';
 export { MAX_NESTING } from './tree/nestingGuard';
-export { bodiesOf, childrenOf, exprsOf, hasCall, identNames, rootName, sameRef, someNode, visitExpr, visitStmts } from './tree/treeWalk';
+export { bodiesOf, exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
-export type { CodegenContext, Dialect, EmitOptions } from './run/codegenContext';
+export type { Dialect, EmitOptions } from './run/codegenContext';
 export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
-export { codegenTypeEnv, flatModes, newCtx, scalarNameOf } from './run/codegenContext';
+export { scalarNameOf } from './run/codegenContext';
 export {
   CALL_CHECK,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
-  defaultFor,
-  emitExpr,
   emitJsExec,
-  emitJsExecFromProgram,
   emitJsExecMapped,
-  emitJsExecMappedFromProgram,
   emitProgram,
   emitProgramMapped,
-  preludeLine,
 } from './run/generator';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
 export type { StaticTypeEnv } from './tree/staticTypes';
@@ -117,10 +107,7 @@ export { staticTypeOf } from './tree/staticTypes';
 export {
   JS_RESERVED_WORDS,
   RESERVED_FIELD_NAMES,
-  SCRIPT_GLOBALS,
   decodeScriptName,
-  encodeScriptName,
-  needsScriptRename,
 } from './run/scriptNames';
 export { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascal/pascalRun';
 export {
