@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { build } from 'vite';
+import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveFolder } from '../e2e/staticServer';
 
@@ -34,7 +34,7 @@ const median = (values: number[]): number => [...values].sort((a, b) => a - b)[M
 const fastest = (values: number[]): number => Math.min(...values);
 
 export async function run(): Promise<void> {
-  await build({ root: FIXTURE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
+  await buildPage(FIXTURE, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
   const server = await serveFolder(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { build, type Rollup } from 'vite';
+import { bundleScript } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import * as lang from '../src/lang/index';
 import { measure, report, type Timing } from './measure';
@@ -139,8 +139,6 @@ async function compare(label: string, source: string, hand: () => Promise<number
   return kelo;
 }
 
-const ROOT = join(import.meta.dirname, '..');
-
 interface PageFib {
   longestBlockMs: number;
   stopLatencyMs: number;
@@ -154,17 +152,7 @@ interface PageFib {
 async function chromiumFibRun(): Promise<PageFib | string> {
   let code: string;
   try {
-    const result = (await build({
-      root: ROOT,
-      configFile: false,
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry: join(ROOT, 'src/lang/index.ts'), formats: ['iife'], name: 'KeloLang', fileName: 'kelo' },
-      },
-    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    code = ((Array.isArray(result) ? result[0]! : result).output[0] as Rollup.OutputChunk).code;
+    code = await bundleScript('src/lang/index.ts', 'KeloLang');
   } catch (error) {
     return `the toolchain did not bundle: ${String(error)}`;
   }

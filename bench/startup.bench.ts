@@ -5,8 +5,8 @@
 // size of what the page loads at start beside the size of the whole build.
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
+import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveSite } from '../e2e/staticServer';
 
@@ -58,7 +58,7 @@ const FLOOD_RUN = (lines: number) => `(async () => {
 })()`;
 
 export async function run(): Promise<void> {
-  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
+  await buildPage(ROOT, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
   const site = await serveSite(OUT_DIR);
   const url = site.address;
   const browser = await launchHeadlessChromium();

@@ -5,7 +5,7 @@
 // 100 ms or more, so the page never freezes while the batch runs).
 import fs from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
+import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveSite } from '../e2e/staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
@@ -48,12 +48,7 @@ const WATCH = `(() => {
 })()`;
 
 export async function run(): Promise<void> {
-  await build({
-    root: HARNESS,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-  });
+  await buildPage(HARNESS, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
   const site = await serveSite(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {

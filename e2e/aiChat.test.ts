@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite } from './staticServer';
 import { sseText, startModelStandIn } from './modelStandIn/modelStandIn';
@@ -70,7 +70,7 @@ beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'ai-e2e-')));
   pageDir = path.join(work, 'page');
   // The assistant reaches the editor's area entry, whose views need the project's own build set-up.
-  await build({ root: FIXTURE_PAGE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  await buildPage(FIXTURE_PAGE, pageDir);
   service = await startModelStandIn({ acceptedKeys: [KEY] });
   browser = await launchHeadlessChromium();
 }, 90_000);

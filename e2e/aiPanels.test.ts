@@ -6,8 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { sseText, startModelStandIn, streamedReply } from './modelStandIn/modelStandIn';
@@ -53,7 +53,7 @@ async function replyEnded(): Promise<void> {
 beforeAll(async () => {
   // The repository's own configuration: the editor area's entry names views that reach the
   // collaborative binding, whose old editor import the configuration maps.
-  await build({ root: HARNESS, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT, emptyOutDir: true } });
+  await buildPage(HARNESS, OUT);
   fs.mkdirSync(SHOTS, { recursive: true });
   service = await startModelStandIn({ acceptedKeys: [KEY], pieceGapMs: 30 });
   site = await serveSite(OUT);

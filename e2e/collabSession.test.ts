@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { contentSecurityPolicy } from '../src/host/contentSecurityPolicy';
@@ -24,24 +24,6 @@ let browser: Browser;
 let site: ServedSite;
 let collab: CollabServer;
 let origin: string;
-
-async function buildPage(): Promise<void> {
-  // Another build of the same project may hold the bundler for a moment.
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await build({
-        root: path.join(ROOT, 'e2e', 'fixtures', 'collab-page'),
-        configFile: path.join(ROOT, 'vite.config.ts'),
-        logLevel: 'silent',
-        build: { outDir: OUT_DIR, emptyOutDir: true },
-      });
-      return;
-    } catch (err) {
-      if (attempt >= 20 || !/another Vite build/i.test(String(err))) throw err;
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-    }
-  }
-}
 
 /** The page's files under the workbench policy, and the collaboration endpoint beside them. */
 async function serve(): Promise<void> {
@@ -96,7 +78,7 @@ async function startSession(host: Member, guest: Member): Promise<string> {
 }
 
 beforeAll(async () => {
-  await buildPage();
+  await buildPage(path.join(ROOT, 'e2e', 'fixtures', 'collab-page'), OUT_DIR);
   await serve();
   fs.mkdirSync(SHOTS, { recursive: true });
   browser = await launchHeadlessChromium();

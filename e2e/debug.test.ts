@@ -1,13 +1,10 @@
 // The debugger in a real page: a debugged program that never ends leaves the page its timers and
 // ends on Stop, whether it loops, recurses or waits for input, and a hostile program under the
 // debugger changes nothing of the page.
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { bundleScript } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
 
 interface DebugRun {
   end: string;
@@ -28,23 +25,8 @@ declare global {
 let browser: Browser;
 let page: Page;
 
-async function bundleEngine(): Promise<string> {
-  const result = (await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: path.join(ROOT, 'src/debug/debugEngine.ts'), formats: ['iife'], name: 'KeloDebug', fileName: 'debug' },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const output = Array.isArray(result) ? result[0]! : result;
-  return (output.output[0] as Rollup.OutputChunk).code;
-}
-
 beforeAll(async () => {
-  const code = await bundleEngine();
+  const code = await bundleScript('src/debug/debugEngine.ts', 'KeloDebug');
   browser = await launchHeadlessChromium();
   page = await browser.newPage();
   await page.setContent('<!doctype html><html><head><title>Page</title></head><body></body></html>');

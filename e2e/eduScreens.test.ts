@@ -5,8 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
@@ -38,12 +38,7 @@ async function openHarness(query = ''): Promise<Page> {
 }
 
 beforeAll(async () => {
-  await build({
-    root: HARNESS,
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { outDir: OUT_DIR, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-  });
+  await buildPage(HARNESS, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
   site = await serveSite(OUT_DIR);
   browser = await launchHeadlessChromium();
   model = await startModelStandIn({ acceptedKeys: [MODEL_KEY] });

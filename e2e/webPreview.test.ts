@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, Frame, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { startHost } from '../src/host/host';
@@ -80,7 +80,7 @@ beforeAll(async () => {
   pageDir = path.join(OUT_DIR, 'web-page');
   fs.mkdirSync(SHOTS, { recursive: true });
   // The project's own build settings: the page's areas reach modules that need its aliases.
-  await build({ root: FIXTURE_PAGE, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir: pageDir, emptyOutDir: true } });
+  await buildPage(FIXTURE_PAGE, pageDir);
   site = await serveSite(pageDir);
   browser = await launchHeadlessChromium();
 }, 120_000);
