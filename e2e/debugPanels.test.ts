@@ -4,16 +4,13 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { buildDebugBench, serveDebugBench, type ServedBench } from './debugHarness/buildDebugBench';
-import { launchHeadlessChromium } from './headlessChromium';
+import { startDebugBench, type DebugBench, type OpenedBench } from './debugHarness/buildDebugBench';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const OUT_DIR = '/tmp/debug-dist/panels';
 
-let browser: Browser;
-let served: ServedBench;
+let bench: DebugBench;
 
 const PROGRAM = [
   'algorithme Tri;',
@@ -47,27 +44,15 @@ interface Bench {
   viz: { runWithTrace(s: string): Promise<void>; setActiveVizTab(t: string): void; traceSteps: unknown[]; setSelectedStepIndex(i: number): void };
 }
 
-async function openBench(theme: string): Promise<{ page: Page; failures: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 720 } });
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
-  await page.goto(`${served.address}?theme=${theme}`);
-  await page.waitForSelector('[data-testid="run-sidebar"]');
-  await page.evaluate((text) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(text), PROGRAM);
-  return { page, failures };
-}
+const openBench = (theme: string): Promise<OpenedBench> => bench.open({ theme, text: PROGRAM, readySelector: '[data-testid="run-sidebar"]', height: 720 });
 
 beforeAll(async () => {
-  await buildDebugBench(OUT_DIR);
-  served = await serveDebugBench(OUT_DIR);
-  browser = await launchHeadlessChromium();
+  bench = await startDebugBench(OUT_DIR);
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await bench?.close();
 });
 
 describe.each(['dark', 'light'])('debugger panels, %s theme', (theme) => {

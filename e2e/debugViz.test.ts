@@ -6,16 +6,13 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { buildDebugBench, serveDebugBench, type ServedBench } from './debugHarness/buildDebugBench';
-import { launchHeadlessChromium } from './headlessChromium';
+import { startDebugBench, type DebugBench, type OpenedBench } from './debugHarness/buildDebugBench';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const OUT_DIR = '/tmp/debug-dist/viz';
 
-let browser: Browser;
-let served: ServedBench;
+let bench: DebugBench;
 
 const PROGRAM = [
   'algorithme Somme;',
@@ -47,30 +44,15 @@ interface Bench {
   measure(text: string, sizes: number[], timeoutMs: number): Promise<{ points: { timedOut: boolean }[]; error?: string }>;
 }
 
-async function openBench(theme: string, text: string): Promise<{ page: Page; failures: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1200, height: 760 } });
-  const page = await context.newPage();
-  const failures: string[] = [];
-  page.on('pageerror', (err) => failures.push(`page error: ${err.message}`));
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) failures.push(`policy: ${message.text()}`);
-  });
-  await page.goto(`${served.address}?theme=${theme}`);
-  await page.waitForSelector('[data-testid="viz-panel"]');
-  await page.evaluate((source) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(source), text);
-  return { page, failures };
-}
+const openBench = (theme: string, text: string): Promise<OpenedBench> => bench.open({ theme, text, readySelector: '[data-testid="viz-panel"]', height: 760 });
 
 beforeAll(async () => {
-  await buildDebugBench(OUT_DIR);
-  served = await serveDebugBench(OUT_DIR);
-  browser = await launchHeadlessChromium();
+  bench = await startDebugBench(OUT_DIR);
   await fsp.mkdir(SCREENSHOTS, { recursive: true });
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await bench?.close();
 });
 
 describe.each(['dark', 'light'])('flowchart and complexity tabs, %s theme', (theme) => {
