@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { bundleScript } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
+import { HOSTILE_PROGRAMS, kelo } from './hostilePrograms';
 
 interface DebugRun {
   end: string;
@@ -86,7 +87,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');
 const FIB = [
   'algorithme Fibo;',
   'fonction fib(var n : entier) : entier',
@@ -119,21 +119,7 @@ describe('a debugged program that never ends', () => {
 });
 
 describe('a hostile program under the debugger', () => {
-  it.each([
-    [
-      'reaches Function through an array used as key',
-      kelo(
-        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
-        'c[0] <- "constructor"',
-        'p[0] <- "__proto__"',
-        's[p]["indexOf"] <- s[c][c]',
-        'r.toString <- PrePositionCh("", "document.title = \'pris\'")',
-        'ecrire(r)',
-      ),
-      'Indice invalide',
-    ],
-    ['changes Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), 'Indice invalide'],
-  ])('%s: a clear error, the page unchanged', async (_title, source, error) => {
+  it.each(HOSTILE_PROGRAMS)('%s: a clear error, the page unchanged', async (_title, source, error) => {
     const before = await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype).join());
     const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: null, stopAtPause: null }), source);
     expect(run.end).toContain(error);

@@ -6,6 +6,7 @@
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOSTILE_PROGRAMS } from './hostilePrograms';
 import { startDebugBench, type DebugBench, type OpenedBench } from './debugHarness/buildDebugBench';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -126,25 +127,9 @@ describe('measurement of an empty endless loop', () => {
 });
 
 describe('hostile programs under the meter, in the page', () => {
-  const kelo = (decls: string, ...body: string[]): string => ['algorithme X;', decls, 'debut', ...body, 'fin.'].join('\n');
   const FIB = ['algorithme F;', 'fonction fib(var n : entier) : entier', 'debut', '  si n < 2 alors retourner n finsi', '  retourner fib(n - 1) + fib(n - 2)', 'finfct', 'debut', '  ecrire(fib(60))', 'fin.'].join('\n');
 
-  it.each([
-    [
-      'reaches Function through an array used as key',
-      kelo(
-        'var c, p : tableau[0..0] de chaine\nvar s : chaine\nvar r : tableau[0..0] de entier',
-        'c[0] <- "constructor"',
-        'p[0] <- "__proto__"',
-        's[p]["indexOf"] <- s[c][c]',
-        'r.toString <- PrePositionCh("", "document.title = \'pris\'")',
-        'ecrire(r)',
-      ),
-      'Indice invalide',
-    ],
-    ['changes Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), 'Indice invalide'],
-    ['recurses without end of statement', FIB, null],
-  ])('%s: ends clearly, the page unchanged and live', async (_title, source, error) => {
+  it.each<[string, string, string | null]>([...HOSTILE_PROGRAMS, ['recurses without end of statement', FIB, null]])('%s: ends clearly, the page unchanged and live', async (_title, source, error) => {
     const { page, failures } = await openBench('dark', '');
     const before = await page.evaluate(() => ({ names: Object.getOwnPropertyNames(Object.prototype).join(), title: document.title }));
     const ticking = page.evaluate(() => new Promise<number>((resolve) => {
