@@ -289,6 +289,12 @@ describe('the workbench under the host', () => {
       await page.click('[data-panel-tab="tests"]');
       await expect.poll(() => page.locator('.tc-card').count()).toBe(2);
       await shot(page, 'app-tests-light');
+      // The window goes with its host: the session written last must hold the file in front.
+      const stored = () => {
+        const file = path.join(host.paths.storePath, 'keloalgo_session_main.json');
+        return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { activeSpecialTab: unknown; activeId: unknown }) : null;
+      };
+      await expect.poll(() => stored()?.activeSpecialTab, { timeout: 5000 }).toBeNull();
       await page.close({ runBeforeUnload: true });
       expect(problems).toEqual([]);
     } finally {
