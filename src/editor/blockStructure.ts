@@ -1,7 +1,7 @@
 // The KeloAlgo block model, read from the text line by line without the parser, so that it keeps
 // working while the learner types: folding ranges, the outline, the closed blocks around each
 // line and the subprogram or record a line lies in.
-import { classifyLine, isSkippedLine } from './linePatterns';
+import { PLAIN_STATEMENT_BLOCKS, classifyLine, closerLineOf, isSkippedLine } from './linePatterns';
 import { getIndent, splitLines } from './textOps';
 
 export type BlockKind =
@@ -56,22 +56,9 @@ export type ScopeInfo =
   | { kind: 'global' }
   | { kind: 'function' | 'procedure' | 'enregistrement'; name: string; startLine: number; endLine: number };
 
-/** The closer line kind to the block kind it closes (innermost open block of that kind). */
-const CLOSES: Readonly<Partial<Record<string, BlockKind>>> = {
-  finsi: 'si',
-  finpour: 'pour',
-  fintq: 'tantque',
-  jusqua: 'repeter',
-  fincas: 'selon',
-};
-
-const OPENS: Readonly<Partial<Record<string, BlockKind>>> = {
-  si: 'si',
-  pour: 'pour',
-  tantque: 'tantque',
-  repeter: 'repeter',
-  selon: 'selon',
-};
+/** The statement blocks by their opener line kind, and by their closer's (innermost open block of that kind). */
+const OPENS: ReadonlyMap<string, BlockKind> = new Map(PLAIN_STATEMENT_BLOCKS.map((kind) => [kind, kind]));
+const CLOSES: ReadonlyMap<string, BlockKind> = new Map(PLAIN_STATEMENT_BLOCKS.map((kind) => [closerLineOf(kind), kind]));
 
 function lastIndexOfKind(stack: readonly OpenBlock[], kind: BlockKind): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === kind) return i;
@@ -182,12 +169,12 @@ export function scanBlocks(text: string): BlockStructure {
         return;
       }
       default: {
-        const opened = OPENS[cls.kind];
+        const opened = OPENS.get(cls.kind);
         if (opened) {
           stack.push({ kind: opened, startLine: lineNo, indent: getIndent(line) });
           return;
         }
-        const closed = CLOSES[cls.kind];
+        const closed = CLOSES.get(cls.kind);
         if (closed) {
           const at = lastIndexOfKind(stack, closed);
           if (at >= 0) closeAt(at, lineNo);

@@ -1,7 +1,7 @@
 // How a KeloAlgo line is classified: by its first keyword, as the lexer reads it, looked up in
 // the toolchain's block-word registry. The block scan, the structure check, the folding and the
 // refactors share this one reading, so they accept exactly the block words the parser accepts.
-import { BLOCK_ROLES, canonicalKeyword, lex, mergeCompoundKeywords, type BlockKind, type Token } from '../lang';
+import { BLOCK_KINDS, BLOCK_ROLES, BLOCK_WORDS, canonicalKeyword, lex, mergeCompoundKeywords, type BlockKind, type Token } from '../lang';
 
 export type LineKind =
   | 'header'
@@ -44,6 +44,18 @@ const CLOSER_LINE: Readonly<Record<BlockKind, LineKind>> = {
   procedure: 'finpr',
   enregistrement: 'finenreg',
 };
+
+/**
+ * The blocks inside a body that the line scans open on their opener line and close on their
+ * closer line, with nothing else to check: every statement block but the body itself and the
+ * subprograms, whose "debut" and closers the scans treat on their own.
+ */
+export const PLAIN_STATEMENT_BLOCKS: readonly BlockKind[] = BLOCK_KINDS.filter(
+  (kind) => BLOCK_WORDS[kind].holdsStatements && kind !== 'debut' && kind !== 'fonction' && kind !== 'procedure',
+);
+
+/** The closer line kind of each block a line scan closes, by its own keys only. */
+export const closerLineOf = (kind: BlockKind): LineKind => CLOSER_LINE[kind];
 
 /** The parts that are line kinds of their own ("cas" lines are read by the choice's own checks). */
 const PART_LINE: Readonly<Record<string, LineKind>> = { sinonsi: 'sinonsi', sinon: 'sinon' };
