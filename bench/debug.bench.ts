@@ -3,10 +3,9 @@
 // extra awaited checkpoint that settles at once. Also the longest stretch during which the event
 // loop got no turn while the debugged loop ran, the measure of a page that stays responsive.
 // Targets: the debugged run within 3x the plain run; no stretch over 50 ms.
-import { performance } from 'node:perf_hooks';
 import { createRecordingSink, runKeloCode } from '../src/lang/index';
 import { resume, startDebug } from '../src/debug/debugEngine';
-import { measure, report } from './measure';
+import { longestStall, measure, report } from './measure';
 
 const TURNS = 1_000_000;
 
@@ -33,23 +32,6 @@ function debugRun(): Promise<void> {
     sink: createRecordingSink(),
     callbacks: { onPause: () => void setImmediate(resume), onResume() {}, onStop() {} },
   });
-}
-
-/** The longest gap between two turns of a 1 ms timer while `fn` runs. */
-async function longestStall(fn: () => Promise<void>): Promise<number> {
-  let last = performance.now();
-  let worst = 0;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    worst = Math.max(worst, now - last);
-    last = now;
-  }, 1);
-  try {
-    await fn();
-  } finally {
-    clearInterval(timer);
-  }
-  return worst;
 }
 
 export async function run(): Promise<void> {

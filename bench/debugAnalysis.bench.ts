@@ -5,11 +5,10 @@
 // Targets: redraw of a 200-line body < 16 ms, of a 2 000-line body < 60 ms; the static estimate
 // of the 2 000-line text < 16 ms; a measured run under a traced run's time; no stall over 50 ms.
 import { register } from 'node:module';
-import { performance } from 'node:perf_hooks';
 import { createRecordingSink } from '../src/lang/index';
 import { convertForDebug } from '../src/debug/instrument';
 import { runWithTrace, wrapUserFunctionsForTrace } from '../src/debug/traceRun';
-import { measure, report } from './measure';
+import { longestStall, measure, report } from './measure';
 
 // The flowchart and the meter read the block model through the editor's entry, which also hands
 // out the editor's views and their style sheets. Node has no loader for either and the code
@@ -67,23 +66,6 @@ debut
   finpour
 fin.
 `;
-
-/** The longest gap between two turns of a 1 ms timer while `fn` runs. */
-async function longestStall(fn: () => Promise<unknown>): Promise<number> {
-  let last = performance.now();
-  let worst = 0;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    worst = Math.max(worst, now - last);
-    last = now;
-  }, 1);
-  try {
-    await fn();
-  } finally {
-    clearInterval(timer);
-  }
-  return worst;
-}
 
 export async function run(): Promise<void> {
   for (const [lines, target] of [
