@@ -5,6 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
 import { useLayoutStore } from '../shell/index';
+import { useFilesStore } from '../workspace/index';
 import DebugPanel from './DebugPanel.vue';
 import RunSidebar from './RunSidebar.vue';
 import { useDebugStore } from './debugStore';
@@ -56,6 +57,16 @@ describe('debug panel', () => {
     expect(panel.get('.frame').text()).toBe(frame);
     await panel.get('.frame').trigger('click');
     expect(useDebugStore().requestedGoToLine).toBe(7);
+  });
+
+  it('shows an array from its declared lower bound, not the spare element 0 of the run', async () => {
+    const files = useFilesStore();
+    const file = files.createNewFile('kelo');
+    files.setContent(file.id, 'algorithme A;\nvar t : tableau[1..3] de entier;\nvar z : tableau[0..1] de entier;\ndebut\nfin.');
+    const panel = open(DebugPanel);
+    pauseAt(2, { t: [0, 9, 8, 7], z: [4, 5] });
+    await nextTick();
+    expect(panel.findAll('td').map((cell) => cell.text())).toEqual(['[9, 8, 7]', '[4, 5]']);
   });
 
   it.each([

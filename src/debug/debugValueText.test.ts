@@ -18,4 +18,13 @@ describe('debug value text', () => {
   ])('%s', (_title, value, text) => {
     expect(debugValueText(value)).toBe(text);
   });
+
+  it.each<[string, unknown, number, string]>([
+    ['an array declared from 1 hides its spare element 0', [0, 5, 4, 3], 1, '[5, 4, 3]'],
+    ['an array declared from 0 shows element 0', [7, 5], 0, '[7, 5]'],
+    ['nested rows keep all their elements', [[0], [0, 1, 2]], 1, '[[0, 1, 2]]'],
+    ['a scalar ignores the bound', 3, 1, '3'],
+  ])('%s', (_title, value, lowerBound, text) => {
+    expect(debugValueText(value, lowerBound)).toBe(text);
+  });
 });

@@ -1,7 +1,15 @@
 // How the debug panel writes a global's value: texts between double quotes as they are, lists
 // element by element, records as "{...}", everything else in its plain text form.
 
-export function debugValueText(value: unknown): string {
+/**
+ * `lowerBound` is the first index a top-level array shows: an array declared from 1 keeps a
+ * spare element 0 in the run, which the learner never declared and must not see.
+ */
+export function debugValueText(value: unknown, lowerBound = 0): string {
+  if (Array.isArray(value) && lowerBound > 0) {
+    const seen = new Set<object>([value]);
+    return `[${value.slice(lowerBound).map((element: unknown) => textOf(element, seen)).join(', ')}]`;
+  }
   return textOf(value, new Set());
 }
 
