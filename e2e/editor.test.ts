@@ -230,6 +230,35 @@ describe('code editor: requests of other screens', () => {
   });
 });
 
+describe('code editor: a collaborative session', () => {
+  it('refuses typing on a read-only seat with its notice, also through a review, and writes again after the session', async () => {
+    const { page, failures } = await openBench();
+    const [a] = await openFiles(page, [['a.kelo', 'algorithme A\ndebut\nfin.']]);
+    const content = () => page.evaluate((id) => window.__zk.files.openFiles.find((f) => f.id === id)?.content, a);
+    // The seat only: no shared text is set up, so the binding leaves the editor as it is.
+    await page.evaluate(() => window.__zk.liveShare.$patch({ sessionId: 'session-1', permissions: 'read' }));
+    await page.locator('.view-line').nth(1).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('zz');
+    await expect.poll(() => page.locator('.monaco-editor-overlaymessage', { hasText: 'Vous participez à cette session en lecture seule.' }).count()).toBe(1);
+    // A proposal decided during the session leaves the seat read-only.
+    await page.evaluate((id) => window.__zk.edits.addEdit(id, 'algorithme A\ndebut\n    ecrire(1)\nfin.'), a!);
+    await page.evaluate((id) => window.__zk.edits.acceptAll(id), a!);
+    await expect.poll(() => shownText(page)).toContain('ecrire(1)');
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.type('zz');
+    await page.waitForTimeout(200);
+    expect(await shownText(page)).not.toContain('zz');
+    await page.evaluate(() => window.__zk.liveShare.$patch({ sessionId: null, permissions: 'readwrite' }));
+    await page.locator('.view-line').nth(0).click();
+    await page.keyboard.press('Home');
+    await page.keyboard.type('// ');
+    await expect.poll(content).toBe('// algorithme A\ndebut\n    ecrire(1)\nfin.');
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('code editor: settings', () => {
   it('follows the workbench theme and the font size of the settings', async () => {
     const { page } = await openBench();

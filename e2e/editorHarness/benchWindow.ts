@@ -5,6 +5,7 @@ import type { DebugStore } from '../../src/debug';
 import type { useCursorStore } from '../../src/editor/cursorStore';
 import type { useEditStore } from '../../src/editor/editStore';
 import type { loadMonaco } from '../../src/editor/monacoLoader';
+import type { LiveShareStore } from '../../src/collab';
 
 export interface EditorBench {
   files: FilesStore;
@@ -15,6 +16,7 @@ export interface EditorBench {
   debug: DebugStore;
   cursor: ReturnType<typeof useCursorStore>;
   edits: ReturnType<typeof useEditStore>;
+  liveShare: LiveShareStore;
   diagnostics: ReturnType<typeof useDiagnosticsStore>;
   /** Every change of the diagnostics store, with its time (performance.now). */
   updates: Array<{ at: number; count: number }>;

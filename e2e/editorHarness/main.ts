@@ -9,6 +9,7 @@ import { useDebugStore } from '../../src/debug';
 import { useCursorStore } from '../../src/editor/cursorStore';
 import { useEditStore } from '../../src/editor/editStore';
 import { loadMonaco } from '../../src/editor/monacoLoader';
+import { useLiveShareStore } from '../../src/collab';
 import HarnessView from './HarnessView.vue';
 import type { EditorBench } from './benchWindow';
 import '../../src/app/page.css';
@@ -30,6 +31,7 @@ const bench: EditorBench = {
   debug: useDebugStore(pinia),
   cursor: useCursorStore(pinia),
   edits: useEditStore(pinia),
+  liveShare: useLiveShareStore(pinia),
   diagnostics,
   updates,
   loadMonaco,
