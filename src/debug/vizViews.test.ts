@@ -69,6 +69,15 @@ describe('variable list', () => {
     expect(list.findAll('.toggle').map((b) => b.text())).toEqual(['Voir en graphique', 'Masquer']);
   });
 
+  it('counts and draws an array from its declared lower bound', async () => {
+    activeFile('algorithme X;\nvar t : tableau[1..3] de entier;\nvar z : tableau[0..1] de entier;\ndebut\nfin.');
+    const list = open(VariableWatcher, { variables: { t: [0, 9, 8, 7], z: [4, 5] } });
+    expect(list.findAll('.value').map((v) => v.text())).toEqual(['[3 élément(s)]', '[2 élément(s)]']);
+    await list.findAll('.toggle')[0]!.trigger('click');
+    expect(list.findAll('.array-visualizer .index').map((c) => c.text())).toEqual(['1', '2', '3']);
+    expect(list.get('.array-visualizer .count').text()).toContain('3');
+  });
+
   it('shows no step line without a step, and says when there is no variable', () => {
     const list = open(VariableWatcher, { variables: {} }, 'en');
     expect(list.find('.step').exists()).toBe(false);
