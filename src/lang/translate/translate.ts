@@ -12,6 +12,7 @@ import { cFromProgram } from './c';
 import { cppFromProgram } from './cpp';
 import { pascalFromProgram } from './pascal';
 import { pythonFromProgram } from './python';
+import { checkPythonLimits } from './pythonLimits';
 
 /** The words that start the failure comment, after the target's comment opener. */
 export const TRANSLATE_FAILURE_PREFIX = 'Erreur de syntaxe : ';
@@ -22,9 +23,9 @@ export const TRANSLATE_FAILURE_KIND = 'translate:';
 /** The tree every translator reads: a constant name the program writes is its variable. */
 const prepared = (source: string) => withWrittenConstantsDeclared(parse(source));
 
-/** Python text of a KeloAlgo source; a ParseError passes through. */
+/** Python text of a KeloAlgo source; a ParseError, or a text too deep for CPython, passes through as an error. */
 export function emitPython(source: string): string {
-  return pythonFromProgram(prepared(source));
+  return checkPythonLimits(pythonFromProgram(prepared(source)));
 }
 
 /** C++ text of a KeloAlgo source; a ParseError passes through. */
