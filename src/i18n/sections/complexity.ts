@@ -35,7 +35,7 @@ export const complexity = defineSection(
     colOps: 'Operations',
     colTime: 'Time (ms)',
     tooLong: '⏱ too long',
-    measureHint: 'Click « Measure » to empirically analyze the complexity of the active algorithm.',
+    measureHint: 'Click “Measure” to empirically analyze the complexity of the active algorithm.',
     failed: '✖ failed',
     runError: 'Measurement stopped, the program failed: {message}',
     staticKeloOnly: 'The static estimate reads KeloAlgo keywords: it does not apply to a Pascal file.',
