@@ -1,11 +1,11 @@
 // One completion request against the loopback stand-in: what it sends, what it caches.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { failingReply, startModelStandIn, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
+import { failingReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
+import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { getAICompletion } from './aiCompletion';
 import { clearCompletionCache } from './completionCache';
 import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt } from './completionPrompt';
-import { forgetModelServiceBase } from './modelServiceAddress';
 import type { AIConfig } from './types';
 
 let service: ModelStandIn;
@@ -13,18 +13,14 @@ const config = (apiKey: string | null = ' k '): AIConfig => ({ apiKey, model: 'g
 const BEFORE = 'algorithme A;\ndebut\n  x <- ';
 
 beforeAll(async () => {
-  service = await startModelStandIn({ acceptedKeys: ['k'] });
-  forgetModelServiceBase();
-  (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: service.base }) };
+  service = await startPageModelService({ acceptedKeys: ['k'] });
 });
 afterEach(() => {
   service.reset();
   clearCompletionCache();
 });
 afterAll(async () => {
-  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
-  forgetModelServiceBase();
-  await service.close();
+  await stopPageModelService(service);
 });
 
 describe('getAICompletion', () => {

@@ -2,14 +2,14 @@
 // failures, one reply at a time, tabs and the saved list.
 import { createPinia, setActivePinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sseText, startModelStandIn, streamedReply } from '../../e2e/modelStandIn/modelStandIn';
+import { sseText, streamedReply } from '../../e2e/modelStandIn/modelStandIn';
+import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { AI_MESSAGES } from './aiErrors';
 import { useAIStore } from './aiStore';
 import { connectAssistant, disconnectAssistant } from './assistantLinks';
 import type { AssistantSettings, EditorStateSnapshot, OpenFileRef } from './assistantLinks';
 import { CANCELLED_REPLY_TEXT, CONVERSATIONS_STORAGE_KEY, createConversation } from './conversation';
-import { forgetModelServiceBase } from './modelServiceAddress';
 import { QUICK_ACTION_PROMPTS } from './quickActionPrompts';
 import type { Conversation } from './types';
 
@@ -42,14 +42,10 @@ async function settled(store: ReturnType<typeof useAIStore>): Promise<void> {
 }
 
 beforeAll(async () => {
-  service = await startModelStandIn({ acceptedKeys: ['k'], pieceGapMs: 5 });
-  forgetModelServiceBase();
-  (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: service.base }) };
+  service = await startPageModelService({ acceptedKeys: ['k'], pieceGapMs: 5 });
 });
 afterAll(async () => {
-  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
-  forgetModelServiceBase();
-  await service.close();
+  await stopPageModelService(service);
 });
 
 beforeEach(() => {

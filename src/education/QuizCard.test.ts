@@ -4,7 +4,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { startModelStandIn, wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import { createCatalogueI18n } from '../i18n/i18n';
 import { useSettingsStore } from '../shell';
 import QuizCard from './QuizCard.vue';
@@ -16,12 +17,10 @@ let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
 
 beforeAll(async () => {
-  service = await startModelStandIn({ acceptedKeys: [KEY] });
-  (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: service.base }) };
+  service = await startPageModelService({ acceptedKeys: [KEY] });
 });
 afterAll(async () => {
-  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
-  await service.close();
+  await stopPageModelService(service);
 });
 beforeEach(async () => {
   localStorage.clear();

@@ -3,7 +3,8 @@
 // fills the challenge.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { startModelStandIn, wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import { useSettingsStore } from '../shell';
 import { useFilesStore } from '../workspace';
 import { academyClient } from './academy';
@@ -15,12 +16,10 @@ const KEY = 'k-academy';
 let service: ModelStandIn;
 
 beforeAll(async () => {
-  service = await startModelStandIn({ acceptedKeys: [KEY] });
-  (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: service.base }) };
+  service = await startPageModelService({ acceptedKeys: [KEY] });
 });
 afterAll(async () => {
-  delete (globalThis as { desktopBridge?: unknown }).desktopBridge;
-  await service.close();
+  await stopPageModelService(service);
 });
 
 async function freshStore(withKey = true) {
