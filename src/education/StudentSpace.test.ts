@@ -166,6 +166,20 @@ describe('education side panel', () => {
     expect(wrapper.findAll('svg polygon')).toHaveLength(1);
   });
 
+  it('writes the solved count and the skill names in English, the stored skill names staying French', async () => {
+    const wrapper = await open(EduPanel, 'en');
+    expect(wrapper.find('[data-testid="edu-solved"]').text()).toBe('0 / 101 exercises solved');
+    expect(wrapper.findAll('.skill-row .concept').map((s) => s.text())).toEqual([
+      'Variables & Types',
+      'Conditions (if/then)',
+      'Loops (for/while)',
+      'Arrays (structures)',
+      'Functions & Parameters',
+    ]);
+    expect(wrapper.findAll('svg text').map((s) => s.text())).toEqual(['Variables', 'Conditions', 'Loops', 'Arrays', 'Functions']);
+    expect(useEducationStore().skills.map((s) => s.concept)).toContain('Boucles (pour/tant que)');
+  });
+
   it('flips exam mode with its button', async () => {
     const wrapper = await open(EduPanel, 'en');
     const button = () => wrapper.find('button.exam');

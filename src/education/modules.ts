@@ -39,6 +39,20 @@ export const MODULES_EN: Readonly<Record<ModuleId, { label: string; description:
   fonctions: { label: 'Functions', description: 'functions and procedures.' },
 });
 
+/** The English name of each skill, for display only: progress records keep the French name. */
+const CONCEPTS_EN: Readonly<Record<string, string>> = Object.freeze({
+  [C.variables]: 'Variables & Types',
+  [C.conditions]: 'Conditions (if/then)',
+  [C.boucles]: 'Loops (for/while)',
+  [C.tableaux]: 'Arrays (structures)',
+  [C.fonctions]: 'Functions & Parameters',
+});
+
+/** A skill's name as the learner reads it in `locale`; a skill of no module keeps its own name. */
+export function conceptLabel(concept: string, locale: string): string {
+  return locale === 'en' ? (CONCEPTS_EN[concept] ?? concept) : concept;
+}
+
 export function isModuleId(value: unknown): value is ModuleId {
   return typeof value === 'string' && (MODULE_IDS as readonly string[]).includes(value);
 }

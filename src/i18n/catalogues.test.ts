@@ -71,7 +71,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['problems', 10],
   ['editor', 40],
   ['frame', 2],
-  ['edu', 45],
+  ['edu', 46],
   ['eduPlayer', 37],
   ['teacher', 89],
   ['web', 15],
