@@ -11,10 +11,10 @@ import { createCatalogueI18n } from '../i18n/i18n';
 import { useExecutionStore } from '../lang/exec';
 import { useSettingsStore } from '../shell';
 import { useFilesStore } from '../workspace';
-import { academyClient } from './academy';
 import { ACADEMY_MESSAGES } from './academyReplies';
 import EduAcademy from './EduAcademy.vue';
 import { useEducationStore } from './educationStore';
+import { holdNextAcademySend } from './__fixtures__/heldAcademySend';
 
 vi.mock('./StudentSpace.vue', () => ({ __esModule: true, default: { render: () => null } }));
 vi.mock('./TeacherSpace.vue', () => ({ __esModule: true, default: { render: () => null } }));
@@ -93,15 +93,7 @@ describe('academy tabs', () => {
 describe('an AI challenge', () => {
   it('walks a fenced three-question reply from the chooser to "Terminer" and back, paying +10 and +14', async () => {
     const wrapper = await open();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const real = academyClient.send;
-    vi.spyOn(academyClient, 'send')
-      .mockImplementationOnce(async (...args) => {
-        await gate;
-        return real(...args);
-      })
-      .mockImplementation(real);
+    const release = holdNextAcademySend();
     await startChallenge(wrapper, '```json\n' + JSON.stringify(CHALLENGE) + '\n```');
     await flushPromises();
     expect(wrapper.find('.ai-wait').text()).toBe("L'IA prépare votre défi « Boucles (pour/tant que) »…");

@@ -7,10 +7,10 @@ import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStand
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import { useSettingsStore } from '../shell';
 import { useFilesStore } from '../workspace';
-import { academyClient } from './academy';
 import { ACADEMY_MESSAGES, MAX_CODE_CHARS, MAX_OPTIONS, MAX_TEXT_CHARS } from './academyReplies';
 import { useEducationStore } from './educationStore';
 import type { QuizQuestion } from './quiz';
+import { holdNextAcademySend } from './__fixtures__/heldAcademySend';
 
 const KEY = 'k-academy';
 let service: ModelStandIn;
@@ -120,16 +120,8 @@ describe('academy challenge generation', () => {
 
   it('lets only the newest generation fill the challenge, whatever order the replies come in', async () => {
     const edu = await freshStore();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const real = academyClient.send;
     // The first request reaches the stand-in only once the second has been answered.
-    vi.spyOn(academyClient, 'send')
-      .mockImplementationOnce(async (...args) => {
-        await gate;
-        return real(...args);
-      })
-      .mockImplementation(real);
+    const release = holdNextAcademySend();
     const second = { questions: [{ type: 'qcm', text: 'Seconde', options: ['a', 'b'], correctIndex: 0 }] };
     const first = edu.generateAcademyExercise('Tableaux (structures)');
     service.script(wholeReply(JSON.stringify(second)), wholeReply(JSON.stringify(CHALLENGE)));
@@ -144,13 +136,7 @@ describe('academy challenge generation', () => {
 
   it('drops a reply that comes after the learner left the challenge, and frees the spinner at once', async () => {
     const edu = await freshStore();
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const real = academyClient.send;
-    vi.spyOn(academyClient, 'send').mockImplementationOnce(async (...args) => {
-      await gate;
-      return real(...args);
-    });
+    const release = holdNextAcademySend();
     service.script(wholeReply(JSON.stringify(CHALLENGE)));
     const pending = edu.generateAcademyExercise('Récursivité');
     expect(edu.isQuizLoading).toBe(true);
