@@ -178,6 +178,8 @@ describe('education side panel', () => {
     ]);
     expect(wrapper.findAll('svg text').map((s) => s.text())).toEqual(['Variables', 'Conditions', 'Loops', 'Arrays', 'Functions']);
     expect(useEducationStore().skills.map((s) => s.concept)).toContain('Boucles (pour/tant que)');
+    const space = await open(StudentSpace, 'en');
+    expect(space.findAll('svg text').map((s) => s.text())).toEqual(['Variables', 'Conditions', 'Loops', 'Arrays', 'Functions']);
   });
 
   it('flips exam mode with its button', async () => {
