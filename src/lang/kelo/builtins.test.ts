@@ -66,8 +66,10 @@ describe('the built-in registry', () => {
     it.each(CALLS)('%s with %i arguments has a form', (name, arity) => {
       const text = target === 'js' ? convertJs(program(name, arity)) : translateTo(program(name, arity), target);
       expect(text).not.toContain(TRANSLATE_FAILURE_PREFIX);
-      // C, C++ and Pascal write no date helpers yet: their tables keep these calls as written.
-      if (['c', 'cpp', 'pascal'].includes(target) && (name === 'Maintenant' || name === 'DateDiff')) return;
+      // Maintenant gives a number or a text by its code, which no C or C++ type holds; Pascal
+      // calls the date routines of our own Pascal run path. These calls stay as written.
+      if (['c', 'cpp'].includes(target) && name === 'Maintenant') return;
+      if (target === 'pascal' && (name === 'Maintenant' || name === 'DateDiff')) return;
       // Pascal, whose names ignore case, has cos, sin, tan and exp of its own.
       if (target === 'pascal' && PASCAL_OWN.has(name)) return;
       if (new RegExp(`\\b${name}\\s*\\(`, target === 'pascal' ? 'i' : '').test(text)) expect(defines(text, name), text).toBe(true);

@@ -24,7 +24,7 @@ import {
   type CEmitContext,
   type Rendered,
 } from './cFamily';
-import { C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
+import { C_DATE_HELPERS, C_MATH_CONSTANTS, C_REAL_HELPER, C_STRING_HELPERS } from './cHelpers';
 import type { KeloBuiltinName } from '../kelo/builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOfPlace, normalType, type ValueKind } from './valueKinds';
@@ -65,9 +65,12 @@ const BUILTINS_C: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
   CarPositionCh: textHelper('Kelo_car', 2),
   EnMajusculeCh: textHelper('Kelo_majuscule', 1),
   EnMinusculeCh: textHelper('Kelo_minuscule', 1),
-  // No date helper is written for this target yet: the call stays as the program wrote it.
+  // Maintenant gives a number or a text by its code, which no C type holds: the call stays as written.
   Maintenant: sameCall('Maintenant'),
-  DateDiff: sameCall('DateDiff'),
+  DateDiff: (a, _n, ctx) => {
+    ctx.needs.add('date');
+    return `Kelo_ecart_jours(${cArg(a, 0)}, ${a[1] ?? '""'})`;
+  },
 };
 
 function textOperand(r: Rendered, _side: 'left' | 'right', _isLiteral: boolean, ctx: CEmitContext): string {
@@ -163,13 +166,15 @@ function preamble(ctx: CEmitContext): string[] {
   const includes = ['#include <stdio.h>'];
   if (text) includes.push('#include <string.h>', '#include <ctype.h>');
   else if (ctx.needs.has('memory')) includes.push('#include <string.h>');
-  if (ctx.needs.has('math') || ctx.needs.has('real')) includes.push('#include <math.h>');
+  if (ctx.needs.has('math') || ctx.needs.has('real') || ctx.needs.has('date')) includes.push('#include <math.h>');
+  if (ctx.needs.has('date')) includes.push('#include <time.h>');
   if (ctx.needs.has('random') || ctx.needs.has('sstream') || ctx.needs.has('real')) includes.push('#include <stdlib.h>');
   return [
     includes.join('\n'),
     ctx.needs.has('pi') ? C_MATH_CONSTANTS : '',
     text ? C_STRING_HELPERS : '',
     ctx.needs.has('real') ? C_REAL_HELPER : '',
+    ctx.needs.has('date') ? C_DATE_HELPERS : '',
   ];
 }
 

@@ -50,7 +50,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool' | 'memory';
+export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool' | 'memory' | 'date';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {

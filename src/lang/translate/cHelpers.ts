@@ -78,3 +78,21 @@ export const C_MATH_CONSTANTS = [
   '#define M_E 2.7182818284590452354',
   '#endif',
 ].join('\n');
+
+/**
+ * DateDiff: whole days from one date to another ("jj/mm/aaaa", at local midnight), the second
+ * date now when it is empty; any other text is now, as the run reads a text it cannot parse.
+ */
+export const C_DATE_HELPERS = [
+  'static time_t Kelo_date(const char* s){',
+  '    int j, m, a;',
+  '    struct tm t = {0};',
+  '    if (s == NULL || sscanf(s, "%d/%d/%d", &j, &m, &a) != 3) return time(NULL);',
+  '    t.tm_mday = j; t.tm_mon = m - 1; t.tm_year = a - 1900; t.tm_isdst = -1;',
+  '    return mktime(&t);',
+  '}',
+  'static int Kelo_ecart_jours(const char* dd, const char* df){',
+  '    time_t b = (df == NULL || df[0] == 0) ? time(NULL) : Kelo_date(df);',
+  '    return (int)floor(difftime(b, Kelo_date(dd)) / 86400.0 + 0.5);',
+  '}',
+].join('\n');

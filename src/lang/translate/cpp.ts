@@ -22,7 +22,7 @@ import {
   type CEmitContext,
   type Rendered,
 } from './cFamily';
-import { CPP_CASE_HELPERS, CPP_REAL_HELPER } from './cHelpers';
+import { CPP_CASE_HELPERS, CPP_REAL_HELPER, C_DATE_HELPERS } from './cHelpers';
 import type { KeloBuiltinName } from '../kelo/builtins';
 import type { Output } from './output';
 import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
@@ -53,9 +53,12 @@ const BUILTINS_CPP: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
     ctx.needs.add('case');
     return `Kelo_minuscule(${cArg(a, 0)})`;
   },
-  // No date helper is written for this target yet: the call stays as the program wrote it.
+  // Maintenant gives a number or a text by its code, which no C++ type holds: the call stays as written.
   Maintenant: sameCall('Maintenant'),
-  DateDiff: sameCall('DateDiff'),
+  DateDiff: (a, _n, ctx) => {
+    ctx.needs.add('date');
+    return `Kelo_ecart_jours(string(${cArg(a, 0)}).c_str(), string(${a[1] ?? '""'}).c_str())`;
+  },
 };
 
 function textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string {
@@ -115,7 +118,8 @@ function initializer(type: TypeNode): string {
 
 function preamble(ctx: CEmitContext): string[] {
   const includes = ['#include <iostream>', '#include <string>'];
-  if (ctx.needs.has('math') || ctx.needs.has('real')) includes.push('#include <cmath>');
+  if (ctx.needs.has('math') || ctx.needs.has('real') || ctx.needs.has('date')) includes.push('#include <cmath>');
+  if (ctx.needs.has('date')) includes.push('#include <cstdio>', '#include <ctime>');
   if (ctx.needs.has('random')) includes.push('#include <cstdlib>');
   if (ctx.needs.has('sstream')) includes.push('#include <sstream>');
   if (ctx.needs.has('case')) includes.push('#include <cctype>');
@@ -125,6 +129,7 @@ function preamble(ctx: CEmitContext): string[] {
     [...includes, '', 'using namespace std;'].join('\n'),
     ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
     ctx.needs.has('real') ? CPP_REAL_HELPER : '',
+    ctx.needs.has('date') ? C_DATE_HELPERS : '',
   ];
 }
 
