@@ -108,8 +108,11 @@ function classifyTokens(tokens: readonly Token[]): LineClass | null {
   const { kind } = role;
   if (role.role === 'closer') return { kind: CLOSER_LINE[kind] };
   if (role.role === 'part') {
-    // "sinon ecrire(0) finsi": the closer on the line is what the block scans must see.
-    if (balanceOf(tokens, kind) < 0) return { kind: CLOSER_LINE[kind] };
+    // "sinon ecrire(0) finsi": the closer on the line is what the block scans must see; "sinon si"
+    // opens a block of its own inside the else part, which its own "finsi" closes.
+    const balance = balanceOf(tokens, kind);
+    if (balance < 0) return { kind: CLOSER_LINE[kind] };
+    if (balance > 0) return { kind };
     const part = PART_LINE[first.value];
     return part === undefined ? null : { kind: part };
   }

@@ -58,6 +58,7 @@ describe('programs that parse get no error diagnostic', () => {
     ['"tantque" alone on its line', body('  tantque', '    x < 3 faire', '    x <- x + 1', '  fintantque')],
     ['blocks opened and closed on one line', body('  si x > 0 alors ecrire(x) finsi', '  pour i allant de 1 a 2 faire ecrire(i) finpour', '  repeter x <- x + 1 jusqu\'a x > 3')],
     ['"sinon" and its closer on one line', body('  si x > 0 alors', '    ecrire(x)', '  sinon ecrire(0) finsi')],
+    ['"sinon si", which opens a block of its own', body('  si x > 0 alors', '    ecrire(1)', '  sinon si x < 0 alors', '    ecrire(2)', '  finsi', '  finsi')],
     ['upper-case block words', body('  SI x > 0 ALORS', '    ecrire(x)', '  FINSI', '  Selon Que x Faire', '    Cas 1 : ecrire(1)', '  FinCas')],
     ['a choice closed by "fin cas"', body('  selon que x faire', '    cas 1 : ecrire(1)', '  fin cas')],
     ['subprograms closed in two words', ['algorithme a;', 'fonction f() : entier', 'debut', '  retourner 1', 'fin fonction', 'procedure p()', 'debut', 'fin procedure', 'debut', '  p()', '  ecrire(f())', 'fin.'].join('\n')],
