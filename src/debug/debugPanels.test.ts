@@ -1,34 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
 import { useLayoutStore } from '../shell/index';
 import { useFilesStore } from '../workspace/index';
 import DebugPanel from './DebugPanel.vue';
 import RunSidebar from './RunSidebar.vue';
 import { useDebugStore } from './debugStore';
+import { useViewMounting } from './__fixtures__/viewMounting';
 
-let pinia: Pinia;
-const wrappers: VueWrapper[] = [];
-
-function open(component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper {
-  const i18n = createCatalogueI18n();
-  applyLocale(locale, i18n);
-  const wrapper = mount(component, { global: { plugins: [pinia, i18n] } });
-  wrappers.push(wrapper);
-  return wrapper;
-}
-
-beforeEach(() => {
-  pinia = createPinia();
-  setActivePinia(pinia);
-});
-afterEach(() => {
-  wrappers.splice(0).forEach((w) => w.unmount());
-  applyLocale('fr');
-});
+const mountView = useViewMounting();
+const open = (component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { locale, attach: false });
 
 function pauseAt(line: number, variables: Record<string, unknown>): void {
   const debug = useDebugStore();

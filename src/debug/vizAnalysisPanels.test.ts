@@ -1,34 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
 import { useFilesStore } from '../workspace/index';
 import ComplexityPanel from './ComplexityPanel.vue';
 import FlowchartPanel from './FlowchartPanel.vue';
 import VizPanel from './VizPanel.vue';
 import { measurementUnderWay } from './complexity';
 import { useVizStore } from './vizStore';
+import { activeFile, useViewMounting } from './__fixtures__/viewMounting';
 
-let pinia: Pinia;
-const wrappers: VueWrapper[] = [];
-
-function open(component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper {
-  const i18n = createCatalogueI18n();
-  applyLocale(locale, i18n);
-  const wrapper = mount(component, { global: { plugins: [pinia, i18n] }, attachTo: document.body });
-  wrappers.push(wrapper);
-  return wrapper;
-}
-
-function activeFile(text: string, name?: string): string {
-  const files = useFilesStore();
-  const file = files.createNewFile('kelo');
-  if (name) files.renameFile(file.id, name);
-  files.setContent(file.id, text);
-  return file.id;
-}
+const mountView = useViewMounting();
+const open = (component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { locale });
 
 const until = async (test: () => boolean, ms = 5000): Promise<void> => {
   const end = Date.now() + ms;
@@ -38,15 +21,6 @@ const until = async (test: () => boolean, ms = 5000): Promise<void> => {
     await flushPromises();
   }
 };
-
-beforeEach(() => {
-  pinia = createPinia();
-  setActivePinia(pinia);
-});
-afterEach(() => {
-  wrappers.splice(0).forEach((w) => w.unmount());
-  applyLocale('fr');
-});
 
 const SUM = [
   'algorithme Somme',

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { applyLocale, createCatalogueI18n } from '../i18n/i18n';
 import { useLayoutStore } from '../shell/index';
 import { useFilesStore } from '../workspace/index';
 import ArrayVisualizer from './ArrayVisualizer.vue';
@@ -12,26 +10,10 @@ import VariableWatcher from './VariableWatcher.vue';
 import VizPanel from './VizPanel.vue';
 import ExecutionTrace from './ExecutionTrace.vue';
 import { useVizStore } from './vizStore';
+import { activeFile, useViewMounting } from './__fixtures__/viewMounting';
 
-let pinia: Pinia;
-const wrappers: VueWrapper[] = [];
-
-function open(component: object, props: Record<string, unknown> = {}, locale: 'fr' | 'en' = 'fr'): VueWrapper {
-  const i18n = createCatalogueI18n();
-  applyLocale(locale, i18n);
-  const wrapper = mount(component, { props, global: { plugins: [pinia, i18n] }, attachTo: document.body });
-  wrappers.push(wrapper);
-  return wrapper;
-}
-
-beforeEach(() => {
-  pinia = createPinia();
-  setActivePinia(pinia);
-});
-afterEach(() => {
-  wrappers.splice(0).forEach((w) => w.unmount());
-  applyLocale('fr');
-});
+const mountView = useViewMounting();
+const open = (component: object, props: Record<string, unknown> = {}, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { props, locale });
 
 const PROGRAM = [
   'algorithme X;', //                   1
@@ -42,12 +24,6 @@ const PROGRAM = [
   '  ok <- vrai', //                    6
   'fin.', //                            7
 ].join('\n');
-
-function activeFile(text: string): void {
-  const files = useFilesStore();
-  const file = files.createNewFile('kelo');
-  files.setContent(file.id, text);
-}
 
 describe('variable list', () => {
   it('lists values in its own format, one array open at a time, and the step line', async () => {
