@@ -4,18 +4,12 @@
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import type { Exercise } from './exercise';
 import type { GradeResult } from './grading';
+import type { SheetRow } from './gradeSheet';
 import { SIGNED_MAGIC, verifyDocument } from './submission';
 
-export interface SubmissionGrade {
-  label: string;
-  identity: string;
-  signed: boolean;
-  exoTitle: string;
-  passed: number;
-  total: number;
-  on20: number;
+/** A graded copy: its line of the grade sheet, and what the similarity check and the view need. */
+export interface SubmissionGrade extends SheetRow {
   score: number;
-  note?: string;
   code: string;
   /** The exercise the copy names, when it names one. */
   exerciseId?: string;
