@@ -195,6 +195,21 @@ describe('code editor: models and gutter', () => {
     await page.close();
   });
 
+  it('indents after "alors", and a typed closer goes back to its opener so the next line keeps the right level', async () => {
+    const { page } = await openBench();
+    await openFiles(page, [['a.kelo', 'algorithme A\nvar i : entier\ndebut\n    si i > 1 alors']]);
+    await page.locator('.view-line').nth(3).click();
+    await page.keyboard.press('End');
+    for (const line of ['ecrire(i)', 'finsi', 'ecrire(0)', 'fin.']) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(line);
+    }
+    await expect
+      .poll(() => page.evaluate(() => window.__zk.files.activeFile?.content))
+      .toBe('algorithme A\nvar i : entier\ndebut\n    si i > 1 alors\n        ecrire(i)\n    finsi\n    ecrire(0)\nfin.');
+    await page.close();
+  });
+
   it('toggles a breakpoint with F9 on the caret line and with a click in the glyph margin', async () => {
     const { page } = await openBench();
     await openFiles(page, [['a.kelo', KELO_TEXT]]);

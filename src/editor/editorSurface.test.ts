@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Diagnostic } from './diagnostic';
-import { MarkerDiagnostics, buildDebugDecorations, chunkAtLine, diagnosticToMarker, indentSnippet } from './editorSurface';
+import { getBlockStructure } from './blockModel';
+import { MarkerDiagnostics, buildDebugDecorations, chunkAtLine, closerAlignmentAt, diagnosticToMarker, indentSnippet } from './editorSurface';
 
 const at = (line: number, column: number, extra: Partial<Diagnostic> = {}): Diagnostic =>
   ({ line, column, message: 'Variable non déclarée', severity: 'error', ...extra }) as Diagnostic;
@@ -78,5 +79,29 @@ describe('chunk under the pointer', () => {
     [6, null],
   ])('line %i → %s', (line, expected) => {
     expect(chunkAtLine(chunks, line)).toBe(expected);
+  });
+});
+
+describe('a typed closer takes its opener indentation', () => {
+  const align = (lines: string[], line: number, column: number) => {
+    const text = lines.join('\n');
+    const blocks = getBlockStructure(text).blockRangesByLine;
+    return closerAlignmentAt(lines[line - 1]!, line, column, (l) => blocks.get(l), (l) => lines[l - 1] ?? '');
+  };
+  const PROGRAM = ['algorithme A', 'var i : entier', 'debut', '    pour i allant de 1 a 3 faire', '        si i > 1 alors', '            ecrire(i)', '            finsi', '    finpour', '        fin.'];
+
+  it.each([
+    ['"finsi" at the body level goes back to its "si"', 7, 18, { line: 7, currentWidth: 12, indentation: '        ' }],
+    ['"fin." goes back to the main "debut"', 9, 13, { line: 9, currentWidth: 8, indentation: '' }],
+    ['an aligned "finpour" stays', 8, 12, null],
+    ['the caret not right after the word: no change', 7, 17, null],
+    ['a line that is no closer', 6, 22, null],
+  ])('%s', (_name, line, column, expected) => {
+    expect(align(PROGRAM, line, column)).toEqual(expected);
+  });
+
+  it('leaves a closer that ends no block, and a word that only starts like one', () => {
+    expect(align(['algorithme A', 'debut', '        finsi', 'fin.'], 3, 14)).toBeNull();
+    expect(align(['algorithme A', 'debut', '    si vrai alors', '        finsignal <- 1', '    finsi', 'fin.'], 4, 14)).toBeNull();
   });
 });

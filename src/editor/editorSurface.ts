@@ -107,3 +107,39 @@ export function chunkAtLine(chunks: readonly HoverChunk[], line: number): string
   });
   return found?.id ?? null;
 }
+
+/** The closer words of KeloAlgo blocks, at the start of a line. */
+const CLOSER_AT_START = /^(?:finsi|finpour|fintq|fintantque|fincas|fincs|finfct|finproc|finpr|finenreg|fin\s*\.|jusqu'[aà])(?![\w\u00c0-\u00ff])/i;
+
+export interface CloserAlignment {
+  line: number;
+  /** Width of the closer line's indentation now, in characters. */
+  currentWidth: number;
+  /** The indentation of the block's opening line, which the closer takes. */
+  indentation: string;
+}
+
+/**
+ * When the character just typed at (line, column) completes a closer word at the start of its
+ * line ("finsi", "fin.", "jusqu'a" …) and that closer ends a block of the text, the indentation
+ * of the block's opening line, which the closer should take; null otherwise. The closer is so
+ * aligned as soon as it is typed, and Enter after it keeps the right level for the next line.
+ */
+export function closerAlignmentAt(
+  lineText: string,
+  line: number,
+  column: number,
+  blockRangesAt: (line: number) => readonly { startLine: number; endLine: number }[] | undefined,
+  lineAt: (line: number) => string,
+): CloserAlignment | null {
+  const body = lineText.trimStart();
+  const currentWidth = lineText.length - body.length;
+  const closer = CLOSER_AT_START.exec(body);
+  // Only at the moment the word is completed: the caret stands right after it.
+  if (!closer || currentWidth + closer[0].length !== column - 1) return null;
+  const block = blockRangesAt(line)?.find((range) => range.endLine === line && range.startLine < line);
+  if (!block) return null;
+  const opener = lineAt(block.startLine);
+  const indentation = opener.slice(0, opener.length - opener.trimStart().length);
+  return indentation === lineText.slice(0, currentWidth) ? null : { line, currentWidth, indentation };
+}

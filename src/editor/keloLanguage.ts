@@ -51,9 +51,9 @@ export interface KeloEnterRule {
   action: EnterAction;
 }
 
-// Tried in order against the line before the caret. No rule outdents after a closer: the closer
-// is aligned with its opener once typed (see `KELO_INDENTATION_RULES`), so the next line keeps
-// its indentation.
+// Tried in order against the line before the caret. No rule outdents after a closer: the code
+// editor aligns a closer with its opener as soon as it is typed (`closerAlignmentAt`), so the
+// next line keeps its indentation.
 export const KELO_ENTER_RULES: readonly KeloEnterRule[] = [
   { beforeText: /^\s*(?:algorithme|algorithm)\b.*$/, action: 'indent' },
   { beforeText: /^\s*(?:fonction|procedure|procedur|procédure|procédur)\b.*$/, action: 'indent' },
@@ -68,7 +68,10 @@ export const KELO_ENTER_RULES: readonly KeloEnterRule[] = [
   { beforeText: /^\s*(?:autrement|defaut)\s*:?\s*$/, action: 'indent' },
 ];
 
-/** Typing a closer on an indented line brings it back to its opener's level. */
+/**
+ * The closers and the lines that open a body, for editors whose automatic indentation follows a
+ * language's indentation rules in full (the workbench's code editor aligns closers itself).
+ */
 export const KELO_INDENTATION_RULES: languages.IndentationRule = {
   increaseIndentPattern: /^\s*(?:debut|faire|repeter|alors)\s*$/i,
   decreaseIndentPattern: /^\s*(?:finsi|finpour|fintq|fintantque|fincas|fincs|finfct|finpr|finproc|finenreg|fin\s*\.|jusqu'[aà]\b)/i,
