@@ -39,7 +39,8 @@ const SHARED: [string, object][] = [
 ];
 const shape = (): string[] => SHARED.map(([name, object]) => `${name}:${Reflect.ownKeys(object).map(String).join()}`);
 
-describe('hostile programs under the debugger', () => {
+/** After the group's cases, the shared objects have the same own keys and Object.prototype gained nothing. */
+function keepsSharedObjectsUnchanged(): void {
   let before: string[];
   beforeAll(() => {
     before = shape();
@@ -48,6 +49,10 @@ describe('hostile programs under the debugger', () => {
     expect(shape()).toEqual(before);
     expect(({} as { pollue?: unknown }).pollue).toBeUndefined();
   });
+}
+
+describe('hostile programs under the debugger', () => {
+  keepsSharedObjectsUnchanged();
 
   it.each<[string, 'kelo' | 'pascal', string, RegExp]>([
     [
@@ -109,14 +114,7 @@ describe('pause snapshots of hostile values', () => {
 });
 
 describe('hostile programs under the complexity meter', () => {
-  let before: string[];
-  beforeAll(() => {
-    before = shape();
-  });
-  afterAll(() => {
-    expect(shape()).toEqual(before);
-    expect(({} as { pollue?: unknown }).pollue).toBeUndefined();
-  });
+  keepsSharedObjectsUnchanged();
 
   it.each<[string, string, RegExp]>([
     ['an array holding "__proto__" to change Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), /^Indice invalide/],
