@@ -1,7 +1,7 @@
 // The chat screens' derived texts: tab titles, history groups by age with their dates in both
 // locales, previews, the pending-edits count and inserted code.
 import { describe, expect, it } from 'vitest';
-import { DAY_MS, clockTime, dateLocaleTag, dayAndMonth, groupByAge, historyPreview, pendingEditsText, tabTitle, withInsertedCode } from './chatPanelText';
+import { DAY_MS, clockTime, dateLocaleTag, dayAndMonth, groupByAge, historyPreview, pendingEditsText, shownTitle, tabTitle, withInsertedCode } from './chatPanelText';
 import { createConversation } from './conversation';
 import type { Conversation } from './types';
 
@@ -18,6 +18,15 @@ describe('tabTitle', () => {
     ['🙂'.repeat(25), `${'🙂'.repeat(21)}...`],
   ])('%s shows as %s', (title, shown) => {
     expect(tabTitle(title)).toBe(shown);
+  });
+});
+
+describe('shownTitle', () => {
+  it.each([
+    ['a new conversation reads in the current locale', createConversation().title, 'New conversation'],
+    ['a given title stays', 'Les boucles', 'Les boucles'],
+  ])('%s', (_title, title, shown) => {
+    expect(shownTitle(title, 'New conversation')).toBe(shown);
   });
 });
 

@@ -1,6 +1,7 @@
 // The small texts and groupings the chat screens derive from the conversations: shortened tab
 // titles, the history drawer's groups by age with their previews and dates, the pending-edits
 // count and the text a file gets when code is inserted into it.
+import { DEFAULT_CONVERSATION_TITLE } from './conversation';
 import type { Conversation } from './types';
 
 const TAB_TITLE_LIMIT = 24;
@@ -13,6 +14,15 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 function cut(text: string, limit: number, kept: number): string {
   const chars = Array.from(text);
   return chars.length > limit ? chars.slice(0, kept).join('') + ELLIPSIS : text;
+}
+
+/**
+ * A conversation never named yet keeps the stored default title, which is French: it reads in
+ * the current locale (`newTitle`) wherever it is shown; a title the learner or the first message
+ * gave is shown as it is.
+ */
+export function shownTitle(title: string, newTitle: string): string {
+  return title === DEFAULT_CONVERSATION_TITLE ? newTitle : title;
 }
 
 export function tabTitle(title: string): string {
