@@ -33,7 +33,13 @@ describe('the source-language table', () => {
     expect(compileSource(language, source, { mapped: true }).split('\n').length).toBeGreaterThan(lines.at(-1)!);
   });
 
-  it.each(['kelo', 'pascal', 'Kelo', 'python', 'constructor', '__proto__'])('knows %j only when it is a row', (id) => {
-    expect(isSourceLanguage(id)).toBe(id === 'kelo' || id === 'pascal');
+  it.each(['kelo', 'pascal', 'Kelo', 'python', 'constructor', '__proto__'])('knows %j only when it is a row', async (id) => {
+    const row = id === 'kelo' || id === 'pascal';
+    expect(isSourceLanguage(id)).toBe(row);
+    if (row) return;
+    // Any other id compiles to a script that fails with the reason, as a syntax error does.
+    const sink = createRecordingSink();
+    const result = await runSource(id as SourceLanguage, 'algorithme a;\ndebut\nfin.', sink);
+    expect(result.error?.message).toBe(`langage source inconnu « ${id} »`);
   });
 });

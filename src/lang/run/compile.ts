@@ -5,9 +5,12 @@
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import type { EmitOptions } from './codegenContext';
 import { emitProgram, emitProgramMapped } from './generator';
-import { SOURCE_LANGUAGES, type CompileFailureKind, type SourceLanguage } from '../languages';
+import { SOURCE_LANGUAGES, isSourceLanguage, type CompileFailureKind, type SourceLanguage } from '../languages';
 
 export { COMPILE_FAILURE_KINDS, type CompileFailureKind } from '../languages';
+
+/** The reason given for a language id that names no row of the language table. */
+export const UNKNOWN_LANGUAGE_REASON = 'langage source inconnu';
 
 /** A one-line script that keeps the marker (debuggers treat it like any script) and throws. */
 export function errorScript(error: unknown): string {
@@ -32,6 +35,8 @@ export interface CompileOptions extends EmitOptions {
 /** A text of a source language as a run script; never throws (see `errorScript`). */
 export function compileSource(language: SourceLanguage, source: string, options: CompileOptions = {}): string {
   const { mapped = false, ...emitOptions } = options;
+  // Callers outside TypeScript (a worker's message) may name anything: only a row of the table counts.
+  if (!isSourceLanguage(language)) return errorScript(new Error(`${UNKNOWN_LANGUAGE_REASON} « ${String(language)} »`));
   const entry = SOURCE_LANGUAGES[language];
   const kind = mapped ? entry.failureKinds.mapped : entry.failureKinds.plain;
   const emit = mapped ? emitProgramMapped : emitProgram;

@@ -14,7 +14,7 @@ import {
   type RunResult,
   type RunSlicer,
 } from './runtime';
-import { SOURCE_LANGUAGES, type SourceLanguage } from '../languages';
+import { SOURCE_LANGUAGES, isSourceLanguage, type SourceLanguage } from '../languages';
 
 export interface RunOptions {
   /** Further bindings handed to the script after the runtime's own (hooks, verbs). */
@@ -100,7 +100,7 @@ export function runSource(
   signal?: AbortSignal,
   options: RunOptions = {},
 ): Promise<RunResult> {
-  const program = SOURCE_LANGUAGES[language].programName(source);
+  const program = isSourceLanguage(language) ? SOURCE_LANGUAGES[language].programName(source) : null;
   return runCompiled(compileSource(language, source, calleesOf(options)), program, sink, signal, options);
 }
 
