@@ -45,6 +45,21 @@ describe('debug store breakpoints', () => {
     expect(new Set(debug.breakpoints.map((bp) => bp.id)).size).toBe(2);
   });
 
+  it('keeps the breakpoints of each file apart: a line marked in one program shows in no other', () => {
+    const debug = useDebugStore();
+    const files = useFilesStore();
+    const first = files.createNewFile('kelo');
+    debug.toggleBreakpoint(6);
+    const second = files.createNewFile('kelo');
+    expect(files.activeFile?.id).toBe(second.id);
+    expect(debug.breakpoints).toEqual([]);
+    debug.toggleBreakpoint(2);
+    files.setActiveId(first.id);
+    expect(debug.breakpoints.map((bp) => bp.line)).toEqual([6]);
+    files.setActiveId(second.id);
+    expect(debug.breakpoints.map((bp) => bp.line)).toEqual([2]);
+  });
+
   it('a condition on an existing line is set on that breakpoint, replacing the list', () => {
     const debug = useDebugStore();
     debug.toggleBreakpoint(4);

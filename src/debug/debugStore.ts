@@ -48,8 +48,22 @@ export const useDebugStore = defineStore('debug', () => {
   // Shallow: the values are the program's own and may be large; the panel reads them whole.
   const variablesSnapshot = shallowRef<Readonly<Record<string, unknown>>>({});
   const callStack = shallowRef<readonly StackFrame[]>([]);
-  /** Sorted by line; replaced, never changed in place, so a running session keeps its own list. */
-  const breakpoints = shallowRef<readonly Breakpoint[]>([]);
+  // Each file has its own breakpoints: a line marked in one program must neither show in nor
+  // stop another. The lists are sorted by line and replaced, never changed in place, so a
+  // running session keeps its own list.
+  const files = useFilesStore();
+  const breakpointsByFile = shallowRef<ReadonlyMap<string, readonly Breakpoint[]>>(new Map());
+  const activeKey = (): string => files.activeFile?.id ?? '';
+  /** The active file's breakpoints. */
+  const breakpoints = computed<readonly Breakpoint[]>({
+    get: () => breakpointsByFile.value.get(activeKey()) ?? [],
+    set: (list) => {
+      const next = new Map(breakpointsByFile.value);
+      if (list.length > 0) next.set(activeKey(), list);
+      else next.delete(activeKey());
+      breakpointsByFile.value = next;
+    },
+  });
   const history = shallowRef<readonly DebugSnapshot[]>([]);
   const requestedGoToLine = ref<number | null>(null);
 
@@ -104,7 +118,7 @@ export const useDebugStore = defineStore('debug', () => {
     state.value = 'running';
     _show(null);
     history.value = [];
-    const activeName = useFilesStore().activeFile?.name ?? '';
+    const activeName = files.activeFile?.name ?? '';
     const lang = detectLanguage(activeName) === 'pascal' ? 'pascal' : 'kelo';
     try {
       await engine.startDebug({
