@@ -58,12 +58,20 @@ describe('Python expressions', () => {
     ['a div b', 'int(a / b)'],
     ['a mod b', 'int(math.fmod(a, b))'],
     ['x mod b', 'math.fmod(x, b)'],
-    ['a + b * 2', '(a + (b * 2))'],
-    ['-2 ^ 2', '((-2) ** 2)'],
-    ['non a = b', '(not (a == b))'],
-    ['a <> b et x >= 1', '((a != b) and (x >= 1))'],
-    ['"n = " + a', '("n = " + texte(a))'],
-    ['s + x', '(s + texte(x))'],
+    // Brackets only where Python's precedence needs them.
+    ['a + b * 2', 'a + b * 2'],
+    ['(a + b) * 2', '(a + b) * 2'],
+    ['a - (b - 2)', 'a - (b - 2)'],
+    ['(a - b) - 2', 'a - b - 2'],
+    ['-2 ^ 2', '(-2) ** 2'],
+    ['2 ^ 3 ^ 2', '2 ** 3 ** 2'],
+    ['non a = b', 'not a == b'],
+    ['non (a et b)', 'not (a and b)'],
+    ['(a = b) = vrai', '(a == b) == True'],
+    ['a <> b et x >= 1', 'a != b and x >= 1'],
+    ['-(a + b)', '-(a + b)'],
+    ['"n = " + a', '"n = " + texte(a)'],
+    ['s + x', 's + texte(x)'],
     ['TailleTab(t)', '(len(t) - 1)'],
     ['ExtraireCh(s, 1, 3)', 's[1:3]'],
     ['NbreAleat(1, 6)', 'random.uniform(1, 6)'],
@@ -94,13 +102,13 @@ describe('Python expressions', () => {
 describe('Python statements', () => {
   it.each([
     ['pour i allant de 1 a 10 pas 2 faire\necrire(i)\nfinpour', 'for i in range(1, 10 + 1, 2):\n'],
-    ['pour i allant de 10 a 1 pas -1 faire\necrire(i)\nfinpour', 'for i in range(10, 1 - 1, (-1)):\n'],
+    ['pour i allant de 10 a 1 pas -1 faire\necrire(i)\nfinpour', 'for i in range(10, 1 - 1, -1):\n'],
     // Read after the loop: the run leaves i one step past the end, range() would not.
     ['pour i allant de 1 a 3 faire\nfinpour\necrire(i)', 'i = 1\nwhile i <= 3:\n    i = i + 1\nprint(texte(i), end=\'\')'],
     // The run tests the end again at every turn.
-    ['pour i allant de 1 a n faire\nn <- n - 1\nfinpour', 'i = 1\nwhile i <= n:\n    n = (n - 1)\n    i = i + 1\n'],
+    ['pour i allant de 1 a n faire\nn <- n - 1\nfinpour', 'i = 1\nwhile i <= n:\n    n = n - 1\n    i = i + 1\n'],
     ['pour x allant de 0 a 1 pas 0.5 faire\nfinpour', 'x = 0\nwhile x <= 1:\n    x = x + 0.5\n'],
-    ['repeter\nn <- n + 1\njusqu\'a n > 3', 'while True:\n    n = (n + 1)\n    if (n > 3):\n        break\n'],
+    ['repeter\nn <- n + 1\njusqu\'a n > 3', 'while True:\n    n = n + 1\n    if n > 3:\n        break\n'],
     ['selon que n faire\ncas 1, 2 : ecrire("a")\nautrement ecrire("b")\nfincas', 'if n == 1 or n == 2:\n    print("a", end=\'\')\nelse:\n    print("b", end=\'\')\n'],
     ['ecrire()', "print('', end='')\n"],
     ['ecrireln()', 'print()\n'],
@@ -122,7 +130,7 @@ describe('Python statements', () => {
       'var n : entier',
     );
     expect(text).toContain(
-      'while (n < 5):\n    n = (n + 1)\n    while True:  # une seule fois : « sortir » quitte le selon\n' +
+      'while n < 5:\n    n = n + 1\n    while True:  # une seule fois : « sortir » quitte le selon\n' +
         '        if n == 2:\n            if True:\n                break\n            print("x", end=\'\')\n' +
         '        elif n == 3:\n            pass\n        break\n',
     );

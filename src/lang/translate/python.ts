@@ -110,6 +110,71 @@ function emitText(e: ExprNode, ctx: PythonEmitContext): string {
   return `texte(${emitExpr(e, ctx)})`;
 }
 
+// ---- precedence ----
+
+/** Python's binding strength of the operators the translation writes; higher binds tighter. */
+const PY_PRECEDENCE: Readonly<Record<string, number>> = {
+  or: 1,
+  and: 2,
+  not: 3,
+  '==': 4,
+  '!=': 4,
+  '<': 4,
+  '<=': 4,
+  '>': 4,
+  '>=': 4,
+  '+': 6,
+  '-': 6,
+  '*': 7,
+  '/': 7,
+  neg: 8,
+  '**': 9,
+};
+
+/** A call, a name, a literal, a subscript or a text already in brackets. */
+const ATOM = 10;
+
+/** How tightly the text written for an expression holds together. */
+function precedenceOf(e: ExprNode): number {
+  switch (e.kind) {
+    case 'Binary':
+      // "div" and "mod" are written as calls; every other operator as itself.
+      return e.op === 'div' || e.op === 'mod' ? ATOM : PY_PRECEDENCE[SIMPLE_OPS[e.op] ?? e.op] ?? ATOM;
+    case 'Unary':
+      return e.op === 'non' ? PY_PRECEDENCE.not! : PY_PRECEDENCE.neg!;
+    case 'Number':
+      return e.value < 0 || Object.is(e.value, -0) ? PY_PRECEDENCE.neg! : ATOM;
+    default:
+      return ATOM;
+  }
+}
+
+/**
+ * The text of an operand, in brackets when it binds less tightly than `least`. The run script
+ * keeps its full brackets; a translation is read by people, so it writes only those the
+ * operators need.
+ */
+function operand(e: ExprNode, least: number, ctx: PythonEmitContext, text = emitExpr(e, ctx)): string {
+  return precedenceOf(e) < least ? paren(text) : text;
+}
+
+/** An operand joined as text: a value that is no text is written through texte(), a call. */
+function textOperand(e: ExprNode, least: number, ctx: PythonEmitContext): string {
+  return isTextKind(kindOf(e, ctx.scope)) ? operand(e, least, ctx) : emitText(e, ctx);
+}
+
+/**
+ * The two operands of a binary operator of this strength: the left one may hold the same
+ * operator ("a - b - c"), the right one needs brackets then ("a - (b - c)"); comparisons
+ * take none of their own strength on either side, since Python chains them, and "**" groups
+ * from the right.
+ */
+function sides(strength: number, op: string): [left: number, right: number] {
+  if (strength === PY_PRECEDENCE['==']) return [strength + 1, strength + 1];
+  if (op === '**') return [strength + 1, strength];
+  return [strength, strength + 1];
+}
+
 const SIMPLE_OPS: Readonly<Record<string, string>> = {
   '=': '==',
   '<>': '!=',
@@ -131,9 +196,11 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
   const a = (): string => emitExpr(e.left, ctx);
   const b = (): string => emitExpr(e.right, ctx);
   switch (e.op) {
-    case 'div':
+    case 'div': {
       // The run truncates toward zero; "//" floors, so -7 div 2 would give -4.
-      return `int(${a()} / ${b()})`;
+      const [left, right] = sides(PY_PRECEDENCE['/']!, '/');
+      return `int(${operand(e.left, left, ctx)} / ${operand(e.right, right, ctx)})`;
+    }
     case 'mod': {
       // The run's remainder has the sign of the left operand; "%" takes the right one's.
       ctx.needs.add('math');
@@ -145,12 +212,14 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
       const lk = kindOf(e.left, ctx.scope);
       const rk = kindOf(e.right, ctx.scope);
       // "+" joins texts in the run as soon as either side is one; Python refuses text + number.
-      if (isTextKind(lk) || isTextKind(rk)) return paren(`${emitText(e.left, ctx)} + ${emitText(e.right, ctx)}`);
-      return paren(`${a()} + ${b()}`);
+      const [left, right] = sides(PY_PRECEDENCE['+']!, '+');
+      if (isTextKind(lk) || isTextKind(rk)) return `${textOperand(e.left, left, ctx)} + ${textOperand(e.right, right, ctx)}`;
+      return `${operand(e.left, left, ctx)} + ${operand(e.right, right, ctx)}`;
     }
     default: {
       const op = SIMPLE_OPS[e.op] ?? e.op;
-      return paren(`${a()} ${op} ${b()}`);
+      const [left, right] = sides(PY_PRECEDENCE[op] ?? ATOM, op);
+      return `${operand(e.left, left, ctx)} ${op} ${operand(e.right, right, ctx)}`;
     }
   }
 }
@@ -204,8 +273,12 @@ export function builtinPy(callee: string, args: readonly string[], ctx: PythonEm
   return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx) : null;
 }
 
+/** Built-ins written as a method or a subscript of their first argument, which must hold together. */
+const RECEIVER_FIRST: ReadonlySet<string> = new Set(['PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh']);
+
 function emitCall(e: CallExpr, ctx: PythonEmitContext): string {
-  const args = e.args.map((x) => emitExpr(x, ctx));
+  const receiver = RECEIVER_FIRST.has(e.callee);
+  const args = e.args.map((x, i) => (receiver && i === 0 ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
   return builtinPy(e.callee, args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
 }
 
@@ -220,11 +293,12 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
     }
     return id(ctx, e.name);
   },
-  Unary: (e, ctx) => (e.op === 'non' ? `(not ${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Unary: (e, ctx) =>
+    e.op === 'non' ? `not ${operand(e.operand, PY_PRECEDENCE.not!, ctx)}` : `-${operand(e.operand, PY_PRECEDENCE.neg!, ctx)}`,
   Binary: emitBinary,
   Call: emitCall,
-  Index: (e, ctx) => `${emitExpr(e.base, ctx)}[${emitExpr(e.index, ctx)}]`,
-  Field: (e, ctx) => `${emitExpr(e.base, ctx)}[${jsonLiteral(e.field)}]`,
+  Index: (e, ctx) => `${operand(e.base, ATOM, ctx)}[${emitExpr(e.index, ctx)}]`,
+  Field: (e, ctx) => `${operand(e.base, ATOM, ctx)}[${jsonLiteral(e.field)}]`,
 };
 
 export function emitExpr(e: ExprNode, ctx: PythonEmitContext): string {
@@ -277,7 +351,8 @@ export function emitRead(s: ReadStmt, level: number, ctx: PythonEmitContext, out
 function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output): void {
   const v = id(ctx, s.variable);
   const from = emitExpr(s.from, ctx);
-  const to = emitExpr(s.to, ctx);
+  // The end is compared, or added to: it holds together as an operand of either.
+  const to = operand(s.to, PY_PRECEDENCE['+']!, ctx);
   const negative = stepIsNegative(s.step);
   const ints = kindOf(s.from, ctx.scope) === 'int' && kindOf(s.to, ctx.scope) === 'int';
   const step = literalStep(s.step);
@@ -293,11 +368,11 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
   out.line(level, `${v} = ${from}`);
   const test =
     stepDirection(s.step) === 'bySign'
-      ? `(${v} <= ${to} if ${emitExpr(s.step!, ctx)} >= 0 else ${v} >= ${to})`
+      ? `(${v} <= ${to} if ${operand(s.step!, PY_PRECEDENCE['+']!, ctx)} >= 0 else ${v} >= ${to})`
       : `${v} ${negative ? '>=' : '<='} ${to}`;
   out.line(level, `while ${test}:`);
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} = ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'}`);
+  out.line(level + 1, `${v} = ${v} + ${s.step ? operand(s.step, PY_PRECEDENCE['+']! + 1, ctx) : '1'}`);
 }
 
 function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {
@@ -309,9 +384,10 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
     out.line(level, 'while True:  # une seule fois : « sortir » quitte le selon');
     inner = level + 1;
   }
-  const subject = emitExpr(s.subject, ctx);
+  const least = PY_PRECEDENCE['==']! + 1;
+  const subject = operand(s.subject, least, ctx);
   s.cases.forEach((c, i) => {
-    const tests = c.values.map((v) => `${subject} == ${emitExpr(v, ctx)}`).join(' or ');
+    const tests = c.values.map((v) => `${subject} == ${operand(v, least, ctx)}`).join(' or ');
     out.line(inner, `${i === 0 ? 'if' : 'elif'} ${tests}:`);
     emitBody(keep(c.body), inner + 1, ctx, out);
   });
@@ -351,7 +427,7 @@ const STMT_EMITTERS: {
       // Python texts cannot change in place: the text is rebuilt around the new character,
       // and only for an index inside it, as the run does.
       const text = emitExpr(target.base, ctx);
-      const i = emitExpr(target.index, ctx);
+      const i = operand(target.index, PY_PRECEDENCE['+']!, ctx);
       out.line(level, `if 0 <= ${i} < len(${text}):`);
       out.line(level + 1, `${text} = ${text}[:${i}] + ${emitText(s.value, ctx)} + ${text}[${i} + 1:]`);
       return;

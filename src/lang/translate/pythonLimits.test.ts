@@ -12,8 +12,9 @@ const loads = (text: string): boolean =>
   spawnSync('python3', ['-c', 'import sys; compile(sys.stdin.read(), "p.py", "exec")'], { input: text }).status === 0;
 
 const program = (...body: string[]): string => ['algorithme a;', 'var x : entier', 'debut', ...body, 'fin.'].join('\n');
-/** `terms` ones added up: the translation brackets each of the terms - 1 additions. */
-const chain = (terms: number): string => program(`  x <- 1${' + 1'.repeat(terms - 1)}`, '  ecrire(x)');
+/** `terms` ones added up from the right, "1 + (1 + (…(1)))": terms - 2 brackets stay in the translation. */
+const chain = (terms: number): string =>
+  program(`  x <- ${'1 + ('.repeat(terms - 1)}1${')'.repeat(terms - 1)}`, '  ecrire(x)');
 const nestedIfs = (depth: number): string =>
   program(...Array.from({ length: depth }, () => 'si vrai alors'), '  x <- 1', ...Array.from({ length: depth }, () => 'finsi'));
 
@@ -34,14 +35,14 @@ describe('depth of a Python text', () => {
 
 describe('translations CPython cannot load are refused', () => {
   it.each([
-    ['a chain of additions one bracket too deep', chain(PYTHON_MAX_BRACKETS + 2), /^# Erreur de syntaxe : programme trop imbriqué pour Python : \d+ parenthèses/],
+    ['a chain of additions one bracket too deep', chain(PYTHON_MAX_BRACKETS + 3), /^# Erreur de syntaxe : programme trop imbriqué pour Python : \d+ parenthèses/],
     ['blocks one level too deep', nestedIfs(PYTHON_MAX_INDENT + 1), /^# Erreur de syntaxe : programme trop imbriqué pour Python : \d+ niveaux d'indentation/],
   ])('%s', (_title, source, refusal) => {
     expect(translateTo(source, 'python')).toMatch(refusal);
   });
 
   it.skipIf(!HAS_PYTHON).each([
-    ['the longest chain of additions', chain(PYTHON_MAX_BRACKETS + 1)],
+    ['the longest chain of additions', chain(PYTHON_MAX_BRACKETS + 2)],
     ['the deepest blocks', nestedIfs(PYTHON_MAX_INDENT - 1)],
   ])('%s still loads', (_title, source) => {
     const text = translateTo(source, 'python');

@@ -51,7 +51,7 @@ while i <= 6:
         elif i == 2 or i == 3:
             print("deux ou trois")
         elif i == 4:
-            if (i > 3):
+            if i > 3:
                 break
             print("jamais ecrit")
         else:

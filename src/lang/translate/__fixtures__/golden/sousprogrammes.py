@@ -45,32 +45,32 @@ begin = 0
 
 
 def fact(n):
-    if (n <= 1):
+    if n <= 1:
         return 1
-    return (n * fact((n - 1)))
+    return n * fact(n - 1)
 
 
 def estPair(n):
-    return (int(math.fmod(n, 2)) == 0)
+    return int(math.fmod(n, 2)) == 0
 
 
 def compter():
     global compteur
-    compteur = (compteur + 1)
+    compteur = compteur + 1
     print("appel " + texte(compteur))
 
 
 def double(x):
-    return (x * 2)
+    return x * 2
 
 
 def message(n):
-    return ("valeur " + texte(n))
+    return "valeur " + texte(n)
 
 
 def bavard(n):
     print("[bavard " + texte(n) + "]", end='')
-    return (n * 10)
+    return n * 10
 
 
 def pair_suivant(n):
@@ -80,7 +80,7 @@ def pair_suivant(n):
 
 
 def impair_vers_pair(n):
-    return (n + 1)
+    return n + 1
 
 
 compteur = 0
@@ -94,5 +94,5 @@ print(texte(pair_suivant(7)) + " " + texte(pair_suivant(8)))
 print("avant " + texte(bavard(1)) + " milieu " + texte(bavard(2)))
 print_ = 1
 max_ = 2
-begin = (print_ + max_)
+begin = print_ + max_
 print(texte(print_) + texte(max_) + texte(begin))

@@ -47,7 +47,7 @@ def echanger(v, a, b):
     tmp = v[a]
     v[a] = v[b]
     v[b] = tmp
-    echanges = (echanges + 1)
+    echanges = echanges + 1
 
 
 def trier(v, k):
@@ -55,9 +55,9 @@ def trier(v, k):
     fini = False
     while True:
         fini = True
-        for j in range(0, (k - 2) + 1):
-            if (v[j] > v[(j + 1)]):
-                echanger(v, j, (j + 1))
+        for j in range(0, k - 2 + 1):
+            if v[j] > v[j + 1]:
+                echanger(v, j, j + 1)
                 fini = False
         if fini:
             break
@@ -65,25 +65,25 @@ def trier(v, k):
 
 def cherche(v, x, g, d):
     m = 0
-    if (g > d):
-        return (-1)
+    if g > d:
+        return -1
     m = int((g + d) / 2)
-    if (v[m] == x):
+    if v[m] == x:
         return m
-    elif (v[m] < x):
-        return cherche(v, x, (m + 1), d)
-    return cherche(v, x, g, (m - 1))
+    elif v[m] < x:
+        return cherche(v, x, m + 1, d)
+    return cherche(v, x, g, m - 1)
 
 
 n = 8
-for i in range(0, (n - 1) + 1):
+for i in range(0, n - 1 + 1):
     t[i] = int(input())
 echanges = 0
 trier(t, n)
 for i in range(0, (len(t) - 1) + 1):
     print(texte(t[i]), end='')
-    if (i < (len(t) - 1)):
+    if i < (len(t) - 1):
         print(", ", end='')
 print()
 print("echanges : " + texte(echanges))
-print("position de 7 : " + texte(cherche(t, 7, 0, (n - 1))) + ", de 100 : " + texte(cherche(t, 100, 0, (n - 1))))
+print("position de 7 : " + texte(cherche(t, 7, 0, n - 1)) + ", de 100 : " + texte(cherche(t, 100, 0, n - 1)))
