@@ -94,23 +94,28 @@ export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<stri
     });
   }
 
+  /** Asks the server for a session at the endpoint; a refused connection says so at once. */
+  async function requestSession(ask: (url: string) => Promise<void>, timeoutKey: string, done: () => void): Promise<void> {
+    error.value = '';
+    busy.value = true;
+    const url = await endpoint();
+    try {
+      await ask(url);
+    } catch {
+      busy.value = false;
+      error.value = SHARE_ERRORS.connection;
+      return;
+    }
+    awaitSession(url, timeoutKey, done);
+  }
+
   async function handleCreate(): Promise<void> {
     const name = displayName.value.trim();
     if (name === '') {
       error.value = SHARE_ERRORS.nameRequired;
       return;
     }
-    error.value = '';
-    busy.value = true;
-    const url = await endpoint();
-    try {
-      await store.createSession(url, name);
-    } catch {
-      busy.value = false;
-      error.value = SHARE_ERRORS.connection;
-      return;
-    }
-    awaitSession(url, SHARE_ERRORS.createTimeout, () => undefined);
+    await requestSession((url) => store.createSession(url, name), SHARE_ERRORS.createTimeout, () => undefined);
   }
 
   async function handleJoin(): Promise<void> {
@@ -124,17 +129,7 @@ export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<stri
       error.value = SHARE_ERRORS.codeRequired;
       return;
     }
-    error.value = '';
-    busy.value = true;
-    const url = await endpoint();
-    try {
-      await store.joinSession(url, shareCode, name);
-    } catch {
-      busy.value = false;
-      error.value = SHARE_ERRORS.connection;
-      return;
-    }
-    awaitSession(url, SHARE_ERRORS.joinTimeout, onJoined);
+    await requestSession((url) => store.joinSession(url, shareCode, name), SHARE_ERRORS.joinTimeout, onJoined);
   }
 
   async function copyShareCode(ms = DIALOG_COPIED_MS, fallback = true): Promise<void> {
