@@ -17,6 +17,7 @@ import type {
   TypeNode,
 } from '../tree/ast';
 import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
@@ -112,50 +113,47 @@ function emitText(e: ExprNode, ctx: PythonEmitContext): string {
 
 // ---- precedence ----
 
+const COMPARISONS = ['==', '!=', '<', '<=', '>', '>='];
+
 /** Python's binding strength of the operators the translation writes; higher binds tighter. */
-const PY_PRECEDENCE: Readonly<Record<string, number>> = {
-  or: 1,
-  and: 2,
-  not: 3,
-  '==': 4,
-  '!=': 4,
-  '<': 4,
-  '<=': 4,
-  '>': 4,
-  '>=': 4,
-  '+': 6,
-  '-': 6,
-  '*': 7,
-  '/': 7,
-  neg: 8,
-  '**': 9,
+const PY_PRECEDENCE: PrecedenceTable = {
+  strengths: {
+    or: 1,
+    and: 2,
+    not: 3,
+    ...Object.fromEntries(COMPARISONS.map((op) => [op, 4])),
+    '+': 6,
+    '-': 6,
+    '*': 7,
+    '/': 7,
+    neg: 8,
+    '**': 9,
+  },
+  // Python chains comparisons: "a < b < c" is no comparison of a comparison.
+  nonAssociative: new Set(COMPARISONS),
+  rightGrouping: new Set(['**']),
 };
 
-/** A call, a name, a literal, a subscript or a text already in brackets. */
-const ATOM = 10;
+const strength = (op: string): number => strengthOf(PY_PRECEDENCE, op);
 
 /** How tightly the text written for an expression holds together. */
 function precedenceOf(e: ExprNode): number {
   switch (e.kind) {
     case 'Binary':
       // "div" and "mod" are written as calls; every other operator as itself.
-      return e.op === 'div' || e.op === 'mod' ? ATOM : PY_PRECEDENCE[SIMPLE_OPS[e.op] ?? e.op] ?? ATOM;
+      return e.op === 'div' || e.op === 'mod' ? ATOM : strength(SIMPLE_OPS[e.op] ?? e.op);
     case 'Unary':
-      return e.op === 'non' ? PY_PRECEDENCE.not! : PY_PRECEDENCE.neg!;
+      return strength(e.op === 'non' ? 'not' : 'neg');
     case 'Number':
-      return e.value < 0 || Object.is(e.value, -0) ? PY_PRECEDENCE.neg! : ATOM;
+      return e.value < 0 || Object.is(e.value, -0) ? strength('neg') : ATOM;
     default:
       return ATOM;
   }
 }
 
-/**
- * The text of an operand, in brackets when it binds less tightly than `least`. The run script
- * keeps its full brackets; a translation is read by people, so it writes only those the
- * operators need.
- */
+/** The text of an operand, in brackets when it binds less tightly than `least`. */
 function operand(e: ExprNode, least: number, ctx: PythonEmitContext, text = emitExpr(e, ctx)): string {
-  return precedenceOf(e) < least ? paren(text) : text;
+  return bracketed(text, precedenceOf(e), least);
 }
 
 /** An operand joined as text: a value that is no text is written through texte(), a call. */
@@ -163,17 +161,7 @@ function textOperand(e: ExprNode, least: number, ctx: PythonEmitContext): string
   return isTextKind(kindOf(e, ctx.scope)) ? operand(e, least, ctx) : emitText(e, ctx);
 }
 
-/**
- * The two operands of a binary operator of this strength: the left one may hold the same
- * operator ("a - b - c"), the right one needs brackets then ("a - (b - c)"); comparisons
- * take none of their own strength on either side, since Python chains them, and "**" groups
- * from the right.
- */
-function sides(strength: number, op: string): [left: number, right: number] {
-  if (strength === PY_PRECEDENCE['==']) return [strength + 1, strength + 1];
-  if (op === '**') return [strength + 1, strength];
-  return [strength, strength + 1];
-}
+const sides = (op: string): [left: number, right: number] => operandLimits(PY_PRECEDENCE, op);
 
 const SIMPLE_OPS: Readonly<Record<string, string>> = {
   '=': '==',
@@ -198,7 +186,7 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
   switch (e.op) {
     case 'div': {
       // The run truncates toward zero; "//" floors, so -7 div 2 would give -4.
-      const [left, right] = sides(PY_PRECEDENCE['/']!, '/');
+      const [left, right] = sides('/');
       return `int(${operand(e.left, left, ctx)} / ${operand(e.right, right, ctx)})`;
     }
     case 'mod': {
@@ -212,13 +200,13 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
       const lk = kindOf(e.left, ctx.scope);
       const rk = kindOf(e.right, ctx.scope);
       // "+" joins texts in the run as soon as either side is one; Python refuses text + number.
-      const [left, right] = sides(PY_PRECEDENCE['+']!, '+');
+      const [left, right] = sides('+');
       if (isTextKind(lk) || isTextKind(rk)) return `${textOperand(e.left, left, ctx)} + ${textOperand(e.right, right, ctx)}`;
       return `${operand(e.left, left, ctx)} + ${operand(e.right, right, ctx)}`;
     }
     default: {
       const op = SIMPLE_OPS[e.op] ?? e.op;
-      const [left, right] = sides(PY_PRECEDENCE[op] ?? ATOM, op);
+      const [left, right] = sides(op);
       return `${operand(e.left, left, ctx)} ${op} ${operand(e.right, right, ctx)}`;
     }
   }
@@ -294,7 +282,7 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
     return id(ctx, e.name);
   },
   Unary: (e, ctx) =>
-    e.op === 'non' ? `not ${operand(e.operand, PY_PRECEDENCE.not!, ctx)}` : `-${operand(e.operand, PY_PRECEDENCE.neg!, ctx)}`,
+    e.op === 'non' ? `not ${operand(e.operand, strength('not'), ctx)}` : `-${operand(e.operand, strength('neg'), ctx)}`,
   Binary: emitBinary,
   Call: emitCall,
   Index: (e, ctx) => `${operand(e.base, ATOM, ctx)}[${emitExpr(e.index, ctx)}]`,
@@ -352,7 +340,7 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
   const v = id(ctx, s.variable);
   const from = emitExpr(s.from, ctx);
   // The end is compared, or added to: it holds together as an operand of either.
-  const to = operand(s.to, PY_PRECEDENCE['+']!, ctx);
+  const to = operand(s.to, strength('+'), ctx);
   const negative = stepIsNegative(s.step);
   const ints = kindOf(s.from, ctx.scope) === 'int' && kindOf(s.to, ctx.scope) === 'int';
   const step = literalStep(s.step);
@@ -368,11 +356,11 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
   out.line(level, `${v} = ${from}`);
   const test =
     stepDirection(s.step) === 'bySign'
-      ? `(${v} <= ${to} if ${operand(s.step!, PY_PRECEDENCE['+']!, ctx)} >= 0 else ${v} >= ${to})`
+      ? `(${v} <= ${to} if ${operand(s.step!, strength('+'), ctx)} >= 0 else ${v} >= ${to})`
       : `${v} ${negative ? '>=' : '<='} ${to}`;
   out.line(level, `while ${test}:`);
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} = ${v} + ${s.step ? operand(s.step, PY_PRECEDENCE['+']! + 1, ctx) : '1'}`);
+  out.line(level + 1, `${v} = ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'}`);
 }
 
 function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {
@@ -384,7 +372,7 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
     out.line(level, 'while True:  # une seule fois : « sortir » quitte le selon');
     inner = level + 1;
   }
-  const least = PY_PRECEDENCE['==']! + 1;
+  const least = strength('==') + 1;
   const subject = operand(s.subject, least, ctx);
   s.cases.forEach((c, i) => {
     const tests = c.values.map((v) => `${subject} == ${operand(v, least, ctx)}`).join(' or ');
@@ -427,7 +415,7 @@ const STMT_EMITTERS: {
       // Python texts cannot change in place: the text is rebuilt around the new character,
       // and only for an index inside it, as the run does.
       const text = emitExpr(target.base, ctx);
-      const i = operand(target.index, PY_PRECEDENCE['+']!, ctx);
+      const i = operand(target.index, strength('+'), ctx);
       out.line(level, `if 0 <= ${i} < len(${text}):`);
       out.line(level + 1, `${text} = ${text}[:${i}] + ${emitText(s.value, ctx)} + ${text}[${i} + 1:]`);
       return;
