@@ -83,13 +83,16 @@ async function tracedLoopInPage(): Promise<void> {
       let lastFrame = performance.now();
       let longestFrameGap = 0;
       let framing = true;
-      const frame = (): void => {
-        const now = performance.now();
-        longestFrameGap = Math.max(longestFrameGap, now - lastFrame);
-        lastFrame = now;
-        if (framing) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
+      // No named function in here: the bench runner's compiler would wrap it in a helper the page
+      // does not have.
+      void (async () => {
+        while (framing) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const now = performance.now();
+          longestFrameGap = Math.max(longestFrameGap, now - lastFrame);
+          lastFrame = now;
+        }
+      })();
       const started = performance.now();
       (document.querySelector('.viz-panel .run') as HTMLButtonElement).click();
       while (!bench.viz.isLoading) await new Promise((resolve) => setTimeout(resolve, 0));
