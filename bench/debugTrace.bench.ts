@@ -4,19 +4,14 @@
 // In Chromium, on the debugger's bench page with the visualisation pane shown: an endless loop
 // traced to the step limit, its duration, the longest main-thread task meanwhile and the
 // message shown. Targets: heap < 300 MB; the page run < 2 s, no task over 100 ms, message exact.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
-import { serveSite } from '../e2e/staticServer';
+import { buildDebugBench, serveDebugBench } from '../e2e/debugHarness/buildDebugBench';
 import { createRecordingSink } from '../src/lang/index';
 import { TRACE_MESSAGES, runWithTrace } from '../src/debug/traceRun';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = '/tmp/debug-dist';
 
 const ARRAY_PROGRAM = `algorithme Tableau;
@@ -60,12 +55,8 @@ async function heapOfArrayTrace(): Promise<void> {
 }
 
 async function tracedLoopInPage(): Promise<void> {
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/debugHarness', '--config', 'vite.config.ts', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
-  const site = await serveSite(OUT_DIR);
+  await buildDebugBench(OUT_DIR);
+  const site = await serveDebugBench(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1200, height: 720 } });
