@@ -4,12 +4,10 @@
 // frame, so the page stays responsive: targets are a total time within 2x the baseline and no
 // main-thread task of 100 ms or more.
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
-import { serveFolder } from '../e2e/staticServer';
+import { serveSite } from '../e2e/staticServer';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE = path.join(ROOT, 'e2e', 'execFixture');
@@ -35,11 +33,11 @@ const fastest = (values: number[]): number => Math.min(...values);
 
 export async function run(): Promise<void> {
   await buildPage(FIXTURE, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
-  const server = await serveFolder(OUT_DIR);
+  const site = await serveSite(OUT_DIR);
   const browser = await launchHeadlessChromium();
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(site.address);
     await page.waitForFunction(() => window.execHarness !== undefined);
     const results = await page.evaluate(
       async ({ source, runs, lines }) => {
@@ -96,7 +94,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
     fs.rmSync(OUT_DIR, { recursive: true, force: true });
   }
 }
