@@ -6,7 +6,6 @@ import { defineStore } from 'pinia';
 import { AI_MESSAGES } from './aiErrors';
 import { assistantLinks, buildAssistantContext } from './assistantLinks';
 import {
-  CANCELLED_REPLY_TEXT,
   CONVERSATIONS_STORAGE_KEY,
   DEFAULT_CONVERSATION_TITLE,
   ERROR_REPLY_PREFIX,
@@ -16,6 +15,7 @@ import {
   newMessageId,
   openTabsOf,
   reviveConversations,
+  settleReply,
   titleFromMessage,
 } from './conversation';
 import { sendMessageStream } from './modelClient';
@@ -154,11 +154,7 @@ export const useAIStore = defineStore('ai', () => {
   function _finishReply(conversation: Conversation, messageId: string): ConversationMessage | undefined {
     const message = conversation.messages.find((m) => m.id === messageId);
     if (!message) return undefined;
-    message.isStreaming = false;
-    if (message.content === '') {
-      message.content = CANCELLED_REPLY_TEXT;
-      message.notAReply = true;
-    }
+    settleReply(message);
     return message;
   }
 

@@ -112,14 +112,20 @@ function reviveMessage(raw: unknown, now: number): ConversationMessage | null {
   if (raw.notAReply === true) message.notAReply = true;
   if (Array.isArray(raw.edits)) message.edits = list(raw.edits, isEdit);
   if (Array.isArray(raw.steps)) message.steps = list(raw.steps, isStep);
-  if (message.role === 'assistant') {
-    message.isStreaming = false;
-    if (message.content === '') {
-      message.content = CANCELLED_REPLY_TEXT;
-      message.notAReply = true;
-    }
-  }
+  if (message.role === 'assistant') settleReply(message);
   return message;
+}
+
+/**
+ * A reply that streams no more, whether it ended, was stopped or was saved half-way: one that got
+ * no text says it was cancelled and counts as no reply.
+ */
+export function settleReply(message: ConversationMessage): void {
+  message.isStreaming = false;
+  if (message.content === '') {
+    message.content = CANCELLED_REPLY_TEXT;
+    message.notAReply = true;
+  }
 }
 
 /** The conversations of a stored list; entries that are not conversations are left out. */
