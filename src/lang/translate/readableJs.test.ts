@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from '../tree/astFallback';
@@ -26,7 +29,7 @@ describe('convertJs: whole programs', () => {
         'let n = 0;',
         '',
         'function carre(x) {',
-        '  return (x * x);',
+        '  return x * x;',
         '}',
         '',
         'function rien() {',
@@ -42,7 +45,7 @@ describe('convertJs: whole programs', () => {
 
   it('puts the date helpers first when Maintenant is called anywhere', () => {
     const text = convertJs(prog('var d : chaine;', 'd <- "" + Maintenant(9);'));
-    expect(text.startsWith(JS_DATE_HELPERS + '\n\nlet d = "";\n\nd = ("" + Maintenant(9));')).toBe(true);
+    expect(text.startsWith(JS_DATE_HELPERS + '\n\nlet d = "";\n\nd = "" + Maintenant(9);')).toBe(true);
   });
 });
 
@@ -72,12 +75,12 @@ describe('convertJs: statements', () => {
   const decls = 'var i, n, k : entier;\nvar s : chaine;\nvar b : booleen;\nvar t : tableau[1..3] de entier;\nvar w : tableau[1..3] de chaine;';
   const cases: [title: string, body: string, lines: string[]][] = [
     ['si with sinonsi and sinon', 'si n > 0 alors\n n <- 1\nsinonsi n = 0 alors\n n <- 2\nsinon\n n <- 3\nfinsi', [
-      'if ((n > 0)) {', '  n = 1;', '} else if ((n === 0)) {', '  n = 2;', '} else {', '  n = 3;', '}',
+      'if (n > 0) {', '  n = 1;', '} else if (n === 0) {', '  n = 2;', '} else {', '  n = 3;', '}',
     ]],
-    ['tantque', 'tantque n <> 0 faire n <- n - 1 fintq', ['while ((n !== 0)) {', '  n = (n - 1);', '}']],
-    ['repeter', "repeter\n n <- n + 1\njusqu'a n >= 3", ['do {', '  n = (n + 1);', '} while (!((n >= 3)));']],
+    ['tantque', 'tantque n <> 0 faire n <- n - 1 fintq', ['while (n !== 0) {', '  n = n - 1;', '}']],
+    ['repeter', "repeter\n n <- n + 1\njusqu'a n >= 3", ['do {', '  n = n + 1;', '} while (!(n >= 3));']],
     ['pour without step', 'pour i allant de 1 a 10 faire ecrire(i) finpour', ['for (i = 1; i <= 10; i++) {', '  process.stdout.write(String(String(i)));', '}']],
-    ['pour counting down', 'pour i allant de 10 a 1 pas -1 faire finpour', ['for (i = 10; i >= 1; i += (-1)) {', '}']],
+    ['pour counting down', 'pour i allant de 10 a 1 pas -1 faire finpour', ['for (i = 10; i >= 1; i += -1) {', '}']],
     ['pour with a step in a variable tests its sign', 'pour i allant de 1 a n pas k faire finpour', ['for (i = 1; (k >= 0 ? i <= n : i >= n); i += k) {', '}']],
     ['selon with autrement', 'selon que n\n cas 1, 2 : ecrireln("petit")\n autrement : ecrireln("grand")\nfincas', [
       'switch (n) {', '  case 1:', '  case 2:', '    console.log(String("petit"));', '    break;', '  default:', '    console.log(String("grand"));', '}',
@@ -85,8 +88,13 @@ describe('convertJs: statements', () => {
     ['sortir', 'tantque vrai faire sortir fintq', ['while (true) {', '  break;', '}']],
     ['reads by type', 'lire(n, s, t[1], w[2])', ['n = Number(prompt());', 's = prompt();', 't[1] = Number(prompt());', 'w[2] = prompt();']],
     ['a boolean read understands vrai and faux as the run does', 'lire(b)', ['b = ["vrai", "true", "1"].includes(String(prompt()).trim().toLowerCase());']],
-    ['a whole-array read of numbers', 'lire(n, t[])', ['t = [0, ...prompt().split(",").map(Number)];']],
-    ['a whole-array read of texts', 'lire(w[])', ['w = [0, ...prompt().split(",")];']],
+    ['a whole-array read fills the elements from 1 and keeps the others', 'lire(n, t[])', [
+      'String(prompt()).split(",").forEach((texte, rang) => {',
+      '  const valeur = texte.trim();',
+      '  t[rang + 1] = valeur !== "" && !isNaN(Number(valeur)) ? Number(valeur) : valeur;',
+      '});',
+    ]],
+    ['a whole-array read into an array named like its helpers', 'lire(texte[])', ['String(prompt()).split(",").forEach((texte_, rang) => {']],
     ['ecrire without argument', 'ecrire()', ['process.stdout.write(String(""));']],
     ['a procedure call', 'montrer(n, "x")', ['montrer(n, "x");']],
   ];
@@ -101,21 +109,27 @@ describe('convertJs: statements', () => {
 describe('convertJs: expressions', () => {
   const cases: [source: string, js: string][] = [
     ['a ^ 2', 'Math.pow(a, 2)'],
-    ['a mod b', '(a % b)'],
+    ['a mod b', 'a % b'],
     ['a div b', 'Math.trunc(a / b)'],
-    ['a = b et non c', '((a === b) && !c)'],
-    ['a <> b ou a != c', '((a !== b) || (a !== c))'],
-    ['-a + 3.50', '((-a) + 3.5)'],
+    ['a = b et non c', 'a === b && !c'],
+    ['non (a = b)', '!(a === b)'],
+    ['(a - b) - (a - b)', 'a - b - (a - b)'],
+    ['(a < b) = (b < a)', '(a < b) === (b < a)'],
+    ['-(-a)', '-(-a)'],
+    ['(a + b) div 2', 'Math.trunc((a + b) / 2)'],
+    ['EnMajusculeCh(s + s)', '(s + s).toUpperCase()'],
+    ['a <> b ou a != c', 'a !== b || a !== c'],
+    ['-a + 3.50', '-a + 3.5'],
     ['"dit \\"oui\\""', '"dit \\"oui\\""'],
-    ['pi * e', '(Math.PI * Math.E)'],
-    ['p.x + t[1]', '(p.x + t[1])'],
-    ['Cos(a) + PEntiere(b)', '(Math.cos(a) + Math.floor(b))'],
+    ['pi * e', 'Math.PI * Math.E'],
+    ['p.x + t[1]', 'p.x + t[1]'],
+    ['Cos(a) + PEntiere(b)', 'Math.cos(a) + Math.floor(b)'],
     ['Puis(a, 2)', 'Math.pow(a, 2)'],
-    ['TailleTab(t) + TailleCh(s)', '((t.length - 1) + s.length)'],
-    ['PrePositionCh(s, "a") + DerPositionCh(s, "a")', '(s.indexOf("a") + s.lastIndexOf("a"))'],
+    ['TailleTab(t) + TailleCh(s)', '(t.length - 1) + s.length'],
+    ['PrePositionCh(s, "a") + DerPositionCh(s, "a")', 's.indexOf("a") + s.lastIndexOf("a")'],
     ['ExtraireCh(s, 1, 3)', 's.substring(1, 3)'],
     ['CarPositionCh(s, 0)', 's.charAt(0)'],
-    ['EnMajusculeCh(s) + EnMinusculeCh(s)', '(s.toUpperCase() + s.toLowerCase())'],
+    ['EnMajusculeCh(s) + EnMinusculeCh(s)', 's.toUpperCase() + s.toLowerCase()'],
     ['NbreAleat(1, 6, vrai)', '(true ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
     ['NbreAleat(1, 6)', '(undefined ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
   ];
@@ -136,7 +150,7 @@ describe('convertJs: expressions', () => {
   });
 
   it('reads e as a variable once the program assigns it, as the run does', () => {
-    expect(linesOf(convertJs(prog('', 'e <- 3;\nx <- e * pi')))).toEqual(['e = 3;', 'x = (e * Math.PI);']);
+    expect(linesOf(convertJs(prog('', 'e <- 3;\nx <- e * pi')))).toEqual(['e = 3;', 'x = e * Math.PI;']);
   });
 
   it('keeps a function of the program that is named like a built-in', () => {
@@ -179,6 +193,19 @@ describe('convertJs: the translation runs like the program', () => {
     expect([sink.output, runTranslation(source, [...input])]).toEqual([output, output]);
     // A page evaluates it as a classic script, where a return outside a function is refused.
     expect(() => new Script(convertJs(source))).not.toThrow();
+  });
+
+  // Every program of the translation corpus, with its input: the readable text prints what the run prints.
+  const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'corpus');
+  const corpus = readdirSync(CORPUS)
+    .filter((f) => f.endsWith('.kelo'))
+    .map((f) => f.slice(0, -'.kelo'.length));
+  it.each(corpus)('corpus program %s, as the run does', async (name) => {
+    const source = readFileSync(join(CORPUS, `${name}.kelo`), 'utf8');
+    const input = readFileSync(join(CORPUS, `${name}.in`), 'utf8').split('\n').filter((line, i, all) => i < all.length - 1 || line !== '');
+    const sink = createRecordingSink([...input]);
+    await runKeloCode(source, sink);
+    expect(runTranslation(source, [...input])).toBe(sink.output);
   });
 
   it('runs names the engine reserves', () => {

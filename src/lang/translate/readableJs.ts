@@ -16,6 +16,7 @@ import type {
 } from '../tree/ast';
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { parse } from '../kelo/keloParser';
 import { JS_RESERVED_WORDS } from '../run/scriptNames';
@@ -183,10 +184,69 @@ const BINARY_JS: Readonly<Record<string, string>> = {
   ou: '||',
 };
 
-function emitBinary(op: string, a: string, b: string): string {
-  if (op === '^') return `Math.pow(${a}, ${b})`;
-  if (op === 'div') return `Math.trunc(${a} / ${b})`;
-  return `(${a} ${BINARY_JS[op] ?? op} ${b})`;
+const COMPARISONS = ['===', '!==', '<', '<=', '>', '>='];
+
+/** JavaScript's binding strength of the operators the translation writes; higher binds tighter. */
+const JS_PRECEDENCE: PrecedenceTable = {
+  strengths: {
+    '||': 3,
+    '&&': 4,
+    // Equality binds less than order in JavaScript; written at one strength, a comparison inside
+    // another always gets its brackets, which reads better and means the same.
+    '===': 9,
+    '!==': 9,
+    '<': 9,
+    '<=': 9,
+    '>': 9,
+    '>=': 9,
+    '+': 11,
+    '-': 11,
+    '*': 12,
+    '/': 12,
+    '%': 12,
+    unary: 14,
+  },
+  // "a < b < c" compares a boolean with c: a comparison never stands bare beside another.
+  nonAssociative: new Set(COMPARISONS),
+  rightGrouping: new Set(),
+};
+
+const strength = (op: string): number => strengthOf(JS_PRECEDENCE, op);
+const jsOperator = (op: string): string => (Object.hasOwn(BINARY_JS, op) ? BINARY_JS[op]! : op);
+
+/** How tightly the text written for an expression holds together. */
+function precedenceOf(node: ExprNode): number {
+  switch (node.kind) {
+    case 'Binary':
+      // "^" and "div" are written as calls.
+      return node.op === '^' || node.op === 'div' ? ATOM : strength(jsOperator(node.op));
+    case 'Unary':
+      return strength('unary');
+    case 'Number':
+      return node.value < 0 || Object.is(node.value, -0) ? strength('unary') : ATOM;
+    default:
+      return ATOM;
+  }
+}
+
+/**
+ * The text of an operand, in brackets when it binds less tightly than `least`, or when a sign
+ * would meet the one before it ("- -x" written "--x" is a decrement).
+ */
+function operand(node: ExprNode, least: number, ctx: Context): string {
+  const text = emitExpr(node, ctx);
+  return least >= strength('unary') && /^[-+]/.test(text) ? `(${text})` : bracketed(text, precedenceOf(node), least);
+}
+
+function emitBinary(node: Extract<ExprNode, { kind: 'Binary' }>, ctx: Context): string {
+  if (node.op === '^') return `Math.pow(${emitExpr(node.left, ctx)}, ${emitExpr(node.right, ctx)})`;
+  if (node.op === 'div') {
+    const [left, right] = operandLimits(JS_PRECEDENCE, '/');
+    return `Math.trunc(${operand(node.left, left, ctx)} / ${operand(node.right, right, ctx)})`;
+  }
+  const op = jsOperator(node.op);
+  const [left, right] = operandLimits(JS_PRECEDENCE, op);
+  return `${operand(node.left, left, ctx)} ${op} ${operand(node.right, right, ctx)}`;
 }
 
 type BuiltinRule = (args: readonly string[], ctx: Context) => string;
@@ -200,6 +260,9 @@ const mathCall =
   (name: string): BuiltinRule =>
   (args) =>
     `Math.${name}(${arg(args, 0)})`;
+
+/** Built-ins written as a method of their first argument. */
+const RECEIVER_FIRST: ReadonlySet<string> = new Set(['TailleTab', 'TailleCh', 'PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh']);
 
 /** KeloAlgo built-in functions and their JavaScript forms. */
 const BUILTIN_JS: Readonly<Record<KeloBuiltinName, BuiltinRule>> = {
@@ -245,18 +308,21 @@ function emitExpr(node: ExprNode, ctx: Context): string {
         ? JS_CONSTANTS[node.name]!
         : jsName(node.name);
     case 'Unary':
-      return node.op === 'non' ? `!${emitExpr(node.operand, ctx)}` : `(-${emitExpr(node.operand, ctx)})`;
+      return `${node.op === 'non' ? '!' : '-'}${operand(node.operand, strength('unary'), ctx)}`;
     case 'Binary':
-      return emitBinary(node.op, emitExpr(node.left, ctx), emitExpr(node.right, ctx));
+      return emitBinary(node, ctx);
     case 'Call': {
-      const args = node.args.map((a) => emitExpr(a, ctx));
+      // A built-in written as a method of its first argument needs that argument whole, and
+      // NbreAleat writes its bounds inside arithmetic.
+      const whole = (i: number): boolean => (i === 0 && RECEIVER_FIRST.has(node.callee)) || node.callee === 'NbreAleat';
+      const args = node.args.map((a, i) => (whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx)));
       const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
       return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
     }
     case 'Index':
-      return `${emitExpr(node.base, ctx)}[${emitExpr(node.index, ctx)}]`;
+      return `${operand(node.base, ATOM, ctx)}[${emitExpr(node.index, ctx)}]`;
     case 'Field':
-      return emitExpr(node.base, ctx) + fieldAccess(node.field);
+      return operand(node.base, ATOM, ctx) + fieldAccess(node.field);
   }
 }
 
@@ -276,9 +342,17 @@ function staticStepSign(step: ExprNode | null): 1 | -1 | 0 {
 
 function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: Lines): void {
   if (stmt.wholeArray !== null) {
-    const type = ctx.types.get(stmt.wholeArray);
-    const numeric = type?.kind === 'array' && isNumeric(type.of);
-    out.line(`${jsName(stmt.wholeArray)} = [0, ...prompt().split(",")${numeric ? '.map(Number)' : ''}];`);
+    // As the run: the values of one line fill the elements from index 1, each a number when it
+    // reads as one, and the elements past the values keep theirs.
+    const array = jsName(stmt.wholeArray);
+    const free = (name: string): string => (name === array ? free(`${name}_`) : name);
+    const [text, rank, value] = [free('texte'), free('rang'), free('valeur')];
+    out.line(`String(prompt()).split(",").forEach((${text}, ${rank}) => {`);
+    out.nested(1, () => {
+      out.line(`const ${value} = ${text}.trim();`);
+      out.line(`${array}[${rank} + 1] = ${value} !== "" && !isNaN(Number(${value})) ? Number(${value}) : ${value};`);
+    });
+    out.line('});');
     return;
   }
   for (const target of stmt.targets) {
@@ -300,8 +374,9 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     if (target.kind === 'Index' && base?.kind === 'scalar' && base.name === 'chaine') {
       // A character of a text written in place is lost without error: the text is rebuilt.
       const text = emitExpr(target.base, ctx);
-      const i = emitExpr(target.index, ctx);
-      out.line(`if (${i} >= 0 && ${i} < ${text}.length) ${text} = ${text}.slice(0, ${i}) + ${emitExpr(s.value, ctx)} + ${text}.slice(${i} + 1);`);
+      const i = operand(target.index, strength('+'), ctx);
+      const value = operand(s.value, strength('+') + 1, ctx);
+      out.line(`if (${i} >= 0 && ${i} < ${text}.length) ${text} = ${text}.slice(0, ${i}) + ${value} + ${text}.slice(${i} + 1);`);
       return;
     }
     out.line(`${emitLValue(target, ctx)} = ${emitExpr(s.value, ctx)};`);
@@ -329,9 +404,10 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
   },
   For: (s, ctx, out) => {
     const v = jsName(s.variable);
-    const to = emitExpr(s.to, ctx);
+    // The end and the step are compared: each holds together as an operand of a comparison.
+    const to = operand(s.to, strength('<') + 1, ctx);
     const sign = staticStepSign(s.step);
-    const step = s.step ? emitExpr(s.step, ctx) : '';
+    const step = s.step ? operand(s.step, strength('<') + 1, ctx) : '';
     // A step held in a variable may be negative: test by its sign, as the run does.
     const test = sign === 0 ? `(${step} >= 0 ? ${v} <= ${to} : ${v} >= ${to})` : `${v} ${sign < 0 ? '>=' : '<='} ${to}`;
     const next = s.step ? `${v} += ${step}` : `${v}++`;

@@ -13,7 +13,7 @@ for (i = 1; i <= 6; i++) {
       break;
       break;
     case 4:
-      if ((i > 3)) {
+      if (i > 3) {
         break;
       }
       console.log(String("jamais ecrit"));
@@ -35,12 +35,12 @@ switch (mot) {
     console.log(String("inconnu"));
 }
 code = Number(prompt());
-switch ((code % 3)) {
+switch (code % 3) {
   case 0:
     console.log(String("multiple de 3"));
     break;
   case 1:
   case 2:
-    console.log(String("reste ") + String((code % 3)));
+    console.log(String("reste ") + String(code % 3));
     break;
 }

@@ -4,32 +4,32 @@ let max = 0;
 let begin = 0;
 
 function fact(n) {
-  if ((n <= 1)) {
+  if (n <= 1) {
     return 1;
   }
-  return (n * fact((n - 1)));
+  return n * fact(n - 1);
 }
 
 function estPair(n) {
-  return ((n % 2) === 0);
+  return n % 2 === 0;
 }
 
 function compter() {
-  compteur = (compteur + 1);
+  compteur = compteur + 1;
   console.log(String("appel ") + String(compteur));
 }
 
 function double(x) {
-  return (x * 2);
+  return x * 2;
 }
 
 function message(n) {
-  return ("valeur " + n);
+  return "valeur " + n;
 }
 
 function bavard(n) {
   process.stdout.write(String(String("[bavard ") + String(n) + String("]")));
-  return (n * 10);
+  return n * 10;
 }
 
 function pair_suivant(n) {
@@ -40,7 +40,7 @@ function pair_suivant(n) {
 }
 
 function impair_vers_pair(n) {
-  return (n + 1);
+  return n + 1;
 }
 
 compteur = 0;
@@ -54,5 +54,5 @@ console.log(String(pair_suivant(7)) + String(" ") + String(pair_suivant(8)));
 console.log(String("avant ") + String(bavard(1)) + String(" milieu ") + String(bavard(2)));
 print = 1;
 max = 2;
-begin = (print + max);
+begin = print + max;
 console.log(String(print) + String(max) + String(begin));
