@@ -9,7 +9,7 @@ import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveSite } from '../e2e/staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
-import { signDocument } from '../src/education/submission';
+import { signedCopyFile } from '../e2e/eduHarness/signedCopies';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
@@ -25,8 +25,7 @@ async function copies(): Promise<{ name: string; mimeType: string; buffer: Buffe
     const exercise = exercises[i % exercises.length]!;
     const variant = i % 3;
     const code = variant === 0 ? exercise.solution! : variant === 1 ? exercise.solution!.replace(/\bn\b/g, 'nombre') : exercise.starterCode;
-    const meta = { type: 'submission', exerciseId: exercise.id, title: exercise.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
-    out.push({ name: `copie-${String(i).padStart(3, '0')}.kelosub`, mimeType: 'application/json', buffer: Buffer.from(await signDocument(code, `Élève ${i}`, meta)) });
+    out.push(await signedCopyFile(`copie-${String(i).padStart(3, '0')}.kelosub`, code, `Élève ${i}`, exercise));
   }
   return out;
 }

@@ -11,6 +11,7 @@ import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signDocument } from '../src/education/submission';
+import { copyMeta, signedCopyFile } from './eduHarness/signedCopies';
 import { startModelStandIn, wholeReply, type ModelStandIn } from './modelStandIn/modelStandIn';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -101,7 +102,7 @@ describe('a learner in the student space', () => {
 
 describe('a teacher grading hostile copies', () => {
   it('ends an endless recursion, a huge allocation and an escape attempt in their workers, and grades the next copies', async () => {
-    const meta = { type: 'submission', exerciseId: EXERCISE.id, title: EXERCISE.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
+    const meta = copyMeta(EXERCISE);
     const recursion = [
       'algorithme R;',
       ' var n : entier',
@@ -260,8 +261,7 @@ describe('a teacher composing, exporting and grading a folder of copies', () => 
   }, 150_000);
 
   it('stops a copy whose worker never answers when the teacher asks, page responsive meanwhile', async () => {
-    const meta = { type: 'submission', exerciseId: EXERCISE.id, title: EXERCISE.title, scoreOn20: null, date: '2026-12-31T10:00:00.000Z' };
-    const copies = await Promise.all(['A', 'B', 'C'].map(async (who) => ({ name: `${who}.kelosub`, mimeType: 'application/json', buffer: Buffer.from(await signDocument(EXERCISE.solution!, who, meta)) })));
+    const copies = await Promise.all(['A', 'B', 'C'].map((who) => signedCopyFile(`${who}.kelosub`, EXERCISE.solution!, who, EXERCISE)));
     const page = await openHarness();
     await page.getByRole('tab', { name: 'Enseignant' }).click();
     await page.evaluate(() => (window as unknown as { __edu: { stickNextGradingWorker(): void } }).__edu.stickNextGradingWorker());
