@@ -9,6 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { buildDebugBench, serveDebugBench } from '../e2e/debugHarness/buildDebugBench';
+import { startPageWatch, stopPageWatch } from './pageWatch';
 import { createRecordingSink } from '../src/lang/index';
 import { TRACE_MESSAGES, runWithTrace } from '../src/debug/traceRun';
 
@@ -62,40 +63,22 @@ async function tracedLoopInPage(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1200, height: 720 } });
     await page.goto(site.address);
     await page.waitForSelector('[data-testid="viz-panel"]');
-    const run = await page.evaluate(async (source) => {
-      const bench = (window as unknown as { __zkDebug: { open(t: string): void; viz: { isLoading: boolean; error: string | null; traceSteps: unknown[] } } }).__zkDebug;
-      bench.open(source);
-      let longest = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      // The page's own check of its responsiveness: the longest gap between two animation frames.
-      let lastFrame = performance.now();
-      let longestFrameGap = 0;
-      let framing = true;
-      // No named function in here: the bench runner's compiler would wrap it in a helper the page
-      // does not have.
-      void (async () => {
-        while (framing) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          const now = performance.now();
-          longestFrameGap = Math.max(longestFrameGap, now - lastFrame);
-          lastFrame = now;
-        }
-      })();
+    type Bench = { open(t: string): void; viz: { isLoading: boolean; traceSteps: unknown[] } };
+    await page.evaluate((source) => (window as unknown as { __zkDebug: Bench }).__zkDebug.open(source), LOOP_PROGRAM);
+    await startPageWatch(page);
+    const run = await page.evaluate(async () => {
+      const bench = (window as unknown as { __zkDebug: Bench }).__zkDebug;
       const started = performance.now();
       (document.querySelector('.viz-panel .run') as HTMLButtonElement).click();
       while (!bench.viz.isLoading) await new Promise((resolve) => setTimeout(resolve, 0));
       while (bench.viz.isLoading) await new Promise((resolve) => setTimeout(resolve, 5));
       const ms = performance.now() - started;
-      framing = false;
       await new Promise((resolve) => setTimeout(resolve, 50));
-      observer.disconnect();
-      return { ms, longest, longestFrameGap, steps: bench.viz.traceSteps.length, shown: document.querySelector('.viz-panel .error')?.textContent ?? '' };
-    }, LOOP_PROGRAM);
+      return { ms, steps: bench.viz.traceSteps.length, shown: document.querySelector('.viz-panel .error')?.textContent ?? '' };
+    });
+    const watch = await stopPageWatch(page);
     console.log(`Chromium: ${run.steps} steps traced with the pane shown in ${run.ms.toFixed(0)} ms (target < 2000 ms: ${run.ms < 2000 ? 'met' : 'MISSED'})`);
-    console.log(`longest main-thread task: ${run.longest.toFixed(0)} ms, longest frame gap ${run.longestFrameGap.toFixed(0)} ms (target < 100 ms: ${run.longest < 100 ? 'met' : 'MISSED'})`);
+    console.log(`longest main-thread task: ${watch.longest.toFixed(0)} ms, longest frame gap ${watch.gap.toFixed(0)} ms (target < 100 ms: ${watch.longest < 100 ? 'met' : 'MISSED'})`);
     console.log(`message shown exact: ${run.shown === TRACE_MESSAGES.stepLimit ? 'met' : `MISSED (${run.shown})`}`);
   } finally {
     await browser.close();

@@ -10,6 +10,7 @@ import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveSite } from '../e2e/staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signedCopyFile } from '../e2e/eduHarness/signedCopies';
+import { startPageWatch, stopPageWatch } from './pageWatch';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
@@ -30,22 +31,6 @@ async function copies(): Promise<{ name: string; mimeType: string; buffer: Buffe
   return out;
 }
 
-// Given as text: the bench runner's compiler would otherwise wrap inner functions in a helper
-// the page does not have.
-const WATCH = `(() => {
-  const w = window;
-  w.__watch = { longest: 0, gap: 0, last: performance.now(), on: true };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__watch.longest = Math.max(w.__watch.longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  const frame = (now) => {
-    w.__watch.gap = Math.max(w.__watch.gap, now - w.__watch.last);
-    w.__watch.last = now;
-    if (w.__watch.on) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})()`;
-
 export async function run(): Promise<void> {
   await buildPage(HARNESS, OUT_DIR, { chunkSizeWarningLimit: 10_000 });
   const site = await serveSite(OUT_DIR);
@@ -57,13 +42,13 @@ export async function run(): Promise<void> {
     await page.waitForFunction('window.__edu !== undefined');
     await page.evaluate('window.__edu.ready');
     await page.getByRole('tab', { name: 'Enseignant' }).click();
-    await page.evaluate(WATCH);
+    await startPageWatch(page);
     const t0 = Date.now();
     await page.getByTestId('submission-input').setInputFiles(files);
     await page.getByTestId('similarity').waitFor({ timeout: 600_000 });
     await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 600_000 });
     const ms = Date.now() - t0;
-    const watch = (await page.evaluate('(() => { window.__watch.on = false; return window.__watch; })()')) as { longest: number; gap: number };
+    const watch = await stopPageWatch(page);
     const rows = await page.locator('[data-testid="grades"] tbody tr').count();
     const pairs = await page.locator('[data-testid="similarity"] li').count();
     console.log(`${COPIES} copies graded and compared`.padEnd(48), `${(ms / 1000).toFixed(1)} s  (${(ms / COPIES).toFixed(0)} ms a copy, ${rows} rows, ${pairs} pairs listed)`);
