@@ -81,10 +81,10 @@ describe('Pascal statements', () => {
     ['pour i allant de 1 a a faire\na <- a - 1\nfinpour', 'i := 1;\n  while i <= a do'],
     [
       'si a = 1 alors\nsinonsi a = 2 alors\nsinonsi a = 3 alors\nsinon\nfinsi',
-      'if (a = 1) then\n  begin\n  end\n  else if (a = 2) then\n  begin\n  end\n  else if (a = 3) then\n  begin\n  end\n  else\n  begin\n  end;',
+      'if a = 1 then\n  begin\n  end\n  else if a = 2 then\n  begin\n  end\n  else if a = 3 then\n  begin\n  end\n  else\n  begin\n  end;',
     ],
-    ['tantque a < 3 faire\na <- a + 1\nfintq', 'while (a < 3) do\n  begin\n    a := (a + 1);\n  end;'],
-    ['repeter\na <- a + 1\njusqu\'a a > 3', 'repeat\n    a := (a + 1);\n  until (a > 3);'],
+    ['tantque a < 3 faire\na <- a + 1\nfintq', 'while a < 3 do\n  begin\n    a := a + 1;\n  end;'],
+    ['repeter\na <- a + 1\njusqu\'a a > 3', 'repeat\n    a := a + 1;\n  until a > 3;'],
     [
       'selon que a faire\ncas 1, 2 : ecrire("x")\nautrement ecrire("y")\nfincas',
       "case a of\n    1, 2:\n      begin\n        write('x');\n      end;\n    else\n      write('y');\n  end;",
@@ -101,7 +101,7 @@ describe('Pascal statements', () => {
 
   it.each([
     // Pascal refuses a real in a whole-number place and a number in a text.
-    ['a <- x * 2', 'a := trunc((x * 2));'],
+    ['a <- x * 2', 'a := trunc(x * 2);'],
     ['s <- a', 's := IntToStr(a);'],
     ['q(x)', 'q(trunc(x));'],
   ])('fits %s to the declared type', (body, expected) => {
@@ -110,7 +110,7 @@ describe('Pascal statements', () => {
 
   it('assigns the result to the function name and exits', () => {
     expect(pas('', 'fonction f(var n : entier) : entier\ndebut\nretourner n * 2\nfinfct')).toContain(
-      'function f(n: integer): integer;\nbegin\n  f := (n * 2);\n  exit;\nend;',
+      'function f(n: integer): integer;\nbegin\n  f := n * 2;\n  exit;\nend;',
     );
   });
 
@@ -132,15 +132,22 @@ describe('Pascal statements', () => {
 
 describe('Pascal expressions', () => {
   it.each([
-    ['a div b', '(a div b)'],
+    ['a div b', 'a div b'],
+    ['(a + b) div 2', '(a + b) div 2'],
+    ['a - (b - 1)', 'a - (b - 1)'],
+    ['(a > b) = (b > a)', '(a > b) = (b > a)'],
+    ['a > b et b > a', '(a > b) and (b > a)'],
+    ['non (a = b)', 'not (a = b)'],
+    ['-(a + b) * 2', '(-(a + b)) * 2'],
     ['x div 2', 'trunc(x / 2)'],
-    ['a mod b', '(a mod b)'],
+    ['a mod b', 'a mod b'],
+    ['x mod 2', 'x - 2 * trunc(x / 2)'],
     ['x ^ 2', 'power(x, 2)'],
-    ['a <> b ou non ok', '((a <> b) or (not ok))'],
-    ['s + a', '(s + IntToStr(a))'],
-    ['s + x', '(s + TexteReel(x))'],
-    ['s + ok', '(s + TexteBooleen(ok))'],
-    ["s + \"l'a\"", "(s + 'l''a')"],
+    ['a <> b ou non ok', '(a <> b) or not ok'],
+    ['s + a', 's + IntToStr(a)'],
+    ['s + x', 's + TexteReel(x)'],
+    ['s + ok', 's + TexteBooleen(ok)'],
+    ["s + \"l'a\"", "s + 'l''a'"],
     ['"a\\nb"', "'a'#10'b'"],
     ['s[i]', 's[i + 1]'],
     ['PrePositionCh(s, "a")', "(pos('a', s) - 1)"],

@@ -22,6 +22,7 @@ import type {
 } from '../tree/ast';
 import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { numberText, pascalLiteral } from './literals';
+import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
 import { PASCAL_BOOL_HELPER, PASCAL_CHAR_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
@@ -86,7 +87,6 @@ interface PascalEmitContext {
 const PAD = '  ';
 
 const idOf = (ctx: PascalEmitContext, name: string): string => ctx.names.get(name) ?? name;
-const paren = (t: string): string => `(${t})`;
 
 function need(ctx: PascalEmitContext, unit: Unit): void {
   if (!ctx.needs.includes(unit)) ctx.needs.push(unit);
@@ -132,8 +132,61 @@ const TYPE_OF_KIND: Readonly<Partial<Record<ValueKind, string>>> = {
 
 // ---- expressions ----
 
+const COMPARISONS = ['=', '<>', '<', '<=', '>', '>='];
+
+/**
+ * Pascal's binding strength of the operators the translation writes: "not" first, then the
+ * multiplying operators with "and", the adding ones with "or", the comparisons last; a sign
+ * stands at the adding level.
+ */
+const PASCAL_PRECEDENCE: PrecedenceTable = {
+  strengths: {
+    ...Object.fromEntries(COMPARISONS.map((op) => [op, 1])),
+    '+': 2,
+    '-': 2,
+    or: 2,
+    sign: 2,
+    '*': 3,
+    '/': 3,
+    div: 3,
+    mod: 3,
+    and: 3,
+    not: 4,
+  },
+  // Pascal refuses "a = b = c" and reads "a < b and c" as "a < (b and c)": comparisons stay whole.
+  nonAssociative: new Set(COMPARISONS),
+  rightGrouping: new Set(),
+};
+
+const strength = (op: string): number => strengthOf(PASCAL_PRECEDENCE, op);
+const pascalOperator = (op: string): string => (Object.hasOwn(OPS, op) ? OPS[op]! : op);
+
+/** How tightly the text written for an expression holds together (see emitBinary's forms). */
+function precedenceOf(e: ExprNode, ctx: PascalEmitContext): number {
+  switch (e.kind) {
+    case 'Binary': {
+      const bothInt = kindOf(e.left, ctx.scope) === 'int' && kindOf(e.right, ctx.scope) === 'int';
+      if (e.op === '^') return ATOM;
+      if (e.op === 'div') return bothInt ? strength('div') : ATOM;
+      if (e.op === 'mod') return bothInt ? strength('mod') : strength('-');
+      return strength(pascalOperator(e.op));
+    }
+    case 'Unary':
+      return strength(e.op === 'non' ? 'not' : 'sign');
+    case 'Number':
+      return e.value < 0 || Object.is(e.value, -0) ? strength('sign') : ATOM;
+    default:
+      return ATOM;
+  }
+}
+
+/** The text of an operand, in brackets when it binds less tightly than `least`. */
+function operand(e: ExprNode, least: number, ctx: PascalEmitContext): string {
+  return bracketed(emitExpr(e, ctx), precedenceOf(e, ctx), least);
+}
+
 /** A value as a text operand of "+": Pascal joins texts and characters only. */
-function textOperand(e: ExprNode, ctx: PascalEmitContext): string {
+function textOperand(e: ExprNode, ctx: PascalEmitContext, least = strength('+')): string {
   const text = emitExpr(e, ctx);
   switch (kindOf(e, ctx.scope)) {
     case 'int':
@@ -145,7 +198,7 @@ function textOperand(e: ExprNode, ctx: PascalEmitContext): string {
       ctx.helpers.add('bool');
       return `TexteBooleen(${text})`;
     default:
-      return text;
+      return bracketed(text, precedenceOf(e, ctx), least);
   }
 }
 
@@ -177,24 +230,32 @@ export function emitBinary(e: BinaryExpr, ctx: PascalEmitContext): string {
   const lk = kindOf(e.left, ctx.scope);
   const rk = kindOf(e.right, ctx.scope);
   const bothInt = lk === 'int' && rk === 'int';
-  const a = (): string => emitExpr(e.left, ctx);
-  const b = (): string => emitExpr(e.right, ctx);
+  const [mulLeft, mulRight] = operandLimits(PASCAL_PRECEDENCE, '*');
   switch (e.op) {
     case '^':
       need(ctx, 'math');
-      return `power(${a()}, ${b()})`;
-    case 'div':
+      return `power(${emitExpr(e.left, ctx)}, ${emitExpr(e.right, ctx)})`;
+    case 'div': {
       // Pascal's div takes whole numbers only; the run truncates a real quotient too.
-      return bothInt ? paren(`${a()} div ${b()}`) : `trunc(${a()} / ${b()})`;
-    case 'mod':
-      return bothInt ? paren(`${a()} mod ${b()}`) : paren(`${a()} - ${b()} * trunc(${a()} / ${b()})`);
-    case '+':
+      const [left, right] = [operand(e.left, mulLeft, ctx), operand(e.right, mulRight, ctx)];
+      return bothInt ? `${left} div ${right}` : `trunc(${left} / ${right})`;
+    }
+    case 'mod': {
+      const [left, right] = [operand(e.left, mulLeft, ctx), operand(e.right, mulRight, ctx)];
+      return bothInt ? `${left} mod ${right}` : `${left} - ${right} * trunc(${left} / ${right})`;
+    }
+    case '+': {
+      const [left, right] = operandLimits(PASCAL_PRECEDENCE, '+');
       if (['string', 'char'].includes(lk) || ['string', 'char'].includes(rk)) {
-        return paren(`${textOperand(e.left, ctx)} + ${textOperand(e.right, ctx)}`);
+        return `${textOperand(e.left, ctx, left)} + ${textOperand(e.right, ctx, right)}`;
       }
-      return paren(`${a()} + ${b()}`);
-    default:
-      return paren(`${a()} ${OPS[e.op] ?? e.op} ${b()}`);
+      return `${operand(e.left, left, ctx)} + ${operand(e.right, right, ctx)}`;
+    }
+    default: {
+      const op = pascalOperator(e.op);
+      const [left, right] = operandLimits(PASCAL_PRECEDENCE, op);
+      return `${operand(e.left, left, ctx)} ${op} ${operand(e.right, right, ctx)}`;
+    }
   }
 }
 
@@ -292,8 +353,12 @@ function userArgs(callee: string, args: readonly ExprNode[], ctx: PascalEmitCont
   return args.map((a, i) => coerced(a, types[i], ctx));
 }
 
+/** Built-ins that write their arguments inside arithmetic, where each must hold together. */
+const ARITHMETIC_ARGS: ReadonlySet<string> = new Set(['NbreAleat', 'ExtraireCh', 'CarPositionCh']);
+
 function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
-  const args = e.args.map((x) => emitExpr(x, ctx));
+  const whole = ARITHMETIC_ARGS.has(e.callee);
+  const args = e.args.map((x) => (whole ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
   return builtinPascal(e.callee, args, e.args, ctx) ?? `${idOf(ctx, e.callee)}(${userArgs(e.callee, e.args, ctx).join(', ')})`;
 }
 
@@ -308,17 +373,18 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
     }
     return idOf(ctx, e.name);
   },
-  Unary: (e, ctx) => (e.op === 'non' ? `(not ${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Unary: (e, ctx) =>
+    e.op === 'non' ? `not ${operand(e.operand, strength('not'), ctx)}` : `-${operand(e.operand, strength('*'), ctx)}`,
   Binary: emitBinary,
   Call: emitCall,
   Index: (e, ctx) => {
-    const base = emitExpr(e.base, ctx);
-    const index = emitExpr(e.index, ctx);
+    const base = operand(e.base, ATOM, ctx);
+    const index = operand(e.index, strength('+'), ctx);
     // KeloAlgo counts the characters of a text from 0, Pascal from 1.
     if (e.base.kind === 'Ident' && kindOf(e.base, ctx.scope) === 'string') return `${base}[${index} + 1]`;
     return `${base}[${index}]`;
   },
-  Field: (e, ctx) => `${emitExpr(e.base, ctx)}.${fieldName(e.field, 'pascal')}`,
+  Field: (e, ctx) => `${operand(e.base, ATOM, ctx)}.${fieldName(e.field, 'pascal')}`,
 };
 
 export function emitExpr(e: ExprNode, ctx: PascalEmitContext): string {
@@ -340,7 +406,8 @@ function block(list: readonly StmtNode[], level: number, ctx: PascalEmitContext,
 function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output): void {
   const v = idOf(ctx, s.variable);
   const from = emitExpr(s.from, ctx);
-  const to = emitExpr(s.to, ctx);
+  // The end is compared, or counted to: it holds together as an operand of either.
+  const to = operand(s.to, strength('+'), ctx);
   const step = literalStep(s.step);
   const ordinal =
     kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'int' &&
@@ -358,12 +425,12 @@ function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output)
   const direction = stepDirection(s.step);
   const test =
     direction === 'bySign'
-      ? `((${emitExpr(s.step!, ctx)} >= 0) and (${v} <= ${to})) or ((${emitExpr(s.step!, ctx)} < 0) and (${v} >= ${to}))`
+      ? `((${operand(s.step!, strength('+'), ctx)} >= 0) and (${v} <= ${to})) or ((${operand(s.step!, strength('+'), ctx)} < 0) and (${v} >= ${to}))`
       : `${v} ${direction === 'down' ? '>=' : '<='} ${to}`;
   out.line(level, `while ${test} do`);
   out.line(level, 'begin');
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} := ${v} + ${s.step ? emitExpr(s.step, ctx) : '1'};`);
+  out.line(level + 1, `${v} := ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'};`);
   out.line(level, 'end;');
 }
 
@@ -400,9 +467,10 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PascalEmitContext, out: O
     }
     out.line(inner, 'end;');
   } else {
-    const subject = emitExpr(s.subject, ctx);
+    const least = strength('=') + 1;
+    const subject = operand(s.subject, least, ctx);
     s.cases.forEach((c, i) => {
-      const tests = c.values.map((v) => `(${subject} = ${emitExpr(v, ctx)})`).join(' or ');
+      const tests = c.values.map((v) => `(${subject} = ${operand(v, least, ctx)})`).join(' or ');
       out.line(inner, `${i === 0 ? 'if' : 'else if'} ${tests} then`);
       block(keep(c.body), inner, ctx, out);
     });
@@ -498,7 +566,7 @@ const STMT_EMITTERS: {
       // One character of a text replaced, as the run does: by the whole text given, and only
       // inside the text (Pascal would write past its end).
       const text = emitExpr(target.base, ctx);
-      const i = emitExpr(target.index, ctx);
+      const i = operand(target.index, strength('+'), ctx);
       out.line(level, `if (${i} >= 0) and (${i} < length(${text})) then`);
       out.line(level + 1, `${text} := copy(${text}, 1, ${i}) + ${textOperand(s.value, ctx)} + copy(${text}, ${i} + 2, length(${text}));`);
       return;

@@ -20,7 +20,7 @@ begin
           end;
         4:
           begin
-            if (i > 3) then
+            if i > 3 then
             begin
               break;
             end;
@@ -47,14 +47,14 @@ begin
       writeln('inconnu');
   end;
   readln(code);
-  case (code mod 3) of
+  case code mod 3 of
     0:
       begin
         writeln('multiple de 3');
       end;
     1, 2:
       begin
-        writeln('reste ', (code mod 3));
+        writeln('reste ', code mod 3);
       end;
   end;
 end.

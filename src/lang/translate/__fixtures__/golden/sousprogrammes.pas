@@ -198,43 +198,43 @@ function impair_vers_pair(n: integer): integer; forward;
 
 function fact(n: integer): integer;
 begin
-  if (n <= 1) then
+  if n <= 1 then
   begin
     fact := 1;
     exit;
   end;
-  fact := (n * fact((n - 1)));
+  fact := n * fact(n - 1);
   exit;
 end;
 
 function estPair(n: integer): boolean;
 begin
-  estPair := ((n mod 2) = 0);
+  estPair := n mod 2 = 0;
   exit;
 end;
 
 procedure compter;
 begin
-  compteur := (compteur + 1);
+  compteur := compteur + 1;
   writeln('appel ', compteur);
 end;
 
 function double(x: real): real;
 begin
-  double := (x * 2);
+  double := x * 2;
   exit;
 end;
 
 function message(n: integer): string;
 begin
-  message := ('valeur ' + IntToStr(n));
+  message := 'valeur ' + IntToStr(n);
   exit;
 end;
 
 function bavard(n: integer): integer;
 begin
   write('[bavard ', n, ']');
-  bavard := (n * 10);
+  bavard := n * 10;
   exit;
 end;
 
@@ -251,7 +251,7 @@ end;
 
 function impair_vers_pair(n: integer): integer;
 begin
-  impair_vers_pair := (n + 1);
+  impair_vers_pair := n + 1;
   exit;
 end;
 
@@ -269,6 +269,6 @@ begin
   writeln('avant ', __v, ' milieu ', __v_);
   print := 1;
   max_ := 2;
-  begin_ := (print + max_);
+  begin_ := print + max_;
   writeln(print, max_, begin_);
 end.

@@ -13,7 +13,7 @@ begin
   tmp := v[a];
   v[a] := v[b];
   v[b] := tmp;
-  echanges := (echanges + 1);
+  echanges := echanges + 1;
 end;
 
 procedure trier(var v: TTableau; k: integer);
@@ -23,11 +23,11 @@ var
 begin
   repeat
     fini := true;
-    for j := 0 to (k - 2) do
+    for j := 0 to k - 2 do
     begin
-      if (v[j] > v[(j + 1)]) then
+      if v[j] > v[j + 1] then
       begin
-        echanger(v, j, (j + 1));
+        echanger(v, j, j + 1);
         fini := false;
       end;
     end;
@@ -38,29 +38,29 @@ function cherche(var v: TTableau; x: integer; g: integer; d: integer): integer;
 var
   m: integer;
 begin
-  if (g > d) then
+  if g > d then
   begin
-    cherche := (-1);
+    cherche := -1;
     exit;
   end;
-  m := ((g + d) div 2);
-  if (v[m] = x) then
+  m := (g + d) div 2;
+  if v[m] = x then
   begin
     cherche := m;
     exit;
   end
-  else if (v[m] < x) then
+  else if v[m] < x then
   begin
-    cherche := cherche(v, x, (m + 1), d);
+    cherche := cherche(v, x, m + 1, d);
     exit;
   end;
-  cherche := cherche(v, x, g, (m - 1));
+  cherche := cherche(v, x, g, m - 1);
   exit;
 end;
 
 begin
   n := 8;
-  for i := 0 to (n - 1) do
+  for i := 0 to n - 1 do
   begin
     readln(t[i]);
   end;
@@ -69,12 +69,12 @@ begin
   for i := 0 to 7 do
   begin
     write(t[i]);
-    if (i < 7) then
+    if i < 7 then
     begin
       write(', ');
     end;
   end;
   writeln;
   writeln('echanges : ', echanges);
-  writeln('position de 7 : ', cherche(t, 7, 0, (n - 1)), ', de 100 : ', cherche(t, 100, 0, (n - 1)));
+  writeln('position de 7 : ', cherche(t, 7, 0, n - 1), ', de 100 : ', cherche(t, 100, 0, n - 1));
 end.
