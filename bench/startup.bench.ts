@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { buildPage } from '../e2e/buildPage';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { serveSite } from '../e2e/staticServer';
+import { startPageWatch, stopPageWatch } from './pageWatch';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = `/tmp/frame-dist/bench-${process.pid}`;
@@ -41,10 +42,6 @@ function paintedAt(page: Page, selector: string): Promise<number> {
 }
 
 const FLOOD_RUN = (lines: number) => `(async () => {
-  let longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
   const area = document.querySelector('.monaco-editor textarea');
   area.focus();
   const t0 = performance.now();
@@ -54,7 +51,7 @@ const FLOOD_RUN = (lines: number) => `(async () => {
     const poll = () => (document.querySelector('.output-scroller')?.textContent?.includes(last) ? resolve() : requestAnimationFrame(poll));
     poll();
   });
-  return { ms: performance.now() - t0, longest, rows: document.querySelectorAll('.output-row').length };
+  return { ms: performance.now() - t0, rows: document.querySelectorAll('.output-row').length };
 })()`;
 
 export async function run(): Promise<void> {
@@ -101,10 +98,12 @@ export async function run(): Promise<void> {
     await page.locator('.monaco-editor .view-lines').click();
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Control+V');
-    const flood = (await page.evaluate(FLOOD_RUN(LINES))) as { ms: number; longest: number; rows: number };
+    await startPageWatch(page);
+    const flood = (await page.evaluate(FLOOD_RUN(LINES))) as { ms: number; rows: number };
+    const { longest } = await stopPageWatch(page);
     console.log(`${`run writing ${LINES} lines -> last line on screen`.padEnd(48)} ${flood.ms.toFixed(0)} ms, ${flood.rows} rows drawn`);
     console.log(
-      `${'longest main-thread task meanwhile'.padEnd(48)} ${flood.longest.toFixed(0)} ms  (target < ${LONG_TASK_TARGET_MS} ms: ${flood.longest < LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
+      `${'longest main-thread task meanwhile'.padEnd(48)} ${longest.toFixed(0)} ms  (target < ${LONG_TASK_TARGET_MS} ms: ${longest < LONG_TASK_TARGET_MS ? 'met' : 'MISSED'})`,
     );
     await context.close();
 
