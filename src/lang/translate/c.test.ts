@@ -35,7 +35,8 @@ describe('C layout', () => {
 
 describe('C expressions and assignments', () => {
   it.each([
-    ['a <- a / b', 'a = ((double) a / b);'],
+    ['a <- a / b', 'a = (double) a / b;'],
+    ['a <- (a + 1) / (b - 1)', 'a = (double) (a + 1) / (b - 1);'],
     ['x <- x mod 2', 'x = fmod(x, 2);'],
     ['s <- "a" + s', 'strcpy(s, Kelo_concat("a", s));'],
     ['s <- s + a', 'strcpy(s, Kelo_concat(s, Kelo_texte_entier(a)));'],
@@ -43,7 +44,7 @@ describe('C expressions and assignments', () => {
     ['t[2] <- ExtraireCh(s, 0, 2)', 'strcpy(t[2], Kelo_extraire(s, 0, 2));'],
     ['r.nom <- "z"', 'strcpy(r.nom, "z");'],
     ['ok <- s = "oui"', 'ok = (strcmp(s, "oui") == 0);'],
-    ['ok <- ch = "a"', "ok = (ch == 'a');"],
+    ['ok <- ch = "a"', "ok = ch == 'a';"],
     ['ok <- vrai', 'ok = 1;'],
     ['a <- TailleCh(s)', 'a = ((int)strlen(s));'],
     ['x <- pi', 'x = M_PI;'],
@@ -76,7 +77,7 @@ describe('C writes', () => {
     ['ecrireln("n = ", a)', 'printf("%s%d\\n", "n = ", a);'],
     // "%g" would keep six digits of a real.
     ['ecrireln(x)', 'printf("%s\\n", Kelo_reel(x));'],
-    ['ecrire(ch, ok, a = b)', 'printf("%c%s%s", ch, (ok ? "true" : "false"), ((a == b) ? "true" : "false"));'],
+    ['ecrire(ch, ok, a = b)', 'printf("%c%s%s", ch, (ok ? "true" : "false"), (a == b ? "true" : "false"));'],
     ['ecrire(Puis(2, 3), 2 ^ 3)', 'printf("%s%s", Kelo_reel(pow(2, 3)), Kelo_reel(pow(2, 3)));'],
     ['ecrire()', 'printf("");'],
     ['ecrireln(s, " 100%")', 'printf("%s%s\\n", s, " 100%");'],

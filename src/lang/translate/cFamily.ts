@@ -24,6 +24,7 @@ import type {
 } from '../tree/ast';
 import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { cLiteral, cNumberText } from './literals';
+import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
 import type { TranslatorTarget } from './reservedWords';
@@ -56,6 +57,8 @@ export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'ca
 export interface Rendered {
   text: string;
   kind: ValueKind;
+  /** How tightly the text holds together (see the precedence table); a name when absent. */
+  strength?: number;
 }
 
 export interface CEmitContext {
@@ -114,7 +117,6 @@ export interface CDialect {
 const PAD = '    ';
 
 export const id = (ctx: CEmitContext, name: string): string => ctx.names.get(name) ?? name;
-const paren = (t: string): string => `(${t})`;
 const isText = (k: ValueKind): boolean => k === 'string' || k === 'char';
 
 export function freeTemp(ctx: CEmitContext, base: string): string {
@@ -203,7 +205,7 @@ export function charLiteralOf(e: ExprNode): string | null {
 }
 
 export function render(e: ExprNode, ctx: CEmitContext): Rendered {
-  return { text: emitExpr(e, ctx), kind: kindOf(e, ctx.scope) };
+  return { text: emitExpr(e, ctx), kind: kindOf(e, ctx.scope), strength: precedenceOf(e, ctx) };
 }
 
 function textOperand(e: ExprNode, side: 'left' | 'right', ctx: CEmitContext): string {
@@ -227,46 +229,126 @@ const PLAIN_OPS: Readonly<Record<string, string>> = {
 };
 
 const COMPARISON = new Set(['=', '<>', '!=', '<', '<=', '>', '>=']);
+const C_COMPARISONS = ['==', '!=', '<', '<=', '>', '>='];
+
+/** The binding strength of the operators C and C++ translations write; higher binds tighter. */
+export const C_PRECEDENCE: PrecedenceTable = {
+  strengths: {
+    '||': 1,
+    '&&': 2,
+    // Equality binds less than order in C; written at one strength, a comparison inside another
+    // always gets its brackets, which reads better and means the same.
+    ...Object.fromEntries(C_COMPARISONS.map((op) => [op, 4])),
+    '+': 6,
+    '-': 6,
+    '*': 7,
+    '/': 7,
+    '%': 7,
+    unary: 8,
+  },
+  nonAssociative: new Set(C_COMPARISONS),
+  rightGrouping: new Set(),
+};
+
+/** What C++'s "<<" takes without brackets: anything that binds as tightly as an addition. */
+export const STREAM_OPERAND = C_PRECEDENCE.strengths['+']!;
+
+const strength = (op: string): number => strengthOf(C_PRECEDENCE, op);
+
+/** Whether a comparison is written as a comparison of texts (a call or a bracketed form). */
+function comparesTexts(e: BinaryExpr, lk: ValueKind, rk: ValueKind): boolean {
+  if (!COMPARISON.has(e.op) || !(isText(lk) || isText(rk))) return false;
+  if ((rk === 'char' && charLiteralOf(e.left)) || (lk === 'char' && charLiteralOf(e.right))) return false;
+  return !(lk === 'char' && rk === 'char') && isText(lk) && isText(rk);
+}
+
+/** How tightly the text written for an expression holds together (see emitBinary's forms). */
+export function precedenceOf(e: ExprNode, ctx: CEmitContext): number {
+  switch (e.kind) {
+    case 'Binary': {
+      const lk = kindOf(e.left, ctx.scope);
+      const rk = kindOf(e.right, ctx.scope);
+      const bothInt = lk === 'int' && rk === 'int';
+      if (e.op === '^') return ATOM;
+      if (e.op === 'div' || e.op === 'mod') return bothInt ? strength('/') : ATOM;
+      // Joined and compared texts are written as calls or in brackets of their own.
+      if (e.op === '+' && (isText(lk) || isText(rk))) return ATOM;
+      if (comparesTexts(e, lk, rk)) return ATOM;
+      return strength(PLAIN_OPS[e.op] ?? e.op);
+    }
+    case 'Unary':
+      return strength('unary');
+    case 'Number':
+      return e.value < 0 || Object.is(e.value, -0) ? strength('unary') : ATOM;
+    default:
+      return ATOM;
+  }
+}
+
+/**
+ * The text of an operand, in brackets when it binds less tightly than `least`, or when a sign
+ * would meet the one before it ("- -x" written "--x" is a decrement).
+ */
+export function operand(e: ExprNode, least: number, ctx: CEmitContext): string {
+  const text = emitExpr(e, ctx);
+  return least >= strength('unary') && /^[-+]/.test(text) ? `(${text})` : bracketed(text, precedenceOf(e, ctx), least);
+}
 
 export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
   const lk = kindOf(e.left, ctx.scope);
   const rk = kindOf(e.right, ctx.scope);
   const bothInt = lk === 'int' && rk === 'int';
-  const a = (): string => emitExpr(e.left, ctx);
-  const b = (): string => emitExpr(e.right, ctx);
   const op = PLAIN_OPS[e.op] ?? e.op;
+  const pair = (written: string): [string, string] => {
+    const [left, right] = operandLimits(C_PRECEDENCE, written);
+    return [operand(e.left, left, ctx), operand(e.right, right, ctx)];
+  };
   switch (e.op) {
     case '^':
       ctx.needs.add('math');
-      return `pow(${a()}, ${b()})`;
-    case 'div':
-      if (bothInt) return paren(`${a()} / ${b()}`);
+      return `pow(${emitExpr(e.left, ctx)}, ${emitExpr(e.right, ctx)})`;
+    case 'div': {
+      const [a, b] = pair('/');
+      if (bothInt) return `${a} / ${b}`;
       // On reals the run truncates the real quotient toward zero, as a cast to int does.
-      return `((int)(${a()} / ${b()}))`;
-    case 'mod':
-      if (bothInt) return paren(`${a()} % ${b()}`);
+      return `((int)(${a} / ${b}))`;
+    }
+    case 'mod': {
+      if (bothInt) {
+        const [a, b] = pair('%');
+        return `${a} % ${b}`;
+      }
       ctx.needs.add('math');
-      return `fmod(${a()}, ${b()})`;
-    case '/':
-      // The run divides as reals: 7 / 2 is 3.5, where C would give 3.
-      return bothInt ? paren(`(double) ${a()} / ${b()}`) : paren(`${a()} / ${b()}`);
-    case '+':
+      return `fmod(${emitExpr(e.left, ctx)}, ${emitExpr(e.right, ctx)})`;
+    }
+    case '/': {
+      // The run divides as reals: 7 / 2 is 3.5, where C would give 3. The cast takes one operand.
+      if (bothInt) return `(double) ${operand(e.left, strength('unary'), ctx)} / ${operand(e.right, strength('unary'), ctx)}`;
+      const [a, b] = pair('/');
+      return `${a} / ${b}`;
+    }
+    case '+': {
       if (isText(lk) || isText(rk)) {
         return ctx.dialect.concat(textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
       }
-      return paren(`${a()} + ${b()}`);
-    default:
+      const [a, b] = pair('+');
+      return `${a} + ${b}`;
+    }
+    default: {
       if (COMPARISON.has(e.op) && (isText(lk) || isText(rk))) {
         // A character against a one-letter text compares as characters.
+        const [left, right] = operandLimits(C_PRECEDENCE, op);
         const lc = rk === 'char' ? charLiteralOf(e.left) : null;
         const rc = lk === 'char' ? charLiteralOf(e.right) : null;
-        if (lc) return paren(`${lc} ${op} ${b()}`);
-        if (rc) return paren(`${a()} ${op} ${rc}`);
-        if (!(lk === 'char' && rk === 'char') && isText(lk) && isText(rk)) {
+        if (lc) return `${lc} ${op} ${operand(e.right, right, ctx)}`;
+        if (rc) return `${operand(e.left, left, ctx)} ${op} ${rc}`;
+        if (comparesTexts(e, lk, rk)) {
           return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
         }
       }
-      return paren(`${a()} ${op} ${b()}`);
+      const [a, b] = pair(op);
+      return `${a} ${op} ${b}`;
+    }
   }
 }
 
@@ -362,13 +444,14 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
 }
 
 function emitCall(e: CallExpr, ctx: CEmitContext): string {
-  const args = e.args.map((x) => emitExpr(x, ctx));
+  // NbreAleat writes its bounds inside arithmetic, where each must hold together.
+  const args = e.args.map((x) => (e.callee === 'NbreAleat' ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
   return ctx.dialect.builtin(e.callee, args, e.args, ctx) ?? `${id(ctx, e.callee)}(${userCallArgs(e.callee, e.args, ctx)})`;
 }
 
 function emitIndex(e: Extract<ExprNode, { kind: 'Index' }>, ctx: CEmitContext): string {
-  const base = emitExpr(e.base, ctx);
-  const index = emitExpr(e.index, ctx);
+  const base = operand(e.base, ATOM, ctx);
+  const index = operand(e.index, strength('+'), ctx);
   const place = typeOfPlace(e.base, ctx.scope);
   const t = place ? normalType(place) : null;
   const lo = t && t.kind === 'array' ? t.dims[0]?.lo ?? 0 : 0;
@@ -387,14 +470,14 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
     }
     return isRecordPointer(e.name, ctx) ? `(*${id(ctx, e.name)})` : id(ctx, e.name);
   },
-  Unary: (e, ctx) => (e.op === 'non' ? `(!${emitExpr(e.operand, ctx)})` : `(-${emitExpr(e.operand, ctx)})`),
+  Unary: (e, ctx) => `${e.op === 'non' ? '!' : '-'}${operand(e.operand, strength('unary'), ctx)}`,
   Binary: emitBinary,
   Call: emitCall,
   Index: emitIndex,
   Field: (e, ctx) =>
     e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)
       ? `${id(ctx, e.base.name)}->${fieldName(e.field, ctx.dialect.target)}`
-      : `${emitExpr(e.base, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
+      : `${operand(e.base, ATOM, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
 };
 
 export function emitExpr(e: ExprNode, ctx: CEmitContext): string {
@@ -410,11 +493,12 @@ function emitBlock(list: readonly StmtNode[], level: number, ctx: CEmitContext, 
 
 function emitFor(s: ForStmt, level: number, ctx: CEmitContext, out: Output): void {
   const v = id(ctx, s.variable);
-  const to = emitExpr(s.to, ctx);
+  // The end and the step are compared: each holds together as an operand of a comparison.
+  const to = operand(s.to, strength('<') + 1, ctx);
   const direction = stepDirection(s.step);
   const test =
     direction === 'bySign'
-      ? `(${emitExpr(s.step!, ctx)} >= 0 ? ${v} <= ${to} : ${v} >= ${to})`
+      ? `(${operand(s.step!, strength('<') + 1, ctx)} >= 0 ? ${v} <= ${to} : ${v} >= ${to})`
       : `${v} ${direction === 'down' ? '>=' : '<='} ${to}`;
   const step = s.step ? `${v} += ${emitExpr(s.step, ctx)}` : `${v}++`;
   out.line(level, `for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${step}) {`);
@@ -497,7 +581,7 @@ const STMT_EMITTERS: {
   Assign: (s, level, ctx, out) => {
     const { target } = s;
     if (target.kind === 'Index' && target.base.kind === 'Ident' && kindOf(target.base, ctx.scope) === 'string') {
-      out.line(level, ctx.dialect.setChar(emitExpr(target.base, ctx), emitExpr(target.index, ctx), s.value, ctx));
+      out.line(level, ctx.dialect.setChar(emitExpr(target.base, ctx), operand(target.index, strength('<') + 1, ctx), s.value, ctx));
       return;
     }
     const kind = kindOfPlace(s.target, ctx.scope);

@@ -35,18 +35,22 @@ describe('C++ layout', () => {
 
 describe('C++ expressions', () => {
   it.each([
-    ['a div b', '(a / b)'],
+    ['a div b', 'a / b'],
     ['x div b', '((int)(x / b))'],
-    ['a mod b', '(a % b)'],
+    ['a mod b', 'a % b'],
+    ['(a + 1) mod (b - 1)', '(a + 1) % (b - 1)'],
+    ['-(-a)', '-(-a)'],
+    ['non (a = b) et a < b', '!(a == b) && a < b'],
+    ['(a < b) = (b < a)', '(a < b) == (b < a)'],
     ['x mod 2', 'fmod(x, 2)'],
     // The run divides whole numbers as reals.
-    ['a / b', '((double) a / b)'],
+    ['a / b', '(double) a / b'],
     ['a ^ 2', 'pow(a, 2)'],
     ['"a" + "b"', '(string("a") + "b")'],
     ['s + a', '(s + to_string(a))'],
     ['"x = " + x', '(string("x = ") + texte(x))'],
     ['c + s', '(string(1, c) + s)'],
-    ['c = "a"', "(c == 'a')"],
+    ['c = "a"', "c == 'a'"],
     ['"a" < s', '(string("a") < s)'],
     ['TailleTab(t)', '10'],
     ['TailleCh(s)', '((int)string(s).length())'],
@@ -65,15 +69,17 @@ describe('C++ expressions', () => {
   });
 
   it('shifts the index of an array whose lower bound is negative', () => {
-    expect(cpp('z[-2] <- 1', 'var z : tableau[-2..2] de entier')).toContain('int z[5] = {};\n\nint main() {\n    z[(-2) + 2] = 1;');
+    expect(cpp('z[-2] <- 1', 'var z : tableau[-2..2] de entier')).toContain('int z[5] = {};\n\nint main() {\n    z[-2 + 2] = 1;');
   });
 });
 
 describe('C++ statements', () => {
   it.each([
-    ['pour i allant de 10 a 1 pas -1 faire\nfinpour', 'for (i = 10; i >= 1; i += (-1)) {\n\n    }'],
+    ['pour i allant de 10 a 1 pas -1 faire\nfinpour', 'for (i = 10; i >= 1; i += -1) {\n\n    }'],
     ['pour i allant de 1 a a faire\nfinpour', 'for (i = 1; i <= a; i++) {'],
-    ['repeter\ni <- i + 1\njusqu\'a i > 3', 'do {\n        i = (i + 1);\n    } while (!((i > 3)));'],
+    // "<<" binds more tightly than a comparison, less than an addition.
+    ['ecrire(a < b, a + 1)', 'cout << (a < b) << a + 1;'],
+    ['repeter\ni <- i + 1\njusqu\'a i > 3', 'do {\n        i = i + 1;\n    } while (!(i > 3));'],
     ['selon que a faire\ncas 1, 2 : ecrire("x")\nautrement ecrire("y")\nfincas', 'switch (a) {\n        case 1:\n        case 2:\n            cout << "x";\n            break;\n        default:\n            cout << "y";\n    }'],
     // Texts cannot label a case.
     ['selon que s faire\ncas "oui" : ecrire("x")\nfincas', 'if ((s == "oui")) {\n        cout << "x";\n    }'],

@@ -5,6 +5,7 @@
 import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../tree/ast';
 import {
   C_FAMILY_BUILTINS,
+  STREAM_OPERAND,
   sameCall,
   baseType,
   cArg,
@@ -24,6 +25,7 @@ import {
 } from './cFamily';
 import { CPP_CASE_HELPERS, CPP_REAL_HELPER, C_DATE_HELPERS } from './cHelpers';
 import type { KeloBuiltinName } from '../kelo/builtins';
+import { ATOM, bracketed } from './precedence';
 import type { Output } from './output';
 import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
 
@@ -185,7 +187,8 @@ export const CPP_DIALECT: CDialect = {
         return `texte(${r.text})`;
       }
       if (r.kind === 'bool') ctx.needs.add('bool');
-      return r.text;
+      // "<<" binds more tightly than a comparison or a logical operator.
+      return bracketed(r.text, r.strength ?? ATOM, STREAM_OPERAND);
     });
     if (newline) parts.push('endl');
     return parts.length === 0 ? '' : `cout << ${parts.join(' << ')};`;

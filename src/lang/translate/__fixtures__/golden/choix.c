@@ -29,7 +29,7 @@ int main(void) {
                 printf("%s\n", "deux ou trois");
                 break;
             case 4:
-                if ((i > 3)) {
+                if (i > 3) {
                     break;
                 }
                 printf("%s\n", "jamais ecrit");
@@ -48,13 +48,13 @@ int main(void) {
         printf("%s\n", "inconnu");
     }
     scanf("%d", &code);
-    switch ((code % 3)) {
+    switch (code % 3) {
         case 0:
             printf("%s\n", "multiple de 3");
             break;
         case 1:
         case 2:
-            printf("%s%d\n", "reste ", (code % 3));
+            printf("%s%d\n", "reste ", code % 3);
             break;
     }
     return 0;

@@ -18,7 +18,7 @@ int main() {
                 cout << "deux ou trois" << endl;
                 break;
             case 4:
-                if ((i > 3)) {
+                if (i > 3) {
                     break;
                 }
                 cout << "jamais ecrit" << endl;
@@ -37,13 +37,13 @@ int main() {
         cout << "inconnu" << endl;
     }
     cin >> code;
-    switch ((code % 3)) {
+    switch (code % 3) {
         case 0:
             cout << "multiple de 3" << endl;
             break;
         case 1:
         case 2:
-            cout << "reste " << (code % 3) << endl;
+            cout << "reste " << code % 3 << endl;
             break;
     }
     return 0;

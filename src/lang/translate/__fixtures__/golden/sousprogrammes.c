@@ -52,23 +52,23 @@ int pair_suivant(int n);
 int impair_vers_pair(int n);
 
 int fact(int n) {
-    if ((n <= 1)) {
+    if (n <= 1) {
         return 1;
     }
-    return (n * fact((n - 1)));
+    return n * fact(n - 1);
 }
 
 int estPair(int n) {
-    return ((n % 2) == 0);
+    return n % 2 == 0;
 }
 
 void compter(void) {
-    compteur = (compteur + 1);
+    compteur = compteur + 1;
     printf("%s%d\n", "appel ", compteur);
 }
 
 double double_(double x) {
-    return (x * 2);
+    return x * 2;
 }
 
 const char* message(int n) {
@@ -77,7 +77,7 @@ const char* message(int n) {
 
 int bavard(int n) {
     printf("%s%d%s", "[bavard ", n, "]");
-    return (n * 10);
+    return n * 10;
 }
 
 int pair_suivant(int n) {
@@ -88,7 +88,7 @@ int pair_suivant(int n) {
 }
 
 int impair_vers_pair(int n) {
-    return (n + 1);
+    return n + 1;
 }
 
 int main(void) {
@@ -107,7 +107,7 @@ int main(void) {
     }
     print = 1;
     max = 2;
-    begin = (print + max);
+    begin = print + max;
     printf("%d%d%d\n", print, max, begin);
     return 0;
 }

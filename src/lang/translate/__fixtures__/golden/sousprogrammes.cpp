@@ -38,23 +38,23 @@ int pair_suivant(int n);
 int impair_vers_pair(int n);
 
 int fact(int n) {
-    if ((n <= 1)) {
+    if (n <= 1) {
         return 1;
     }
-    return (n * fact((n - 1)));
+    return n * fact(n - 1);
 }
 
 bool estPair(int n) {
-    return ((n % 2) == 0);
+    return n % 2 == 0;
 }
 
 void compter() {
-    compteur = (compteur + 1);
+    compteur = compteur + 1;
     cout << "appel " << compteur << endl;
 }
 
 double double_(double x) {
-    return (x * 2);
+    return x * 2;
 }
 
 string message(int n) {
@@ -63,7 +63,7 @@ string message(int n) {
 
 int bavard(int n) {
     cout << "[bavard " << n << "]";
-    return (n * 10);
+    return n * 10;
 }
 
 int pair_suivant(int n) {
@@ -74,7 +74,7 @@ int pair_suivant(int n) {
 }
 
 int impair_vers_pair(int n) {
-    return (n + 1);
+    return n + 1;
 }
 
 int main() {
@@ -94,7 +94,7 @@ int main() {
     }
     print = 1;
     max_ = 2;
-    begin_ = (print + max_);
+    begin_ = print + max_;
     cout << print << max_ << begin_ << endl;
     return 0;
 }

@@ -13,7 +13,7 @@ void echanger(int v[], int a, int b) {
     tmp = v[a];
     v[a] = v[b];
     v[b] = tmp;
-    echanges = (echanges + 1);
+    echanges = echanges + 1;
 }
 
 void trier(int v[], int k) {
@@ -21,9 +21,9 @@ void trier(int v[], int k) {
     bool fini = false;
     do {
         fini = true;
-        for (j = 0; j <= (k - 2); j++) {
-            if ((v[j] > v[(j + 1)])) {
-                echanger(v, j, (j + 1));
+        for (j = 0; j <= k - 2; j++) {
+            if (v[j] > v[j + 1]) {
+                echanger(v, j, j + 1);
                 fini = false;
             }
         }
@@ -32,33 +32,33 @@ void trier(int v[], int k) {
 
 int cherche(int v[], int x, int g, int d) {
     int m = 0;
-    if ((g > d)) {
-        return (-1);
+    if (g > d) {
+        return -1;
     }
-    m = ((g + d) / 2);
-    if ((v[m] == x)) {
+    m = (g + d) / 2;
+    if (v[m] == x) {
         return m;
-    } else if ((v[m] < x)) {
-        return cherche(v, x, (m + 1), d);
+    } else if (v[m] < x) {
+        return cherche(v, x, m + 1, d);
     }
-    return cherche(v, x, g, (m - 1));
+    return cherche(v, x, g, m - 1);
 }
 
 int main() {
     n = 8;
-    for (i = 0; i <= (n - 1); i++) {
+    for (i = 0; i <= n - 1; i++) {
         cin >> t[i];
     }
     echanges = 0;
     trier(t, n);
     for (i = 0; i <= 7; i++) {
         cout << t[i];
-        if ((i < 7)) {
+        if (i < 7) {
             cout << ", ";
         }
     }
     cout << endl;
     cout << "echanges : " << echanges << endl;
-    cout << "position de 7 : " << cherche(t, 7, 0, (n - 1)) << ", de 100 : " << cherche(t, 100, 0, (n - 1)) << endl;
+    cout << "position de 7 : " << cherche(t, 7, 0, n - 1) << ", de 100 : " << cherche(t, 100, 0, n - 1) << endl;
     return 0;
 }
