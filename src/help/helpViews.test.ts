@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The welcome view's recent list and the help tab as a user drives them with the keyboard and
+// The welcome view's recent list, the help tab and the shortcuts page as a user drives them with the keyboard and
 // the pointer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -8,6 +8,7 @@ import { nextTick } from 'vue';
 import { createCatalogueI18n } from '../i18n/i18n';
 import { useFilesStore, useRecentStore } from '../workspace';
 import HelpPanel from './HelpPanel.vue';
+import ShortcutsPanel from './ShortcutsPanel.vue';
 import WelcomeView from './WelcomeView.vue';
 
 let pinia: Pinia;
@@ -109,5 +110,17 @@ describe('help tab', () => {
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(opened).toHaveBeenCalledWith('https://example.org/cours', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('shortcuts page', () => {
+  const rowOf = (wrapper: VueWrapper, action: string) => wrapper.findAll('.sc-row').find((r) => r.get('.sc-action').text() === action)!;
+
+  it('draws alternatives as separate chords with a slash between them, one cap per key', () => {
+    const wrapper = open(ShortcutsPanel);
+    const redo = rowOf(wrapper, 'Rétablir');
+    expect(redo.findAll('.sc-chord').map((c) => c.findAll('kbd').map((k) => k.text()))).toEqual([['Ctrl', 'Y'], ['Ctrl', 'Shift', 'Z']]);
+    expect(redo.findAll('.sc-or').map((s) => s.text())).toEqual(['/']);
+    expect(rowOf(wrapper, 'Enregistrer').find('.sc-or').exists()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { defineAsyncComponent } from 'vue';
 
 export { SAMPLE_ALGORITHM, formatRelativeTime, recentIconOf, shortenRecentPath } from './recentFormat';
 export { docModules, filterHelpTree, findHelpNode, helpTree, loadDocContent, type HelpNode } from './helpTree';
-export { filterShortcutGroups, keyCaps, shortcutGroups, type ShortcutGroup, type ShortcutItem } from './shortcutGroups';
+export { filterShortcutGroups, keyChords, shortcutGroups, type ShortcutGroup, type ShortcutItem } from './shortcutGroups';
 
 /** Events "new", "open" and "examples", which the editor area answers. */
 export const WelcomeView = defineAsyncComponent(() => import('./WelcomeView.vue'));

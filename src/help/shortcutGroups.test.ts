@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalogueI18n } from '../i18n/i18n';
-import { filterShortcutGroups, keyCaps, noShortcutText, shortcutGroups } from './shortcutGroups';
+import { filterShortcutGroups, keyChords, noShortcutText, shortcutGroups } from './shortcutGroups';
 
 function groupsIn(locale: 'fr' | 'en') {
   const i18n = createCatalogueI18n();
@@ -37,13 +37,18 @@ describe('shortcut filter', () => {
   });
 });
 
-describe('key caps', () => {
+describe('key chords', () => {
   it.each([
-    ['Ctrl + Shift + P', ['Ctrl', 'Shift', 'P']],
-    ['Ctrl + Y / Ctrl + Shift + Z', ['Ctrl', 'Y / Ctrl', 'Shift', 'Z']],
-    ['Ctrl + + / -', ['Ctrl', '+ / -']],
-    ['F5', ['F5']],
-  ])('%s gives %j', (keys, caps) => {
-    expect(keyCaps(keys)).toEqual(caps);
+    ['Ctrl + Shift + P', [['Ctrl', 'Shift', 'P']]],
+    ['Ctrl + Y / Ctrl + Shift + Z', [['Ctrl', 'Y'], ['Ctrl', 'Shift', 'Z']]],
+    ['Ctrl + + / -', [['Ctrl', '+'], ['-']]],
+    ['F5', [['F5']]],
+  ])('%s gives %j', (keys, chords) => {
+    expect(keyChords(keys)).toEqual(chords);
+  });
+
+  it('never puts a slash between two keys inside one cap, on any row', () => {
+    const caps = groupsIn('en').flatMap((g) => g.items.flatMap((i) => keyChords(i.keys).flat()));
+    expect(caps.filter((cap) => cap.includes(' '))).toEqual([]);
   });
 });

@@ -68,9 +68,13 @@ export function filterShortcutGroups(groups: readonly ShortcutGroup[], search: s
     .filter((g) => g.items.length > 0);
 }
 
-/** One key cap per piece of the chord cut at " + ". */
-export function keyCaps(keys: string): string[] {
-  return keys.split(' + ');
+/**
+ * The chords of a row, one list of key caps each: alternatives are cut at " / " first, so
+ * "Ctrl + Y / Ctrl + Shift + Z" is two chords and no cap ever holds a slash between two keys,
+ * then each chord at " + ". A lone "+" key survives, since only a plus between spaces is a joint.
+ */
+export function keyChords(keys: string): string[][] {
+  return keys.split(' / ').map((chord) => chord.split(' + '));
 }
 
 export function noShortcutText(search: string): string {
