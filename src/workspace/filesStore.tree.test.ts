@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFilesStore, WATCH_REFRESH_DELAY_MS, type FilesStore } from './filesStore';
 import { useRecentStore } from './recentStore';
+import { useToastStore } from '../shell/toastStore';
 import type { FileNode } from './fileNode';
 import { answerQuestions, cleanUp, desktopPage } from './__fixtures__/filesSetup';
 import type { FakeDesktop } from './__fixtures__/fakeDesktop';
@@ -86,6 +87,61 @@ describe('watching the disk', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(reads()).toBe(before + 2);
     expect(shape(files.fileTree)[1]).toEqual({ src: ['main.kelo', 'new.kelo'] });
+  });
+
+  const burst = async (...filenames: string[]): Promise<void> => {
+    for (const filename of filenames) desktop.emit({ eventType: filename.includes('.tmp') ? 'rename' : 'change', filename });
+    await vi.advanceTimersByTimeAsync(WATCH_REFRESH_DELAY_MS);
+  };
+
+  it.each([
+    ['written in place', (text: string) => desktop.files.set('/w/src/main.kelo', text), ['src/main.kelo']],
+    [
+      'replaced by a rename over it',
+      (text: string) => {
+        desktop.files.delete('/w/src/main.kelo');
+        desktop.files.set('/w/src/main.kelo', text);
+      },
+      ['src/.main.kelo.tmp', 'src/main.kelo'],
+    ],
+    ['named by no event', (text: string) => desktop.files.set('/w/src/main.kelo', text), ['']],
+  ] as const)('a clean tab of a file %s takes the new text, and a later save writes that text', async (_how, change, events) => {
+    await openWorkspace();
+    const tab = (await files.openFileHandle('/w/src/main.kelo'))!;
+    const other = (await files.openFileHandle('/w/A.kelo'))!;
+    change('par un autre programme');
+    await burst(...events);
+    expect(files.openFiles.find((file) => file.id === tab.id)).toMatchObject({ content: 'par un autre programme', isDirty: false });
+    expect(files.openFiles.find((file) => file.id === other.id)).toMatchObject({ content: 'a', isDirty: false });
+    await files.saveFile(tab.id);
+    expect(desktop.files.get('/w/src/main.kelo')).toBe('par un autre programme');
+  });
+
+  it('a tab whose file is missing between the two steps of a replacement keeps its text', async () => {
+    await openWorkspace();
+    const tab = (await files.openFileHandle('/w/src/main.kelo'))!;
+    desktop.files.delete('/w/src/main.kelo');
+    await burst('src/main.kelo');
+    expect(files.openFiles.find((file) => file.id === tab.id)).toMatchObject({ content: 'main', isDirty: false });
+    desktop.files.set('/w/src/main.kelo', 'remplacé');
+    await burst('src/main.kelo');
+    expect(files.openFiles.find((file) => file.id === tab.id)?.content).toBe('remplacé');
+  });
+
+  it('a dirty tab keeps its unsaved text and tells once that the disk changed, but not after its own save', async () => {
+    await openWorkspace();
+    const toasts = useToastStore();
+    const tab = (await files.openFileHandle('/w/src/main.kelo'))!;
+    files.setContent(tab.id, 'mon travail');
+    await files.saveFile(tab.id);
+    files.setContent(tab.id, 'mon travail, suite');
+    await burst('src/main.kelo');
+    expect(toasts.toasts).toHaveLength(0);
+    desktop.files.set('/w/src/main.kelo', 'par un autre programme');
+    await burst('src/main.kelo');
+    await burst('src/main.kelo');
+    expect(files.openFiles.find((file) => file.id === tab.id)).toMatchObject({ content: 'mon travail, suite', isDirty: true });
+    expect(toasts.toasts.map((toast) => [toast.type, toast.message])).toEqual([['info', expect.stringContaining('main.kelo')]]);
   });
 
   it('ignores the writes of the store folder', async () => {

@@ -97,6 +97,12 @@ export const useFilesStore = defineStore('files', () => {
   let runningNumber = 0;
   let watcherUnsubscribe: (() => void) | null = null;
   let refreshTimeout: ReturnType<typeof setTimeout> | null = null;
+  // The entries the watcher named since the last refresh; an event without a name may be any.
+  let changedEntries = new Set<string>();
+  let unnamedChange = false;
+  // The text each file tab last saw on disk (read or written by this page): a change the watcher
+  // reports is another program's only when the disk holds something else.
+  const diskTexts = new Map<string, string>();
   // A tree read that finishes after a newer one started (or after the folder changed) is stale.
   let treeGeneration = 0;
   // Two opens of one file started together must give one tab.
@@ -232,16 +238,20 @@ export const useFilesStore = defineStore('files', () => {
     }
     for (const saved of snapshot.openFiles) {
       let content = saved.content;
+      let onDisk: string | null = null;
       if (saved.fileHandle && !saved.isDirty && bridge) {
         try {
-          content = await bridge.readFile(saved.fileHandle);
+          onDisk = await bridge.readFile(saved.fileHandle);
+          content = onDisk;
         } catch {
           // The file is gone or refused: its last known text is better than nothing.
         }
       }
       const idTaken = saved.id === '' || openFiles.value.some((file) => file.id === saved.id);
+      const id = idTaken ? generateId() : saved.id;
+      if (onDisk !== null) diskTexts.set(id, onDisk);
       openFiles.value.push({
-        id: idTaken ? generateId() : saved.id,
+        id,
         name: saved.name,
         content,
         isDirty: saved.isDirty,
@@ -318,6 +328,7 @@ export const useFilesStore = defineStore('files', () => {
     const index = openFiles.value.findIndex((file) => file.id === id);
     if (index < 0) return;
     openFiles.value.splice(index, 1);
+    diskTexts.delete(id);
     diagnostics.clearFileDiagnostics(id);
     if (activeId.value === id) {
       activeId.value = openFiles.value[index]?.id ?? openFiles.value[index - 1]?.id ?? null;
@@ -330,6 +341,7 @@ export const useFilesStore = defineStore('files', () => {
     const dirty = openFiles.value.filter((file) => file.isDirty).length;
     if (dirty > 0 && !confirmWithUser(filesMessage('closeAllQuestion', { count: dirty }))) return false;
     openFiles.value = [];
+    diskTexts.clear();
     activeId.value = null;
     diagnostics.clearDiagnostics();
     void saveSession();
@@ -371,6 +383,7 @@ export const useFilesStore = defineStore('files', () => {
         // Unsaved work is never replaced silently: a dirty tab keeps its text. A clean one
         // takes what is on disk now.
         if (!file.isDirty && file.content !== text) file.content = text;
+        diskTexts.set(file.id, text);
         void saveSession();
         return file;
       }
@@ -387,6 +400,7 @@ export const useFilesStore = defineStore('files', () => {
       activeId.value = id;
       clearSpecialTab();
       const file = findFile(id) as OpenFile;
+      diskTexts.set(id, text);
       if (typeof handle === 'string') recent.addRecentEntry(file.name, handle, 'file');
       void saveSession();
       return file;
@@ -503,6 +517,7 @@ export const useFilesStore = defineStore('files', () => {
 
   /** Clears the dirty flag only when nothing was typed while the write was under way. */
   function markWritten(file: OpenFile, written: string): void {
+    diskTexts.set(file.id, written);
     if (file.content === written) file.isDirty = false;
     saveCounter.value += 1;
   }
@@ -667,13 +682,55 @@ export const useFilesStore = defineStore('files', () => {
     watcherUnsubscribe = bridge.onFileChange((event) => {
       // The session and the other store files are written by this page; refreshing on them
       // would re-read the tree after every keystroke when the workspace holds the store.
-      if (isStoreFolderChange(event?.filename ?? '')) return;
+      const filename = event?.filename ?? '';
+      if (isStoreFolderChange(filename)) return;
+      if (filename === '') unnamedChange = true;
+      else changedEntries.add(filename);
       if (refreshTimeout !== null) clearTimeout(refreshTimeout);
       refreshTimeout = setTimeout(() => {
         refreshTimeout = null;
+        const entries = changedEntries;
+        const unnamed = unnamedChange;
+        changedEntries = new Set();
+        unnamedChange = false;
         refreshFileTree().catch(() => undefined);
+        reloadChangedTabs(entries, unnamed).catch((err: unknown) => console.error('Erreur relecture fichier:', err));
       }, WATCH_REFRESH_DELAY_MS);
     });
+  }
+
+  /**
+   * Tabs of files another program changed (written in place, or replaced by a rename over them)
+   * take the new text when they hold no unsaved work, so a later save cannot write the old text
+   * back over the change. A dirty tab keeps its text; the user is told the disk moved on.
+   */
+  async function reloadChangedTabs(entries: ReadonlySet<string>, unnamed: boolean): Promise<void> {
+    const bridge = getDesktopBridge();
+    const root = getRootPath();
+    if (!bridge || root === '') return;
+    const changed = [...entries].map((name) => joinPath(root, name));
+    for (const tab of [...openFiles.value]) {
+      const path = tab.fileHandle;
+      if (typeof path !== 'string' || !isSameOrInside(path, root)) continue;
+      if (!unnamed && !changed.some((entry) => isSameOrInside(path, entry))) continue;
+      let text: string;
+      try {
+        text = await bridge.readFile(path);
+      } catch {
+        // Deleted, or caught between the two steps of a replacement: the tab keeps its text.
+        continue;
+      }
+      const file = findFile(tab.id);
+      if (!file || file.fileHandle !== path) continue;
+      const known = diskTexts.get(file.id);
+      diskTexts.set(file.id, text);
+      if (file.isDirty) {
+        if (known !== undefined && known !== text) toasts.info(filesMessage('changedOnDisk', { name: file.name }));
+      } else if (file.content !== text) {
+        file.content = text;
+        void saveSession();
+      }
+    }
   }
 
   function toggleExpandedPath(key: string): void {
