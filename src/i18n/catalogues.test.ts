@@ -75,7 +75,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['eduPlayer', 37],
   ['teacher', 89],
   ['web', 15],
-  ['newProject', 22],
+  ['newProject', 28],
   ['viz', 27],
   ['complexity', 17],
   ['liveShare', 25],

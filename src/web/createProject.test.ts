@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProject, projectNameFault, ProjectError } from './createProject';
+import { createProject, projectNameFault, ProjectError, systemCodeOf } from './createProject';
 import type { ProjectTargets } from './createProject';
 import { WEB_PROJECT_TEMPLATES } from './projectTemplates';
 import type { DesktopBridge } from '../host';
@@ -85,6 +85,45 @@ describe('creating a project on the desktop', () => {
     await expect(createProject(portfolio, 'site', targets(desktop('/p', [], log, true), log))).resolves.toBe('cancelled');
     await expect(createProject(portfolio, '..', targets(desktop('/p', [], log), log))).rejects.toThrow('newProject.nameDots');
     expect(log).toEqual([]);
+  });
+});
+
+describe('a refused file-system call while creating', () => {
+  const refusal = (message: string) => () => Promise.reject(new Error(message));
+
+  it.each([
+    ['readDirectory', "ENOTDIR: not a directory, scandir '/p/notes.txt'", 'newProject.parentNotFolder {"name":"site"}'],
+    ['readDirectory', "ENOENT: no such file or directory, scandir '/p'", 'newProject.parentMissing {"name":"site"}'],
+    ['createFolder', "EACCES: permission denied, mkdir '/p/site'", 'newProject.denied {"name":"site"}'],
+    ['createFolder', "EEXIST: file already exists, mkdir '/p/site'", 'newProject.exists {"name":"site"}'],
+    ['writeFile', 'ENOSPC: no space left on device, write', 'newProject.diskFull {"name":"site"}'],
+    ['writeFile', 'EIO: i/o error, write', 'newProject.systemFailed {"code":"EIO"}'],
+  ] as const)('%s answering %j shows the catalogue text, never the system one', async (member, message, shown) => {
+    const log: string[] = [];
+    const bridge = { ...desktop('/p', [], log), [member]: refusal(message) };
+    const failure = await createProject(portfolio, 'site', targets(bridge, log)).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(ProjectError);
+    expect((failure as ProjectError).message).toBe(shown);
+    expect((failure as ProjectError).cause).toEqual(new Error(message));
+    expect(log.filter((line) => line.startsWith('workspace'))).toEqual([]);
+  });
+
+  it("passes the host's own worded refusal on unchanged", async () => {
+    const log: string[] = [];
+    const bridge = { ...desktop('/p', [], log), readDirectory: refusal('Accès refusé : chemin hors des dossiers autorisés') };
+    const failure = await createProject(portfolio, 'site', targets(bridge, log)).catch((err: unknown) => err);
+    expect(failure).not.toBeInstanceOf(ProjectError);
+    expect((failure as Error).message).toBe('Accès refusé : chemin hors des dossiers autorisés');
+  });
+
+  it.each([
+    ["ENOTDIR: not a directory, scandir '/x'", 'ENOTDIR'],
+    ['EACCES: permission denied', 'EACCES'],
+    ['Erreur: ENOTDIR', null],
+    ['ENOTDIR', null],
+    ['Canal inconnu : x', null],
+  ])('%j carries the system code %s', (message, code) => {
+    expect(systemCodeOf(new Error(message))).toBe(code);
   });
 });
 

@@ -22,6 +22,35 @@ export function projectNameFault(name: string): ProjectNameFault | null {
 /** A failure the dialog shows as it stands (its message is already the user's text). */
 export class ProjectError extends Error {}
 
+// The host hands a refused file-system call on as the system's own text, "CODE: detail"; that
+// text is for a log, not for a learner, so each code we can explain has its catalogue text.
+const SYSTEM_FAULT_KEYS: Readonly<Record<string, string>> = {
+  ENOTDIR: 'newProject.parentNotFolder',
+  ENOENT: 'newProject.parentMissing',
+  EACCES: 'newProject.denied',
+  EPERM: 'newProject.denied',
+  EROFS: 'newProject.denied',
+  ENOSPC: 'newProject.diskFull',
+  EEXIST: 'newProject.exists',
+};
+
+/** The system code at the head of a host answer ("ENOTDIR: not a directory, …"), or null. */
+export function systemCodeOf(err: unknown): string | null {
+  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
+  return /^(E[A-Z0-9]+): /.exec(message)?.[1] ?? null;
+}
+
+/**
+ * A system refusal as the user's text, the raw answer kept as its cause for the console; any
+ * other error (the host's own worded refusals, a lost connection) goes on unchanged.
+ */
+function explained(err: unknown, name: string, text: ProjectTargets['text']): unknown {
+  const code = systemCodeOf(err);
+  if (code === null) return err;
+  const key = SYSTEM_FAULT_KEYS[code];
+  return new ProjectError(key ? text(key, { name }) : text('newProject.systemFailed', { code }), { cause: err });
+}
+
 export type NewTabKind = 'html' | 'css' | 'js' | 'kelo';
 
 /** What creating a project needs of the page: the bridge, the files, layout and tabs stores. */
@@ -70,11 +99,15 @@ export async function createProject(template: WebProjectTemplate, rawName: strin
     const sep = parent.includes('\\') ? '\\' : '/';
     const folder = parent.endsWith(sep) ? parent + name : parent + sep + name;
     const fold = (n: string) => n.toLowerCase();
-    const existing = await bridge.readDirectory(parent);
-    if (existing.some((entry) => fold(entry.name) === fold(name))) throw new ProjectError(targets.text('newProject.exists', { name }));
-    await bridge.createFolder(folder);
-    for (const file of template.files) {
-      await bridge.writeFile(folder + sep + file.path.split('/').join(sep), file.content, { exclusive: true });
+    try {
+      const existing = await bridge.readDirectory(parent);
+      if (existing.some((entry) => fold(entry.name) === fold(name))) throw new ProjectError(targets.text('newProject.exists', { name }));
+      await bridge.createFolder(folder);
+      for (const file of template.files) {
+        await bridge.writeFile(folder + sep + file.path.split('/').join(sep), file.content, { exclusive: true });
+      }
+    } catch (err) {
+      throw explained(err, name, targets.text);
     }
     if (!(await targets.openFolder(name, folder))) return 'reported';
     await targets.openFile(folder + sep + 'index.html');

@@ -421,4 +421,3 @@ console.log('Portfolio chargé !');
 export const WEB_PROJECT_TEMPLATES: readonly WebProjectTemplate[] = [SIMPLE_PAGE, INTERACTIVE_PAGE, CANVAS_GAME, PORTFOLIO];
 
 export const DEFAULT_TEMPLATE_ID = 'interactive-page';
-export const DEFAULT_PROJECT_NAME = 'mon-projet-web';
