@@ -30,6 +30,11 @@ export interface LineClass {
   kind: LineKind;
   /** The algorithm's, subprogram's or record's name, for the kinds that carry one. */
   name?: string;
+  /**
+   * A "pour" written without "allant" ("pour i de 1 a 5 faire"): still the loop the learner
+   * meant, so its "finpour" closes it, but the structure check reports the line itself.
+   */
+  missingAllant?: { counter: string; column: number };
 }
 
 /** The line kind of each block's closers; a block added to the registry must be given one here. */
@@ -123,9 +128,15 @@ function classifyTokens(tokens: readonly Token[]): LineClass | null {
     case 'procedure':
     case 'enregistrement':
       return tokens[1]?.kind === 'ident' ? { kind, name: tokens[1].value } : null;
-    case 'pour':
-      // The loop needs its "allant" (or the misspelt "alant" learners write) to be one.
-      return tokens.some((t) => isKeyword(t, 'allant') || (t.kind === 'ident' && t.value.toLowerCase() === 'alant')) ? { kind } : null;
+    case 'pour': {
+      // "allant" (or the misspelt "alant" learners write, which the parser reports) makes a
+      // well-formed loop line. Without it the line is still the loop the learner meant: leaving
+      // it out would report every "finpour" as unmatched and say nothing where the fault is.
+      if (tokens.some((t) => isKeyword(t, 'allant') || (t.kind === 'ident' && t.value.toLowerCase() === 'alant'))) return { kind };
+      const counter = tokens[1]?.kind === 'ident' ? tokens[1] : null;
+      const expectedAt = counter ? tokens[2]! : tokens[1]!;
+      return { kind, missingAllant: { counter: counter?.value ?? '', column: expectedAt.kind === 'eof' ? first.col + first.value.length : expectedAt.col } };
+    }
     case 'debut':
     case 'si':
     case 'tantque':

@@ -37,6 +37,7 @@ export function copyDiagnostic(d: Diagnostic): Diagnostic {
 /** The codes a quick fix or a later stage recognises a diagnostic by. */
 export const DIAGNOSTIC_CODES = Object.freeze({
   siNeedsAlors: 'si.needsAlors',
+  pourNeedsAllant: 'pour.needsAllant',
   blockUnclosed: 'block.unclosed',
   assignOperator: 'assign.operator',
   undeclaredVariable: 'undeclared.variable',

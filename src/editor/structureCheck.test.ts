@@ -51,6 +51,17 @@ describe('structure check', () => {
       lines('algorithme a;', 'fonction f(var n : entier) : entier', 'debut', '   retourner n', '      finfct', 'debut', 'fin.'),
       [],
     ],
+    [
+      'a "pour" without "allant" is reported on its own line, where "allant" belongs, and still closed by its "finpour"',
+      lines('algorithme a;', 'debut', '    pour i de 1 a 5 faire', '        pour j allant de 1 a 2 faire', '        finpour', '    finpour', 'fin.'),
+      ['e 3:12 "pour" : "allant de" attendu après le compteur "i" (ex. pour i allant de 1 à 5 faire)'],
+    ],
+    [
+      'a "pour" with no counter either',
+      lines('algorithme a;', 'debut', 'pour', 'finpour', 'fin.'),
+      ['e 3:5 "pour" : "allant de" attendu après le compteur (ex. pour i allant de 1 à 5 faire)'],
+    ],
+    ['the misspelt "alant" is left to the parser', lines('algorithme a;', 'debut', 'pour i alant de 1 a 5 faire', 'finpour', 'fin.'), []],
     ['records are no structure blocks', lines('algorithme a;', 'enregistrement P', 'x : entier', 'debut', 'fin.'), []],
   ])('%s', (_title, text, expected) => {
     expect(brief(text)).toEqual(expected);

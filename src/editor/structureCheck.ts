@@ -138,6 +138,9 @@ export function validateStructure(text: string, lines: readonly string[] = text.
       push('si', line, lineNo);
       return;
     }
+    if (cls.missingAllant) {
+      out.push(report('error', lineNo, cls.missingAllant.column, m.pourNeedsAllant(cls.missingAllant.counter), { code: DIAGNOSTIC_CODES.pourNeedsAllant }));
+    }
     const opened = OPENERS[kind];
     if (opened) {
       push(opened, line, lineNo);

@@ -47,7 +47,7 @@ describe('long blank runs', () => {
   const B = ' '.repeat(50_000);
 
   it.each([
-    ['pour', `pour${B}i${B}`, null],
+    ['pour without "allant", still the loop meant', `pour${B}i${B}`, 'pour'],
     ['pour with its words', `pour i${B}allant de 1 a 3 faire`, 'pour'],
     ['si', `si${B}`, 'si'],
     ['si with its condition', `si${B}x > 0${B}alors`, 'si'],

@@ -148,6 +148,26 @@ describe('KeloAlgo pipeline: what each stage keeps', () => {
   });
 });
 
+describe('KeloAlgo pipeline: a "pour" without "allant"', () => {
+  it('is the one finding, on its own line; none of its "finpour" is called unmatched', () => {
+    const text = lines(
+      'algorithme a;',
+      'var i, j : entier;',
+      'debut',
+      '  pour i de 1 a 5 faire',
+      '    pour j de 1 a 2 faire',
+      '      ecrire(i + j)',
+      '    finpour',
+      '  finpour',
+      'fin.',
+    );
+    expect(brief(text)).toEqual([
+      'e 4:10 "pour" : "allant de" attendu après le compteur "i" (ex. pour i allant de 1 à 5 faire)',
+      'e 5:12 "pour" : "allant de" attendu après le compteur "j" (ex. pour j allant de 1 à 5 faire)',
+    ]);
+  });
+});
+
 describe('KeloAlgo pipeline: the coded diagnostics in both locales', () => {
   const CODED: readonly [string, string, Record<string, unknown>, string, string][] = [
     [
@@ -170,6 +190,13 @@ describe('KeloAlgo pipeline: the coded diagnostics in both locales', () => {
       { line: 4, column: 5, severity: 'warning' },
       "Utilisez '<-' pour l'affectation (ex: x <- 10). L'opérateur '=' est réservé à la comparaison.",
       "Use '<-' for assignment (e.g. x <- 10). The '=' operator is reserved for comparison.",
+    ],
+    [
+      'pour.needsAllant',
+      lines('algorithme a;', 'var i : entier;', 'debut', '  pour i de 1 a 5 faire', '    ecrire(i)', '  finpour', 'fin.'),
+      { line: 4, column: 10, severity: 'error' },
+      '"pour" : "allant de" attendu après le compteur "i" (ex. pour i allant de 1 à 5 faire)',
+      '"pour": "allant de" expected after the counter "i" (e.g. pour i allant de 1 à 5 faire)',
     ],
     [
       'undeclared.variable',

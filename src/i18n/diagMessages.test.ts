@@ -15,6 +15,8 @@ const CASES: readonly [DiagKey, unknown[], string, string][] = [
   ['orphanFem', ['finfct', 'fonction'], '"finfct" sans "fonction" correspondante', '"finfct" without a matching "fonction"'],
   ['orphanFin', [], '"fin." sans "debut" correspondant', '"fin." without a matching "debut"'],
   ['siNeedsAlors', [], '"si" doit être suivi de "alors" (sur la même ligne ou la suivante)', '"si" must be followed by "alors" (on the same line or the next)'],
+  ['pourNeedsAllant', ['i'], '"pour" : "allant de" attendu après le compteur "i" (ex. pour i allant de 1 à 5 faire)', '"pour": "allant de" expected after the counter "i" (e.g. pour i allant de 1 à 5 faire)'],
+  ['pourNeedsAllant', [''], '"pour" : "allant de" attendu après le compteur (ex. pour i allant de 1 à 5 faire)', '"pour": "allant de" expected after the counter (e.g. pour i allant de 1 à 5 faire)'],
   ['orphanFintq', [], '"fintq" / "fintantque" sans "tant que" correspondant', '"fintq" / "fintantque" without a matching "tant que"'],
   ['orphanJusqua', [], `"jusqu'a" sans "repeter" correspondant`, `"jusqu'a" without a matching "repeter"`],
   ['orphanFincas', [], '"fincas" / "fincs" sans "selon que" correspondant', '"fincas" / "fincs" without a matching "selon que"'],
@@ -63,11 +65,11 @@ describe('diagnostic catalogue texts', () => {
     expect((messages.en[key] as AnyBuilder)(...args)).toBe(en);
   });
 
-  it('has the same 46 builders in both locales, each tested above', () => {
+  it('has the same 47 builders in both locales, each tested above', () => {
     const frKeys = Object.keys(messages.fr).sort();
     expect(Object.keys(messages.en).sort()).toEqual(frKeys);
-    expect(frKeys).toHaveLength(46);
-    expect(new Set(CASES.map((c) => c[0])).size).toBe(46);
+    expect(frKeys).toHaveLength(47);
+    expect(new Set(CASES.map((c) => c[0])).size).toBe(47);
   });
 });
 

@@ -12,6 +12,7 @@ export interface DiagMessages {
   orphanFem(word: string, opener: string): string;
   orphanFin(): string;
   siNeedsAlors(): string;
+  pourNeedsAllant(counter: string): string;
   orphanFintq(): string;
   orphanJusqua(): string;
   orphanFincas(): string;
@@ -66,6 +67,7 @@ const fr: DiagMessages = {
   orphanFem: (w, o) => `"${w}" sans "${o}" correspondante`,
   orphanFin: () => '"fin." sans "debut" correspondant',
   siNeedsAlors: () => '"si" doit être suivi de "alors" (sur la même ligne ou la suivante)',
+  pourNeedsAllant: (c) => `"pour" : "allant de" attendu après le compteur${c ? ` "${c}"` : ''} (ex. pour ${c || 'i'} allant de 1 à 5 faire)`,
   orphanFintq: () => '"fintq" / "fintantque" sans "tant que" correspondant',
   orphanJusqua: () => `"jusqu'a" sans "repeter" correspondant`,
   orphanFincas: () => '"fincas" / "fincs" sans "selon que" correspondant',
@@ -125,6 +127,7 @@ const en: DiagMessages = {
   orphanFem: (w, o) => `"${w}" without a matching "${o}"`,
   orphanFin: () => '"fin." without a matching "debut"',
   siNeedsAlors: () => '"si" must be followed by "alors" (on the same line or the next)',
+  pourNeedsAllant: (c) => `"pour": "allant de" expected after the counter${c ? ` "${c}"` : ''} (e.g. pour ${c || 'i'} allant de 1 à 5 faire)`,
   orphanFintq: () => '"fintq" / "fintantque" without a matching "tant que"',
   orphanJusqua: () => `"jusqu'a" without a matching "repeter"`,
   orphanFincas: () => '"fincas" / "fincs" without a matching "selon que"',
