@@ -4,10 +4,14 @@ import { defineSection } from '../catalogueSection';
 export const frame = defineSection(
   {
     programInput: 'Réponse au programme',
+    problemsOne: '{count} problème',
+    problemsOther: '{count} problèmes',
     resizeSidebar: 'Redimensionner la barre latérale',
   },
   {
     programInput: 'Answer to the program',
+    problemsOne: '{count} problem',
+    problemsOther: '{count} problems',
     resizeSidebar: 'Resize the side bar',
   },
 );

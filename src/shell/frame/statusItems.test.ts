@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fillPlaceholders } from '../../i18n/messageCompiler';
+import { frame } from '../../i18n/sections/frame';
 import { languageLabel, panelTabsFor, problemsText, rootFontSizePx } from './statusItems';
 
 describe('status bar texts', () => {
@@ -17,10 +19,16 @@ describe('status bar texts', () => {
   });
 
   it.each([
-    [0, '0 problème(s)'],
-    [5, '5 problème(s)'],
-  ])('the problem count %i is written the same in every locale', (count, text) => {
-    expect(problemsText(count)).toBe(text);
+    ['fr', 0, '0 problème'],
+    ['fr', 1, '1 problème'],
+    ['fr', 2, '2 problèmes'],
+    ['en', 0, '0 problems'],
+    ['en', 1, '1 problem'],
+    ['en', 5, '5 problems'],
+  ] as const)('in %s the problem count %i reads %s', (locale, count, text) => {
+    const texts = frame[locale] as Record<string, string>;
+    const t = (key: string, values: Record<string, unknown>) => fillPlaceholders(texts[key.replace(/^frame\./, '')] ?? key, values);
+    expect(problemsText(count, t, locale)).toBe(text);
   });
 });
 

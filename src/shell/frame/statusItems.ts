@@ -14,9 +14,13 @@ export function languageLabel(fileName: string | null | undefined): string {
   return LANGUAGE_LABELS[detectLanguage(fileName ?? '')] ?? 'Kelo';
 }
 
-/** The problem count as the status bar writes it, in every locale. */
-export function problemsText(count: number): string {
-  return `${count} problème(s)`;
+/**
+ * The problem count in the locale's own plural: French counts 0 and 1 as one ("0 problème"),
+ * English only 1 ("0 problems").
+ */
+export function problemsText(count: number, t: (key: string, values: Record<string, unknown>) => string, locale: string): string {
+  const form = new Intl.PluralRules(locale).select(count) === 'one' ? 'problemsOne' : 'problemsOther';
+  return t(`frame.${form}`, { count });
 }
 
 export type PanelContext = 'algo' | 'web';
