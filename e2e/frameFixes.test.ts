@@ -78,4 +78,17 @@ describe('status bar', () => {
     await page.context().close();
   });
 
+  it('names the program of the active file only', async () => {
+    const { page, problems } = await openPage();
+    await newFileWith(page, GREETING);
+    await page.click('[data-action="run"]');
+    await expect.poll(() => statusOf(page, 'algorithm').textContent(), { timeout: 10_000 }).toBe('Bonjour');
+    await newFileWith(page, TWO_READS);
+    await expect.poll(() => statusOf(page, 'algorithm').count()).toBe(0);
+    // Back on the first file, its program's name is back.
+    await page.locator('.tab').first().click();
+    await expect.poll(() => statusOf(page, 'algorithm').textContent()).toBe('Bonjour');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  }, 60_000);
 });
