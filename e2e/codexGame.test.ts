@@ -37,6 +37,8 @@ async function openSession(context?: BrowserContext): Promise<Session> {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error' && !message.text().includes('favicon')) problems.push(message.text());
+    // The engine only warns when an animation asks for a frame its sheet lacks, and shows nothing.
+    if (message.type() === 'warning' && /not found in texture/i.test(message.text())) problems.push(message.text());
   });
   await page.goto(origin);
   await page.waitForSelector('[data-testid="codex-sidebar"]');

@@ -3,6 +3,7 @@
 // the beats and calls the scene's actions; like the board scene, nothing here runs on a scene that
 // has been destroyed.
 import Phaser from 'phaser';
+import { WATERBALL_FRAMES } from './art/drawScreens';
 import { assetUrl } from './assetUrls';
 import type { BeatAction } from './prologue';
 import { audio } from './sound';
@@ -76,7 +77,7 @@ export class IntroScene extends Phaser.Scene {
       .setDepth(1);
     this.dark = this.add.rectangle(0, 0, W, H, 0x12131b).setOrigin(0).setAlpha(0).setDepth(2);
     if (!this.anims.exists('fx-water')) {
-      this.anims.create({ key: 'fx-water', frames: this.anims.generateFrameNumbers('fx-water', { start: 0, end: 11 }), frameRate: 14, repeat: -1 });
+      this.anims.create({ key: 'fx-water', frames: this.anims.generateFrameNumbers('fx-water', { start: 0, end: WATERBALL_FRAMES - 1 }), frameRate: 14, repeat: -1 });
     }
     this.glow = this.add.circle(CODEX.x, CODEX.y, 70, 0x6fd0ff, 0.22).setBlendMode(Phaser.BlendModes.ADD).setDepth(3);
     this.tweens.add({ targets: this.glow, scale: 1.25, alpha: 0.35, duration: 1100, ease: 'Sine.easeInOut', yoyo: true, repeat: -1 });

@@ -4,6 +4,8 @@
 import { RANGERS, drawFireball, drawRanger, type Ctx } from './drawArt';
 
 export const MAP_WIDTH = 1536;
+/** The water ball's sheet; the prologue's animation runs through exactly these frames. */
+export const WATERBALL_FRAMES = 8;
 export const MAP_HEIGHT = 1024;
 
 function disc(ctx: Ctx, x: number, y: number, r: number, fill: string | CanvasGradient): void {
