@@ -192,3 +192,36 @@ describe('other commands', () => {
     expect(toastTexts(targets)).toEqual(["info: Zelvar Kelo — Éditeur d'algorithmes en langage KeloAlgo. Phase 10."]);
   });
 });
+
+describe('breakpoints at the caret', () => {
+  const debugPort = (state = 'idle', currentLine: number | null = null) => ({
+    state,
+    currentLine,
+    startDebug: vi.fn(),
+    toggleBreakpoint: vi.fn(),
+    resume: vi.fn(),
+    stop: vi.fn(),
+    stepOver: vi.fn(),
+    stepInto: vi.fn(),
+    stepOut: vi.fn(),
+  });
+
+  it.each<[string, string, number | null]>([
+    ['outside a session', 'idle', null],
+    ['while paused elsewhere', 'paused', 2],
+  ])('marks the caret line %s', async (_title, state, pausedLine) => {
+    const debug = debugPort(state, pausedLine);
+    await dispatchCommand('debug.toggleBreakpoint', targetsWith({ debug, files: filesWith({}), caret: { line: 7, editorMounted: true } }));
+    expect(debug.toggleBreakpoint).toHaveBeenCalledWith(7);
+    expect(debug.toggleBreakpoint).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks nothing without a file or without an editor showing it', async () => {
+    const debug = debugPort();
+    const noFile = targetsWith({ debug, files: filesWith(null), caret: { line: 3, editorMounted: true } });
+    await dispatchCommand('debug.toggleBreakpoint', noFile);
+    await dispatchCommand('debug.toggleBreakpoint', targetsWith({ debug, files: filesWith({}), caret: { line: 3, editorMounted: false } }));
+    expect(debug.toggleBreakpoint).not.toHaveBeenCalled();
+    expect(toastTexts(noFile)).toEqual(['info: Aucun fichier ouvert.']);
+  });
+});

@@ -158,9 +158,11 @@ export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = {
     showActivity(t, 'run');
     return t.debug.startDebug(activeContent(t));
   }),
-  'debug.toggleBreakpoint': handler(['debug'], (t) => {
-    const line = t.debug.currentLine;
-    return line === null ? undefined : t.debug.toggleBreakpoint(line);
+  // The caret's line of the active file, in a session or not: the paused line is where the
+  // program stands, not where the learner points.
+  'debug.toggleBreakpoint': handler(['debug', 'files', 'caret'], (t) => {
+    if (!activeFileOrSay(t) || !t.caret.editorMounted) return;
+    return t.debug.toggleBreakpoint(t.caret.line);
   }),
   'debug.stepOver': handler(['debug'], (t) => t.debug.stepOver()),
   'debug.stepInto': handler(['debug'], (t) => t.debug.stepInto()),

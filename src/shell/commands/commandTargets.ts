@@ -53,6 +53,13 @@ export interface DebugPort {
   stepOut(): unknown;
 }
 
+/** The caret of the main code editor, as the editor publishes it. */
+export interface CaretPort {
+  readonly line: number;
+  /** False while no code editor stands in the editor area: the line is then an old one. */
+  readonly editorMounted: boolean;
+}
+
 export interface AssistantPort {
   newConversation(): unknown;
   quickAction(kind: 'explain' | 'fix' | 'generate'): unknown;
@@ -104,6 +111,7 @@ export interface OptionalPorts {
   execution: ExecutionPort;
   editorGroup: EditorGroupPort;
   debug: DebugPort;
+  caret: CaretPort;
   assistant: AssistantPort;
   exporters: ExportersPort;
   web: WebPort;

@@ -44,6 +44,7 @@ describe('who a key belongs to', () => {
     ['Alt+ArrowLeft', 'field', {}, block],
     ['F10', 'button', {}, leave],
     ['F10', 'button', { debugActive: true }, run('debug.stepOver')],
+    ['F9', 'editor', {}, run('debug.toggleBreakpoint')],
     ['F9', 'button', {}, run('debug.toggleBreakpoint')],
     ['Escape', 'field', { paletteOpen: true }, { kind: 'closePalette' }],
     ['Control+s', 'field', { paletteOpen: true }, leave],

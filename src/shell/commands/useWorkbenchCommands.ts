@@ -9,6 +9,7 @@ import { useSettingsStore } from '../settingsStore';
 import { useExecutionStore } from '../../lang/exec';
 import { useFilesStore } from '../../workspace/filesStore';
 import { useTabsStore } from '../tabsStore';
+import { useCursorStore } from '../../editor';
 import { canRun, dispatchCommand } from './commandHandlers';
 import { decideKey, keyTargetInfo } from './globalKeys';
 import { createPagePort, isLeavingOnPurpose } from './pagePort';
@@ -45,6 +46,7 @@ export function useCommandTargets(): CommandTargets {
   const execution = useExecutionStore();
   const files = filesPort(useFilesStore());
   const tabs = useTabsStore();
+  const caret = useCursorStore();
   const page = createPagePort();
   const targets: CommandTargets = {
     layout: useLayoutStore(),
@@ -57,8 +59,9 @@ export function useCommandTargets(): CommandTargets {
     execution: () => execution,
     files: () => files,
     tabs: () => tabs,
+    caret: () => caret,
   };
-  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'assistant', 'exporters', 'web', 'keloFormatter', 'specialViews'];
+  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'caret', 'assistant', 'exporters', 'web', 'keloFormatter', 'specialViews'];
   for (const name of ports) {
     Object.defineProperty(targets, name, {
       enumerable: true,

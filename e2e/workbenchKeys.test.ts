@@ -1,0 +1,82 @@
+// The real workbench page in a plain browser, driven from the keyboard as a learner does, each
+// case on a fresh page. Screens the cases look at land in e2e/screenshots.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { buildPage } from './buildPage';
+import { launchHeadlessChromium } from './headlessChromium';
+import { serveSite, type ServedSite } from './staticServer';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT_DIR = '/tmp/keys-dist';
+const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
+// Three statements in a row, so a pause on the first leaves two steps to take.
+const PROGRAM = 'algorithme Pas\nvar a : entier\ndebut\na <- 1\na <- a + 1\necrireln("fin ", a)\nfin.';
+
+let site: ServedSite;
+let browser: Browser;
+let page: Page;
+let problems: string[];
+
+const editorHasFocus = () => page.evaluate(() => document.activeElement?.closest('.monaco-editor') !== null);
+const breakpointCount = () => page.locator('.monaco-editor .kelo-breakpoint-glyph').count();
+const pausedLine = () => page.locator('.debug-toolbar').isVisible().then((shown) => (shown ? page.locator('.side-bar [data-testid="debug-panel"]').innerText() : ''));
+
+/** Replaces the new file's text with `text`, pasted so the editor's auto-closing leaves it as written. */
+async function pasteProgram(text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Control+V');
+  await expect.poll(() => page.locator('.monaco-editor .view-lines').innerText()).toContain('fin.');
+}
+
+/** A new file holding `text`, the editor clicked first so these steps do not hang on its focus. */
+async function newProgram(text: string): Promise<void> {
+  await page.keyboard.press('Control+N');
+  await page.locator('.monaco-editor .view-lines').click();
+  await pasteProgram(text);
+}
+
+/** Puts the caret at the start of `line` (1-based) with the keyboard. */
+async function caretTo(line: number): Promise<void> {
+  await page.keyboard.press('Control+Home');
+  for (let i = 1; i < line; i++) await page.keyboard.press('ArrowDown');
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await buildPage(ROOT, OUT_DIR);
+  site = await serveSite(OUT_DIR, { emptyFavicon: true });
+  browser = await launchHeadlessChromium();
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+beforeEach(async () => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.origin });
+  page = await context.newPage();
+  problems = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  await page.goto(site.address);
+  await page.locator('.welcome-title').waitFor();
+});
+
+describe('the workbench from the keyboard', () => {
+  it('F9 marks and unmarks the line of the caret, outside a debug session', async () => {
+    await newProgram(PROGRAM);
+    await caretTo(4);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(1);
+    const glyphTop = await page.locator('.monaco-editor .kelo-breakpoint-glyph').boundingBox();
+    const lineTop = await page.locator('.monaco-editor .line-numbers', { hasText: /^4$/ }).boundingBox();
+    expect(Math.abs((glyphTop?.y ?? 0) - (lineTop?.y ?? -100))).toBeLessThan(3);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(0);
+  });
+
+});
