@@ -222,9 +222,11 @@ describe('the game as a player goes through it', () => {
     expect(texts.level).toBe('Lv. 1');
     expect(texts.open).toBe('Open Re Davez');
     expect(texts.first).not.toBe(MOULIN.titre);
-    await shot(page, 'map-english');
+    expect(await page.textContent('.fiction')).toMatch(/^“[^«»]+”$/);
+    await bothThemes(page, 'map-english');
     await page.click('[data-testid="level-row-acte1-moulin"]');
     await page.waitForSelector('[data-testid="code-mini"] .monaco-editor');
+    expect([await page.textContent('.lang-label'), await page.textContent('.caption')]).toEqual(['Language', 'Your code (Kelo)']);
     await page.click('[data-testid="lang-pascal"]');
     await page.click('[data-testid="level-go"]');
     await page.click('[data-testid="level-hint"]');

@@ -8,7 +8,7 @@ import { CATALOGUES } from '../i18n/catalogues';
 import { CODEX_ACTS } from './acts';
 import { CODEX_LEVELS } from './levels';
 import type { CodexLevelDef } from './gameTypes';
-import { levelsForAct, localizeAct } from './levelLookup';
+import { levelsForAct, localizeAct, localizeLevel } from './levelLookup';
 import { useCodexStore } from './codexStore';
 import { pascalizeLevel } from './pascalMode';
 import { audio } from './sound';
@@ -111,6 +111,7 @@ import CodexSidebar from './CodexSidebar.vue';
 import CodexIntro from './CodexIntro.vue';
 import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
+import { REQUIRES_MSG_EN } from './requirements';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -216,6 +217,25 @@ describe('the level screen', () => {
     const { wrapper } = open(CodexLevel, { level: english }, 'en');
     await typeAndRun(wrapper, algo(''));
     expect(byId(wrapper, 'level-message').text()).toBe("The Warden is still standing! Strike it while it's alive.");
+  });
+
+  it('speaks English on its own labels: the language toggle, the code caption, the mentor line and the stars', async () => {
+    const mill = localizeLevel(level('acte1-moulin'), 'en');
+    const { wrapper } = open(CodexLevel, { level: mill }, 'en');
+    await flushPromises();
+    expect([wrapper.get('.lang').attributes('aria-label'), wrapper.get('.lang-label').text(), wrapper.get('.caption').text()]).toEqual([
+      'Language',
+      'Language',
+      'Your code (Kelo)',
+    ]);
+    await byId(wrapper, 'lang-pascal').trigger('click');
+    expect(wrapper.get('.caption').text()).toBe('Your code (Pascal)');
+    await byId(wrapper, 'lang-kelo').trigger('click');
+    await byId(wrapper, 'level-go').trigger('click');
+    expect(wrapper.get('.mentor-line').text()).toBe(`Octet: ${mill.mentor}`);
+    await typeAndRun(wrapper, mill.solution);
+    expect(wrapper.get('.stars').attributes('alt')).toBe('stars');
+    expect(wrapper.text()).not.toMatch(/Langage|Ton code|étoiles/);
   });
 
   it('switches to Pascal: the starter program, the editor language, the verbs and the hints change; the title stays', async () => {
@@ -575,6 +595,18 @@ describe('the side panel', () => {
 });
 
 describe('the game catalogue section', () => {
+  it('quotes with English marks in every English text of the game', () => {
+    const texts = (node: unknown): string[] =>
+      typeof node === 'string' ? [node] : Object.values(node as Record<string, unknown>).flatMap(texts);
+    const english = [
+      ...(['codex', 'codexActs', 'codexLevels'] as const).flatMap((section) => texts(CATALOGUES.en[section])),
+      ...texts(BEATS_EN),
+      ...texts(REQUIRES_MSG_EN),
+    ];
+    expect(english.length).toBeGreaterThan(300);
+    expect(english.filter((text) => /[«»]/.test(text))).toEqual([]);
+  });
+
   it('falls back to French for a key missing in English', () => {
     const { codex, ...others } = CATALOGUES.en as Record<string, Record<string, string>>;
     const { launch: _dropped, ...rest } = codex!;

@@ -25,7 +25,7 @@ export const BEATS_FR: readonly Beat[] = [
 ];
 
 export const BEATS_EN: readonly BeatTexts[] = [
-  { card: 'Vovirev', sub: 'A world born of a single line: « world <- write(codex); »' },
+  { card: 'Vovirev', sub: 'A world born of a single line: “world <- write(codex);”' },
   { bubble: 'So many rules, so many loops… I shall simplify everything.' },
   { card: 'Null cuts the Codex.' },
   { card: 'The Codex bursts into eight Fragments, scattered across the world.' },

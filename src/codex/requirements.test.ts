@@ -9,7 +9,7 @@ const algo = (body: string, subs = ''): string => `algorithme T;\n${subs}\ndebut
 
 const LOOP_FR =
   'Cet exercice s’apprend avec une boucle : utilise « pour » ou « tant que » au lieu de répéter les instructions à la main.';
-const LOOP_EN = 'This exercise is learned with a loop: use « pour » or « tant que » instead of repeating the instructions by hand.';
+const LOOP_EN = 'This exercise is learned with a loop: use “pour” or “tant que” instead of repeating the instructions by hand.';
 const ESSAIM_FR = 'Quatre ennemis : abats-les avec une boucle « pour », pas un par un à la main.';
 const FORMULE_FR = 'Pas de boucle ici : trouve la FORMULE directe (n × (n + 1) / 2) — une seule opération.';
 const FONCTION_FR = 'Cet exercice s’apprend avec une fonction : définis-la, puis appelle-la.';
@@ -20,7 +20,7 @@ const SI_FR = 'Cet exercice demande une condition : utilise « si … alors ».'
 const MAX_AVANCER_FR =
   'Trop d’appels « avancer » écrits à la main : sers-toi d’une boucle (ou d’un sous-programme) plutôt que de les répéter un par un.';
 const MAX_AVANCER_EN =
-  'Too many « avancer » calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.';
+  'Too many “avancer” calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.';
 
 afterEach(() => setCoreLocale('fr'));
 
@@ -76,7 +76,7 @@ describe('checkRequirements', () => {
     });
     expect(checkRequirements(algo('frapper(1);'), at('acte1-golem'))).toEqual({
       ok: false,
-      msg: 'The Golem takes several hits: strike it in a « tant que » loop, not by repeating frapper().',
+      msg: 'The Golem takes several hits: strike it in a “tant que” loop, not by repeating frapper().',
     });
   });
 

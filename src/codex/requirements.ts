@@ -81,10 +81,10 @@ export const CODEX_REQUIRES: Readonly<Record<string, CodexRequirement>> = {
 };
 
 export const REQUIRES_MSG_EN: Readonly<Record<string, string>> = {
-  'acte1-essaim': 'Four enemies: take them down with a « pour » loop, not one by one by hand.',
-  'acte1-golem': 'The Golem takes several hits: strike it in a « tant que » loop, not by repeating frapper().',
-  'acte2-gardien': 'A « tant que » loop + a « si ouvert() » condition: only strike when the breach is open, not by hammering frapper().',
-  'acte4-echo': 'Define a « salve() » procedure and recall it, rather than lining up all the frapper() by hand.',
+  'acte1-essaim': 'Four enemies: take them down with a “pour” loop, not one by one by hand.',
+  'acte1-golem': 'The Golem takes several hits: strike it in a “tant que” loop, not by repeating frapper().',
+  'acte2-gardien': 'A “tant que” loop + a “si ouvert()” condition: only strike when the breach is open, not by hammering frapper().',
+  'acte4-echo': 'Define a “salve()” procedure and recall it, rather than lining up all the frapper() by hand.',
   'acte8-formule': 'No loop here: find the direct FORMULA (n × (n + 1) / 2) — a single operation.',
 };
 
@@ -93,7 +93,7 @@ type RuleName = 'loop' | 'noLoop' | 'si' | 'fonction' | 'procedure' | 'recursion
 const RULE_MESSAGES: Readonly<Record<RuleName, { fr: string; en: string }>> = {
   loop: {
     fr: 'Cet exercice s’apprend avec une boucle : utilise « pour » ou « tant que » au lieu de répéter les instructions à la main.',
-    en: 'This exercise is learned with a loop: use « pour » or « tant que » instead of repeating the instructions by hand.',
+    en: 'This exercise is learned with a loop: use “pour” or “tant que” instead of repeating the instructions by hand.',
   },
   noLoop: {
     fr: 'Ici, pas de boucle : trouve la formule directe (une seule opération).',
@@ -101,7 +101,7 @@ const RULE_MESSAGES: Readonly<Record<RuleName, { fr: string; en: string }>> = {
   },
   si: {
     fr: 'Cet exercice demande une condition : utilise « si … alors ».',
-    en: 'This exercise requires a condition: use « si … alors ».',
+    en: 'This exercise requires a condition: use “si … alors”.',
   },
   fonction: {
     fr: 'Cet exercice s’apprend avec une fonction : définis-la, puis appelle-la.',
@@ -119,7 +119,7 @@ const RULE_MESSAGES: Readonly<Record<RuleName, { fr: string; en: string }>> = {
 
 const maxCallsMessage = (verb: string, english: boolean): string =>
   english
-    ? `Too many « ${verb} » calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.`
+    ? `Too many “${verb}” calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.`
     : `Trop d’appels « ${verb} » écrits à la main : sers-toi d’une boucle (ou d’un sous-programme) plutôt que de les répéter un par un.`;
 
 // ---- text patterns ----

@@ -79,7 +79,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['viz', 27],
   ['complexity', 17],
   ['liveShare', 25],
-  ['codex', 64],
+  ['codex', 70],
   ['ai', 60],
   ['aiSettings', 22],
 ];

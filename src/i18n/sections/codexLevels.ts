@@ -355,7 +355,7 @@ export const codexLevels = defineSection(
         'Welcome, apprentice! I am Octet. The mill stands to the north-east, behind the hedge. Give your hero orders, one per line: they are carried out in order, and the hero never guesses what you meant.',
       indices: {
         h1: 'The hero faces east. Count the cells to the mill’s column before turning.',
-        h2: 'Eight steps east, a quarter turn to the left, then six steps north. A « pour » loop saves you from copying avancer().',
+        h2: 'Eight steps east, a quarter turn to the left, then six steps north. A “pour” loop saves you from copying avancer().',
         h3: 'pour i allant de 1 à 8 faire avancer(); finpour tourner("gauche"); pour i allant de 1 à 6 faire avancer(); finpour',
       },
     },
@@ -372,7 +372,7 @@ export const codexLevels = defineSection(
     },
     'acte1-essaim': {
       titre: 'The Swarm',
-      concept: 'The « pour » loop and its counter',
+      concept: 'The “pour” loop and its counter',
       mentor:
         'Four will-o’-the-wisps block the path, numbered 1 to 4. You could strike them one by one, but a real coder lets a loop do the work: the counter i takes each number in turn.',
       indices: {
@@ -383,11 +383,11 @@ export const codexLevels = defineSection(
     },
     'acte1-golem': {
       titre: 'The Mana Golem',
-      concept: 'The « tant que » loop: repeat while a condition holds',
+      concept: 'The “tant que” loop: repeat while a condition holds',
       mentor:
         'The Mana Golem takes several hits, and nobody knows how many. You do not need to know: repeat your strike as long as it is still standing. vivant(1) answers true or false.',
       indices: {
-        h1: 'You do not know the number of hits in advance: that is the job of « tant que ».',
+        h1: 'You do not know the number of hits in advance: that is the job of “tant que”.',
         h2: 'The loop’s condition is vivant(1); its body is a single strike.',
         h3: 'tant que vivant(1) faire frapper(1); fintq',
       },
@@ -402,7 +402,7 @@ export const codexLevels = defineSection(
     },
     'acte2-couloir': {
       titre: 'The Bent Corridor',
-      concept: 'The « si … alors … sinon » condition',
+      concept: 'The “si … alors … sinon” condition',
       mentor:
         'In the caverns you cannot see far. Your hero can feel a wall right ahead with mur(), and know whether it has arrived with surObjectif(). At every step, ask: a wall ahead? Then turn. Otherwise, move on.',
       indices: {
@@ -443,9 +443,9 @@ export const codexLevels = defineSection(
     },
     'acte3-mousse': {
       titre: 'The Carpet of Moss',
-      concept: 'The « repeter … jusqu’à » loop',
+      concept: 'The “repeter … jusqu’à” loop',
       mentor:
-        'A long carpet of moss runs straight east. Here you first take a step, then look whether you have arrived: that is exactly what « repeter … jusqu’à » does. Its body always runs at least once.',
+        'A long carpet of moss runs straight east. Here you first take a step, then look whether you have arrived: that is exactly what “repeter … jusqu’à” does. Its body always runs at least once.',
       indices: {
         h1: 'The loop’s body holds a single avancer().',
         h2: 'The stop condition goes after jusqu’à: surObjectif().',
@@ -454,7 +454,7 @@ export const codexLevels = defineSection(
     },
     'acte3-escalier': {
       titre: 'The Stairway of Roots',
-      concept: 'Repeating a pattern with « pour »',
+      concept: 'Repeating a pattern with “pour”',
       mentor:
         'The roots form a stairway to the north-east. Look closely: one stair is always the same small pattern. Write it once and have it repeated as many times as there are stairs.',
       indices: {
@@ -505,7 +505,7 @@ export const codexLevels = defineSection(
       },
     },
     'acte4-echo': {
-      titre: 'the Echo',
+      titre: 'The Echo',
       concept: 'A procedure: a block of actions you call again',
       mentor:
         'The Echo throws back every single blow. It must be worn down by volleys of three strikes. Rather than lining up strikes, put one volley in a procedure and call it as many times as needed.',
@@ -530,7 +530,7 @@ export const codexLevels = defineSection(
         'An array is a row of boxes numbered from 1 to 5. You reach box i by writing t[i]. Stock the stall with the even numbers 2, 4, 6, 8 and 10, without writing five lines.',
       indices: {
         h1: 'Box number i must hold twice i.',
-        h2: 'A « pour » loop from 1 to 5 visits every box.',
+        h2: 'A “pour” loop from 1 to 5 visits every box.',
         h3: 'pour i allant de 1 à 5 faire t[i] <- i * 2; finpour',
       },
     },
