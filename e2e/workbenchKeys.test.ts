@@ -79,4 +79,33 @@ describe('the workbench from the keyboard', () => {
     await expect.poll(breakpointCount).toBe(0);
   });
 
+  it('F5 runs, then in a session goes on from a pause; F10 steps and Shift+F5 stops', async () => {
+    await newProgram(PROGRAM);
+    await page.keyboard.press('F5');
+    await expect.poll(() => page.locator('.output-panel').innerText()).toContain('fin 2');
+
+    await caretTo(4);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(1);
+    // A session pauses first on its first statement; F5 goes on to the breakpoint.
+    await page.click('[data-action="debug"]');
+    await expect.poll(pausedLine).toContain('ligne 2');
+    await page.keyboard.press('F5');
+    await expect.poll(pausedLine).toContain('ligne 4');
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toContain('ligne 5');
+    await page.keyboard.press('Shift+F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+    expect(await page.locator('.output-panel').innerText()).not.toContain('fin 2');
+
+    await page.click('[data-action="debug"]');
+    await expect.poll(pausedLine).toContain('ligne 2');
+    await page.keyboard.press('F5');
+    await expect.poll(pausedLine).toContain('ligne 4');
+    await page.keyboard.press('F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.output-panel').innerText()).toContain('fin 2');
+    expect(problems).toEqual([]);
+  }, 60_000);
+
 });

@@ -51,6 +51,8 @@ export const commands = defineSection(
     },
     debug: {
       toggleBreakpoint: 'Basculer un breakpoint',
+      continue: 'Continuer',
+      stop: 'Arrêter le débogage',
       stepOver: 'Step Over',
       stepInto: 'Step Into',
       stepOut: 'Step Out',
@@ -127,6 +129,8 @@ export const commands = defineSection(
     },
     debug: {
       toggleBreakpoint: 'Toggle a breakpoint',
+      continue: 'Continue',
+      stop: 'Stop debugging',
       stepOver: 'Step Over',
       stepInto: 'Step Into',
       stepOut: 'Step Out',

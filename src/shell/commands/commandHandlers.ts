@@ -164,6 +164,8 @@ export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = {
     if (!activeFileOrSay(t) || !t.caret.editorMounted) return;
     return t.debug.toggleBreakpoint(t.caret.line);
   }),
+  'debug.continue': handler(['debug'], (t) => t.debug.resume()),
+  'debug.stop': handler(['debug'], (t) => t.debug.stop()),
   'debug.stepOver': handler(['debug'], (t) => t.debug.stepOver()),
   'debug.stepInto': handler(['debug'], (t) => t.debug.stepInto()),
   'debug.stepOut': handler(['debug'], (t) => t.debug.stepOut()),

@@ -14,7 +14,7 @@ export type MenuId = (typeof MENU_IDS)[number];
  * Conditions a command can depend on, each named once and read from one field of the context:
  * the key binding holds, and the menu or palette entry is enabled, only while it is true.
  */
-export const WHEN_CONDITIONS = { debug: 'debugActive' } as const;
+export const WHEN_CONDITIONS = { debug: 'debugActive', debugPaused: 'debugPaused', noDebug: 'debugIdle' } as const;
 export type WhenId = keyof typeof WHEN_CONDITIONS;
 export type WhenContext = { readonly [K in (typeof WHEN_CONDITIONS)[WhenId]]: boolean };
 

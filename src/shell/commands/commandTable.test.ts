@@ -15,10 +15,10 @@ describe('command vocabulary', () => {
     expect(commands.find((c) => c.id === 'view.zoomIn')?.shortcut).toBe('Ctrl+=');
   });
 
-  it('knows 56 ids, of which three only the file menu offers, and has a handler for each', () => {
+  it('knows 58 ids, of which three only the file menu offers and two only keys reach, and has a handler for each', () => {
     const menuOnly = [...declaredCommands.keys()].filter((id) => !commands.some((c) => c.id === id));
-    expect(declaredCommands.size).toBe(56);
-    expect(menuOnly.sort()).toEqual(['file.exportFiche', 'file.exportHtml', 'file.newWindow']);
+    expect(declaredCommands.size).toBe(58);
+    expect(menuOnly.sort()).toEqual(['debug.continue', 'debug.stop', 'file.exportFiche', 'file.exportHtml', 'file.newWindow']);
     expect(Object.keys(COMMAND_HANDLERS).sort()).toEqual([...declaredCommands.keys()].sort());
   });
 
@@ -50,10 +50,14 @@ describe('command vocabulary', () => {
     expect(view.items.find((i) => i.type === 'command' && i.commandId === 'view.zoomIn')).toMatchObject({ shortcut: 'Ctrl++' });
   });
 
-  it('binds 31 chords, in modifier order ctrl, alt, shift, none twice', () => {
-    expect(keybindings).toHaveLength(31);
+  it('binds 32 chords, in modifier order ctrl, alt, shift, only F5 twice and under exclusive conditions', () => {
+    expect(keybindings).toHaveLength(33);
     const chords = keybindings.map((b) => b.key);
-    expect(new Set(chords).size).toBe(31);
+    expect(new Set(chords).size).toBe(32);
+    expect(keybindings.filter((b) => b.key === 'f5')).toEqual([
+      { key: 'f5', command: 'run.execute', when: 'noDebug' },
+      { key: 'f5', command: 'debug.continue', when: 'debugPaused' },
+    ]);
     for (const chord of chords) expect(chord).toMatch(/^(ctrl\+)?(alt\+)?(shift\+)?[^+]+$|^ctrl\+[=-]$/);
   });
 

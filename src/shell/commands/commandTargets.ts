@@ -48,6 +48,8 @@ export interface DebugPort {
   readonly currentLine: number | null;
   startDebug(source: string): unknown;
   toggleBreakpoint(line: number): unknown;
+  resume(): unknown;
+  stop(): unknown;
   stepOver(): unknown;
   stepInto(): unknown;
   stepOut(): unknown;

@@ -20,7 +20,7 @@ const WHERE: Record<string, KeyTargetInfo> = {
   button: { inCodeEditor: false, inTextField: false },
 };
 
-const QUIET: KeyState = { paletteOpen: false, debugActive: false, hasPageSelection: false };
+const QUIET: KeyState = { paletteOpen: false, debugActive: false, debugPaused: false, hasPageSelection: false };
 
 const run = (command: string): KeyDecision => ({ kind: 'command', command });
 const leave: KeyDecision = { kind: 'leave' };
@@ -44,6 +44,11 @@ describe('who a key belongs to', () => {
     ['Alt+ArrowLeft', 'field', {}, block],
     ['F10', 'button', {}, leave],
     ['F10', 'button', { debugActive: true }, run('debug.stepOver')],
+    ['F5', 'editor', { debugActive: true, debugPaused: true }, run('debug.continue')],
+    ['F5', 'editor', { debugActive: true }, block],
+    ['Shift+F5', 'editor', { debugActive: true, debugPaused: true }, run('debug.stop')],
+    ['Shift+F5', 'button', {}, block],
+    ['F11', 'editor', { debugActive: true, debugPaused: true }, run('debug.stepInto')],
     ['F9', 'editor', {}, run('debug.toggleBreakpoint')],
     ['F9', 'button', {}, run('debug.toggleBreakpoint')],
     ['Escape', 'field', { paletteOpen: true }, { kind: 'closePalette' }],

@@ -46,7 +46,10 @@ export interface KeyTargetInfo {
 
 export interface KeyState {
   readonly paletteOpen: boolean;
+  /** A debug session runs or is paused. */
   readonly debugActive: boolean;
+  /** The session is paused on a line: F5 goes on instead of starting a run. */
+  readonly debugPaused: boolean;
   readonly hasPageSelection: boolean;
 }
 
@@ -66,7 +69,11 @@ export function decideKey(event: KeyChordEvent, target: KeyTargetInfo, state: Ke
     if (event.key === 'Escape') return { kind: 'closePalette' };
     return guarded ? { kind: 'block' } : { kind: 'leave' };
   }
-  const binding = getKeybinding(chord, { debugActive: state.debugActive });
+  const binding = getKeybinding(chord, {
+    debugActive: state.debugActive,
+    debugPaused: state.debugActive && state.debugPaused,
+    debugIdle: !state.debugActive,
+  });
   if (!binding) return guarded ? { kind: 'block' } : { kind: 'leave' };
   const leave: KeyDecision = guarded ? { kind: 'block' } : { kind: 'leave' };
   if (binding.command in EDITOR_ACTION_BY_COMMAND) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getKeybinding, normalizeKey, type KeyChordEvent } from './keybindings';
+import type { WhenContext } from './commandRecords';
 
 const press = (key: string, mods: Partial<Omit<KeyChordEvent, 'key'>> = {}): KeyChordEvent => ({
   key,
@@ -28,6 +29,25 @@ describe('normalizeKey', () => {
 });
 
 describe('getKeybinding', () => {
+  const IDLE: WhenContext = { debugActive: false, debugPaused: false, debugIdle: true };
+  const RUNNING: WhenContext = { debugActive: true, debugPaused: false, debugIdle: false };
+  const PAUSED: WhenContext = { debugActive: true, debugPaused: true, debugIdle: false };
+
+  it.each<[string, WhenContext, string | undefined]>([
+    ['f5', IDLE, 'run.execute'],
+    ['f5', PAUSED, 'debug.continue'],
+    // A program already runs: no second one, and no reload either (the page blocks the key).
+    ['f5', RUNNING, undefined],
+    ['shift+f5', PAUSED, 'debug.stop'],
+    ['shift+f5', RUNNING, 'debug.stop'],
+    ['shift+f5', IDLE, undefined],
+    ['f10', PAUSED, 'debug.stepOver'],
+    ['f11', PAUSED, 'debug.stepInto'],
+    ['f9', RUNNING, 'debug.toggleBreakpoint'],
+  ])('%s finds %s in %o', (chord, context, command) => {
+    expect(getKeybinding(chord, context)?.command).toBe(command);
+  });
+
   it.each<[string, boolean, string | undefined]>([
     ['shift+f11', true, 'debug.stepOut'],
     ['shift+f11', false, undefined],
@@ -42,6 +62,6 @@ describe('getKeybinding', () => {
     ['shift+ctrl+p', false, undefined],
     ['ctrl+shift+n', false, undefined],
   ])('%s while debugging is %s finds %s', (chord, debugActive, command) => {
-    expect(getKeybinding(chord, { debugActive })?.command).toBe(command);
+    expect(getKeybinding(chord, { debugActive, debugPaused: debugActive, debugIdle: !debugActive })?.command).toBe(command);
   });
 });

@@ -87,6 +87,7 @@ export function useWorkbenchCommands(): WorkbenchCommands {
     const decision = decideKey(event, keyTargetInfo(event.target), {
       paletteOpen: layout.commandPaletteVisible,
       debugActive: DEBUG_ACTIVE_STATES.has(targets.debug?.state ?? ''),
+      debugPaused: targets.debug?.state === 'paused',
       hasPageSelection: (window.getSelection()?.toString() ?? '') !== '',
     });
     if (decision.kind === 'leave') return;

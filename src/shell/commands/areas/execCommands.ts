@@ -11,6 +11,8 @@ export const execCommands: CommandContribution = {
       icon: 'Play',
       menu: { menu: 'run', group: 1, order: 1, label: 'menu.execute', shortcut: 'F5' },
       keys: ['f5'],
+      // In a session F5 belongs to the debugger: a second program must not start beside it.
+      when: 'noDebug',
     },
     {
       id: 'run.translate',
