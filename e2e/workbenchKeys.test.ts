@@ -62,6 +62,15 @@ beforeEach(async () => {
   page = await context.newPage();
   problems = [];
   page.on('pageerror', (err) => problems.push(err.message));
+  // The folder picker answers as a learner who closes it; the test only counts the calls.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __folderPicks: number; showDirectoryPicker: () => Promise<never> };
+    w.__folderPicks = 0;
+    w.showDirectoryPicker = () => {
+      w.__folderPicks += 1;
+      return Promise.reject(new DOMException('closed', 'AbortError'));
+    };
+  });
   await page.goto(site.address);
   await page.locator('.welcome-title').waitFor();
 });
@@ -107,5 +116,14 @@ describe('the workbench from the keyboard', () => {
     await expect.poll(() => page.locator('.output-panel').innerText()).toContain('fin 2');
     expect(problems).toEqual([]);
   }, 60_000);
+
+  it.each(['dossier', 'Ouvrir un dos'])('the palette finds the folder opening under "%s"', async (typed) => {
+    await page.keyboard.press('Control+Shift+P');
+    await page.locator('.palette-input').fill(typed);
+    const row = page.locator('.palette-row', { hasText: 'Ouvrir un dossier' });
+    await row.waitFor({ timeout: 5_000 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __folderPicks: number }).__folderPicks)).toBe(1);
+  });
 
 });

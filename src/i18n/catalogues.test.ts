@@ -61,7 +61,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['help', 2],
   ['mainView', 8],
   ['layout', 41],
-  ['commands', 66],
+  ['commands', 67],
   ['files', 28],
   ['codeTranslation', 3],
   ['exporters', 1],

@@ -8,6 +8,7 @@ export const commands = defineSection(
     file: {
       new: 'Nouveau fichier',
       open: 'Ouvrir un fichier',
+      openFolder: 'Ouvrir un dossier',
       save: 'Enregistrer',
       saveAs: 'Enregistrer sous…',
       close: "Fermer l'onglet actif",
@@ -86,6 +87,7 @@ export const commands = defineSection(
     file: {
       new: 'New file',
       open: 'Open a file',
+      openFolder: 'Open folder',
       save: 'Save',
       saveAs: 'Save as…',
       close: 'Close the active tab',

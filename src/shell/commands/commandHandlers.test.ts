@@ -15,6 +15,7 @@ function filesWith(active: Partial<ActiveFileView> | null): FilesPort {
     hasUnsavedFiles: active?.isDirty ?? false,
     createNewFile: vi.fn(),
     showOpenFilePicker: vi.fn(),
+    openDirectory: vi.fn(),
     saveActiveFile: vi.fn(),
     saveActiveFileAs: vi.fn(),
     closeFile: vi.fn(),

@@ -78,6 +78,7 @@ export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = {
   'file.newJs': handler(['files'], (t) => t.files.createNewFile('js')),
   'file.newWindow': handler([], (t) => t.layout.openNewWindow()),
   'file.open': handler(['files'], (t) => t.files.showOpenFilePicker()),
+  'file.openFolder': handler(['files'], (t) => t.files.openDirectory()),
   'file.save': handler(['files'], (t) => activeFileOrSay(t) && t.files.saveActiveFile()),
   'file.saveAs': handler(['files'], (t) => activeFileOrSay(t) && t.files.saveActiveFileAs()),
   'file.close': handler(['files'], (t) => {

@@ -8,16 +8,16 @@ function text(catalogue: typeof fr, key: string): unknown {
 }
 
 describe('command vocabulary', () => {
-  it('offers 53 palette rows in table order, from "file.new" to "preview.refresh"', () => {
-    expect(commands).toHaveLength(53);
+  it('offers 54 palette rows in table order, from "file.new" to "preview.refresh"', () => {
+    expect(commands).toHaveLength(54);
     expect(commands.slice(0, 3).map((c) => c.id)).toEqual(['file.new', 'file.open', 'file.save']);
     expect(commands.at(-1)?.id).toBe('preview.refresh');
     expect(commands.find((c) => c.id === 'view.zoomIn')?.shortcut).toBe('Ctrl+=');
   });
 
-  it('knows 58 ids, of which three only the file menu offers and two only keys reach, and has a handler for each', () => {
+  it('knows 59 ids, of which three only the file menu offers and two only keys reach, and has a handler for each', () => {
     const menuOnly = [...declaredCommands.keys()].filter((id) => !commands.some((c) => c.id === id));
-    expect(declaredCommands.size).toBe(58);
+    expect(declaredCommands.size).toBe(59);
     expect(menuOnly.sort()).toEqual(['debug.continue', 'debug.stop', 'file.exportFiche', 'file.exportHtml', 'file.newWindow']);
     expect(Object.keys(COMMAND_HANDLERS).sort()).toEqual([...declaredCommands.keys()].sort());
   });
@@ -59,6 +59,12 @@ describe('command vocabulary', () => {
       { key: 'f5', command: 'debug.continue', when: 'debugPaused' },
     ]);
     for (const chord of chords) expect(chord).toMatch(/^(ctrl\+)?(alt\+)?(shift\+)?[^+]+$|^ctrl\+[=-]$/);
+  });
+
+  it('offers the folder opening in the palette next to the file opening', () => {
+    const ids = commands.map((c) => c.id);
+    expect(commands.find((c) => c.id === 'file.openFolder')).toMatchObject({ label: 'commands.file.openFolder', icon: 'FolderOpen' });
+    expect(ids.indexOf('file.openFolder')).toBeLessThan(ids.indexOf('layout.commandPalette'));
   });
 
   it('has a French and an English text for every label and menu title', () => {

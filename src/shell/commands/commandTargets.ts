@@ -21,6 +21,7 @@ export interface FilesPort {
   readonly hasUnsavedFiles: boolean;
   createNewFile(kind?: 'html' | 'css' | 'js'): unknown;
   showOpenFilePicker(): unknown;
+  openDirectory(): unknown;
   saveActiveFile(): unknown;
   saveActiveFileAs(): unknown;
   closeFile(id: string): unknown;

@@ -29,6 +29,7 @@ function filesPort(files: ReturnType<typeof useFilesStore>): FilesPort {
     },
     createNewFile: (kind) => files.createNewFile(kind),
     showOpenFilePicker: () => files.showOpenFilePicker(),
+    openDirectory: () => files.openDirectory(),
     saveActiveFile: () => files.saveActiveFile(),
     saveActiveFileAs: () => files.saveActiveFileAs(),
     closeFile: (id) => files.closeFile(id),
