@@ -76,6 +76,17 @@ beforeEach(async () => {
 });
 
 describe('the workbench from the keyboard', () => {
+  it('Ctrl+N gives the keyboard to the new file, without a click', async () => {
+    await page.locator('body').click({ position: { x: 5, y: 400 } });
+    await page.keyboard.press('Control+N');
+    await page.locator('.monaco-editor').waitFor();
+    await expect.poll(editorHasFocus).toBe(true);
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('// tapé');
+    await expect.poll(async () => (await page.locator('.monaco-editor .view-lines').innerText()).replace(/\u00a0/g, ' ')).toContain('// tapé');
+    expect(problems).toEqual([]);
+  });
+
   it('F9 marks and unmarks the line of the caret, outside a debug session', async () => {
     await newProgram(PROGRAM);
     await caretTo(4);

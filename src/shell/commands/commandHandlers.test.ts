@@ -165,6 +165,14 @@ describe('other commands', () => {
     expect([targets.layout.activeActivity, targets.layout.activePanelTab, targets.layout.panelVisible]).toEqual(['run', 'output', true]);
   });
 
+  it.each([['file.new', undefined], ['file.newHtml', 'html'], ['file.newJs', 'js']])('%s opens the new file with the keyboard in its editor', async (id, kind) => {
+    const files = filesWith(null);
+    const targets = targetsWith({ files });
+    await dispatchCommand(id, targets);
+    expect(files.createNewFile).toHaveBeenCalledWith(kind);
+    expect(targets.layout.gotoLineRequest).toBe(1);
+  });
+
   it('a failing command names itself in an error notice', async () => {
     const files = filesWith({});
     vi.mocked(files.saveActiveFile).mockRejectedValue(new Error('EACCES'));

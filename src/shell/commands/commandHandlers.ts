@@ -49,6 +49,15 @@ function baseNameOf(fileName: string | undefined): string {
   return dot > 0 ? fileName.slice(0, dot) : fileName;
 }
 
+/**
+ * A new file, with the keyboard in its editor: the go-to request is served once the editor shows
+ * the new file (or once it mounts), and its caret would stand on the first line anyway.
+ */
+function newFile(targets: With<'files'>, kind?: 'html' | 'css' | 'js'): void {
+  targets.files.createNewFile(kind);
+  targets.layout.setGotoLineRequest(1);
+}
+
 function showActivity(targets: CommandTargets, id: 'search' | 'settings' | 'explorer' | 'run'): void {
   targets.layout.setActiveActivity(id);
   targets.layout.setSidebarVisible(true);
@@ -72,10 +81,10 @@ const editHandlers = Object.fromEntries(
 
 export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = {
   // Files and tabs.
-  'file.new': handler(['files'], (t) => t.files.createNewFile()),
-  'file.newHtml': handler(['files'], (t) => t.files.createNewFile('html')),
-  'file.newCss': handler(['files'], (t) => t.files.createNewFile('css')),
-  'file.newJs': handler(['files'], (t) => t.files.createNewFile('js')),
+  'file.new': handler(['files'], (t) => newFile(t)),
+  'file.newHtml': handler(['files'], (t) => newFile(t, 'html')),
+  'file.newCss': handler(['files'], (t) => newFile(t, 'css')),
+  'file.newJs': handler(['files'], (t) => newFile(t, 'js')),
   'file.newWindow': handler([], (t) => t.layout.openNewWindow()),
   'file.open': handler(['files'], (t) => t.files.showOpenFilePicker()),
   'file.openFolder': handler(['files'], (t) => t.files.openDirectory()),
