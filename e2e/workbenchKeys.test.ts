@@ -137,4 +137,23 @@ describe('the workbench from the keyboard', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __folderPicks: number }).__folderPicks)).toBe(1);
   });
 
+  it('the settings show each theme name whole, in the dark and the light theme', async () => {
+    await page.click('button[data-activity="settings"]');
+    const choices = page.locator('.settings-panel button[data-theme]');
+    await choices.first().waitFor();
+    for (const theme of ['light', 'dark']) {
+      await page.click(`button[data-theme="${theme}"]`);
+      await expect.poll(() => page.getAttribute('body', 'data-theme-id')).toBe(theme);
+      const clipped = await choices.evaluateAll((buttons) =>
+        buttons.flatMap((button) => {
+          const name = button.querySelector<HTMLElement>('.choice-name')!;
+          const box = button.getBoundingClientRect();
+          const text = name.getBoundingClientRect();
+          return name.scrollWidth > name.clientWidth + 1 || text.right > box.right || text.left < box.left ? [name.textContent] : [];
+        }),
+      );
+      await page.locator('.side-bar').screenshot({ path: path.join(SHOTS, `keys-settings-themes-${theme}.png`) });
+      expect(clipped).toEqual([]);
+    }
+  });
 });
