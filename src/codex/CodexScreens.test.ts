@@ -622,6 +622,8 @@ describe('the game catalogue section', () => {
     ['fr', 'codex.actLabel', { num: 'IV' }, 'Acte IV'],
     ['en', 'codex.actLabel', { num: 'IV' }, 'Act IV'],
     ['fr', 'codex.bossAlive', { boss: 'Null' }, "Null tient encore debout ! Frappe-le tant qu'il est vivant."],
+    ['fr', 'codex.quoted', { text: 'Et sinon ?' }, '«\u00a0Et sinon ?\u00a0»'],
+    ['en', 'codex.quoted', { text: 'And otherwise?' }, '“And otherwise?”'],
   ])('%s %s fills its placeholder', (locale, key, values, text) => {
     const i18n = createCatalogueI18n();
     i18n.global.locale.value = locale as 'fr' | 'en';

@@ -54,7 +54,8 @@ export const codex = defineSection(
     locked: 'verrouillé',
     mapAshAlt: 'Cendres du Volcan',
     mapVerdantAlt: 'Terres d’Émeraude',
-    quoted: '« {text} »',
+    // No-break spaces keep the marks on the lines of the words they enclose.
+    quoted: '«\u00a0{text}\u00a0»',
     done: 'Terminé ·',
     available: 'Disponible — à toi de jouer',
     lockedPrev: "Verrouillé — termine l'étape précédente",
