@@ -12,7 +12,7 @@ const rowsIn = (catalogue: typeof fr): PaletteRow[] =>
 
 describe('palette filter', () => {
   it('lists every command when nothing is typed', () => {
-    expect(filterPaletteRows(rowsIn(fr), '   ')).toHaveLength(53);
+    expect(filterPaletteRows(rowsIn(fr), '   ')).toHaveLength(54);
   });
 
   it('"zoom" keeps the two zoom commands, in table order', () => {
@@ -29,6 +29,14 @@ describe('palette filter', () => {
     const english = rowsIn(en);
     expect(filterPaletteRows(english, 'enregistrer').map((r) => r.id)).toEqual(['file.save', 'file.saveAs']);
     expect(filterPaletteRows(english, 'save as').map((r) => r.id)).toEqual(['file.saveAs']);
+  });
+
+  it.each<[string, string, typeof fr]>([
+    ['French', 'dossier', fr],
+    ['English', 'folder', en],
+    ['English', 'dossier', en],
+  ])('finds the folder opening in %s under "%s"', (_name, typed, catalogue) => {
+    expect(filterPaletteRows(rowsIn(catalogue), typed).map((r) => r.id)).toEqual(['file.openFolder']);
   });
 
   it('finds nothing for a query no row holds', () => {
