@@ -2,8 +2,8 @@
 // case on a fresh page. Screens the cases look at land in e2e/screenshots.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
@@ -16,6 +16,7 @@ const PROGRAM = 'algorithme Pas\nvar a : entier\ndebut\na <- 1\na <- a + 1\necri
 
 let site: ServedSite;
 let browser: Browser;
+let context: BrowserContext;
 let page: Page;
 let problems: string[];
 
@@ -57,7 +58,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.origin });
   page = await context.newPage();
   problems = [];
@@ -75,6 +76,10 @@ beforeEach(async () => {
   await page.locator('.welcome-title').waitFor();
 });
 
+afterEach(async () => {
+  await context?.close();
+});
+
 describe('the workbench from the keyboard', () => {
   it('Ctrl+N gives the keyboard to the new file, without a click', async () => {
     await page.locator('body').click({ position: { x: 5, y: 400 } });
@@ -84,6 +89,16 @@ describe('the workbench from the keyboard', () => {
     await page.keyboard.press('Control+End');
     await page.keyboard.type('// tapé');
     await expect.poll(async () => (await page.locator('.monaco-editor .view-lines').innerText()).replace(/\u00a0/g, ' ')).toContain('// tapé');
+
+    // With an editor already on screen and the focus on the side bar, the second file gets it too.
+    await page.click('button[data-activity="search"]');
+    expect(await editorHasFocus()).toBe(false);
+    await page.keyboard.press('Control+N');
+    await expect.poll(() => page.locator('.tab', { hasText: 'Sans titre 2' }).count()).toBe(1);
+    await expect.poll(editorHasFocus).toBe(true);
+    await page.keyboard.type('// second');
+    await expect.poll(async () => (await page.locator('.monaco-editor .view-lines').innerText()).replace(/\u00a0/g, ' ')).toContain('// second');
+    expect((await page.locator('.monaco-editor .view-lines').innerText()).replace(/\u00a0/g, ' ')).not.toContain('// tapé');
     expect(problems).toEqual([]);
   });
 
