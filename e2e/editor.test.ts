@@ -8,6 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { buildEditorBench, serveEditorBench, type ServedBench } from './editorHarness/buildBench';
 import './editorHarness/benchWindow';
+import { VALIDATION_DEBOUNCE_MS } from '../src/editor/editorSurface';
+import { validateKeloSource } from '../src/editor/validateKelo';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT_DIR = '/tmp/editor-dist-e2e';
@@ -226,6 +228,61 @@ describe('code editor: models and gutter', () => {
     await expect.poll(() => page.locator('.kelo-breakpoint-glyph').count()).toBe(2);
     await page.keyboard.press('F9');
     await expect.poll(lines).toEqual([5]);
+    await page.close();
+  });
+});
+
+// Programs typed line by line as a learner types them, with no blank of their own: Enter and the
+// alignment of typed closers alone lay them out, and the validator must find every line where it
+// wants it. Each row: the typed lines, then the indentation width of each line that results.
+const TYPED_PROGRAMS: ReadonlyArray<[string, string[], number[]]> = [
+  [
+    'top-level lines, var blocks, debut and fin.',
+    ['algorithme X;', 'var n : entier;', 'var s : chaine;', 'debut', 'lire(n);', 'lire(s);', 'ecrire(n, s);', 'fin.'],
+    [0, 4, 4, 0, 4, 4, 4, 0],
+  ],
+  [
+    'si, sinonsi, sinon and finsi, nested',
+    ['algorithme X;', 'var n : entier;', 'debut', 'lire(n);', 'si n > 0 alors', 'si n > 9 alors', 'ecrire("grand");', 'finsi', 'sinonsi n < 0 alors', 'ecrire("negatif");', 'sinon', 'ecrire("nul");', 'finsi', 'fin.'],
+    [0, 4, 0, 4, 4, 8, 12, 8, 4, 8, 4, 8, 4, 0],
+  ],
+  [
+    'pour and finpour, with a "si" inside',
+    ['algorithme X;', 'var i : entier;', 'debut', 'pour i allant de 1 a 5 faire', 'si i > 2 alors', 'ecrire(i);', 'finsi', 'finpour', 'fin.'],
+    [0, 4, 0, 4, 4, 8, 4, 4, 0],
+  ],
+  [
+    'tant que and fintantque, repeter and jusqu\'a',
+    ['algorithme X;', 'var n : entier;', 'debut', 'n <- 3;', 'tant que n > 0 faire', 'n <- n - 1;', 'fintantque', 'repeter', 'n <- n + 1;', "jusqu'a n > 3", 'fin.'],
+    [0, 4, 0, 4, 4, 4, 4, 4, 8, 4, 0],
+  ],
+  [
+    'fonction and procedure bodies',
+    ['algorithme X;', 'var r : entier;', 'fonction carre(var x : entier) : entier', 'var y : entier;', 'debut', 'y <- x * x;', 'retourner y;', 'finfct', 'procedure montrer(var v : entier)', 'debut', 'ecrire(v);', 'finpr', 'debut', 'r <- carre(3);', 'montrer(r);', 'fin.'],
+    [0, 4, 4, 8, 4, 8, 8, 4, 4, 4, 8, 4, 0, 4, 4, 0],
+  ],
+];
+
+describe('code editor: programs typed line by line', () => {
+  it.each(TYPED_PROGRAMS)('%s are laid out as the validator wants them', async (_title, typed, widths) => {
+    const { page, failures } = await openBench();
+    const [id] = await openFiles(page, [['a.kelo', ' ']]);
+    await page.locator('.view-line').first().click();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Delete');
+    for (const [i, line] of typed.entries()) {
+      if (i > 0) await page.keyboard.press('Enter');
+      await page.keyboard.type(line, { delay: 5 });
+    }
+    const content = () => page.evaluate((fileId) => window.__zk.files.openFiles.find((f) => f.id === fileId)?.content ?? '', id!);
+    await expect.poll(content).toBe(typed.map((line, i) => ' '.repeat(widths[i]!) + line).join('\n'));
+    // What the editor's own validation of the finished text says, once its delay has passed, and
+    // what the validator says of the same text here: no line is out of place.
+    await page.waitForTimeout(VALIDATION_DEBOUNCE_MS * 2);
+    const shown = await page.evaluate((fileId) => (window.__zk.diagnostics.diagnosticsMap[fileId] ?? []).map((d) => `${d.line}: ${d.message}`), id!);
+    expect(shown.filter((m) => /indentation/i.test(m))).toEqual([]);
+    expect(validateKeloSource(await content()).map((d) => `${d.line}: ${d.message}`)).toEqual([]);
+    expect(failures).toEqual([]);
     await page.close();
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Diagnostic } from './diagnostic';
-import { getBlockStructure } from './blockModel';
-import { MarkerDiagnostics, buildDebugDecorations, chunkAtLine, closerAlignmentAt, diagnosticToMarker, indentSnippet } from './editorSurface';
+import { MarkerDiagnostics, buildDebugDecorations, chunkAtLine, diagnosticToMarker, indentSnippet, typedLineAlignment, type CloserAlignment } from './editorSurface';
 
 const at = (line: number, column: number, extra: Partial<Diagnostic> = {}): Diagnostic =>
   ({ line, column, message: 'Variable non déclarée', severity: 'error', ...extra }) as Diagnostic;
@@ -82,12 +81,8 @@ describe('chunk under the pointer', () => {
   });
 });
 
-describe('a typed closer takes its opener indentation', () => {
-  const align = (lines: string[], line: number, column: number) => {
-    const text = lines.join('\n');
-    const blocks = getBlockStructure(text).blockRangesByLine;
-    return closerAlignmentAt(lines[line - 1]!, line, column, (l) => blocks.get(l), (l) => lines[l - 1] ?? '');
-  };
+describe('a typed closer, "sinon" or "debut" takes its opener indentation', () => {
+  const align = (lines: string[], line: number, column: number) => typedLineAlignment(lines, line, column);
   const PROGRAM = ['algorithme A', 'var i : entier', 'debut', '    pour i allant de 1 a 3 faire', '        si i > 1 alors', '            ecrire(i)', '            finsi', '    finpour', '        fin.'];
 
   it.each([
@@ -103,5 +98,22 @@ describe('a typed closer takes its opener indentation', () => {
   it('leaves a closer that ends no block, and a word that only starts like one', () => {
     expect(align(['algorithme A', 'debut', '        finsi', 'fin.'], 3, 14)).toBeNull();
     expect(align(['algorithme A', 'debut', '    si vrai alors', '        finsignal <- 1', '    finsi', 'fin.'], 4, 14)).toBeNull();
+  });
+
+  // The text as it stands while it is typed: nothing below the caret line closes anything yet.
+  it.each<[string, string[], CloserAlignment['indentation'] | null]>([
+    ['the main "debut" under the header, after indented declarations', ['algorithme A;', '    var n : entier;', '    debut'], ''],
+    ['the main "debut" after a closed subprogram', ['algorithme A;', '    fonction f() : entier', '    debut', '        retourner 1', '    finfct', '    debut'], ''],
+    ['a subprogram "debut" under its header', ['algorithme A;', '    procedure p()', '        var x : entier;', '        debut'], '    '],
+    ['"fin." under the main "debut", its blocks still open', ['algorithme A;', 'debut', '    si vrai alors', '        fin.'], ''],
+    ['"sinon" under its open "si"', ['algorithme A;', 'debut', '    si vrai alors', '        ecrire(1)', '        sinon'], '    '],
+    ['"sinonsi" under the inner open "si"', ['algorithme A;', 'debut', 'si a alors', '    si b alors', '        ecrire(1)', '        sinonsi'], '    '],
+    ["\"jusqu'a\" under its \"repeter\"", ['algorithme A;', 'debut', '    repeter', '        x <- 1', "        jusqu'a"], '    '],
+    ['"finfct" under its header, past the body "debut"', ['algorithme A;', '    fonction f() : entier', '    debut', '        retourner 1', '        finfct'], '    '],
+    ['a "debut" inside a body, where it opens nothing', ['algorithme A;', 'debut', '    si vrai alors', '        debut'], null],
+  ])('%s', (_name, lines, indentation) => {
+    const line = lines.length;
+    const found = align(lines, line, lines[line - 1]!.length + 1);
+    expect(found?.indentation ?? null).toBe(indentation);
   });
 });

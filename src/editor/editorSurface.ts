@@ -1,7 +1,9 @@
 // What the code editor wrapper draws and inserts, computed apart from the editor so Node tests
 // reach it: markers from diagnostics, the debug decorations, the indentation of an inserted
 // snippet, and the link from a marker back to the diagnostic it was made from.
+import type { BlockKind } from '../lang';
 import type { Diagnostic } from './diagnostic';
+import { classifyLine, isSkippedLine, type LineKind } from './linePatterns';
 
 export const VALIDATION_DEBOUNCE_MS = 350;
 export const MARKER_OWNER = 'kelo-validator';
@@ -108,8 +110,13 @@ export function chunkAtLine(chunks: readonly HoverChunk[], line: number): string
   return found?.id ?? null;
 }
 
-/** The closer words of KeloAlgo blocks, at the start of a line. */
-const CLOSER_AT_START = /^(?:finsi|finpour|fintq|fintantque|fincas|fincs|finfct|finproc|finpr|finenreg|fin\s*\.|jusqu'[aà])(?![\w\u00c0-\u00ff])/i;
+/**
+ * The words that take their place from an opener above them, at the start of a line: the
+ * closers, the middle words of "si", and "debut", which sits under its subprogram's header or,
+ * for the main body, under the algorithm header, whatever level the declarations had.
+ */
+const ALIGNED_AT_START =
+  /^(?:finsi|finpour|fintq|fintantque|fincas|fincs|finfct|finproc|finpr|finenreg|fin\s*\.|jusqu'[aà]|sinonsi|sinon|debut)(?![\w\u00c0-\u00ff])/i;
 
 export interface CloserAlignment {
   line: number;
@@ -119,27 +126,100 @@ export interface CloserAlignment {
   indentation: string;
 }
 
+interface OpenBlock {
+  kind: BlockKind;
+  indentation: string;
+}
+
+/** The block each aligned line kind belongs to. */
+const ALIGNED_WITH: Readonly<Partial<Record<LineKind, BlockKind>>> = {
+  finsi: 'si',
+  sinon: 'si',
+  sinonsi: 'si',
+  finpour: 'pour',
+  fintq: 'tantque',
+  jusqua: 'repeter',
+  fincas: 'selon',
+  finfct: 'fonction',
+  finpr: 'procedure',
+  finenreg: 'enregistrement',
+};
+
+const OPENER_LINES: Readonly<Partial<Record<LineKind, BlockKind>>> = {
+  si: 'si',
+  pour: 'pour',
+  tantque: 'tantque',
+  repeter: 'repeter',
+  selon: 'selon',
+  fonction: 'fonction',
+  procedure: 'procedure',
+  enregistrement: 'enregistrement',
+};
+
+const leadingBlanks = (text: string): string => text.slice(0, text.length - text.trimStart().length);
+
+function lastOpen(stack: readonly OpenBlock[], kind: BlockKind): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === kind) return i;
+  return -1;
+}
+
 /**
- * When the character just typed at (line, column) completes a closer word at the start of its
- * line ("finsi", "fin.", "jusqu'a" …) and that closer ends a block of the text, the indentation
- * of the block's opening line, which the closer should take; null otherwise. The closer is so
- * aligned as soon as it is typed, and Enter after it keeps the right level for the next line.
+ * The blocks still open before `line`, read the way the structure check reads them: a
+ * subprogram's "debut" opens nothing, "fin." closes the first open body, every other closer the
+ * last open block of its kind. Only the lines above count, so a program being typed, whose
+ * blocks are not closed yet, reads as the learner means it.
  */
-export function closerAlignmentAt(
-  lineText: string,
-  line: number,
-  column: number,
-  blockRangesAt: (line: number) => readonly { startLine: number; endLine: number }[] | undefined,
-  lineAt: (line: number) => string,
-): CloserAlignment | null {
+function openBlocksBefore(lines: readonly string[], line: number): { stack: OpenBlock[]; header: string } {
+  const stack: OpenBlock[] = [];
+  let header = '';
+  for (let i = 0; i < line - 1; i++) {
+    const text = lines[i]!;
+    const content = text.trim();
+    if (isSkippedLine(content)) continue;
+    const kind = classifyLine(text, content)?.kind;
+    if (kind === undefined) continue;
+    if (kind === 'header') header = leadingBlanks(text);
+    else if (kind === 'debut') {
+      const top = stack[stack.length - 1];
+      if (!top || (top.kind !== 'fonction' && top.kind !== 'procedure')) stack.push({ kind: 'debut', indentation: leadingBlanks(text) });
+    } else if (kind === 'finDot') {
+      const at = stack.findIndex((block) => block.kind === 'debut');
+      if (at >= 0) stack.splice(at, 1);
+    } else if (OPENER_LINES[kind]) stack.push({ kind: OPENER_LINES[kind]!, indentation: leadingBlanks(text) });
+    else if (ALIGNED_WITH[kind] && kind !== 'sinon' && kind !== 'sinonsi') {
+      const at = lastOpen(stack, ALIGNED_WITH[kind]!);
+      if (at >= 0) stack.splice(at, 1);
+    }
+  }
+  return { stack, header };
+}
+
+/**
+ * When the character just typed at (line, column) completes, at the start of its line, a closer
+ * ("finsi", "fin.", "jusqu'a" …), a middle word of "si" ("sinon", "sinonsi") or a "debut", the
+ * indentation that line must take so the structure check finds it aligned: its opener's, or for
+ * "debut" its subprogram header's or the algorithm header's; null when the line stands right or
+ * belongs to no open block. Enter after it then keeps the level the next line belongs to.
+ */
+export function typedLineAlignment(lines: readonly string[], line: number, column: number): CloserAlignment | null {
+  const lineText = lines[line - 1] ?? '';
   const body = lineText.trimStart();
   const currentWidth = lineText.length - body.length;
-  const closer = CLOSER_AT_START.exec(body);
+  const word = ALIGNED_AT_START.exec(body);
   // Only at the moment the word is completed: the caret stands right after it.
-  if (!closer || currentWidth + closer[0].length !== column - 1) return null;
-  const block = blockRangesAt(line)?.find((range) => range.endLine === line && range.startLine < line);
-  if (!block) return null;
-  const opener = lineAt(block.startLine);
-  const indentation = opener.slice(0, opener.length - opener.trimStart().length);
-  return indentation === lineText.slice(0, currentWidth) ? null : { line, currentWidth, indentation };
+  if (!word || currentWidth + word[0].length !== column - 1) return null;
+  const kind = classifyLine(lineText, body.trimEnd())?.kind;
+  if (kind === undefined) return null;
+  const { stack, header } = openBlocksBefore(lines, line);
+  let indentation: string | null = null;
+  if (kind === 'debut') {
+    const top = stack[stack.length - 1];
+    if (!top) indentation = header;
+    else if (top.kind === 'fonction' || top.kind === 'procedure') indentation = top.indentation;
+  } else if (kind === 'finDot') {
+    indentation = stack.find((block) => block.kind === 'debut')?.indentation ?? null;
+  } else if (ALIGNED_WITH[kind]) {
+    indentation = stack[lastOpen(stack, ALIGNED_WITH[kind]!)]?.indentation ?? null;
+  }
+  return indentation === null || indentation === lineText.slice(0, currentWidth) ? null : { line, currentWidth, indentation };
 }

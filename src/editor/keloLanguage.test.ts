@@ -62,17 +62,25 @@ describe('KeloAlgo colouring', () => {
 });
 
 describe('Enter and typed closers', () => {
-  const enter = (before: string) => KELO_ENTER_RULES.find((r) => r.beforeText.test(before))?.action ?? null;
+  const enter = (before: string, after = '') =>
+    KELO_ENTER_RULES.find((r) => r.beforeText.test(before) && (r.afterText?.test(after) ?? true))?.action ?? null;
   it.each([
     ['si x > 0 alors', 'indent'],
     ['    faire', 'indent'],
-    ['debut', 'indentOutdent'],
+    ['debut', 'indent'],
+    ['    sinon', 'indent'],
+    ['sinonsi x > 0 alors', 'indent'],
     ['pour i allant de 1 a 3 faire', null],
     ['Si x > 0 alors', null],
     // No outdent after an aligned closer: the next line keeps the closer's indentation.
     ['  finsi', null],
   ])('after "%s": %s', (before, action) => {
     expect(enter(before)).toBe(action);
+  });
+
+  it('moves the text after the caret of a "debut" down only when there is some', () => {
+    expect(enter('debut', 'fin.')).toBe('indentOutdent');
+    expect(enter('debut', '   ')).toBe('indent');
   });
 
   it('brings a typed closer back to its opener', () => {

@@ -48,17 +48,25 @@ export type EnterAction = 'indent' | 'indentOutdent';
 
 export interface KeloEnterRule {
   beforeText: RegExp;
+  /** The text after the caret the rule also needs, when it needs one. */
+  afterText?: RegExp;
   action: EnterAction;
 }
 
-// Tried in order against the line before the caret. No rule outdents after a closer: the code
-// editor aligns a closer with its opener as soon as it is typed (`closerAlignmentAt`), so the
-// next line keeps its indentation.
+// Tried in order against the line before the caret; they give the layout the formatter writes
+// and the structure check accepts. The declarations go one level under their header. No rule
+// outdents after a closer: the code editor moves a closer, a "sinon" and a "debut" to their
+// opener's level as soon as they are typed (`typedLineAlignment`), so the next line keeps the
+// indentation it needs.
 export const KELO_ENTER_RULES: readonly KeloEnterRule[] = [
   { beforeText: /^\s*(?:algorithme|algorithm)\b.*$/, action: 'indent' },
   { beforeText: /^\s*(?:fonction|procedure|procedur|procédure|procédur)\b.*$/, action: 'indent' },
-  { beforeText: /^\s*debut\s*$/, action: 'indentOutdent' },
+  // Moving what follows the caret down is for a "debut" split from its body: at the end of a
+  // line being typed it would leave an empty line below for every "debut".
+  { beforeText: /^\s*debut\s*$/, afterText: /\S/, action: 'indentOutdent' },
+  { beforeText: /^\s*debut\s*$/, action: 'indent' },
   { beforeText: /^\s*(?:si|sinonsi)\s+.+\s+alors\s*$/, action: 'indent' },
+  { beforeText: /^\s*sinon\s*$/, action: 'indent' },
   { beforeText: /^\s*alors\s*$/, action: 'indent' },
   { beforeText: /^\s*faire\s*$/, action: 'indent' },
   { beforeText: /^\s*repeter\s*$/, action: 'indent' },

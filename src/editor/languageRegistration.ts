@@ -69,6 +69,7 @@ function fill(name: SlotName, register: () => Disposable): void {
 function enterRules(monaco: MonacoApi): Monaco.languages.OnEnterRule[] {
   return KELO_ENTER_RULES.map((rule) => ({
     beforeText: rule.beforeText,
+    ...(rule.afterText ? { afterText: rule.afterText } : {}),
     action: {
       indentAction: rule.action === 'indent' ? monaco.languages.IndentAction.Indent : monaco.languages.IndentAction.IndentOutdent,
     },
