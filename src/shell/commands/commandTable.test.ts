@@ -10,7 +10,7 @@ function text(catalogue: typeof fr, key: string): unknown {
 describe('command vocabulary', () => {
   it('offers 54 palette rows in table order, from "file.new" to "preview.refresh"', () => {
     expect(commands).toHaveLength(54);
-    expect(commands.slice(0, 3).map((c) => c.id)).toEqual(['file.new', 'file.open', 'file.save']);
+    expect(commands.slice(0, 4).map((c) => c.id)).toEqual(['file.new', 'file.open', 'file.openFolder', 'file.save']);
     expect(commands.at(-1)?.id).toBe('preview.refresh');
     expect(commands.find((c) => c.id === 'view.zoomIn')?.shortcut).toBe('Ctrl+=');
   });
@@ -61,10 +61,10 @@ describe('command vocabulary', () => {
     for (const chord of chords) expect(chord).toMatch(/^(ctrl\+)?(alt\+)?(shift\+)?[^+]+$|^ctrl\+[=-]$/);
   });
 
-  it('offers the folder opening in the palette next to the file opening', () => {
-    const ids = commands.map((c) => c.id);
+  it('offers the folder opening in the palette next to the file opening, under a place of its own', () => {
     expect(commands.find((c) => c.id === 'file.openFolder')).toMatchObject({ label: 'commands.file.openFolder', icon: 'FolderOpen' });
-    expect(ids.indexOf('file.openFolder')).toBeLessThan(ids.indexOf('layout.commandPalette'));
+    const places = [...declaredCommands.values()].flatMap((c) => (c.palette === undefined ? [] : [c.palette]));
+    expect(new Set(places).size).toBe(places.length);
   });
 
   it('has a French and an English text for every label and menu title', () => {

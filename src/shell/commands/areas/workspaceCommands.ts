@@ -28,7 +28,8 @@ export const workspaceCommands: CommandContribution = {
       menu: { menu: 'file', group: 2, order: 1, label: 'menu.save', shortcut: 'Ctrl+S' },
       keys: ['ctrl+s'],
     },
-    { id: 'file.openFolder', palette: 8, icon: 'FolderOpen' },
+    // Right after the file opening in the palette; the numbers after it belong to the table's rows.
+    { id: 'file.openFolder', palette: 2.5, icon: 'FolderOpen' },
     { id: 'file.saveAs', palette: 4, icon: 'Save', menu: { menu: 'file', group: 2, order: 2, label: 'menu.saveAs' } },
     {
       id: 'file.close',
