@@ -212,6 +212,49 @@ describe('code editor: models and gutter', () => {
     await page.close();
   });
 
+  it('shows the new text of a clean file another program changed on disk, as soon as the watcher reports it', async () => {
+    const { page, failures } = await openBench();
+    // A host of one folder: its disk lives in the page, and the test fires the watcher itself.
+    await page.evaluate(() => {
+      const disk = new Map([['/w/a.kelo', 'algorithme A;\ndebut\n    ecrire(1)\nfin.']]);
+      const listeners = new Set<(event: { eventType: string; filename: string }) => void>();
+      const base: Record<string, unknown> = {
+        isDesktop: true,
+        readFile: async (path: string) => {
+          const text = disk.get(path);
+          if (text === undefined) throw new Error(`ENOENT: ${path}`);
+          return text;
+        },
+        writeFile: async (path: string, text: string) => void disk.set(path, text),
+        readDirectory: async (dir: string) =>
+          [...disk.keys()].filter((p) => p.startsWith(`${dir}/`)).map((p) => ({ name: p.slice(dir.length + 1), isDirectory: false, path: p })),
+        watchDirectory: async () => undefined,
+        onFileChange: (listener: (event: { eventType: string; filename: string }) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      // Every other channel answers nothing; "then" stays unset so the bridge is no promise.
+      const bridge = new Proxy(base, { get: (target, key) => (key in target || key === 'then' ? target[key as string] : async () => undefined) });
+      Object.assign(window, { desktopBridge: bridge, __disk: { disk, emit: (filename: string) => listeners.forEach((l) => l({ eventType: 'change', filename })) } });
+    });
+    await page.evaluate(async () => {
+      const { files } = window.__zk;
+      await files.openRecentDirectory({ name: 'w', path: '/w' });
+      await files.openFileHandle('/w/a.kelo');
+    });
+    await expect.poll(() => shownText(page)).toContain('ecrire(1)');
+    await page.evaluate(() => {
+      const { disk, emit } = (window as unknown as { __disk: { disk: Map<string, string>; emit(name: string): void } }).__disk;
+      disk.set('/w/a.kelo', 'algorithme A;\ndebut\n    ecrire(2)\nfin.');
+      emit('a.kelo');
+    });
+    await expect.poll(() => shownText(page)).toContain('ecrire(2)');
+    expect(await page.evaluate(() => window.__zk.files.activeFile?.isDirty)).toBe(false);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
   it('toggles a breakpoint with F9 on the caret line and with a click in the glyph margin', async () => {
     const { page } = await openBench();
     await openFiles(page, [['a.kelo', KELO_TEXT]]);
