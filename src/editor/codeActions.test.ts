@@ -52,6 +52,16 @@ describe('quick fixes leave a program that parses and prints what was meant', ()
       'oui',
     ],
     [
+      'pour.needsAllant',
+      program('algorithme a;', 'var i : entier;', 'debut', '  pour i de 1 a 3 faire', '    ecrire(i)', '  finpour', 'fin.'),
+      '123',
+    ],
+    [
+      'pour.needsAllant',
+      program('algorithme a;', 'var i : entier;', 'debut', '  pour i 2 a 3 faire', '    ecrire(i)', '  finpour', 'fin.'),
+      '23',
+    ],
+    [
       'block.unclosed',
       // The closer goes after the block's extent (the "sinon" branch included), not after its opener.
       program('algorithme a;', 'var x : entier;', 'debut', '  x <- 1', '  si x > 0 alors', '    ecrire("a")', '  sinon', '    ecrire("b")', '  ecrire("c")', 'fin.'),
@@ -93,6 +103,7 @@ describe('quick fixes leave a program that parses and prints what was meant', ()
     ['undeclared.variable', {}],
     ['block.unclosed', { kind: 'si' }],
     ['other.code', { name: 'x' }],
+    ['pour.needsAllant', { counter: '' }],
   ])('offers no fix for %s with data %j', (code, data) => {
     expect(getCodeActionsForDiagnostic({ line: 1, column: 1, message: '', severity: 'error', code, data }, 'algorithme a;')).toBeNull();
   });

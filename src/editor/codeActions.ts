@@ -140,6 +140,19 @@ function blockEnd(lines: readonly string[], opener: number, kind: string): numbe
   return last;
 }
 
+/**
+ * "allant" where the loop line lacks it: before its "de" ("pour i de 1 a 5"), or "allant de"
+ * before a start value written right after the counter ("pour i 1 a 5"). A loop with no counter
+ * gets no fix: there is nothing to put the words after.
+ */
+function addAllant(text: string, diagnostic: Diagnostic): SourceEdit | null {
+  if (typeof diagnostic.data?.counter !== 'string' || diagnostic.data.counter === '') return null;
+  const rest = (getTextAnalysis(text).lines[diagnostic.line - 1] ?? '').slice(diagnostic.column - 1);
+  if (/^de(?![\w\u00c0-\u00ff])/i.test(rest)) return insertionAt(diagnostic.line, diagnostic.column, 'allant ');
+  if (/^[\w(\-]/.test(rest) && !/^(?:faire|a|à)(?![\w\u00c0-\u00ff])/i.test(rest)) return insertionAt(diagnostic.line, diagnostic.column, 'allant de ');
+  return null;
+}
+
 function closeBlock(text: string, diagnostic: Diagnostic, kind: string, closer: string): SourceEdit | null {
   const lines = getTextAnalysis(text).lines;
   const opener = lines[diagnostic.line - 1];
@@ -163,6 +176,10 @@ export function getCodeActionsForDiagnostic(diagnostic: Diagnostic, text: string
       return typeof data.name === 'string' ? [declareVariable(text, diagnostic, data.name)] : null;
     case DIAGNOSTIC_CODES.siNeedsAlors: {
       const edit = addAlors(text, diagnostic);
+      return edit ? [edit] : null;
+    }
+    case DIAGNOSTIC_CODES.pourNeedsAllant: {
+      const edit = addAllant(text, diagnostic);
       return edit ? [edit] : null;
     }
     case DIAGNOSTIC_CODES.blockUnclosed: {

@@ -139,7 +139,12 @@ export function validateStructure(text: string, lines: readonly string[] = text.
       return;
     }
     if (cls.missingAllant) {
-      out.push(report('error', lineNo, cls.missingAllant.column, m.pourNeedsAllant(cls.missingAllant.counter), { code: DIAGNOSTIC_CODES.pourNeedsAllant }));
+      out.push(
+        report('error', lineNo, cls.missingAllant.column, m.pourNeedsAllant(cls.missingAllant.counter), {
+          code: DIAGNOSTIC_CODES.pourNeedsAllant,
+          data: { counter: cls.missingAllant.counter },
+        }),
+      );
     }
     const opened = OPENERS[kind];
     if (opened) {

@@ -194,7 +194,7 @@ describe('KeloAlgo pipeline: the coded diagnostics in both locales', () => {
     [
       'pour.needsAllant',
       lines('algorithme a;', 'var i : entier;', 'debut', '  pour i de 1 a 5 faire', '    ecrire(i)', '  finpour', 'fin.'),
-      { line: 4, column: 10, severity: 'error' },
+      { line: 4, column: 10, severity: 'error', data: { counter: 'i' } },
       '"pour" : "allant de" attendu après le compteur "i" (ex. pour i allant de 1 à 5 faire)',
       '"pour": "allant de" expected after the counter "i" (e.g. pour i allant de 1 à 5 faire)',
     ],
