@@ -8,10 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../src/host/host';
 import { writeLaunchFile, type LaunchTarget } from '../src/host/windowLauncher';
+import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -21,19 +21,6 @@ const PROGRAM = 'algorithme Carre\nvar n : entier\ndebut\n  ecrire("Nombre ? ")\
 let work: string;
 let pageDir: string;
 let browser: Browser;
-
-/** Builds the page; another build of this checkout may hold Vite's lock for a moment. */
-async function buildPage(outDir: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-      return;
-    } catch (err) {
-      if (attempt >= 20 || !/another Vite build/i.test(String(err))) throw err;
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-    }
-  }
-}
 
 interface Opened {
   host: RunningHost;
@@ -120,7 +107,7 @@ beforeAll(async () => {
   // A page of its own, apart from the shared build output.
   pageDir = '/tmp/frame-dist/app';
   fs.mkdirSync(SHOTS, { recursive: true });
-  await buildPage(pageDir);
+  await buildPage(ROOT, pageDir);
   browser = await launchHeadlessChromium();
 }, 240_000);
 
