@@ -92,3 +92,39 @@ describe('status bar', () => {
     await page.context().close();
   }, 60_000);
 });
+
+describe('console', () => {
+  it('keeps answers typed ahead of the reads and gives them in order', async () => {
+    const { page, problems } = await openPage();
+    await newFileWith(page, TWO_READS);
+    await page.click('[data-action="run"]');
+    const field = page.locator('.output-input');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('output-input')), { timeout: 10_000 }).toBe(true);
+    // Typed at once, without waiting for the second question.
+    await page.keyboard.type('4\n5\n', { delay: 0 });
+    await expect.poll(() => consoleText(page), { timeout: 10_000 }).toContain('Somme : 9');
+    expect(await consoleText(page)).toMatch(/a \? 4\s+b \? 5\s+Somme : 9/);
+    await expect.poll(() => field.count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  }, 60_000);
+
+  it('shows answers kept for later reads on the line of the field, and drops them when the run stops', async () => {
+    const { page } = await openPage();
+    // A loop long enough that the answer is typed well before the read.
+    await newFileWith(page, 'algorithme Lent;\nvar i, a : entier;\ndebut\n  ecrire("Calcul... ");\n  pour i allant de 1 a 2000000000 faire\n    a <- i;\n  finpour\n  lire(a);\nfin.');
+    await page.click('[data-action="run"]');
+    const field = page.locator('.output-input');
+    await field.click({ timeout: 10_000 });
+    await page.keyboard.type('8\n');
+    await page.keyboard.type('9\n');
+    expect(await page.locator('.out-queued').allTextContents()).toEqual(['8⏎', '9⏎']);
+    expect(await page.evaluate(() => document.activeElement?.className)).toContain('output-input');
+    await shot(page, 'console-typed-ahead-dark');
+    await setTheme(page, 'light');
+    await shot(page, 'console-typed-ahead-light');
+    await page.click('[data-action="stop"]');
+    await expect.poll(() => page.locator('.out-queued').count()).toBe(0);
+    await page.context().close();
+  }, 60_000);
+});
