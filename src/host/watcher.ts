@@ -1,6 +1,13 @@
 // The host's single folder watcher. It belongs to no window: each watch request replaces it,
 // and its events go to whoever asked last.
+//
+// It watches every folder of the tree, each by itself, rather than asking for one recursive
+// watch: on Linux the recursive form watches each file, and a file replaced by another renamed
+// over it (how editors and our own atomic writes save) is never heard from again. A folder's own
+// watch reports every change of the entries inside it, whatever their inode. Links to folders are
+// not followed, so the watch never leaves the tree it was given.
 import fs from 'node:fs';
+import path from 'node:path';
 import type { FileChangeEvent } from './bridgeApi';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
@@ -12,8 +19,92 @@ export interface FolderWatcher {
   isWatching(): boolean;
 }
 
+/** Beyond this many folders the rest of a huge tree goes unwatched (each costs a system watch). */
+export const MAX_WATCHED_FOLDERS = 8192;
+
+interface TreeWatch {
+  close(): void;
+}
+
+function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onFailure: (err: unknown) => void): TreeWatch {
+  const watches = new Map<string, fs.FSWatcher>();
+  let closed = false;
+  let capLogged = false;
+
+  const relative = (folder: string, name: string) => {
+    const rel = path.relative(root, path.join(folder, name));
+    return rel.split(path.sep).join('/');
+  };
+
+  function forget(folder: string): void {
+    for (const [watched, watcher] of watches) {
+      if (watched === folder || watched.startsWith(folder + path.sep)) {
+        watcher.close();
+        watches.delete(watched);
+      }
+    }
+  }
+
+  /** Watches the folder and every folder below it; `mustStart` for the root alone. */
+  function add(folder: string, mustStart: boolean): void {
+    if (closed || watches.has(folder)) return;
+    if (watches.size >= MAX_WATCHED_FOLDERS) {
+      if (!capLogged) logError(HOST_LOGS.watchFailed, new Error(`more than ${MAX_WATCHED_FOLDERS} folders; the rest go unwatched`));
+      capLogged = true;
+      return;
+    }
+    let watcher: fs.FSWatcher;
+    try {
+      watcher = fs.watch(folder, (eventType, filename) => {
+        if (closed) return;
+        const name = filename === null ? '' : String(filename);
+        onChange({ eventType, filename: name === '' ? relative(folder, '') : relative(folder, name) });
+        if (eventType === 'rename' && name !== '') settle(path.join(folder, name));
+      });
+    } catch (err) {
+      if (mustStart) throw err;
+      return; // gone or unreadable meanwhile: its parent's watch still reports it
+    }
+    watcher.on('error', (err) => {
+      if (folder === root) onFailure(err);
+      else forget(folder);
+    });
+    watches.set(folder, watcher);
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(folder, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      if (entry.isDirectory()) add(path.join(folder, entry.name), false);
+    }
+  }
+
+  /** After a name appeared or went: watch it if it is a folder now, forget it if it is not. */
+  function settle(entryPath: string): void {
+    let isFolder = false;
+    try {
+      isFolder = fs.lstatSync(entryPath).isDirectory();
+    } catch {
+      isFolder = false;
+    }
+    if (isFolder) add(entryPath, false);
+    else forget(entryPath);
+  }
+
+  add(root, true);
+  return {
+    close() {
+      closed = true;
+      for (const watcher of watches.values()) watcher.close();
+      watches.clear();
+    },
+  };
+}
+
 export function createFolderWatcher(): FolderWatcher {
-  let current: fs.FSWatcher | null = null;
+  let current: TreeWatch | null = null;
 
   const close = () => {
     current?.close();
@@ -24,14 +115,11 @@ export function createFolderWatcher(): FolderWatcher {
     watch(dirPath, onChange) {
       close();
       try {
-        const watcher = fs.watch(dirPath, { recursive: true }, (eventType, filename) => {
-          onChange({ eventType, filename: filename === null ? '' : String(filename) });
-        });
-        watcher.on('error', (err) => {
+        const tree: TreeWatch = watchTree(dirPath, onChange, (err) => {
           logError(HOST_LOGS.watchFailed, err);
-          if (current === watcher) close();
+          if (current === tree) close();
         });
-        current = watcher;
+        current = tree;
       } catch (err) {
         logError(HOST_LOGS.watchFailed, err);
       }
