@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFilesStore, WATCH_REFRESH_DELAY_MS, type FilesStore } from './filesStore';
 import { useRecentStore } from './recentStore';
-import { useToastStore } from '../shell/toastStore';
+import { useToastStore } from '../shell';
 import type { FileNode } from './fileNode';
 import { answerQuestions, cleanUp, desktopPage } from './__fixtures__/filesSetup';
 import type { FakeDesktop } from './__fixtures__/fakeDesktop';
