@@ -128,3 +128,44 @@ describe('console', () => {
     await page.context().close();
   }, 60_000);
 });
+
+describe('floating windows', () => {
+  it('stay under the command palette, and Escape closes the one with the focus', async () => {
+    const { page, problems } = await openPage();
+    await newFileWith(page, GREETING);
+    await page.click('[data-action="translate"]');
+    await page.locator('.tb-menu-item').first().click();
+    const floating = page.locator('.floating-window');
+    await floating.waitFor();
+    // Brought under where the palette opens.
+    const title = await floating.locator('.fw-title').boundingBox();
+    await page.mouse.move(title!.x + 60, title!.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(500, 110, { steps: 5 });
+    await page.mouse.up();
+
+    await page.keyboard.press('Control+Shift+P');
+    const box = await page.locator('.palette-box').boundingBox();
+    const floatingBox = await floating.boundingBox();
+    expect(floatingBox!.y).toBeLessThan(box!.y + box!.height);
+    expect(floatingBox!.x).toBeLessThan(box!.x + box!.width);
+    const onTop = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.palette-box')), [box!.x + box!.width / 2, box!.y + 10]);
+    expect(onTop).toBe(true);
+    await shot(page, 'palette-over-floating-dark');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.palette-box').count()).toBe(0);
+    // Closing the palette leaves the window; Escape in the window closes it.
+    expect(await floating.count()).toBe(1);
+    await setTheme(page, 'light');
+    await page.keyboard.press('Control+Shift+P');
+    await shot(page, 'palette-over-floating-light');
+    await page.keyboard.press('Escape');
+    expect(await floating.count()).toBe(1);
+    await floating.locator('.fw-text').click();
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('floating-window'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => floating.count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  }, 60_000);
+});
