@@ -169,3 +169,46 @@ describe('floating windows', () => {
     await page.context().close();
   }, 60_000);
 });
+
+describe('debug toolbar', () => {
+  it('appears over no tab and no control, and its buttons answer the arrow keys', async () => {
+    const { page, problems } = await openPage();
+    await newFileWith(page, GREETING);
+    await newFileWith(page, TWO_READS);
+    await page.click('[data-action="debug"]');
+    const bar = page.locator('.debug-toolbar');
+    await bar.waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('.debug-toolbar .dt-button:not(:disabled)').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    await page.waitForTimeout(300);
+    const covered = await page.evaluate(() => {
+      const own = document.querySelector('.debug-toolbar')!.getBoundingClientRect();
+      const controls = document.querySelectorAll('.tab, .tab-strip, .editor-toolbar button, .editor-toolbar [tabindex], .breadcrumbs, [role="tab"]');
+      return Array.from(controls)
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.left < own.right && own.left < r.right && r.top < own.bottom && own.top < r.bottom;
+        })
+        .map((el) => el.className || el.tagName);
+    });
+    expect(covered).toEqual([]);
+    // Both tabs take a click where they stand.
+    for (const tab of await page.locator('.tab').all()) {
+      const box = (await tab.boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.tab')), [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).toBe(true);
+    }
+    await shot(page, 'debug-toolbar-dark');
+    await setTheme(page, 'light');
+    await shot(page, 'debug-toolbar-light');
+
+    const enabled = page.locator('.debug-toolbar .dt-button:not(:disabled)');
+    await enabled.first().focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(await enabled.nth(1).getAttribute('aria-label'));
+    await page.keyboard.press('End');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(await enabled.last().getAttribute('aria-label'));
+    expect(await bar.getAttribute('aria-label')).toBe('Commandes du débogueur');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  }, 60_000);
+});

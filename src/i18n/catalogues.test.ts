@@ -70,7 +70,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['assistant', 13],
   ['problems', 10],
   ['editor', 40],
-  ['frame', 4],
+  ['frame', 5],
   ['edu', 46],
   ['eduPlayer', 37],
   ['teacher', 89],
