@@ -212,3 +212,57 @@ describe('debug toolbar', () => {
     await page.context().close();
   }, 60_000);
 });
+
+describe('tab strip', () => {
+  it('shows that tabs overflow and reaches them by button, wheel and keyboard', async () => {
+    const { page, problems } = await openPage();
+    await page.setViewportSize({ width: 900, height: 700 });
+    for (let i = 0; i < 9; i++) await page.click('[data-action="newFile"]');
+    const strip = page.locator('.tab-strip');
+    const scrollLeft = () => strip.evaluate((el) => el.scrollLeft);
+    const inView = (tab: number) =>
+      page.evaluate((index) => {
+        const stripBox = document.querySelector('.tab-strip')!.getBoundingClientRect();
+        const box = document.querySelectorAll('.tab-strip > .tab')[index]!.getBoundingClientRect();
+        return box.left >= stripBox.left - 1 && box.right <= stripBox.right + 1;
+      }, tab);
+    // The new file's tab, the last one, is brought into sight; earlier tabs hide at the start.
+    await expect.poll(() => inView(8)).toBe(true);
+    expect(await page.locator('.tab-strip-frame').getAttribute('class')).toContain('fade-before');
+    expect(await page.locator('[data-scroll="before"]').isEnabled()).toBe(true);
+    expect(await page.locator('[data-scroll="after"]').isDisabled()).toBe(true);
+    await shot(page, 'tabs-overflow-dark');
+
+    await page.click('[data-scroll="before"]');
+    await expect.poll(scrollLeft).toBeLessThan(await strip.evaluate((el) => el.scrollWidth - el.clientWidth));
+    for (let i = 0; i < 8 && (await page.locator('[data-scroll="before"]').isEnabled()); i++) {
+      await page.click('[data-scroll="before"]');
+      await page.waitForTimeout(400);
+    }
+    expect(await scrollLeft()).toBe(0);
+    await expect.poll(() => page.locator('.tab-strip-frame').getAttribute('class')).toContain('fade-after');
+    expect(await inView(0)).toBe(true);
+
+    // The wheel scrolls sideways.
+    await strip.hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(scrollLeft).toBeGreaterThan(0);
+
+    // The keyboard walks along the tabs, each one coming into sight.
+    await page.locator('.tab-strip > .tab').first().focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => inView(8)).toBe(true);
+    await page.keyboard.press('Home');
+    await expect.poll(() => inView(0)).toBe(true);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll('.tab-strip > .tab')).indexOf(document.activeElement!))).toBe(6);
+    await expect.poll(() => inView(6)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.tab-strip > .tab').nth(6).getAttribute('aria-selected')).toBe('true');
+
+    await setTheme(page, 'light');
+    await shot(page, 'tabs-overflow-light');
+    expect(problems).toEqual([]);
+    await page.context().close();
+  }, 60_000);
+});

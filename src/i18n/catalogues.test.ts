@@ -69,7 +69,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['codexLevels', 183],
   ['assistant', 13],
   ['problems', 10],
-  ['editor', 40],
+  ['editor', 42],
   ['frame', 5],
   ['edu', 46],
   ['eduPlayer', 37],
