@@ -25,6 +25,10 @@ describe('layers of the floating frames', () => {
     'ai/AISettingsModal.vue',
     'web/NewProjectDialog.vue',
     'collab/views/ShareDialog.vue',
+    'education/PassphraseDialog.vue',
+    'workspace/FileTree.vue',
+    'ai/AIAgentSelector.vue',
+    'editor/EditorToolbar.vue',
   ])('%s opens above the floating frames', (file) => {
     expect(firstLayer(file)).toBeGreaterThan(floating);
   });
