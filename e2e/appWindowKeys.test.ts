@@ -3,8 +3,7 @@
 // itself after the page has seen them (Ctrl+Shift+W closes the window, Ctrl+T and Ctrl+Shift+N
 // open browser windows); the workbench takes Ctrl+W, Ctrl+N and the reload keys before it does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { promisify } from 'node:util';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
@@ -15,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_PATH } from './headlessChromium';
 import { serveFolder } from './staticServer';
+import { buildPage } from './buildPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SETUP_TIMEOUT_MS = 120_000;
@@ -75,11 +75,7 @@ beforeAll(async () => {
   if (!CAN_RUN) return;
   workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-appkeys-'));
   const outDir = path.join(workDir, 'dist');
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/shellHarness', '--config', 'vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
+  await buildPage(path.join(ROOT, 'e2e', 'shellHarness'), outDir);
   server = await serveFolder(outDir);
   const display = `:${90 + (process.pid % 9)}`;
   env = { ...process.env, DISPLAY: display };
@@ -115,10 +111,15 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close().catch(() => undefined);
-  chrome?.kill();
+  // The browser may still be writing its profile: the folder goes once it has exited.
+  if (chrome && chrome.exitCode === null && chrome.signalCode === null) {
+    const exited = new Promise((resolve) => chrome.once('exit', resolve));
+    chrome.kill();
+    await exited;
+  }
   xvfb?.kill();
   await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-  if (workDir) await fsp.rm(workDir, { recursive: true, force: true });
+  if (workDir) await fsp.rm(workDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
 describe.skipIf(!CAN_RUN)('in the Chromium app window', () => {

@@ -2,8 +2,6 @@
 // server and once under the desktop host with its bridge: it mounts, speaks French first,
 // switches to English and applies a theme from the settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -14,6 +12,7 @@ import { startHost, type RunningHost } from '../src/host/host';
 import type { SecretStore } from '../src/host/secretStore';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveFolder } from './staticServer';
+import { buildPage } from './buildPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -70,11 +69,7 @@ async function switchLocaleAndTheme(page: Page, screenshotPrefix: string): Promi
 beforeAll(async () => {
   workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-page-'));
   pageDir = path.join(workDir, 'dist');
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', pageDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
+  await buildPage(ROOT, pageDir);
   browser = await launchHeadlessChromium();
 }, SETUP_TIMEOUT_MS);
 
@@ -91,7 +86,7 @@ describe('in a plain browser', () => {
   });
 
   afterAll(async () => {
-    await new Promise((resolve) => server?.close(resolve));
+    if (server) await new Promise((resolve) => server.close(resolve));
   });
 
   it('mounts without a bridge, switches the locale and the theme', async () => {

@@ -2,8 +2,6 @@
 // around a plain text area standing for the code editor: real key presses, real focus, a real
 // worker for the search.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveFolder } from './staticServer';
+import { buildPage } from './buildPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -42,11 +41,7 @@ const loads = (page: Page) => page.evaluate(() => (window as unknown as { __load
 beforeAll(async () => {
   workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-shell-'));
   const outDir = path.join(workDir, 'dist');
-  await promisify(execFile)(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', 'e2e/shellHarness', '--config', 'vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: ROOT },
-  );
+  await buildPage(path.join(ROOT, 'e2e', 'shellHarness'), outDir);
   server = await serveFolder(outDir);
   address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   browser = await launchHeadlessChromium();
@@ -55,7 +50,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  if (server) await new Promise((resolve) => server.close(resolve));
   if (workDir) await fsp.rm(workDir, { recursive: true, force: true });
 });
 
