@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { THEME_VARIABLES, editorThemeFor, themes } from './themes';
+import { THEME_VARIABLES, editorThemeFor, textOnAccent, themes } from './themes';
 import { applyTheme } from './applyTheme';
 import { EDITOR_THEMES, registerEditorThemes } from './editorThemes';
 
@@ -29,6 +29,28 @@ describe('themes table', () => {
       return !match || [match[2], match[3], match[4]].some((part) => part !== undefined && Number(part) > 255);
     });
     expect(bad).toEqual([]);
+  });
+});
+
+describe('text on the accent', () => {
+  // A light accent with white text on it cannot be read: buttons filled with the accent take
+  // whichever of white and near black stands out more.
+  it.each([
+    ['dark', '#ffffff'],
+    ['light', '#ffffff'],
+    ['monokai', '#1e1e1e'],
+    ['dracula', '#1e1e1e'],
+    ['glass', '#1e1e1e'],
+  ])('%s gives %s', (id, expected) => {
+    const theme = themes.find((row) => row.id === id)!;
+    expect(textOnAccent(theme.colors['--accent-color'])).toBe(expected);
+  });
+
+  it('is put on the root beside the theme variables', () => {
+    applyTheme('glass');
+    expect(document.documentElement.style.getPropertyValue('--on-accent')).toBe('#1e1e1e');
+    applyTheme('dark');
+    expect(document.documentElement.style.getPropertyValue('--on-accent')).toBe('#ffffff');
   });
 });
 

@@ -172,3 +172,16 @@ export function resolveTheme(id: string): ThemeDef {
 export function editorThemeFor(id: string): string {
   return findTheme(id)?.editorTheme ?? DEFAULT_EDITOR_THEME;
 }
+
+/** The colour of text drawn on the accent: white or near black, whichever stands out more. */
+export function textOnAccent(accent: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(accent.trim())?.[1];
+  if (!hex) return '#ffffff';
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+  // Contrast against white (luminance 1) and against #1e1e1e (luminance about 0.013).
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.063 ? '#ffffff' : '#1e1e1e';
+}
