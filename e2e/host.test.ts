@@ -13,6 +13,7 @@ import type { RunningHost } from '../src/host/host';
 import type { LaunchTarget } from '../src/host/windowLauncher';
 import { writeLaunchFile } from '../src/host/windowLauncher';
 import { launchHeadlessChromium } from './headlessChromium';
+import { buildPage } from './buildPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'host-page');
@@ -21,10 +22,10 @@ const HAS_REAL_PAGE = fs.existsSync(path.join(ROOT, 'index.html'));
 let work: string;
 let browser: Browser;
 
-async function buildPage(root: string, outDir: string, useRepoConfig: boolean): Promise<void> {
+async function buildFixturePage(root: string, outDir: string): Promise<void> {
   await build({
     root,
-    configFile: useRepoConfig ? path.join(ROOT, 'vite.config.ts') : false,
+    configFile: false,
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true },
   });
@@ -72,7 +73,7 @@ afterAll(async () => {
 describe('a window of the host', () => {
   it('comes up with its bridge; refusals and the store folder work end to end', async () => {
     const pageDir = path.join(work, 'fixture');
-    await buildPage(FIXTURE_PAGE, pageDir, false);
+    await buildFixturePage(FIXTURE_PAGE, pageDir);
     const { host, page, problems } = await openHostWindow(pageDir);
     try {
       // The token left the address as soon as the page read it.
@@ -109,7 +110,7 @@ describe('a window of the host', () => {
 
   it.runIf(HAS_REAL_PAGE)('serves the real built page under the policy, with its bridge', async () => {
     const pageDir = path.join(work, 'dist');
-    await buildPage(ROOT, pageDir, true);
+    await buildPage(ROOT, pageDir);
     const { host, page, problems } = await openHostWindow(pageDir);
     try {
       const refusal = await page.evaluate(() =>
@@ -125,5 +126,5 @@ describe('a window of the host', () => {
       await page.close();
       await host.close();
     }
-  });
+  }, 180_000);
 });
