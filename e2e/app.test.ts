@@ -9,8 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startHost, type RunningHost } from '../src/host/host';
-import { writeLaunchFile, type LaunchTarget } from '../src/host/windowLauncher';
+import { openHostWindow, type HostWindow } from './hostWindow';
 import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 
@@ -22,37 +21,24 @@ let work: string;
 let pageDir: string;
 let browser: Browser;
 
-interface Opened {
-  host: RunningHost;
-  page: Page;
-  problems: string[];
-}
-
-async function openWindow(appData: string, env: NodeJS.ProcessEnv): Promise<Opened> {
-  const launched: LaunchTarget[] = [];
-  const host = await startHost({ appData, pageDir, port: 0, env, launch: (target) => void launched.push(target) });
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
+function openWindow(appData: string, env: NodeJS.ProcessEnv): Promise<HostWindow> {
+  return openHostWindow(browser, {
+    appData,
+    pageDir,
+    env,
+    viewport: { width: 1280, height: 800 },
+    beforeLoad: async (page) => {
+      // Every theme the page puts on, in order, from its very first one.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __themes: string[] }).__themes = seen;
+        new MutationObserver(() => {
+          const id = document.body?.getAttribute('data-theme-id');
+          if (id && seen.at(-1) !== id) seen.push(id);
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-theme-id'] });
+      });
+    },
   });
-  page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`${r.status()} ${r.url()}`);
-  });
-  // Every theme the page puts on, in order, from its very first one.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __themes: string[] }).__themes = seen;
-    new MutationObserver(() => {
-      const id = document.body?.getAttribute('data-theme-id');
-      if (id && seen.at(-1) !== id) seen.push(id);
-    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-theme-id'] });
-  });
-  await page.goto(writeLaunchFile(host.paths.launchDir, launched[0]!));
-  await page.waitForURL(/windowId=main/);
-  await page.waitForFunction(() => window.desktopBridge?.isDesktop === true);
-  return { host, page, problems };
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });

@@ -10,8 +10,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { startHost, type RunningHost } from '../src/host/host';
-import { writeLaunchFile, type LaunchTarget } from '../src/host/windowLauncher';
+import { openHostWindow, type HostWindow } from './hostWindow';
 import { launchHeadlessChromium } from './headlessChromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -22,29 +21,9 @@ let work: string;
 let pageDir: string;
 let browser: Browser;
 
-interface Opened {
-  host: RunningHost;
-  page: Page;
-  problems: string[];
-}
 
-async function openWindow(appData: string, env: NodeJS.ProcessEnv): Promise<Opened> {
-  const launched: LaunchTarget[] = [];
-  const host = await startHost({ appData, pageDir, port: 0, env, launch: (target) => void launched.push(target) });
-  const page = await browser.newPage({ viewport: { width: 900, height: 560 } });
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
-  });
-  // The browser's own icon request is not the page's.
-  page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(writeLaunchFile(host.paths.launchDir, launched[0]!));
-  await page.waitForURL(/windowId=main/);
-  await page.waitForFunction(() => window.desktopBridge?.isDesktop === true);
-  return { host, page, problems };
+function openWindow(appData: string, env: NodeJS.ProcessEnv): Promise<HostWindow> {
+  return openHostWindow(browser, { appData, pageDir, env, viewport: { width: 900, height: 560 } });
 }
 
 const row = (page: Page, name: string) => page.locator('.tree-row', { has: page.locator('.row-name', { hasText: new RegExp(`^${name}$`) }) });

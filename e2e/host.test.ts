@@ -7,11 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { startHost } from '../src/host/host';
-import type { RunningHost } from '../src/host/host';
-import type { LaunchTarget } from '../src/host/windowLauncher';
-import { writeLaunchFile } from '../src/host/windowLauncher';
+import type { Browser } from 'playwright-core';
+import { openHostWindow, type HostWindow } from './hostWindow';
 import { launchHeadlessChromium } from './headlessChromium';
 import { buildPage } from './buildPage';
 
@@ -31,33 +28,11 @@ async function buildFixturePage(root: string, outDir: string): Promise<void> {
   });
 }
 
-interface Opened {
-  host: RunningHost;
-  page: Page;
-  problems: string[];
-  appData: string;
-}
-
 /** Starts a host on a free port and opens its main window the way a window is launched. */
-async function openHostWindow(pageDir: string): Promise<Opened> {
-  const appData = path.join(work, `app-${path.basename(pageDir)}`);
-  const launched: LaunchTarget[] = [];
-  const host = await startHost({ appData, pageDir, port: 0, launch: (target) => void launched.push(target) });
-  const launchUrl = writeLaunchFile(host.paths.launchDir, launched[0]!);
-  const page = await browser.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text());
-  });
-  // Missing files are told by their address; the browser's own icon request is not the page's.
-  page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`${r.status()} ${r.url()}`);
-  });
-  await page.goto(launchUrl);
-  await page.waitForURL(`${host.origin}/index.html?windowId=main`);
-  await page.waitForFunction(() => window.desktopBridge?.isDesktop === true);
-  return { host, page, problems, appData };
+async function openWindow(pageDir: string): Promise<HostWindow> {
+  const opened = await openHostWindow(browser, { appData: path.join(work, `app-${path.basename(pageDir)}`), pageDir });
+  await opened.page.waitForURL(`${opened.host.origin}/index.html?windowId=main`);
+  return opened;
 }
 
 beforeAll(async () => {
@@ -74,7 +49,7 @@ describe('a window of the host', () => {
   it('comes up with its bridge; refusals and the store folder work end to end', async () => {
     const pageDir = path.join(work, 'fixture');
     await buildFixturePage(FIXTURE_PAGE, pageDir);
-    const { host, page, problems } = await openHostWindow(pageDir);
+    const { host, page, problems } = await openWindow(pageDir);
     try {
       // The token left the address as soon as the page read it.
       expect(page.url()).not.toContain('token');
@@ -111,7 +86,7 @@ describe('a window of the host', () => {
   it.runIf(HAS_REAL_PAGE)('serves the real built page under the policy, with its bridge', async () => {
     const pageDir = path.join(work, 'dist');
     await buildPage(ROOT, pageDir);
-    const { host, page, problems } = await openHostWindow(pageDir);
+    const { host, page, problems } = await openWindow(pageDir);
     try {
       const refusal = await page.evaluate(() =>
         window.desktopBridge!.readFile('rel').then(
