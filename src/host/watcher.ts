@@ -90,7 +90,8 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
       isFolder = false;
     }
     if (isFolder) add(entryPath, false);
-    else forget(entryPath);
+    // Only a watched folder has watches below it: a saved file costs no walk over them all.
+    else if (watches.has(entryPath)) forget(entryPath);
   }
 
   add(root, true);
