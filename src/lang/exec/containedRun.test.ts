@@ -24,12 +24,12 @@ class StandInWorker extends EventTarget {
 }
 
 const made: StandInWorker[] = [];
-function useStandIns(script: (worker: StandInWorker, message: PageToWorker) => void, start: 'ready' | 'error' = 'ready'): void {
+function useStandIns(script: (worker: StandInWorker, message: PageToWorker) => void, start: 'ready' | 'error' | 'loading' = 'ready'): void {
   setRunWorkerFactory(() => {
     const worker = new StandInWorker(script);
     made.push(worker);
     if (start === 'ready') worker.say({ type: 'ready' });
-    else queueMicrotask(() => worker.dispatchEvent(new Event('error')));
+    else if (start === 'error') queueMicrotask(() => worker.dispatchEvent(new Event('error')));
     return worker as unknown as Worker;
   });
 }
@@ -72,6 +72,17 @@ describe('a contained run', () => {
     controller.abort();
     await expect(running).resolves.toEqual({ algorithmName: 'Essai', error: { message: 'STOP' } });
     expect(made[0]!.terminated).toBe(true);
+  });
+
+  it('Stop ends a run whose worker is still loading, at once', async () => {
+    useStandIns(() => undefined, 'loading');
+    const controller = new AbortController();
+    const running = runContained('kelo', PROGRAM, createRecordingSink(), controller.signal);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(running).resolves.toEqual({ algorithmName: 'Essai', error: { message: 'STOP' } });
+    expect(made[0]!.terminated).toBe(true);
+    expect(made[0]!.received).toEqual([]);
   });
 
   it.each([

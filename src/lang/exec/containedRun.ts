@@ -135,6 +135,19 @@ function runInWorker(worker: Worker, language: RunLanguage, source: string, sink
   });
 }
 
+function untilReadyOrStopped(ready: Promise<boolean>, signal?: AbortSignal): Promise<boolean | 'stopped'> {
+  if (!signal) return ready;
+  if (signal.aborted) return Promise.resolve('stopped');
+  return new Promise((resolve) => {
+    const onAbort = (): void => resolve('stopped');
+    signal.addEventListener('abort', onAbort, { once: true });
+    void ready.then((value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(value);
+    });
+  });
+}
+
 /**
  * Runs a KeloAlgo or Pascal text over a sink, as the toolchain's runners do (never rejects; a
  * stop settles as "STOP"), in a worker of its own where the page can make one.
@@ -143,7 +156,13 @@ export async function runContained(language: RunLanguage, source: string, sink: 
   const make = factory;
   if (!make) return runOnPage(language, source, sink, signal);
   const taken = takeWorker(make);
-  if (!taken || !(await taken.ready)) {
+  // A stop while the worker still loads ends the run then, not once the worker is ready.
+  const ready = taken ? await untilReadyOrStopped(taken.ready, signal) : false;
+  if (ready === 'stopped') {
+    taken?.worker.terminate();
+    return { algorithmName: nameOf(language, source), error: { message: STOP_MESSAGE } };
+  }
+  if (!taken || !ready) {
     // Workers cannot start here (an address they may not load from): the page runs them from now on.
     taken?.worker.terminate();
     setRunWorkerFactory(null);
