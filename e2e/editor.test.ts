@@ -310,6 +310,10 @@ describe('code editor: programs typed line by line', () => {
   it.each(TYPED_PROGRAMS)('%s are laid out as the validator wants them', async (_title, typed, widths) => {
     const { page, failures } = await openBench();
     const [id] = await openFiles(page, [['a.kelo', ' ']]);
+    // A page four times slower than this machine, as on a loaded one: the editor then lags behind
+    // the keystrokes, which Enter must not feel.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.locator('.view-line').first().click();
     await page.keyboard.press('Control+a');
     await page.keyboard.press('Delete');
@@ -500,6 +504,21 @@ describe('code editor: saving around a review', () => {
 
 describe('code editor: language services', () => {
   const PROGRAM = ['algorithme Somme', 'var total : entier', 'debut', '    total <- 0', '    total <- total + 1', '    ', 'fin.'].join('\n');
+
+  it('starts the next line on Enter after a keyword typed in full, its suggestion still open', async () => {
+    const { page, failures } = await openBench();
+    await openFiles(page, [['a.kelo', 'algorithme X;\nvar n : entier;\ndebut\n    lire(n);\nfin.']]);
+    await page.locator('.view-line').nth(3).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('si n > 0 alors');
+    await expect.poll(() => page.locator('.suggest-widget.visible .monaco-list-row.focused .label-name').allInnerTexts()).toEqual(['alors']);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('ecrire(n);');
+    await expect.poll(() => page.evaluate(() => window.__zk.files.activeFile?.content.split('\n').slice(4, 6))).toEqual(['    si n > 0 alors', '        ecrire(n);']);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
 
   it('completes "ec" with the output instructions first', async () => {
     const { page, failures } = await openBench();
