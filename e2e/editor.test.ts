@@ -306,6 +306,9 @@ const TYPED_PROGRAMS: ReadonlyArray<[string, string[], number[]]> = [
   ],
 ];
 
+// Typing a program on a slowed page, on a machine that may be loaded itself.
+const TYPED_PROGRAM_TIMEOUT_MS = 90_000;
+
 describe('code editor: programs typed line by line', () => {
   it.each(TYPED_PROGRAMS)('%s are laid out as the validator wants them', async (_title, typed, widths) => {
     const { page, failures } = await openBench();
@@ -331,7 +334,7 @@ describe('code editor: programs typed line by line', () => {
     expect(validateKeloSource(await content()).map((d) => `${d.line}: ${d.message}`)).toEqual([]);
     expect(failures).toEqual([]);
     await page.close();
-  });
+  }, TYPED_PROGRAM_TIMEOUT_MS);
 });
 
 describe('code editor: requests of other screens', () => {

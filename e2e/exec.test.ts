@@ -158,16 +158,19 @@ describe('the execution area in a page', () => {
     const page = await openHarness();
     const source = [
       'algorithme Fibo;',
-      'fonction fib(n : entier) : entier',
+      'fonction fib(var n : entier) : entier',
       'debut',
-      '  si n < 2 alors retourner n sinon retourner fib(n - 1) + fib(n - 2) finsi',
+      '  si n < 2 alors retourner n finsi',
+      '  retourner fib(n - 1) + fib(n - 2)',
       'finfct',
       'debut',
       '  ecrireln(fib(45));',
       'fin.',
     ].join('\n');
     const done = page.evaluate((text) => window.execHarness.store.run(text), source);
-    await page.waitForFunction(() => window.execHarness.store.isExecuting);
+    // Running, or already over: an early end shows as its output rather than as a time-out.
+    await page.waitForFunction(() => window.execHarness.store.isExecuting || window.execHarness.store.outputLines.length > 0);
+    expect(await page.evaluate(() => window.execHarness.store.outputLines.map((l) => l.text))).toEqual([]);
     const ticks = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -181,9 +184,14 @@ describe('the execution area in a page', () => {
         }),
     );
     expect(ticks).toBe(20);
+    // The recursion was still under way while the page ticked.
+    expect(await page.evaluate(() => window.execHarness.store.isExecuting)).toBe(true);
     await page.evaluate(() => window.execHarness.store.stopExecution());
     await done;
-    expect(await page.evaluate(() => window.execHarness.store.isExecuting)).toBe(false);
+    expect(await page.evaluate(() => [window.execHarness.store.isExecuting, window.execHarness.store.outputLines.map((l) => l.text)])).toEqual([
+      false,
+      ["\n[Exécution arrêtée par l'utilisateur]\n"],
+    ]);
     await page.close();
   });
 
