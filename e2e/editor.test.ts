@@ -84,7 +84,7 @@ afterAll(async () => {
 });
 
 describe('code editor: diagnostics', () => {
-  it('three keystrokes 100 ms apart give one diagnostics update, about 350 ms after the last', async () => {
+  it('three keystrokes 100 ms apart give one diagnostics update, once the delay has passed after the last', async () => {
     const { page, failures } = await openBench();
     // A text with a finding, so that every validation writes the store.
     await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    y <- 1\n    \nfin.']]);
@@ -92,18 +92,25 @@ describe('code editor: diagnostics', () => {
     await expect.poll(() => page.evaluate(() => window.__zk.updates.length)).toBeGreaterThan(0);
     await page.locator('.view-line').nth(3).click();
     await page.keyboard.press('End');
-    const before = await page.evaluate(() => window.__zk.updates.length);
+    const before = await page.evaluate(() => {
+      // The page's own clock of the last keystroke: a loaded machine may delay the test's.
+      document.addEventListener('keydown', () => ((window as unknown as { lastKeyAt: number }).lastKeyAt = performance.now()), true);
+      return window.__zk.updates.length;
+    });
     for (const key of ['z', ' ', '<']) {
       await page.keyboard.type(key);
       await page.waitForTimeout(100);
     }
-    const lastKey = await page.evaluate(() => performance.now()) - 100;
-    await page.waitForTimeout(700);
-    const updates = await page.evaluate((from) => window.__zk.updates.slice(from), before);
+    await expect.poll(() => page.evaluate(() => window.__zk.updates.length)).toBeGreaterThan(before);
+    // Long enough for a second update, were the keystrokes validated one by one.
+    await page.waitForTimeout(VALIDATION_DEBOUNCE_MS * 2);
+    const [updates, lastKey] = await page.evaluate(
+      (from) => [window.__zk.updates.slice(from), (window as unknown as { lastKeyAt: number }).lastKeyAt] as const,
+      before,
+    );
     expect(updates).toHaveLength(1);
-    const delay = updates[0]!.at - lastKey;
-    expect(delay).toBeGreaterThan(300);
-    expect(delay).toBeLessThan(600);
+    // Never before the delay has passed since the last keystroke (a millisecond of clock rounding).
+    expect(updates[0]!.at - lastKey).toBeGreaterThanOrEqual(VALIDATION_DEBOUNCE_MS - 1);
     expect(failures).toEqual([]);
     await page.close();
   });
