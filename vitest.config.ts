@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    setupFiles: ['./vitest.setup.ts'],
   },
 });
