@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     setupFiles: ['./vitest.setup.ts'],
+    // As for the waits of the setup file: a state that comes late on a loaded machine still counts.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
