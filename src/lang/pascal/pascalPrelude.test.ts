@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { preludeLine } from '../run/generator';
 import {
   PASCAL_BUILTIN_CONSTS,
   PASCAL_BUILTIN_FUNCS,
@@ -33,8 +32,7 @@ describe('the Pascal prelude line', () => {
     expect(PASCAL_PRELUDE.functions).toEqual(expect.arrayContaining([...PASCAL_BUILTIN_FUNCS]));
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__pad2');
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__parsedate');
-    expect(PASCAL_BUILTIN_FUNCS).not.toContain('__copy');
-    expect(PASCAL_PRELUDE.functions).toHaveLength(45);
+    expect(PASCAL_PRELUDE.functions).toHaveLength(44);
   });
 
   it('gives types only to defined functions and constants', () => {
@@ -124,36 +122,5 @@ describe('Pascal built-in functions', () => {
 
   it('fails the run with the engine’s range error for decimals beyond 100', () => {
     expect(() => evaluate('__fmt(1, 0, 101)')).toThrow(RangeError);
-  });
-});
-
-describe('the value copy of arrays and records', () => {
-  it('names a function the prelude defines', () => {
-    expect(PASCAL_PRELUDE.valueCopy).toBe('__copy');
-    expect(PASCAL_PRELUDE.functions).toContain('__copy');
-  });
-
-  // Each case builds a value as the generator lays it out, copies it, changes the copy and
-  // reads back what must hold.
-  const rows: [string, string, unknown][] = [
-    [
-      'keeps a negative lower bound, whose elements are named properties, apart from the source',
-      'const a=[];for(let k=-2;k<=2;k++)a[k]=k*10;const c=__copy(a);c[-2]=1;c[1]=1;' +
-        'return [Object.keys(c), c.length, a[-2], a[1], c[-1]];',
-      [['0', '1', '2', '-2', '-1'], 3, -20, 10, -10],
-    ],
-    ['keeps index 0 and the holes of an array', 'const c=__copy([0,,3]);return [c.length, 0 in c, 1 in c, c[2]];', [3, true, false, 3]],
-    [
-      'copies rows of rows and records in arrays deeply, records keeping the record prototype',
-      'const r={__proto__:__RP,p:[1,2],q:{__proto__:__RP,x:1}};const t=[[r],[5]];' +
-        'const c=__copy(t);c[0][0].p[0]=9;c[0][0].q.x=9;c[1][0]=9;' +
-        'return [r.p[0], r.q.x, t[1][0], Object.getPrototypeOf(c[0][0])===__RP, Object.getPrototypeOf(c[0][0].q)===__RP, Array.isArray(c[0][0].p)];',
-      [1, 1, 5, true, true, true],
-    ],
-    ['gives texts, numbers and booleans as they are', "return [__copy('abc'), __copy(-0), __copy(true), __copy(undefined)];", ['abc', -0, true, undefined]],
-    ['shares an object that is no record (a date)', 'const d=new Date(0);return __copy(d)===d;', true],
-  ];
-  it.each(rows)('%s', (_title, body, expected) => {
-    expect(new Function(`${preludeLine(PASCAL_PRELUDE)}\n${body}`)()).toEqual(expected);
   });
 });

@@ -64,17 +64,6 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
     'const __fmt=(x,w,d)=>{let t=(d!==undefined&&typeof x==="number")?x.toFixed(d):String(x);' +
       'const n=Number(w);if(n>t.length)t=" ".repeat(n-t.length)+t;return t;};',
   ],
-  // Arrays and records are values in Pascal: assignment and by-value parameters go through this
-  // deep copy. An array keeps its layout: slice keeps index 0 and any hole, and the elements of
-  // a negative lower bound, which are named properties, are copied after. A record keeps the
-  // record prototype. Texts, numbers and any other object (a date) are shared as they are.
-  [
-    '__copy',
-    'const __copy=(v)=>{if(typeof v!=="object"||v===null)return v;let c;' +
-      'if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=__copy(x);}}' +
-      'else if(__isRec(v))c={__proto__:__RP};else return v;' +
-      'for(const k in v)if(!(k in c))c[k]=__copy(v[k]);return c;};',
-  ],
 ];
 
 /** The Pascal built-in constant names, bare in the script unless the program declares them. */
@@ -121,6 +110,5 @@ export const PASCAL_PRELUDE: Prelude = {
   constants: PASCAL_BUILTIN_CONSTS,
   functions: PASCAL_DEFINED_FUNCS,
   types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
-  valueCopy: '__copy',
   characterIndexes: true,
 };

@@ -43,7 +43,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-type PyNeed = 'math' | 'random' | 'date' | 'text';
+type PyNeed = 'copy' | 'math' | 'random' | 'date' | 'text';
 
 interface PythonEmitContext {
   program: ProgramNode;
@@ -398,9 +398,17 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
  */
 function assignedValue(target: LValueNode, value: ExprNode, ctx: PythonEmitContext): string {
   const text = emitExpr(value, ctx);
+  if (isWholeValue(kindOfPlace(target, ctx.scope)) || isWholeValue(kindOf(value, ctx.scope))) {
+    // Lists and dictionaries are shared by "="; a whole array or record is a value in the run,
+    // so changing one name afterwards must leave the other as it was.
+    ctx.needs.add('copy');
+    return `copy.deepcopy(${text})`;
+  }
   if (kindOfPlace(target, ctx.scope) !== 'real' || kindOf(value, ctx.scope) !== 'int') return text;
   return value.kind === 'Number' ? `${text}.0` : `float(${text})`;
 }
+
+const isWholeValue = (kind: ValueKind): boolean => kind === 'array' || kind === 'record';
 
 function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): string {
   return args.map((a) => emitText(a, ctx)).join(' + ');
@@ -498,6 +506,7 @@ export function pythonFromProgram(program: ProgramNode): string {
   emitBody(program.body, 0, ctx, body);
 
   const imports = createOutput(PAD);
+  if (ctx.needs.has('copy')) imports.line(0, 'import copy');
   if (ctx.needs.has('math')) imports.line(0, 'import math');
   if (ctx.needs.has('random')) imports.line(0, 'import random');
   return joinBlocks(

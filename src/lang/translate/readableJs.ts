@@ -38,6 +38,7 @@ const JS_CONSTANTS: Readonly<Record<string, string>> = { pi: 'Math.PI', e: 'Math
 const JS_RESERVED: ReadonlySet<string> = new Set([
   ...JS_RESERVED_WORDS,
   'undefined', 'Array', 'Math', 'Number', 'String', 'console', 'process', 'prompt', 'NaN', 'Infinity',
+  'structuredClone',
 ]);
 
 /** The date helpers, put first when the program asks for the date. */
@@ -86,6 +87,8 @@ interface Context {
   written: ReadonlySet<string>;
   records: Map<string, RecordDecl>;
   userFns: ReadonlySet<string>;
+  /** The result type of each function of the program. */
+  resultTypes: ReadonlyMap<string, TypeNode | null>;
   needs: Set<'date' | 'dateDiff'>;
 }
 
@@ -332,6 +335,27 @@ function emitLValue(target: LValueNode, ctx: Context): string {
 
 // ---- statements ----
 
+/** The type a value is sure to have: a place's declared type, or a function's result type. */
+function typeOfValue(value: ExprNode, ctx: Context): TypeNode | undefined {
+  if (value.kind === 'Call') return ctx.userFns.has(value.callee) ? (ctx.resultTypes.get(value.callee) ?? undefined) : undefined;
+  return typeOfTarget(value, ctx);
+}
+
+/** An array, or one of the program's records: a value that the language copies when stored. */
+function isWholeValue(type: TypeNode | undefined, ctx: Context): boolean {
+  return type !== undefined && (type.kind === 'array' || (type.kind === 'named' && ctx.records.has(type.name)));
+}
+
+/**
+ * The value an assignment stores. A whole array or record is copied, as the run does: without
+ * the copy both names would hold one object, and changing one would change the other.
+ */
+function assignedValue(s: Extract<StmtNode, { kind: 'Assign' }>, ctx: Context): string {
+  const text = emitExpr(s.value, ctx);
+  const whole = isWholeValue(typeOfTarget(s.target, ctx), ctx) || isWholeValue(typeOfValue(s.value, ctx), ctx);
+  return whole ? `structuredClone(${text})` : text;
+}
+
 /** A step is known to count down when it is a negative number or the minus of a number. */
 function staticStepSign(step: ExprNode | null): 1 | -1 | 0 {
   if (step === null) return 1;
@@ -379,7 +403,7 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
       out.line(`if (${i} >= 0 && ${i} < ${text}.length) ${text} = ${text}.slice(0, ${i}) + ${value} + ${text}.slice(${i} + 1);`);
       return;
     }
-    out.line(`${emitLValue(target, ctx)} = ${emitExpr(s.value, ctx)};`);
+    out.line(`${emitLValue(target, ctx)} = ${assignedValue(s, ctx)};`);
   },
   If: (s, ctx, out) => {
     s.branches.forEach((branch, i) => {
@@ -503,6 +527,7 @@ export function emitProgramReadable(program: ProgramNode): string {
     written: writtenNames(program),
     records: new Map(program.records.map((r) => [r.name, r])),
     userFns: new Set(program.subprograms.map((s) => s.name)),
+    resultTypes: new Map(program.subprograms.map((s) => [s.name, s.returnType])),
     needs: new Set(),
   };
   const functions = program.subprograms.map((sub) => emitFunc(sub, ctx)).join('\n\n');
