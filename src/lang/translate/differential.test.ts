@@ -138,7 +138,6 @@ const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>>
     cpp: 'entier is a 32-bit int',
     pascal: 'entier is a 32-bit integer',
   },
-  recursionprofonde: { python: 'CPython stops at 1,000 levels of recursion' },
   texteslongs: { c: 'texts live in 256-character buffers, 16 of them in all' },
 };
 

@@ -150,3 +150,36 @@ describe('Python statements', () => {
     expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
   });
 });
+
+describe('Python recursion', () => {
+  const recursive = (extra = ''): string =>
+    `var n${extra} : entier\nfonction f(var k : entier) : entier\ndebut\nsi k = 0 alors\nretourner 0\nfinsi\nretourner f(k - 1)\nfinfct`;
+
+  it('runs a recursive program on a thread with a raised limit, its body assigning the globals', () => {
+    const text = py('lire(n)\necrireln(f(n))', recursive());
+    expect(text.startsWith('import sys\nimport threading\n')).toBe(true);
+    expect(text).toContain('def programme():\n    global n\n    n = int(input())\n');
+    expect(text).toContain('sys.setrecursionlimit(100000)\nthreading.stack_size(256 * 1024 * 1024)\n');
+    expect(text.endsWith('fil.join()\nif erreurs:\n    raise erreurs[0].exc_value\n')).toBe(true);
+  });
+
+  it('finds recursion through another subprogram', () => {
+    const decls =
+      'procedure a(var k : entier)\ndebut\nsi k > 0 alors\nb(k - 1)\nfinsi\nfinproc\n' +
+      'procedure b(var k : entier)\ndebut\na(k)\nfinproc';
+    expect(py('a(3)', decls)).toContain('threading.Thread(target=programme)');
+  });
+
+  it('keeps a program without recursion at the top level', () => {
+    const text = py('ecrireln(g(2))', 'fonction g(var k : entier) : entier\ndebut\nretourner k + 1\nfinfct');
+    expect(text).not.toContain('threading');
+    expect(text).toContain('\nprint(texte(g(2)))\n');
+  });
+
+  it('gives its own names a spelling the program does not use', () => {
+    const text = py('lire(programme)\nfil <- f(programme)\nerreurs <- fil', recursive(', programme, fil, erreurs'));
+    expect(text).toContain('def programme_():\n    global programme, fil, erreurs\n');
+    expect(text).toContain('fil_ = threading.Thread(target=programme_)');
+    expect(text).toContain('threading.excepthook = erreurs_.append');
+  });
+});

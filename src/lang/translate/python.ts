@@ -26,6 +26,7 @@ import {
   collectAssigned,
   exactCountedLoops,
   literalStep,
+  recursiveSubprograms,
   stepDirection,
   stepIsNegative,
   switchExits,
@@ -492,6 +493,41 @@ export function emitFunc(sub: Subprogram, ctx: PythonEmitContext): string {
   return out.text();
 }
 
+/** How many calls deep a recursive translation may go, where CPython stops at 1,000. */
+export const PY_RECURSION_LIMIT = 100_000;
+
+/** The stack of the thread that runs a recursive program: room for that many calls. */
+export const PY_STACK_MIB = 256;
+
+/**
+ * The main body of a program whose subprograms recurse. CPython refuses to go past 1,000 calls,
+ * where the run and the other targets go on: the limit is raised, and since the main thread's
+ * stack may not hold that many calls, the body runs as a function on a thread whose stack does.
+ * A failure on that thread is raised again once it ends, so the program still fails visibly.
+ */
+function emitDeepMain(program: ProgramNode, ctx: PythonEmitContext, out: Output): void {
+  const main = freeLocal(ctx, 'programme');
+  const thread = freeLocal(ctx, 'fil');
+  const failures = freeLocal(ctx, 'erreurs');
+  out.line(0, `def ${main}():`);
+  const assigned = collectAssigned(program.body);
+  if (assigned.length > 0) out.line(1, `global ${assigned.map((n) => id(ctx, n)).join(', ')}`);
+  emitBody(program.body, 1, ctx, out);
+  out.blank();
+  out.blank();
+  out.line(0, '# Python s\'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne');
+  out.line(0, '# dans un fil dont la pile tient autant d\'appels.');
+  out.line(0, `sys.setrecursionlimit(${PY_RECURSION_LIMIT})`);
+  out.line(0, `threading.stack_size(${PY_STACK_MIB} * 1024 * 1024)`);
+  out.line(0, `${failures} = []`);
+  out.line(0, `threading.excepthook = ${failures}.append`);
+  out.line(0, `${thread} = threading.Thread(target=${main})`);
+  out.line(0, `${thread}.start()`);
+  out.line(0, `${thread}.join()`);
+  out.line(0, `if ${failures}:`);
+  out.line(1, `raise ${failures}[0].exc_value`);
+}
+
 /** The Python text of a program tree, ending with one line feed. */
 export function pythonFromProgram(program: ProgramNode): string {
   const names = buildRenameMap(program, 'python');
@@ -502,10 +538,16 @@ export function pythonFromProgram(program: ProgramNode): string {
   const subs = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n\n');
   const inits = createOutput(PAD);
   for (const d of program.globals) for (const n of d.names) inits.line(0, `${id(ctx, n)} = ${defaultFor(d.type, ctx)}`);
+  const deep = recursiveSubprograms(program).size > 0;
   const body = createOutput(PAD);
-  emitBody(program.body, 0, ctx, body);
+  if (deep) emitDeepMain(program, ctx, body);
+  else emitBody(program.body, 0, ctx, body);
 
   const imports = createOutput(PAD);
+  if (deep) {
+    imports.line(0, 'import sys');
+    imports.line(0, 'import threading');
+  }
   if (ctx.needs.has('copy')) imports.line(0, 'import copy');
   if (ctx.needs.has('math')) imports.line(0, 'import math');
   if (ctx.needs.has('random')) imports.line(0, 'import random');

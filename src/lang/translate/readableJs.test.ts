@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { astFallbackStats } from '../tree/astFallback';
@@ -193,19 +190,6 @@ describe('convertJs: the translation runs like the program', () => {
     expect([sink.output, runTranslation(source, [...input])]).toEqual([output, output]);
     // A page evaluates it as a classic script, where a return outside a function is refused.
     expect(() => new Script(convertJs(source))).not.toThrow();
-  });
-
-  // Every program of the translation corpus, with its input: the readable text prints what the run prints.
-  const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'corpus');
-  const corpus = readdirSync(CORPUS)
-    .filter((f) => f.endsWith('.kelo'))
-    .map((f) => f.slice(0, -'.kelo'.length));
-  it.each(corpus)('corpus program %s, as the run does', async (name) => {
-    const source = readFileSync(join(CORPUS, `${name}.kelo`), 'utf8');
-    const input = readFileSync(join(CORPUS, `${name}.in`), 'utf8').split('\n').filter((line, i, all) => i < all.length - 1 || line !== '');
-    const sink = createRecordingSink([...input]);
-    await runKeloCode(source, sink);
-    expect(runTranslation(source, [...input])).toBe(sink.output);
   });
 
   it('runs names the engine reserves', () => {

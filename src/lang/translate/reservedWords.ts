@@ -13,7 +13,7 @@ const PYTHON_WORDS = words(`
   finally for from global if import in is lambda nonlocal not or pass raise return try while
   with yield match case type
   print input int float str len range pow list dict bool abs round min max sum isinstance
-  copy math random datetime
+  copy math random datetime sys threading
   texte texte_reel Maintenant DateDiff
 `);
 

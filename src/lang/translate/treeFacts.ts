@@ -385,6 +385,32 @@ export function writeArgsToHoist(
   return usesConsole.map((f) => needed && f);
 }
 
+/** The subprograms that may call themselves, directly or through others. */
+export function recursiveSubprograms(program: ProgramNode): Set<string> {
+  const callees = new Map<string, Set<string>>();
+  for (const sub of program.subprograms) {
+    const set = callees.get(sub.name) ?? new Set<string>();
+    for (const c of callsIn(sub.body)) if (isUserCall(c, program)) set.add(c.callee);
+    callees.set(sub.name, set);
+  }
+  const out = new Set<string>();
+  for (const start of callees.keys()) {
+    const seen = new Set<string>();
+    const stack = [...callees.get(start)!];
+    while (stack.length > 0) {
+      const name = stack.pop()!;
+      if (name === start) {
+        out.add(start);
+        break;
+      }
+      if (seen.has(name)) continue;
+      seen.add(name);
+      stack.push(...(callees.get(name) ?? []));
+    }
+  }
+  return out;
+}
+
 /** True when a subprogram calls one that is defined after it (or two call each other). */
 export function hasForwardCalls(program: ProgramNode): boolean {
   const place = new Map<string, number>();
