@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PASCAL_BUILTIN_CONSTS,
   PASCAL_BUILTIN_FUNCS,
@@ -27,12 +27,12 @@ describe('the Pascal prelude line', () => {
     expect(PASCAL_PRELUDE.constants).toEqual(PASCAL_BUILTIN_CONSTS);
   });
 
-  it('lists for the editor the 42 known functions, all defined, without the inner helpers', () => {
-    expect(PASCAL_BUILTIN_FUNCS).toHaveLength(42);
+  it('lists for the editor the 44 known functions, all defined, without the inner helpers', () => {
+    expect(PASCAL_BUILTIN_FUNCS).toHaveLength(44);
     expect(PASCAL_PRELUDE.functions).toEqual(expect.arrayContaining([...PASCAL_BUILTIN_FUNCS]));
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__pad2');
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__parsedate');
-    expect(PASCAL_PRELUDE.functions).toHaveLength(44);
+    expect(PASCAL_PRELUDE.functions).toHaveLength(47);
   });
 
   it('gives types only to defined functions and constants', () => {
@@ -84,7 +84,9 @@ describe('Pascal built-in functions', () => {
     ["strtoint('12abc')", 12],
     ["strtoint(' -7')", -7],
     ["Number.isNaN(strtoint('abc'))", true],
+    ["strtoint64('9876543210')", 9876543210],
     ["strtofloat('2.5e1x')", 25],
+    ['double(0.1) + double(0.2)', 0.30000000000000004],
     ['inttostr(42) + floattostr(2.5)', '422.5'],
     ["concat('a', 1, true)", 'a1true'],
     ["uppercase('aB') + lowercase('Cd')", 'ABcd'],
@@ -105,6 +107,16 @@ describe('Pascal built-in functions', () => {
   ];
   it.each(rows)('%s', (expression, expected) => {
     expect(evaluate(expression)).toEqual(expected);
+  });
+
+  it('gives the present instant as local days since 30/12/1899, the time of day as fraction', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 5, 13, 30, 15));
+      expect(evaluate('now()')).toBeCloseTo(45721 + (13 * 3600 + 30 * 60 + 15) / 86400, 9);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('formats the date and time parts', () => {

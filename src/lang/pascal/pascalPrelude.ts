@@ -49,6 +49,7 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ['inttostr', 'const inttostr=(x)=>String(x);'],
   ['floattostr', 'const floattostr=(x)=>String(x);'],
   ['strtoint', 'const strtoint=(s)=>parseInt(String(s),10);'],
+  ['strtoint64', 'const strtoint64=(s)=>parseInt(String(s),10);'],
   ['strtofloat', 'const strtofloat=(s)=>parseFloat(String(s));'],
   ['max', 'const max=(a,b)=>a>b?a:b;'],
   ['min', 'const min=(a,b)=>a<b?a:b;'],
@@ -56,6 +57,11 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ['sign', 'const sign=(x)=>x>0?1:x<0?-1:0;'],
   ['random', 'const random=(n)=>n===undefined?Math.random():Math.floor(Math.random()*Math.trunc(n));'],
   ['randomize', 'const randomize=()=>{};'],
+  // The present instant as Free Pascal's TDateTime: local days since 30/12/1899, the time of day
+  // as fraction.
+  ['now', 'const now=()=>{const d=new Date();return (d.getTime()-d.getTimezoneOffset()*60000)/86400000+25569;};'],
+  // A real given as a double: the run computes in doubles already.
+  ['double', 'const double=(x)=>x;'],
   ...dateDefinitions('maintenant', '__parsedate', 'datediff'),
   // Write arguments with a width: fixed decimals for numbers when asked, then spaces in front
   // up to the width; a longer text is never cut.
@@ -77,8 +83,8 @@ export const PASCAL_BUILTIN_FUNCS: readonly string[] = [
   'abs', 'sqr', 'sqrt', 'sin', 'cos', 'tan', 'arctan', 'ln', 'log', 'exp', 'round', 'trunc',
   'floor', 'ceil', 'frac', 'int', 'odd', 'ord', 'chr', 'succ', 'pred', 'upcase', 'length', 'copy',
   'pos', 'rpos', 'maintenant', 'datediff', 'concat', 'uppercase', 'lowercase', 'inttostr',
-  'strtoint', 'floattostr', 'strtofloat', 'max', 'min', 'power', 'sign', 'random', 'randomize',
-  '__fmt',
+  'strtoint', 'strtoint64', 'floattostr', 'strtofloat', 'max', 'min', 'power', 'sign', 'random',
+  'randomize', 'now', '__fmt',
 ];
 
 /** Every function the prelude line defines: all of them may be called from the script. */
@@ -92,9 +98,9 @@ const PASCAL_DEFINED_FUNCS: readonly string[] = PASCAL_DEFINITIONS.map(([name]) 
  */
 export const PASCAL_BUILTIN_RESULT_TYPES: Readonly<Record<string, ScalarName>> = {
   sqrt: 'reel', sin: 'reel', cos: 'reel', tan: 'reel', arctan: 'reel', ln: 'reel', log: 'reel',
-  exp: 'reel', int: 'reel', frac: 'reel', power: 'reel', strtofloat: 'reel',
+  exp: 'reel', int: 'reel', frac: 'reel', power: 'reel', strtofloat: 'reel', now: 'reel', double: 'reel',
   round: 'entier', trunc: 'entier', floor: 'entier', ceil: 'entier', ord: 'entier',
-  length: 'entier', pos: 'entier', rpos: 'entier', strtoint: 'entier', datediff: 'entier',
+  length: 'entier', pos: 'entier', rpos: 'entier', strtoint: 'entier', strtoint64: 'entier', datediff: 'entier',
   sign: 'entier',
   odd: 'booleen',
   chr: 'caractere',

@@ -51,7 +51,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool' | 'memory' | 'date';
+export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'pieces' | 'bool' | 'memory' | 'date' | 'now';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -294,6 +294,23 @@ export function operand(e: ExprNode, least: number, ctx: CEmitContext): string {
   return least >= strength('unary') && /^[-+]/.test(text) ? `(${text})` : bracketed(text, precedenceOf(e, ctx), least);
 }
 
+/** The largest value of C's int, the type of a whole number written in the text. */
+const C_INT_MAX = 2147483647;
+
+/** The value of a sum, difference or product of whole numbers written in the text, or null. */
+function constantValue(e: ExprNode): number | null {
+  if (e.kind === 'Number') return Number.isInteger(e.value) ? e.value : null;
+  if (e.kind === 'Unary' && e.op === '-') {
+    const v = constantValue(e.operand);
+    return v === null ? null : -v;
+  }
+  if (e.kind !== 'Binary' || (e.op !== '+' && e.op !== '-' && e.op !== '*')) return null;
+  const l = constantValue(e.left);
+  const r = constantValue(e.right);
+  if (l === null || r === null) return null;
+  return e.op === '+' ? l + r : e.op === '-' ? l - r : l * r;
+}
+
 export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
   const lk = kindOf(e.left, ctx.scope);
   const rk = kindOf(e.right, ctx.scope);
@@ -303,6 +320,15 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
     const [left, right] = operandLimits(C_PRECEDENCE, written);
     return [operand(e.left, left, ctx), operand(e.right, right, ctx)];
   };
+  // Numbers written in the text are ints in C: 3000000 * 3000000 would overflow before it
+  // reached a 64-bit variable, where the run holds it exactly. One cast makes the rest 64-bit.
+  if (bothInt && (e.op === '+' || e.op === '-' || e.op === '*')) {
+    const value = constantValue(e);
+    if (value !== null && Math.abs(value) > C_INT_MAX) {
+      const [, right] = operandLimits(C_PRECEDENCE, op);
+      return `(long long) ${operand(e.left, strength('unary'), ctx)} ${op} ${operand(e.right, right, ctx)}`;
+    }
+  }
   switch (e.op) {
     case '^':
       ctx.needs.add('math');
@@ -310,8 +336,8 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
     case 'div': {
       const [a, b] = pair('/');
       if (bothInt) return `${a} / ${b}`;
-      // On reals the run truncates the real quotient toward zero, as a cast to int does.
-      return `((int)(${a} / ${b}))`;
+      // On reals the run truncates the real quotient toward zero, as a cast to an integer does.
+      return `((long long)(${a} / ${b}))`;
     }
     case 'mod': {
       if (bothInt) {
@@ -343,7 +369,9 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
         if (lc) return `${lc} ${op} ${operand(e.right, right, ctx)}`;
         if (rc) return `${operand(e.left, left, ctx)} ${op} ${rc}`;
         if (comparesTexts(e, lk, rk)) {
-          return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
+          // A character compared with a text is compared as a text of one character.
+          const right = textOperand(e.right, rk === 'char' ? 'left' : 'right', ctx);
+          return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), right);
         }
       }
       const [a, b] = pair(op);

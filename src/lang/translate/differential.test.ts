@@ -119,25 +119,9 @@ const UNDER_CI = Boolean(process.env.CI);
  * removed with the gap.
  */
 const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {
-  chainesbornes: {
-    js: 'TailleCh and the case built-ins of a number read a property of the number',
-    python: 'ExtraireCh and CarPositionCh index the text directly',
-    c: 'a character given to EnMajusculeCh is taken for a text',
-    cpp: 'a character compared with CarPositionCh does not build',
-    pascal: 'TailleCh of a number does not build',
-    pascalRun: 'TailleCh of a number does not build',
-  },
-  dates: { pascal: 'the Pascal translation calls the date routines of our own Pascal run path, which Free Pascal lacks' },
-  datesetreels: {
-    c: 'Maintenant has no C form',
-    cpp: 'Maintenant has no C++ form',
-    pascal: 'the Pascal translation calls the date routines of our own Pascal run path, which Free Pascal lacks',
-  },
-  grandsentiers: {
-    c: 'entier is a 32-bit int',
-    cpp: 'entier is a 32-bit int',
-    pascal: 'entier is a 32-bit integer',
-  },
+  chainesbornes: { c: 'a character given to EnMajusculeCh is taken for a text' },
+  datesetreels: { c: 'Maintenant has no C form' },
+  grandsentiers: { c: 'entier is a 32-bit int' },
   texteslongs: { c: 'texts live in 256-character buffers, 16 of them in all' },
 };
 

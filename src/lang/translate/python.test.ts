@@ -74,6 +74,15 @@ describe('Python expressions', () => {
     ['s + x', 's + texte(x)'],
     ['TailleTab(t)', '(len(t) - 1)'],
     ['ExtraireCh(s, 1, 3)', 's[1:3]'],
+    // A slice counts negative bounds from the end and gives nothing for reversed ones; indexing
+    // fails past the end: the helpers do what the run does.
+    ['ExtraireCh(s, 3, 1)', 'extraire(s, 3, 1)'],
+    ['ExtraireCh(s, a, b)', 'extraire(s, a, b)'],
+    ['CarPositionCh(s, a)', 'car_position(s, a)'],
+    // The run reads any value given to a text built-in by its text.
+    ['TailleCh(a)', 'len(texte(a))'],
+    ['EnMajusculeCh(x)', 'texte(x).upper()'],
+    ['PrePositionCh(s, a)', 's.find(texte(a))'],
     ['NbreAleat(1, 6)', 'random.uniform(1, 6)'],
     ['NbreAleat(1, 6, vrai)', '(random.randint(1, 6) if True else random.uniform(1, 6))'],
     ['r.x', 'r["x"]'],
@@ -148,6 +157,22 @@ describe('Python statements', () => {
 
   it('renames a variable that bears a Python word, everywhere', () => {
     expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
+  });
+});
+
+describe('Python whole values', () => {
+  it.each([
+    ['a record', 'q <- r', 'q = copy.deepcopy(r)'],
+    ['an array', 'u <- t', 'u = copy.deepcopy(t)'],
+    ['a row of an array of arrays', 'u <- m[1]', 'u = copy.deepcopy(m[1])'],
+  ])('copies %s assigned whole, as the run does', (_title, body, line) => {
+    const text = py(body, 'enregistrement P\nx : reel\nfinenreg\nvar r, q : P\nvar t, u : tableau[1..3] de entier\nvar m : tableau[1..2] de tableau[1..3] de entier');
+    expect(text.startsWith('import copy\n')).toBe(true);
+    expect(text).toContain(`\n${line}\n`);
+  });
+
+  it('shares an array with the procedure it is given to', () => {
+    expect(py('p(t)', 'var t : tableau[1..3] de entier\nprocedure p(var v : tableau[1..3] de entier)\ndebut\nv[1] <- 2\nfinproc')).not.toContain('copy');
   });
 });
 

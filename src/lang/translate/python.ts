@@ -21,7 +21,7 @@ import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
-import { PY_DATE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
+import { PY_DATE_HELPERS, PY_PIECE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
 import {
   collectAssigned,
   exactCountedLoops,
@@ -44,7 +44,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-type PyNeed = 'copy' | 'math' | 'random' | 'date' | 'text';
+type PyNeed = 'copy' | 'math' | 'random' | 'date' | 'text' | 'pieces';
 
 interface PythonEmitContext {
   program: ProgramNode;
@@ -213,7 +213,7 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
   }
 }
 
-type BuiltinPy = (a: readonly string[], ctx: PythonEmitContext) => string;
+type BuiltinPy = (a: readonly string[], ctx: PythonEmitContext, nodes: readonly ExprNode[]) => string;
 
 const arg = (a: readonly string[], i: number, fallback = 'None'): string => a[i] ?? fallback;
 
@@ -243,8 +243,19 @@ const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   TailleCh: (a) => `len(${arg(a, 0)})`,
   PrePositionCh: (a) => `${arg(a, 0)}.find(${arg(a, 1)})`,
   DerPositionCh: (a) => `${arg(a, 0)}.rfind(${arg(a, 1)})`,
-  ExtraireCh: (a) => `${arg(a, 0)}[${arg(a, 1, '')}:${arg(a, 2, '')}]`,
-  CarPositionCh: (a) => `${arg(a, 0)}[${arg(a, 1, '0')}]`,
+  // A slice counts negative bounds from the end and gives nothing for reversed ones, where the
+  // run clamps and swaps them: the slice stands only for two bounds it reads alike.
+  ExtraireCh: (a, ctx, nodes) => {
+    const [d, f] = [wholeLiteral(nodes[1]), wholeLiteral(nodes[2])];
+    if (d !== null && f !== null && d >= 0 && d <= f) return `${arg(a, 0)}[${arg(a, 1)}:${arg(a, 2)}]`;
+    ctx.needs.add('pieces');
+    return `extraire(${arg(a, 0)}, ${arg(a, 1, '0')}, ${arg(a, 2, '0')})`;
+  },
+  // Indexing fails past the end; the run gives the empty text outside the text.
+  CarPositionCh: (a, ctx) => {
+    ctx.needs.add('pieces');
+    return `car_position(${arg(a, 0)}, ${arg(a, 1, '0')})`;
+  },
   EnMajusculeCh: (a) => `${arg(a, 0)}.upper()`,
   EnMinusculeCh: (a) => `${arg(a, 0)}.lower()`,
   Maintenant: (a, ctx) => {
@@ -257,18 +268,48 @@ const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   },
 };
 
+/** A whole number written as such, or null. */
+function wholeLiteral(node: ExprNode | undefined): number | null {
+  return node?.kind === 'Number' && Number.isInteger(node.value) ? node.value : null;
+}
+
 /** The mapped text of a built-in call, or null when the name is no built-in. */
-export function builtinPy(callee: string, args: readonly string[], ctx: PythonEmitContext): string | null {
-  return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx) : null;
+export function builtinPy(
+  callee: string,
+  args: readonly string[],
+  ctx: PythonEmitContext,
+  nodes: readonly ExprNode[] = [],
+): string | null {
+  return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx, nodes) : null;
 }
 
 /** Built-ins written as a method or a subscript of their first argument, which must hold together. */
-const RECEIVER_FIRST: ReadonlySet<string> = new Set(['PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh']);
+const RECEIVER_FIRST: ReadonlySet<string> = new Set(['PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'EnMajusculeCh', 'EnMinusculeCh']);
+
+/**
+ * The arguments of the text built-ins that the run reads as texts: a number or a character
+ * given there counts by its text form, which Python's len() and string methods need written.
+ */
+const TEXT_ARGS: Readonly<Partial<Record<KeloBuiltinName, readonly number[]>>> = {
+  TailleCh: [0],
+  PrePositionCh: [0, 1],
+  DerPositionCh: [0, 1],
+  ExtraireCh: [0],
+  CarPositionCh: [0],
+  EnMajusculeCh: [0],
+  EnMinusculeCh: [0],
+};
 
 function emitCall(e: CallExpr, ctx: PythonEmitContext): string {
-  const receiver = RECEIVER_FIRST.has(e.callee);
-  const args = e.args.map((x, i) => (receiver && i === 0 ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
-  return builtinPy(e.callee, args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
+  const builtin = isKeloBuiltinName(e.callee);
+  const receiver = builtin && RECEIVER_FIRST.has(e.callee);
+  const texts = builtin ? (TEXT_ARGS[e.callee as KeloBuiltinName] ?? []) : [];
+  const args = e.args.map((x, i) => {
+    const least = receiver && i === 0 ? ATOM : 0;
+    if (texts.includes(i) && !isTextKind(kindOf(x, ctx.scope))) return emitText(x, ctx);
+    return least === ATOM ? operand(x, ATOM, ctx) : emitExpr(x, ctx);
+  });
+  return builtinPy(e.callee, args, ctx, e.args) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
 }
 
 const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PythonEmitContext) => string } = {
@@ -556,6 +597,7 @@ export function pythonFromProgram(program: ProgramNode): string {
       imports.text(),
       ctx.needs.has('date') ? PY_DATE_HELPERS : '',
       ctx.needs.has('text') ? PY_TEXT_HELPERS : '',
+      ctx.needs.has('pieces') ? PY_PIECE_HELPERS : '',
       inits.text(),
       subs,
       body.text(),

@@ -129,9 +129,13 @@ describe('convertJs: expressions', () => {
     ['EnMajusculeCh(s) + EnMinusculeCh(s)', 's.toUpperCase() + s.toLowerCase()'],
     ['NbreAleat(1, 6, vrai)', '(true ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
     ['NbreAleat(1, 6)', '(undefined ? Math.floor(1 + Math.random() * (6 - 1 + 1)) : 1 + Math.random() * (6 - 1))'],
+    // The run reads any value given to a text built-in by its text; a number has no such method.
+    ['TailleCh(n)', 'String(n).length'],
+    ['EnMajusculeCh(n * 2)', 'String(n * 2).toUpperCase()'],
+    ['PrePositionCh(a, 3)', 'String(a).indexOf(3)'],
   ];
   it.each(cases)('%s', (source, js) => {
-    expect(linesOf(convertJs(prog('', `x <- ${source}`)))).toEqual([`x = ${js};`]);
+    expect(linesOf(convertJs(prog('var s : chaine;\nvar n : entier;', `x <- ${source}`))).at(-1)).toBe(`x = ${js};`);
   });
 
   it('writes DateDiff with the helper it calls, so the text runs', () => {

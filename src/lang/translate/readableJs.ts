@@ -15,7 +15,7 @@ import type {
   VarDecl,
 } from '../tree/ast';
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { builtinResultKind, isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { parse } from '../kelo/keloParser';
@@ -315,11 +315,17 @@ function emitExpr(node: ExprNode, ctx: Context): string {
     case 'Binary':
       return emitBinary(node, ctx);
     case 'Call': {
-      // A built-in written as a method of its first argument needs that argument whole, and
+      const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      // A built-in written as a method of its first argument needs that argument whole, and a
+      // text at that: the run reads a number given there by its text, which has no such method.
       // NbreAleat writes its bounds inside arithmetic.
       const whole = (i: number): boolean => (i === 0 && RECEIVER_FIRST.has(node.callee)) || node.callee === 'NbreAleat';
-      const args = node.args.map((a, i) => (whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx)));
-      const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      const args = node.args.map((a, i) => {
+        if (rule && i === 0 && RECEIVER_FIRST.has(node.callee) && node.callee !== 'TailleTab' && !isTextValue(a, ctx)) {
+          return `String(${emitExpr(a, ctx)})`;
+        }
+        return whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx);
+      });
       return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
     }
     case 'Index':
@@ -328,6 +334,21 @@ function emitExpr(node: ExprNode, ctx: Context): string {
       return operand(node.base, ATOM, ctx) + fieldAccess(node.field);
   }
 }
+
+/** True when a value is surely a text: a literal, a text place, or a call that gives one. */
+function isTextValue(node: ExprNode, ctx: Context): boolean {
+  if (node.kind === 'String') return true;
+  if (node.kind === 'Binary') return node.op === '+' && (isTextValue(node.left, ctx) || isTextValue(node.right, ctx));
+  if (node.kind === 'Call') {
+    if (ctx.userFns.has(node.callee)) return isTextType(ctx.resultTypes.get(node.callee) ?? undefined);
+    return isTextKind(builtinResultKind(node.callee, node.args.length));
+  }
+  return isTextType(typeOfTarget(node, ctx));
+}
+
+const isTextKind = (kind: string): boolean => kind === 'string' || kind === 'char';
+const isTextType = (type: TypeNode | undefined): boolean =>
+  type?.kind === 'scalar' && (type.name === 'chaine' || type.name === 'caractere');
 
 function emitLValue(target: LValueNode, ctx: Context): string {
   return target.kind === 'Ident' ? jsName(target.name) : emitExpr(target, ctx);
