@@ -61,47 +61,6 @@ export const CPP_CASE_HELPERS = [
   'string Kelo_minuscule(string s){ for(char& c : s) c = tolower((unsigned char)c); return s; }',
 ].join('\n');
 
-/**
- * C: texts live in buffers of 256 characters. Every helper that gives a text writes it into
- * the next buffer of a ring of 16, so two helper results in one printf never overwrite each
- * other, and every copy is bounded by the buffer's size.
- */
-export const C_STRING_HELPERS = [
-  'static char* Kelo_tampon(void){ static char b[16][256]; static int n = 0; n = (n + 1) % 16; b[n][0] = 0; return b[n]; }',
-  'static const char* Kelo_garder(const char* s){ char* r = Kelo_tampon(); snprintf(r, 256, "%s", s); return r; }',
-  'static const char* Kelo_concat(const char* a, const char* b){ char* r = Kelo_tampon(); snprintf(r, 256, "%s%s", a, b); return r; }',
-  'static const char* Kelo_texte_entier(int v){ char* r = Kelo_tampon(); snprintf(r, 256, "%d", v); return r; }',
-  'static const char* Kelo_texte_car(char c){ char* r = Kelo_tampon(); r[0] = c; r[1] = 0; return r; }',
-  'static const char* Kelo_extraire(const char* s, int d, int f){ int n = (int)strlen(s); char* r = Kelo_tampon(); if (d < 0) d = 0; if (f < 0) f = 0; if (d > n) d = n; if (f > n) f = n; if (d > f){ int k = d; d = f; f = k; } snprintf(r, 256, "%.*s", f - d, s + d); return r; }',
-  'static const char* Kelo_car(const char* s, int p){ return (p >= 0 && p < (int)strlen(s)) ? Kelo_extraire(s, p, p + 1) : ""; }',
-  'static const char* Kelo_majuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)toupper((unsigned char)s[i]); r[i] = 0; return r; }',
-  'static const char* Kelo_minuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)tolower((unsigned char)s[i]); r[i] = 0; return r; }',
-  'static int Kelo_pre(const char* s, const char* sub){ const char* p = strstr(s, sub); return p ? (int)(p - s) : -1; }',
-  'static int Kelo_der(const char* s, const char* sub){ int last = -1; if (!*sub) return (int)strlen(s); for (const char* p = s; (p = strstr(p, sub)); p++) last = (int)(p - s); return last; }',
-].join('\n');
-
-/** C: the text of a real as KeloAlgo writes it, where "%g" would round to six digits. */
-export const C_REAL_HELPER = `static const char* Kelo_reel(double x){
-    char m[32], d[20];
-    char* r = Kelo_tampon();
-    int p = 1, k = 0, n, i;
-    if (x != x) return "NaN";
-    if (isinf(x)) return x > 0 ? "Infinity" : "-Infinity";
-    if (x == 0) return "0";
-    /* le moins de chiffres significatifs qui redonnent le même double */
-    while (p < 17) { snprintf(m, sizeof m, "%.*e", p - 1, x); if (strtod(m, NULL) == x) break; p++; }
-    snprintf(m, sizeof m, "%.*e", p - 1, fabs(x));
-    for (i = 0; m[i] != 'e'; i++) if (m[i] != '.') d[k++] = m[i];
-    d[k] = 0;
-    n = atoi(m + i + 1) + 1;
-    if (x < 0) strcat(r, "-");
-    if (k <= n && n <= 21) { strcat(r, d); for (i = k; i < n; i++) strcat(r, "0"); }
-    else if (0 < n && n <= 21) { strncat(r, d, n); strcat(r, "."); strcat(r, d + n); }
-    else if (-6 < n && n <= 0) { strcat(r, "0."); for (i = n; i < 0; i++) strcat(r, "0"); strcat(r, d); }
-    else { char e[8]; strncat(r, d, 1); if (k > 1) { strcat(r, "."); strcat(r, d + 1); } snprintf(e, sizeof e, "e%c%d", n - 1 >= 0 ? '+' : '-', n - 1 >= 0 ? n - 1 : 1 - n); strcat(r, e); }
-    return r;
-}`;
-
 /** C: M_PI and M_E are not part of standard C, so a strict compiler may not define them. */
 export const C_MATH_CONSTANTS = [
   '#ifndef M_PI',
@@ -124,8 +83,8 @@ export const C_DATE_HELPERS = [
   '    t.tm_mday = j; t.tm_mon = m - 1; t.tm_year = a - 1900; t.tm_isdst = -1;',
   '    return mktime(&t);',
   '}',
-  'static int Kelo_ecart_jours(const char* dd, const char* df){',
+  'static long long Kelo_ecart_jours(const char* dd, const char* df){',
   '    time_t b = (df == NULL || df[0] == 0) ? time(NULL) : Kelo_date(df);',
-  '    return (int)floor(difftime(b, Kelo_date(dd)) / 86400.0 + 0.5);',
+  '    return (long long)floor(difftime(b, Kelo_date(dd)) / 86400.0 + 0.5);',
   '}',
 ].join('\n');

@@ -118,12 +118,7 @@ const UNDER_CI = Boolean(process.env.CI);
  * Rows a road cannot pass yet, each with its reason: shown as skipped, never dropped, and to be
  * removed with the gap.
  */
-const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {
-  chainesbornes: { c: 'a character given to EnMajusculeCh is taken for a text' },
-  datesetreels: { c: 'Maintenant has no C form' },
-  grandsentiers: { c: 'entier is a 32-bit int' },
-  texteslongs: { c: 'texts live in 256-character buffers, 16 of them in all' },
-};
+const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {};
 
 /** Skips a row whose compiler is missing, or fails it under CI. */
 function needTool(tool: Tool, skip: (note?: string) => void): void {

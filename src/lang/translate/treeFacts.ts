@@ -367,6 +367,33 @@ export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
 }
 
 /**
+ * The subprograms that may change a variable that is not their own: a global, or an array or a
+ * record they are given (the caller's own, shared with it), directly or through a call.
+ */
+export function subprogramsWritingOutside(program: ProgramNode): Set<string> {
+  const out = new Set<string>();
+  for (const sub of program.subprograms) {
+    const own = new Set(sub.locals.flatMap((d) => d.names));
+    for (const g of sub.params) {
+      if (g.type.kind === 'scalar') for (const n of g.names) own.add(n);
+    }
+    if (collectAssigned(sub.body).some((n) => !own.has(n))) out.add(sub.name);
+  }
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const sub of program.subprograms) {
+      if (out.has(sub.name)) continue;
+      if (callsIn(sub.body).some((c) => isUserCall(c, program) && out.has(c.callee))) {
+        out.add(sub.name);
+        grew = true;
+      }
+    }
+  }
+  return out;
+}
+
+/**
  * For each argument of a write, whether it must be evaluated into a helper variable first. The
  * run builds the whole text before it writes anything, so what a called subprogram writes comes
  * before the write's own text; targets that write each argument as soon as it is evaluated
