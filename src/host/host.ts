@@ -1,6 +1,7 @@
 // The host put together: store folder, authorised roots, secret store, watcher, windows, the
 // bridge and the loopback server. `startHost` is what the entry point and the tests start.
 import fs from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -24,7 +25,7 @@ import { createPreviewServer } from './previewServer';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import type { PageConfig } from './bridgeApi';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
-import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
+import { createWindowLauncher, openInDefaultBrowser, removeLaunchFile, writeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey } from './singleInstance';
@@ -159,7 +160,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     reserved: [paths.appData],
     pageConfig: () => ({ ...pageConfig }),
     closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
-    publishPreview: (html) => preview.publish(html),
+    // The one-time address opens the learner's page to whoever fetches it first: the system
+    // browser gets it through a private forwarding file, as a window gets its token, and never
+    // on a command line that every user of the machine can read.
+    openPreview(html) {
+      const name = `preview-${randomBytes(16).toString('hex')}`;
+      const address = preview.publish(html, () => removeLaunchFile(paths.launchDir, name));
+      openInDefaultBrowser(writeLaunchFile(paths.launchDir, { windowId: name, pageUrl: address }), env);
+    },
     sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
   });
   const bridge = createBridge(channels, {
@@ -220,6 +228,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         removeLaunchFile(paths.launchDir, window.id);
       }
       windows.dispose();
+      preview.dispose();
       await collab?.then((door) => door.close()).catch(() => undefined);
       const closed = Promise.all(
         [server, preview.server].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),

@@ -38,8 +38,11 @@ export interface ChannelDeps {
   pageConfig(): PageConfig;
   /** Ends the browser the host started for its windows; false when there is none. */
   closeBrowser(): boolean;
-  /** Keeps a built preview page for one fetch on the preview origin and gives its address. */
-  publishPreview(html: string): string;
+  /**
+   * Keeps a built preview page for one fetch on the preview origin and opens it in the system
+   * browser, its one-time address never on a command line.
+   */
+  openPreview(html: string): void;
 }
 
 /**
@@ -206,7 +209,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
     },
     'open-preview': {
       args: ['text'],
-      handle: async (_w, [html]) => void openExternal(deps.publishPreview(html as string), deps.env),
+      handle: async (_w, [html]) => deps.openPreview(html as string),
     },
   };
 }
