@@ -248,8 +248,9 @@ async function removeTree(parent: HeldFolder, name: string): Promise<void> {
     folder = await holdSubfolder(parent, name);
   } catch (err) {
     if (isCode(err, 'ENOENT')) return;
-    // A link or a file now stands there: removed as the entry it is.
-    if (isCode(err, 'ELOOP', 'ENOTDIR')) return removeEntryAt(parent, name);
+    // A link or a file now stands there: removed as the entry it is, and never handed back as
+    // a folder, so that no two entries can send each other round for ever.
+    if (isCode(err, 'ELOOP', 'ENOTDIR')) return unlinkEntryAt(parent, name);
     throw err;
   }
   try {
@@ -262,15 +263,25 @@ async function removeTree(parent: HeldFolder, name: string): Promise<void> {
   });
 }
 
+async function unlinkEntryAt(folder: HeldFolder, name: string): Promise<void> {
+  await fs.unlink(folder.entry(name)).catch((err: unknown) => {
+    if (!isCode(err, 'ENOENT')) throw err;
+  });
+}
+
 async function removeEntryAt(folder: HeldFolder, name: string): Promise<void> {
   const stat = await lstatOrNull(folder.entry(name));
   if (stat === null) return;
   if (stat.isDirectory()) return removeTree(folder, name);
-  await fs.unlink(folder.entry(name)).catch((err: unknown) => {
-    if (isCode(err, 'ENOENT')) return;
-    if (isCode(err, 'EISDIR', 'EPERM')) return removeTree(folder, name);
+  try {
+    await unlinkEntryAt(folder, name);
+  } catch (err) {
+    // Some systems refuse to unlink a folder with EPERM or EISDIR: one swapped in since the look
+    // above is removed as a tree. A file the system itself refuses to remove (immutable, another
+    // user's in a sticky folder) also gives EPERM: that is the answer, with the system's words.
+    if (isCode(err, 'EISDIR', 'EPERM') && (await lstatOrNull(folder.entry(name)))?.isDirectory()) return removeTree(folder, name);
     throw err;
-  });
+  }
 }
 
 /** Removes a file, a link (not what it points to) or a folder with all it holds. */
