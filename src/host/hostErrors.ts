@@ -26,6 +26,10 @@ export const HOST_LOGS = {
   watchFailed: 'Failed to watch directory:',
   storeSaveFailed: 'Failed to save store data:',
   storeReadFailed: 'Failed to read store data:',
+  damagedSetAside: 'Damaged record set aside:',
+  damagedKept: 'Damaged record left in place, it could not be set aside:',
+  secretsReadFailed: 'Failed to read the secrets file:',
+  rootsReadFailed: '[security] racines autorisées illisibles, laissées telles quelles:',
 } as const;
 
 /** An error carrying a system-like code, for refusals that mimic the file system's own. */
@@ -102,6 +106,11 @@ export function isDirectoryError(): CodedError {
 
 export function linkLoopError(p: string): CodedError {
   return systemError('ELOOP', `too many symbolic links encountered, '${p}'`);
+}
+
+/** A host record that is there but cannot be read: never taken for an absent one, so never written over. */
+export function unreadableRecordError(file: string): Error {
+  return new Error(`record could not be read and is left as it is: ${file}`);
 }
 
 export function noDialogProgramError(): Error {
