@@ -44,12 +44,20 @@ async function lstatOrNull(p: string) {
   }
 }
 
+export interface ReadOptions {
+  /** Above this the file is refused (MAX_READ_BYTES). */
+  maxBytes?: number;
+  /** Told the file's size before anything is read; throws to refuse the read. */
+  admit?(size: number): void;
+}
+
 /**
  * Reads a regular file. Opened once, without following a last link and without blocking (a
  * FIFO would hold the host for ever); the opened handle must be the judged file, and it is read
  * at most up to the size cap, even if the file grows meanwhile.
  */
-export async function readTextFile(target: GuardedPath, maxBytes = MAX_READ_BYTES): Promise<string> {
+export async function readTextFile(target: GuardedPath, options: ReadOptions = {}): Promise<string> {
+  const maxBytes = options.maxBytes ?? MAX_READ_BYTES;
   const handle = await fs.open(target.real, FS.O_RDONLY | FS.O_NONBLOCK | FS.O_NOFOLLOW);
   try {
     if ((await realPathOf(handle, target.real)) !== target.real) throw pathChangedError(target.path);
@@ -57,6 +65,7 @@ export async function readTextFile(target: GuardedPath, maxBytes = MAX_READ_BYTE
     if (stat.isDirectory()) throw isDirectoryError();
     if (!stat.isFile()) throw notRegularFileError(target.path);
     if (stat.size > maxBytes) throw fileTooLargeError(target.path, maxBytes);
+    options.admit?.(stat.size);
     let buffer = Buffer.alloc(Math.min(stat.size, maxBytes) + 1);
     let length = 0;
     for (;;) {

@@ -18,6 +18,8 @@ export const HOST_MESSAGES = {
   answerTooLarge: 'Réponse trop volumineuse pour être envoyée',
   unreadableAnswer: 'réponse illisible du programme de dialogue',
   cannotCloseWindow: "L'hôte ne peut pas fermer cette fenêtre pendant que d'autres sont ouvertes",
+  tooManyRequests: 'Trop de requêtes en attente dans cette fenêtre ; réessayez dans un instant',
+  answersWaiting: 'Trop de données en attente pour cette fenêtre ; réessayez dans un instant',
 } as const;
 
 export const HOST_LOGS = {
@@ -69,6 +71,16 @@ export function dialogBusyError(): Error {
 
 export function cannotCloseWindowError(): Error {
   return new Error(HOST_MESSAGES.cannotCloseWindow);
+}
+
+/** More requests at once than one window may have waiting. */
+export function tooManyRequestsError(): Error {
+  return new Error(HOST_MESSAGES.tooManyRequests);
+}
+
+/** The window has not taken what it was sent: nothing more is read for it until it does. */
+export function answersWaitingError(): Error {
+  return new Error(HOST_MESSAGES.answersWaiting);
 }
 
 export function tooManyWindowsError(): Error {
