@@ -1,13 +1,13 @@
 // The preview origin serves the shell and one-time pages only, to the loopback name only; the
 // shell takes its page only from a workbench parent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { call, httpGet, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PREVIEW_SHELL_PATH, shellHtml } from './previewServer';
+import { PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, shellHtml } from './previewServer';
 
 let t: TestHost;
 let previewPort: number;
@@ -102,5 +102,23 @@ describe('the preview origin', () => {
 
   it('writes the parent list so that no origin text can end the shell script', () => {
     expect(shellHtml(['http://127.0.0.1:1'])).toContain('var WORKBENCH = ["http://127.0.0.1:1"];');
+  });
+});
+
+describe('a one-time page nobody fetches', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is forgotten at its time-out, not a millisecond before, and says so to its publisher', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const preview = createPreviewServer({ workbenchOrigins: () => [] });
+    const gone: string[] = [];
+    preview.publish('<p>a</p>', () => gone.push('a'));
+    vi.advanceTimersByTime(PREVIEW_PAGE_TTL_MS - 1);
+    expect(gone).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(gone).toEqual(['a']);
+    preview.publish('<p>b</p>', () => gone.push('b'));
+    preview.dispose();
+    expect(gone).toEqual(['a', 'b']);
   });
 });

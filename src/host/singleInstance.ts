@@ -1,7 +1,7 @@
 // One host per user: a second start finds the port taken, and when the taker is our own running
-// host (or one that won the port a moment ago) it asks it for a new window instead of failing. The asker proves itself with a key from a
-// private file (0600) that only the same user can read; a web page can neither read that file
-// nor send a request without an Origin. The key is never sent to a stranger: the recorded
+// host (or one that won the port a moment ago) it asks it for a new window instead of failing.
+// The asker proves itself with a key from a private file (0600) that only the same user can
+// read; a web page can neither read that file nor send a request without an Origin. The key is never sent to a stranger: the recorded
 // process must be alive and be our host, and the program on the port must first answer a fresh
 // challenge with that key (after a crash, another program may hold the port).
 import fs from 'node:fs/promises';
@@ -127,7 +127,9 @@ const START_RACE_POLL_MS = 100;
 
 export interface RaceOptions {
   isHost?: (pid: number) => boolean;
+  /** How long a missing record is waited for (START_RACE_WAIT_MS). */
   waitMs?: number;
+  /** The clock and the pause between looks (tests replace them). */
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 }
