@@ -73,7 +73,6 @@ export {
   getDefinitionContext,
   getDefinitionLocation,
   getLine,
-  isSymbolAtPosition,
   sameDefinition,
   symbolOccurrencesAt,
   wordAt,
