@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { needTools } from '../../../e2e/missingTools';
 import { generateBigKeloProgram } from '../__fixtures__/bigProgram';
 import { createRecordingSink, runKeloCode, runPascalCode } from '../index';
 import { translateTo } from './translate';
@@ -77,7 +78,6 @@ interface Built {
 // fails them instead, so a runner image that lost one cannot pass in silence.
 const TOOLS = Object.keys(HAS) as Tool[];
 const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool })));
-const UNDER_CI = Boolean(process.env.CI);
 
 /**
  * Rows a target cannot pass yet, each with its reason: shown as skipped, never dropped, and
@@ -88,11 +88,7 @@ const NOT_YET: Readonly<Record<string, Partial<Record<Tool, string>>>> = {
 };
 
 /** Skips a row whose compiler is missing, or fails it under CI. */
-function needTool(tool: Tool, skip: (note?: string) => void): void {
-  if (HAS[tool]) return;
-  if (UNDER_CI) expect.fail(`${tool} is not installed`);
-  skip(`${tool} is not installed`);
-}
+const needTool = (tool: Tool, skip: (note?: string) => void): void => needTools(HAS[tool] ? [] : [tool], skip);
 
 describe('translations print what the KeloAlgo run prints', () => {
   let root = '';
