@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { needTools } from '../../../e2e/missingTools';
 import { generateBigKeloProgram } from '../__fixtures__/bigProgram';
-import { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, createRecordingSink, runKeloCode, runPascalCode, type KeloBuiltinName } from '../index';
+import { BUILTIN_CALLS, programWithCalls } from '../__fixtures__/builtinCalls';
+import { createRecordingSink, runKeloCode, runPascalCode, type KeloBuiltinName } from '../index';
 import { translateTo } from './translate';
 
 const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'corpus');
@@ -177,32 +178,6 @@ describe('translations print what the KeloAlgo run prints', () => {
 
 // ---- the registry's kinds ----
 
-/**
- * Arguments for the largest arity of each built-in; a call with n arguments takes the first n.
- * Keyed by the registry, so that a new built-in cannot go without its line.
- */
-const BUILTIN_ARGS: Readonly<Record<KeloBuiltinName, readonly string[]>> = {
-  Cos: ['0.5'],
-  Sin: ['0.5'],
-  Tan: ['0.5'],
-  Log: ['2'],
-  Exp: ['1'],
-  PEntiere: ['2.5'],
-  Puis: ['2', '3'],
-  // Equal bounds: the same draw on every run, real or whole.
-  NbreAleat: ['5', '5', 'vrai'],
-  TailleTab: ['t'],
-  TailleCh: ['s'],
-  PrePositionCh: ['s', '"b"'],
-  DerPositionCh: ['s', '"b"'],
-  ExtraireCh: ['s', '0', '2'],
-  CarPositionCh: ['s', '1'],
-  EnMajusculeCh: ['s'],
-  EnMinusculeCh: ['s'],
-  Maintenant: ['0'],
-  DateDiff: ['"01/01/2020"', '"11/01/2020"'],
-};
-
 /** Built-ins that read the clock: their kind is shown through a value that does not. */
 const READS_CLOCK: ReadonlySet<KeloBuiltinName> = new Set(['Maintenant', 'DateDiff']);
 
@@ -219,18 +194,15 @@ const BUILTIN_GAPS: Readonly<Partial<Record<Tool, ReadonlySet<KeloBuiltinName>>>
  * when it runs ("unknown") has nothing to judge.
  */
 function registryProgram(tool: Tool): string {
-  const rows = KELO_BUILTIN_NAMES.flatMap((name) =>
-    KELO_BUILTIN_SPECS[name].arities.map((arity) => ({ name, arity, kind: KELO_BUILTIN_SPECS[name].result(arity) })),
-  ).filter(({ name, kind }) => kind !== 'unknown' && !BUILTIN_GAPS[tool]?.has(name));
-  const lines = rows.map(({ name, arity, kind }) => {
-    const call = `${name}(${BUILTIN_ARGS[name].slice(0, arity).join(', ')})`;
-    const value = READS_CLOCK.has(name) ? `(${call} * 0 + 1)` : call;
+  const rows = BUILTIN_CALLS.filter(({ name, kind }) => kind !== 'unknown' && !BUILTIN_GAPS[tool]?.has(name));
+  const lines = rows.map(({ name, arity, kind, text }) => {
+    const value = READS_CLOCK.has(name) ? `(${text} * 0 + 1)` : text;
     const label = `"${name}/${arity} "`;
     if (kind === 'int' || kind === 'real') return `  ecrireln(${label}, ${value}, " ", (2 * ${value} + 1) / 2)`;
     if (kind === 'string') return `  ecrireln(${label}, ${value} + "|")`;
     return `  ecrireln(${label}, ${value})`;
   });
-  return ['algorithme registre;', 'var t : tableau[1..3] de entier', 'var s : chaine', 'debut', '  s <- "abc"', ...lines, 'fin.'].join('\n');
+  return programWithCalls('registre', lines);
 }
 
 describe('every built-in computes with the kind the registry gives', () => {
