@@ -3,7 +3,8 @@
 // road the same text takes: the debugger's line-mapped script, the readable JavaScript under
 // Node, and the Python, C, C++ and Pascal translations built and run by the real tools, the
 // Pascal one also through the system's own Pascal run path. The builds run in parallel before
-// the cases.
+// the cases. A program made from the built-in registry, a line per built-in and arity, shows
+// that every target computes with the kind of value the registry gives each call.
 
 import { execFile, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,8 +12,18 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { needTools } from '../../../e2e/missingTools';
 import { generateBigKeloProgram } from '../__fixtures__/bigProgram';
-import { compileForDebug, createRecordingSink, getAlgorithmName, runCompiled, runKeloCode, runPascalCode } from '../index';
+import { BUILTIN_CALLS, programWithCalls } from '../__fixtures__/builtinCalls';
+import {
+  compileForDebug,
+  createRecordingSink,
+  getAlgorithmName,
+  runCompiled,
+  runKeloCode,
+  runPascalCode,
+  type KeloBuiltinName,
+} from '../index';
 import { convertJs } from './readableJs';
 import { translateTo } from './translate';
 
@@ -108,11 +119,32 @@ interface Built {
   run: [string, string[]] | { failure: string };
 }
 
+/** Writes a translation into its own folder and builds it there. */
+async function buildTranslation(dir: string, tool: Tool, text: string): Promise<Built> {
+  const file = join(dir, FILE_OF[tool]);
+  const bin = join(dir, 'p');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, tool === 'js' ? NODE_PROMPT + text : text);
+  const build = buildArgs(tool, file, dir, bin);
+  if (!build) return { text, run: interpreter(tool, file) };
+  const result = await exec(...build);
+  return result.code === 0 ? { text, run: [bin, []] } : { text, run: { failure: result.out + result.err } };
+}
+
+/** What a built translation prints on the input, or the test's failure. */
+async function runBuilt(b: Built, tool: Tool, stdin: string): Promise<string> {
+  if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
+  const [cmd, args] = b.run;
+  const ran = await exec(cmd, args, stdin);
+  expect(ran.err, b.text).toBe('');
+  expect(ran.code, b.text).toBe(0);
+  return ran.out;
+}
+
 // A missing compiler skips its rows, visibly; under CI, where every compiler must be there, it
 // fails them instead, so a runner image that lost one cannot pass in silence.
 const TOOLS = Object.keys(HAS) as Tool[];
 const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool })));
-const UNDER_CI = Boolean(process.env.CI);
 
 /**
  * Rows a road cannot pass yet, each with its reason: shown as skipped, never dropped, and to be
@@ -121,11 +153,7 @@ const UNDER_CI = Boolean(process.env.CI);
 const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {};
 
 /** Skips a row whose compiler is missing, or fails it under CI. */
-function needTool(tool: Tool, skip: (note?: string) => void): void {
-  if (HAS[tool]) return;
-  if (UNDER_CI) expect.fail(`${tool} is not installed`);
-  skip(`${tool} is not installed`);
-}
+const needTool = (tool: Tool, skip: (note?: string) => void): void => needTools(HAS[tool] ? [] : [tool], skip);
 
 function skipGap(program: string, road: Tool | OwnRoad, skip: (note?: string) => void): void {
   const gap = NOT_YET[program]?.[road];
@@ -140,19 +168,7 @@ describe('every road prints what the KeloAlgo run prints', () => {
     root = mkdtempSync(join(tmpdir(), 'kelo-translate-'));
     for (const { program, tool } of ROWS) {
       if (!HAS[tool]) continue;
-      const dir = join(root, `${program}-${tool}`);
-      const file = join(dir, FILE_OF[tool]);
-      const bin = join(dir, 'p');
-      const text = translation(tool, source(program));
-      const step = (async (): Promise<Built> => {
-        mkdirSync(dir, { recursive: true });
-        writeFileSync(file, tool === 'js' ? NODE_PROMPT + text : text);
-        const build = buildArgs(tool, file, dir, bin);
-        if (!build) return { text, run: interpreter(tool, file) };
-        const result = await exec(...build);
-        return result.code === 0 ? { text, run: [bin, []] } : { text, run: { failure: result.out + result.err } };
-      })();
-      built.set(`${program}/${tool}`, step);
+      built.set(`${program}/${tool}`, buildTranslation(join(root, `${program}-${tool}`), tool, translation(tool, source(program))));
     }
   });
 
@@ -185,12 +201,7 @@ describe('every road prints what the KeloAlgo run prints', () => {
     needTool(tool, skip);
     skipGap(program, tool, skip);
     const b = await built.get(`${program}/${tool}`)!;
-    if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
-    const [cmd, args] = b.run;
-    const ran = await exec(cmd, args, input(program).text);
-    expect(ran.err, b.text).toBe('');
-    expect(ran.code, b.text).toBe(0);
-    expect(ran.out, b.text).toBe(expectedOutput(program));
+    expect(await runBuilt(b, tool, input(program).text), b.text).toBe(expectedOutput(program));
   });
 
   it.for(PROGRAMS)('%s translated to Pascal runs alike on our own Pascal run path', async (program, { skip }) => {
@@ -211,5 +222,47 @@ describe('every road prints what the KeloAlgo run prints', () => {
     writeFileSync(file, text);
     const build = await exec(...(buildArgs(tool, file, dir, join(dir, 'p')) ?? ['python3', ['-m', 'py_compile', file]]));
     expect(build.code, build.out + build.err).toBe(0);
+  });
+});
+
+// ---- the registry's kinds ----
+
+/** Built-ins that read the clock: their kind is shown through a value that does not. */
+const READS_CLOCK: ReadonlySet<KeloBuiltinName> = new Set(['Maintenant', 'DateDiff']);
+
+/**
+ * One line per built-in and arity. A number prints with (2v + 1) / 2 beside it, whose half is
+ * lost when a target takes a whole result for a real one or the reverse; a text is joined to
+ * another, which a target taking it for a number cannot do. A result whose kind is known only
+ * when it runs ("unknown") has nothing to judge.
+ */
+function registryProgram(): string {
+  const rows = BUILTIN_CALLS.filter(({ kind }) => kind !== 'unknown');
+  const lines = rows.map(({ name, arity, kind, text }) => {
+    const value = READS_CLOCK.has(name) ? `(${text} * 0 + 1)` : text;
+    const label = `"${name}/${arity} "`;
+    if (kind === 'int' || kind === 'real') return `  ecrireln(${label}, ${value}, " ", (2 * ${value} + 1) / 2)`;
+    if (kind === 'string') return `  ecrireln(${label}, ${value} + "|")`;
+    return `  ecrireln(${label}, ${value})`;
+  });
+  return programWithCalls('registre', lines);
+}
+
+describe('every built-in computes with the kind the registry gives', () => {
+  let root = '';
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelo-registry-'));
+  });
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it.for(TOOLS)('in %s', async (tool, { skip }) => {
+    needTool(tool, skip);
+    const program = registryProgram();
+    const sink = createRecordingSink();
+    expect((await runKeloCode(program, sink)).error).toBeUndefined();
+    const b = await buildTranslation(join(root, tool), tool, translation(tool, program));
+    expect(await runBuilt(b, tool, ''), b.text).toBe(sink.output);
   });
 });
