@@ -20,7 +20,8 @@ export const HOST_SANDBOX = 'allow-scripts allow-same-origin allow-modals allow-
 /** Without same-origin: the inline document's origin is opaque. */
 export const PLAIN_SANDBOX = 'allow-scripts allow-modals allow-popups allow-forms';
 
-const PREVIEW_ORIGIN = /^http:\/\/127\.0\.0\.1:\d{1,5}$/;
+// The preview is served under the loopback name that the workbench does not use.
+const PREVIEW_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1):\d{1,5}$/;
 
 /** The preview origin the host announces, when it is one of ours. */
 export async function hostPreviewOrigin(): Promise<string | null> {
