@@ -72,7 +72,7 @@ console.info('deux', 2, null, undefined);
 console.log('<img src=x onerror="document.title=1"><b>gras</b>');
 Promise.reject(new Error('refusée'));`,
   },
-  { name: 'script.js', content: `throw new Error('boum');` },
+  { name: 'script.js', content: `// Le script qui échoue\nthrow new Error('boum');` },
 ];
 
 beforeAll(async () => {
@@ -97,11 +97,13 @@ describe('the preview in a plain page', () => {
     try {
       await expect.poll(() => entries(page).then((e) => e.length), POLL).toBe(6);
       const got = await entries(page);
-      expect(got[0]).toEqual({ level: 'log', text: '{\n  "a": 1,\n  "b": [\n    true\n  ]\n}', source: 'app.js:3' });
+      // Positions are the file's own: line 1 is its first line.
+      expect(got[0]).toEqual({ level: 'log', text: '{\n  "a": 1,\n  "b": [\n    true\n  ]\n}', source: 'app.js:1' });
       expect(got[1]).toMatchObject({ level: 'warn', text: '[object Object]' });
       expect(got[2]).toMatchObject({ level: 'info', text: 'deux 2 null undefined' });
       const error = got.find((e) => e.text.includes('boum'))!;
-      expect(error).toEqual({ level: 'error', text: 'Uncaught Error: boum', source: 'script.js:3' });
+      expect(error).toEqual({ level: 'error', text: 'Uncaught Error: boum', source: 'script.js:2' });
+      expect(got.find((e) => e.text === 'deux 2 null undefined')?.source).toBe('app.js:4');
       expect(got.some((e) => e.level === 'error' && e.text === 'Unhandled Promise Rejection: refusée')).toBe(true);
       // The page's texts are shown as text, and the status line counts them all.
       await expect.poll(() => page.locator('[data-testid="console-entries"] li').count(), POLL).toBe(6);
@@ -195,7 +197,7 @@ describe('the preview under the host', () => {
       await page.evaluate((list) => window.__webTest!.show(list), CAPTURE_PAGE);
       const frame = await previewFrame(page);
       expect(new URL(frame.url()).origin).toBe(host.previewOrigin);
-      await expect.poll(() => entries(page).then((e) => e.some((x) => x.source === 'script.js:3')), POLL).toBe(true);
+      await expect.poll(() => entries(page).then((e) => e.some((x) => x.source === 'script.js:2')), POLL).toBe(true);
 
       const reach = await frame.evaluate(async (bridgePort) => {
         const attempt = (fn: () => unknown) => {
