@@ -1,6 +1,7 @@
 // The web preview in a real Chromium: the capture script in the preview frame, the evaluate
-// line run inside the preview, device sizes, a template's own script, and the isolation of the
-// preview from the workbench, in a plain page and under the host with its preview origin.
+// line run inside the preview, device sizes, a template's own script, the isolation of the
+// preview from the workbench, in a plain page and under the host with its preview origin, and a
+// page stuck in a loop given up while the workbench goes on answering.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,12 +14,13 @@ import { startHost } from '../src/host/host';
 import { writeLaunchFile } from '../src/host/windowLauncher';
 import type { LaunchTarget } from '../src/host/windowLauncher';
 import { WEB_PROJECT_TEMPLATES } from '../src/web/projectTemplates';
+import { HANG_TIMEOUT_MS } from '../src/web/useFrameWatch';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'web-page');
 const POLL = { timeout: 15_000, interval: 25 };
-const OUT_DIR = '/tmp/collabweb-dist';
-const SHOTS = path.join(OUT_DIR, 'shots');
+let OUT_DIR: string;
+let SHOTS: string;
 
 let work: string;
 let pageDir: string;
@@ -27,6 +29,7 @@ let site: ServedSite;
 
 type Tab = { name: string; content: string };
 
+/** Shows the tabs in the panels as the user's action (the test's call counts as one). */
 async function openWorkbench(url: string, tabs: Tab[]): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   await page.goto(url);
@@ -34,6 +37,12 @@ async function openWorkbench(url: string, tabs: Tab[]): Promise<Page> {
   await page.evaluate((list) => window.__webTest!.show(list), tabs);
   await page.waitForSelector('[data-testid="preview-frame"]');
   return page;
+}
+
+/** Whether the workbench page still draws and runs its scripts, asked with a deadline. */
+async function answers(page: Page, withinMs = 2000): Promise<boolean> {
+  const drawn = page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))));
+  return Promise.race([drawn, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), withinMs))]);
 }
 
 const entries = (page: Page) => page.evaluate(() => window.__webTest!.entries());
@@ -75,8 +84,28 @@ Promise.reject(new Error('refusée'));`,
   { name: 'script.js', content: `// Le script qui échoue\nthrow new Error('boum');` },
 ];
 
+/** A page whose script shows a dialog, then loops for ever, once its button is clicked. */
+const LOOPING_PAGE: Tab[] = [
+  {
+    name: 'index.html',
+    content: '<!DOCTYPE html><html><head></head><body><button id="go">go</button><a id="away" href="ailleurs.html">ailleurs</a><script src="boucle.js"></script></body></html>',
+  },
+  {
+    name: 'boucle.js',
+    content: `console.log('prête');
+document.getElementById('go').onclick = function () {
+  alert('Attention');
+  console.log('après le message');
+  while (true) {}
+};`,
+  },
+];
+
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'web-e2e-')));
+  // A build of its own: other checkouts run this test on the same machine.
+  OUT_DIR = path.join(work, 'dist');
+  SHOTS = path.join(ROOT, 'e2e', 'screenshots');
   pageDir = path.join(OUT_DIR, 'web-page');
   fs.mkdirSync(SHOTS, { recursive: true });
   // The project's own build settings: the page's areas reach modules that need its aliases.
@@ -230,4 +259,76 @@ describe('the preview under the host', () => {
       await host.close();
     }
   });
+
+  it('gives up a page stuck in a loop while the workbench answers, but not a page showing a dialog', async () => {
+    const appData = path.join(work, 'app-loop');
+    const launched: LaunchTarget[] = [];
+    const host = await startHost({ appData, pageDir, port: 0, launch: (t) => void launched.push(t) });
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    // The page's dialog stays open well past the time-out before it is answered.
+    const dialogs: string[] = [];
+    let answered = 0;
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      setTimeout(() => void dialog.accept().then(() => (answered = Date.now()), () => undefined), HANG_TIMEOUT_MS + 1500);
+    });
+    try {
+      // The tabs are there as the page loads, as a restored session's are: nothing runs until
+      // the user asks.
+      await page.addInitScript((list) => void (window.__webStartTabs = list), LOOPING_PAGE);
+      await page.goto(writeLaunchFile(host.paths.launchDir, launched[0]!));
+      await page.waitForFunction(() => window.desktopBridge?.isDesktop === true && document.body.dataset.ready === 'yes');
+      await page.waitForSelector('[data-testid="preview-held"][data-state="paused"]');
+      await page.waitForTimeout(500);
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(0);
+      expect(await entries(page)).toEqual([]);
+      await page.click('[data-testid="preview-run"]');
+      const frame = await previewFrame(page);
+      await expect.poll(() => entries(page).then((e) => e.map((x) => x.text)), POLL).toContain('prête');
+      // A page at rest answers: it is kept well past the time-out, and the port it was given is
+      // no longer within its own scripts' reach.
+      await page.waitForTimeout(HANG_TIMEOUT_MS + 1500);
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(1);
+      expect(await frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).__kelo_channel__)).toBe('undefined');
+      // Clicked from inside, so that the test is not held by the dialog it opens.
+      await frame.evaluate(() => void setTimeout(() => document.getElementById('go')!.click(), 0));
+      await expect.poll(() => answered, { timeout: 3 * HANG_TIMEOUT_MS, interval: 50 }).toBeGreaterThan(0);
+      expect(dialogs).toEqual(['Attention']);
+      // The dialog held the page's answers longer than the time-out: it was not given up.
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(1);
+
+      // Now looping (and its last console line, waiting behind the loop, never sent): the
+      // workbench draws and runs on, and gives the frame up.
+      const started = answered;
+      for (let i = 0; i < 5; i++) {
+        expect(await answers(page)).toBe(true);
+        await page.waitForTimeout(300);
+      }
+      // And takes the user's clicks.
+      await page.click('[data-device="tablet"]', { timeout: 2000 });
+      expect(await page.getAttribute('[data-device="tablet"]', 'aria-pressed')).toBe('true');
+      await page.waitForSelector('[data-testid="preview-held"][data-state="stopped"]', { timeout: 3 * HANG_TIMEOUT_MS });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(HANG_TIMEOUT_MS - 500);
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(0);
+      expect((await entries(page)).at(-1)).toMatchObject({ level: 'error', text: expect.stringContaining('ne répondait plus') });
+      expect(await answers(page)).toBe(true);
+
+      // Run again: a fresh frame comes up and answers.
+      // The frame given up leaves the user's clicks alone: the button runs the page at once.
+      await page.click('[data-testid="preview-run"]', { timeout: 2000 });
+      const again = await previewFrame(page);
+      await expect.poll(() => entries(page).then((e) => e.filter((x) => x.text === 'prête').length), POLL).toBeGreaterThanOrEqual(1);
+      await evaluateLine(page, '6 * 7');
+      await expect.poll(() => entries(page).then((e) => e.at(-1)?.text), POLL).toBe('42');
+
+      // A page that leaves the frame by a link of its own is not taken for a stuck one.
+      await again.click('#away');
+      await page.waitForTimeout(HANG_TIMEOUT_MS + 1500);
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(1);
+      expect(await page.locator('[data-testid="preview-held"]').count()).toBe(0);
+    } finally {
+      await page.close();
+      await host.close();
+    }
+  }, 90_000);
 });

@@ -9,7 +9,7 @@ import type { TestHost } from './__fixtures__/hostTestKit';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, previewHostName, shellHtml } from './previewServer';
+import { PREVIEW_CHANNEL_GLOBAL, PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, previewHostName, shellHtml } from './previewServer';
 
 let t: TestHost;
 let previewPort: number;
@@ -133,6 +133,11 @@ describe('the preview origin', () => {
 
   it('writes the parent list so that no origin text can end the shell script', () => {
     expect(shellHtml(['http://127.0.0.1:1'])).toContain('var WORKBENCH = ["http://127.0.0.1:1"];');
+  });
+
+  it('leaves the page the port that came with it, under the name the capture script reads', () => {
+    expect(shellHtml([])).toContain(`window["${PREVIEW_CHANNEL_GLOBAL}"] = e.ports && e.ports[0] ? e.ports[0] : null;`);
+    expect(PREVIEW_CHANNEL_GLOBAL).toBe('__kelo_channel__');
   });
 });
 

@@ -12,8 +12,9 @@
 //
 // The shell is a near-empty page that the workbench frames; it takes the built page by a
 // cross-window message, only from its parent and only from a workbench origin, and writes it
-// into its own document (whose permissive policy lets the page's inline scripts run). Only the
-// workbench may frame it.
+// into its own document (whose permissive policy lets the page's inline scripts run), leaving
+// the message port that came with it for the page's capture script. Only the workbench may
+// frame it.
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
@@ -49,6 +50,12 @@ export const PREVIEW_PAGE_PREFIX = '/__preview/page/';
 /** Posted by the shell once it listens; answered with the page. */
 export const PREVIEW_READY_MESSAGE = '__kelo_preview_ready__';
 export const PREVIEW_LOAD_MESSAGE = '__kelo_preview_load__';
+/**
+ * Where the shell leaves the message port that came with the page, for the page's capture script
+ * to take before any of the learner's scripts run: the private line on which the frame tells the
+ * workbench that it still answers, even from inside a dialog, which holds back its window messages.
+ */
+export const PREVIEW_CHANNEL_GLOBAL = '__kelo_channel__';
 
 /** A page handed to the system browser is fetched within this time, or forgotten. */
 export const PREVIEW_PAGE_TTL_MS = 60_000;
@@ -75,6 +82,7 @@ export function shellHtml(workbenchOrigins: Iterable<string>): string {
     var d = e.data;
     if (!d || d.type !== ${JSON.stringify(PREVIEW_LOAD_MESSAGE)} || typeof d.html !== 'string') return;
     window.removeEventListener('message', onLoad);
+    window[${JSON.stringify(PREVIEW_CHANNEL_GLOBAL)}] = e.ports && e.ports[0] ? e.ports[0] : null;
     document.open();
     document.write(d.html);
     document.close();

@@ -74,7 +74,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['edu', 46],
   ['eduPlayer', 37],
   ['teacher', 89],
-  ['web', 15],
+  ['web', 22],
   ['newProject', 28],
   ['viz', 27],
   ['complexity', 17],
