@@ -79,6 +79,7 @@ const NO_OUTPUT = (): undefined => undefined;
 /**
  * Runs the program over a game runtime: no console, an empty-text read, the runtime's own val and estChaine, the run's own Variables
  * and the budget's guard in place of the runtime's stop check. Resolves to the failure message.
+ * `globals` are the level's variables, which the program may use without declaring them.
  */
 async function runHero(
   text: string,
@@ -86,8 +87,9 @@ async function runHero(
   budget: RunBudget,
   variables: Variables,
   verbs: Verbs = {},
+  globals: readonly string[] = [],
 ): Promise<string | undefined> {
-  const script = compileHero(text, lang, Object.keys(verbs));
+  const script = compileHero(text, lang, Object.keys(verbs), globals);
   const extra = {
     Variables: variables,
     ecrire: NO_OUTPUT,
@@ -253,8 +255,9 @@ export async function runFiolesCode(
   options: RunOptions = {},
 ): Promise<ValuesRunResult> {
   const variables = newVariables();
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const vials = level.fioles ?? [];
+  const names = vials.map((vial) => vial.nom);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables, {}, names);
   const valeurs = vials.map((vial) => readBack(variables[vial.nom]));
   const won = vials.length > 0 && vials.every((vial, at) => valeurs[at] === vial.cible);
   return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
@@ -269,7 +272,7 @@ export async function runTableauCode(
   const variables = newVariables();
   const goal = level.tableau;
   if (goal?.depart) variables[goal.nom] = presetArray(goal.taille, goal.depart);
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables, {}, goal ? [goal.nom] : []);
   const size = goal?.taille ?? 0;
   const array = goal ? variables[goal.nom] : undefined;
   const valeurs = Array.from({ length: size }, (_, at) => readBack(entryOf(array, at + 1)));
@@ -289,7 +292,7 @@ export async function runMatriceCode(
     const depart = goal.depart;
     variables[goal.nom] = [[], ...Array.from({ length: goal.rows }, (_, row) => presetArray(goal.cols, depart[row] ?? []))];
   }
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables, {}, goal ? [goal.nom] : []);
   const rows = goal?.rows ?? 0;
   const cols = goal?.cols ?? 0;
   const matrix = goal ? variables[goal.nom] : undefined;

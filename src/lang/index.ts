@@ -92,10 +92,11 @@ export type { Dialect, EmitOptions } from './run/codegenContext';
 export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
 export { scalarNameOf } from './run/codegenContext';
 export {
-  CALL_CHECK,
+  CALL_END,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
+  callCheck,
   emitJsExec,
   emitJsExecMapped,
   emitProgram,

@@ -97,8 +97,8 @@ describe('mergeCompoundKeywords', () => {
     expect(merged(source)).toEqual(values);
   });
 
-  it('keeps the kind and place of the first word', () => {
+  it('keeps the kind and place of the first word, and ends where the last word ends', () => {
     const [token] = mergeCompoundKeywords(lex('\n  fin\n tant que'));
-    expect(token).toEqual({ kind: 'keyword', value: 'fintantque', line: 2, col: 3 });
+    expect(token).toEqual({ kind: 'keyword', value: 'fintantque', line: 2, col: 3, endLine: 3, endCol: 10 });
   });
 });

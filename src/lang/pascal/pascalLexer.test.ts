@@ -66,7 +66,7 @@ describe('lexPascal positions', () => {
   });
 
   it('ends with exactly one eof token just after the last character', () => {
-    expect(lexPascal('')).toEqual([{ kind: 'eof', value: '', line: 1, col: 1 }]);
+    expect(lexPascal('')).toEqual([{ kind: 'eof', value: '', line: 1, col: 1, endLine: 1, endCol: 1 }]);
     const tokens = lexPascal('end.\n');
     expect(tokens.filter((t) => t.kind === 'eof')).toHaveLength(1);
     expect(tokens.at(-1)).toMatchObject({ kind: 'eof', line: 2, col: 1 });

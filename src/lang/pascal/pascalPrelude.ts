@@ -66,12 +66,13 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ],
   // Arrays and records are values in Pascal: assignment and by-value parameters go through this
   // deep copy. An array keeps its layout: slice keeps index 0 and any hole, and the elements of
-  // a negative lower bound, which are named properties, are copied after. A record keeps the
-  // record prototype. Texts, numbers and any other object (a date) are shared as they are.
+  // a negative lower bound, which are named properties, are copied after, and so are its declared
+  // bounds. A record keeps the record prototype. Texts, numbers and any other object (a date)
+  // are shared as they are.
   [
     '__copy',
     'const __copy=(v)=>{if(typeof v!=="object"||v===null)return v;let c;' +
-      'if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=__copy(x);}}' +
+      'if(Array.isArray(v)){c=v.slice();if(v[__LO]!==undefined)__bound(c,v[__LO],v[__HI]);for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=__copy(x);}}' +
       'else if(__isRec(v))c={__proto__:__RP};else return v;' +
       'for(const k in v)if(!(k in c))c[k]=__copy(v[k]);return c;};',
   ],
@@ -123,4 +124,5 @@ export const PASCAL_PRELUDE: Prelude = {
   types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
   valueCopy: '__copy',
   characterIndexes: true,
+  language: 'pascal',
 };

@@ -145,11 +145,11 @@ describe('running Pascal programs', () => {
     expect(await run(source, ['41', '1.25', '7', 'A'])).toEqual({ output: '422.57765\n' });
   });
 
-  it.each([
-    ['close(f)', 'close is not defined'],
-    ['print', 'print is not defined'],
-  ])('fails on the unknown callee %s', async (call, message) => {
-    expect(await run(`var f: integer; begin writeln('before'); ${call} end.`)).toEqual({ output: 'before\n', error: message });
+  it.each(['close(f)', 'print'])('refuses the unknown callee %s before the run, as Free Pascal does', (call) => {
+    const name = call.replace(/\(.*/, '');
+    expect(() => emitPascalExec(`var f: integer; begin writeln('before'); ${call} end.`)).toThrow(
+      `Identifier not found “${name}” (line 1, col 42)`,
+    );
   });
 });
 

@@ -638,6 +638,7 @@ const STMT_EMITTERS: {
     else out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
   CallStmt: (s, level, ctx, out) => out.line(level, `${id(ctx, s.call.callee)}(${userCallArgs(s.call.callee, s.call.args, ctx)});`),
 };
 
