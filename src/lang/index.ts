@@ -103,6 +103,9 @@ export {
   emitProgramMapped,
 } from './run/generator';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
+export type { RunMessageKey, RunWording } from './run/runMessages';
+export { RUN_WORDING, groupedDigits, runMessage } from './run/runMessages';
+export { MAX_CALL_DEPTH } from './run/runChecks';
 export type { StaticTypeEnv } from './tree/staticTypes';
 export { staticTypeOf } from './tree/staticTypes';
 export {

@@ -43,6 +43,20 @@ export const tooManyElementsReason = (count: number): string =>
 /** Digits in groups of three, as French writes them (the same in every engine, unlike locales). */
 const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 
+/**
+ * The registered symbols under which an array built from a declaration keeps its declared
+ * bounds: the same in every script and in the runtime, which checks them too.
+ */
+export const BOUND_KEYS = { lo: 'kelo.lo', hi: 'kelo.hi' } as const;
+
+/** The declared bounds of an array, when it was built from a declaration. */
+export function declaredBounds(array: readonly unknown[]): { lo: number; hi: number } | null {
+  const held = array as unknown as Record<symbol, unknown>;
+  const lo = held[Symbol.for(BOUND_KEYS.lo)];
+  const hi = held[Symbol.for(BOUND_KEYS.hi)];
+  return typeof lo === 'number' && typeof hi === 'number' ? { lo, hi } : null;
+}
+
 /** Stop checks while building arrays: one per so many elements made. */
 const ELEMENTS_PER_CHECK = 1024;
 
@@ -78,8 +92,10 @@ export function containmentDefinitions(options: ContainmentOptions): PreludeDefi
     ],
     ['__isRec', 'const __isRec=(v)=>typeof v==="object"&&v!==null&&Object.getPrototypeOf(v)===__RP;'],
     ['__reserved', `const __reserved=new Set(${JSON.stringify([...RESERVED_FIELD_NAMES])});`],
-    // An array's declared bounds: unseen by every walk over its own keys (a copy, a view, a text).
-    ['__LO', 'const __LO=Symbol("lo"),__HI=Symbol("hi");'],
+    // An array's declared bounds, under keys that no walk over an array's own keys sees (a copy,
+    // a view, a text). The same keys in every script: arrays of every run then share one shape,
+    // and the guards, whose compiled form the engine keeps from one run to the next, stay fast.
+    ['__LO', `const __LO=Symbol.for(${lit(BOUND_KEYS.lo)}),__HI=Symbol.for(${lit(BOUND_KEYS.hi)});`],
     ['__bound', 'const __bound=(a,lo,hi)=>Object.defineProperties(a,{[__LO]:{value:lo},[__HI]:{value:hi}});'],
     // The key a value gives: a whole number for any base, a text for a record only (stored aside
     // when reserved), a text that reads as a whole number for an array or a text.

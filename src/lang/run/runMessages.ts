@@ -101,14 +101,16 @@ export function fillTemplate(template: string, values: Readonly<Record<string, u
   return template.replace(PLACEHOLDER, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
 }
 
-/** The limits the messages name, as the language writes numbers. */
-function fixedValues(wording: RunWording): Record<string, string> {
-  return { depth: String(MAX_CALL_DEPTH).replace(/\B(?=(\d{3})+(?!\d))/g, wording.digitGroup) };
-}
+/** A whole number as the language writes it, its digits in groups of three. */
+export const groupedDigits = (language: SourceLanguage, n: number): string =>
+  String(n).replace(/\B(?=(\d{3})+(?!\d))/g, RUN_WORDING[language].digitGroup);
+
+/** The limits the run scripts name: a caller with its own limit (the tracer) gives its own. */
+const fixedValues = (language: SourceLanguage): Record<string, string> => ({ depth: groupedDigits(language, MAX_CALL_DEPTH) });
 
 /** A template of the language with its fixed values (the limits) filled in. */
 const templateOf = (language: SourceLanguage, key: RunMessageKey): string =>
-  fillTemplate(RUN_WORDING[language].messages[key], fixedValues(RUN_WORDING[language]));
+  fillTemplate(RUN_WORDING[language].messages[key], fixedValues(language));
 
 /** The text a run stops with, its line included, as the run script builds it. */
 export function runMessage(
@@ -117,7 +119,7 @@ export function runMessage(
   values: Readonly<Record<string, unknown>>,
   line?: number,
 ): string {
-  const text = fillTemplate(templateOf(language, key), values);
+  const text = fillTemplate(RUN_WORDING[language].messages[key], { ...fixedValues(language), ...values });
   return line === undefined ? text : text + fillTemplate(RUN_WORDING[language].atLine, { line });
 }
 

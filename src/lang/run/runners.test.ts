@@ -259,6 +259,7 @@ const KELO_CASES: Case[] = [
   ['a whole-array read splits one line at commas', prog('var t : tableau[1..3] de entier;', 'lire(t[]);\necrireln(t[1] + t[2], "|", t[3], "|", t);'), ['1, 2,x'], '3|x|0,1,2,x\n'],
   ['a whole-array read of more values than the array holds stops at the first one past its end', prog('var t : tableau[1..3] de entier;', 'lire(t[]);'), ['1,2,3,4'], '', 'Indice 4 hors des bornes du tableau « t » (de 1 à 3) (ligne 5)'],
   ['a read with no input left fails', prog('var n : entier;', 'lire(n);'), [], '', "Aucune ligne d'entrée restante pour la lecture"],
+  ['lireTab refuses an element outside the declared bounds before asking', prog('var t : tableau[1..3] de entier;', 'lireTab("t", 4);'), ['9'], '', 'Indice 4 hors des bornes du tableau « t » (de 1 à 3)'],
   // strings and built-ins
   ['one character of a text can be assigned', prog('var s : chaine;', 's <- "abc";\ns[1] <- "X";\ns[0] <- "_";\necrire(s, " ", s[2]);'), [], '_Xc c'],
   ['built-in functions and runtime helpers are called by name', prog('', 'ecrireln(TailleCh("été"), ExtraireCh("bonjour", 3, 0), CarPositionCh("abc", 3), "|", val("12abc") + 1, estChaine(3), PEntiere(-2.5));'), [], '3bon|13false-3\n'],
