@@ -167,6 +167,12 @@ describe('statement trees', () => {
     );
   });
 
+  it('steps a character by its code with inc and dec', () => {
+    const [inc, dec] = parsePascal('var c: char; begin inc(c); dec(c, 2) end.').body as AssignStmt[];
+    expect(shape(inc)).toEqual(assign(id('c'), call('chr', bin('+', call('ord', id('c')), num(1)))));
+    expect(shape(dec)).toEqual(assign(id('c'), call('chr', bin('-', call('ord', id('c')), num(2)))));
+  });
+
   it('splices compound statements and skips empty ones', () => {
     expect(body('begin ;; begin x := 1; begin y := 2 end end; ; z := 3; end.')).toEqual([
       assign(id('x'), num(1)),
@@ -210,10 +216,11 @@ describe('statement trees', () => {
     expect(firstValue("begin s := 'a'#13#10'b' { gap } 'c' end.")).toEqual(str('a\r\nbc'));
   });
 
-  it('makes a bare name statement a call and break a stop', () => {
-    expect(body('begin clrscr; while true do break end.')).toEqual([
+  it('makes a bare name statement a call, break a stop and continue a statement of its own', () => {
+    expect(body('begin clrscr; while true do break; repeat continue until true end.')).toEqual([
       { kind: 'CallStmt', call: call('clrscr') },
       { kind: 'While', cond: { kind: 'Bool', value: true }, body: [{ kind: 'Break', word: 'stop' }] },
+      { kind: 'RepeatUntil', body: [{ kind: 'Continue' }], cond: { kind: 'Bool', value: true } },
     ]);
   });
 
@@ -254,6 +261,15 @@ describe('case statements', () => {
       ],
       elseBody: [assign(id('x'), num(3)), assign(id('y'), num(4))],
     });
+  });
+
+  it('take signed constants as labels and as the ends of ranges', () => {
+    const [chain] = parsePascal('const m = 3; begin case x of -1: y := 1; -5..-2, -m: y := 2; +4: y := 3 end end.').body as IfStmt[];
+    expect(shape(chain).branches.map((b) => b.cond)).toEqual([
+      bin('=', id('x'), num(-1)),
+      bin('ou', bin('et', bin('>=', id('x'), num(-5)), bin('<=', id('x'), num(-2))), bin('=', id('x'), { kind: 'Unary', op: '-', operand: id('m') })),
+      bin('=', id('x'), num(4)),
+    ]);
   });
 
   it('store a selector that calls something once, before the chain', () => {
