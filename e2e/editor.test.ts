@@ -121,10 +121,11 @@ describe('code editor: diagnostics', () => {
       ['a.kelo', KELO_TEXT],
       ['page.html', '<p>y <- 1 si vrai</p>'],
     ]);
-    await expect.poll(() => markers(page)).toEqual([[5, 5, 5, 6, expect.stringContaining('attendu « alors »')]]);
+    // The missing "alors" is placed at the end of the line where it belongs, not on the next line.
+    await expect.poll(() => markers(page)).toEqual([[4, 12, 4, 13, expect.stringContaining('attendu « alors »')]]);
     const stored = await page.evaluate((id) => window.__zk.diagnostics.diagnosticsMap[id], kelo);
     expect(stored).toHaveLength(1);
-    expect(stored![0]).toMatchObject({ line: 5, column: 5 });
+    expect(stored![0]).toMatchObject({ line: 4, column: 12 });
     expect(stored![0]!.endColumn).toBeUndefined();
     await page.evaluate((id) => window.__zk.files.setActiveId(id), html!);
     await page.waitForTimeout(500);
