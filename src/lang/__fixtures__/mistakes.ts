@@ -38,6 +38,13 @@ export const MISTAKES: readonly Mistake[] = [
     message: 'procédure ou fonction inconnue : « tailleCh » (« TailleCh » existe : les majuscules comptent) (ligne 5, col 12)',
   },
   {
+    title: 'an element written with parentheses',
+    lang: 'kelo',
+    lines: ['algorithme Premier;', 'var t : tableau[1..3] de entier', 'debut', '  ecrireln(t(1))', 'fin.'],
+    output: '',
+    message: "« t » est une variable, pas une procédure ou une fonction (un élément de tableau s'écrit t[…]) (ligne 4, col 12)",
+  },
+  {
     title: 'a string left open',
     lang: 'kelo',
     lines: ['algorithme Salut;', 'var nom : chaine', 'debut', '  ecrire("Bonjour, )', '  lire(nom)', '  ecrireln(nom)', 'fin.'],
@@ -194,6 +201,13 @@ export const MISTAKES: readonly Mistake[] = [
     lines: ['program Hello;', 'begin', "  writel('Hello');", 'end.'],
     output: '',
     message: 'Identifier not found “writel” (line 3, col 3)',
+  },
+  {
+    title: 'an element written with parentheses',
+    lang: 'pascal',
+    lines: ['program First;', 'var t: array[1..3] of integer;', 'begin', '  writeln(t(1));', 'end.'],
+    output: '',
+    message: '“t” is a variable, not a procedure or function (an array element is written t[…]) (line 4, col 11)',
   },
   {
     title: 'a "continue" outside any loop',

@@ -303,6 +303,9 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
  */
 function refuseCallee(call: CallExpr, ctx: CodegenContext): never {
   const wording = RUN_WORDING[ctx.dialect.language];
+  if (ctx.locals.has(call.callee) || ctx.globals.has(call.callee)) {
+    return refuse(fillTemplate(wording.variableCalled, { name: call.callee }), call.pos, ctx);
+  }
   const lower = call.callee.toLowerCase();
   const known = [...ctx.userFns, ...ctx.preludeFns, ...ctx.boundFns].find(
     (name) => name.toLowerCase() === lower && !name.startsWith('__'),

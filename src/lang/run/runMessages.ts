@@ -45,6 +45,8 @@ export interface RunWording {
   readonly unknownCallee: string;
   /** The same, when a built-in of another letter case exists. */
   readonly unknownCalleeCase: string;
+  /** A variable called like a subprogram: an element written with parentheses, often. */
+  readonly variableCalled: string;
   /** A name read or written that no declaration gives (Pascal only: KeloAlgo reads it as empty). */
   readonly undeclaredName: string;
 }
@@ -70,6 +72,7 @@ export const RUN_WORDING: Readonly<Record<SourceLanguage, RunWording>> = {
     values: { text: '« {text} »', yes: 'vrai', no: 'faux', empty: 'une valeur vide', array: 'un tableau', record: 'un enregistrement' },
     unknownCallee: 'procédure ou fonction inconnue : « {name} »',
     unknownCalleeCase: 'procédure ou fonction inconnue : « {name} » (« {known} » existe : les majuscules comptent)',
+    variableCalled: "« {name} » est une variable, pas une procédure ou une fonction (un élément de tableau s'écrit {name}[…])",
     undeclaredName: 'variable non déclarée : « {name} »',
   },
   pascal: {
@@ -90,6 +93,7 @@ export const RUN_WORDING: Readonly<Record<SourceLanguage, RunWording>> = {
     values: { text: '“{text}”', yes: 'TRUE', no: 'FALSE', empty: 'an empty value', array: 'an array', record: 'a record' },
     unknownCallee: 'Identifier not found “{name}”',
     unknownCalleeCase: 'Identifier not found “{name}”',
+    variableCalled: '“{name}” is a variable, not a procedure or function (an array element is written {name}[…])',
     undeclaredName: 'Identifier not found “{name}”',
   },
 };
