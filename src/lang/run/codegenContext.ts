@@ -39,6 +39,12 @@ export interface Dialect {
    * step and leaves the variable past the end (KeloAlgo).
    */
   readonly ordinalFor: boolean;
+  /**
+   * Whether an array or a record passed by value is the subprogram's own copy (Pascal). In
+   * KeloAlgo the subprogram works on the caller's array, as procedures that fill or sort the
+   * array they are given rely on. Assigning a whole one copies it in both.
+   */
+  readonly copiesValueParams: boolean;
 }
 
 export const KELO_DIALECT: Dialect = Object.freeze({
@@ -47,6 +53,7 @@ export const KELO_DIALECT: Dialect = Object.freeze({
   integerBitwise: false,
   declaredNamesOnly: false,
   ordinalFor: false,
+  copiesValueParams: false,
 });
 export const PASCAL_DIALECT: Dialect = Object.freeze({
   language: 'pascal',
@@ -54,6 +61,7 @@ export const PASCAL_DIALECT: Dialect = Object.freeze({
   integerBitwise: true,
   declaredNamesOnly: true,
   ordinalFor: true,
+  copiesValueParams: true,
 });
 
 export interface EmitOptions {

@@ -16,6 +16,9 @@ import { checkDefinitions } from './runChecks';
 import { RUN_WORDING, messageDefinitions } from './runMessages';
 import { RENAMED_PREFIX, RESERVED_FIELD_NAMES } from './scriptNames';
 
+/** The guard that copies a whole array or record where the language stores a value. */
+export const VALUE_COPY = '__copy';
+
 /** Most elements one declared variable may hold, all dimensions and nested arrays together. */
 export const MAX_ARRAY_ELEMENTS = 1_000_000;
 
@@ -162,6 +165,20 @@ export function containmentDefinitions(options: ContainmentOptions): PreludeDefi
       'const __arr=async(lo,hi,mk)=>{const a=[];const last=lo<0?hi:Math.max(0,hi);' +
         `for(let k=lo<0?lo:0;k<=last;k++){if(++__made>=${ELEMENTS_PER_CHECK}){__made=0;const p=__checkStop();if(p)await p;}` +
         'let v=mk();if(v instanceof Promise)v=await v;a[k]=v;}return __bound(a,lo,hi);};',
+    ],
+    // Arrays and records are values: a whole one stored elsewhere is this deep copy, so that
+    // changing the copy later leaves the source as it was. An array keeps its layout (slice
+    // keeps index 0 and any hole) and its declared bounds; the elements below 0 of an array
+    // declared from below 0, which are named properties, follow it, and only such an array is
+    // walked for them. A record keeps the record prototype; texts, numbers and any other object
+    // are shared as they are.
+    [
+      VALUE_COPY,
+      `const ${VALUE_COPY}=(v)=>{if(typeof v!=="object"||v===null)return v;let c;` +
+        `if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=${VALUE_COPY}(x);}` +
+        `const lo=v[__LO];if(lo===undefined)return c;__bound(c,lo,v[__HI]);` +
+        `if(lo<0)for(const k of Object.keys(v))if(!(k in c))c[k]=${VALUE_COPY}(v[k]);return c;}` +
+        `if(!__isRec(v))return v;c={__proto__:__RP};for(const k in v)c[k]=${VALUE_COPY}(v[k]);return c;};`,
     ],
     // The text of a record: {champ: valeur, …}; a value met again inside itself prints empty,
     // as the engine's join does for arrays.
