@@ -216,6 +216,7 @@ const KELO_CASES: Case[] = [
   ['booleans print as true and false', prog('var b : booleen;', 'ecrireln(b, " ", non b, " ", 1 < 2 et 2 < 1);'), [], 'false true false\n'],
   // arrays and records
   ['TailleTab gives the highest index of an array from 1', prog('var t : tableau[1..5] de entier;', 't[5] <- 7;\necrireln(TailleTab(t), " ", t[5]);'), [], '5 7\n'],
+  ['a whole copy of an array keeps its bounds', prog('var a, b : tableau[-1..2] de entier;', 'a[-1] <- 4;\nb <- a;\necrire(b[-1]);\necrire(b[3]);'), [], '4', 'Indice 3 hors des bornes du tableau « b » (de -1 à 2) (ligne 8)'],
   ['index 0 of an array from 1 lies outside its bounds', prog('var t : tableau[1..5] de entier;', 'ecrire("a");\necrire(t[0]);'), [], 'a', 'Indice 0 hors des bornes du tableau « t » (de 1 à 5) (ligne 6)'],
   ['an array with negative bounds holds exactly those elements', prog('var t : tableau[-2..2] de entier;', 't[-2] <- 5;\nt[2] <- 1;\necrireln(t[-2] + t[2] + t[0]);'), [], '6\n'],
   ['rows of an array of arrays are distinct', prog('var m : tableau[1..3] de tableau[1..2] de reel;', 'm[1][1] <- 5;\necrireln(m[1][1], " ", m[2][1]);'), [], '5 0\n'],
