@@ -2,7 +2,9 @@
 // together as if they were on one server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
@@ -15,6 +17,7 @@ const hasRedis = spawnSync(REDIS, ['--version']).status === 0;
 if (!hasRedis) console.warn(`redisScaleOut: skipped, ${REDIS} is not installed (apt-get install redis-server)`);
 
 const children: ChildProcess[] = [];
+let keyDir: string | null = null;
 const urls: string[] = [];
 
 function freePort(): Promise<number> {
@@ -67,8 +70,11 @@ describe.skipIf(!hasRedis)('two server processes over Redis', () => {
     children.push(redis);
     await waitForLine(redis, /Ready to accept connections/);
     const cli = path.join(import.meta.dirname, 'cli.ts');
+    // Both processes sign and check members' tokens with one key, as a classroom's would.
+    keyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'collab-scale-'));
+    const keyFile = path.join(keyDir, 'collab-server.key');
     for (let i = 0; i < 2; i += 1) {
-      const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--origin', ORIGIN, '--redis', `127.0.0.1:${redisPort}`], {
+      const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--origin', ORIGIN, '--redis', `redis://127.0.0.1:${redisPort}`, '--key-file', keyFile], {
         stdio: 'pipe',
       });
       children.push(child);
@@ -80,6 +86,7 @@ describe.skipIf(!hasRedis)('two server processes over Redis', () => {
   afterAll(async () => {
     for (const child of children.reverse()) child.kill('SIGTERM');
     await wait(100);
+    if (keyDir) fs.rmSync(keyDir, { recursive: true, force: true });
   });
 
   it('lets a guest on one process join, edit, ask for files and be governed by a host on the other', async () => {
