@@ -318,11 +318,27 @@ describe('what a host takes away holds, on screen', () => {
       await guest.page.waitForTimeout(900);
       expect(await text(guest)).toBe('mes notes');
 
+      // It follows the host into its file, which gives it a tab of that session.
+      await guest.page.click('[data-badge="Alice"]');
+      await expect.poll(() => text(guest), POLL).toBe('debut');
+
       // Removed, it sees why on screen.
       await host.page.evaluate(() => window.__collab!.kick('Bob'));
       await expect.poll(() => guest.page.locator('[data-testid="session-notice"]').innerText(), POLL).toContain("Vous avez été retiré de la session par l'hôte.");
       expect(await session(guest).then((s) => s.role)).toBeNull();
       await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-removed-light.png') });
+
+      // What it types in the tab left from that session stays its own when it joins again.
+      await typeAtEnd(guest, ' // à moi');
+      await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual([]);
+      const newest = (await host.page.locator('.status .ls-code').innerText()).trim();
+      await guest.page.click('[data-testid="share-button"]');
+      await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
+      await guest.page.locator('.ls-dialog input').nth(1).fill(newest);
+      await guest.page.click('.ls-dialog .ls-primary');
+      await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
+      await expect.poll(() => guest.page.locator('[data-testid="session-notice"]').innerText(), POLL).toContain("vient d'avant la session");
+      expect([await text(guest), await text(host)]).toEqual(['debut // à moi', 'debut']);
 
       // A paste that would pass what a session may share is refused before the editor takes it.
       await host.page.click('[data-testid="editor"] .view-lines');

@@ -123,7 +123,7 @@ describe('a lone server restarted', () => {
     await server({ port });
 
     await expect.poll(() => [alice.linkLost, bob.linkLost], POLL).toEqual([false, false]);
-    expect([names(alice), names(bob)]).toEqual([['Bob'], ['Alice']]);
+    await expect.poll(() => [names(alice), names(bob)], POLL).toEqual([['Bob'], ['Alice']]);
     type(bob, '[b3]');
     await converged([alice, bob], ['[a1]', '[b1]', '[a2]', '[b2]', '[b3]']);
     expect([alice.isInSession, bob.isInSession, alice.notice]).toEqual([true, true, null]);

@@ -140,15 +140,22 @@ export function useLiveShareBinding(): LiveShareBinding {
    */
   function isGuestOwnTab(tab: OpenFile): boolean {
     if (store.isTabFromBefore(tab.id)) {
-      if (tab.fileHandle === null && !tab.id.startsWith('file-')) store.noteOwnTab(tab.id);
+      // The user is told when such a tab has the key of a text of this session: it may look
+      // like the session's version of that file, and it is not.
+      if (namesSharedText(tab)) store.noteOwnTab(tab.id);
       return true;
     }
-    if (tab.fileHandle !== null) return true;
-    if (!tab.id.startsWith('file-')) return false;
-    if (store.sharedOpenFiles.some((entry) => entry.id === tab.id)) return false;
+    return !namesSharedText(tab);
+  }
+
+  /** A tab whose key is a text of the session: a host path, a host tab, a tab someone edits. */
+  function namesSharedText(tab: OpenFile): boolean {
+    if (tab.fileHandle !== null) return false;
+    if (!tab.id.startsWith('file-')) return true;
+    if (store.sharedOpenFiles.some((entry) => entry.id === tab.id)) return true;
     const states = store._awareness?.getStates();
-    for (const state of states?.values() ?? []) if ((state as PresenceState).activeFile === tab.id) return false;
-    return true;
+    for (const state of states?.values() ?? []) if ((state as PresenceState).activeFile === tab.id) return true;
+    return false;
   }
 
   function setValueQuietly(editor: Editor, value: string): void {

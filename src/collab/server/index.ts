@@ -60,7 +60,12 @@ export function lazyCollabUpgrade(options: Omit<StartOptions, 'allowedOrigins' |
   return {
     handleUpgrade(req, socket, head) {
       const allowedOrigins = typeof options.allowedOrigins === 'function' ? options.allowedOrigins() : options.allowedOrigins;
-      server ??= buildCollabServer({ ...options, allowedOrigins, redis: null });
+      // A key file that cannot be used must not cost the windows their sessions: they get a key
+      // of this process, and only lose coming back after a restart.
+      server ??= buildCollabServer({ ...options, allowedOrigins, redis: null }).catch((err: unknown) => {
+        console.warn(`Collaboration key file not used: ${err instanceof Error ? err.message : String(err)}`);
+        return buildCollabServer({ ...options, allowedOrigins, redis: null, keyFile: null });
+      });
       server.then(
         (built) => built.handleUpgrade(req, socket, head),
         (err: unknown) => {
