@@ -83,6 +83,8 @@ export { SERVER_MESSAGES } from './serverMessages';
 
 /** Control frames of one link waiting for the ones before them. */
 const MAX_PENDING_FRAMES = 64;
+/** How long a closing server waits for its extensions to let go. */
+const CLOSE_WAIT_MS = 2000;
 /** No close frame came: the link was lost, not closed by the page. */
 const LOST_LINK_CODE = 1006;
 
@@ -398,6 +400,9 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
       if (link.socket.readyState === link.socket.OPEN) link.socket.ping();
     }
   }, timing.pingIntervalMs ?? PING_INTERVAL_MS);
+  // The server's own timers keep no process alive: its sockets and listeners do that.
+  roomCheck.unref();
+  pings.unref();
   liveness.start();
 
   return {
@@ -426,7 +431,8 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
       for (const ws of roomWss.clients) ws.terminate();
       controlWss.close();
       roomWss.close();
-      await hocuspocus.hooks('onDestroy', { instance: hocuspocus }).catch(() => undefined);
+      // The Redis extension says goodbye to Redis, which may be away: a closing server does not wait long.
+      await Promise.race([hocuspocus.hooks('onDestroy', { instance: hocuspocus }).catch(() => undefined), sleep(CLOSE_WAIT_MS)]);
       await table.close();
       const server = ownServer;
       if (server) {

@@ -88,6 +88,7 @@ export function createLiveness(options: LivenessOptions): Liveness {
           schedule();
         });
     }, interval);
+    timer.unref?.();
   }
 
   return {
