@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { useFilesStore } from '../workspace';
-import { isPermissions, type Permissions, type Role } from './protocol';
+import { LIMITS, isPermissions, type Permissions, type Role } from './protocol';
 import { DEFAULT_USER, othersFrom, ownFrom, readParticipant, rosterOf, type LocalUser, type Participant } from './session/participants';
 import { NOTICE_KEYS, endNoticeKey, joinRefusalKey } from './session/sessionTexts';
 import { useControlChannel } from './session/useControlChannel';
@@ -19,7 +19,6 @@ import { useSessionNotices } from './session/useSessionNotices';
 import { useSessionTabs } from './session/useSessionTabs';
 import { useSharedDocument } from './session/useSharedDocument';
 import { useWorkspacePublishing } from './session/useWorkspacePublishing';
-import { LIMITS } from './protocol';
 
 export { CONNECT_ERROR, CONNECT_TIMEOUT_MS } from './session/useControlChannel';
 export { MAX_CHAT_MESSAGES, type LiveChatMessage } from './session/useSessionChat';

@@ -16,8 +16,9 @@ import { exited, freePort, hasRedis, startRedis, startRelay, startServer } from 
 
 const ORIGIN = 'http://127.0.0.1:5995';
 const POLL = { timeout: 20_000, interval: 50 };
-// Production waits are minutes; these make a process's death and a member's absence show fast.
-const TIMING = { heartbeatMs: 200, heartbeatExpiryMs: 800, awayGraceMs: 1500, hostAwayGraceMs: 1500, preAdmissionMs: 3000 };
+// Production waits are minutes; these make a process's death and a member's absence show fast,
+// with graces still long enough for a loaded machine's members to come back within them.
+const TIMING = { heartbeatMs: 200, heartbeatExpiryMs: 800, awayGraceMs: 5000, hostAwayGraceMs: 5000, preAdmissionMs: 3000 };
 
 class PageSocket extends WebSocket {
   constructor(address: string) {
@@ -123,10 +124,11 @@ describe('a lone server restarted', () => {
     await server({ port });
 
     await expect.poll(() => [alice.linkLost, bob.linkLost], POLL).toEqual([false, false]);
+    expect([alice.isInSession, bob.isInSession]).toEqual([true, true]);
     await expect.poll(() => [names(alice), names(bob)], POLL).toEqual([['Bob'], ['Alice']]);
     type(bob, '[b3]');
     await converged([alice, bob], ['[a1]', '[b1]', '[a2]', '[b2]', '[b3]']);
-    expect([alice.isInSession, bob.isInSession, alice.notice]).toEqual([true, true, null]);
+    expect([alice.notice, bob.notice]).toEqual([null, null]);
   }, 60_000);
 });
 

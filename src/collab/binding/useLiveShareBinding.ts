@@ -9,13 +9,12 @@ import type { MonacoBinding } from 'y-monaco';
 import { logger } from '../../shell';
 import { useFilesStore, type OpenFile } from '../../workspace';
 import { getOrCreateSharedText, useLiveShareStore, type Participant } from '../liveShareStore';
-import { safeColor } from '../protocol';
+import { LIMITS, safeColor } from '../protocol';
 import { sharedKeyOf } from '../sharedWorkspace';
 import { fitsShared } from '../sharedLimits';
 import type { AwarenessHandler, PresenceState, RemoteStates } from './awarenessHandler';
 import type { LiveShareCursorManager } from './cursorManager';
 import type { FollowModeManager } from './followMode';
-import { LIMITS } from '../protocol';
 import { NOTICE_KEYS } from '../session/sessionTexts';
 
 export const TYPING_IDLE_MS = 2000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { RESUME_DELAYS_MS, RESUME_GIVE_UP_MS, RESUME_REPLY_MS, useLinkRecovery } from './useLinkRecovery';
+import { RESUME_DELAYS_MS, RESUME_GIVE_UP_MS, RESUME_REPLY_MS, RESUME_WAIT_MS, useLinkRecovery } from './useLinkRecovery';
 
 /** A recovery over a server stand-in: `reachable` says whether a new channel opens. */
 function recovery() {
@@ -46,14 +46,18 @@ describe('coming back after a lost link', () => {
     expect([r.calls.length, r.onGiveUp.mock.calls]).toEqual([4, []]);
   });
 
-  it('asks again on the same channel while the server waits for the host, and gives up at once when the member is gone', async () => {
+  it('asks again on the same channel, at a steady pace, while the server waits for the host, and gives up at once when the member is gone', async () => {
     const r = recovery();
     r.reach(true);
     r.linkLost();
     await vi.advanceTimersByTimeAsync(RESUME_DELAYS_MS[0]);
-    r.refused('retry');
-    await vi.advanceTimersByTimeAsync(RESUME_DELAYS_MS[1]);
-    expect(r.calls).toEqual(['connect', 'resume', 'resume']);
+    for (let i = 0; i < 8; i += 1) {
+      r.refused('retry');
+      await vi.advanceTimersByTimeAsync(RESUME_WAIT_MS - 1);
+      expect(r.calls.length).toBe(2 + i);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(r.calls).toEqual(['connect', ...Array(9).fill('resume')]);
     r.refused('gone');
     expect(r.onGiveUp).toHaveBeenCalledWith('gone');
     expect(r.controlLost.value).toBe(false);

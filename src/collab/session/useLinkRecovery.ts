@@ -12,6 +12,11 @@ import type { RefusalReason } from '../protocol';
 export const RESUME_DELAYS_MS = [250, 500, 1000, 2000, 4000, 8000] as const;
 /** Longer than this, and the server no longer keeps the member. */
 export const RESUME_GIVE_UP_MS = 120_000;
+/**
+ * A server that waits for the session's host is asked again this often: the guest comes back
+ * soon after its host does, well within the time the server keeps it expected.
+ */
+export const RESUME_WAIT_MS = 1000;
 /** A channel that answers nothing to a resume is given up and another one tried. */
 export const RESUME_REPLY_MS = 10_000;
 
@@ -116,10 +121,10 @@ export function useLinkRecovery(options: LinkRecoveryOptions) {
       clearTimers();
       if (clock() - startedAt >= RESUME_GIVE_UP_MS) return giveUp('linkGone');
       const mine = generation;
-      // The channel is open: the same one asks again.
+      // The channel is open: the same one asks again, soon, with no growing wait.
       timer = setTimeout(() => {
         if (mine === generation && active) ask(mine);
-      }, nextDelay());
+      }, RESUME_WAIT_MS + Math.floor(random() * RESUME_WAIT_MS * 0.25));
       return;
     }
     giveUp(typeof reason === 'string' ? reason : 'linkGone');
