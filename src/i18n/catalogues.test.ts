@@ -73,7 +73,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['frame', 5],
   ['edu', 46],
   ['eduPlayer', 37],
-  ['teacher', 89],
+  ['teacher', 93],
   ['web', 15],
   ['newProject', 28],
   ['viz', 27],
