@@ -23,7 +23,7 @@ import { buildAssistantContext, type AIConfig, type AssistantContext } from '../
 import { createAcademy } from './academy';
 import { sealAssignment, unsealAssignment } from './assignmentSeal';
 import { readStoredItem } from '../workspace/storedRead';
-import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
 import {
@@ -48,7 +48,7 @@ export const DEFAULT_ASSIGNMENT_TITLE = 'Devoir importé';
 
 /** One row of the module overview. */
 export interface ModuleStat extends ExerciseModule {
-  /** KeloAlgo bank exercises of the module. */
+  /** Exercises of the module in the bank counted (the KeloAlgo one unless said otherwise). */
   total: number;
   solved: number;
   /** solved ÷ total × 100, rounded; 0 for an empty module. */
@@ -106,12 +106,17 @@ export const useEducationStore = defineStore('education', () => {
   );
   const solvedCount = computed(() => Object.values(bankProgress.value).filter((entry) => entry.solved).length);
   const bankTotal = computed(() => EXERCISE_BANK.length);
-  const moduleStats = computed<ModuleStat[]>(() =>
-    localizedModules(locale.value).map((module) => {
-      const list = exercisesByModule(module.id);
+  function statsOf(exercisesOf: (moduleId: string) => readonly Exercise[]): ModuleStat[] {
+    return localizedModules(locale.value).map((module) => {
+      const list = exercisesOf(module.id);
       const solved = list.filter((e) => progressOf(bankProgress.value, e.id).solved).length;
       return { ...module, total: list.length, solved, mastery: list.length === 0 ? 0 : Math.round((solved / list.length) * 100) };
-    }),
+    });
+  }
+  const moduleStats = computed<ModuleStat[]>(() => statsOf(exercisesByModule));
+  /** The module rows of the bank the learner's list shows: a Pascal list counts Pascal solves. */
+  const listedModuleStats = computed<ModuleStat[]>(() =>
+    statsOf(academyLang.value === 'pascal' ? exercisesByModulePascal : exercisesByModule),
   );
 
   function setLocale(next: Locale): void {
@@ -381,6 +386,7 @@ export const useEducationStore = defineStore('education', () => {
     solvedCount,
     bankTotal,
     moduleStats,
+    listedModuleStats,
     setLocale,
     initEdu,
     _persist,
