@@ -71,7 +71,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['problems', 10],
   ['editor', 42],
   ['frame', 5],
-  ['edu', 46],
+  ['edu', 48],
   ['eduPlayer', 37],
   ['teacher', 93],
   ['web', 15],
