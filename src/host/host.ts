@@ -4,7 +4,7 @@ import fs from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
-import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
+import { appPaths, PRIVATE_DIR_MODE, reservedFolders } from './appPaths';
 import type { AppPaths } from './appPaths';
 import { loadAuthorizedRoots } from './authorizedRoots';
 import type { AuthorizedRoots } from './authorizedRoots';
@@ -29,12 +29,18 @@ import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
+import { hostPlatform } from './platform';
+import type { HostPlatform } from './platform';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
 import { DEFAULT_COLLAB_PATH } from '../collab/protocolPaths';
 
 export interface HostOptions {
   appData: string;
+  /** This machine's own data (browser profile, launch files); `appData` when not given. */
+  localData?: string;
+  /** The system the host runs on; this machine's by default. */
+  platform?: HostPlatform;
   /** The built page folder. */
   pageDir: string;
   /** 0 picks a free port (tests). */
@@ -91,14 +97,15 @@ function listen(server: http.Server, port: number): Promise<number> {
 
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const env = options.env ?? process.env;
-  const paths = appPaths(options.appData);
+  const platform = options.platform ?? hostPlatform({ env });
+  const paths = appPaths(options.appData, options.localData, platform);
   const devServerUrl = options.devServerUrl ?? null;
   const isDev = devServerUrl !== null;
-  await fs.mkdir(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
+  for (const folder of reservedFolders(paths)) await fs.mkdir(folder, { recursive: true, mode: PRIVATE_DIR_MODE });
 
   // A crash while writing leaves a temporary file (private, but dead weight): gone at start.
-  for (const folder of [paths.appData, paths.storePath]) await removeStaleTempFiles(folder);
-  const roots = await loadAuthorizedRoots(paths);
+  for (const folder of [...reservedFolders(paths), paths.storePath]) await removeStaleTempFiles(folder);
+  const roots = await loadAuthorizedRoots(paths, platform);
   const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
   const store = createStoreFiles(paths.storePath, secrets);
   const watcher = createFolderWatcher();
@@ -156,7 +163,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     watcher,
     windows,
     env,
-    reserved: [paths.appData],
+    reserved: reservedFolders(paths),
+    platform,
     pageConfig: () => ({ ...pageConfig }),
     closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
     publishPreview: (html) => preview.publish(html),

@@ -7,6 +7,7 @@ import type { AuthorizedRoots } from './authorizedRoots';
 import type { StoreFiles } from './storeFiles';
 import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
+import type { HostPlatform } from './platform';
 import { assertAuthorized, normalizeFsPath } from './pathGuard';
 import { KeyedSerialQueue } from './atomicWrite';
 import { cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
@@ -33,8 +34,9 @@ export interface ChannelDeps {
   windows: WindowRegistry;
   sendEvent(windowId: string, event: string, payload: unknown): void;
   env: NodeJS.ProcessEnv;
-  /** The host's own data folder, refused to every file channel even inside a root. */
+  /** The host's own data folders, refused to every file channel even inside a root. */
   reserved: readonly string[];
+  platform: HostPlatform;
   pageConfig(): PageConfig;
   /** Ends the browser the host started for its windows; false when there is none. */
   closeBrowser(): boolean;
@@ -64,8 +66,9 @@ export function argMatches(kind: ArgKind, value: unknown): boolean {
 }
 
 export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSpec> {
-  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list(), { reserved: deps.reserved });
-  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true, reserved: deps.reserved });
+  const { platform } = deps;
+  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list(), { reserved: deps.reserved, platform });
+  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true, reserved: deps.reserved, platform });
   const isOpen = (window: HostWindow) => deps.windows.get(window.id) === window;
   // Writes of one path are put in order when their requests arrive, before any wait (the
   // guard's own look at the disk included), so that the last request is the last write.
@@ -129,7 +132,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       async handle(_w, [p, content, options]) {
         const exclusive = isPlainRecord(options) ? options.exclusive : undefined;
         if (exclusive !== undefined && typeof exclusive !== 'boolean') throw invalidArgumentError('write-file');
-        await writeOrder.run(normalizeFsPath(p) ?? '', async () =>
+        await writeOrder.run(normalizeFsPath(p, platform) ?? '', async () =>
           writeTextFile(await guard(p), content as string, exclusive === true),
         );
       },

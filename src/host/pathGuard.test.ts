@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertAuthorized, canon, isPathWithinRoots, normalizeFsPath } from './pathGuard';
+import { hostPlatform } from './platform';
 
 const INVALID = 'Chemin invalide';
 const DENIED = 'Accès refusé : chemin hors des dossiers autorisés';
@@ -22,9 +23,12 @@ describe('isPathWithinRoots (lexical)', () => {
   });
 
   it('ignores letter case on Windows only', () => {
-    expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, 'win32')).toBe(true);
-    expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, 'linux')).toBe(false);
-    expect(canon('/A/b', 'win32')).toBe('/a/b');
+    const windows = hostPlatform({ system: 'win32', env: {}, home: 'C:\\Users\\a' });
+    expect(isPathWithinRoots('C:\\HOME\\A\\PROJ\\x', ['c:\\home\\a\\proj'], windows)).toBe(true);
+    expect(canon('C:/A/b', windows)).toBe('c:\\a\\b');
+    for (const system of ['linux', 'darwin'] as const) {
+      expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, hostPlatform({ system, env: {}, home: '/h' }))).toBe(false);
+    }
   });
 });
 
