@@ -107,7 +107,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   for (const folder of [...reservedFolders(paths), paths.storePath]) await removeStaleTempFiles(folder);
   const roots = await loadAuthorizedRoots(paths, platform);
   const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
-  const store = createStoreFiles(paths.storePath, secrets);
+  const store = createStoreFiles(paths.storePath, secrets, platform);
   const watcher = createFolderWatcher();
   const launchKey = newLaunchKey();
 

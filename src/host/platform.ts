@@ -55,6 +55,8 @@ export interface SystemFacts {
   readonly refusesLinksBelowRoots: boolean;
   /** A folder is renamed by the system's own rename, which never replaces an existing entry. */
   readonly renameKeepsTarget: boolean;
+  /** Files carry POSIX permission bits (Windows has only a read-only flag). */
+  readonly posixModes: boolean;
 }
 
 const POSIX_STOP_SIGNALS: readonly StopSignal[] = [
@@ -92,6 +94,7 @@ export const SYSTEM_FACTS: Readonly<Record<SystemName, SystemFacts>> = {
     retriesBusyEntries: false,
     refusesLinksBelowRoots: false,
     renameKeepsTarget: false,
+    posixModes: true,
   },
   darwin: {
     path: path.posix,
@@ -109,6 +112,7 @@ export const SYSTEM_FACTS: Readonly<Record<SystemName, SystemFacts>> = {
     retriesBusyEntries: false,
     refusesLinksBelowRoots: false,
     renameKeepsTarget: false,
+    posixModes: true,
   },
   win32: {
     path: path.win32,
@@ -128,6 +132,7 @@ export const SYSTEM_FACTS: Readonly<Record<SystemName, SystemFacts>> = {
     // followed out of the folder; refusing them keeps every operation on plain entries.
     refusesLinksBelowRoots: true,
     renameKeepsTarget: true,
+    posixModes: false,
   },
 };
 
