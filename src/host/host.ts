@@ -126,7 +126,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   if (!options.launch) await prepareBrowserProfile(paths.profileDir).catch(() => undefined);
   const launcher = options.launch
     ? null
-    : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
+    : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env, platform });
   const launch = options.launch ?? launcher!.launch;
 
   let closing = false;

@@ -158,6 +158,11 @@ export interface HostPlatform extends SystemFacts {
   readonly executableSuffixes: readonly string[];
   /** An environment variable; on Windows their names ignore case. */
   envValue(name: string): string | undefined;
+  /**
+   * A program of the system by its full path on Windows (System32), so that one put first on
+   * the PATH or in the current folder is never the one that runs; its name elsewhere.
+   */
+  systemProgram(name: string): string;
 }
 
 export function currentSystem(platform: NodeJS.Platform = process.platform): SystemName {
@@ -195,6 +200,8 @@ export interface PlatformOptions {
   system?: SystemName;
   env?: NodeJS.ProcessEnv;
   home?: string;
+  /** Another path flavour than the system's (a simulation over this machine's disk). */
+  path?: path.PlatformPath;
 }
 
 /** The platform of a system, reading its folders from `env` and `home` (by default this process's). */
@@ -203,7 +210,7 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
   const env = options.env ?? process.env;
   const home = options.home ?? os.homedir();
   const facts = SYSTEM_FACTS[name];
-  const p = facts.path;
+  const p = options.path ?? facts.path;
   const envValue = (key: string) => envValueOf(env, key, name);
 
   let appDataBase: string;
@@ -212,14 +219,15 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
   let installed: string[];
   let executableSuffixes: string[] = [''];
   let handlePaths = facts.handlePaths;
+  let systemProgram = (program: string) => program;
   if (name === 'win32') {
     appDataBase = absoluteOrNothing(envValue('APPDATA'), p) ?? p.join(home, 'AppData', 'Roaming');
     localDataBase = absoluteOrNothing(envValue('LOCALAPPDATA'), p) ?? p.join(home, 'AppData', 'Local');
     const systemRoot = absoluteOrNothing(envValue('SystemRoot'), p) ?? 'C:\\Windows';
-    // By its full path: a rundll32 put first on the PATH is never the one that runs. It hands
-    // the address to the registered handler as it stands, where `cmd /c start` would read
-    // "&" and "^" in it as its own.
-    opener = { command: p.join(systemRoot, 'System32', 'rundll32.exe'), args: (address) => ['url.dll,FileProtocolHandler', address] };
+    systemProgram = (program) => p.join(systemRoot, 'System32', program);
+    // rundll32 hands the address to the registered handler as it stands, where `cmd /c start`
+    // would read "&" and "^" in it as its own.
+    opener = { command: systemProgram('rundll32.exe'), args: (address) => ['url.dll,FileProtocolHandler', address] };
     const folders = [
       absoluteOrNothing(envValue('ProgramFiles'), p) ?? 'C:\\Program Files',
       absoluteOrNothing(envValue('ProgramFiles(x86)'), p) ?? 'C:\\Program Files (x86)',
@@ -246,6 +254,7 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
   const browserCandidates = [...new Set([...installed, ...PATH_BROWSERS[name]])];
   return {
     ...facts,
+    path: p,
     handlePaths,
     name,
     env,
@@ -256,6 +265,7 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
     browserCandidates,
     executableSuffixes,
     envValue,
+    systemProgram,
   };
 }
 
@@ -265,7 +275,7 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
  */
 export function simulatedOnThisDisk(system: SystemName, options: Omit<PlatformOptions, 'system'> = {}): HostPlatform {
   // The disk under the test compares names as this machine's does.
-  return { ...hostPlatform({ ...options, system }), path, foldsCase: false };
+  return { ...hostPlatform({ ...options, system, path }), foldsCase: false };
 }
 
 let current: HostPlatform | null = null;

@@ -23,6 +23,8 @@ export function runProcess(command: string, args: readonly string[], options: Ru
       env: options.env ?? process.env,
       stdio: ['pipe', 'pipe', 'pipe'],
       timeout: options.timeoutMs,
+      // A console program started from a windowed host would flash a console window on Windows.
+      windowsHide: true,
     });
     let stdout = '';
     let stderr = '';
@@ -37,7 +39,7 @@ export function runProcess(command: string, args: readonly string[], options: Ru
 
 /** Starts a helper that lives on its own (a browser, a link opener); its output is dropped. */
 export function launchDetached(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
-  const child = spawn(command, args, { shell: false, env, stdio: 'ignore', detached: true });
+  const child = spawn(command, args, { shell: false, env, stdio: 'ignore', detached: true, windowsHide: true });
   child.unref();
   return child;
 }

@@ -9,7 +9,9 @@ import { pathToFileURL } from 'node:url';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './appPaths';
 import { browserArgs, runningAsRoot } from './browserDiscovery';
 import { launchDetached } from './processRunner';
-import { SYSTEM_OPENER } from './externalLinks';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
+import { BROWSER_INSTALL_HINTS } from './installHints';
 
 export interface LaunchTarget {
   windowId: string;
@@ -24,6 +26,7 @@ export interface WindowLauncherOptions {
   browser: string | null;
   isDev: boolean;
   env?: NodeJS.ProcessEnv;
+  platform?: HostPlatform;
 }
 
 const FORWARD_PAGE = (url: string) => `<!doctype html>
@@ -55,6 +58,16 @@ export function removeLaunchFile(launchDir: string, windowId: string): void {
   fs.rmSync(launchFileFor(launchDir, windowId), { force: true });
 }
 
+/**
+ * How to end a browser we started, its own children with it: on Windows taskkill's tree
+ * (without /F, so the browser closes its windows and saves its profile as on a click), by its
+ * full path; elsewhere nothing to run, the process group is signalled.
+ */
+export function browserStopCommand(platform: HostPlatform, pid: number): string[] | null {
+  if (platform.browserStop !== 'taskkill') return null;
+  return [platform.systemProgram('taskkill.exe'), '/PID', String(pid), '/T'];
+}
+
 export interface WindowLauncher {
   launch(target: LaunchTarget): void;
   /**
@@ -66,12 +79,14 @@ export interface WindowLauncher {
 
 export function createWindowLauncher(options: WindowLauncherOptions): WindowLauncher {
   const env = options.env ?? process.env;
+  const platform = options.platform ?? thisPlatform();
+  const { opener } = platform;
   let warnedNoBrowser = false;
   const browsers = new Set<ChildProcess>();
 
   const openInDefaultBrowser = (address: string) => {
-    const child = launchDetached(SYSTEM_OPENER, [address], env);
-    child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}: ${err.message}. Open ${address} yourself.`));
+    const child = launchDetached(opener.command, opener.args(address), env);
+    child.on('error', (err) => console.error(`Could not start ${opener.command}: ${err.message}. Open ${address} yourself.`));
   };
 
   const launch = (target: LaunchTarget): void => {
@@ -79,8 +94,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     if (!options.browser) {
       if (!warnedNoBrowser) {
         console.warn(
-          'No Chromium-family browser found (chromium, chromium-browser, google-chrome, microsoft-edge on the PATH, ' +
-            'or "browser" in host.json): opening the window in the default browser instead.',
+          `No Chromium-family browser found: opening the window in the default browser instead. For a window of its own, ${BROWSER_INSTALL_HINTS[platform.name]}.`,
         );
         warnedNoBrowser = true;
       }
@@ -107,9 +121,15 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     closeAll() {
       const any = browsers.size > 0;
       for (const child of browsers) {
+        if (child.pid === undefined) continue;
+        const stop = browserStopCommand(platform, child.pid);
+        if (stop) {
+          launchDetached(stop[0]!, stop.slice(1), env).on('error', () => child.kill());
+          continue;
+        }
         try {
           // The whole group: a wrapper script may have started the browser as its child.
-          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+          process.kill(-child.pid, 'SIGTERM');
         } catch {
           child.kill('SIGTERM');
         }
