@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
 import { askRunningHostForWindow, isHostProcess, readInstanceFile, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { startTestHost } from './__fixtures__/hostTestKit';
+import { hostPlatform } from './platform';
+import type { ProbeRunner } from './singleInstance';
 import type { TestHost } from './__fixtures__/hostTestKit';
 
 let t: TestHost;
@@ -73,5 +75,40 @@ describe('a second start', () => {
     await expect(readInstanceFile(file)).resolves.toEqual({ pid: 2, port: t.host.port, key: 'newer' });
     await removeInstanceFile(file, 'newer');
     expect(fs.existsSync(file)).toBe(false);
+  });
+});
+
+describe('recognising our host on each system', () => {
+  const image = path.win32.basename(process.execPath);
+  const windows = hostPlatform({ system: 'win32', env: { SystemRoot: 'C:\\Windows' }, home: 'C:\\Users\\a' });
+  const mac = hostPlatform({ system: 'darwin', env: {}, home: '/Users/a' });
+  /** A system program that answers one text, and records how it was asked. */
+  const answering = (output: string | null) => {
+    const asked: string[][] = [];
+    const run: ProbeRunner = (command, args) => (asked.push([command, ...args]), output);
+    return { asked, run };
+  };
+
+  it.each([
+    ['Windows: a Node image with the pid', windows, `"${image}","${process.pid}","Console","1","52 000 K"\r\n`, true],
+    ['Windows: another program under the pid', windows, `"notepad.exe","${process.pid}","Console","1","9 000 K"\r\n`, false],
+    ['Windows: tasklist found nothing', windows, 'INFO: No tasks are running which match the specified criteria.\r\n', false],
+    ['macOS: our entry on the command line, in a folder with spaces', mac, '/usr/local/bin/node --import tsx /Users/a/mes projets/kelo/src/host/main.ts\n', true],
+    ['macOS: another Node program', mac, '/usr/local/bin/node server.js\n', false],
+    ['macOS: ps failed', mac, null, false],
+  ] as const)('%s', (_title, platform, output, expected) => {
+    const probe = answering(output);
+    expect(isHostProcess(process.pid, platform, probe.run)).toBe(expected);
+    expect(probe.asked[0]).toEqual(
+      platform === windows
+        ? ['C:\\Windows\\System32\\tasklist.exe', '/FI', `PID eq ${process.pid}`, '/FO', 'CSV', '/NH']
+        : ['/bin/ps', '-o', 'command=', '-p', String(process.pid)],
+    );
+  });
+
+  it('asks nothing about a process that is gone', () => {
+    const probe = answering('');
+    expect(isHostProcess(spawnSync('true').pid!, windows, probe.run)).toBe(false);
+    expect(probe.asked).toEqual([]);
   });
 });
