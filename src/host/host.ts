@@ -108,7 +108,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const roots = await loadAuthorizedRoots(paths, platform);
   const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
   const store = createStoreFiles(paths.storePath, secrets, platform);
-  const watcher = createFolderWatcher();
+  const watcher = createFolderWatcher(platform);
   const launchKey = newLaunchKey();
 
   let port = 0;

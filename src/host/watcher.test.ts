@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFolderWatcher, type FolderWatcher } from './watcher';
 import type { FileChangeEvent } from './bridgeApi';
+import { simulatedOnThisDisk } from './platform';
 
 let dir: string;
 let outside: string;
@@ -81,5 +82,22 @@ describe('the folder watcher', () => {
     }
     expect(quiet.isWatching()).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the folder watcher on Windows and macOS', () => {
+  it.each(['win32', 'darwin'] as const)('%s: one recursive watch of the tree, names with "/"', async (system) => {
+    watcher.close();
+    const watch = vi.spyOn(fs, 'watch');
+    const tree = createFolderWatcher(simulatedOnThisDisk(system));
+    tree.watch(dir, (event) => heard.push(event.filename));
+    try {
+      // (Node's own recursive watch on Linux, which serves this simulation, watches on below.)
+      expect(watch.mock.calls[0]?.slice(0, 2)).toEqual([dir, { recursive: true }]);
+      await hears('src/b.kelo', () => fs.writeFileSync(path.join(dir, 'src', 'b.kelo'), 'b'));
+    } finally {
+      tree.close();
+      watch.mockRestore();
+    }
   });
 });

@@ -1,16 +1,19 @@
 // The host's single folder watcher. It belongs to no window: each watch request replaces it,
 // and its events go to whoever asked last.
 //
-// It watches every folder of the tree, each by itself, rather than asking for one recursive
-// watch: on Linux the recursive form watches each file, and a file replaced by another renamed
-// over it (how editors and our own atomic writes save) is never heard from again. A folder's own
-// watch reports every change of the entries inside it, whatever their inode. Links to folders are
-// not followed, so the watch never leaves the tree it was given.
+// On Linux it watches every folder of the tree, each by itself, rather than asking for one
+// recursive watch: there the recursive form watches each file, and a file replaced by another
+// renamed over it (how editors and our own atomic writes save) is never heard from again. A
+// folder's own watch reports every change of the entries inside it, whatever their inode. Links
+// to folders are not followed, so the watch never leaves the tree it was given. Windows and
+// macOS watch a whole tree by themselves, by its entries: one recursive watch serves there.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FileChangeEvent } from './bridgeApi';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 export interface FolderWatcher {
   /** Replaces the current watch; a watch that cannot start is logged and leaves none. */
@@ -104,8 +107,33 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
   };
 }
 
-export function createFolderWatcher(): FolderWatcher {
+/** One watch of the whole tree, the system watching below; names come with its separator. */
+function watchRecursively(
+  root: string,
+  onChange: (event: FileChangeEvent) => void,
+  onFailure: (err: unknown) => void,
+  separator: string,
+): TreeWatch {
+  let closed = false;
+  const watcher = fs.watch(root, { recursive: true }, (eventType, filename) => {
+    if (closed) return;
+    onChange({ eventType, filename: filename === null ? '' : String(filename).split(separator).join('/') });
+  });
+  watcher.on('error', onFailure);
+  return {
+    close() {
+      closed = true;
+      watcher.close();
+    },
+  };
+}
+
+export function createFolderWatcher(platform: HostPlatform = thisPlatform()): FolderWatcher {
   let current: TreeWatch | null = null;
+  const start = platform.recursiveWatch
+    ? (root: string, onChange: (event: FileChangeEvent) => void, onFailure: (err: unknown) => void) =>
+        watchRecursively(root, onChange, onFailure, platform.path.sep)
+    : watchTree;
 
   const close = () => {
     current?.close();
@@ -116,7 +144,7 @@ export function createFolderWatcher(): FolderWatcher {
     watch(dirPath, onChange) {
       close();
       try {
-        const tree: TreeWatch = watchTree(dirPath, onChange, (err) => {
+        const tree: TreeWatch = start(dirPath, onChange, (err) => {
           logError(HOST_LOGS.watchFailed, err);
           if (current === tree) close();
         });
