@@ -30,6 +30,8 @@ import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM }
 import { newLaunchKey } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
 import { hostPlatform } from './platform';
+import { dialogBackendFor } from './dialogBackends';
+import type { DialogBackend } from './dialogBackends';
 import type { HostPlatform } from './platform';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
@@ -41,6 +43,8 @@ export interface HostOptions {
   localData?: string;
   /** The system the host runs on; this machine's by default. */
   platform?: HostPlatform;
+  /** Replaces the system's native dialogs (tests answer them from a script of their own). */
+  dialogs?: DialogBackend;
   /** The built page folder. */
   pageDir: string;
   /** 0 picks a free port (tests). */
@@ -165,6 +169,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     env,
     reserved: reservedFolders(paths),
     platform,
+    dialogs: options.dialogs ?? dialogBackendFor(platform),
     pageConfig: () => ({ ...pageConfig }),
     closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
     publishPreview: (html) => preview.publish(html),

@@ -14,7 +14,7 @@ import { cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyW
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
 import { holdFolder } from './folderHandle';
-import { showOpenDialog, showSaveDialog } from './dialogs';
+import type { DialogBackend } from './dialogBackends';
 
 /** What an argument must be before the handler sees it. */
 export type ArgKind =
@@ -37,6 +37,8 @@ export interface ChannelDeps {
   /** The host's own data folders, refused to every file channel even inside a root. */
   reserved: readonly string[];
   platform: HostPlatform;
+  /** The native dialogs of the system (a recorded one in tests). */
+  dialogs: DialogBackend;
   pageConfig(): PageConfig;
   /** Ends the browser the host started for its windows; false when there is none. */
   closeBrowser(): boolean;
@@ -105,7 +107,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       args: ['options'],
       async handle(window, [options]) {
         if (!isOpen(window)) return { canceled: true, filePaths: [] };
-        const result = await withDialog(window, () => showOpenDialog(options, deps.env));
+        const result = await withDialog(window, () => deps.dialogs.open(options));
         if (!result.canceled) {
           const properties = isPlainRecord(options) ? options.properties : undefined;
           const asFolder = Array.isArray(properties) && properties.includes('openDirectory');
@@ -118,7 +120,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       args: ['options'],
       async handle(window, [options]) {
         if (!isOpen(window)) return { canceled: true, filePath: '' };
-        const result = await withDialog(window, () => showSaveDialog(options, deps.env));
+        const result = await withDialog(window, () => deps.dialogs.save(options));
         if (!result.canceled && result.filePath) await deps.roots.authorizeUserPath(result.filePath, false);
         return result;
       },
