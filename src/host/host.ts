@@ -11,7 +11,7 @@ import type { AuthorizedRoots } from './authorizedRoots';
 import { createStoreFiles } from './storeFiles';
 import { removeStaleTempFiles } from './atomicWrite';
 import type { StoreFiles } from './storeFiles';
-import { createSecretStore } from './secretStore';
+import { secretStoreFor } from './systemSecrets';
 import type { SecretStore } from './secretStore';
 import { createFolderWatcher } from './watcher';
 import { createWindowRegistry, MAIN_WINDOW_ID } from './windows';
@@ -110,7 +110,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   // A crash while writing leaves a temporary file (private, but dead weight): gone at start.
   for (const folder of [...reservedFolders(paths), paths.storePath]) await removeStaleTempFiles(folder);
   const roots = await loadAuthorizedRoots(paths, platform);
-  const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
+  const secrets = options.secrets ?? secretStoreFor(platform, paths.secretsFile);
   const store = createStoreFiles(paths.storePath, secrets, platform);
   const watcher = createFolderWatcher(platform);
   const launchKey = newLaunchKey();

@@ -42,7 +42,8 @@ async function secretServiceAnswers(env: NodeJS.ProcessEnv): Promise<boolean> {
   }
 }
 
-function fileSecrets(secretsFile: string) {
+/** The private secrets file (0600, outside the store folder): one value per name. */
+export function fileSecrets(secretsFile: string) {
   const queue = new SerialQueue();
   const read = async (): Promise<Record<string, string>> => {
     try {
