@@ -56,7 +56,7 @@ export interface HostOptions {
   env?: NodeJS.ProcessEnv;
   /** Replaces the browser start (tests). */
   launch?: (target: LaunchTarget) => void;
-  /** Called when the last window is gone for good. */
+  /** Called when the last window is gone for good, on systems where that ends the host. */
   onIdle?: () => void;
   graceMs?: number;
   openMainWindow?: boolean;
@@ -137,8 +137,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const windows = createWindowRegistry({
     launch: (window) => launch({ windowId: window.id, pageUrl: pageUrl(window) }),
     onClosed: (window) => removeLaunchFile(paths.launchDir, window.id),
+    // macOS keeps an application running once its last window has closed; a later start
+    // (the user re-activating it) opens a new window in it.
     onAllGone: () => {
-      if (!closing) options.onIdle?.();
+      if (!closing && platform.lastWindowQuits) options.onIdle?.();
     },
     graceMs: options.graceMs,
   });
