@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RUNTIME_BINDING_NAMES } from '../lang';
 import { CODEX_LEVELS } from './levels';
 import type { CodexLevelDef } from './gameTypes';
 import {
@@ -243,15 +242,12 @@ describe('containment of hero programs', () => {
     expect(result).toMatchObject({ steps: [], commands: 0, won: false, error: STOPPED_MESSAGE });
   });
 
-  it.skipIf(!(RUNTIME_BINDING_NAMES as readonly string[]).includes('__checkCall'))(
-    'ends a loop-free exponential recursion through the budget of subprogram entries',
-    async () => {
-      const text =
-        'algorithme T;\n var somme : entier;\n\nfonction f(var n : entier) : entier;\ndebut\n si n <= 0 alors\n  retourner 1;\n finsi\n retourner f(n - 1) + f(n - 1);\nfinfct\n\ndebut\n somme <- f(40);\nfin.';
-      const result = await runFiolesCode(text, level('acte8-formule'));
-      expect(result.error).toBe(OPERATIONS_BUDGET_MESSAGE);
-    },
-  );
+  it('ends a loop-free exponential recursion through the budget of subprogram entries', async () => {
+    const text =
+      'algorithme T;\n var somme : entier;\n\nfonction f(var n : entier) : entier;\ndebut\n si n <= 0 alors\n  retourner 1;\n finsi\n retourner f(n - 1) + f(n - 1);\nfinfct\n\ndebut\n somme <- f(40);\nfin.';
+    const result = await runFiolesCode(text, level('acte8-formule'));
+    expect(result.error).toBe(OPERATIONS_BUDGET_MESSAGE);
+  });
 });
 
 describe('the run budget', () => {

@@ -7,9 +7,7 @@ import { report } from './report';
 import type { DeclaredRecord, DeclaredVariable } from './symbols';
 import { getTextAnalysis, scopeOfLine, type TextAnalysis } from './textAnalysis';
 import { removeLineComment } from './textOps';
-
-const NUMERIC_FAMILY = new Set(['nombre', 'numerique', 'entier', 'reel']);
-const TEXT_TYPES = new Set(['chaine', 'caractere']);
+import { NUMERIC, TEXT, inFamily } from './typeFamilies';
 
 const NUMBER_LITERAL = /^-?\d+(?:\.\d+)?$/;
 const IDENT = /^[A-Za-z]\w*$/;
@@ -58,7 +56,7 @@ export function inferExpressionType(
     const textTerm = e.split('+').some((term) => {
       const m = TERM.exec(term.trim());
       const type = m ? variables.get(m[1]!)?.type : undefined;
-      return type !== undefined && TEXT_TYPES.has(type.toLowerCase());
+      return type !== undefined && inFamily(TEXT, type);
     });
     return textTerm ? 'chaine' : 'nombre';
   }
@@ -85,9 +83,7 @@ export function visibleVariables(a: TextAnalysis, line: number): Map<string, Dec
 }
 
 function fits(valueType: string, declared: string): boolean {
-  const v = valueType.toLowerCase();
-  const d = declared.toLowerCase();
-  return (NUMERIC_FAMILY.has(v) && NUMERIC_FAMILY.has(d)) || v === d;
+  return (inFamily(NUMERIC, valueType) && inFamily(NUMERIC, declared)) || valueType.toLowerCase() === declared.toLowerCase();
 }
 
 export function validateTypes(text: string, analysis: TextAnalysis = getTextAnalysis(text)): Diagnostic[] {

@@ -18,6 +18,7 @@ import { PASCAL_DIALECT, type EmitOptions } from './codegenContext';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';
+import { createRecordingSink, runCompiled } from './runners';
 
 const lines = (...text: string[]): string => text.join('\n');
 
@@ -26,49 +27,18 @@ const afterPrelude = (script: string): string => script.slice(script.indexOf('\n
 
 interface Outcome {
   output: string;
-  variables: Record<string, unknown>;
-  error?: unknown;
+  /** The run's failure as the workbench shows it. */
+  error?: string;
 }
 
-/**
- * Evaluates a script over a tiny stand-in of the runtime: output collected, input served from
- * lines, and a stop check that ends an endless loop instead of hanging the test.
- */
+/** A program that never ends stops here, with the run's own stop, instead of hanging the test. */
+const RUN_LIMIT_MS = 10_000;
+
+/** Runs a script as the workbench does: the real runtime and runner, input served from lines. */
 async function runScript(script: string, input: string[] = [], extra: Record<string, unknown> = {}): Promise<Outcome> {
-  let output = '';
-  let turns = 0;
-  const variables = Object.create(null) as Record<string, unknown>;
-  const write = async (v: unknown): Promise<void> => {
-    output += String(v);
-  };
-  const bindings: Record<string, unknown> = {
-    Variables: variables,
-    propriete: '',
-    ecrire: write,
-    ecrireln: async (v: unknown) => {
-      output += `${String(v)}\n`;
-    },
-    afficher: write,
-    lire: async (_name: string, current: unknown) => {
-      const text = input.shift();
-      if (text === undefined) throw new Error('no input left');
-      return typeof current === 'number' && text.trim() !== '' && !Number.isNaN(Number(text)) ? Number(text) : text;
-    },
-    lireTab: async () => '',
-    val: (v: unknown) => parseFloat(String(v)),
-    estChaine: (v: unknown) => typeof v === 'string',
-    __checkStop: async () => {
-      if (++turns > 1000) throw new Error('endless loop');
-    },
-    __checkCall: () => undefined,
-    ...extra,
-  };
-  try {
-    await (new Function(...Object.keys(bindings), script) as (...v: unknown[]) => Promise<void>)(...Object.values(bindings));
-    return { output, variables };
-  } catch (error) {
-    return { output, variables, error };
-  }
+  const sink = createRecordingSink(input);
+  const result = await runCompiled(script, null, sink, AbortSignal.timeout(RUN_LIMIT_MS), { extra });
+  return { output: sink.output, error: result.error?.message };
 }
 
 const runKelo = (source: string, input: string[] = [], options: EmitOptions = {}, extra: Record<string, unknown> = {}) =>
@@ -251,14 +221,12 @@ describe('callees: only names the program may call are called', () => {
     ['Function("x")', 'Function'],
     ['constructor(1)', 'constructor'],
     ['Math(2)', 'Math'],
-  ])('%s throws the engine\'s ReferenceError when reached, not before', async (call, name) => {
+  ])('%s fails as a name the engine does not know when reached, not before', async (call, name) => {
     const unreached = await runKelo(prog(`si faux alors x <- ${call} finsi\necrire("ok")`, 'var x : entier'));
     expect([unreached.output, unreached.error]).toEqual(['ok', undefined]);
     for (const statement of [`ecrire("a")\nx <- 1 + ${call}`, `ecrire("a")\n${call}`]) {
       const reached = await runKelo(prog(statement, 'var x : entier'));
-      expect(reached.output).toBe('a');
-      expect(reached.error).toBeInstanceOf(ReferenceError);
-      expect((reached.error as Error).message).toBe(`${name} is not defined`);
+      expect([reached.output, reached.error]).toEqual(['a', `${name} is not defined`]);
     }
   });
 
@@ -278,7 +246,7 @@ describe('callees: only names the program may call are called', () => {
     const outcome = await runScript(script, [], { avancer });
     expect([outcome.output, moves, outcome.error]).toEqual(['4 3 4.5 false 6', ['avancer 1', 'avancer 2'], undefined]);
     // Without the declaration the same verb is unknown.
-    expect((await runKelo(source)).error).toBeInstanceOf(ReferenceError);
+    expect((await runKelo(source)).error).toBe('avancer is not defined');
   });
 });
 
@@ -305,11 +273,14 @@ describe('prototype keys never reach a shared object', () => {
 
   it('keeps fields named like prototype keys as plain fields of a record that inherits no named member', async () => {
     const decls = lines('enregistrement R', '  constructor, prototype : entier', '  __proto__ : chaine', 'finenreg', 'var r : R');
+    let record: object = {};
     const outcome = await runKelo(
-      prog('r.constructor <- 2\nr.__proto__ <- "p"\nr.prototype <- r.constructor + 1\necrire(r.constructor, r.__proto__, r.prototype)', decls),
+      prog('r.constructor <- 2\nr.__proto__ <- "p"\nr.prototype <- r.constructor + 1\necrire(r.constructor, r.__proto__, r.prototype)\ngarder(r)', decls),
+      [],
+      { extraCallees: ['garder'] },
+      { garder: (value: object) => (record = value) },
     );
-    expect(outcome.output).toBe('2p3');
-    const record = outcome.variables.r as object;
+    expect([outcome.output, outcome.error]).toEqual(['2p3', undefined]);
     const prototype = Object.getPrototypeOf(record) as object;
     expect([Object.getOwnPropertyNames(prototype), Object.getPrototypeOf(prototype)]).toEqual([[], null]);
   });

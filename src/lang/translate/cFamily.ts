@@ -389,7 +389,10 @@ export const C_FAMILY_BUILTINS = {
     const real = `(${lo} + (double)rand() / RAND_MAX * (${hi} - ${lo}))`;
     // Without the third argument the run draws a real.
     if (a.length < 3) return real;
-    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
+    // A call with a third argument is typed whole, and printed as one: a double branch would make
+    // the whole choice a double in C, which printf then reads as an int and prints garbage. The
+    // real draw that a false third argument asks for keeps its whole part.
+    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : (int)${real})`;
   },
   TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
 } satisfies Partial<Record<KeloBuiltinName, CBuiltin>>;
