@@ -51,6 +51,28 @@ describe('planInstall decides from the missing tools and the rights', () => {
   });
 });
 
+describe('the tools of the tests on each system', () => {
+  it.each([
+    ['linux', ['fpc', 'chromium', 'python3', 'gcc', 'g++', 'Xvfb', 'xdotool', 'redis-server']],
+    // No X display off Linux, and the scale-out tests skip without Redis there.
+    ['darwin', ['fpc', '/opt/chrome', 'python3', 'gcc', 'g++']],
+    ['win32', ['fpc', '/opt/chrome', 'python3', 'gcc', 'g++']],
+  ] as const)('%s needs %j', (system, commands) => {
+    const env = system === 'linux' ? {} : { CHROMIUM_PATH: '/opt/chrome' };
+    expect(testTools(env, system).map((tool) => tool.command)).toEqual(commands);
+  });
+
+  it.each([
+    ['darwin', 'brew install fpc; install Edge or Chrome (brew install --cask google-chrome); xcode-select --install'],
+    ['win32', 'the Free Pascal installer from freepascal.org, its bin folder on the PATH; install Edge or Chrome (winget install Microsoft.Edge, or winget install Google.Chrome); winget install MSYS2.MSYS2'],
+  ] as const)('names %s’s own way to install what is missing, and never apt-get', (system, hint) => {
+    const plan = planInstall([FPC, CHROMIUM, { command: 'gcc', debianPackage: 'gcc' }, { command: 'g++', debianPackage: 'g++' }], rights({ system, isRoot: true }));
+    expect(plan.kind).toBe('manual');
+    expect(plan.kind === 'manual' && plan.hint.startsWith(hint)).toBe(true);
+    expect(JSON.stringify(plan)).not.toContain('apt-get');
+  });
+});
+
 /** A machine whose tools are a set; the fake apt-get adds the packages it is asked for. */
 function fakeMachine(present: string[], machineRights: MachineRights, aptWorks = true) {
   const installed = new Set(present);
