@@ -1,6 +1,6 @@
 // Every text the host answers a page with, or writes to its console, in one table: the page
 // shows refusals unchanged, so their wording is part of the interface.
-import type { WindowsNameFault } from './windowsNames';
+import type { WindowsPathFaultKind } from './windowsNames';
 
 export const HOST_MESSAGES = {
   invalidPath: 'Chemin invalide',
@@ -23,7 +23,7 @@ export const HOST_MESSAGES = {
 } as const;
 
 /** Why Windows refuses a name, after "Chemin invalide : " and the name. */
-export const WINDOWS_NAME_MESSAGES: Readonly<Record<WindowsNameFault, string>> = {
+export const WINDOWS_NAME_MESSAGES: Readonly<Record<WindowsPathFaultKind, string>> = {
   stream: 'un nom ne peut pas contenir « : » (Windows y lirait un flux caché)',
   trailingDotOrSpace: 'un nom ne peut pas finir par un point ou une espace (Windows les retire)',
   deviceName: 'nom de périphérique réservé par Windows, quelle que soit son extension',
@@ -50,7 +50,7 @@ export function invalidPathError(): Error {
 }
 
 /** "Chemin invalide", then the name Windows would misread and why. */
-export function windowsNameError(fault: WindowsNameFault, name: string): Error {
+export function windowsNameError(fault: WindowsPathFaultKind, name: string): Error {
   return new Error(`${HOST_MESSAGES.invalidPath} : « ${name} » : ${WINDOWS_NAME_MESSAGES[fault]}`);
 }
 

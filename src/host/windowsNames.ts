@@ -6,13 +6,10 @@
 // system's own checks. The host refuses such paths before the disk sees them; the page applies
 // the same rules to a name typed in the tree, so that the user reads why at once.
 
-export type WindowsNameFault =
-  | 'stream'
-  | 'trailingDotOrSpace'
-  | 'deviceName'
-  | 'reservedCharacter'
-  | 'controlCharacter'
-  | 'devicePrefix';
+/** Why Windows would misread one name. */
+export type WindowsNameFault = 'stream' | 'trailingDotOrSpace' | 'deviceName' | 'reservedCharacter' | 'controlCharacter';
+/** Why Windows would misread a whole path: one of its names, or a prefix that skips its checks. */
+export type WindowsPathFaultKind = WindowsNameFault | 'devicePrefix';
 
 /** Device names, refused whatever their extension and letter case (superscript digits too). */
 export const WINDOWS_DEVICE_NAMES: ReadonlySet<string> = new Set([
@@ -53,7 +50,7 @@ export function isWindowsPath(p: string): boolean {
 }
 
 export interface WindowsPathFault {
-  fault: WindowsNameFault;
+  fault: WindowsPathFaultKind;
   /** The component at fault (the prefix itself for a device prefix). */
   name: string;
 }
