@@ -1,7 +1,8 @@
 // Showing a window. The window's address carries its token, and a browser's command line can
 // be read by every user of the machine (a school computer has many): so the browser is given
 // the address of a small private file (0600, in a 0700 folder) that forwards to the real
-// address, and the token never appears on a command line.
+// address, and the token never appears on a command line. A one-time preview address goes the
+// same way.
 import fs from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -68,6 +69,13 @@ export function browserStopCommand(platform: HostPlatform, pid: number): string[
   return [platform.systemProgram('taskkill.exe'), '/PID', String(pid), '/T'];
 }
 
+/** Opens an address, a forwarding file's as a rule, in the system's default browser. */
+export function openInDefaultBrowser(address: string, env: NodeJS.ProcessEnv = process.env, platform: HostPlatform = thisPlatform()): void {
+  const { opener } = platform;
+  const child = launchDetached(opener.command, opener.args(address), env);
+  child.on('error', (err) => console.error(`Could not start ${opener.command}: ${err.message}. Open ${address} yourself.`));
+}
+
 export interface WindowLauncher {
   launch(target: LaunchTarget): void;
   /**
@@ -80,14 +88,8 @@ export interface WindowLauncher {
 export function createWindowLauncher(options: WindowLauncherOptions): WindowLauncher {
   const env = options.env ?? process.env;
   const platform = options.platform ?? thisPlatform();
-  const { opener } = platform;
   let warnedNoBrowser = false;
   const browsers = new Set<ChildProcess>();
-
-  const openInDefaultBrowser = (address: string) => {
-    const child = launchDetached(opener.command, opener.args(address), env);
-    child.on('error', (err) => console.error(`Could not start ${opener.command}: ${err.message}. Open ${address} yourself.`));
-  };
 
   const launch = (target: LaunchTarget): void => {
     const address = writeLaunchFile(options.launchDir, target);
@@ -98,7 +100,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
         );
         warnedNoBrowser = true;
       }
-      openInDefaultBrowser(address);
+      openInDefaultBrowser(address, env, platform);
       return;
     }
     const args = browserArgs({ url: address, profileDir: options.profileDir, isRoot: runningAsRoot(), isDev: options.isDev });
@@ -109,7 +111,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     child.on('exit', () => browsers.delete(child));
     child.on('error', (err) => {
       console.error(`Could not start ${options.browser}: ${err.message}; trying the default browser.`);
-      openInDefaultBrowser(address);
+      openInDefaultBrowser(address, env, platform);
     });
     child.on('exit', (code) => {
       if (code !== 0 && code !== null) console.error(`${options.browser} ended with code ${code}.`);
