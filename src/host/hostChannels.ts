@@ -107,7 +107,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
   return {
     'open-external': {
       args: ['any'],
-      handle: async (_w, [url]) => void openExternal(url, deps.env),
+      handle: async (_w, [url]) => void openExternal(url, deps.env, platform),
     },
     'new-window': {
       args: [],
