@@ -143,6 +143,42 @@ export async function holdSubfolder(parent: HeldFolder, name: string, platform: 
   return held(handle, real, identity, platform);
 }
 
+/**
+ * Whether what `handle` holds was made in the held folder under `name`: named by path, a new
+ * entry lands wherever the folder's path led at that instant, so the folder is proved before
+ * and after the entry is found in it with the handle's identity. Named by handle, it is.
+ */
+export async function madeInFolder(folder: HeldFolder, name: string, made: EntryIdentity): Promise<boolean> {
+  if (folder.ref !== folder.real) return true;
+  try {
+    await folder.verify();
+    const found = await fs.lstat(folder.entry(name), { bigint: true });
+    await folder.verify();
+    return sameIdentity(identityOf(found), made);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the entry with this identity stands at `real` now, its folder proved around the look
+ * (see madeInFolder): where no handle names a path, an open that followed a link swapped in
+ * for a folder of the path reached another entry, which this tells apart.
+ */
+export async function standsAt(real: string, identity: EntryIdentity, platform: HostPlatform = thisPlatform()): Promise<boolean> {
+  let folder: HeldFolder;
+  try {
+    folder = await holdFolder(platform.path.dirname(real), platform);
+  } catch {
+    return false;
+  }
+  try {
+    return await madeInFolder(folder, platform.path.basename(real), identity);
+  } finally {
+    await folder.close();
+  }
+}
+
 /** Runs `act` on the held folder, closes it, and restores paths in any error. */
 export async function withFolder<T>(real: string, act: (folder: HeldFolder) => Promise<T>, platform: HostPlatform = thisPlatform()): Promise<T> {
   const folder = await holdFolder(real, platform);

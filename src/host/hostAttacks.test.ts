@@ -13,6 +13,7 @@ import { call, httpGet, openBridge, requestOver, startTestHost, waitFor, writeSc
 import type { TestHost } from './__fixtures__/hostTestKit';
 import { frameText } from './bridgeServer';
 import { logValue, MAX_LOGGED_CHARS } from './hostLog';
+import { simulatedOnThisDisk } from './platform';
 
 let t: TestHost;
 let ws: WebSocket;
@@ -72,11 +73,28 @@ try { fs.unlinkSync(sub); } catch {}
 try { fs.renameSync(parked, sub); } catch {}`;
   const ROUNDS = 150;
 
-  it('reads, writes, deletes, creates and renames nothing outside the roots', async () => {
-    const shared = path.join(root, 'shared');
+  /**
+   * Where a handle names each folder (Linux), nothing at all happens outside. Where folders are
+   * named by path and proved by identity (macOS, Windows), nothing is read from outside and no
+   * file or folder of the page's name is made there; a delete or a rename made in the instant
+   * between the proof and the call still reaches through the link.
+   */
+  it.each([
+    ['linux', true],
+    ['darwin', false],
+    ['win32', false],
+  ] as const)('%s: reads, writes, creates, and by handle deletes and renames, nothing outside the roots', async (system, byHandle) => {
+    const own = system === 'linux' ? null : await startTestHost({ platform: simulatedOnThisDisk(system) });
+    const base = own ? own.dir : t.dir;
+    const shared = path.join(base, 'proj', 'shared');
+    const away = own ? path.join(own.dir, 'outside') : outside;
     const sub = path.join(shared, 'sub');
     fs.mkdirSync(sub, { recursive: true });
-    for (const folder of [sub, outside]) {
+    fs.mkdirSync(away, { recursive: true });
+    if (own) await own.host.roots.authorizeUserPath(path.join(base, 'proj'), true);
+    const socket = own ? ((await openBridge(own.host, {})) as WebSocket) : ws;
+    const ask = (channel: string, ...args: unknown[]) => requestOver(socket, channel, ...args);
+    for (const folder of [sub, away]) {
       fs.writeFileSync(path.join(folder, 'note.txt'), folder === sub ? 'inside' : 'SECRET');
       for (let i = 0; i < ROUNDS; i++) {
         fs.mkdirSync(path.join(folder, `victim-${i}`));
@@ -84,39 +102,48 @@ try { fs.renameSync(parked, sub); } catch {}`;
         fs.writeFileSync(path.join(folder, `r-${i}`), 'x');
       }
     }
-    const flipper = runScript(FLIPPER, sub, outside);
+    const flipper = runScript(FLIPPER, sub, away);
     const inSub = (name: string) => path.join(sub, name);
     const reads: string[] = [];
-    await Promise.all([
-      (async () => {
-        for (let i = 0; i < ROUNDS * 2; i++) {
-          const r = await settle('read-file', inSub('note.txt'));
-          if (r.ok) reads.push(r.result as string);
-        }
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('write-file', inSub(`w-${i}.txt`), 'planted');
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('delete-file', inSub(`victim-${i}`));
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('create-folder', inSub(`made-${i}`));
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
-      })(),
-    ]);
-    await stopped(flipper);
-
-    expect(reads.filter((text) => text !== 'inside')).toEqual([]);
-    const left = fs.readdirSync(outside).sort();
-    expect(left.filter((n) => /^(w-|made-)|\.moved$/.test(n))).toEqual([]);
-    for (let i = 0; i < ROUNDS; i++) {
-      expect(fs.existsSync(path.join(outside, `victim-${i}`, 'keep'))).toBe(true);
-      expect(fs.existsSync(path.join(outside, `r-${i}`))).toBe(true);
+    try {
+      await Promise.all([
+        (async () => {
+          for (let i = 0; i < ROUNDS * 2; i++) {
+            const r = await ask('read-file', inSub('note.txt'));
+            if (r.ok) reads.push(r.result as string);
+          }
+        })(),
+        (async () => {
+          for (let i = 0; i < ROUNDS; i++) await ask('write-file', inSub(`w-${i}.txt`), 'planted');
+        })(),
+        (async () => {
+          for (let i = 0; i < ROUNDS; i++) await ask('delete-file', inSub(`victim-${i}`));
+        })(),
+        (async () => {
+          for (let i = 0; i < ROUNDS; i++) await ask('create-folder', inSub(`made-${i}`));
+        })(),
+        (async () => {
+          for (let i = 0; i < ROUNDS; i++) await ask('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
+        })(),
+      ]);
+      await stopped(flipper);
+      expect(reads.filter((text) => text !== 'inside')).toEqual([]);
+      expect(fs.readFileSync(path.join(away, 'note.txt'), 'utf8')).toBe('SECRET');
+      const left = fs.readdirSync(away).sort();
+      expect(left.filter((n) => /^(w-|made-)/.test(n))).toEqual([]);
+      if (!byHandle) return;
+      expect(left.filter((n) => n.endsWith('.moved'))).toEqual([]);
+      for (let i = 0; i < ROUNDS; i++) {
+        expect(fs.existsSync(path.join(away, `victim-${i}`, 'keep'))).toBe(true);
+        expect(fs.existsSync(path.join(away, `r-${i}`))).toBe(true);
+      }
+    } finally {
+      await stopped(flipper);
+      if (own) {
+        socket.close();
+        await own.stop();
+      }
     }
-    expect(fs.readFileSync(path.join(outside, 'note.txt'), 'utf8')).toBe('SECRET');
   }, 60_000);
 });
 

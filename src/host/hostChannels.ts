@@ -147,6 +147,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       // a page that asks and never reads cannot have the host read on for it.
       handle: async (_w, [p], request) =>
         readTextFile(await guard(p), {
+          platform,
           admit(size) {
             if (!request.takeAnswerRoom(size)) throw answersWaitingError();
           },
@@ -158,29 +159,29 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
         const exclusive = isPlainRecord(options) ? options.exclusive : undefined;
         if (exclusive !== undefined && typeof exclusive !== 'boolean') throw invalidArgumentError('write-file');
         await writeOrder.run(normalizeFsPath(p, platform) ?? '', async () =>
-          writeTextFile(await guard(p), content as string, exclusive === true),
+          writeTextFile(await guard(p), content as string, exclusive === true, platform),
         );
       },
     },
     'read-directory': {
       args: ['any'],
-      handle: async (_w, [p]) => listDirectory(await guard(p)),
+      handle: async (_w, [p]) => listDirectory(await guard(p), platform),
     },
     'rename-file': {
       args: ['any', 'any'],
       async handle(_w, [oldPath, newPath]) {
         const from = await guardEntry(oldPath);
         const to = await guardEntry(newPath);
-        await renameEntry(from, to);
+        await renameEntry(from, to, platform);
       },
     },
     'delete-file': {
       args: ['any'],
-      handle: async (_w, [p]) => deleteEntry(await guardEntry(p)),
+      handle: async (_w, [p]) => deleteEntry(await guardEntry(p), platform),
     },
     'create-folder': {
       args: ['any'],
-      handle: async (_w, [p]) => createFolder(await guard(p)),
+      handle: async (_w, [p]) => createFolder(await guard(p), platform),
     },
     'watch-directory': {
       args: ['any'],
@@ -194,7 +195,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
         // A watch that could not start was logged and is no error.
         if (!deps.watcher.isWatching()) return;
         try {
-          await (await holdFolder(dir.real)).close();
+          await (await holdFolder(dir.real, platform)).close();
         } catch (err) {
           deps.watcher.close();
           throw err;
