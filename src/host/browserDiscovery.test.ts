@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserArgs, findBrowser } from './browserDiscovery';
 import { hostPlatform } from './platform';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 const dirs: string[] = [];
 const binWith = (...names: string[]) => {
@@ -17,7 +18,7 @@ afterEach(() => {
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
 
-describe('findBrowser', () => {
+describeOnPosix('findBrowser', () => {
   it('prefers the usual names in order and skips what is not executable', () => {
     const bin = binWith('google-chrome', 'chromium-browser');
     fs.writeFileSync(path.join(bin, 'chromium'), 'not executable', { mode: 0o644 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openExternal } from './externalLinks';
 import { simulatedOnThisDisk } from './platform';
 import { waitFor, writeScript } from './__fixtures__/hostTestKit';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 let dir: string;
 beforeEach(() => {
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-describe('links on Windows', () => {
+describeOnPosix('links on Windows', () => {
   it('go to rundll32’s FileProtocolHandler as one argument, "&" and "^" left as they are', async () => {
     // Windows' rundll32, by its full path under SystemRoot, stands in as a script.
     const log = path.join(dir, 'rundll32.log');

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renameEntry, writeTextFile } from './fileOps';
-import { hostPlatform, simulatedOnThisDisk } from './platform';
+import { simulatedOnThisDisk } from './platform';
 import type { GuardedPath } from './pathGuard';
 
 let dir: string;
@@ -19,7 +19,7 @@ afterEach(() => {
 
 const at = (...parts: string[]): GuardedPath => ({ path: path.join(dir, ...parts), real: path.join(dir, ...parts) });
 const windows = simulatedOnThisDisk('win32');
-const linux = hostPlatform({ system: 'linux' });
+const linux = simulatedOnThisDisk('linux');
 
 const systemRename = fsp.rename;
 

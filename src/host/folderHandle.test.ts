@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdFolder, holdSubfolder, sameIdentity } from './folderHandle';
 import { hostPlatform, simulatedOnThisDisk } from './platform';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 const CHANGED = "Accès refusé : le chemin a changé pendant l'opération";
 
@@ -22,7 +23,7 @@ function swapForLink(folder: string): void {
   fs.symlinkSync(path.join(dir, 'outside'), folder);
 }
 
-describe('holding a folder on each system', () => {
+describeOnPosix('holding a folder on each system', () => {
   const systems = [
     ['Linux, through its handle path', hostPlatform({ system: 'linux' })],
     ['macOS, through an open handle and its identity', simulatedOnThisDisk('darwin')],
@@ -68,7 +69,7 @@ describe('holding a folder on each system', () => {
   });
 });
 
-describe('identities', () => {
+describeOnPosix('identities', () => {
   it('tells neighbouring 64-bit file ids apart, which doubles cannot', () => {
     const a = { dev: 7n, ino: 2n ** 60n };
     const b = { dev: 7n, ino: 2n ** 60n + 1n };

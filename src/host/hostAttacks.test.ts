@@ -14,6 +14,7 @@ import type { TestHost } from './__fixtures__/hostTestKit';
 import { frameText } from './bridgeServer';
 import { logValue, MAX_LOGGED_CHARS } from './hostLog';
 import { simulatedOnThisDisk } from './platform';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let t: TestHost;
 let ws: WebSocket;
@@ -59,7 +60,7 @@ const stopped = (script: ReturnType<typeof runScript>) => {
   return script.output;
 };
 
-describe('acting on what was judged, while another user flips a folder into a link', () => {
+describeOnLinux('acting on what was judged, while another user flips a folder into a link', () => {
   // Swaps shared/sub for a link to the outside folder and back, as fast as it can.
   const FLIPPER = `
 const fs = require('fs');
@@ -147,7 +148,7 @@ try { fs.renameSync(parked, sub); } catch {}`;
   }, 60_000);
 });
 
-describe('a big file cannot end the host', () => {
+describeOnLinux('a big file cannot end the host', () => {
   it('refuses a 100 MB file with a clear message and goes on answering', async () => {
     const big = path.join(root, 'big.bin');
     fs.closeSync(fs.openSync(big, 'w'));
@@ -171,7 +172,7 @@ describe('a big file cannot end the host', () => {
   });
 });
 
-describe('temporary files are private', () => {
+describeOnLinux('temporary files are private', () => {
   /** Watches the folder during the write and gathers the modes of the temporary files seen. */
   async function modesWhileWriting(file: string, content: string): Promise<number[]> {
     const seen: number[] = [];
@@ -226,7 +227,7 @@ describe('temporary files are private', () => {
   });
 });
 
-describe("the host's own data folder inside an authorised folder", () => {
+describeOnLinux("the host's own data folder inside an authorised folder", () => {
   it('refuses every file channel under it, and deleting or renaming a folder that holds it', async () => {
     // The user opened the folder that holds the application data (their home, say).
     await t.host.roots.authorizeUserPath(t.dir, true);
@@ -252,7 +253,7 @@ describe("the host's own data folder inside an authorised folder", () => {
   });
 });
 
-describe('rename never replaces a file created meanwhile', () => {
+describeOnLinux('rename never replaces a file created meanwhile', () => {
   // Creates "b" exclusively, gives the host a moment, checks it is still its own, removes it.
   const CREATOR = `
 const fs = require('fs');
@@ -283,7 +284,7 @@ process.stdout.write(JSON.stringify({ replaced, created }));`;
   }, 30_000);
 });
 
-describe('permissions are honoured', () => {
+describeOnLinux('permissions are honoured', () => {
   it('replacing a read-only file fails and leaves it as it was', async () => {
     const file = path.join(root, 'readonly.kelo');
     fs.writeFileSync(file, 'keep');
@@ -301,7 +302,7 @@ describe('permissions are honoured', () => {
   });
 });
 
-describe('system errors reach the page in their own words', () => {
+describeOnLinux('system errors reach the page in their own words', () => {
   it.each([
     ['a loop of links', () => {
       fs.symlinkSync('loop-b', path.join(root, 'loop-a'));
@@ -315,7 +316,7 @@ describe('system errors reach the page in their own words', () => {
   });
 });
 
-describe('bounds', () => {
+describeOnLinux('bounds', () => {
   // Pausing the socket did not stop a burst already received from being started, and the
   // answers were built before their room was checked: 300 reads of 16 MB from a client that
   // never read took the host from 770 MiB to 7.7 GiB, and other windows waited seconds.

@@ -4,11 +4,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertAuthorized, canon, isPathWithinRoots, normalizeFsPath } from './pathGuard';
 import { hostPlatform } from './platform';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 const INVALID = 'Chemin invalide';
 const DENIED = 'Accès refusé : chemin hors des dossiers autorisés';
 
-describe('isPathWithinRoots (lexical)', () => {
+describeOnPosix('isPathWithinRoots (lexical)', () => {
   const roots = ['/home/a/proj'];
   it.each([
     ['/home/a/proj', true],
@@ -32,7 +33,7 @@ describe('isPathWithinRoots (lexical)', () => {
   });
 });
 
-describe('normalizeFsPath', () => {
+describeOnPosix('normalizeFsPath', () => {
   it.each([
     ['/a/./b//c/../d', '/a/b/d'],
     ['/a/b/', '/a/b'],
@@ -46,7 +47,7 @@ describe('normalizeFsPath', () => {
   });
 });
 
-describe('assertAuthorized on a real tree with links', () => {
+describeOnPosix('assertAuthorized on a real tree with links', () => {
   let base: string;
   let root: string;
   let p: (...parts: string[]) => string;

@@ -248,7 +248,9 @@ export function hostPlatform(options: PlatformOptions = {}): HostPlatform {
     localDataBase = appDataBase;
     opener = { command: 'xdg-open', args: (address) => [address] };
     installed = [];
-    handlePaths = facts.handlePaths && (currentSystem() !== 'linux' || existsSync('/proc/self/fd'));
+    // Handles are named as paths where /proc is mounted: not in every container, and not when
+    // Linux is simulated on another system.
+    handlePaths = facts.handlePaths && existsSync('/proc/self/fd');
   }
   // A path list without duplicates (ProgramFiles and LOCALAPPDATA may coincide on odd set-ups).
   const browserCandidates = [...new Set([...installed, ...PATH_BROWSERS[name]])];

@@ -21,6 +21,7 @@ import { startTestHost } from './__fixtures__/hostTestKit';
 import { hostPlatform } from './platform';
 import type { ProbeRunner } from './singleInstance';
 import type { TestHost } from './__fixtures__/hostTestKit';
+import { ON_POSIX } from './__fixtures__/systemSupport';
 
 let t: TestHost;
 let file: string;
@@ -33,7 +34,7 @@ afterAll(() => t.stop());
 describe('a second start', () => {
   it('opens a window in the running host named by the private instance file', async () => {
     await writeInstanceFile(file, { pid: process.pid, port: t.host.port, key: t.host.launchKey });
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    if (ON_POSIX) expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     const before = t.launched.length;
     // The host runs inside this test process, whose command line is not the host's.
     await expect(askRunningHostForWindow(file, t.host.port, () => true)).resolves.toBe(true);
@@ -63,14 +64,15 @@ describe('a second start', () => {
 
   it('asks nothing of a recorded process that is gone or is not the host', async () => {
     const s = await stranger();
-    const gone = spawnSync('true').pid!;
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
     await writeInstanceFile(file, { pid: gone, port: s.port, key: t.host.launchKey });
     await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
     // Alive, but not our host: this test process.
     await writeInstanceFile(file, { pid: process.pid, port: s.port, key: t.host.launchKey });
     await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
     expect(s.seen).toEqual([]);
-    expect([isHostProcess(gone), isHostProcess(process.pid)]).toEqual([false, false]);
+    // (On Windows any Node process passes the image check; the key proof is what bars it.)
+    if (ON_POSIX) expect([isHostProcess(gone), isHostProcess(process.pid)]).toEqual([false, false]);
     await s.close();
   });
 
@@ -175,7 +177,7 @@ describe('recognising our host on each system', () => {
 
   it('asks nothing about a process that is gone', () => {
     const probe = answering('');
-    expect(isHostProcess(spawnSync('true').pid!, windows, probe.run)).toBe(false);
+    expect(isHostProcess(spawnSync(process.execPath, ['-e', '']).pid!, windows, probe.run)).toBe(false);
     expect(probe.asked).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { DAMAGED_SUFFIX } from './damagedFiles';
 import type { SecretStore } from './secretStore';
 import { PROTECTED_KEY_MARKER, SETTINGS_KEY, protectedMarker } from './settingsSecret';
 import { simulatedOnThisDisk } from './platform';
+import { ON_POSIX, describeOnPosix } from './__fixtures__/systemSupport';
 
 function memorySecrets(): SecretStore & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -66,8 +67,7 @@ describe('store files', () => {
     await expect(store.set('keloalgo_recent_v2', value)).resolves.toBe(true);
     const file = path.join(storePath, 'keloalgo_recent_v2.json');
     expect(fs.readFileSync(file, 'utf8')).toBe(JSON.stringify(value, null, 2));
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-    expect(fs.statSync(storePath).mode & 0o777).toBe(0o700);
+    if (ON_POSIX) expect([fs.statSync(file).mode & 0o777, fs.statSync(storePath).mode & 0o777]).toEqual([0o600, 0o700]);
     await expect(store.get('keloalgo_recent_v2')).resolves.toEqual(value);
   });
 
@@ -133,7 +133,8 @@ describe('store files', () => {
   });
 });
 
-describe('records of an earlier host, named with only four characters escaped', () => {
+// Their names hold ":" and "é" as they stand, which Windows refuses.
+describeOnPosix('records of an earlier host, named with only four characters escaped', () => {
   const key = 'kelo-tests:/home/élève/tri.kelo';
   const legacyFile = () => path.join(storePath, 'kelo-tests:%2Fhome%2Félève%2Ftri.kelo.json');
 
@@ -183,7 +184,8 @@ describe('reading a record that is there but cannot be used', () => {
     ['unreadable', (file: string) => fs.writeFileSync(file, '{}', { mode: 0o000 })],
     ['a folder', (file: string) => fs.mkdirSync(file)],
   ])('rejects a record that is %s rather than calling it absent, and leaves it', async (_label, make) => {
-    if (_label === 'unreadable' && process.getuid?.() === 0) return; // root reads every file
+    // Root reads every file, and Windows has no unreadable mode.
+    if (_label === 'unreadable' && (process.getuid?.() === 0 || !ON_POSIX)) return;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fs.mkdirSync(storePath);
     const file = path.join(storePath, 'keloalgo_edu.json');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CommandRunner, EnsureDeps, MachineRights, SystemTool } from './systemTools';
 import { ensureBrowser, ensureTools, hasCommand, isDebianLike, planInstall, testTools } from './systemTools';
+import { ON_LINUX, describeOnPosix } from './__fixtures__/systemSupport';
 
 const FPC: SystemTool = { command: 'fpc', debianPackage: 'fp-compiler' };
 const CHROMIUM: SystemTool = { command: 'chromium', debianPackage: 'chromium' };
@@ -131,7 +132,8 @@ describe('ensureTools', () => {
     expect(m.printed.at(-1)).toBe('Still missing tools: fpc. To install: sudo apt-get install -y fp-compiler');
   });
 
-  it('on this machine the tools of the tests are present: nothing to install', () => {
+  // The Linux CI machine installs them all first; elsewhere some tests skip without them.
+  it.runIf(ON_LINUX)('on this machine the tools of the tests are present: nothing to install', () => {
     const deps: EnsureDeps = {
       has: (command) => hasCommand(command),
       rights: () => {
@@ -161,7 +163,7 @@ describe('ensureBrowser', () => {
   });
 });
 
-describe('detection', () => {
+describeOnPosix('detection', () => {
   const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-'));
   afterAll(() => fs.rmSync(bin, { recursive: true, force: true }));
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFolderWatcher, type FolderWatcher } from './watcher';
 import type { FileChangeEvent } from './bridgeApi';
 import { simulatedOnThisDisk } from './platform';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let dir: string;
 let outside: string;
@@ -34,7 +35,7 @@ async function hears(name: string, step: () => void): Promise<void> {
   await expect.poll(() => heard.includes(name), { timeout: 3000 }).toBe(true);
 }
 
-describe('the folder watcher', () => {
+describeOnLinux('the folder watcher', () => {
   it('keeps hearing a file after another file was renamed over it, as saves do', async () => {
     const file = path.join(dir, 'src', 'a.kelo');
     await hears('src/a.kelo', () => fs.writeFileSync(file, '2'));

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWindowLauncher } from './windowLauncher';
 import { simulatedOnThisDisk } from './platform';
 import { waitFor, writeScript } from './__fixtures__/hostTestKit';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 const PAGE_URL = 'http://127.0.0.1:47913/index.html?windowId=main#token=' + 'ab'.repeat(32);
 
@@ -19,7 +20,7 @@ afterEach(() => {
 
 const argsLogged = (log: string) => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '');
 
-describe('window launcher', () => {
+describeOnLinux('window launcher', () => {
   it('gives the browser a private forwarding file, never the token on its command line', async () => {
     const log = path.join(dir, 'args.log');
     writeScript(path.join(dir, 'bin'), 'fake-browser', `printf '%s\\n' "$@" > "${log}.part"; mv "${log}.part" "${log}"`);
