@@ -40,6 +40,8 @@ describe('Windows dialogs through PowerShell', () => {
     expect(call!.args.slice(0, 5)).toEqual(['-NoLogo', '-NoProfile', '-NonInteractive', '-Sta', '-EncodedCommand']);
     expect(Buffer.from(call!.args[5]!, 'base64').toString('utf16le')).toBe(WINDOWS_DIALOG_SCRIPT);
     expect(call!.args).toHaveLength(6);
+    // Started with no console of its own, but not hidden: the dialog is its first window.
+    expect(call!.options.showsWindow).toBe(true);
     const input = call!.options.input!;
     expect(input).toMatch(/^[\x20-\x7e]*$/);
     expect(JSON.parse(input)).toEqual({

@@ -61,7 +61,8 @@ const BACKENDS: Readonly<Record<BackendName, (platform: HostPlatform, run: Progr
   powershell: (platform, run) => {
     const ask = async (request: object, signal: AbortSignal | undefined) => {
       const program = platform.systemProgram(POWERSHELL_PROGRAM);
-      const result = await answered(run, program, powershellArgs(WINDOWS_DIALOG_SCRIPT), { input: asciiJson(request), env: platform.env }, signal);
+      const options = { input: asciiJson(request), env: platform.env, showsWindow: true };
+      const result = await answered(run, program, powershellArgs(WINDOWS_DIALOG_SCRIPT), options, signal);
       return result === null ? null : readWindowsAnswer(result, platform);
     };
     return {
@@ -71,7 +72,7 @@ const BACKENDS: Readonly<Record<BackendName, (platform: HostPlatform, run: Progr
   },
   osascript: (platform, run) => {
     const ask = async (request: Parameters<typeof osascriptArgs>[0], signal: AbortSignal | undefined) => {
-      const result = await answered(run, OSASCRIPT_PROGRAM, osascriptArgs(request), { env: platform.env }, signal);
+      const result = await answered(run, OSASCRIPT_PROGRAM, osascriptArgs(request), { env: platform.env, showsWindow: true }, signal);
       return result === null ? null : readMacAnswer(result);
     };
     return {

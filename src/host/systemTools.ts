@@ -181,7 +181,7 @@ export function probeMachine(env: NodeJS.ProcessEnv = process.env, run: CommandR
   const hasSudo = currentSystem() === 'linux' && !isRoot && hasCommand('sudo', env);
   return {
     system: currentSystem(),
-    debianLike: process.platform === 'linux' && isDebianLike(readOrNull('/etc/os-release'), fs.existsSync('/etc/debian_version')),
+    debianLike: currentSystem() === 'linux' && isDebianLike(readOrNull('/etc/os-release'), fs.existsSync('/etc/debian_version')),
     hasAptGet: hasCommand('apt-get', env),
     isRoot,
     passwordlessSudo: hasSudo && run(['sudo', '-n', 'true']).status === 0,
