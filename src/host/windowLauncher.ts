@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './appPaths';
 import { browserArgs, runningAsRoot } from './browserDiscovery';
 import { launchDetached } from './processRunner';
+import { ignoreMissingModes } from './atomicWrite';
 import { thisPlatform } from './platform';
 import type { HostPlatform } from './platform';
 import { BROWSER_INSTALL_HINTS } from './installHints';
@@ -48,7 +49,13 @@ export function launchFileFor(launchDir: string, windowId: string): string {
 /** Writes the forwarding file and gives its file address. */
 export function writeLaunchFile(launchDir: string, target: LaunchTarget): string {
   fs.mkdirSync(launchDir, { recursive: true, mode: PRIVATE_DIR_MODE });
-  fs.chmodSync(launchDir, PRIVATE_DIR_MODE);
+  // Kept private even when it was made before; a disk without modes (FAT) refuses, and Windows
+  // knows only a read-only flag: the folder then lives in the user's own folder as it is.
+  try {
+    fs.chmodSync(launchDir, PRIVATE_DIR_MODE);
+  } catch (err) {
+    ignoreMissingModes(err);
+  }
   const file = launchFileFor(launchDir, target.windowId);
   fs.rmSync(file, { force: true });
   fs.writeFileSync(file, FORWARD_PAGE(target.pageUrl), { mode: PRIVATE_FILE_MODE, flag: 'wx' });
