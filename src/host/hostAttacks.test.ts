@@ -81,10 +81,11 @@ try { fs.renameSync(parked, sub); } catch {}`;
    * between the proof and the call still reaches through the link.
    */
   it.each([
-    ['linux', true],
-    ['darwin', false],
-    ['win32', false],
-  ] as const)('%s: reads, writes, creates, and by handle deletes and renames, nothing outside the roots', async (system, byHandle) => {
+    ['linux', true, ROUNDS],
+    // Fewer rounds where every operation proves its folders again: 50 still meet the link often.
+    ['darwin', false, ROUNDS / 3],
+    ['win32', false, ROUNDS / 3],
+  ] as const)('%s: reads, writes, creates, and by handle deletes and renames, nothing outside the roots', async (system, byHandle, rounds) => {
     const own = system === 'linux' ? null : await startTestHost({ platform: simulatedOnThisDisk(system) });
     const base = own ? own.dir : t.dir;
     const shared = path.join(base, 'proj', 'shared');
@@ -97,7 +98,7 @@ try { fs.renameSync(parked, sub); } catch {}`;
     const ask = (channel: string, ...args: unknown[]) => requestOver(socket, channel, ...args);
     for (const folder of [sub, away]) {
       fs.writeFileSync(path.join(folder, 'note.txt'), folder === sub ? 'inside' : 'SECRET');
-      for (let i = 0; i < ROUNDS; i++) {
+      for (let i = 0; i < rounds; i++) {
         fs.mkdirSync(path.join(folder, `victim-${i}`));
         fs.writeFileSync(path.join(folder, `victim-${i}`, 'keep'), 'x');
         fs.writeFileSync(path.join(folder, `r-${i}`), 'x');
@@ -109,22 +110,22 @@ try { fs.renameSync(parked, sub); } catch {}`;
     try {
       await Promise.all([
         (async () => {
-          for (let i = 0; i < ROUNDS * 2; i++) {
+          for (let i = 0; i < rounds * 2; i++) {
             const r = await ask('read-file', inSub('note.txt'));
             if (r.ok) reads.push(r.result as string);
           }
         })(),
         (async () => {
-          for (let i = 0; i < ROUNDS; i++) await ask('write-file', inSub(`w-${i}.txt`), 'planted');
+          for (let i = 0; i < rounds; i++) await ask('write-file', inSub(`w-${i}.txt`), 'planted');
         })(),
         (async () => {
-          for (let i = 0; i < ROUNDS; i++) await ask('delete-file', inSub(`victim-${i}`));
+          for (let i = 0; i < rounds; i++) await ask('delete-file', inSub(`victim-${i}`));
         })(),
         (async () => {
-          for (let i = 0; i < ROUNDS; i++) await ask('create-folder', inSub(`made-${i}`));
+          for (let i = 0; i < rounds; i++) await ask('create-folder', inSub(`made-${i}`));
         })(),
         (async () => {
-          for (let i = 0; i < ROUNDS; i++) await ask('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
+          for (let i = 0; i < rounds; i++) await ask('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
         })(),
       ]);
       await stopped(flipper);
@@ -134,7 +135,7 @@ try { fs.renameSync(parked, sub); } catch {}`;
       expect(left.filter((n) => /^(w-|made-)/.test(n))).toEqual([]);
       if (!byHandle) return;
       expect(left.filter((n) => n.endsWith('.moved'))).toEqual([]);
-      for (let i = 0; i < ROUNDS; i++) {
+      for (let i = 0; i < rounds; i++) {
         expect(fs.existsSync(path.join(away, `victim-${i}`, 'keep'))).toBe(true);
         expect(fs.existsSync(path.join(away, `r-${i}`))).toBe(true);
       }

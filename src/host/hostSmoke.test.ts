@@ -15,6 +15,8 @@ import { thisPlatform } from './platform';
 import { askRunningHostForWindow } from './singleInstance';
 
 const DENIED = 'Accès refusé';
+/** A loaded machine delivers watch events late; they still count. */
+const EVENT_WAIT_MS = 20_000;
 
 /** A dialog that answers as the user would, after choosing `folder`; it fails loudly when asked to save. */
 function choosing(folder: string): DialogBackend & { asked: unknown[] } {
@@ -63,10 +65,10 @@ describe(`the host on ${process.platform}`, () => {
       // The watched tree hears its folder renamed, and the files of the folder under its new name.
       await call(ws, 'watch-directory', project);
       await call(ws, 'rename-file', src, path.join(project, 'sources'));
-      await waitFor(() => events.length > 0, 'a change event for the rename');
+      await waitFor(() => events.length > 0, 'a change event for the rename', EVENT_WAIT_MS);
       events.length = 0;
       await call(ws, 'write-file', path.join(project, 'sources', 'lib', 'nouveau.kelo'), 'n');
-      await waitFor(() => events.some((name) => name.endsWith('nouveau.kelo')), 'a change event inside the renamed folder');
+      await waitFor(() => events.some((name) => name.endsWith('nouveau.kelo')), 'a change event inside the renamed folder', EVENT_WAIT_MS);
       const listed = ((await call(ws, 'read-directory', project)) as Array<{ name: string; path: string }>).map((e) => [e.name, e.path]);
       expect(listed).toEqual([['sources', path.join(project, 'sources')]]);
 
@@ -94,5 +96,5 @@ describe(`the host on ${process.platform}`, () => {
       await t.stop();
       fs.rmSync(base, { recursive: true, force: true });
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -54,6 +54,14 @@ describeOnLinux('the folder watcher', () => {
     await hears('moved/deep/c.kelo', () => fs.writeFileSync(path.join(dir, 'moved', 'deep', 'c.kelo'), 'y'));
   });
 
+  it('hears the files of a folder renamed as the host renames one: an empty folder made, then replaced', async () => {
+    fs.mkdirSync(path.join(dir, 'src', 'lib'));
+    // The empty folder is heard and watched before the rename replaces it.
+    await hears('sources', () => fs.mkdirSync(path.join(dir, 'sources')));
+    await hears('sources', () => fs.renameSync(path.join(dir, 'src'), path.join(dir, 'sources')));
+    await hears('sources/lib/b.kelo', () => fs.writeFileSync(path.join(dir, 'sources', 'lib', 'b.kelo'), 'b'));
+  });
+
   it('does not follow a link to a folder outside the tree', async () => {
     await hears('lien', () => fs.symlinkSync(outside, path.join(dir, 'lien')));
     fs.writeFileSync(path.join(outside, 'secret.txt'), 's');

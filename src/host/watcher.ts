@@ -30,7 +30,11 @@ interface TreeWatch {
 }
 
 function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onFailure: (err: unknown) => void): TreeWatch {
-  const watches = new Map<string, fs.FSWatcher>();
+  // Each watch with the folder it was started on: a name can come to hold another folder (an
+  // empty one made first and then replaced by a rename over it, as a folder rename does), and a
+  // watch of the old one hears nothing of the new.
+  const watches = new Map<string, { watcher: fs.FSWatcher; id: string }>();
+  const idOf = (stat: fs.BigIntStats) => `${stat.dev}:${stat.ino}`;
   let closed = false;
   let capLogged = false;
 
@@ -40,7 +44,7 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
   };
 
   function forget(folder: string): void {
-    for (const [watched, watcher] of watches) {
+    for (const [watched, { watcher }] of watches) {
       if (watched === folder || watched.startsWith(folder + path.sep)) {
         watcher.close();
         watches.delete(watched);
@@ -57,7 +61,9 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
       return;
     }
     let watcher: fs.FSWatcher;
+    let id: string;
     try {
+      id = idOf(fs.statSync(folder, { bigint: true }));
       watcher = fs.watch(folder, (eventType, filename) => {
         if (closed) return;
         const name = filename === null ? '' : String(filename);
@@ -72,7 +78,7 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
       if (folder === root) onFailure(err);
       else forget(folder);
     });
-    watches.set(folder, watcher);
+    watches.set(folder, { watcher, id });
     let entries: fs.Dirent[];
     try {
       entries = fs.readdirSync(folder, { withFileTypes: true });
@@ -86,13 +92,17 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
 
   /** After a name appeared or went: watch it if it is a folder now, forget it if it is not. */
   function settle(entryPath: string): void {
-    let isFolder = false;
+    let folder: fs.BigIntStats | null = null;
     try {
-      isFolder = fs.lstatSync(entryPath).isDirectory();
+      const stat = fs.lstatSync(entryPath, { bigint: true });
+      if (stat.isDirectory()) folder = stat;
     } catch {
-      isFolder = false;
+      folder = null;
     }
-    if (isFolder) add(entryPath, false);
+    if (folder) {
+      if (watches.has(entryPath) && watches.get(entryPath)!.id !== idOf(folder)) forget(entryPath);
+      add(entryPath, false);
+    }
     // Only a watched folder has watches below it: a saved file costs no walk over them all.
     else if (watches.has(entryPath)) forget(entryPath);
   }
@@ -101,7 +111,7 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
   return {
     close() {
       closed = true;
-      for (const watcher of watches.values()) watcher.close();
+      for (const { watcher } of watches.values()) watcher.close();
       watches.clear();
     },
   };
