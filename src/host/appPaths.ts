@@ -15,6 +15,7 @@ export const LAUNCH_FOLDER_NAME = 'launch';
 export const SECRETS_FILE_NAME = 'keloalgo_secrets.json';
 export const INSTANCE_FILE_NAME = 'host-instance.json';
 export const HOST_SETTINGS_FILE_NAME = 'host.json';
+export const COLLAB_KEY_FILE_NAME = 'collab-server.key';
 
 export const PRIVATE_DIR_MODE = 0o700;
 export const PRIVATE_FILE_MODE = 0o600;
@@ -31,6 +32,7 @@ export interface AppPaths {
   secretsFile: string;
   instanceFile: string;
   hostSettingsFile: string;
+  collabKeyFile: string;
 }
 
 /** Our folders under the platform's per-user data folders. */
@@ -62,6 +64,8 @@ export function appPaths(appData?: string, localData?: string, platform: HostPla
     secretsFile: join(defaults.appData, SECRETS_FILE_NAME),
     instanceFile: join(local, INSTANCE_FILE_NAME),
     hostSettingsFile: join(defaults.appData, HOST_SETTINGS_FILE_NAME),
+    // The key of the collaboration members' tokens: kept, so that they come back after a restart.
+    collabKeyFile: join(defaults.appData, COLLAB_KEY_FILE_NAME),
   };
 }
 
