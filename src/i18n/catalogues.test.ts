@@ -62,7 +62,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['mainView', 8],
   ['layout', 41],
   ['commands', 67],
-  ['files', 28],
+  ['files', 33],
   ['codeTranslation', 3],
   ['exporters', 1],
   ['codexActs', 96],
