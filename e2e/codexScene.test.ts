@@ -100,6 +100,22 @@ describe('the board scene in a browser', () => {
     60_000,
   );
 
+  // Replayed in full, these runs would keep the board busy for minutes (1,000 moves) and half
+  // an hour (2,500 strikes); the test's own time-out is what would catch that.
+  it.each([
+    ['acte1-moulin', 'tant que vrai faire\n avancer();\n tourner("gauche");\nfintq'],
+    ['acte2-gardien', 'tant que vrai faire\n frapper(1);\nfintq'],
+  ])('replays a run of %s that the budget ended only up to its settled outcome', async (id, loop) => {
+    const { page, problems } = await openPage();
+    await page.evaluate((level) => window.codex.mount(level), id);
+    const played = await page.evaluate(([level, text]) => window.codex.playAttempt(level!, text!), [id, `algorithme T;\ndebut\n${loop}\nfin.`]);
+    expect(played.error).toBe('Trop d’actions (boucle sans fin ?).');
+    expect(played.recorded).toBeGreaterThan(2000);
+    expect(played.replayed).toBeLessThanOrEqual(12);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 30_000);
+
   it('ends a replay quietly when its view is unmounted halfway', async () => {
     const { page, problems } = await openPage();
     await page.evaluate(() => window.codex.mount('acte8-null'));

@@ -42,6 +42,7 @@ import {
   FIRE_WAIT_MS,
   HOME_DASH_MS,
   INTRO_MS,
+  JUMP_FADE_MS,
   OPENING_CRY_MS,
   STEP_MOVE_MS,
   TAUNT_FADE_MS,
@@ -54,7 +55,8 @@ import {
   vialLook,
   walkDuration,
 } from './replayRules';
-import type { GridStep, StrikeStep } from './runners';
+import type { BoardGridStep } from './replayCut';
+import type { StrikeStep } from './runners';
 import { audio } from './sound';
 
 /** Thrown into a replay whose scene was destroyed; the replay's entry ends quietly on it. */
@@ -638,7 +640,7 @@ export class CodexScene extends Phaser.Scene {
     });
   }
 
-  playSteps(steps: readonly GridStep[]): Promise<void> {
+  playSteps(steps: readonly BoardGridStep[]): Promise<void> {
     return this.guarded(async () => {
       await this.waitReady();
       const hero = this.hero!;
@@ -651,6 +653,12 @@ export class CodexScene extends Phaser.Scene {
           await this.tweenTo({ targets: hero, x: this.cx(step.x), y: this.cy(step.y), duration: STEP_MOVE_MS, ease: 'Linear' });
         } else if (step.kind === 'turn') {
           hero.play('hero-idle', true);
+        } else if (step.kind === 'jump') {
+          // The rest of a cut run: the hero fades out and shows again where the run left it.
+          hero.play('hero-idle', true);
+          await this.tweenTo({ targets: hero, alpha: 0, duration: JUMP_FADE_MS });
+          hero.setPosition(this.cx(step.x), this.cy(step.y));
+          await this.tweenTo({ targets: hero, alpha: 1, duration: JUMP_FADE_MS });
         } else {
           hero.play('hero-walk', true);
           const to = stumblePoint({ x: hero.x, y: hero.y }, step);

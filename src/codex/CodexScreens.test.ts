@@ -16,6 +16,8 @@ import { audio } from './sound';
 // The board, the mini editor and the 2D engine stand in as small stubs that record their calls.
 const board = vi.hoisted(() => ({
   calls: [] as string[],
+  /** What each replay was handed: the steps or values the board was asked to show. */
+  replayed: [] as unknown[],
   hold: null as null | { release: () => void },
   holdNext: false,
 }));
@@ -25,8 +27,9 @@ vi.mock('./CodexSceneView.vue', async () => {
   const record = (name: string) => () => {
     board.calls.push(name);
   };
-  const replay = (name: string) => () => {
+  const replay = (name: string) => (shown: unknown) => {
     board.calls.push(name);
+    board.replayed.push(shown);
     if (!board.holdNext) return Promise.resolve();
     board.holdNext = false;
     return new Promise<void>((resolve) => {
@@ -112,6 +115,7 @@ import CodexIntro from './CodexIntro.vue';
 import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
+import { ACTIONS_BUDGET_MESSAGE } from './runners';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -145,6 +149,7 @@ beforeEach(() => {
   pinia = createPinia();
   setActivePinia(pinia);
   board.calls.length = 0;
+  board.replayed.length = 0;
   board.hold = null;
   board.holdNext = false;
   sounds.length = 0;
@@ -250,6 +255,20 @@ describe('the level screen', () => {
     expect(wrapper.find('.verbs code').text()).toBe(pascal.commandes.join(' · '));
     expect(byId(wrapper, 'level-hint-text').text()).toBe(pascal.indices[0]);
     expect(wrapper.find('.title').text()).toBe(level('acte1-moulin').titre);
+  });
+
+  it.each([
+    ['acte2-gardien', 'playCombat'],
+    ['acte1-moulin', 'playSteps'],
+  ])('replays a run of %s that the budget ended only up to its outcome, then shows the budget message with Run ready', async (id, replay) => {
+    const { wrapper } = open(CodexLevel, { level: level(id) });
+    const endless = id === 'acte2-gardien' ? 'tant que vrai faire\n frapper(1);\nfintq' : 'tant que vrai faire\n avancer();\n tourner("gauche");\nfintq';
+    await typeAndRun(wrapper, algo(endless));
+    expect(board.calls).toEqual(['playIntro', 'stop', 'reset', replay]);
+    expect((board.replayed[0] as unknown[]).length).toBeLessThanOrEqual(12);
+    expect(byId(wrapper, 'level-message').text()).toBe(ACTIONS_BUDGET_MESSAGE);
+    expect(byId(wrapper, 'level-run').text()).toBe('Lancer');
+    expect(byId(wrapper, 'level-run').attributes('disabled')).toBeUndefined();
   });
 
   it('keeps the last hint once every hint is shown, across resets', async () => {
