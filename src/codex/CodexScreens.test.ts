@@ -518,8 +518,38 @@ describe('the game overlay', () => {
     expect(byId(wrapper, 'map-node-acte-1').attributes('data-state')).toBe('done');
     expect(byId(wrapper, 'act-state').text()).toContain('Disponible');
     expect(byId(wrapper, 'reset-progress').exists()).toBe(true);
-    await byId(wrapper, 'reset-progress').trigger('click');
-    expect([store.fragments, store.unlocked]).toEqual([0, 1]);
+  });
+
+  it('asks before it wipes the progress: the safe answer has the focus, Escape and Cancel keep it all, Tab goes round', async () => {
+    const store = useCodexStore();
+    store.prologueSeen = true;
+    for (const played of levelsForAct('acte-1')) store.completeLevel(played, 3);
+    store.endTransition();
+    store.openGame();
+    const { wrapper } = open(Host);
+    await flushPromises();
+    const ask = async () => {
+      await byId(wrapper, 'reset-progress').trigger('click');
+      await flushPromises();
+      expect(document.activeElement).toBe(byId(wrapper, 'confirm-no').element);
+    };
+    await ask();
+    expect(store.fragments).toBe(1);
+    expect(byId(wrapper, 'confirm-dialog').find('[role="alertdialog"]').text()).toContain('Réinitialiser la progression ?');
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Escape' });
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.open, store.fragments]).toEqual([false, true, 1]);
+    await ask();
+    await byId(wrapper, 'confirm-no').trigger('click');
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.fragments]).toEqual([false, 1]);
+    await ask();
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-yes').element);
+    await byId(wrapper, 'confirm-yes').trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-no').element);
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-yes').element);
+    await byId(wrapper, 'confirm-yes').trigger('click');
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.fragments, store.unlocked, store.prologueSeen]).toEqual([false, 0, 1, true]);
   });
 
   it('keeps the chosen level when closed, and shows it again on a fresh screen', async () => {

@@ -65,6 +65,10 @@ export const codex = defineSection(
     levels: 'Niveaux',
     lockedUnlock: "Termine l'étape précédente pour débloquer.",
     resetProgress: 'Réinitialiser la progression',
+    resetConfirmTitle: 'Réinitialiser la progression ?',
+    resetConfirmMessage:
+      'Les actes et les niveaux terminés, leurs étoiles et les Fragments du Codex seront effacés : tu repartiras du premier acte. Ton héros, ton langage et ton code restent.',
+    resetConfirmYes: 'Tout effacer',
     skipIntro: "Passer l'intro",
     clickToAdvance: 'Clique pour avancer',
     startAdventure: "Commencer l'aventure",
@@ -138,6 +142,10 @@ export const codex = defineSection(
     levels: 'Levels',
     lockedUnlock: 'Finish the previous step to unlock.',
     resetProgress: 'Reset progress',
+    resetConfirmTitle: 'Reset progress?',
+    resetConfirmMessage:
+      'The completed acts and levels, their stars and the Fragments of the Codex will be erased: you will start again from the first act. Your hero, your language and your code stay.',
+    resetConfirmYes: 'Erase everything',
     skipIntro: 'Skip the intro',
     clickToAdvance: 'Click to advance',
     startAdventure: 'Begin the adventure',
