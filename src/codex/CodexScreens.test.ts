@@ -217,6 +217,12 @@ describe('the level screen', () => {
     expect(byId(wrapper, 'level-to-map').exists()).toBe(true);
   });
 
+  it('names the place a lost grid level leads to, in the level\'s language', async () => {
+    const { wrapper } = open(CodexLevel, { level: localizeLevel(level('acte2-couloir'), 'en') }, 'en');
+    await typeAndRun(wrapper, algo('avancer(2);'));
+    expect(byId(wrapper, 'level-message').text()).toBe("You didn't reach the end of the corridor. Study the path and try again.");
+  });
+
   it('names the localised boss when a boss fight is lost', async () => {
     const english = { ...level('acte2-gardien'), boss: { ...level('acte2-gardien').boss!, nom: 'The Warden' } };
     const { wrapper } = open(CodexLevel, { level: english }, 'en');

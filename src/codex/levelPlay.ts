@@ -81,7 +81,7 @@ function lossMessage(attempt: AttemptRun, level: CodexLevelDef): ShownMessage {
   switch (attempt.kind) {
     case 'grid':
       if (attempt.run.crashed) return { key: 'codex.crashed' };
-      return errorOf(attempt.run.error) ?? { key: 'codex.gridFail' };
+      return errorOf(attempt.run.error) ?? (level.but ? { key: 'codex.gridFail', values: { goal: level.but } } : { key: 'codex.gridFailNeutral' });
     case 'combat':
       return (
         errorOf(attempt.run.error) ??

@@ -52,6 +52,15 @@ describe('the story tables', () => {
     expect(kinds).toEqual({ grid: 6, fioles: 6, combat: 7, tableau: 3, matrice: 3 });
   });
 
+  it('name the place every grid level leads to, in both languages, and no place elsewhere', () => {
+    for (const entry of CODEX_LEVELS) {
+      const named = [entry.but, LEVELS_EN[entry.id]!.but, localizeLevel(entry, 'en').but];
+      if (entry.kind === 'grid') expect(named.every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+      else expect(named).toEqual([undefined, undefined, undefined]);
+    }
+    expect([level('acte2-couloir').but, localizeLevel(level('acte2-couloir'), 'en').but]).toEqual(['la sortie du couloir', 'the end of the corridor']);
+  });
+
   it('give every level three hints in both languages and every boss its cries', () => {
     for (const entry of CODEX_LEVELS) {
       const english = LEVELS_EN[entry.id]!;

@@ -9,6 +9,7 @@ export const codexLevels = defineSection(
     'acte1-moulin': {
       titre: 'Rejoins le moulin',
       concept: 'Les premières instructions : avancer et tourner',
+      but: 'le moulin',
       mentor:
         'Bienvenue, apprenti ! Je suis Octet. Le moulin se trouve au nord-est, derrière la haie. Donne des ordres à ton héros, un par ligne : il les exécute dans l’ordre, sans jamais deviner ce que tu voulais dire.',
       indices: {
@@ -61,6 +62,7 @@ export const codexLevels = defineSection(
     'acte2-couloir': {
       titre: 'Le Couloir Coudé',
       concept: 'La condition « si … alors … sinon »',
+      but: 'la sortie du couloir',
       mentor:
         'Dans les cavernes, on ne voit pas loin. Ton héros peut sentir un mur juste devant lui avec mur(), et savoir s’il est arrivé avec surObjectif(). À chaque pas, pose-lui la question : mur devant ? Alors tourne. Sinon, avance.',
       indices: {
@@ -72,6 +74,7 @@ export const codexLevels = defineSection(
     'acte2-dedale': {
       titre: 'Le Dédale',
       concept: 'Une même décision pour un chemin plus tortueux',
+      but: 'la sortie du dédale',
       mentor:
         'Ce dédale a deux coudes au lieu d’un. Bonne nouvelle : un programme qui décide à chaque pas n’a pas besoin de connaître le plan. Celui du couloir devrait suffire.',
       indices: {
@@ -102,6 +105,7 @@ export const codexLevels = defineSection(
     'acte3-mousse': {
       titre: 'Le Tapis de Mousse',
       concept: 'La boucle « repeter … jusqu’à »',
+      but: 'le bout du tapis de mousse',
       mentor:
         'Un long tapis de mousse file droit vers l’est. Ici, on fait d’abord un pas, puis on regarde si on est arrivé : c’est exactement ce que fait « repeter … jusqu’à ». Le corps passe toujours au moins une fois.',
       indices: {
@@ -113,6 +117,7 @@ export const codexLevels = defineSection(
     'acte3-escalier': {
       titre: 'L’Escalier de Racines',
       concept: 'Répéter un motif avec « pour »',
+      but: 'le haut de l’escalier',
       mentor:
         'Les racines forment un escalier vers le nord-est. Regarde bien : une marche, c’est toujours le même petit motif. Écris-le une fois et fais-le répéter autant de fois qu’il y a de marches.',
       indices: {
@@ -307,6 +312,7 @@ export const codexLevels = defineSection(
     'acte8-raccourci': {
       titre: 'Le Raccourci',
       concept: 'Dire plus avec moins d’instructions',
+      but: 'la porte du coin nord-est',
       mentor:
         'Dans la tour, chaque instruction compte. avancer(n) fait n pas d’un coup. Trouve le chemin le plus court vers la porte du coin nord-est et écris-le le plus simplement possible.',
       indices: {
@@ -351,6 +357,7 @@ export const codexLevels = defineSection(
     'acte1-moulin': {
       titre: 'Reach the mill',
       concept: 'The first instructions: move and turn',
+      but: 'the mill',
       mentor:
         'Welcome, apprentice! I am Octet. The mill stands to the north-east, behind the hedge. Give your hero orders, one per line: they are carried out in order, and the hero never guesses what you meant.',
       indices: {
@@ -403,6 +410,7 @@ export const codexLevels = defineSection(
     'acte2-couloir': {
       titre: 'The Bent Corridor',
       concept: 'The “si … alors … sinon” condition',
+      but: 'the end of the corridor',
       mentor:
         'In the caverns you cannot see far. Your hero can feel a wall right ahead with mur(), and know whether it has arrived with surObjectif(). At every step, ask: a wall ahead? Then turn. Otherwise, move on.',
       indices: {
@@ -414,6 +422,7 @@ export const codexLevels = defineSection(
     'acte2-dedale': {
       titre: 'The Maze',
       concept: 'The same decision for a twistier path',
+      but: 'the way out of the maze',
       mentor:
         'This maze has two bends instead of one. Good news: a program that decides at every step does not need to know the map. The corridor’s program should do.',
       indices: {
@@ -444,6 +453,7 @@ export const codexLevels = defineSection(
     'acte3-mousse': {
       titre: 'The Carpet of Moss',
       concept: 'The “repeter … jusqu’à” loop',
+      but: 'the end of the moss carpet',
       mentor:
         'A long carpet of moss runs straight east. Here you first take a step, then look whether you have arrived: that is exactly what “repeter … jusqu’à” does. Its body always runs at least once.',
       indices: {
@@ -455,6 +465,7 @@ export const codexLevels = defineSection(
     'acte3-escalier': {
       titre: 'The Stairway of Roots',
       concept: 'Repeating a pattern with “pour”',
+      but: 'the top of the stairway',
       mentor:
         'The roots form a stairway to the north-east. Look closely: one stair is always the same small pattern. Write it once and have it repeated as many times as there are stairs.',
       indices: {
@@ -649,6 +660,7 @@ export const codexLevels = defineSection(
     'acte8-raccourci': {
       titre: 'The Shortcut',
       concept: 'Saying more with fewer instructions',
+      but: 'the door in the north-east corner',
       mentor:
         'In the tower every instruction counts. avancer(n) takes n steps at once. Find the shortest path to the door in the north-east corner and write it as simply as you can.',
       indices: {
