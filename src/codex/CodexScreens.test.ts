@@ -116,6 +116,7 @@ import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
 import { ACTIONS_BUDGET_MESSAGE } from './runners';
+import { plainText } from './codeSpans';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -259,8 +260,21 @@ describe('the level screen', () => {
     const mini = byId(wrapper, 'mini');
     expect([(mini.element as HTMLTextAreaElement).value, mini.attributes('data-language')]).toEqual([pascal.codeDepart, 'pascal']);
     expect(wrapper.find('.verbs code').text()).toBe(pascal.commandes.join(' · '));
-    expect(byId(wrapper, 'level-hint-text').text()).toBe(pascal.indices[0]);
+    expect(byId(wrapper, 'level-hint-text').text()).toBe(plainText(pascal.indices[0]!));
     expect(wrapper.find('.title').text()).toBe(level('acte1-moulin').titre);
+  });
+
+  it('speaks Pascal in the Pascal view: code in code type, the concept and the rule message named as typed', async () => {
+    useCodexStore().setHeroLang('pascal');
+    const { wrapper } = open(CodexLevel, { level: level('acte1-golem') });
+    await flushPromises();
+    expect(wrapper.find('.concept').text()).toBe('· La boucle while : répéter tant qu’une condition est vraie');
+    expect(wrapper.find('.concept code').text()).toBe('while');
+    expect(wrapper.findAll('[data-testid="level-veil"] code').map((code) => code.text())).toEqual(['alive(1)', 'true', 'false']);
+    for (let k = 0; k < 3; k++) await byId(wrapper, 'level-hint').trigger('click');
+    expect(byId(wrapper, 'level-hint-text').find('code').text()).toBe('while alive(1) do strike(1);');
+    await typeAndRun(wrapper, 'program G;\nbegin\n  strike(1); strike(1); strike(1); strike(1); strike(1);\nend.');
+    expect(byId(wrapper, 'level-message').text()).toBe('Le Golem encaisse plusieurs coups : frappe-le dans une boucle « while », pas en répétant strike().');
   });
 
   it.each([
@@ -282,7 +296,7 @@ describe('the level screen', () => {
     const { wrapper } = open(CodexLevel, { level: played });
     for (let k = 0; k < played.indices.length + 2; k++) await byId(wrapper, 'level-hint').trigger('click');
     await byId(wrapper, 'level-reset').trigger('click');
-    expect(byId(wrapper, 'level-hint-text').text()).toBe(played.indices.at(-1));
+    expect(byId(wrapper, 'level-hint-text').text()).toBe(plainText(played.indices.at(-1)!));
   });
 
   it('shows level texts that look like markup as text', async () => {

@@ -128,7 +128,7 @@ describe.each(['kelo', 'pascal'] as const)('reference solutions in %s', (lang) =
     const result = await runLevelCode(text, entry, lang);
     expect(result.error).toBeUndefined();
     expect(result.won).toBe(true);
-    expect(checkRequirements(text, entry)).toEqual({ ok: true });
+    expect(checkRequirements(text, entry, lang)).toEqual({ ok: true });
     if ('commands' in result) {
       expect(result.commands).toBeLessThanOrEqual(entry.budget3);
       if (!['acte2-couloir', 'acte2-dedale'].includes(entry.id)) expect(result.commands).toBe(entry.budget3);
@@ -148,6 +148,6 @@ describe.each(['kelo', 'pascal'] as const)('reference solutions in %s', (lang) =
     const kelo = entry.solution.replace(from, to);
     const text = lang === 'pascal' ? pascalizeCode(kelo) : kelo;
     const result = await runLevelCode(text, entry, lang);
-    expect(result.won && checkRequirements(text, entry).ok).toBe(false);
+    expect(result.won && checkRequirements(text, entry, lang).ok).toBe(false);
   });
 });
