@@ -365,6 +365,7 @@ describe('the act-completion screen', () => {
     await vi.advanceTimersByTimeAsync(1900);
     expect([stage(), sounds.at(-1)]).toEqual(['2', 'win']);
     expect(byId(wrapper, 'transition-companion').text()).toContain("Vara rejoint l'équipe !");
+    expect(byId(wrapper, 'companion-face').attributes()).toMatchObject({ alt: 'Vara', src: expect.stringContaining('companion-1') });
     expect(wrapper.find('.stars').attributes('data-lit')).toBe('2');
     expect(byId(wrapper, 'transition-done').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1700);
@@ -399,7 +400,7 @@ describe('the act-completion screen', () => {
     for (const entry of CODEX_ACTS) for (const played of levelsForAct(entry.id)) store.completeLevel(played, 3);
     const { wrapper } = open(CodexTransition, { act: act(8) });
     await byId(wrapper, 'codex-transition').trigger('click');
-    expect(byId(wrapper, 'transition-final-card').exists()).toBe(true);
+    expect(byId(wrapper, 'transition-final-card').find('[data-testid="companion-face"]').attributes('alt')).toBe('Toute l’équipe');
     expect(byId(wrapper, 'transition-fragment').text()).toContain('Dernier Fragment du Codex');
     expect(byId(wrapper, 'transition-recap').text()).toBe('Vovirev est réécrite24/24 étoiles · 8/8 fragments');
     expect(byId(wrapper, 'transition-teaser').exists()).toBe(false);
