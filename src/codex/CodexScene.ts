@@ -41,6 +41,7 @@ import {
   TILE_FRAMES,
   groundFlip,
   groundFrame,
+  groundLights,
   placeDecor,
   placeForAct,
   placeSheet,
@@ -347,6 +348,34 @@ export class CodexScene extends Phaser.Scene {
         image.setFlip(flip.x, flip.y);
       }
     }
+    this.lightGround(grid);
+  }
+
+  /** Soft light and shade over the place's ground, drawn once into a texture of the board's size. */
+  private lightGround(grid: { w: number; h: number }): void {
+    const key = `ground-light-${this.level.id}`;
+    if (!this.textures.exists(key)) {
+      const canvas = this.textures.createCanvas(key, this.fullW, this.fullH);
+      const ctx = canvas?.getContext();
+      if (!canvas || !ctx) return;
+      const look = PLACE_LOOKS[this.place!];
+      const [r, g, b] = [(look.shade >> 16) & 255, (look.shade >> 8) & 255, look.shade & 255];
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(TILE, TILE, grid.w * TILE, grid.h * TILE);
+      ctx.clip();
+      for (const patch of groundLights(this.level.id, grid)) {
+        const colour = patch.light ? '255,244,214' : `${r},${g},${b}`;
+        const gradient = ctx.createRadialGradient(patch.x, patch.y, 0, patch.x, patch.y, patch.r);
+        gradient.addColorStop(0, `rgba(${colour},${patch.light ? 0.1 : 0.2})`);
+        gradient.addColorStop(1, `rgba(${colour},0)`);
+        ctx.fillStyle = gradient;
+        ctx.fillRect(patch.x - patch.r, patch.y - patch.r, 2 * patch.r, 2 * patch.r);
+      }
+      ctx.restore();
+      canvas.refresh();
+    }
+    this.add.image(0, 0, key).setOrigin(0).setDepth(0.5);
   }
 
   /** A ring tile in a phase of the border's cycle: the two looks change places every cycle. */

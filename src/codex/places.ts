@@ -72,6 +72,33 @@ export function groundFlip(x: number, y: number): { x: boolean; y: boolean } {
 /** The wall frame of a wall cell: two looks, mixed. */
 export const wallFrame = (x: number, y: number): number => TILE_FRAMES.walls[cellHash(x, y) % 2]!;
 
+/** A soft patch of light or shade over the ground, in pixels of the board picture. */
+export interface GroundLight {
+  x: number;
+  y: number;
+  r: number;
+  light: boolean;
+}
+
+/**
+ * Patches of light and shade across a board, as sun through leaves or torchlight on stone would
+ * throw them, so that no board is one flat colour; the same for a level at every showing.
+ */
+export function groundLights(levelId: string, grid: { w: number; h: number }): GroundLight[] {
+  let seed = 0;
+  for (const char of levelId) seed = (Math.imul(seed, 31) + char.charCodeAt(0)) | 0;
+  const count = Math.max(3, Math.round((grid.w * grid.h) / 9));
+  return Array.from({ length: count }, (_, k) => {
+    const h = cellHash(seed + k * 13, k * 7 + 5);
+    return {
+      x: TILE + ((h % 1000) / 1000) * grid.w * TILE,
+      y: TILE + (((h >>> 10) % 1000) / 1000) * grid.h * TILE,
+      r: (1.4 + ((h >>> 20) % 100) / 40) * TILE,
+      light: k % 3 === 0,
+    };
+  });
+}
+
 export interface DecorPiece {
   cell: Cell;
   sheet: 'tiles' | 'props';

@@ -27,24 +27,22 @@ function ground(ctx: Ctx, variant: 0 | 1 | 2 | 3, random: Random): void {
   }
 }
 
-function border(ctx: Ctx, frame: 0 | 1): void {
-  // An awning in the bazaar's blue and cream, its scalloped edge lifting in the wind.
-  const stripe = 16;
-  for (let x = 0; x < 96; x += stripe) {
-    ctx.fillStyle = (x / stripe) % 2 === 0 ? '#3a7bd8' : '#f4ecd8';
-    ctx.fillRect(x, 0, stripe, 96);
+function border(ctx: Ctx, frame: 0 | 1, random: Random): void {
+  // The market street round the square: worn flagstones, straw, a dropped fruit, petals, and
+  // the shadows of the awnings overhead sliding as they flap.
+  mottle(ctx, T, '#8a7250', 0.05, 8, random);
+  for (let y = 0; y < 96; y += 24) {
+    for (let x = ((y / 24) % 2) * 16; x < 96; x += 32) {
+      ctx.strokeStyle = 'rgba(50,36,20,0.45)';
+      ctx.lineWidth = 2;
+      ctx.strokeRect(x + 1, y + 1, 30, 22);
+    }
   }
-  ctx.fillStyle = vertical(ctx, 0, 96, ['rgba(0,0,0,0)', 'rgba(0,0,0,0.22)']);
-  ctx.fillRect(0, 0, 96, 96);
-  const lift = frame === 0 ? 0 : 4;
-  for (let x = 0; x < 96; x += stripe) {
-    ctx.beginPath();
-    ctx.arc(x + stripe / 2, 84 - lift, stripe / 2, 0, Math.PI);
-    ctx.fillStyle = (x / stripe) % 2 === 0 ? '#2a62b8' : '#dcd2bc';
-    ctx.fill();
-  }
-  line(ctx, 0, 84 - lift, 96, 84 - lift, 'rgba(60,40,20,0.35)', 2);
-  for (let x = 8; x < 96; x += 32) disc(ctx, x, 10, 3, '#f0c860');
+  for (let k = 0; k < 12; k++) line(ctx, random() * 96, random() * 96, random() * 96 + 6, random() * 96 + 2, '#d8b860', 1.5);
+  for (let k = 0; k < 3; k++) disc(ctx, random() * 96, random() * 96, 3, ['#e2402e', '#f0a020', '#7ac04a'][k]!);
+  const shift = frame * 10;
+  ctx.fillStyle = 'rgba(20,30,60,0.18)';
+  for (let x = -20 + shift; x < 96; x += 40) ctx.fillRect(x, 0, 18, 96);
 }
 
 function crate(ctx: Ctx, x: number, y: number, s: number, shadeTone: number): void {

@@ -73,31 +73,29 @@ function obsidian(ctx: Ctx, random: Random, cracked: boolean): void {
 }
 
 function emberBrazier(ctx: Ctx): void {
-  footShadow(ctx, 48, 84, 26, 6, 0.45);
+  islet(ctx, 84, 30);
   poly(ctx, [[30, 60], [66, 60], [58, 84], [38, 84]], '#3a3034', '#14100f', 2);
   glow(ctx, 48, 50, 26, '#ff8a3a', 0.7);
   poly(ctx, [[32, 60], [38, 40], [46, 50], [50, 30], [56, 48], [64, 60]], vertical(ctx, 30, 60, ['#fff0a0', '#ff7a2a', '#c23a16']));
 }
 
 function shards(ctx: Ctx): void {
-  footShadow(ctx, 48, 84, 30, 7, 0.45);
+  islet(ctx, 84, 32);
   for (const [x, h, lean] of [[34, 30, -6], [50, 42, 2], [64, 24, 8]] as const) {
     poly(ctx, [[x - 8, 84], [x + lean, 84 - h], [x + 8, 84]], vertical(ctx, 84 - h, 84, ['#6a5a80', '#1a141e']), '#0a060c', 1.5);
   }
 }
 
-function grate(ctx: Ctx): void {
-  glow(ctx, 48, 62, 30, '#ff7a2a', 0.5);
-  roundRect(ctx, 22, 46, 52, 34, 3);
-  ctx.fillStyle = '#2a1a14';
-  ctx.fill();
-  ctx.strokeStyle = '#5a5058';
-  ctx.lineWidth = 4;
-  ctx.strokeRect(22, 46, 52, 34);
-  for (let x = 30; x < 74; x += 9) line(ctx, x, 48, x, 78, '#5a5058', 3);
+function lavaBubbles(ctx: Ctx): void {
+  for (const [x, y, r] of [[36, 62, 10], [58, 72, 7], [50, 50, 5]] as const) {
+    glow(ctx, x, y, r * 2.4, '#ffd24a', 0.6);
+    disc(ctx, x, y, r, shade(ctx, x, y, r, '#fff0a0', '#ff7a2a'));
+    disc(ctx, x - r * 0.3, y - r * 0.35, r * 0.3, '#ffffff');
+  }
 }
 
 function rubble(ctx: Ctx, random: Random): void {
+  islet(ctx, 82, 34);
   for (let k = 0; k < 8; k++) {
     const x = 22 + random() * 52;
     const y = 62 + random() * 20;
@@ -136,8 +134,14 @@ function door(ctx: Ctx): void {
   ctx.fill();
 }
 
+/** A basalt rock breaking the lava's surface, for what stands in it. */
+function islet(ctx: Ctx, y: number, w: number): void {
+  glow(ctx, 48, y, w * 0.9, '#ffb04a', 0.35);
+  poly(ctx, [[48 - w, y + 4], [48 - w * 0.7, y - 10], [48, y - 14], [48 + w * 0.75, y - 9], [48 + w, y + 4], [48, y + 12]], vertical(ctx, y - 14, y + 12, ['#5a5058', '#241c22']), '#120c10', 2);
+}
+
 function battlement(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 34, 8, 0.5);
+  islet(ctx, 178, 44);
   ctx.fillStyle = vertical(ctx, 40, 190, ['#6a6068', '#38323a']);
   ctx.fillRect(22, 50, 52, 140);
   for (const x of [20, 40, 60]) {
@@ -152,14 +156,14 @@ function battlement(ctx: Ctx): void {
 }
 
 function spike(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 30, 8, 0.5);
+  islet(ctx, 178, 40);
   poly(ctx, [[22, 190], [44, 20], [50, 30], [74, 190]], vertical(ctx, 20, 190, ['#8a7aa8', '#2a2034', '#120c16']), '#0a060c', 2);
   line(ctx, 44, 36, 36, 170, 'rgba(200,170,255,0.35)', 3);
   glow(ctx, 46, 60, 16, '#b14ad8', 0.4);
 }
 
 function nullBanner(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 16, 5, 0.45);
+  islet(ctx, 180, 30);
   line(ctx, 48, 190, 48, 14, '#3a3034', 5);
   line(ctx, 24, 22, 72, 22, '#5a5058', 4);
   poly(ctx, [[28, 24], [68, 24], [68, 128], [48, 112], [28, 128]], vertical(ctx, 24, 128, ['#8a3ab8', '#4a1a6a']), '#2a0e3a', 2);
@@ -190,7 +194,7 @@ export const TOWER: PlaceArt = {
   ground,
   border,
   walls: [(ctx, random) => obsidian(ctx, random, true), (ctx, random) => obsidian(ctx, random, false)],
-  small: [emberBrazier, shards, grate, rubble],
+  small: [emberBrazier, shards, lavaBubbles, rubble],
   goal: door,
   tall: [battlement, spike, nullBanner],
   spinner: emberRing,

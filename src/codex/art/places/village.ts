@@ -23,21 +23,14 @@ function ground(ctx: Ctx, variant: 0 | 1 | 2 | 3, random: Random): void {
 }
 
 function border(ctx: Ctx, frame: 0 | 1, random: Random): void {
-  mottle(ctx, T, '#3a7fbf', 0.05, 8, random);
-  const shift = frame * 14;
-  ctx.globalAlpha = 0.55;
-  for (let k = 0; k < 6; k++) {
-    const x = (k * 37 + shift) % T;
-    const y = (k * 29 + shift * 0.6 + 8) % T;
-    ctx.strokeStyle = '#9fdcff';
-    ctx.lineWidth = 2.5;
-    ctx.beginPath();
-    ctx.arc(x, y, 7, Math.PI * 1.15, Math.PI * 1.85);
-    ctx.stroke();
+  // The uncut meadow round the village green: tall grass and wildflowers leaning in the wind.
+  mottle(ctx, T, '#3f8a36', 0.06, 8, random);
+  const lean = frame === 0 ? -0.18 : 0.18;
+  strokes(ctx, T, 70, ['#2f6e2a', '#4e9e3e', '#62b24c', '#357a30'], [10, 18], 2.4, random, [-Math.PI / 2 - 0.35 + lean, -Math.PI / 2 + 0.35 + lean]);
+  for (let k = 0; k < 4; k++) {
+    const colours = [['#ffffff', '#ffd84a'], ['#b8a0ff', '#fff3a0'], ['#ffd84a', '#e88a1a'], ['#ff9ad2', '#ffffff']][k]!;
+    flower(ctx, 10 + random() * 76 + lean * 10, 10 + random() * 76, 3.4, colours[0]!, colours[1]!);
   }
-  ctx.globalAlpha = 0.35;
-  for (let k = 0; k < 4; k++) line(ctx, (k * 23 + shift * 1.5) % T, (k * 41 + 20) % T, ((k * 23 + shift * 1.5) % T) + 16, (k * 41 + 20) % T, '#24609c', 3);
-  ctx.globalAlpha = 1;
 }
 
 function hedge(ctx: Ctx, random: Random, berries: boolean): void {

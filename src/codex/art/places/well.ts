@@ -68,7 +68,7 @@ function brokenColumn(ctx: Ctx, random: Random, tall: boolean): void {
 }
 
 function chain(ctx: Ctx): void {
-  footShadow(ctx, 48, 84, 30, 6, 0.4);
+  ledge(ctx, 80, 34);
   for (let k = 0; k < 7; k++) {
     ctx.beginPath();
     ctx.ellipse(22 + k * 8, 78 - (k % 2) * 3, 6, 4, k % 2 ? 0 : Math.PI / 2, 0, Math.PI * 2);
@@ -79,13 +79,14 @@ function chain(ctx: Ctx): void {
 }
 
 function spiralStone(ctx: Ctx): void {
-  footShadow(ctx, 48, 84, 26, 7, 0.45);
+  ledge(ctx, 78, 30);
   oval(ctx, 48, 66, 24, 18, shade(ctx, 48, 64, 24, '#6a7290', '#2a3048'));
   glow(ctx, 48, 64, 22, '#8a9aff', 0.45);
   spiral(ctx, 48, 64, 14, '#d0d8ff', 2.2);
 }
 
 function crystals(ctx: Ctx): void {
+  ledge(ctx, 82, 28);
   glow(ctx, 48, 66, 26, '#a8b8ff', 0.45);
   for (const [x, h, lean] of [[38, 26, -5], [50, 36, 1], [62, 22, 6]] as const) {
     poly(ctx, [[x - 6, 84], [x + lean, 84 - h], [x + 6, 84]], vertical(ctx, 84 - h, 84, ['#e8ecff', '#7a8ae0', '#3a4290']));
@@ -93,6 +94,7 @@ function crystals(ctx: Ctx): void {
 }
 
 function candle(ctx: Ctx): void {
+  ledge(ctx, 82, 24);
   roundRect(ctx, 42, 54, 12, 30, 3);
   ctx.fillStyle = '#d8d4c8';
   ctx.fill();
@@ -100,8 +102,13 @@ function candle(ctx: Ctx): void {
   oval(ctx, 48, 46, 3, 7, '#d8e4ff');
 }
 
+/** A ledge of old stone jutting over the dark, for what stands at the well's edge. */
+function ledge(ctx: Ctx, y: number, w: number): void {
+  poly(ctx, [[48 - w, y], [48 + w, y], [48 + w * 0.8, y + 10], [48 + w * 0.2, y + 24], [48 - w * 0.5, y + 14]], vertical(ctx, y, y + 24, ['#6a7290', '#1a1e34']), '#0e1020', 1.5);
+}
+
 function wellPillar(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 30, 8, 0.5);
+  ledge(ctx, 180, 36);
   const body = ctx.createLinearGradient(30, 0, 66, 0);
   body.addColorStop(0, '#5a6280');
   body.addColorStop(0.45, '#9aa2bc');
@@ -124,7 +131,7 @@ function wellPillar(ctx: Ctx): void {
 }
 
 function mirror(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 30, 8, 0.5);
+  ledge(ctx, 182, 34);
   for (const x of [30, 66]) line(ctx, x, 186, 48 + (x - 48) * 0.6, 150, '#6a5a3a', 4);
   oval(ctx, 48, 100, 30, 48, '#c8a24a');
   const glass = ctx.createLinearGradient(20, 60, 76, 140);
@@ -141,7 +148,7 @@ function mirror(ctx: Ctx): void {
 }
 
 function brokenArch(ctx: Ctx): void {
-  footShadow(ctx, 48, 184, 40, 9, 0.45);
+  ledge(ctx, 180, 44);
   for (const x of [14, 70]) {
     ctx.fillStyle = vertical(ctx, 90, 188, ['#9aa2bc', '#4a5270']);
     ctx.fillRect(x, x === 14 ? 70 : 110, 14, x === 14 ? 118 : 78);
