@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CODEX_ACTS } from './acts';
 import { CODEX_LEVELS } from './levels';
 import { torchCells, villagerCells } from './boardLayout';
-import { PLACE_BY_ACT, TILE_FRAMES, groundFrame, placeDecor, placeForAct } from './places';
+import { PLACE_BY_ACT, TILE_FRAMES, groundFrame, groundLights, placeDecor, placeForAct } from './places';
 
 describe('the places of the story', () => {
   it('set every act in a place of its own, and an act the story does not know in none', () => {
@@ -20,6 +20,19 @@ describe('the places of the story', () => {
     expect(variants).toBeGreaterThan(4);
     expect(variants).toBeLessThan(30);
     expect(board.some((row) => row.every((frame) => frame >= 2))).toBe(false);
+  });
+
+  it('lays the same light over a level at every showing, over its board, and another over another level', () => {
+    const grid = { w: 11, h: 8 };
+    const lights = groundLights('acte1-moulin', grid);
+    expect(groundLights('acte1-moulin', grid)).toEqual(lights);
+    expect(groundLights('acte8-raccourci', grid)).not.toEqual(lights);
+    for (const patch of lights) {
+      expect(patch.x).toBeGreaterThanOrEqual(48);
+      expect(patch.x).toBeLessThanOrEqual(48 + 11 * 48);
+      expect(patch.y).toBeLessThanOrEqual(48 + 8 * 48);
+    }
+    expect(lights.some((patch) => patch.light) && lights.some((patch) => !patch.light)).toBe(true);
   });
 
   it.each(CODEX_LEVELS.filter((level) => level.grid).map((level) => [level.id, level.grid!, level.kind] as const))(
