@@ -66,7 +66,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['codeTranslation', 3],
   ['exporters', 1],
   ['codexActs', 96],
-  ['codexLevels', 183],
+  ['codexLevels', 189],
   ['assistant', 13],
   ['problems', 10],
   ['editor', 42],
@@ -79,7 +79,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['viz', 27],
   ['complexity', 17],
   ['liveShare', 40],
-  ['codex', 70],
+  ['codex', 74],
   ['ai', 60],
   ['aiSettings', 22],
 ];
