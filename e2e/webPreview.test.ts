@@ -15,12 +15,13 @@ import { writeLaunchFile } from '../src/host/windowLauncher';
 import type { LaunchTarget } from '../src/host/windowLauncher';
 import { WEB_PROJECT_TEMPLATES } from '../src/web/projectTemplates';
 import { HANG_TIMEOUT_MS } from '../src/web/useFrameWatch';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'web-page');
 const POLL = { timeout: 15_000, interval: 25 };
-let OUT_DIR: string;
-let SHOTS: string;
+const OUT_DIR = checkoutTmp('collabweb-dist');
+const SHOTS = path.join(OUT_DIR, 'shots');
 
 let work: string;
 let pageDir: string;
@@ -103,9 +104,6 @@ document.getElementById('go').onclick = function () {
 
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'web-e2e-')));
-  // A build of its own: other checkouts run this test on the same machine.
-  OUT_DIR = path.join(work, 'dist');
-  SHOTS = path.join(ROOT, 'e2e', 'screenshots');
   pageDir = path.join(OUT_DIR, 'web-page');
   fs.mkdirSync(SHOTS, { recursive: true });
   // The project's own build settings: the page's areas reach modules that need its aliases.

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import { WebSocket } from 'ws';
 import { call, httpGet, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
@@ -10,6 +11,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PREVIEW_CHANNEL_GLOBAL, PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, previewHostName, shellHtml } from './previewServer';
+import { describeOnLinux } from './__fixtures__/systemSupport';
+
+/** The preview holds ::1 as well wherever the machine has it, which is where the browser looks first. */
+const HAS_IPV6_LOOPBACK = Object.values(os.networkInterfaces())
+  .flat()
+  .some((face) => face?.address === '::1');
 
 let t: TestHost;
 let previewPort: number;
@@ -55,13 +62,13 @@ async function openedPreview(socket: WebSocket, html: string): Promise<string> {
   return JSON.parse(/location\.replace\((".*?")\)/.exec(forward)![1]!) as string;
 }
 
-describe('the preview origin', () => {
+describeOnLinux('the preview origin', () => {
   it('is another site than the workbench, so that the browser gives its frames their own process', () => {
     expect(new URL(t.host.previewOrigin).hostname).toBe('localhost');
     expect(new URL(t.host.origin).hostname).toBe('127.0.0.1');
   });
 
-  it('answers on both loopback addresses of its name, so that no other program can stand on one of them', async () => {
+  it.runIf(HAS_IPV6_LOOPBACK)('answers on both loopback addresses of its name, so that no other program can stand on one of them', async () => {
     expect(await getOn('127.0.0.1', previewPort)).toBe(200);
     expect(await getOn('::1', previewPort)).toBe(200);
   });
@@ -141,7 +148,7 @@ describe('the preview origin', () => {
   });
 });
 
-describe('choosing the preview port', () => {
+describe.runIf(HAS_IPV6_LOOPBACK)('choosing the preview port', () => {
   it('gives up a port that another program holds on ::1, where the browser would look first', async () => {
     const squatter = net.createServer((socket) => socket.end('HTTP/1.1 200 OK\r\nContent-Length: 5\r\n\r\nvoila'));
     const taken = await new Promise<number>((resolve) => squatter.listen(0, '::1', () => resolve((squatter.address() as net.AddressInfo).port)));
@@ -158,7 +165,9 @@ describe('choosing the preview port', () => {
       squatter.close();
     }
   });
+});
 
+describe("the preview's host name", () => {
   it.each([
     [['http://127.0.0.1:47913'], 'localhost'],
     [['http://127.0.0.1:47913', 'http://localhost:5173'], '127.0.0.1'],
@@ -167,7 +176,7 @@ describe('choosing the preview port', () => {
   });
 });
 
-describe('a one-time page nobody fetches', () => {
+describeOnLinux('a one-time page nobody fetches', () => {
   afterEach(() => vi.useRealTimers());
 
   it('is forgotten at its time-out, not a millisecond before, and says so to its publisher', async () => {
