@@ -54,7 +54,7 @@ async function previewFrame(page: Page): Promise<Frame> {
     .poll(async () => {
       const handle = await page.$('[data-testid="preview-frame"]');
       const frame = await handle?.contentFrame();
-      return frame ? frame.evaluate(() => document.querySelector('body') !== null && typeof console.log === 'function').catch(() => false) : false;
+      return frame ? frame.evaluate(() => document.querySelector('body') !== null && !String(console.log).includes('[native code]')).catch(() => false) : false;
     }, POLL)
     .toBe(true);
   return (await (await page.$('[data-testid="preview-frame"]'))!.contentFrame())!;
