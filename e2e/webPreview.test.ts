@@ -182,8 +182,34 @@ describe('the preview in a plain page', () => {
       await frame.click('#bouton');
       await expect.poll(() => frame.textContent('#compteur'), POLL).toBe('Clicks : 1');
       await expect.poll(() => entries(page).then((e) => e.map((x) => x.text)), POLL).toContain('Script chargé : cliquez sur le bouton !');
+      // The console wears the light theme: its lines read dark on its light ground.
+      const line = page.locator('[data-testid="console-entries"] li.entry', { hasText: 'Script chargé' });
+      expect(await line.evaluate((li) => [getComputedStyle(li).color, getComputedStyle(li.closest('.web-console')!).backgroundColor])).toEqual([
+        'rgb(51, 51, 51)',
+        'rgb(255, 255, 255)',
+      ]);
       await page.click('[data-device="mobile"]');
       await page.screenshot({ path: path.join(SHOTS, 'web-template-mobile-light.png') });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the console opened after a flood', () => {
+  it('shows its last lines', async () => {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    try {
+      await page.goto(`${site.origin}/index.html`);
+      await page.waitForSelector('body[data-ready="yes"]');
+      // No web file open: no preview build empties the console first.
+      await page.evaluate(() => window.__webTest!.flood(900));
+      await page.evaluate(() => window.__webTest!.show([]));
+      const list = page.locator('[data-testid="console-entries"]');
+      await expect
+        .poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1), POLL)
+        .toBe(true);
+      expect(await list.locator('li').last().textContent()).toContain('ligne 900');
     } finally {
       await page.close();
     }
