@@ -28,6 +28,7 @@ const CALLING_PROGRAM = [
   'ecrireln("carre ", r)', //                      12
   'fin.', //                                       13
 ].join('\n');
+const READING_PROGRAM = 'algorithme Lecture\nvar n : entier\ndebut\nlire(n)\nn <- n * 2\necrireln("double ", n)\nfin.';
 
 let site: ServedSite;
 let browser: Browser;
@@ -195,6 +196,33 @@ describe('the workbench from the keyboard', () => {
     await page.keyboard.press('F5');
     await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
     await expect.poll(() => page.locator('.output-panel').innerText()).toContain('carre 9');
+    expect(problems).toEqual([]);
+  }, 60_000);
+
+  it('after a read, F10, F9, Shift+F11 and F5 act from the console input that keeps the focus', async () => {
+    await newProgram(READING_PROGRAM);
+    await page.click('[data-action="debug"]');
+    await expect.poll(pausedLine).toContain('En pause — ligne 4');
+    await page.keyboard.press('F10');
+    const input = page.locator('.output-panel .output-input');
+    await expect.poll(() => input.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('21');
+    await page.keyboard.press('Enter');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\nn\t21/);
+    const inputHasFocus = () => page.evaluate(() => document.activeElement?.classList.contains('output-input') === true);
+    expect(await inputHasFocus()).toBe(true);
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toMatch(/ligne 5\nVARIABLES\nn\t42/);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(1);
+    await page.keyboard.press('Shift+F11');
+    await expect.poll(pausedLine).toContain('En pause — ligne 6');
+    expect(await inputHasFocus()).toBe(true);
+    await page.keyboard.press('F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.output-panel').innerText()).toContain('double 42');
+    // The keys acted without typing anything into the field.
+    expect(await input.count()).toBe(0);
     expect(problems).toEqual([]);
   }, 60_000);
 
