@@ -72,6 +72,17 @@ describe('a session paused at every step', () => {
     expect(run.stops).toBe(1);
   });
 
+  it('steps over a read of a whole array in one step, and a breakpoint on it pauses once', async () => {
+    const source = lines('algorithme X;', 'var t : tableau[1..5] de entier;', 'debut', '  lire(t[])', '  ecrire(t[2])', 'fin.');
+    const stepped = drive(source, { sink: createRecordingSink(['1,2,3,4,5']) });
+    expect(await stepped.outcome).toBe('ended');
+    expect(stepped.pauses.map((p) => p.line)).toEqual([4, 4, 5]);
+    expect(stepped.pauses[1]!.variables.t).toEqual([0, 1, 2, 3, 4, 5]);
+    const stopped = drive(source, { sink: createRecordingSink(['1,2,3,4,5']), breakpoints: [bp(4)], then: 'resume' });
+    expect(await stopped.outcome).toBe('ended');
+    expect(stopped.pauses.map((p) => p.line)).toEqual([4, 4]);
+  });
+
   it('steps into a subprogram, shows its parameters and locals, and comes back after its return', async () => {
     const source = lines(
       'algorithme X;', //                              1

@@ -25,7 +25,7 @@ export interface ScriptFunction {
 }
 
 export interface ScriptBoundary {
-  /** The ";" that ends the statement. */
+  /** The ";" that ends the statement, or the "}" of a block that is a statement of its own. */
   readonly pos: number;
   readonly line: number;
   /** The function it stands in (not counting functions declared inside it), or MAIN_FUNCTION. */
@@ -85,6 +85,17 @@ interface OpenFunction {
   readonly open: number;
 }
 
+/**
+ * True when the "{" at `at` opens a block that stands as a statement of its own: it follows the
+ * end of a statement or of a block, or starts the body. Every other "{" of a script follows what
+ * opens it: a condition's ")", "else", "do", a case's ":", an arrow, an "=" or a "(" of a value.
+ */
+function startsStatement(body: string, at: number): boolean {
+  let k = at - 1;
+  while (k >= 0 && /\s/.test(body[k]!)) k--;
+  return k < 0 || body[k] === ';' || body[k] === '{' || body[k] === '}';
+}
+
 export function mapScriptBody(body: string): ScriptMap {
   const functions: ScriptFunction[] = [];
   const boundaries: ScriptBoundary[] = [];
@@ -100,6 +111,9 @@ export function mapScriptBody(body: string): ScriptMap {
   let quote: string | null = null;
   let comment = false;
   let escaped = false;
+  // The depths inside the blocks that are whole statements (a read of a whole array): the ";"
+  // in them end nothing, the block's "}" ends the statement.
+  const statementBlocks: number[] = [];
   const current = (): number => open[open.length - 1]?.index ?? MAIN_FUNCTION;
 
   for (let i = 0; i < body.length; i++) {
@@ -131,8 +145,13 @@ export function mapScriptBody(body: string): ScriptMap {
         continue;
       case '{':
         braces++;
+        if (parens === 0 && startsStatement(body, i)) statementBlocks.push(braces);
         continue;
       case '}': {
+        if (statementBlocks[statementBlocks.length - 1] === braces) {
+          statementBlocks.pop();
+          if (statementBlocks.length === 0) boundaries.push({ pos: i, line, fn: current() });
+        }
         braces--;
         const top = open[open.length - 1];
         if (top !== undefined && braces < top.depth) {
@@ -148,7 +167,7 @@ export function mapScriptBody(body: string): ScriptMap {
         parens--;
         continue;
       case ';':
-        if (braces >= 1 && parens === 0) boundaries.push({ pos: i, line, fn: current() });
+        if (braces >= 1 && parens === 0 && statementBlocks.length === 0) boundaries.push({ pos: i, line, fn: current() });
         continue;
     }
     if (i > 0 && WORD_CHAR.test(body[i - 1]!)) continue;
