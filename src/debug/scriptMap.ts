@@ -6,8 +6,8 @@
 //
 // The reading relies on the run script's layout alone: the program's subprograms are declared
 // "async function name(params){" inside the main function, are called awaited ("await name("),
-// declare their variables "let name=" at the top of their body, and end simple statements with
-// ";" outside parentheses. Strings and line comments are skipped whole, so a program's texts
+// declare their variables "let name=" before their first statement, and end simple statements
+// with ";" outside parentheses. Strings and line comments are skipped whole, so a program's texts
 // change nothing.
 
 /** The main function's index wherever a function index is asked for. */
@@ -61,7 +61,7 @@ export interface ScriptMap {
   readonly calls: readonly ScriptCall[];
   /** Statements "return", outside any expression. */
   readonly returns: readonly ScriptReturn[];
-  /** "let" declarations at the top of a function body, outside any block. */
+  /** "let" declarations outside any expression: those before a function's first statement are its variables. */
   readonly declarations: readonly ScriptDeclaration[];
 }
 
@@ -195,9 +195,8 @@ export function mapScriptBody(body: string): ScriptMap {
     } else if (word === 'return' && parens === 0 && braces >= 1) {
       returns.push({ pos: i, line, fn: current() });
     } else if (word === 'let' && parens === 0) {
-      const top = open[open.length - 1];
       const name = stickyMatch(LET_NAME, body, after)?.[1];
-      if (name !== undefined && braces === (top?.depth ?? 1)) declarations.push({ name, pos: i, fn: current() });
+      if (name !== undefined) declarations.push({ name, pos: i, fn: current() });
     }
     i = after - 1;
   }

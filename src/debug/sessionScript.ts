@@ -15,7 +15,7 @@
 //
 // The hooks' names start with "__", which no program name keeps in a script, so a program can
 // neither call them nor hide them.
-import { CALL_CHECK, SOURCE_LANGUAGES, decodeScriptName, isTemporaryName, type ProgramNode, type StmtNode, type Subprogram } from '../lang/index';
+import { SOURCE_LANGUAGES, decodeScriptName, isTemporaryName, type ProgramNode, type StmtNode, type Subprogram } from '../lang/index';
 import { EXECUTION_OPEN, checkpoint, compileMapped, executableLinesOf, instrumentForDebug, type DebugLanguage } from './instrument';
 import { MAIN_FUNCTION, mapScriptBody, type ScriptBoundary, type ScriptFunction, type ScriptMap } from './scriptMap';
 
@@ -38,12 +38,12 @@ export const MAIN_FRAME: FrameInfo = Object.freeze({ name: 'execution', names: O
  * pops it, and the entry pause is a checkpoint that steps stop at and breakpoints do not (a
  * breakpoint pauses after its line, as everywhere else).
  */
-export const SESSION_HOOKS = Object.freeze({ enter: '__enter', leave: '__leave', entry: '__debugEntry' });
+export const SESSION_HOOKS = Object.freeze({ enter: '__frameIn', leave: '__frameOut', entry: '__debugEntry' });
 
 const entryCheckpoint = (line: number): string => `(__y=${SESSION_HOOKS.entry}(${line}))&&await __y;`;
 
 /** Each function's own frame, a script variable of its body. */
-const FRAME = '__f';
+const FRAME = '__frame';
 
 // The order of texts inserted at one position: a frame opens before the entry pause, which
 // comes before any statement's checkpoint, and the frame closes last.
@@ -69,6 +69,19 @@ interface FunctionPlan {
   readonly fallbackLine: number;
   /** The last "return" of a Pascal function: the one the front end adds, which pauses nothing. */
   readonly hasImplicitReturn: boolean;
+}
+
+/**
+ * The runtime's check at a subprogram's entry, which the generator writes first in its body:
+ * "if(__y=…){await __y}", with the "try{" of the calls' count after it. It holds no ";".
+ */
+const ENTRY_CHECK = /if\(__y=[^;{}]*\)\{await __y\}(?:try\{)?/y;
+
+/** Where a subprogram's own code starts: after the runtime's entry check, when it is there. */
+function afterEntryCheck(body: string, open: number): number {
+  ENTRY_CHECK.lastIndex = open;
+  const check = ENTRY_CHECK.exec(body);
+  return check ? open + check[0].length : open;
 }
 
 const samePos = (a: { line: number; col: number }, b: { line: number; col: number }): boolean => a.line === b.line && a.col === b.col;
@@ -138,11 +151,11 @@ function planSession(body: string, map: ScriptMap, tree: ProgramNode, language: 
     const sub = tree.subprograms[k]!;
     const implicit = implicitReturnOf(sub, language);
     const statements = implicit ? sub.body.slice(0, -1) : sub.body;
-    // The runtime's entry check stays first: a stop there leaves no frame behind.
-    const start = body.startsWith(CALL_CHECK, fn.open) ? fn.open + CALL_CHECK.length : fn.open;
-    plans.push({ index: k, start, firstLine: statements[0]?.pos.line ?? Infinity, fallbackLine: sub.pos.line, hasImplicitReturn: implicit !== null });
-    insertions.push({ pos: start, rank: RANK.open, text: `const ${FRAME}=${SESSION_HOOKS.enter}(${k + 1});try{` });
+    // The frame wraps the whole body, the runtime's entry check included: however the call
+    // ends, even at that check, its frame goes.
+    insertions.push({ pos: fn.open, rank: RANK.open, text: `const ${FRAME}=${SESSION_HOOKS.enter}(${k + 1});try{` });
     insertions.push({ pos: fn.close, rank: RANK.close, text: `}finally{${SESSION_HOOKS.leave}()}` });
+    plans.push({ index: k, start: afterEntryCheck(body, fn.open), firstLine: statements[0]?.pos.line ?? Infinity, fallbackLine: sub.pos.line, hasImplicitReturn: implicit !== null });
   });
 
   for (const plan of plans) {
