@@ -8,7 +8,8 @@
 //   stops inside the call, even in a subprogram whose only statement is "retourner". Declarations
 //   get no pause of their own.
 // - Pauses before a return: a checkpoint after a return would never be reached, so the return's
-//   line pauses before it leaves (once the Pascal result is set, for the implicit one: none).
+//   line pauses before it leaves. The return of its result that the Pascal front end adds to a
+//   function, which the program never wrote, pauses nothing.
 // - Frames. Every subprogram pushes its frame on entry and pops it on every way out; every call
 //   writes into the caller's frame the line it calls from; a frame's reader gives its parameters
 //   and locals, by the names the program gave them.
@@ -61,7 +62,7 @@ interface Insertion {
 /** A function of the script with what the tree says of it. */
 interface FunctionPlan {
   readonly index: number;
-  /** Where its code starts: after the frame's opening for a subprogram. */
+  /** Where its own code starts: after the runtime's entry check for a subprogram. */
   readonly start: number;
   /** The line of its first statement, or Infinity when it has none. */
   readonly firstLine: number;
