@@ -13,8 +13,14 @@ export async function* eventStreamLines(body: ReadableStream<Uint8Array>, onByte
       const { done, value } = await reader.read();
       if (done) break;
       onBytes?.();
-      buffer += decoder.decode(value, { stream: true });
-      const lines = buffer.split('\n');
+      const piece = decoder.decode(value, { stream: true });
+      // A long line arriving in many reads is split once, when its line feed comes, rather
+      // than searched again from its start at every read.
+      if (!piece.includes('\n')) {
+        buffer += piece;
+        continue;
+      }
+      const lines = (buffer + piece).split('\n');
       buffer = lines.pop()!;
       yield* lines;
     }
