@@ -2,7 +2,7 @@
 // A reply's bubble while it streams and once it ends: a short reply formatted as it grows, a
 // long one formatted once at its end, its growing text added to and never redone; failures,
 // cuts and proposals that went nowhere said in the interface's language.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick, reactive } from 'vue';
@@ -10,7 +10,7 @@ import { applyLocale, createCatalogueI18n, type CatalogueI18n } from '../i18n/i1
 import AIMessageBubble from './AIMessageBubble.vue';
 import { connectAssistant, disconnectAssistant, type PendingEditRef } from './assistantLinks';
 import { STREAM_BLOCK_CHARS } from './streamedTextView';
-import { STREAM_FORMAT_LIMIT_CHARS } from './useStreamedReply';
+import { FORMAT_SLICE_CHARS, STREAM_FORMAT_LIMIT_CHARS } from './useReplyView';
 import type { ConversationMessage } from './types';
 
 let i18n: CatalogueI18n;
@@ -86,6 +86,23 @@ describe('a reply as it streams', () => {
     expect(bubble.find('.ai-reply-stream').exists()).toBe(false);
     expect(bubble.find('.ai-reply-text strong').text()).toBe('Début');
     expect(bubble.find('.ai-code-text').text()).toBe('x <- 1;');
+  });
+
+  it('a long reply shown whole (from the saved list) waits in the interim view while its finished view is built, slice by slice, out of sight', async () => {
+    const unit = `**gras** et \`code\` ${'du texte '.repeat(400)}\n\`\`\`kelo\nx <- 1;\n\`\`\`\n`;
+    const content = unit.repeat(Math.ceil((3 * FORMAT_SLICE_CHARS) / unit.length));
+    const bubble = show(reply({ content, isStreaming: false }));
+    await flushed();
+    const article = bubble.find('article');
+    expect(article.attributes('data-formatted')).toBe('false');
+    expect(bubble.find('.ai-reply-interim').isVisible()).toBe(true);
+    expect(bubble.find('.ai-reply-final').isVisible()).toBe(false);
+    const built = bubble.findAll('.ai-reply-final .ai-code').length;
+    expect(built).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(article.attributes('data-formatted')).toBe('true'));
+    expect(bubble.findAll('.ai-reply-final .ai-code').length).toBe(content.split('```kelo').length - 1);
+    expect(bubble.find('.ai-reply-interim').text()).toBe('');
+    expect(bubble.find('.ai-reply-final').isVisible()).toBe(true);
   });
 
   it('shown mid-reply past the limit, formats a start of it and shows the rest as text', async () => {
