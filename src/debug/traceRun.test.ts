@@ -55,6 +55,29 @@ describe('traced run', () => {
     expect(steps[3]!.variables).toEqual({ r: 6 });
   });
 
+  it('copies a whole record or array assigned, as the run does', async () => {
+    const source = lines(
+      'algorithme X;',
+      'enregistrement P',
+      '  x : entier',
+      'finenreg',
+      'var a, b : P',
+      'var t, u : tableau[1..2] de entier',
+      'debut',
+      '  a.x <- 1',
+      '  b <- a',
+      '  b.x <- 2',
+      '  u <- t',
+      '  u[1] <- 5',
+      '  ecrire(a.x, b.x, t[1], u[1])',
+      'fin.',
+    );
+    const sink = createRecordingSink();
+    const { error } = await runWithTrace(source, sink);
+    expect(error).toBeUndefined();
+    expect(sink.output).toBe('1205');
+  });
+
   it('stops an endless loop at exactly the step limit, with its message', async () => {
     const { steps, error } = await runWithTrace(kelo('', 'tantque vrai faire', 'fintq'), createRecordingSink());
     expect(steps).toHaveLength(TRACE_MAX_STEPS);

@@ -146,7 +146,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   type CollabDoor = ReturnType<typeof import('../collab/server')['lazyCollabUpgrade']>;
   let collab: Promise<CollabDoor> | null = null;
   const collabUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    collab ??= import('../collab/server').then((door) => door.lazyCollabUpgrade({ allowedOrigins: () => [...policyHolder.current.origins] }));
+    collab ??= import('../collab/server').then((door) => door.lazyCollabUpgrade({ allowedOrigins: () => [...policyHolder.current.origins], keyFile: paths.collabKeyFile }));
     collab.then(
       (door) => door.handleUpgrade(req, socket, head),
       () => socket.destroy(),

@@ -78,7 +78,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['newProject', 28],
   ['viz', 27],
   ['complexity', 17],
-  ['liveShare', 25],
+  ['liveShare', 40],
   ['codex', 70],
   ['ai', 80],
   ['aiSettings', 22],

@@ -16,13 +16,6 @@ export interface Prelude {
    * fixed. The Pascal path reads it to tell bitwise from logical "and", "or", "not", "xor".
    */
   readonly types?: Readonly<Record<string, ScalarName>>;
-  /**
-   * The prelude function that deep-copies an array or a record. A language whose prelude has
-   * one treats them as values: assigning one, or passing it by value, copies it (Pascal).
-   * Without it they are shared, as KeloAlgo procedures that fill or sort an array given as
-   * parameter rely on.
-   */
-  readonly valueCopy?: string;
   /** Arrays may be declared over characters: a one-character text indexes them by its code. */
   readonly characterIndexes?: boolean;
 }

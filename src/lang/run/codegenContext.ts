@@ -25,10 +25,16 @@ export interface Dialect {
   readonly textIndexBase: 0 | 1;
   /** Whether et/ou/non/xor between whole numbers act on their bits (Pascal) or are logical. */
   readonly integerBitwise: boolean;
+  /**
+   * Whether an array or a record passed by value is the subprogram's own copy (Pascal). In
+   * KeloAlgo the subprogram works on the caller's array, as procedures that fill or sort the
+   * array they are given rely on. Assigning a whole one copies it in both.
+   */
+  readonly copiesValueParams: boolean;
 }
 
-export const KELO_DIALECT: Dialect = Object.freeze({ textIndexBase: 0, integerBitwise: false });
-export const PASCAL_DIALECT: Dialect = Object.freeze({ textIndexBase: 1, integerBitwise: true });
+export const KELO_DIALECT: Dialect = Object.freeze({ textIndexBase: 0, integerBitwise: false, copiesValueParams: false });
+export const PASCAL_DIALECT: Dialect = Object.freeze({ textIndexBase: 1, integerBitwise: true, copiesValueParams: true });
 
 export interface EmitOptions {
   /** Names the caller binds and the program may call, awaited (the game's verbs). */

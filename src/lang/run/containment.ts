@@ -13,6 +13,9 @@
 import type { PreludeDefinition } from '../kelo/prelude';
 import { RENAMED_PREFIX, RESERVED_FIELD_NAMES } from './scriptNames';
 
+/** The guard that copies a whole array or record where the language stores a value. */
+export const VALUE_COPY = '__copy';
+
 /** Most elements one declared variable may hold, all dimensions and nested arrays together. */
 export const MAX_ARRAY_ELEMENTS = 1_000_000;
 
@@ -96,11 +99,25 @@ export function containmentDefinitions(options: ContainmentOptions): PreludeDefi
     ['__made', 'let __made=0;'],
     // What the last stop check gave, between the check and the wait (see the generator's LOOP_CHECK).
     ['__y', 'let __y;'],
+    // The arrays whose lower bound is below 0: their elements below 0 are named properties,
+    // which a copy must carry over; marking them spares every other copy a walk of its keys.
+    ['__low', 'const __low=new WeakSet();'],
     [
       '__arr',
-      'const __arr=async(lo,hi,mk)=>{const a=[];const last=lo<0?hi:Math.max(0,hi);' +
+      'const __arr=async(lo,hi,mk)=>{const a=[];const last=lo<0?hi:Math.max(0,hi);if(lo<0)__low.add(a);' +
         `for(let k=lo<0?lo:0;k<=last;k++){if(++__made>=${ELEMENTS_PER_CHECK}){__made=0;const p=__checkStop();if(p)await p;}` +
         'let v=mk();if(v instanceof Promise)v=await v;a[k]=v;}return a;};',
+    ],
+    // Arrays and records are values: a whole one stored elsewhere is this deep copy, so that
+    // changing the copy later leaves the source as it was. An array keeps its layout (slice
+    // keeps index 0 and any hole; the elements below 0 follow it), a record keeps the record
+    // prototype; texts, numbers and any other object are shared as they are.
+    [
+      VALUE_COPY,
+      `const ${VALUE_COPY}=(v)=>{if(typeof v!=="object"||v===null)return v;let c;` +
+        `if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=${VALUE_COPY}(x);}` +
+        `if(__low.has(v)){__low.add(c);for(const k of Object.keys(v))if(!(k in c))c[k]=${VALUE_COPY}(v[k]);}return c;}` +
+        `if(!__isRec(v))return v;c={__proto__:__RP};for(const k in v)c[k]=${VALUE_COPY}(v[k]);return c;};`,
     ],
     // The text of a record: {champ: valeur, …}; a value met again inside itself prints empty,
     // as the engine's join does for arrays.

@@ -451,16 +451,35 @@ describe('Pascal path', () => {
     expect((await runPascalTree(parse(source))).output).toBe(output);
   });
 
-  // Pascal copies arrays on assignment and by-value passing; KeloAlgo procedures that fill or
-  // sort the array they are given rely on sharing it.
-  it('keeps arrays shared on KeloAlgo trees', async () => {
-    const source = prog(
-      'remplir(t)\nu <- t\nu[2] <- 9\necrire(t[1], t[2])',
-      lines('var t, u : tableau[1..2] de entier', 'procedure remplir(var v : tableau[1..2] de entier)', 'debut v[1] <- 5 finproc'),
+  // A whole array or record stored elsewhere is a copy in both languages; a KeloAlgo procedure
+  // still works on the array it is given, as procedures that fill or sort one rely on.
+  describe.each([
+    ['plain', emitJsExec],
+    ['line-mapped', emitJsExecMapped],
+  ] as const)('whole arrays and records in the %s form', (_form, emit) => {
+    const decls = lines(
+      'enregistrement P',
+      '  x : entier',
+      '  nom : chaine',
+      '  t : tableau[1..2] de entier',
+      'finenreg',
+      'var t, u : tableau[1..2] de entier',
+      'var a, b : P',
+      'var m : tableau[1..2] de tableau[1..2] de entier',
+      'procedure remplir(var v : tableau[1..2] de entier)',
+      'debut v[1] <- 5 finproc',
+      'fonction pareil(var q : P) : P',
+      'debut retourner q finfct',
     );
-    const script = emitJsExec(source);
-    expect(script).not.toContain('__copy');
-    expect((await runKelo(source)).output).toBe('59');
+    it.each([
+      ['an array assigned whole', 'remplir(t)\nu <- t\nu[2] <- 9\necrire(t[1], t[2], u[2])', '509'],
+      ['a record, with the array it holds', 'a.x <- 1\na.nom <- "un"\nb <- a\nb.x <- 2\nb.nom <- "deux"\nb.t[1] <- 7\necrire(a.x, a.nom, a.t[1], b.x, b.nom, b.t[1])', '1un02deux7'],
+      ['a record given back by a function', 'a.x <- 1\nb <- pareil(a)\nb.x <- 3\necrire(a.x, b.x)', '13'],
+      ['a row of an array of arrays', 'm[1][1] <- 4\nu <- m[1]\nu[1] <- 8\nm[2] <- u\nu[1] <- 6\necrire(m[1][1], m[2][1], u[1])', '486'],
+      ['an array put in a record field', 'a.t <- t\nt[1] <- 3\necrire(a.t[1], t[1])', '03'],
+    ])('%s is a copy', async (_title, body, output) => {
+      expect((await runScript(emit(prog(body, decls)))).output).toBe(output);
+    });
   });
 
   it('keeps et/ou/non logical on KeloAlgo trees', async () => {

@@ -28,7 +28,7 @@ import type {
 import { ParseError } from '../tree/errors';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
-import { MAX_ARRAY_ELEMENTS, containmentLine, tooManyElementsReason } from './containment';
+import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine, tooManyElementsReason } from './containment';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
 import {
@@ -170,36 +170,33 @@ export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, dec
   return text;
 }
 
-// ---- value copies (the Pascal path) ----
+// ---- value copies ----
 
-/** An array, or one of the program's records: what a language of values copies when stored. */
+/** An array, or one of the program's records: what the language copies when it is stored. */
 function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
   return type !== null && (type.kind === 'array' || (type.kind === 'named' && ctx.records.has(type.name)));
 }
 
 /**
- * The value an assignment stores: where the prelude makes arrays and records values, a copy of
- * one, so that changing the target later leaves the source as it was. A call is copied too: a
- * function may give back a global or a parameter with "exit".
+ * The value an assignment stores: a whole array or record is copied, so that changing the
+ * target later leaves the source as it was (and the reverse). A call is copied too: a function
+ * may give back a global or a parameter.
  */
 function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
-  const copy = ctx.prelude.valueCopy;
-  if (copy === undefined) return text;
   const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
-  return isAggregate(type, ctx) ? `${copy}(${text})` : text;
+  return isAggregate(type, ctx) ? `${VALUE_COPY}(${text})` : text;
 }
 
 /** The statements that give a subprogram its own copies of the arrays and records passed by value. */
 function valueParamCopies(sub: Subprogram, inner: CodegenContext): string {
-  const copy = inner.prelude.valueCopy;
-  if (copy === undefined) return '';
+  if (!inner.dialect.copiesValueParams) return '';
   let text = '';
   for (const group of sub.params) {
     if ((group.mode ?? 'value') !== 'value' || !isAggregate(group.type, inner)) continue;
     for (const name of group.names) {
       const script = inner.names.local(name);
-      text += `${script}=${copy}(${script});`;
+      text += `${script}=${VALUE_COPY}(${script});`;
     }
   }
   return text;
