@@ -327,7 +327,7 @@ describe('the assistant pane', () => {
   });
 
   it('shows a long reply growing as text, stops it at once, then formats the whole of what came', async () => {
-    const unit = `## Partie\nDu **texte** et \`x\`, ${'encore '.repeat(300)}\n\`\`\`kelo\nx <- 1;\n\`\`\`\n`;
+    const unit = `## Partie\nDu **texte** et \`x\`, ${'encore '.repeat(300)}\n${'```kelo\nx <- 1;\n```\n'.repeat(3)}`;
     const pieces = Array.from({ length: 30 }, () => sseText(unit.repeat(10)));
     service.script({ kind: 'stream', pieces, hang: true });
     await typeAndSend('Une très longue réponse');
@@ -338,8 +338,11 @@ describe('the assistant pane', () => {
     await page.locator('[data-action="stop"]').click();
     await expect.poll(() => reply.getAttribute('data-formatted'), POLL).toBe('true');
     expect(await reply.locator('.ai-reply-stream').count()).toBe(0);
-    expect(await reply.locator('.ai-reply-final .ai-code').count()).toBe(300);
+    expect(await reply.locator('.ai-reply-final .ai-code').count()).toBe(900);
     expect(await reply.locator('.ai-reply-final h3').count()).toBe(300);
+    // The area shows the end of the finished reply.
+    const atBottom = () => page.locator('.ai-messages').evaluate((area) => area.scrollHeight - area.scrollTop - area.clientHeight < 4);
+    await expect.poll(atBottom, POLL).toBe(true);
     expect(await page.locator('[data-action="send"]').count()).toBe(1);
     expect(problems.filter((p) => !p.startsWith('Failed to load resource'))).toEqual([]);
   });

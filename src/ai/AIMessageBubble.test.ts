@@ -50,8 +50,11 @@ describe('a reply as it streams', () => {
     expect(bubble.find('.ai-reply-text').text()).toContain('```kelo');
     expect(bubble.find('.ai-code').exists()).toBe(false);
     message.content += '\n```\nFin';
+    message.isStreaming = false;
     await flushed();
     expect(bubble.find('.ai-code').exists()).toBe(true);
+    // Its finished view takes the interim one's place at once, and the chat is told.
+    expect(bubble.emitted('formatted')).toHaveLength(1);
     expect(bubble.find('.ai-reply-stream').exists()).toBe(false);
   });
 
@@ -100,6 +103,8 @@ describe('a reply as it streams', () => {
     const built = bubble.findAll('.ai-reply-final .ai-code').length;
     expect(built).toBeGreaterThan(0);
     await vi.waitFor(() => expect(article.attributes('data-formatted')).toBe('true'));
+    // Its height changed though its text did not: the chat is told, to follow it.
+    expect(bubble.emitted('formatted')).toHaveLength(1);
     expect(bubble.findAll('.ai-reply-final .ai-code').length).toBe(content.split('```kelo').length - 1);
     expect(bubble.find('.ai-reply-interim').text()).toBe('');
     expect(bubble.find('.ai-reply-final').isVisible()).toBe(true);
@@ -130,6 +135,8 @@ describe('what a reply says of itself', () => {
     const bubble = show(reply({ content: 'début', isStreaming: false, cut: true }));
     await flushed();
     expect(bubble.find('.ai-msg-cut').text()).toBe('Réponse coupée : elle était trop longue pour être gardée en entier.');
+    // A short reply shown whole has no interim view for its finished one to replace.
+    expect(bubble.emitted('formatted')).toBeUndefined();
   });
 
   it('a proposal for a name several tabs share says it went to none, the name shown as text; a proposal shows the card of the file it went to', async () => {
