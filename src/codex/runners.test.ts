@@ -88,9 +88,9 @@ describe('grid runs', () => {
     expect([result.won, result.error]).toEqual([true, ACTIONS_BUDGET_MESSAGE]);
   });
 
-  it('fails a verb of another kind with the engine\'s unknown-name message', async () => {
+  it('refuses a verb of another kind before the run, naming it at its line', async () => {
     const result = await runGameCode(algo('frapper(1);'), level('acte1-moulin'));
-    expect(result.error).toBe('frapper is not defined');
+    expect(result.error).toBe('procédure ou fonction inconnue : « frapper » (ligne 4, col 1)');
     expect(result.steps).toEqual([]);
   });
 
@@ -180,8 +180,8 @@ describe('value runs', () => {
   });
 
   it('keeps vials filled before a run-time failure, with the failure', async () => {
-    const result = await runFiolesCode(algo('vent <- 3;\neau <- 5;\ngrain <- 8;\navancer();'), level('acte1-fioles'));
-    expect([result.won, result.error]).toEqual([true, 'avancer is not defined']);
+    const result = await runFiolesCode(algo('vent <- 3;\neau <- 5;\ngrain <- 8;\nvent <- vent div (eau - 5);'), level('acte1-fioles'));
+    expect([result.won, result.error]).toEqual([true, 'Division par zéro (ligne 7)']);
   });
 
   it('reads the empty text for every lire and writes nothing', async () => {
@@ -198,10 +198,10 @@ describe('containment of hero programs', () => {
   });
 
   it.each(['fetch("http://ailleurs")', 'setTimeout(1)', 'Function("return this")', 'eval("1")', 'close()'])(
-    '%s fails as an unknown name',
+    '%s is refused as an unknown name',
     async (call) => {
       const result = await runFiolesCode(algo(`vent <- ${call};`), level('acte1-fioles'));
-      expect(result.error).toMatch(/is not defined$/);
+      expect(result.error).toMatch(/^procédure ou fonction inconnue : « \w+ » \(ligne 4, col 9\)$/);
     },
   );
 

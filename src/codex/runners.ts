@@ -79,6 +79,7 @@ const NO_OUTPUT = (): undefined => undefined;
 /**
  * Runs the program over a game runtime: no console, an empty-text read, the runtime's own val and estChaine, the run's own Variables
  * and the budget's guard in place of the runtime's stop check. Resolves to the failure message.
+ * `globals` are the level's variables, which the program may use without declaring them.
  */
 async function runHero(
   text: string,
@@ -86,8 +87,9 @@ async function runHero(
   budget: RunBudget,
   variables: Variables,
   verbs: Verbs = {},
+  globals: readonly string[] = [],
 ): Promise<string | undefined> {
-  const script = compileHero(text, lang, Object.keys(verbs));
+  const script = compileHero(text, lang, Object.keys(verbs), globals);
   const extra = {
     Variables: variables,
     ecrire: NO_OUTPUT,
@@ -248,6 +250,8 @@ const sameNumbers = (got: readonly number[], want: readonly number[]): boolean =
 
 /** What sets one kind of value level apart: its starting values, what it reads back, its goal. */
 interface ValueLevelRules<V extends number[] | number[][]> {
+  /** The level's variables: a Pascal program may use them without declaring them. */
+  globals: readonly string[];
   preset?(variables: Variables): void;
   read(variables: Variables): V;
   met(valeurs: V): boolean;
@@ -262,7 +266,7 @@ async function runValueLevel<V extends number[] | number[][]>(
 ): Promise<ValuesRunResult> {
   const variables = newVariables();
   rules.preset?.(variables);
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables, {}, rules.globals);
   const valeurs = rules.read(variables);
   return withError({ valeurs, won: rules.met(valeurs) }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
 }
@@ -275,6 +279,7 @@ export function runFiolesCode(
 ): Promise<ValuesRunResult> {
   const vials = level.fioles ?? [];
   return runValueLevel(text, lang, options, {
+    globals: vials.map((vial) => vial.nom),
     read: (variables) => vials.map((vial) => readBack(variables[vial.nom])),
     met: (valeurs) => vials.length > 0 && vials.every((vial, at) => valeurs[at] === vial.cible),
   });
@@ -289,6 +294,7 @@ export function runTableauCode(
   const goal = level.tableau;
   const size = goal?.taille ?? 0;
   return runValueLevel(text, lang, options, {
+    globals: goal ? [goal.nom] : [],
     preset: (variables) => {
       if (goal?.depart) variables[goal.nom] = presetArray(goal.taille, goal.depart);
     },
@@ -310,6 +316,7 @@ export function runMatriceCode(
   const rows = goal?.rows ?? 0;
   const cols = goal?.cols ?? 0;
   return runValueLevel(text, lang, options, {
+    globals: goal ? [goal.nom] : [],
     preset: (variables) => {
       const depart = goal?.depart;
       if (!goal || !depart) return;

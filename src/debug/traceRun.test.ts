@@ -17,9 +17,9 @@ describe('function-frame wrapping', () => {
     const out = wrapUserFunctionsForTrace(script);
     expect(out).toBe(
       `function before(){ }${EXECUTION_OPEN}\n` +
-        `async function carre(x){__pushFrame('carre',0);try{if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}finally{__popFrame();}}\n` +
+        `async function carre(x){__pushFrame('carre',2);try{if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}finally{__popFrame();}}\n` +
         `// function g(){ }\n` +
-        `function h(){__pushFrame('h',0);try{ var s='}'; function inner(){ } }finally{__popFrame();}}\n` +
+        `function h(){__pushFrame('h',5);try{ var s='}'; function inner(){ } }finally{__popFrame();}}\n` +
         `await carre(2);\n} return execution();`,
     );
     expect(out.split('\n')).toHaveLength(script.split('\n').length);
@@ -48,7 +48,7 @@ describe('traced run', () => {
     expect(steps.map((s) => [s.stepIndex, s.line, s.callStack.map((f) => `${f.name}@${f.line}`).join(' ')])).toEqual([
       [0, 2, 'execution@2'],
       [1, 2, 'execution@2'],
-      [2, 1, 'execution@2 double@0'],
+      [2, 1, 'execution@2 double@3'],
       [3, 8, 'execution@8'],
       [4, 9, 'execution@9'],
     ]);

@@ -3,6 +3,7 @@
 // The generator calls only names it knows, so these lists are also what a program may call.
 
 import type { ScalarName } from '../tree/ast';
+import type { SourceLanguage } from '../tree/errors';
 
 export interface Prelude {
   /** One line of script text; never holds a line feed nor the marker text. */
@@ -18,6 +19,8 @@ export interface Prelude {
   readonly types?: Readonly<Record<string, ScalarName>>;
   /** Arrays may be declared over characters: a one-character text indexes them by its code. */
   readonly characterIndexes?: boolean;
+  /** Whose words the run's failures take; KeloAlgo's when absent. */
+  readonly language?: SourceLanguage;
 }
 
 /**

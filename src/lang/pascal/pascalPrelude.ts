@@ -117,4 +117,5 @@ export const PASCAL_PRELUDE: Prelude = {
   functions: PASCAL_DEFINED_FUNCS,
   types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
   characterIndexes: true,
+  language: 'pascal',
 };

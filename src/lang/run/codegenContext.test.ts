@@ -29,6 +29,7 @@ const REF_CALL_IN: Readonly<Record<StmtNode['kind'], Row | null>> = {
   // In a function of its own, called by an assignment that passes nothing by reference.
   Return: ['x <- rend()', 'fonction rend() : entier\ndebut retourner un(e) finfct'],
   Break: null,
+  Continue: null,
   CallStmt: ['un(e)'],
 };
 

@@ -46,6 +46,7 @@ const deepSum = (levels: number): string => {
 };
 
 const BAD_INDEX = new RegExp(`^${CONTAINMENT_MESSAGES.badIndex}`);
+const BAD_PASCAL_INDEX = /^Invalid index: /;
 const NOT_RECORD = (field: string): string =>
   `${CONTAINMENT_MESSAGES.notRecordStart}${field}${CONTAINMENT_MESSAGES.notRecordEnd}`;
 const TOO_BIG = /^tableau trop grand : .* éléments \(au plus 1 000 000\)/;
@@ -80,13 +81,13 @@ const HOSTILE: [title: string, lang: Lang, source: string, expected: Expect][] =
       "c[0] := 'constructor'; p[0] := '__proto__';",
       'r[p] := 1; r[c] := r[c];',
     ),
-    { error: BAD_INDEX },
+    { error: BAD_PASCAL_INDEX },
   ],
   [
     'a Pascal field written on an array',
     'pascal',
     pascal('var r: array[0..0] of integer;', 'r.tostring := 1;'),
-    { error: NOT_RECORD('tostring') },
+    { error: 'Cannot access field “tostring”: the value is not a record (line 4)' },
   ],
   [
     'a built-in method of a text read as a value',
@@ -162,7 +163,11 @@ const HOSTILE: [title: string, lang: Lang, source: string, expected: Expect][] =
     kelo('var d : entier', 'd <- __parseDate("01/01/2020")', 'ecrire(d.getTime)'),
     { error: NOT_RECORD('getTime') },
   ],
-  ['the guards themselves called by name', 'kelo', kelo('var x : entier', 'x <- __get(x, 0)'), { error: /__get is not defined/ }],
+  ['the guards themselves called by name', 'kelo', kelo('var x : entier', 'x <- __get(x, 0)'), { error: 'procédure ou fonction inconnue : « __get » (ligne 4, col 6)' }],
+  ['the checks themselves called by name', 'kelo', kelo('', '__fail("x", 1)'), { error: 'procédure ou fonction inconnue : « __fail » (ligne 4, col 1)' }],
+  ['a global named like the call counter, which stays the program\'s own', 'kelo', lines('algorithme X;', 'var __dp : entier', 'fonction f(var n : entier) : entier', 'debut', '  __dp <- 0', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), { error: /^Récursivité trop profonde/ }],
+  ['a local named like the call counter', 'kelo', lines('algorithme X;', 'fonction f(var n : entier) : entier', 'var __dp : entier', 'debut', '  __dp <- 0', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), { error: /^Récursivité trop profonde/ }],
+  ['an index written as a text outside the bounds', 'kelo', kelo('var t : tableau[1..2] de entier', 't["3"] <- 1'), { error: 'Indice 3 hors des bornes du tableau « t » (de 1 à 2) (ligne 4)' }],
   ['a subprogram named valueOf', 'kelo', lines('algorithme X;', 'fonction valueOf() : entier', 'debut', '  retourner 1', 'finfct', 'debut', '  ecrire(valueOf())', 'fin.'), { output: '1' }],
   ['nesting hidden in five bracketed chains', 'kelo', kelo('var x : entier', `x <- ${deepSum(5)}`), { error: /^imbrication trop profonde/ }],
   ['nesting hidden in seven bracketed chains', 'kelo', kelo('var x : entier', `x <- ${deepSum(7)}`), { error: /^imbrication trop profonde/ }],

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BinaryOp, ExprNode, ProgramNode } from '../tree/ast';
 import { ParseError } from '../tree/errors';
 import {
-  CALL_CHECK,
+  CALL_END,
+  callCheck,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
@@ -106,10 +107,10 @@ describe('script layout, character for character', () => {
       squares,
       emitJsExec,
       [
-        `${RUN_SCRIPT_MARKER}async function carre(x){${CALL_CHECK}return (x*x);}`,
+        `${RUN_SCRIPT_MARKER}async function carre(x){${callCheck(2, 'carre')}return (x*x);${CALL_END}}`,
         'Variables["i"]=0;',
         `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}` +
-          'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
+          'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+__res(await carre(Variables["i"]),9,"carre")+" ");}}',
         RUN_SCRIPT_END,
       ],
     ],
@@ -123,10 +124,10 @@ describe('script layout, character for character', () => {
         '',
         '',
         '',
-        `Variables["i"]=0;async function carre(x){${CALL_CHECK}return (x*x);}`,
+        `Variables["i"]=0;async function carre(x){${callCheck(2, 'carre')}return (x*x);${CALL_END}}`,
         '',
         `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}`,
-        'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
+        'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+__res(await carre(Variables["i"]),9,"carre")+" ");}}',
         RUN_SCRIPT_END,
       ],
     ],
@@ -221,12 +222,16 @@ describe('callees: only names the program may call are called', () => {
     ['Function("x")', 'Function'],
     ['constructor(1)', 'constructor'],
     ['Math(2)', 'Math'],
-  ])('%s fails as a name the engine does not know when reached, not before', async (call, name) => {
-    const unreached = await runKelo(prog(`si faux alors x <- ${call} finsi\necrire("ok")`, 'var x : entier'));
-    expect([unreached.output, unreached.error]).toEqual(['ok', undefined]);
-    for (const statement of [`ecrire("a")\nx <- 1 + ${call}`, `ecrire("a")\n${call}`]) {
-      const reached = await runKelo(prog(statement, 'var x : entier'));
-      expect([reached.output, reached.error]).toEqual(['a', `${name} is not defined`]);
+  ])('%s is refused before the run, even where it would never be reached', (call, name) => {
+    const statements: [text: string, col: number][] = [
+      [`si faux alors x <- ${call} finsi`, 20],
+      [`x <- 1 + ${call}`, 10],
+      [call, 1],
+    ];
+    for (const [statement, col] of statements) {
+      expect(() => emitJsExec(prog(`ecrire("a")\n${statement}`, 'var x : entier'))).toThrow(
+        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col),
+      );
     }
   });
 
@@ -246,7 +251,7 @@ describe('callees: only names the program may call are called', () => {
     const outcome = await runScript(script, [], { avancer });
     expect([outcome.output, moves, outcome.error]).toEqual(['4 3 4.5 false 6', ['avancer 1', 'avancer 2'], undefined]);
     // Without the declaration the same verb is unknown.
-    expect((await runKelo(source)).error).toBe('avancer is not defined');
+    expect(() => emitJsExec(source)).toThrow(new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1));
   });
 });
 
@@ -330,7 +335,7 @@ describe('names the engine cannot take bare are renamed and run', () => {
 
   it('keeps ordinary names as written', () => {
     const script = emitJsExec(prog('', 'procedure trace(var durée, Total : entier) var l : chaine debut finproc'));
-    expect(script).toContain(`async function trace(durée,Total){${CALL_CHECK}let l="";}`);
+    expect(script).toContain(`async function trace(durée,Total){${callCheck(2, 'trace')}let l="";${CALL_END}}`);
   });
 
   it.each(['class', "l'age", 'l’âge', "a'b’c", '__x', 'Math'])('encodes %j reversibly', (name) => {
@@ -532,10 +537,19 @@ describe('Pascal path', () => {
   it.each([
     ['reads a text from index 1', 'ecrire(s[1])', 'a'],
     ['replaces one character', 's[1] <- "x"\ns[3] <- "z"\necrire(s)', 'xbz'],
-    ['leaves the text as is for an index outside it', 's[0] <- "x"\ns[4] <- "y"\ns[1.5] <- "w"\necrire(s)', 'abc'],
   ])('Pascal text %s', async (_title, body, output) => {
     const outcome = await runPascalTree(parse(prog(`s <- "abc"\n${body}`, 'var s : chaine')));
     expect([outcome.output, outcome.error]).toEqual([output, undefined]);
+  });
+
+  it.each([
+    ['s[0] <- "x"', 'Indice 0 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['s[4] <- "y"', 'Indice 4 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['ecrire(s[4])', 'Indice 4 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['s[1.5] <- "w"', 'Indice invalide : 1.5 (un indice est un nombre entier) (ligne 5)'],
+  ])('stops at a Pascal-counted text index outside the text: %s', async (body, message) => {
+    const outcome = await runPascalTree(parse(prog(`s <- "abc"\n${body}`, 'var s : chaine')));
+    expect([outcome.output, outcome.error]).toEqual(['', message]);
   });
 
   it('replaces one character of a KeloAlgo text from index 0', async () => {

@@ -799,6 +799,7 @@ const STMT_EMITTERS: {
     out.line(level, `{ ${ctx.dialect.tempType(kindOfType(current.returnType))} ${kept} = ${value}; ${releaseText(ctx)} return ${kept}; }`);
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
   CallStmt: (s, level, ctx, out) => out.line(level, `${id(ctx, s.call.callee)}(${userCallArgs(s.call.callee, s.call.args, ctx)});`),
 };
 

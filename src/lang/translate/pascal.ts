@@ -677,6 +677,7 @@ const STMT_EMITTERS: {
     out.line(level, 'exit;');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
   CallStmt: (s, level, ctx, out) => {
     const args = userArgs(s.call.callee, s.call.args, ctx);
     const name = idOf(ctx, s.call.callee);

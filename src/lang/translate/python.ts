@@ -506,6 +506,7 @@ const STMT_EMITTERS: {
     else out.line(level, s.value ? `return ${emitExpr(s.value, ctx)}` : 'return');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue'),
   CallStmt: (s, level, ctx, out) =>
     out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')})`),
 };

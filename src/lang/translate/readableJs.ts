@@ -487,6 +487,7 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     else out.line(s.value ? `return ${emitExpr(s.value, ctx)};` : 'return;');
   },
   Break: (_s, _ctx, out) => out.line('break;'),
+  Continue: (_s, _ctx, out) => out.line('continue;'),
   CallStmt: (s, ctx, out) =>
     out.line(`${jsName(s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
 };
