@@ -4,6 +4,8 @@
 // longest main-thread task and gap between painted frames meanwhile. Sizes 0.25, 1 and 2 MiB
 // (others with AI_STREAM_SIZES_MB=0.25,5): the time should grow with the size, not its square
 // (a 2 MiB reply once took 42 s, with nothing painted and Stop unanswered).
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPage } from '../e2e/buildPage';
@@ -15,7 +17,7 @@ import { startPageWatch, stopPageWatch } from './pageWatch';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'aiPanelsHarness');
-const OUT_DIR = `/tmp/aistream-dist/bench-${process.pid}`;
+const OUT_DIR = path.join(os.tmpdir(), `aistream-dist-bench-${process.pid}`);
 const KEY = 'cle-du-banc';
 const MIB = 1024 * 1024;
 const SIZES_MB = (process.env.AI_STREAM_SIZES_MB ?? '0.25,1,2').split(',').map(Number);
@@ -159,5 +161,6 @@ export async function run(): Promise<void> {
     await browser.close();
     await site.close();
     await service.close();
+    fs.rmSync(OUT_DIR, { recursive: true, force: true });
   }
 }
