@@ -80,7 +80,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['complexity', 17],
   ['liveShare', 40],
   ['codex', 74],
-  ['ai', 60],
+  ['ai', 80],
   ['aiSettings', 22],
 ];
 
