@@ -66,6 +66,8 @@ export interface HostOptions {
   bridgeLimits?: BridgeLimits;
   /** The model service's base address from host.json, already checked; null for the public one. */
   modelService?: string | null;
+  /** host.json names a model service that was refused: the page is told, and sends nothing. */
+  modelServiceRefused?: boolean;
   /** Replaces ending the browser when the last window asks to close (tests). */
   closeBrowser?: () => boolean;
   /** A collaboration server that host.json names, already checked; null for the host's own. */
@@ -149,7 +151,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     hostName: previewHostName(policyHolder.current.origins),
   });
   await preview.listen();
-  const pageConfig: PageConfig = { modelService: options.modelService ?? null, previewOrigin: preview.origin(), collabServer: null };
+  const pageConfig: PageConfig = {
+    modelService: options.modelService ?? null,
+    modelServiceRefused: options.modelServiceRefused === true,
+    previewOrigin: preview.origin(),
+    collabServer: null,
+  };
   // Two windows, or two users of this machine, meet on the host's own server with no set-up;
   // only the workbench's origins may open its sockets.
   type CollabDoor = ReturnType<typeof import('../collab/server')['lazyCollabUpgrade']>;

@@ -51,7 +51,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['activityBar', 9],
   ['output', 8],
   ['saveConfirm', 5],
-  ['debug', 12],
+  ['debug', 14],
   ['welcome', 29],
   ['shortcuts', 26],
   ['testCases', 15],
@@ -80,7 +80,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['complexity', 17],
   ['liveShare', 40],
   ['codex', 74],
-  ['ai', 60],
+  ['ai', 80],
   ['aiSettings', 22],
 ];
 
