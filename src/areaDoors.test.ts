@@ -1,21 +1,155 @@
-// Every area is reached through its door: its index.ts (the toolchain has a second one, the
-// execution store's lang/exec/index.ts, so the pure toolchain entry stays free of the page).
-// An import of another area's inner file couples the two areas behind that door's back; the
-// ones below were there before the doors were checked and may only disappear from this list.
-import { readdirSync, readFileSync } from 'node:fs';
+// The page is built in layers, each area reached through its doors. Computed from the sources:
+// every relative import is resolved to the area it lands in, and the rules below are checked on
+// the whole set, tests included, so that an area can be read, tested and changed alone.
+//
+// - Layers: a file imports from its own area or from an area of a lower layer, never from one
+//   beside or above it; so no two areas import each other.
+// - Doors: another area is reached through one of its entries: `index` (types, pure functions
+//   and stores), `views` (its components, for the shell and the app only), `contributions` (what
+//   it declares to the workbench, gathered by the shell), or a second door named below. A test
+//   may also use the test kit of a lower area, found in its `__fixtures__` folder.
+// - No circle of value imports, inside an area or across areas (an `import()` on first use is
+//   none: it has no part in the order modules load in).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 
-/** Areas that have no door yet: their files are imported directly. */
-const WITHOUT_DOOR: readonly string[] = ['app', 'i18n'];
+/**
+ * From the bottom. Areas of one layer do not import each other. The desktop host is a program of
+ * its own: it serves the page and the collaboration server, and nothing of the page imports it.
+ */
+const LAYERS: readonly (readonly string[])[] = [
+  ['lang', 'contract'], // the toolchain; what the page and the host agree on
+  ['i18n'], // the message catalogues
+  ['help'], // the built-in documents, samples and shortcut tables
+  ['workspace'], // files, tabs, sessions, recents, diagnostics, search
+  ['editor'], // the code editor and the language services
+  ['debug', 'ai', 'web', 'collab', 'education', 'codex'], // the feature areas
+  ['shell'], // the workbench frame, its stores and registries
+  ['app'], // the page root and its start-up
+  ['host'], // the desktop host process
+];
 
-/** Inner files other than an index that other areas may import. */
-const SECOND_DOORS: readonly string[] = ['lang/exec/index'];
+/** The entries through which another area may be reached, besides its index. */
+const ENTRIES = ['views', 'contributions'] as const;
 
-const KNOWN: readonly string[] = [
+/** Who may import an area's entry of that name. */
+const ENTRY_USERS: Readonly<Record<(typeof ENTRIES)[number], readonly string[]>> = {
+  views: ['shell', 'app'],
+  contributions: ['shell'],
+};
+
+/** Doors for one other area only: the collaboration server is a Node program the host serves. */
+const SECOND_DOORS: Readonly<Record<string, readonly string[]>> = {
+  'collab/server/index': ['host'],
+};
+
+/** A test kit that tests of any layer may use: it starts a real host, the other side of the bridge. */
+const SHARED_TEST_KITS: readonly string[] = ['host/__fixtures__/hostTestKit'];
+
+/** Areas that have no door: nothing outside them may import them. */
+const WITHOUT_DOOR: readonly string[] = ['app', 'host', 'i18n'];
+
+// Crossings that were there before the layers were checked; this list may only shrink.
+const KNOWN_UPWARD: readonly string[] = [
+  'ai/AIAgentSelector.vue -> shell/index',
+  'ai/AIChatPanel.vue -> shell/index',
+  'ai/AIConversationTabs.vue -> shell/index',
+  'ai/AIPanelRight.vue -> shell/index',
+  'ai/AISettingsModal.vue -> shell/index',
+  'ai/aiPanels.test -> shell/index',
+  'codex/CodexLevel.vue -> education/index',
+  'collab/binding/useLiveShareBinding -> shell/index',
+  'collab/liveShareStore -> shell/index',
+  'debug/RunSidebar.vue -> shell/index',
+  'debug/VizPanel.vue -> shell/index',
+  'debug/debugLog -> shell/index',
+  'debug/debugPanels.test -> shell/index',
+  'debug/debugPort -> shell/index',
+  'debug/vizStore -> shell/index',
+  'debug/vizViews.test -> shell/index',
+  'editor/AssistantPanel.vue -> shell/layoutStore',
+  'editor/CodeAssistantPanel.vue -> shell/layoutStore',
+  'editor/CodeEditorWrapper.vue -> ai/index',
+  'editor/CodeEditorWrapper.vue -> collab/index',
+  'editor/CodeEditorWrapper.vue -> debug/index',
+  'editor/CodeEditorWrapper.vue -> shell/index',
+  'editor/DiffEditor.vue -> shell/index',
+  'editor/EditorGroup.vue -> shell/index',
+  'editor/EditorToolbar.vue -> debug/index',
+  'editor/EditorToolbar.vue -> shell/index',
+  'editor/ProblemsPanel.vue -> shell/layoutStore',
+  'editor/editorArea -> shell/index',
+  'editor/learnerPanels.test -> shell/layoutStore',
+  'editor/validateKelo.noFalseErrors.test -> education/index',
+  'education/CodeMini.vue -> shell/index',
+  'education/EduAcademy.test -> shell/index',
+  'education/EduAcademy.vue -> shell/index',
+  'education/ExercisePlayer.test -> shell/index',
+  'education/ExercisePlayer.vue -> shell/index',
+  'education/QuizCard.test -> shell/index',
+  'education/academy -> ai/index',
+  'education/academy.test -> shell/index',
+  'education/assignmentKeys -> shell/index',
+  'education/educationStore -> ai/index',
+  'education/educationStore -> shell/index',
+  'education/educationStore -> shell/localeFollowers',
+  'education/educationStore -> shell/tabsStore',
+  'education/educationStore.test -> shell/localeFollowers',
+  'education/keloTestRun -> shell/index',
+  'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
+  'help/WelcomeView.vue -> web/index',
+  'help/WelcomeView.vue -> workspace/index',
+  'help/docExamples.test -> education/index',
+  'help/helpViews.test -> workspace/index',
+  'lang/exec/CodeTranslationPanel.test -> i18n/i18n',
+  'lang/exec/CodeTranslationPanel.vue -> i18n/useCatalogue',
+  'lang/exec/download -> contract/index',
+  'lang/exec/executionStore -> editor/index',
+  'lang/exec/executionStore -> shell/layoutStore',
+  'lang/exec/executionStore.test -> shell/layoutStore',
+  'lang/exec/executionStore.test -> workspace/filesStore',
+  'lang/exec/outputLog -> i18n/coreLocale',
+  'lang/exec/outputLog.test -> i18n/coreLocale',
+  'lang/exec/standaloneExport -> i18n/coreLocale',
+  'lang/exec/standaloneExport -> i18n/messageCompiler',
+  'lang/exec/standaloneExport -> i18n/sections/exporters',
+  'lang/exec/standaloneExport -> shell/toastStore',
+  'lang/exec/standaloneExport.test -> contract/index',
+  'lang/exec/standaloneExport.test -> shell/toastStore',
+  'lang/exec/workbenchLinks -> workspace/filesStore',
+  'web/NewProjectDialog.test -> shell/index',
+  'web/NewProjectDialog.vue -> shell/index',
+  'web/WebPreviewPanel.vue -> shell/index',
+  'workspace/SearchPanel.vue -> shell/layoutStore',
+  'workspace/diagnosticsStore -> editor/diagnostic',
+  'workspace/diagnosticsStore.test -> editor/diagnostic',
+  'workspace/filesStore -> editor/index',
+  'workspace/filesStore -> shell/layoutStore',
+  'workspace/filesStore -> shell/toastStore',
+  'workspace/filesStore.session.test -> shell/layoutStore',
+  'workspace/filesStore.tabs.test -> editor/index',
+  'workspace/filesStore.tabs.test -> shell/layoutStore',
+  'workspace/filesStore.tree.test -> shell/index',
+  'workspace/sessionSnapshot -> shell/specialTabs',
+  'workspace/webReference -> editor/index',
+];
+const KNOWN_INNER: readonly string[] = [
+  'ai/AIAgentSelector.vue -> i18n/useCatalogue',
+  'ai/AIChatPanel.vue -> i18n/useCatalogue',
+  'ai/AICodeBlock.vue -> i18n/useCatalogue',
+  'ai/AIConversationTabs.vue -> i18n/useCatalogue',
+  'ai/AIEditCard.vue -> i18n/useCatalogue',
+  'ai/AIHistorySidebar.vue -> i18n/useCatalogue',
+  'ai/AIMessageBubble.vue -> i18n/useCatalogue',
+  'ai/AIPanelRight.vue -> i18n/useCatalogue',
+  'ai/AIQuickActions.vue -> i18n/useCatalogue',
+  'ai/AISettingsModal.vue -> i18n/useCatalogue',
+  'ai/AIStepItem.vue -> i18n/useCatalogue',
+  'ai/aiPanels.test -> i18n/i18n',
   'app/App.vue -> shell/SaveConfirmDialog.vue',
   'app/App.vue -> shell/ToastBar.vue',
   'app/App.vue -> shell/applyTheme',
@@ -24,57 +158,224 @@ const KNOWN: readonly string[] = [
   'app/App.vue -> shell/frame/statusItems',
   'app/App.vue -> shell/layoutStore',
   'app/App.vue -> shell/settingsStore',
-  'codex/codeDrafts.ts -> workspace/persistence',
-  'codex/codexStore.ts -> workspace/persistence',
-  'codex/progress.ts -> workspace/persistence',
+  'app/main -> i18n/i18n',
+  'codex/CodexGame.vue -> i18n/useCatalogue',
+  'codex/CodexIntro.vue -> i18n/coreLocale',
+  'codex/CodexIntro.vue -> i18n/useCatalogue',
+  'codex/CodexLevel.vue -> i18n/useCatalogue',
+  'codex/CodexScreens.test -> i18n/catalogues',
+  'codex/CodexScreens.test -> i18n/coreLocale',
+  'codex/CodexScreens.test -> i18n/i18n',
+  'codex/CodexSidebar.vue -> i18n/useCatalogue',
+  'codex/CodexTransition.vue -> i18n/useCatalogue',
+  'codex/codeDrafts -> workspace/persistence',
+  'codex/codexStore -> i18n/coreLocale',
+  'codex/codexStore -> workspace/persistence',
+  'codex/codexStore.test -> i18n/coreLocale',
+  'codex/levelLookup -> i18n/coreLocale',
+  'codex/progress -> workspace/persistence',
+  'codex/requirements -> i18n/coreLocale',
+  'codex/requirements.test -> i18n/coreLocale',
+  'codex/storyTexts -> i18n/sections/codexActs',
+  'codex/storyTexts -> i18n/sections/codexLevels',
+  'collab/views/FollowIndicator.vue -> i18n/useCatalogue',
+  'collab/views/LiveShareStatusBar.vue -> i18n/useCatalogue',
+  'collab/views/ShareButton.vue -> i18n/useCatalogue',
+  'collab/views/ShareDialog.vue -> i18n/useCatalogue',
+  'debug/ArrayVisualizer.vue -> i18n/useCatalogue',
+  'debug/ComplexityPanel.vue -> i18n/useCatalogue',
+  'debug/DebugPanel.vue -> i18n/useCatalogue',
+  'debug/ExecutionTrace.vue -> i18n/useCatalogue',
+  'debug/FlowchartPanel.vue -> i18n/useCatalogue',
+  'debug/MemoryDiagram.vue -> i18n/useCatalogue',
+  'debug/RunSidebar.vue -> i18n/useCatalogue',
+  'debug/VariableWatcher.vue -> i18n/useCatalogue',
+  'debug/VizPanel.vue -> i18n/useCatalogue',
+  'debug/__fixtures__/viewMounting -> i18n/i18n',
+  'debug/debugPort -> lang/exec/index',
+  'debug/debugStore -> lang/exec/index',
+  'debug/debugStore.test -> lang/exec/index',
+  'debug/flowchartSheet.test -> lang/exec/index',
+  'debug/vizStore -> lang/exec/index',
+  'debug/vizStore.test -> lang/exec/index',
+  'editor/AssistantPanel.vue -> i18n/useCatalogue',
+  'editor/AssistantPanel.vue -> lang/exec/index',
   'editor/AssistantPanel.vue -> shell/layoutStore',
   'editor/AssistantPanel.vue -> workspace/filesStore',
+  'editor/Breadcrumbs.vue -> i18n/useCatalogue',
+  'editor/CodeAssistantPanel.vue -> i18n/useCatalogue',
   'editor/CodeAssistantPanel.vue -> shell/layoutStore',
   'editor/CodeAssistantPanel.vue -> workspace/filesStore',
+  'editor/CodeEditorWrapper.vue -> i18n/useCatalogue',
+  'editor/DiffEditor.vue -> i18n/useCatalogue',
+  'editor/DiffEditorToolbar.vue -> i18n/useCatalogue',
+  'editor/EditorGroup.vue -> i18n/useCatalogue',
+  'editor/EditorGroup.vue -> lang/exec/index',
+  'editor/EditorToolbar.vue -> i18n/useCatalogue',
+  'editor/EditorToolbar.vue -> lang/exec/index',
+  'editor/PlainTextEditor.vue -> i18n/useCatalogue',
+  'editor/ProblemsPanel.vue -> i18n/useCatalogue',
   'editor/ProblemsPanel.vue -> shell/layoutStore',
   'editor/ProblemsPanel.vue -> workspace/diagnosticsStore',
   'editor/ProblemsPanel.vue -> workspace/filesStore',
-  'editor/editStore.test.ts -> workspace/filesStore',
-  'editor/editStore.ts -> workspace/filesStore',
-  'editor/learnerPanels.test.ts -> shell/layoutStore',
-  'editor/learnerPanels.test.ts -> workspace/diagnosticsStore',
-  'editor/learnerPanels.test.ts -> workspace/filesStore',
-  'editor/useDiffDecorations.test.ts -> workspace/filesStore',
-  'editor/useDiffDecorations.ts -> workspace/filesStore',
-  'editor/validatePascal.test.ts -> lang/pascal/pascalParser',
-  'education/educationStore.test.ts -> shell/localeFollowers',
-  'education/educationStore.ts -> shell/localeFollowers',
-  'education/educationStore.ts -> shell/tabsStore',
-  'education/educationStore.ts -> workspace/persistence',
-  'education/educationStore.ts -> workspace/storedRead',
+  'editor/bracketCheck -> i18n/diag',
+  'editor/declarationAnalyser -> i18n/diag',
+  'editor/editStore -> workspace/filesStore',
+  'editor/editStore.test -> workspace/filesStore',
+  'editor/learnerHelps.test -> i18n/coreLocale',
+  'editor/learnerPanels.test -> i18n/i18n',
+  'editor/learnerPanels.test -> lang/exec/index',
+  'editor/learnerPanels.test -> shell/layoutStore',
+  'editor/learnerPanels.test -> workspace/diagnosticsStore',
+  'editor/learnerPanels.test -> workspace/filesStore',
+  'editor/monacoLoader -> i18n/coreLocale',
+  'editor/pedagogy -> i18n/diag',
+  'editor/pedagogy.test -> i18n/diagMessages',
+  'editor/propertyCheck -> i18n/diag',
+  'editor/structureCheck -> i18n/diag',
+  'editor/structureCheck -> i18n/diagMessages',
+  'editor/structureCheck.test -> i18n/coreLocale',
+  'editor/textLinter -> i18n/diag',
+  'editor/typeCheck -> i18n/diag',
+  'editor/useDiffDecorations -> workspace/filesStore',
+  'editor/useDiffDecorations.test -> workspace/filesStore',
+  'editor/validateKelo -> i18n/coreLocale',
+  'editor/validateKelo.test -> i18n/coreLocale',
+  'editor/validatePascal -> i18n/coreLocale',
+  'editor/validatePascal.test -> i18n/coreLocale',
+  'editor/validatePascal.test -> lang/pascal/pascalParser',
+  'education/EduAcademy.test -> i18n/i18n',
+  'education/EduAcademy.test -> lang/exec/index',
+  'education/EduAcademy.vue -> i18n/useCatalogue',
+  'education/EduPanel.vue -> i18n/useCatalogue',
+  'education/ExerciseBuilder.vue -> i18n/useCatalogue',
+  'education/ExercisePlayer.test -> i18n/i18n',
+  'education/ExercisePlayer.vue -> i18n/useCatalogue',
+  'education/PassphraseDialog.vue -> i18n/useCatalogue',
+  'education/QuizCard.test -> i18n/i18n',
+  'education/QuizCard.vue -> i18n/useCatalogue',
+  'education/QuizCard.vue -> lang/exec/index',
+  'education/StudentSpace.test -> i18n/i18n',
+  'education/StudentSpace.vue -> i18n/useCatalogue',
+  'education/SubmissionGrading.vue -> i18n/useCatalogue',
+  'education/TeacherSpace.test -> i18n/i18n',
+  'education/TeacherSpace.vue -> i18n/useCatalogue',
+  'education/downloadFile -> lang/exec/index',
+  'education/educationStore -> i18n/coreLocale',
+  'education/educationStore -> lang/exec/index',
+  'education/educationStore -> shell/localeFollowers',
+  'education/educationStore -> shell/tabsStore',
+  'education/educationStore -> workspace/persistence',
+  'education/educationStore -> workspace/storedRead',
+  'education/educationStore.test -> shell/localeFollowers',
+  'education/keloTestRun -> lang/exec/index',
+  'education/overlay -> i18n/coreLocale',
+  'education/overlay.test -> i18n/coreLocale',
+  'help/DocViewer.vue -> i18n/useCatalogue',
+  'help/HelpPanel.vue -> i18n/useCatalogue',
+  'help/ShortcutsPanel.vue -> i18n/useCatalogue',
+  'help/WelcomeView.vue -> i18n/useCatalogue',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
-  'host/host.ts -> collab/protocolPaths',
-  'host/host.ts -> collab/server',
-  'host/hostSettings.ts -> ai/modelServiceAddress',
-  'lang/exec/executionStore.test.ts -> shell/layoutStore',
-  'lang/exec/executionStore.test.ts -> workspace/filesStore',
-  'lang/exec/executionStore.ts -> shell/layoutStore',
-  'lang/exec/standaloneExport.test.ts -> shell/toastStore',
-  'lang/exec/standaloneExport.ts -> shell/toastStore',
-  'lang/exec/workbenchLinks.ts -> workspace/filesStore',
-  'shell/commands/useWorkbenchCommands.test.ts -> workspace/filesStore',
-  'shell/commands/useWorkbenchCommands.ts -> workspace/filesStore',
-  'shell/settingsStore.test.ts -> host/secretStore',
-  'shell/settingsStore.test.ts -> host/storeFiles',
-  'shell/settingsStore.ts -> workspace/persistence',
-  'shell/tabsStore.test.ts -> workspace/filesStore',
-  'shell/tabsStore.test.ts -> workspace/sessionSnapshot',
+  'help/helpViews.test -> i18n/i18n',
+  'help/recentFormat.test -> i18n/i18n',
+  'help/shortcutGroups.test -> i18n/i18n',
+  'lang/exec/CodeTranslationPanel.test -> i18n/i18n',
+  'lang/exec/CodeTranslationPanel.vue -> i18n/useCatalogue',
+  'lang/exec/executionStore -> shell/layoutStore',
+  'lang/exec/executionStore.test -> shell/layoutStore',
+  'lang/exec/executionStore.test -> workspace/filesStore',
+  'lang/exec/outputLog -> i18n/coreLocale',
+  'lang/exec/outputLog.test -> i18n/coreLocale',
+  'lang/exec/standaloneExport -> i18n/coreLocale',
+  'lang/exec/standaloneExport -> i18n/messageCompiler',
+  'lang/exec/standaloneExport -> i18n/sections/exporters',
+  'lang/exec/standaloneExport -> shell/toastStore',
+  'lang/exec/standaloneExport.test -> shell/toastStore',
+  'lang/exec/workbenchLinks -> workspace/filesStore',
+  'shell/CommandPalette.vue -> i18n/catalogues',
+  'shell/CommandPalette.vue -> i18n/useCatalogue',
+  'shell/MenuBar.vue -> i18n/useCatalogue',
+  'shell/QuickPick.vue -> i18n/useCatalogue',
+  'shell/SaveConfirmDialog.vue -> i18n/useCatalogue',
+  'shell/SettingsPanel.vue -> i18n/coreLocale',
+  'shell/SettingsPanel.vue -> i18n/useCatalogue',
+  'shell/ToastBar.vue -> i18n/useCatalogue',
+  'shell/commands/commandHandlers.test -> i18n/i18n',
+  'shell/commands/commandTable.test -> i18n/catalogues',
+  'shell/commands/useWorkbenchCommands -> lang/exec/index',
+  'shell/commands/useWorkbenchCommands -> workspace/filesStore',
+  'shell/commands/useWorkbenchCommands.test -> i18n/i18n',
+  'shell/commands/useWorkbenchCommands.test -> workspace/filesStore',
+  'shell/frame/ActivityBar.vue -> i18n/useCatalogue',
+  'shell/frame/DebugToolbar.vue -> i18n/useCatalogue',
+  'shell/frame/ExplorerSection.vue -> i18n/useCatalogue',
+  'shell/frame/FloatingWindow.vue -> i18n/useCatalogue',
+  'shell/frame/MainView.vue -> i18n/useCatalogue',
+  'shell/frame/MainView.vue -> lang/exec/index',
+  'shell/frame/OutputPanel.vue -> i18n/useCatalogue',
+  'shell/frame/OutputPanel.vue -> lang/exec/index',
+  'shell/frame/PanelContainer.vue -> i18n/useCatalogue',
+  'shell/frame/SideBar.vue -> i18n/useCatalogue',
+  'shell/frame/StatusBar.vue -> i18n/useCatalogue',
+  'shell/frame/StatusBar.vue -> lang/exec/index',
+  'shell/frame/TestCasesPanel.vue -> i18n/useCatalogue',
+  'shell/frame/TitleBar.vue -> i18n/useCatalogue',
+  'shell/frame/areaLinks -> lang/exec/index',
+  'shell/frame/areaLinks.test -> lang/exec/index',
+  'shell/frame/frameViews.test -> i18n/i18n',
+  'shell/frame/mainViewStartup.test -> i18n/i18n',
+  'shell/frame/outputRows -> lang/exec/index',
+  'shell/frame/outputRows.test -> lang/exec/index',
+  'shell/frame/statusItems.test -> i18n/messageCompiler',
+  'shell/frame/statusItems.test -> i18n/sections/frame',
+  'shell/frame/windowTitle.test -> i18n/i18n',
+  'shell/localeFollowers -> i18n/coreLocale',
+  'shell/pickerFilter.test -> i18n/catalogues',
+  'shell/settingsStore -> i18n/coreLocale',
+  'shell/settingsStore -> i18n/i18n',
+  'shell/settingsStore -> workspace/persistence',
+  'shell/settingsStore.test -> i18n/coreLocale',
+  'shell/settingsStore.test -> i18n/i18n',
+  'shell/tabsStore.test -> workspace/filesStore',
+  'shell/tabsStore.test -> workspace/sessionSnapshot',
+  'web/NewProjectDialog.test -> i18n/catalogues',
+  'web/NewProjectDialog.test -> i18n/i18n',
+  'web/NewProjectDialog.vue -> i18n/useCatalogue',
+  'web/WebConsolePanel.vue -> i18n/useCatalogue',
+  'web/WebPreviewPanel.vue -> i18n/useCatalogue',
+  'workspace/ExplorerPanel.vue -> i18n/useCatalogue',
+  'workspace/FileTree.test -> i18n/i18n',
+  'workspace/FileTree.vue -> i18n/useCatalogue',
+  'workspace/SearchPanel.vue -> i18n/useCatalogue',
   'workspace/SearchPanel.vue -> shell/layoutStore',
-  'workspace/diagnosticsStore.test.ts -> editor/diagnostic',
-  'workspace/diagnosticsStore.ts -> editor/diagnostic',
-  'workspace/filesStore.session.test.ts -> shell/layoutStore',
-  'workspace/filesStore.tabs.test.ts -> shell/layoutStore',
-  'workspace/filesStore.ts -> shell/layoutStore',
-  'workspace/filesStore.ts -> shell/toastStore',
-  'workspace/sessionSnapshot.ts -> shell/specialTabs',
+  'workspace/diagnosticsStore -> editor/diagnostic',
+  'workspace/diagnosticsStore.test -> editor/diagnostic',
+  'workspace/filesMessages -> i18n/coreLocale',
+  'workspace/filesMessages -> i18n/messageCompiler',
+  'workspace/filesMessages -> i18n/sections/files',
+  'workspace/filesStore -> shell/layoutStore',
+  'workspace/filesStore -> shell/toastStore',
+  'workspace/filesStore.session.test -> shell/layoutStore',
+  'workspace/filesStore.tabs.test -> shell/layoutStore',
+  'workspace/searchMatcher.test -> i18n/i18n',
+  'workspace/sessionSnapshot -> shell/specialTabs',
+];
+const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'web', 'workspace'];
+const KNOWN_CIRCLES: readonly string[] = [
+  'editor/DiffFloatingWidget.vue <-> editor/editStore <-> editor/index <-> editor/useDiffDecorations <-> workspace/filesStore <-> workspace/webReference',
 ];
 
-const IMPORT = /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|^import\s+['"]([^'"]+)['"]/gm;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
+
+interface Edge {
+  readonly from: string;
+  readonly to: string;
+  /** False for `import type` and for braces that name types only. */
+  readonly value: boolean;
+  /** An `import()` on first use, which takes no part in the order modules load in. */
+  readonly lazy: boolean;
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -84,43 +385,156 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const areaOf = (path: string): string => path.split('/')[0]!;
-
-/** Every import of another area's inner file, as "importer -> imported" relative to src. */
-function crossings(): string[] {
-  const out: string[] = [];
-  for (const file of sourceFiles(SRC)) {
-    const from = relative(SRC, file);
-    if (!from.includes('/')) continue;
-    for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const spec = match[1] ?? match[2] ?? match[3]!;
-      if (!spec.startsWith('.')) continue;
-      const to = relative(SRC, normalize(join(dirname(file), spec))).replace(/\.ts$/, '');
-      if (to.startsWith('..') || areaOf(to) === areaOf(from) || WITHOUT_DOOR.includes(areaOf(to))) continue;
-      const inner = to.slice(areaOf(to).length + 1);
-      if (inner === '' || inner === 'index' || SECOND_DOORS.includes(to) || SECOND_DOORS.includes(`${to}/index`)) continue;
-      // A test may use another area's test kit.
-      if (from.endsWith('.test.ts') && inner.startsWith('__fixtures__/')) continue;
-      out.push(`${from} -> ${to}`);
+/** The file an import names, relative to src and without ".ts"; null outside src or not found. */
+function resolved(file: string, spec: string): string | null {
+  const base = normalize(join(dirname(file), spec));
+  for (const candidate of [base, `${base}.ts`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) {
+      const path = relative(SRC, candidate);
+      return path.startsWith('..') ? null : path.replace(/\.ts$/, '');
     }
   }
-  return [...new Set(out)].sort();
+  return null;
 }
 
-describe('areas meet through their doors', () => {
-  const found = crossings();
+function typesOnly(names: string): boolean {
+  const braces = /^\{([^}]*)\}$/.exec(names.trim());
+  return braces !== null && braces[1]!.split(',').every((name) => name.trim() === '' || name.trim().startsWith('type '));
+}
 
-  it('has no new import of another area\'s inner file', () => {
-    expect(found.filter((line) => !KNOWN.includes(line))).toEqual([]);
+function importEdges(): Edge[] {
+  const edges: Edge[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const from = relative(SRC, file).replace(/\.ts$/, '');
+    if (!from.includes('/')) continue;
+    for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const spec = match[3] ?? match[4] ?? match[5]!;
+      if (!spec.startsWith('.')) continue;
+      const to = resolved(file, spec);
+      if (to === null) continue;
+      const value = match[3] === undefined || (match[1] === undefined && !typesOnly(match[2] ?? ''));
+      edges.push({ from, to, value, lazy: match[4] !== undefined });
+    }
+  }
+  return edges;
+}
+
+const areaOf = (path: string): string => path.split('/')[0]!;
+const layerOf = (area: string): number => LAYERS.findIndex((layer) => layer.includes(area));
+const line = (edge: Edge): string => `${edge.from} -> ${edge.to}`;
+const unique = (lines: string[]): string[] => [...new Set(lines)].sort();
+
+const edges = importEdges();
+const crossing = edges.filter((edge) => areaOf(edge.from) !== areaOf(edge.to));
+
+/** Imports of an area beside or above the importer's. */
+function upward(): string[] {
+  return unique(
+    crossing
+      .filter((edge) => !(edge.from.endsWith('.test') && SHARED_TEST_KITS.includes(edge.to)))
+      .filter((edge) => layerOf(areaOf(edge.to)) >= layerOf(areaOf(edge.from)))
+      .map(line),
+  );
+}
+
+/** Imports of another area that pass none of its doors, or a door not meant for the importer. */
+function pastTheDoors(): string[] {
+  return unique(
+    crossing
+      .filter(({ from, to }) => {
+        const area = areaOf(to);
+        const inner = to.slice(area.length + 1);
+        if (from.endsWith('.test') && inner.startsWith('__fixtures__/')) return false;
+        if (WITHOUT_DOOR.includes(area)) return true;
+        if (inner === 'index') return false;
+        const entry = ENTRIES.find((name) => name === inner);
+        if (entry) return !ENTRY_USERS[entry].includes(areaOf(from));
+        if (SECOND_DOORS[to]) return !SECOND_DOORS[to].includes(areaOf(from));
+        return true;
+      })
+      .map(line),
+  );
+}
+
+/** The circles of value imports between modules, each as its sorted members. */
+function valueCircles(): string[] {
+  const next = new Map<string, string[]>();
+  for (const edge of edges) if (edge.value && !edge.lazy) next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to]);
+  // Tarjan's strongly connected components.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[] = [];
+  let counter = 0;
+  const visit = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const target of next.get(node) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(node, Math.min(low.get(node)!, low.get(target)!));
+      } else if (onStack.has(target)) {
+        low.set(node, Math.min(low.get(node)!, index.get(target)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const members: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      members.push(member);
+    } while (member !== node);
+    if (members.length > 1) circles.push(members.sort().join(' <-> '));
+  };
+  for (const node of next.keys()) if (!index.has(node)) visit(node);
+  return circles.sort();
+}
+
+function expectOnlyKnown(found: string[], known: readonly string[]): void {
+  expect({ new: found.filter((entry) => !known.includes(entry)), gone: known.filter((entry) => !found.includes(entry)) }).toEqual({ new: [], gone: [] });
+}
+
+describe('the page is built in layers', () => {
+  it('places every area in exactly one layer', () => {
+    const areas = readdirSync(SRC, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    expect(areas.sort()).toEqual(LAYERS.flat().sort());
   });
 
-  it('lists only crossings that still exist', () => {
-    expect(KNOWN.filter((line) => !found.includes(line))).toEqual([]);
+  it('imports only from the own area or a lower layer', () => {
+    expectOnlyKnown(upward(), KNOWN_UPWARD);
+  });
+
+  it('has no two areas that import each other', () => {
+    const pairs = new Set(crossing.map((edge) => `${areaOf(edge.from)} -> ${areaOf(edge.to)}`));
+    const both = [...pairs].filter((pair) => pair.split(' -> ')[0]! < pair.split(' -> ')[1]! && pairs.has(pair.split(' -> ').reverse().join(' -> ')));
+    const known = new Set(KNOWN_UPWARD.map((entry) => entry.split(' -> ').map(areaOf).join(' -> ')));
+    expect(both.filter((pair) => !known.has(pair) && !known.has(pair.split(' -> ').reverse().join(' -> ')))).toEqual([]);
+  });
+
+  it('has no circle of value imports', () => {
+    expectOnlyKnown(valueCircles(), KNOWN_CIRCLES);
+  });
+});
+
+describe('areas meet through their doors', () => {
+  it('reaches another area only through its index, its entries or a second door meant for it', () => {
+    expectOnlyKnown(pastTheDoors(), KNOWN_INNER);
   });
 
   it('names as doorless only the areas that have no index.ts', () => {
-    const areas = readdirSync(SRC, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
-    const doorless = areas.filter((area) => !readdirSync(join(SRC, area)).includes('index.ts'));
+    const doorless = LAYERS.flat().filter((area) => !existsSync(join(SRC, area, 'index.ts')));
     expect(doorless.sort()).toEqual([...WITHOUT_DOOR].sort());
+  });
+
+  it('keeps components out of the doors', () => {
+    const doorsWithViews = LAYERS.flat()
+      .filter((area) => existsSync(join(SRC, area, 'index.ts')))
+      .filter((area) => /\.vue['"]|defineAsyncComponent/.test(readFileSync(join(SRC, area, 'index.ts'), 'utf8')));
+    expectOnlyKnown(doorsWithViews, KNOWN_DOORS_WITH_VIEWS);
   });
 });

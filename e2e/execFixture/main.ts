@@ -19,7 +19,20 @@ app.use(pinia).use(i18n).mount('#app');
 let activeText = '';
 linkExecution({ activeFile: () => ({ name: 'essai.kelo', content: activeText }) });
 
-const store = useExecutionStore(pinia);
+// Written out rather than inferred: a page-wide declaration of the store's own type would make
+// that type depend on itself, through the check of every ref's value against the window type.
+interface StoreView {
+  run(source: string): Promise<void>;
+  submitRead(text: string): void;
+  stopExecution(): void;
+  readonly pendingRead: unknown;
+  readonly problemCount: number;
+  readonly algorithmName: string | null;
+  readonly isExecuting: boolean;
+  readonly outputLines: ReadonlyArray<{ readonly text: string }>;
+}
+
+const store: StoreView = useExecutionStore(pinia);
 
 const harness = {
   store,

@@ -20,7 +20,6 @@ export type {
 export { AI_MESSAGES } from './aiErrors';
 export { sendMessage, sendMessageStream, validateApiKey, STREAM_IDLE_TIMEOUT_MS, WHOLE_REPLY_TIMEOUT_MS } from './modelClient';
 export type { StreamCallbacks, WholeReplyOptions } from './modelClient';
-export { DEFAULT_MODEL_SERVICE_BASE, parseModelServiceBase } from './modelServiceAddress';
 export type { PageConfig } from './modelServiceAddress';
 export { buildContents, buildContextBlock } from './requestContents';
 export { SYSTEM_PROMPT } from './systemPrompt';

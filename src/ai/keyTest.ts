@@ -1,5 +1,5 @@
 // The settings dialog's connection test and where the key is kept, as the dialog says it.
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import { validateApiKey } from './modelClient';
 
 export type KeyTestResult = 'success' | 'error';

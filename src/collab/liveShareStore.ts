@@ -9,7 +9,7 @@ import { defineStore } from 'pinia';
 import type * as Y from 'yjs';
 import type { HocuspocusProvider } from '@hocuspocus/provider';
 import { logger } from '../shell';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import { useFilesStore } from '../workspace';
 import { encodeFrame, decodeFrame, isPermissions, safeColor, type ParticipantInfo, type Permissions, type Role } from './protocol';
 import {

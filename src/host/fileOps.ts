@@ -5,7 +5,7 @@ import { constants as FS } from 'node:fs';
 import type { Stats } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { DirEntry } from './bridgeApi';
+import type { DirEntry } from '../contract';
 import type { GuardedPath } from './pathGuard';
 import { PRIVATE_FILE_MODE } from './appPaths';
 import {

@@ -22,16 +22,15 @@ import type { BridgeLimits } from './bridgeServer';
 import { createHostServer } from './httpServer';
 import { createPreviewServer } from './previewServer';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
-import type { PageConfig } from './bridgeApi';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
 import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
-import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
+import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM, type PageConfig } from '../contract';
 import { newLaunchKey } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
-import { DEFAULT_COLLAB_PATH } from '../collab/protocolPaths';
+import { DEFAULT_COLLAB_PATH } from '../contract';
 
 export interface HostOptions {
   appData: string;

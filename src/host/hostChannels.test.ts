@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { WebSocket } from 'ws';
 import { call, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
-import type { FileChangeEvent } from './bridgeApi';
+import type { FileChangeEvent } from '../contract';
 
 const INVALID = 'Chemin invalide';
 const DENIED = 'Accès refusé : chemin hors des dossiers autorisés';

@@ -15,7 +15,7 @@ import {
   PROOF_CONTEXT,
   PROOF_PATH,
   WINDOW_ID_PARAM,
-} from './bridgeProtocol';
+} from '../contract';
 import type { OriginPolicy } from './requestGuard';
 import { isAllowedHost, isAllowedOrigin, offeredProtocols, secretsEqual, LOOPBACK_HOST } from './requestGuard';
 import { sendStatus, servePageFile } from './staticFiles';

@@ -8,7 +8,7 @@
 // not followed, so the watch never leaves the tree it was given.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FileChangeEvent } from './bridgeApi';
+import type { FileChangeEvent } from '../contract';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
 

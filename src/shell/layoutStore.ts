@@ -4,7 +4,7 @@
 // the session snapshot carries the special tabs.
 import { computed, readonly, ref, shallowReadonly, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import type { SpecialTabId } from './specialTabs';
 import {
   CODE_WINDOW_TARGETS,

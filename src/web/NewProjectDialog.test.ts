@@ -7,7 +7,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createCatalogueI18n } from '../i18n/i18n';
 import { CATALOGUES } from '../i18n/catalogues';
 import { useToastStore } from '../shell';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 import NewProjectDialog from './NewProjectDialog.vue';
 import { WEB_PROJECT_TEMPLATES } from './projectTemplates';
 

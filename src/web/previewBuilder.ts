@@ -2,7 +2,7 @@
 // sheets and external scripts become inline blocks whose text comes from the open tabs or, under
 // the desktop host, from the page's neighbours on disk; then the console capture goes in first,
 // before any of the page's scripts can run. The page is handled as text, by plain replacement.
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import { detectLanguage } from '../editor';
 import { CONSOLE_CAPTURE_SCRIPT } from './consoleCapture';
 

@@ -4,8 +4,7 @@
 // sandbox without same-origin, so its scripts get an opaque origin. Either way the page cannot
 // reach the workbench, and only messages whose source is this frame's window are heard.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
-import type { PageConfig } from '../host';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge, type PageConfig } from '../contract';
 import { parseCaptureMessage, parseEvalResult } from './captureMessages';
 import { EVAL_MESSAGE, type ConsoleCaptureMessage } from './consoleTypes';
 

@@ -4,7 +4,7 @@
 // a plain page the browser's pickers hand out handles, which live only as long as the page.
 import { computed, markRaw, readonly, ref, shallowReadonly, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import { NEW_FILE_KINDS, isNewFileKind, type NewFileKind } from '../editor';
 import { useLayoutStore } from '../shell/layoutStore';
 import { useToastStore } from '../shell/toastStore';

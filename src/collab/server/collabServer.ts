@@ -20,7 +20,7 @@ import {
   type ClientEvent,
   type ParticipantInfo,
 } from '../protocol';
-import { DEFAULT_COLLAB_PATH } from '../protocolPaths';
+import { DEFAULT_COLLAB_PATH } from '../../contract';
 import { MemorySessionTable, type BusMessage, type MemberRecord, type SessionRecord, type SessionTable } from './sessionTable';
 
 export interface CollabServerOptions {

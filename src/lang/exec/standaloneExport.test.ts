@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { DesktopBridge } from '../../host';
+import type { DesktopBridge } from '../../contract';
 import { useToastStore } from '../../shell/toastStore';
 import { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 import { DOWNLOAD_RELEASE_MS } from './download';

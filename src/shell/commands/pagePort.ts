@@ -1,6 +1,6 @@
 // The page runtime's services that commands use: the yes/no box, closing the window and reading
 // a file's saved text.
-import { getDesktopBridge } from '../../host';
+import { getDesktopBridge } from '../../contract';
 import type { PagePort } from './commandTargets';
 
 /** How long a refused window close may take to show before the host is asked instead. */

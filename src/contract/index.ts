@@ -1,7 +1,7 @@
 // Contract shared with the page: no Node here.
-// What other areas may take from the host: the bridge's declaration and its wire format. The
-// host process itself (servers, file operations, windows) is started by src/host/main.ts and
-// is never imported by the page.
+// What the page and the desktop host agree on: the bridge's declaration and its wire format, and
+// the addresses both read alike. The host process itself (src/host: servers, file operations,
+// windows) imports this and is never imported by the page.
 export type {
   DesktopBridge,
   DirEntry,
@@ -31,3 +31,4 @@ export {
   WINDOW_ID_PARAM,
   isChannelName,
 } from './bridgeProtocol';
+export { DEFAULT_COLLAB_PATH, DEFAULT_MODEL_SERVICE_BASE, MODELS_PATH, parseModelServiceBase } from './endpoints';
