@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { defineComponent, h, nextTick, type Component } from 'vue';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { useLayoutStore, useSettingsStore, useToastStore } from '../shell';
 import { useFilesStore } from '../workspace';
 import AIPanelRight from './AIPanelRight.vue';

@@ -3,7 +3,7 @@
 import './desktopBridge';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { i18n } from '../i18n/i18n';
+import { i18n } from '../i18n';
 import App from './App.vue';
 import './page.css';
 

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { CATALOGUES } from '../i18n/catalogues';
+import { CATALOGUES, createCatalogueI18n, setCoreLocale } from '../i18n';
 import { CODEX_ACTS } from './acts';
 import { CODEX_LEVELS } from './levels';
 import type { CodexLevelDef } from './gameTypes';
@@ -109,7 +108,6 @@ import CodexTransition from './CodexTransition.vue';
 import CodexGame from './CodexGame.vue';
 import CodexSidebar from './CodexSidebar.vue';
 import CodexIntro from './CodexIntro.vue';
-import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import { CODEX_ACTS } from './acts';
 import { levelsForAct } from './levelLookup';
 import { clampSkin, progressOfText, readProgress, STORAGE_KEY } from './progress';

@@ -5,7 +5,7 @@
 // and another window's writes are followed through the page's storage event.
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 import { getItem, setItem } from '../workspace/persistence';
 import { CODEX_ACTS } from './acts';
 import type { CodexAct, CodexLevelDef, HeroLang } from './gameTypes';

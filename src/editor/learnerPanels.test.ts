@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { useExecutionStore } from '../lang/exec';
 import { useLayoutStore } from '../shell/layoutStore';
 import { useDiagnosticsStore } from '../workspace/diagnosticsStore';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import * as pascalParser from '../lang/pascal/pascalParser';
 import { validatePascalSource } from './validatePascal';
 

@@ -10,7 +10,7 @@
 
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { getCoreLocale, type Locale } from '../i18n/coreLocale';
+import { getCoreLocale, type Locale } from '../i18n';
 import { linkExecution } from '../lang/exec';
 import { followLocale } from '../shell/localeFollowers';
 import { useTabsStore } from '../shell/tabsStore';

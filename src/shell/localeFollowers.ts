@@ -1,7 +1,7 @@
 // Stores of other areas that speak the page's locale (the game, the education screens) follow
 // each switch. They register here when they are created, so the settings store never names
 // them; they are told in the order they registered, after the catalogues have switched.
-import type { Locale } from '../i18n/coreLocale';
+import type { Locale } from '../i18n';
 
 export type LocaleFollower = (locale: Locale) => void;
 

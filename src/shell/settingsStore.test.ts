@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEFAULT_SETTINGS, STORAGE_KEY, readStoredSettings, useSettingsStore } from './settingsStore';
 import { followLocale } from './localeFollowers';
-import { i18n } from '../i18n/i18n';
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale, i18n } from '../i18n';
 
 function storeLocal(value: unknown): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(value));

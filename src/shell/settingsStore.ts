@@ -5,8 +5,7 @@
 import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { getItem, setItem } from '../workspace/persistence';
-import { applyLocale } from '../i18n/i18n';
-import { isSupportedLocale, type Locale } from '../i18n/coreLocale';
+import { applyLocale, isSupportedLocale, type Locale } from '../i18n';
 import { themes } from './themes';
 import { notifyLocaleFollowers } from './localeFollowers';
 

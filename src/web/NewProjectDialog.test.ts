@@ -4,8 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { CATALOGUES } from '../i18n/catalogues';
+import { CATALOGUES, createCatalogueI18n } from '../i18n';
 import { useToastStore } from '../shell';
 import type { DesktopBridge } from '../contract';
 import NewProjectDialog from './NewProjectDialog.vue';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { i18n } from '../i18n/i18n';
+import { i18n } from '../i18n';
 import { useFilesStore, type FilesStore } from './filesStore';
 import { fakeDesktop, type FakeDesktop } from './__fixtures__/fakeDesktop';
 import FileTree from './FileTree.vue';

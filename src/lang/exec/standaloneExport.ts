@@ -5,9 +5,7 @@
 import { convertJs, getAlgorithmName } from '../index';
 import { embedInScript, escapeHtml } from './htmlText';
 import { saveTextFile } from './download';
-import { exporters } from '../../i18n/sections/exporters';
-import { getCoreLocale } from '../../i18n/coreLocale';
-import { fillPlaceholders } from '../../i18n/messageCompiler';
+import { exporters, fillPlaceholders, getCoreLocale } from '../../i18n';
 import { useToastStore } from '../../shell/toastStore';
 
 export const STANDALONE_TEXTS = Object.freeze({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { useLayoutStore } from '../layoutStore';
 import { useToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useWebConsoleStore } from '../../web';
 import { useLiveShareStore } from '../../collab';

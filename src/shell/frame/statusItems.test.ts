@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillPlaceholders } from '../../i18n/messageCompiler';
-import { frame } from '../../i18n/sections/frame';
+import { fillPlaceholders, frame } from '../../i18n';
 import { languageLabel, panelTabsFor, problemsText, rootFontSizePx } from './statusItems';
 
 describe('status bar texts', () => {
