@@ -6,8 +6,8 @@
 //   beside or above it; so no two areas import each other.
 // - Doors: another area is reached through one of its entries: `index` (types, pure functions
 //   and stores), `views` (its components, for the shell and the app only), `contributions` (what
-//   it declares to the workbench, gathered by the shell), or a second door named below. A test
-//   may also use the test kit of a lower area, found in its `__fixtures__` folder.
+//   it declares to the workbench, gathered by the shell), or a second door named below. A test,
+//   and a test kit, may also use the test kit of a lower area, found in its `__fixtures__`.
 // - No circle of value imports, inside an area or across areas (an `import()` on first use is
 //   none: it has no part in the order modules load in).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,6 +25,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['lang', 'contract'], // the toolchain; what the page and the host agree on
   ['i18n'], // the message catalogues
   ['help'], // the built-in documents, samples and shortcut tables
+  ['services'], // what every page area needs from the workbench, and the contribution records
   ['workspace'], // files, tabs, sessions, recents, diagnostics, search
   ['editor'], // the code editor and the language services
   ['debug', 'ai', 'web', 'collab', 'education', 'codex'], // the feature areas
@@ -56,23 +57,8 @@ const WITHOUT_DOOR: readonly string[] = ['app', 'host'];
 // Crossings that were there before the layers were checked; this list may only shrink.
 const KNOWN_UPWARD: readonly string[] = [
   'ai/AIAgentSelector.vue -> shell/index',
-  'ai/AIChatPanel.vue -> shell/index',
-  'ai/AIConversationTabs.vue -> shell/index',
-  'ai/AIPanelRight.vue -> shell/index',
-  'ai/AISettingsModal.vue -> shell/index',
-  'ai/aiPanels.test -> shell/index',
   'codex/CodexLevel.vue -> education/index',
-  'collab/binding/useLiveShareBinding -> shell/index',
-  'collab/liveShareStore -> shell/index',
-  'debug/RunSidebar.vue -> shell/index',
-  'debug/VizPanel.vue -> shell/index',
-  'debug/debugLog -> shell/index',
-  'debug/debugPanels.test -> shell/index',
   'debug/debugPort -> shell/index',
-  'debug/vizStore -> shell/index',
-  'debug/vizViews.test -> shell/index',
-  'editor/AssistantPanel.vue -> shell/layoutStore',
-  'editor/CodeAssistantPanel.vue -> shell/layoutStore',
   'editor/CodeEditorWrapper.vue -> ai/index',
   'editor/CodeEditorWrapper.vue -> collab/index',
   'editor/CodeEditorWrapper.vue -> debug/index',
@@ -80,59 +66,36 @@ const KNOWN_UPWARD: readonly string[] = [
   'editor/DiffEditor.vue -> shell/index',
   'editor/EditorGroup.vue -> shell/index',
   'editor/EditorToolbar.vue -> debug/index',
-  'editor/EditorToolbar.vue -> shell/index',
-  'editor/ProblemsPanel.vue -> shell/layoutStore',
-  'editor/editorArea -> shell/index',
-  'editor/learnerPanels.test -> shell/layoutStore',
   'editor/validateKelo.noFalseErrors.test -> education/index',
   'education/CodeMini.vue -> shell/index',
-  'education/EduAcademy.test -> shell/index',
-  'education/EduAcademy.vue -> shell/index',
-  'education/ExercisePlayer.test -> shell/index',
-  'education/ExercisePlayer.vue -> shell/index',
-  'education/QuizCard.test -> shell/index',
   'education/academy -> ai/index',
-  'education/academy.test -> shell/index',
-  'education/assignmentKeys -> shell/index',
   'education/educationStore -> ai/index',
-  'education/educationStore -> shell/index',
-  'education/educationStore -> shell/localeFollowers',
-  'education/educationStore -> shell/tabsStore',
-  'education/educationStore.test -> shell/localeFollowers',
-  'education/keloTestRun -> shell/index',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
   'help/WelcomeView.vue -> web/index',
   'help/WelcomeView.vue -> workspace/index',
   'help/docExamples.test -> education/index',
+  'help/helpViews.test -> services/__fixtures__/testServices',
   'help/helpViews.test -> workspace/index',
   'lang/exec/CodeTranslationPanel.test -> i18n/index',
   'lang/exec/CodeTranslationPanel.vue -> i18n/index',
   'lang/exec/download -> contract/index',
   'lang/exec/executionStore -> editor/index',
-  'lang/exec/executionStore -> shell/layoutStore',
-  'lang/exec/executionStore.test -> shell/layoutStore',
-  'lang/exec/executionStore.test -> workspace/filesStore',
+  'lang/exec/executionStore -> services/index',
+  'lang/exec/executionStore.border.test -> services/__fixtures__/testServices',
+  'lang/exec/executionStore.test -> services/__fixtures__/testServices',
+  'lang/exec/executionStore.test -> services/index',
+  'lang/exec/executionStore.test -> workspace/index',
   'lang/exec/outputLog -> i18n/index',
   'lang/exec/outputLog.test -> i18n/index',
   'lang/exec/standaloneExport -> i18n/index',
-  'lang/exec/standaloneExport -> shell/toastStore',
+  'lang/exec/standaloneExport -> services/index',
   'lang/exec/standaloneExport.test -> contract/index',
-  'lang/exec/standaloneExport.test -> shell/toastStore',
-  'lang/exec/workbenchLinks -> workspace/filesStore',
-  'web/NewProjectDialog.test -> shell/index',
-  'web/NewProjectDialog.vue -> shell/index',
-  'web/WebPreviewPanel.vue -> shell/index',
-  'workspace/SearchPanel.vue -> shell/layoutStore',
+  'lang/exec/standaloneExport.test -> services/__fixtures__/testServices',
+  'lang/exec/workbenchLinks -> services/index',
   'workspace/diagnosticsStore -> editor/diagnostic',
   'workspace/diagnosticsStore.test -> editor/diagnostic',
   'workspace/filesStore -> editor/index',
-  'workspace/filesStore -> shell/layoutStore',
-  'workspace/filesStore -> shell/toastStore',
-  'workspace/filesStore.session.test -> shell/layoutStore',
   'workspace/filesStore.tabs.test -> editor/index',
-  'workspace/filesStore.tabs.test -> shell/layoutStore',
-  'workspace/filesStore.tree.test -> shell/index',
-  'workspace/sessionSnapshot -> shell/specialTabs',
   'workspace/webReference -> editor/index',
 ];
 const KNOWN_INNER: readonly string[] = [
@@ -144,9 +107,6 @@ const KNOWN_INNER: readonly string[] = [
   'app/App.vue -> shell/frame/statusItems',
   'app/App.vue -> shell/layoutStore',
   'app/App.vue -> shell/settingsStore',
-  'codex/codeDrafts -> workspace/persistence',
-  'codex/codexStore -> workspace/persistence',
-  'codex/progress -> workspace/persistence',
   'debug/debugPort -> lang/exec/index',
   'debug/debugStore -> lang/exec/index',
   'debug/debugStore.test -> lang/exec/index',
@@ -154,19 +114,15 @@ const KNOWN_INNER: readonly string[] = [
   'debug/vizStore -> lang/exec/index',
   'debug/vizStore.test -> lang/exec/index',
   'editor/AssistantPanel.vue -> lang/exec/index',
-  'editor/AssistantPanel.vue -> shell/layoutStore',
   'editor/AssistantPanel.vue -> workspace/filesStore',
-  'editor/CodeAssistantPanel.vue -> shell/layoutStore',
   'editor/CodeAssistantPanel.vue -> workspace/filesStore',
   'editor/EditorGroup.vue -> lang/exec/index',
   'editor/EditorToolbar.vue -> lang/exec/index',
-  'editor/ProblemsPanel.vue -> shell/layoutStore',
   'editor/ProblemsPanel.vue -> workspace/diagnosticsStore',
   'editor/ProblemsPanel.vue -> workspace/filesStore',
   'editor/editStore -> workspace/filesStore',
   'editor/editStore.test -> workspace/filesStore',
   'editor/learnerPanels.test -> lang/exec/index',
-  'editor/learnerPanels.test -> shell/layoutStore',
   'editor/learnerPanels.test -> workspace/diagnosticsStore',
   'editor/learnerPanels.test -> workspace/filesStore',
   'editor/useDiffDecorations -> workspace/filesStore',
@@ -176,19 +132,8 @@ const KNOWN_INNER: readonly string[] = [
   'education/QuizCard.vue -> lang/exec/index',
   'education/downloadFile -> lang/exec/index',
   'education/educationStore -> lang/exec/index',
-  'education/educationStore -> shell/localeFollowers',
-  'education/educationStore -> shell/tabsStore',
-  'education/educationStore -> workspace/persistence',
-  'education/educationStore -> workspace/storedRead',
-  'education/educationStore.test -> shell/localeFollowers',
   'education/keloTestRun -> lang/exec/index',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
-  'lang/exec/executionStore -> shell/layoutStore',
-  'lang/exec/executionStore.test -> shell/layoutStore',
-  'lang/exec/executionStore.test -> workspace/filesStore',
-  'lang/exec/standaloneExport -> shell/toastStore',
-  'lang/exec/standaloneExport.test -> shell/toastStore',
-  'lang/exec/workbenchLinks -> workspace/filesStore',
   'shell/commands/useWorkbenchCommands -> lang/exec/index',
   'shell/commands/useWorkbenchCommands -> workspace/filesStore',
   'shell/commands/useWorkbenchCommands.test -> workspace/filesStore',
@@ -199,17 +144,10 @@ const KNOWN_INNER: readonly string[] = [
   'shell/frame/areaLinks.test -> lang/exec/index',
   'shell/frame/outputRows -> lang/exec/index',
   'shell/frame/outputRows.test -> lang/exec/index',
-  'shell/settingsStore -> workspace/persistence',
   'shell/tabsStore.test -> workspace/filesStore',
   'shell/tabsStore.test -> workspace/sessionSnapshot',
-  'workspace/SearchPanel.vue -> shell/layoutStore',
   'workspace/diagnosticsStore -> editor/diagnostic',
   'workspace/diagnosticsStore.test -> editor/diagnostic',
-  'workspace/filesStore -> shell/layoutStore',
-  'workspace/filesStore -> shell/toastStore',
-  'workspace/filesStore.session.test -> shell/layoutStore',
-  'workspace/filesStore.tabs.test -> shell/layoutStore',
-  'workspace/sessionSnapshot -> shell/specialTabs',
 ];
 const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'web', 'workspace'];
 const KNOWN_CIRCLES: readonly string[] = [
@@ -271,6 +209,8 @@ function importEdges(): Edge[] {
 }
 
 const areaOf = (path: string): string => path.split('/')[0]!;
+/** A test, or a test kit that tests share. */
+const isTestCode = (path: string): boolean => path.endsWith('.test') || path.includes('/__fixtures__/');
 const layerOf = (area: string): number => LAYERS.findIndex((layer) => layer.includes(area));
 const line = (edge: Edge): string => `${edge.from} -> ${edge.to}`;
 const unique = (lines: string[]): string[] => [...new Set(lines)].sort();
@@ -282,7 +222,7 @@ const crossing = edges.filter((edge) => areaOf(edge.from) !== areaOf(edge.to));
 function upward(): string[] {
   return unique(
     crossing
-      .filter((edge) => !(edge.from.endsWith('.test') && SHARED_TEST_KITS.includes(edge.to)))
+      .filter((edge) => !(isTestCode(edge.from) && SHARED_TEST_KITS.includes(edge.to)))
       .filter((edge) => layerOf(areaOf(edge.to)) >= layerOf(areaOf(edge.from)))
       .map(line),
   );
@@ -295,7 +235,7 @@ function pastTheDoors(): string[] {
       .filter(({ from, to }) => {
         const area = areaOf(to);
         const inner = to.slice(area.length + 1);
-        if (from.endsWith('.test') && inner.startsWith('__fixtures__/')) return false;
+        if (isTestCode(from) && inner.startsWith('__fixtures__/')) return false;
         if (WITHOUT_DOOR.includes(area)) return true;
         if (inner === 'index') return false;
         const entry = ENTRIES.find((name) => name === inner);

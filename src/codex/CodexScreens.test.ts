@@ -110,6 +110,8 @@ import CodexSidebar from './CodexSidebar.vue';
 import CodexIntro from './CodexIntro.vue';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -139,6 +141,7 @@ async function typeAndRun(wrapper: VueWrapper, text: string): Promise<void> {
 }
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   localStorage.clear();
   pinia = createPinia();
   setActivePinia(pinia);

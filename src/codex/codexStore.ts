@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { getCoreLocale } from '../i18n';
-import { getItem, setItem } from '../workspace/persistence';
+import { usePersistence } from '../services';
 import { CODEX_ACTS } from './acts';
 import type { CodexAct, CodexLevelDef, HeroLang } from './gameTypes';
 import { actById, levelsForAct, localizeLevel, localizedActById, localizedActs } from './levelLookup';
@@ -85,7 +85,7 @@ export const useCodexStore = defineStore('codex', () => {
   }
 
   async function _stored(): Promise<CodexProgress | null> {
-    return readProgress(await getItem<unknown>(STORAGE_KEY, null));
+    return readProgress(await usePersistence().getItem<unknown>(STORAGE_KEY, null));
   }
 
   _enqueue(async () => {
@@ -111,7 +111,7 @@ export const useCodexStore = defineStore('codex', () => {
           const stored = await _stored();
           if (stored) _apply(mergeProgress(snapshot(), stored));
         }
-        await setItem(STORAGE_KEY, snapshot());
+        await usePersistence().setItem(STORAGE_KEY, snapshot());
       } finally {
         pendingWrites -= 1;
         if (!merge) resetsPending -= 1;

@@ -8,7 +8,7 @@ import { computed, markRaw, ref, shallowRef, watch, type WatchStopHandle } from 
 import { defineStore } from 'pinia';
 import type * as Y from 'yjs';
 import type { HocuspocusProvider } from '@hocuspocus/provider';
-import { logger } from '../shell';
+import { logger } from '../services';
 import { getDesktopBridge } from '../contract';
 import { useFilesStore } from '../workspace';
 import { encodeFrame, decodeFrame, isPermissions, safeColor, type ParticipantInfo, type Permissions, type Role } from './protocol';

@@ -3,6 +3,11 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useExecutionStore, type OutputLine } from '../lang/exec/index';
 import { useFilesStore } from '../workspace/index';
 import { useDebugStore } from './debugStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const lines = (...text: string[]): string => text.join('\n');
 

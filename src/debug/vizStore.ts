@@ -10,7 +10,7 @@ import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { defineStore } from 'pinia';
 import { detectLanguage } from '../editor/index';
 import { useExecutionStore } from '../lang/exec/index';
-import { useLayoutStore } from '../shell/index';
+import { useWorkbenchLayout } from '../services';
 import { useFilesStore } from '../workspace/index';
 import { runWithTrace as traceRun, type TraceStep } from './traceRun';
 
@@ -71,7 +71,7 @@ export const useVizStore = defineStore('viz', () => {
     // Whatever program holds the console now (a plain run, an earlier traced run) stops first.
     execution.abortController?.abort();
     execution.clearOutput();
-    useLayoutStore().setActivePanelTab('output');
+    useWorkbenchLayout().setActivePanelTab('output');
     const controller = new AbortController();
     execution.isExecuting = true;
     execution.abortController = controller;

@@ -5,13 +5,14 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import { createCatalogueI18n } from '../i18n';
 import { useExecutionStore } from '../lang/exec';
-import { useLayoutStore } from '../shell/layoutStore';
+import { useWorkbenchLayout } from '../services';
 import { useDiagnosticsStore } from '../workspace/diagnosticsStore';
 import { useFilesStore } from '../workspace/filesStore';
 import AssistantPanel from './AssistantPanel.vue';
 import CodeAssistantPanel from './CodeAssistantPanel.vue';
 import ProblemsPanel from './ProblemsPanel.vue';
 import { useCursorStore } from './cursorStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -23,6 +24,7 @@ function open(component: object): VueWrapper {
 }
 
 beforeEach(() => {
+  servicesForTest();
   pinia = createPinia();
   setActivePinia(pinia);
 });
@@ -54,7 +56,7 @@ describe('teaching assistant panel', () => {
     await nextTick();
     expect(panel.text()).toContain('Variable non déclarée');
     await panel.find('button.card').trigger('click');
-    expect(useLayoutStore().gotoLineRequest).toBe(3);
+    expect(useWorkbenchLayout().gotoLineRequest).toBe(3);
   });
 
   it('adds a card for a run failure but none for an empty run', async () => {
@@ -87,7 +89,7 @@ describe('problems panel', () => {
     expect(files.activeId).toBe(other.id);
     await rows[0]!.trigger('click');
     expect(files.activeId).toBe(id);
-    expect(useLayoutStore().gotoLineRequest).toBe(4);
+    expect(useWorkbenchLayout().gotoLineRequest).toBe(4);
     expect(panel.text()).toContain('[Lig 4, Col 7]');
   });
 
@@ -114,7 +116,7 @@ describe('code generator panel', () => {
     cursor.setEditorMounted(true);
     await nextTick();
     await insert.trigger('click');
-    const request = useLayoutStore().insertSnippet!;
+    const request = useWorkbenchLayout().insertSnippet!;
     expect(request.text).toContain('pour i allant');
     expect(insert.text()).toContain('Insérer au curseur');
     cursor.acknowledgeInsert(request.nonce);

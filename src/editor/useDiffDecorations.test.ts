@@ -8,6 +8,11 @@ import { useCursorStore } from './cursorStore';
 import { useEditStore } from './editStore';
 import { computeLineDiff } from './lineDiff';
 import { chunkGroups, useDiffDecorations } from './useDiffDecorations';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 /** The code editor's border: records what the review draws. */
 function fakeEditor(initial: string) {

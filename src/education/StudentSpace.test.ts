@@ -9,6 +9,8 @@ import EduPanel from './EduPanel.vue';
 import { useEducationStore } from './educationStore';
 import { serializeBundleEncrypted } from './envelope';
 import StudentSpace from './StudentSpace.vue';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
@@ -48,6 +50,7 @@ const assignment = (title: string, ids: string[]) =>
   );
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   pinia = createPinia();
   setActivePinia(pinia);
   downloads.length = 0;

@@ -11,6 +11,8 @@ import { runWithInputs } from './scriptedRun';
 import { signDocument } from './submission';
 import SubmissionGrading from './SubmissionGrading.vue';
 import TeacherSpace from './TeacherSpace.vue';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
@@ -53,6 +55,7 @@ async function open(component: object, props: Record<string, unknown> = {}, loca
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text().startsWith(text))!;
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   pinia = createPinia();
   setActivePinia(pinia);
   downloads.length = 0;

@@ -12,15 +12,11 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { getCoreLocale, type Locale } from '../i18n';
 import { linkExecution } from '../lang/exec';
-import { followLocale } from '../shell/localeFollowers';
-import { useTabsStore } from '../shell/tabsStore';
-import { setItem } from '../workspace/persistence';
+import { followLocale, useEditorTabs, usePersistence, useSettings } from '../services';
 import { useDiagnosticsStore, useFilesStore } from '../workspace';
-import { useSettingsStore } from '../shell';
 import { useExecutionStore } from '../lang/exec';
 import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
 import { createAcademy } from './academy';
-import { readStoredItem } from '../workspace/storedRead';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
@@ -125,7 +121,7 @@ export const useEducationStore = defineStore('education', () => {
   }
 
   async function initEdu(): Promise<void> {
-    const read = await readStoredItem(STORAGE_KEY);
+    const read = await usePersistence().readStoredItem(STORAGE_KEY);
     if (read.status === 'failed') {
       storage = 'blocked';
       storageWarning.value = EDU_MESSAGES.progressUnreadable;
@@ -151,7 +147,7 @@ export const useEducationStore = defineStore('education', () => {
    * write failed). */
   async function _persist(): Promise<boolean> {
     if (storage !== 'ready') return false;
-    return setItem(STORAGE_KEY, snapshot());
+    return usePersistence().setItem(STORAGE_KEY, snapshot());
   }
 
   function setAcademyLang(lang: AcademyLang): void {
@@ -282,8 +278,8 @@ export const useEducationStore = defineStore('education', () => {
   const academy = createAcademy(
     { activeQuiz, isQuizLoading, quizError, isValidatingInteractive, selectedConcept, activeAcademyQuiz, currentAcademyIndex },
     {
-      aiConfig: () => useSettingsStore().aiConfig as AIConfig,
-      hasApiKey: () => useSettingsStore().hasApiKey,
+      aiConfig: () => useSettings().aiConfig as AIConfig,
+      hasApiKey: () => useSettings().hasApiKey,
       quizContext: _quizContext,
       addBonusPoints,
       updateSkill,
@@ -291,7 +287,7 @@ export const useEducationStore = defineStore('education', () => {
   );
 
   function openAcademy(): void {
-    useTabsStore().openSpecialEditorTab('academy');
+    useEditorTabs().openSpecialEditorTab('academy');
   }
 
   // The settings store hands every locale switch to its followers; the execution store asks the

@@ -10,6 +10,7 @@ import { useFilesStore, useRecentStore } from '../workspace';
 import HelpPanel from './HelpPanel.vue';
 import ShortcutsPanel from './ShortcutsPanel.vue';
 import WelcomeView from './WelcomeView.vue';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -21,6 +22,7 @@ function open(component: object): VueWrapper {
 }
 
 beforeEach(() => {
+  servicesForTest();
   pinia = createPinia();
   setActivePinia(pinia);
 });

@@ -4,14 +4,18 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { DesktopBridge } from '../contract';
 import { SETTINGS_STORAGE_KEY, useSettingsStore } from '../shell';
 import { createStoreFiles } from './storeFiles';
 import type { SecretStore } from './secretStore';
+import { provideWorkbenchServices } from '../shell';
 
-beforeEach(() => setActivePinia(createPinia()));
+beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
+  setActivePinia(createPinia());
+});
 
 afterEach(() => {
   delete window.desktopBridge;

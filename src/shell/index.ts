@@ -1,7 +1,6 @@
 // What other areas take from the workbench shell: its stores, the command machinery and the
 // ports through which a view offers what its commands need, and the overlays the frame mounts.
-export type { ActivityId, PanelTabId, QuickPickItem, QuickPickRequest, SaveConfirmRequest, CodeWindowTarget } from './layoutRecords';
-export { ACTIVITY_IDS, PANEL_TAB_IDS } from './layoutRecords';
+export { provideWorkbenchServices } from './workbenchServices';
 export { useLayoutStore, type LayoutStore } from './layoutStore';
 export { TOAST_TTL, useToastStore, type Toast, type ToastStore, type ToastType } from './toastStore';
 export { useTabsStore } from './tabsStore';
@@ -14,8 +13,6 @@ export {
   type SettingsRecord,
   type SettingsStore,
 } from './settingsStore';
-export { followLocale, type LocaleFollower } from './localeFollowers';
-export { SPECIAL_TAB_IDS, isSpecialTabId, type SpecialTabId } from './specialTabs';
 export { applyTheme } from './applyTheme';
 export { themes, findTheme, resolveTheme, editorThemeFor, type ThemeDef } from './themes';
 export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
@@ -35,7 +32,6 @@ export type {
   TraceStepView,
   WebPort,
 } from './commands/commandTargets';
-export { LOG_LEVEL_KEY, logger, type LogLevel } from './logger';
 
 // The overlays and views the frame mounts are in ./views, kept apart so that Node tests can
 // import this door without a single-file-component compiler.

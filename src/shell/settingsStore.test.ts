@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { DEFAULT_SETTINGS, STORAGE_KEY, readStoredSettings, useSettingsStore } from './settingsStore';
-import { followLocale } from './localeFollowers';
+import { followLocale } from '../services';
 import { getCoreLocale, i18n } from '../i18n';
+import { provideWorkbenchServices } from './workbenchServices';
 
 function storeLocal(value: unknown): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
@@ -15,6 +16,7 @@ function storedLocal(): Record<string, unknown> | null {
 }
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   localStorage.clear();
   setActivePinia(createPinia());
 });

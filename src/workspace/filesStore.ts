@@ -6,8 +6,7 @@ import { computed, markRaw, readonly, ref, shallowReadonly, shallowRef } from 'v
 import { defineStore } from 'pinia';
 import { getDesktopBridge } from '../contract';
 import { NEW_FILE_KINDS, isNewFileKind, type NewFileKind } from '../editor';
-import { useLayoutStore } from '../shell/layoutStore';
-import { useToastStore } from '../shell/toastStore';
+import { useNotifications, useWorkbenchLayout, type SpecialTabsLayout } from '../services';
 import { useDiagnosticsStore } from './diagnosticsStore';
 import { useRecentStore, type RecentEntry } from './recentStore';
 import { getItem, setItem } from './persistence';
@@ -73,10 +72,11 @@ function confirmWithUser(question: string): boolean {
 }
 
 export const useFilesStore = defineStore('files', () => {
-  const layout = useLayoutStore();
+  // The special tabs travel in the session; the workbench keeps them.
+  const layout: SpecialTabsLayout = useWorkbenchLayout();
   const recent = useRecentStore();
   const diagnostics = useDiagnosticsStore();
-  const toasts = useToastStore();
+  const toasts = useNotifications();
 
   const openFiles = ref<OpenFile[]>([]);
   const activeId = ref<string | null>(null);

@@ -13,6 +13,7 @@ export { RECENT_KEY, RECENT_LIMIT, useRecentStore } from './recentStore';
 export type { RecentEntry, RecentEntryType } from './recentStore';
 export { useDiagnosticsStore } from './diagnosticsStore';
 export { getItem, setItem } from './persistence';
+export { PAGE_PERSISTENCE, fileOperationsOf, provideWorkspaceServices } from './workspaceServices';
 export { baseName } from './workspacePaths';
 
 /** The side bar's explorer, whole: no props, no events; it opens clicked files itself. */

@@ -3,7 +3,7 @@
 // is read defensively: a file written by an older version or edited by hand restores what it
 // can instead of failing the whole start.
 import { WINDOW_ID_PARAM } from '../contract';
-import { isSpecialTabId, type SpecialTabId } from '../shell/specialTabs';
+import { isSpecialTabId, type SpecialTabId } from '../services';
 
 export const SESSION_KEY_PREFIX = 'keloalgo_session';
 

@@ -3,8 +3,7 @@
 // store that writes its whole record back must not take a failed read for a first start, or its
 // next write would replace the user's record with an empty one.
 import { getDesktopBridge } from '../contract';
-
-export type StoredRead = { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown };
+import type { StoredRead } from '../services';
 
 export async function readStoredItem(key: string): Promise<StoredRead> {
   try {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { OutputSink, RunResult } from '../index';
+import { provideTestServices, type TestServices } from '../../services/__fixtures__/testServices';
 
 // The runner and the translators are the toolchain's border: here they misbehave on purpose.
 const border = vi.hoisted(() => ({
@@ -21,13 +22,16 @@ vi.mock('../index', async (importOriginal) => {
 const { EXECUTION_MESSAGES, STOP_GRACE_MS, useExecutionStore } = await import('./executionStore');
 
 let store: ReturnType<typeof useExecutionStore>;
+let services: TestServices;
 
 beforeEach(() => {
+  services = provideTestServices();
   setActivePinia(createPinia());
   store = useExecutionStore();
 });
 
 afterEach(() => {
+  services.withdraw();
   border.run = null;
   border.convertJs = null;
   vi.useRealTimers();

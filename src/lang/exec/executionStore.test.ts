@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useLayoutStore } from '../../shell/layoutStore';
-import { useFilesStore } from '../../workspace/filesStore';
+import { useWorkbenchLayout } from '../../services';
+import { provideTestServices, type TestServices } from '../../services/__fixtures__/testServices';
+import { fileOperationsOf, useFilesStore } from '../../workspace';
 import { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore, type ExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 
@@ -13,6 +14,7 @@ const LOOP_FOREVER = prog('tantque vrai faire\n i <- i + 1;\nfintq', 'var i : en
 const READ_FOREVER = prog('lire(n);\necrireln("jamais");', 'var n : entier;');
 
 let store: ExecutionStore;
+let services: TestServices;
 let unlink: Array<() => void> = [];
 
 function link(...args: Parameters<typeof linkExecution>): void {
@@ -35,12 +37,14 @@ const texts = (): string[] => store.outputLines.map((line) => line.text);
 const shown = (): Array<[string, string]> => store.outputLines.map((line) => [line.type, line.text]);
 
 beforeEach(() => {
+  services = provideTestServices({ fileOperations: () => fileOperationsOf(useFilesStore()) });
   setActivePinia(createPinia());
   store = useExecutionStore();
 });
 
 afterEach(() => {
   store.stopExecution();
+  services.withdraw();
   for (const undo of unlink.reverse()) undo();
   unlink = [];
 });
@@ -66,7 +70,7 @@ describe('run refuses what it must not start', () => {
 
 describe('run reports the program as it ran', () => {
   it('shows output, the algorithm name and the output tab', async () => {
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     layout.setActivePanelTab('problems');
     await store.run(prog('ecrire("a");\necrireln("b");'));
     expect(shown()).toEqual([['stdout', 'a'], ['stdout', 'b\n']]);

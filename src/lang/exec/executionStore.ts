@@ -16,7 +16,7 @@ import {
   type TranslationTarget,
 } from '../index';
 import { detectLanguage } from '../../editor/index';
-import { useLayoutStore } from '../../shell/layoutStore';
+import { useWorkbenchLayout } from '../../services';
 import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';
 import { prepareContainedRun, runContained } from './containedRun';
@@ -187,7 +187,7 @@ export const useExecutionStore = defineStore('execution', () => {
         if (!stopped) appendLine(`${text}\n`, 'stdout');
       },
       read(variable, isArray, index) {
-        const layout = useLayoutStore();
+        const layout = useWorkbenchLayout();
         if (!layout.outputFloating.visible) layout.setActivePanelTab('output');
         // The question the program just wrote shows together with the input field.
         log.flush();
@@ -248,7 +248,7 @@ export const useExecutionStore = defineStore('execution', () => {
       log.flush();
       return;
     }
-    useLayoutStore().setActivePanelTab('output');
+    useWorkbenchLayout().setActivePanelTab('output');
     algorithmName.value = null;
     const text = normaliseSource(source);
     if (BLANK_TEXT.test(text)) {

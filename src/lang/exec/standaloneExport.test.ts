@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { DesktopBridge } from '../../contract';
-import { useToastStore } from '../../shell/toastStore';
+import { provideTestServices } from '../../services/__fixtures__/testServices';
 import { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 import { DOWNLOAD_RELEASE_MS } from './download';
 
@@ -99,6 +99,8 @@ describe('the standalone page', () => {
 describe('saving the standalone page', () => {
   it('tells a failed write in an error notice and never rejects', async () => {
     setActivePinia(createPinia());
+    const services = provideTestServices();
+    onTestFinished(() => services.withdraw());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     window.desktopBridge = {
       showSaveDialog: async () => ({ canceled: false, filePath: '/verrou/bonjour.html' }),
@@ -107,7 +109,7 @@ describe('saving the standalone page', () => {
       },
     } as unknown as DesktopBridge;
     await expect(exportStandaloneHtml(prog('ecrireln(1);'), 'bonjour')).resolves.toBeNull();
-    expect(useToastStore().toasts.map((toast) => [toast.type, toast.message])).toEqual([
+    expect(services.notifications.notices.map((notice) => [notice.type, notice.message])).toEqual([
       ['error', "Impossible d'enregistrer bonjour.html : Accès refusé : chemin hors des dossiers autorisés"],
     ]);
   });

@@ -6,7 +6,7 @@ import { convertJs, getAlgorithmName } from '../index';
 import { embedInScript, escapeHtml } from './htmlText';
 import { saveTextFile } from './download';
 import { exporters, fillPlaceholders, getCoreLocale } from '../../i18n';
-import { useToastStore } from '../../shell/toastStore';
+import { useNotifications } from '../../services';
 
 export const STANDALONE_TEXTS = Object.freeze({
   defaultTitle: 'Algorithme',
@@ -109,7 +109,7 @@ export async function exportStandaloneHtml(source: string, baseName?: string): P
   } catch (error) {
     console.error('Erreur export HTML:', error);
     const text = error instanceof Error ? error.message : String(error);
-    useToastStore().add(fillPlaceholders(exporters[getCoreLocale()].saveFailed, { name, error: text }), 'error');
+    useNotifications().add(fillPlaceholders(exporters[getCoreLocale()].saveFailed, { name, error: text }), 'error');
     return null;
   }
 }

@@ -1,8 +1,8 @@
 // What the execution store and the exporters read from other areas. The active file comes from
-// the files store, looked up at the moment of use. The exam flag of the education store and the
+// the workbench's file operations, looked up at the moment of use. The exam flag of the education store and the
 // flowchart drawing of the visualisation land later: each of those areas links its reader here
 // when it starts; until then the defaults hold: no exam, no flowchart section.
-import { useFilesStore } from '../../workspace/filesStore';
+import { useFileOperations } from '../../services';
 
 /** The active file tab as the store needs it: its name picks the runner, its text is run. */
 export interface ActiveFileView {
@@ -24,7 +24,7 @@ export interface ExecutionLinks {
 
 const DEFAULT_LINKS: Readonly<ExecutionLinks> = Object.freeze({
   isExamMode: () => false,
-  activeFile: () => useFilesStore().activeFile,
+  activeFile: () => useFileOperations().activeFile,
   flowchartSvg: null,
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createCatalogueI18n } from '../../i18n';
 import { useLayoutStore } from '../layoutStore';
@@ -6,6 +6,7 @@ import { useToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
 import { canRun, dispatchCommand } from './commandHandlers';
 import type { ActiveFileView, CommandTargets, FilesPort, PagePort } from './commandTargets';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const i18n = createCatalogueI18n();
 
@@ -44,6 +45,7 @@ const editorGroup = () => ({ runEditorAction: vi.fn() });
 const toastTexts = (t: CommandTargets) => t.toast.toasts.map((toast) => `${toast.type}: ${toast.message}`);
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   setActivePinia(createPinia());
   // The settings store writes through the page's storage; here a map stands in for it.
   const stored = new Map<string, string>();

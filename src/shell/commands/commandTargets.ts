@@ -5,7 +5,7 @@
 import type { LayoutStore } from '../layoutStore';
 import type { ToastStore } from '../toastStore';
 import type { SettingsStore } from '../settingsStore';
-import type { SpecialTabId } from '../specialTabs';
+import type { SpecialTabId } from '../../services';
 
 export interface ActiveFileView {
   readonly id: string;

@@ -2,7 +2,7 @@
 // from its area's entry and loads with its first showing.
 import { computed, defineAsyncComponent, effectScope, shallowRef, watch, type Component, type ComputedRef } from 'vue';
 import { Blocks, FolderOpen, GraduationCap, Play, Search, Settings, Swords } from '@lucide/vue';
-import type { ActivityId } from '../layoutRecords';
+import type { ActivityId } from '../../services';
 import { useLayoutStore } from '../layoutStore';
 
 export interface ActivityEntry {

@@ -2,7 +2,7 @@
 // The main view's start-up as the page runs it: the steps go on past a failing one, the
 // assistant is connected to the stores before its conversations load, the learner's record loads
 // even when everything before it failed, and the areas' ports come and go with the view.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createCatalogueI18n } from '../../i18n';
@@ -10,6 +10,7 @@ import { useFilesStore } from '../../workspace';
 import { registeredPort } from '../commands/workbenchPorts';
 import { useSettingsStore } from '../settingsStore';
 import { STARTUP_ERROR_MESSAGE } from './startup';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const calls: string[] = [];
 const ai = vi.hoisted(() => ({ links: null as null | { examMode(): boolean } }));
@@ -39,6 +40,7 @@ vi.mock('../../debug', () => ({
 let pinia: Pinia;
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   calls.length = 0;
   pinia = createPinia();
   setActivePinia(pinia);
