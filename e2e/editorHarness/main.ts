@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { i18n } from '../../src/i18n/i18n';
 import { useFilesStore, useDiagnosticsStore } from '../../src/workspace';
-import { applyTheme, useLayoutStore, useSettingsStore, useTabsStore, useToastStore } from '../../src/shell';
+import { applyTheme, useLayoutStore, useSettingsStore, useTabsStore, useToastStore, provideWorkbenchServices } from '../../src/shell';
 import { useDebugStore } from '../../src/debug';
 import { useCursorStore } from '../../src/editor/cursorStore';
 import { useEditStore } from '../../src/editor/editStore';
@@ -14,6 +14,8 @@ import HarnessView from './HarnessView.vue';
 import type { EditorBench } from './benchWindow';
 import '../../src/app/page.css';
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 const pinia = createPinia();
 const app = createApp(HarnessView).use(pinia).use(i18n);
 

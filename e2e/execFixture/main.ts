@@ -9,7 +9,10 @@ import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
 import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
 import '../../src/app/page.css';
+import { provideWorkbenchServices } from '../../src/shell';
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 const pinia = createPinia();
 const app = createApp({
   render: () => h('div', { style: 'width: 720px; height: 360px; margin: 16px; border: 1px solid var(--border-color)' }, [h(CodeTranslationPanel, { lang: 'js' })]),
