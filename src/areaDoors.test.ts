@@ -79,8 +79,8 @@ const KNOWN_UPWARD: readonly string[] = [
   'lang/exec/CodeTranslationPanel.test -> i18n/index',
   'lang/exec/CodeTranslationPanel.vue -> i18n/index',
   'lang/exec/download -> contract/index',
-  'lang/exec/executionStore -> editor/index',
   'lang/exec/executionStore -> services/index',
+  'lang/exec/executionStore -> workspace/index',
   'lang/exec/executionStore.border.test -> services/__fixtures__/testServices',
   'lang/exec/executionStore.test -> services/__fixtures__/testServices',
   'lang/exec/executionStore.test -> services/index',
@@ -92,11 +92,6 @@ const KNOWN_UPWARD: readonly string[] = [
   'lang/exec/standaloneExport.test -> contract/index',
   'lang/exec/standaloneExport.test -> services/__fixtures__/testServices',
   'lang/exec/workbenchLinks -> services/index',
-  'workspace/diagnosticsStore -> editor/diagnostic',
-  'workspace/diagnosticsStore.test -> editor/diagnostic',
-  'workspace/filesStore -> editor/index',
-  'workspace/filesStore.tabs.test -> editor/index',
-  'workspace/webReference -> editor/index',
 ];
 const KNOWN_INNER: readonly string[] = [
   'app/App.vue -> shell/SaveConfirmDialog.vue',
@@ -146,13 +141,9 @@ const KNOWN_INNER: readonly string[] = [
   'shell/frame/outputRows.test -> lang/exec/index',
   'shell/tabsStore.test -> workspace/filesStore',
   'shell/tabsStore.test -> workspace/sessionSnapshot',
-  'workspace/diagnosticsStore -> editor/diagnostic',
-  'workspace/diagnosticsStore.test -> editor/diagnostic',
 ];
 const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'web', 'workspace'];
-const KNOWN_CIRCLES: readonly string[] = [
-  'editor/DiffFloatingWidget.vue <-> editor/editStore <-> editor/index <-> editor/useDiffDecorations <-> workspace/filesStore <-> workspace/webReference',
-];
+const KNOWN_CIRCLES: readonly string[] = [];
 
 const IMPORT =
   /(?:^|\n)\s*(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;

@@ -1,6 +1,6 @@
 // The turns of a request: the earlier conversation and the new user text, preceded, in "auto"
 // context mode, by a Markdown block telling the model what the editor holds.
-import { detectLanguage } from '../editor';
+import { detectLanguage } from '../workspace';
 import type { AssistantContext, HistoryTurn } from './types';
 
 /** Earlier turns sent with a request; older ones are left out. */

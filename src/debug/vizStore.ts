@@ -8,10 +8,9 @@
 // current run, so a run started right after Stop keeps its own.
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { defineStore } from 'pinia';
-import { detectLanguage } from '../editor/index';
 import { useExecutionStore } from '../lang/exec/index';
 import { useWorkbenchLayout } from '../services';
-import { useFilesStore } from '../workspace/index';
+import { detectLanguage, useFilesStore } from '../workspace/index';
 import { runWithTrace as traceRun, type TraceStep } from './traceRun';
 
 export const VIZ_TABS = ['flowchart', 'trace', 'variables', 'memory', 'complexity'] as const;

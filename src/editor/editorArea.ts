@@ -3,7 +3,7 @@
 // the two roads of a tab close and of a sample load, and the opening of dropped files.
 import type { SpecialTabId } from '../services';
 import type { BlockKind, BlockRange } from './blockStructure';
-import { detectLanguage, getEditorContext, type EditorContext, type LanguageId } from './fileLanguage';
+import { detectLanguage, getEditorContext, type EditorContext, type LanguageId } from '../workspace';
 
 /** The pause before a re-activated tab gets its caret back: the editor attaches the model first. */
 export const CARET_RESTORE_DELAY_MS = 50;

@@ -2,25 +2,10 @@ import { defineAsyncComponent } from 'vue';
 
 // The language-analysis entry of the editor area: what the editor wrapper, the providers, the
 // panels, the debugger and the assistant read about a text. Pure functions, no editor or view.
-export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
 export { DIAGNOSTIC_CODES } from './report';
 
-export type { EditorContext, LanguageId, TranslationTarget, TranslationTargetInfo } from './fileLanguage';
-export {
-  CODE_LANGS,
-  EXTENSION_MAP,
-  MODEL_URI_PREFIX,
-  UNTITLED_MODEL_ID,
-  UNTITLED_MODEL_NAME,
-  detectLanguage,
-  extForLang,
-  getEditorContext,
-  getLangInfo,
-  modelUriFor,
-} from './fileLanguage';
-export { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE, NEW_FILE_KINDS, getDefaultTemplate, isNewFileKind } from './fileTemplates';
-export type { NewFileKind } from './fileTemplates';
-export { dirOfPath, isExternalHref, normalizePath } from './webPaths';
+export type { TranslationTarget, TranslationTargetInfo } from './fileLanguage';
+export { CODE_LANGS, MODEL_URI_PREFIX, UNTITLED_MODEL_ID, UNTITLED_MODEL_NAME, extForLang, getLangInfo, modelUriFor } from './fileLanguage';
 
 export type { BlockKind, BlockRange, BlockStructure, FoldRange, OpenBlock, OutlineSymbol, ScopeInfo } from './blockStructure';
 export type {

@@ -3,7 +3,7 @@
 // the desktop host, from the page's neighbours on disk; then the console capture goes in first,
 // before any of the page's scripts can run. The page is handled as text, by plain replacement.
 import { getDesktopBridge } from '../contract';
-import { detectLanguage } from '../editor';
+import { detectLanguage } from '../workspace';
 import { CONSOLE_CAPTURE_SCRIPT } from './consoleCapture';
 
 /** What the builder reads of an open tab. */

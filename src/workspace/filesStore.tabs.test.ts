@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE } from '../editor';
+import { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE } from './fileTemplates';
 import { useWorkbenchLayout } from '../services';
 import { useDiagnosticsStore } from './diagnosticsStore';
 import { useFilesStore, type FilesStore } from './filesStore';

@@ -5,7 +5,7 @@
 import { computed, markRaw, readonly, ref, shallowReadonly, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { getDesktopBridge } from '../contract';
-import { NEW_FILE_KINDS, isNewFileKind, type NewFileKind } from '../editor';
+import { NEW_FILE_KINDS, isNewFileKind, type NewFileKind } from './fileTemplates';
 import { useNotifications, useWorkbenchLayout, type SpecialTabsLayout } from '../services';
 import { useDiagnosticsStore } from './diagnosticsStore';
 import { useRecentStore, type RecentEntry } from './recentStore';

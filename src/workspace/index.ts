@@ -15,6 +15,10 @@ export { useDiagnosticsStore } from './diagnosticsStore';
 export { getItem, setItem } from './persistence';
 export { PAGE_PERSISTENCE, fileOperationsOf, provideWorkspaceServices } from './workspaceServices';
 export { baseName } from './workspacePaths';
+export { EXTENSION_MAP, detectLanguage, getEditorContext, type EditorContext, type LanguageId } from './fileLanguage';
+export { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE, NEW_FILE_KINDS, getDefaultTemplate, isNewFileKind, type NewFileKind } from './fileTemplates';
+export { dirOfPath, isExternalHref, normalizePath } from './webPaths';
+export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
 
 /** The side bar's explorer, whole: no props, no events; it opens clicked files itself. */
 export const ExplorerPanel = defineAsyncComponent(() => import('./ExplorerPanel.vue'));

@@ -15,7 +15,7 @@ import {
   type RunResult,
   type TranslationTarget,
 } from '../index';
-import { detectLanguage } from '../../editor/index';
+import { detectLanguage } from '../../workspace';
 import { useWorkbenchLayout } from '../../services';
 import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';

@@ -1,5 +1,5 @@
 // The status bar's texts that follow rules rather than the catalogue.
-import { detectLanguage, getEditorContext } from '../../editor';
+import { detectLanguage, getEditorContext } from '../../workspace';
 
 const LANGUAGE_LABELS: Readonly<Record<string, string>> = {
   kelo: 'Kelo',
