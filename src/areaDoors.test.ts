@@ -27,6 +27,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['help'], // the built-in documents, samples and shortcut tables
   ['services'], // what every page area needs from the workbench, and the contribution records
   ['workspace'], // files, tabs, sessions, recents, diagnostics, search
+  ['run'], // the execution store, the exporters and the translation viewer
   ['editor'], // the code editor and the language services
   ['debug', 'ai', 'web', 'collab', 'education', 'codex'], // the feature areas
   ['shell'], // the workbench frame, its stores and registries
@@ -76,22 +77,6 @@ const KNOWN_UPWARD: readonly string[] = [
   'help/docExamples.test -> education/index',
   'help/helpViews.test -> services/__fixtures__/testServices',
   'help/helpViews.test -> workspace/index',
-  'lang/exec/CodeTranslationPanel.test -> i18n/index',
-  'lang/exec/CodeTranslationPanel.vue -> i18n/index',
-  'lang/exec/download -> contract/index',
-  'lang/exec/executionStore -> services/index',
-  'lang/exec/executionStore -> workspace/index',
-  'lang/exec/executionStore.border.test -> services/__fixtures__/testServices',
-  'lang/exec/executionStore.test -> services/__fixtures__/testServices',
-  'lang/exec/executionStore.test -> services/index',
-  'lang/exec/executionStore.test -> workspace/index',
-  'lang/exec/outputLog -> i18n/index',
-  'lang/exec/outputLog.test -> i18n/index',
-  'lang/exec/standaloneExport -> i18n/index',
-  'lang/exec/standaloneExport -> services/index',
-  'lang/exec/standaloneExport.test -> contract/index',
-  'lang/exec/standaloneExport.test -> services/__fixtures__/testServices',
-  'lang/exec/workbenchLinks -> services/index',
 ];
 const KNOWN_INNER: readonly string[] = [
   'app/App.vue -> shell/SaveConfirmDialog.vue',
@@ -102,47 +87,24 @@ const KNOWN_INNER: readonly string[] = [
   'app/App.vue -> shell/frame/statusItems',
   'app/App.vue -> shell/layoutStore',
   'app/App.vue -> shell/settingsStore',
-  'debug/debugPort -> lang/exec/index',
-  'debug/debugStore -> lang/exec/index',
-  'debug/debugStore.test -> lang/exec/index',
-  'debug/flowchartSheet.test -> lang/exec/index',
-  'debug/vizStore -> lang/exec/index',
-  'debug/vizStore.test -> lang/exec/index',
-  'editor/AssistantPanel.vue -> lang/exec/index',
   'editor/AssistantPanel.vue -> workspace/filesStore',
   'editor/CodeAssistantPanel.vue -> workspace/filesStore',
-  'editor/EditorGroup.vue -> lang/exec/index',
-  'editor/EditorToolbar.vue -> lang/exec/index',
   'editor/ProblemsPanel.vue -> workspace/diagnosticsStore',
   'editor/ProblemsPanel.vue -> workspace/filesStore',
   'editor/editStore -> workspace/filesStore',
   'editor/editStore.test -> workspace/filesStore',
-  'editor/learnerPanels.test -> lang/exec/index',
   'editor/learnerPanels.test -> workspace/diagnosticsStore',
   'editor/learnerPanels.test -> workspace/filesStore',
   'editor/useDiffDecorations -> workspace/filesStore',
   'editor/useDiffDecorations.test -> workspace/filesStore',
   'editor/validatePascal.test -> lang/pascal/pascalParser',
-  'education/EduAcademy.test -> lang/exec/index',
-  'education/QuizCard.vue -> lang/exec/index',
-  'education/downloadFile -> lang/exec/index',
-  'education/educationStore -> lang/exec/index',
-  'education/keloTestRun -> lang/exec/index',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
-  'shell/commands/useWorkbenchCommands -> lang/exec/index',
   'shell/commands/useWorkbenchCommands -> workspace/filesStore',
   'shell/commands/useWorkbenchCommands.test -> workspace/filesStore',
-  'shell/frame/MainView.vue -> lang/exec/index',
-  'shell/frame/OutputPanel.vue -> lang/exec/index',
-  'shell/frame/StatusBar.vue -> lang/exec/index',
-  'shell/frame/areaLinks -> lang/exec/index',
-  'shell/frame/areaLinks.test -> lang/exec/index',
-  'shell/frame/outputRows -> lang/exec/index',
-  'shell/frame/outputRows.test -> lang/exec/index',
   'shell/tabsStore.test -> workspace/filesStore',
   'shell/tabsStore.test -> workspace/sessionSnapshot',
 ];
-const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'web', 'workspace'];
+const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'run', 'web', 'workspace'];
 const KNOWN_CIRCLES: readonly string[] = [];
 
 const IMPORT =

@@ -5,7 +5,7 @@ import { createPinia } from 'pinia';
 import { i18n, applyLocale } from '../../src/i18n/i18n';
 import { useFilesStore } from '../../src/workspace';
 import { applyTheme, useLayoutStore, provideWorkbenchServices } from '../../src/shell';
-import { useExecutionStore } from '../../src/lang/exec';
+import { useExecutionStore } from '../../src/run';
 import { genScalarInput, measureComplexity, useDebugStore, useVizStore } from '../../src/debug';
 import HarnessView from './HarnessView.vue';
 import '../../src/app/page.css';

@@ -4,10 +4,10 @@ import { createApp, h } from 'vue';
 import { createPinia } from 'pinia';
 import * as monaco from 'monaco-editor/editor/editor.api';
 import { createRecordingSink, runKeloCode, type OutputSink } from '../../src/lang/index';
-import { runContained } from '../../src/lang/exec/containedRun';
+import { runContained } from '../../src/run/containedRun';
 import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
-import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
+import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/run';
 import '../../src/app/page.css';
 import { provideWorkbenchServices } from '../../src/shell';
 

@@ -1,7 +1,7 @@
 // Hands the debugger to the rest of the workbench: the debug store to the commands and the
 // floating debug toolbar, and the flowchart drawing to the printable algorithm sheet. The
 // debugger is part of every page, so the frame links it once, when the main view mounts.
-import { linkExecution } from '../lang/exec/index';
+import { linkExecution } from '../run';
 import { registerPort } from '../shell/index';
 import { useDebugStore } from './debugStore';
 import { generateFlowchartSvg } from './flowchart';

@@ -7,7 +7,7 @@
 // start before the old program has wound down, and that program's end must not wipe the new one.
 import { computed, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { useExecutionStore } from '../lang/exec/index';
+import { useExecutionStore } from '../run';
 import { detectLanguage, useFilesStore } from '../workspace/index';
 import * as engine from './debugEngine';
 import { debugLogEnabled, logDebug } from './debugLog';

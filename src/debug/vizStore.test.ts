@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useExecutionStore } from '../lang/exec/index';
+import { useExecutionStore } from '../run';
 import { useFilesStore } from '../workspace/index';
 import { NO_CODE_MESSAGE, useVizStore } from './vizStore';
 import { servicesForTest } from '../services/__fixtures__/testServices';

@@ -8,7 +8,7 @@
 // current run, so a run started right after Stop keeps its own.
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { defineStore } from 'pinia';
-import { useExecutionStore } from '../lang/exec/index';
+import { useExecutionStore } from '../run';
 import { useWorkbenchLayout } from '../services';
 import { detectLanguage, useFilesStore } from '../workspace/index';
 import { runWithTrace as traceRun, type TraceStep } from './traceRun';

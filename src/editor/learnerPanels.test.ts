@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
 import { createCatalogueI18n } from '../i18n';
-import { useExecutionStore } from '../lang/exec';
+import { useExecutionStore } from '../run';
 import { useWorkbenchLayout } from '../services';
 import { useDiagnosticsStore } from '../workspace/diagnosticsStore';
 import { useFilesStore } from '../workspace/filesStore';

@@ -8,7 +8,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import { createCatalogueI18n } from '../i18n';
-import { useExecutionStore } from '../lang/exec';
+import { useExecutionStore } from '../run';
 import { useSettings } from '../services';
 import { useFilesStore, PAGE_PERSISTENCE } from '../workspace';
 import { ACADEMY_MESSAGES } from './academyReplies';

@@ -17,7 +17,7 @@ const storage = vi.hoisted(() => ({
   examReader: null as (() => boolean) | null,
 }));
 
-vi.mock('../lang/exec', () => ({
+vi.mock('../run', () => ({
   linkExecution: vi.fn((readers: { isExamMode: () => boolean }) => {
     storage.examReader = readers.isExamMode;
     return () => (storage.examReader = null);

@@ -11,10 +11,10 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
 import { getCoreLocale, type Locale } from '../i18n';
-import { linkExecution } from '../lang/exec';
+import { linkExecution } from '../run';
 import { followLocale, useEditorTabs, usePersistence, useSettings } from '../services';
 import { useDiagnosticsStore, useFilesStore } from '../workspace';
-import { useExecutionStore } from '../lang/exec';
+import { useExecutionStore } from '../run';
 import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
 import { createAcademy } from './academy';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';

@@ -4,7 +4,7 @@
 // writes into the execution store's console, answers its reads from the output panel's field, is
 // stopped by the console's Stop, and is refused in exam mode with the store's own line.
 import { STOP_MESSAGE } from '../lang';
-import { EXECUTION_MESSAGES, runContained, useExecutionStore } from '../lang/exec';
+import { EXECUTION_MESSAGES, runContained, useExecutionStore } from '../run';
 import { useWorkbenchLayout } from '../services';
 import { useEducationStore } from './educationStore';
 

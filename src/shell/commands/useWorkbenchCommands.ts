@@ -6,7 +6,7 @@ import { useI18n } from 'vue-i18n';
 import { useLayoutStore } from '../layoutStore';
 import { useToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
-import { useExecutionStore } from '../../lang/exec';
+import { useExecutionStore } from '../../run';
 import { useFilesStore } from '../../workspace/filesStore';
 import { useTabsStore } from '../tabsStore';
 import { useCursorStore } from '../../editor';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useEditStore } from '../../editor';
-import { useExecutionStore } from '../../lang/exec';
+import { useExecutionStore } from '../../run';
 import { useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useSettingsStore } from '../settingsStore';
 import { assistantLinksFor } from './areaLinks';

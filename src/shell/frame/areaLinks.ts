@@ -4,7 +4,7 @@
 // at that moment.
 import type { AssistantLinks } from '../../ai';
 import { useCursorStore, useEditStore } from '../../editor';
-import { useExecutionStore } from '../../lang/exec';
+import { useExecutionStore } from '../../run';
 import { getItem, setItem, useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useSettingsStore } from '../settingsStore';
 

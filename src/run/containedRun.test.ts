@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRecordingSink } from '../index';
+import { createRecordingSink } from '../lang';
 import { WORKER_FAILED_MESSAGE, runContained, setRunWorkerFactory } from './containedRun';
 import { readWorkerMessage, type PageToWorker } from './runProtocol';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { DesktopBridge } from '../../contract';
-import { provideTestServices } from '../../services/__fixtures__/testServices';
+import type { DesktopBridge } from '../contract';
+import { provideTestServices } from '../services/__fixtures__/testServices';
 import { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 import { DOWNLOAD_RELEASE_MS } from './download';
 

@@ -2,7 +2,7 @@
 // the workbench's file operations, looked up at the moment of use. The exam flag of the education store and the
 // flowchart drawing of the visualisation land later: each of those areas links its reader here
 // when it starts; until then the defaults hold: no exam, no flowchart section.
-import { useFileOperations } from '../../services';
+import { useFileOperations } from '../services';
 
 /** The active file tab as the store needs it: its name picks the runner, its text is run. */
 export interface ActiveFileView {

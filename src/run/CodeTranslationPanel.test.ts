@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../../i18n';
+import { createCatalogueI18n } from '../i18n';
 import { useExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 import CodeTranslationPanel from './CodeTranslationPanel.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { OutputSink, RunResult } from '../index';
-import { provideTestServices, type TestServices } from '../../services/__fixtures__/testServices';
+import type { OutputSink, RunResult } from '../lang';
+import { provideTestServices, type TestServices } from '../services/__fixtures__/testServices';
 
 // The runner and the translators are the toolchain's border: here they misbehave on purpose.
 const border = vi.hoisted(() => ({
@@ -9,8 +9,8 @@ const border = vi.hoisted(() => ({
   convertJs: null as null | ((source: string) => string),
 }));
 
-vi.mock('../index', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../index')>();
+vi.mock('../lang', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lang')>();
   return {
     ...actual,
     runKeloCode: (source: string, sink: OutputSink, signal?: AbortSignal) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FLUSH_FALLBACK_MS, createOutputLog, type OutputLine } from './outputLog';
-import { setCoreLocale } from '../../i18n';
+import { setCoreLocale } from '../i18n';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,7 @@
-// The workbench side of the toolchain: the execution store, the links other areas give it, the
-// exporters and the translation viewer. Kept apart from the toolchain's own entry, which stays
-// free of stores and views so that it runs in Node and in a bare page.
+// Running programs in the workbench: the execution store with its console and run control, the
+// contained run in a worker, the links other areas give it, and the page side of the exporters
+// (the printed sheet, the standalone page, the downloads). The toolchain itself (src/lang) holds
+// no store and no view; the debugger, the grader's screens and the shell build on this area.
 import { defineAsyncComponent } from 'vue';
 
 export type { OutputLine, OutputLineType } from './outputLog';

@@ -12,7 +12,7 @@ import {
   textOf,
   type OutputSink,
   type RunResult,
-} from '../index';
+} from '../lang';
 import { readWorkerMessage, type PageToWorker, type RunLanguage } from './runProtocol';
 
 export type { RunLanguage } from './runProtocol';

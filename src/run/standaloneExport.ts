@@ -2,11 +2,11 @@
 // in one French HTML file that opens in any browser. What the program writes goes into the page's
 // own output area: inside `executer`, local `console` and `process` stand for the ones the
 // translation calls, so the code shown under "Voir le code JavaScript" stays as written.
-import { convertJs, getAlgorithmName } from '../index';
+import { convertJs, getAlgorithmName } from '../lang';
 import { embedInScript, escapeHtml } from './htmlText';
 import { saveTextFile } from './download';
-import { exporters, fillPlaceholders, getCoreLocale } from '../../i18n';
-import { useNotifications } from '../../services';
+import { exporters, fillPlaceholders, getCoreLocale } from '../i18n';
+import { useNotifications } from '../services';
 
 export const STANDALONE_TEXTS = Object.freeze({
   defaultTitle: 'Algorithme',

@@ -2,7 +2,7 @@
 // the page: an append only pushes a plain record into a buffer, and the buffer joins the shown
 // lines once per animation frame, so the readers redraw once a frame however fast the program
 // writes. Past a soft cap the oldest lines go, and one notice line at the top says how many.
-import { getCoreLocale, type Locale } from '../../i18n';
+import { getCoreLocale, type Locale } from '../i18n';
 
 export type OutputLineType = 'stdout' | 'stderr' | 'input';
 

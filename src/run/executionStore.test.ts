@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useWorkbenchLayout } from '../../services';
-import { provideTestServices, type TestServices } from '../../services/__fixtures__/testServices';
-import { fileOperationsOf, useFilesStore } from '../../workspace';
+import { useWorkbenchLayout } from '../services';
+import { provideTestServices, type TestServices } from '../services/__fixtures__/testServices';
+import { fileOperationsOf, useFilesStore } from '../workspace';
 import { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore, type ExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 

@@ -1,6 +1,6 @@
 // Saving a text the user asked for: through the host's save dialog in a desktop window, else as a
 // browser download.
-import { getDesktopBridge, type FileFilter } from '../../contract';
+import { getDesktopBridge, type FileFilter } from '../contract';
 
 /** The object address of a download lives this long, enough for the browser to start it. */
 export const DOWNLOAD_RELEASE_MS = 1000;

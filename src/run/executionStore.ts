@@ -14,9 +14,9 @@ import {
   type OutputSink,
   type RunResult,
   type TranslationTarget,
-} from '../index';
-import { detectLanguage } from '../../workspace';
-import { useWorkbenchLayout } from '../../services';
+} from '../lang';
+import { detectLanguage } from '../workspace';
+import { useWorkbenchLayout } from '../services';
 import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';
 import { prepareContainedRun, runContained } from './containedRun';

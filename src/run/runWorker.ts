@@ -2,7 +2,7 @@
 // a sink that sends its output to the page in batches and asks the page for each read. Nothing
 // of the page (its document, its stores, the host bridge) exists here, and the page ends the
 // worker outright on Stop, so a program that never reaches a stop check still ends.
-import { runKeloCode, runPascalCode, textOf, type OutputSink } from '../index';
+import { runKeloCode, runPascalCode, textOf, type OutputSink } from '../lang';
 import { MAX_WRITES_PER_MESSAGE, type PageToWorker, type WorkerToPage } from './runProtocol';
 
 interface WorkerPort {

@@ -1,7 +1,7 @@
 // The printable algorithm sheet: title, source, flowchart, readable-JavaScript translation and,
 // after a traced run, the trace table, in one French page printed from its own window.
 import DOMPurify from 'dompurify';
-import { convertJs, decodeScriptName, getAlgorithmName, textOf } from '../index';
+import { convertJs, decodeScriptName, getAlgorithmName, textOf } from '../lang';
 import { escapeHtml } from './htmlText';
 import { executionLinks } from './workbenchLinks';
 
