@@ -57,18 +57,14 @@ const WITHOUT_DOOR: readonly string[] = ['app', 'host'];
 
 // Crossings that were there before the layers were checked; this list may only shrink.
 const KNOWN_UPWARD: readonly string[] = [
-  'ai/AIAgentSelector.vue -> shell/index',
   'codex/CodexLevel.vue -> education/index',
   'debug/debugPort -> shell/index',
   'editor/CodeEditorWrapper.vue -> ai/index',
   'editor/CodeEditorWrapper.vue -> collab/index',
   'editor/CodeEditorWrapper.vue -> debug/index',
-  'editor/CodeEditorWrapper.vue -> shell/index',
-  'editor/DiffEditor.vue -> shell/index',
   'editor/EditorGroup.vue -> shell/index',
   'editor/EditorToolbar.vue -> debug/index',
   'editor/validateKelo.noFalseErrors.test -> education/index',
-  'education/CodeMini.vue -> shell/index',
   'education/academy -> ai/index',
   'education/educationStore -> ai/index',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
@@ -79,30 +75,7 @@ const KNOWN_UPWARD: readonly string[] = [
   'help/helpViews.test -> workspace/index',
 ];
 const KNOWN_INNER: readonly string[] = [
-  'app/App.vue -> shell/SaveConfirmDialog.vue',
-  'app/App.vue -> shell/ToastBar.vue',
-  'app/App.vue -> shell/applyTheme',
-  'app/App.vue -> shell/frame/MainView.vue',
-  'app/App.vue -> shell/frame/TitleBar.vue',
-  'app/App.vue -> shell/frame/statusItems',
-  'app/App.vue -> shell/layoutStore',
-  'app/App.vue -> shell/settingsStore',
-  'editor/AssistantPanel.vue -> workspace/filesStore',
-  'editor/CodeAssistantPanel.vue -> workspace/filesStore',
-  'editor/ProblemsPanel.vue -> workspace/diagnosticsStore',
-  'editor/ProblemsPanel.vue -> workspace/filesStore',
-  'editor/editStore -> workspace/filesStore',
-  'editor/editStore.test -> workspace/filesStore',
-  'editor/learnerPanels.test -> workspace/diagnosticsStore',
-  'editor/learnerPanels.test -> workspace/filesStore',
-  'editor/useDiffDecorations -> workspace/filesStore',
-  'editor/useDiffDecorations.test -> workspace/filesStore',
-  'editor/validatePascal.test -> lang/pascal/pascalParser',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
-  'shell/commands/useWorkbenchCommands -> workspace/filesStore',
-  'shell/commands/useWorkbenchCommands.test -> workspace/filesStore',
-  'shell/tabsStore.test -> workspace/filesStore',
-  'shell/tabsStore.test -> workspace/sessionSnapshot',
 ];
 const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'run', 'web', 'workspace'];
 const KNOWN_CIRCLES: readonly string[] = [];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useEditStore } from './editStore';
 import { computeLineDiff } from './lineDiff';
 import { servicesForTest } from '../services/__fixtures__/testServices';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope, nextTick } from 'vue';
 import type * as Monaco from 'monaco-editor';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useCursorStore } from './cursorStore';
 import { useEditStore } from './editStore';
 import { computeLineDiff } from './lineDiff';

@@ -36,5 +36,23 @@ export {
   type SnippetInsertRequest,
 } from './layoutRecords';
 export { SPECIAL_TAB_IDS, isSpecialTabId, type SpecialTabId } from './specialTabs';
+export {
+  registerPort,
+  registeredPort,
+  type AssistantPort,
+  type CaretPort,
+  type DebugPort,
+  type EditorGroupPort,
+  type ExecutionPort,
+  type ExportersPort,
+  type FicheTrace,
+  type KeloFormatterPort,
+  type OptionalPorts,
+  type PortName,
+  type SpecialViewsPort,
+  type TabsPort,
+  type TraceStepView,
+  type WebPort,
+} from './commandPorts';
 export { LOG_LEVELS, LOG_LEVEL_KEY, logger, type LogFunction, type LogLevel } from './logger';
 export { followLocale, notifyLocaleFollowers, type LocaleFollower } from './localeFollowers';

@@ -14,24 +14,13 @@ export {
   type SettingsStore,
 } from './settingsStore';
 export { applyTheme } from './applyTheme';
-export { themes, findTheme, resolveTheme, editorThemeFor, type ThemeDef } from './themes';
-export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
+export { rootFontSizePx } from './frame/statusItems';
 
 export { commands, menuGroups, keybindings, declaredCommands } from './commands/commandTable';
 export { normalizeKey, getKeybinding } from './commands/keybindings';
 export { EDITOR_ACTION_BY_COMMAND, canRun, dispatchCommand } from './commands/commandHandlers';
-export { registerPort } from './commands/workbenchPorts';
+export { registerPort } from '../services';
 export { useWorkbenchCommands, useCommandAvailability, type WorkbenchCommands } from './commands/useWorkbenchCommands';
-export type {
-  AssistantPort,
-  DebugPort,
-  EditorGroupPort,
-  ExportersPort,
-  KeloFormatterPort,
-  SpecialViewsPort,
-  TraceStepView,
-  WebPort,
-} from './commands/commandTargets';
 
 // The overlays and views the frame mounts are in ./views, kept apart so that Node tests can
 // import this door without a single-file-component compiler.

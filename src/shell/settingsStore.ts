@@ -6,7 +6,7 @@ import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { usePersistence } from '../services';
 import { applyLocale, isSupportedLocale, type Locale } from '../i18n';
-import { themes } from './themes';
+import { themes } from '../editor';
 import { notifyLocaleFollowers } from '../services';
 
 export const STORAGE_KEY = 'keloalgo-settings-v2';

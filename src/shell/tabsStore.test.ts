@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFilesStore, type FilesStore } from '../workspace/filesStore';
-import type { SessionSnapshot } from '../workspace/sessionSnapshot';
+import { useFilesStore, type FilesStore, type SessionSnapshot } from '../workspace';
 import { cleanUp, desktopPage, pagesProvidedBy, restartPage, SESSION_KEY, settle } from '../workspace/__fixtures__/filesSetup';
 import type { FakeDesktop } from '../workspace/__fixtures__/fakeDesktop';
 import { useLayoutStore, type LayoutStore } from './layoutStore';

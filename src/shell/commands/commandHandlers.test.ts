@@ -5,12 +5,13 @@ import { useLayoutStore } from '../layoutStore';
 import { useToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
 import { canRun, dispatchCommand } from './commandHandlers';
-import type { ActiveFileView, CommandTargets, FilesPort, PagePort } from './commandTargets';
+import type { CommandTargets, PagePort } from './commandTargets';
+import type { ActiveFileView, FileOperations } from '../../services';
 import { provideWorkbenchServices } from '../workbenchServices';
 
 const i18n = createCatalogueI18n();
 
-function filesWith(active: Partial<ActiveFileView> | null): FilesPort {
+function filesWith(active: Partial<ActiveFileView> | null): FileOperations {
   return {
     activeFile: active && { id: 'file-1', name: 'a.kelo', content: '', isDirty: false, fileHandle: '', ...active },
     hasUnsavedFiles: active?.isDirty ?? false,

@@ -5,7 +5,8 @@ import { getBlockStructure } from '../../editor';
 import { commandLabelKey } from './commandTable';
 import { buildFicheTrace } from './ficheTrace';
 import { leadingLineNumber } from '../pickerFilter';
-import type { CommandTargets, OptionalPorts, PortName } from './commandTargets';
+import type { CommandTargets } from './commandTargets';
+import type { OptionalPorts, PortName } from '../../services';
 
 type With<N extends PortName> = CommandTargets & Pick<OptionalPorts, N>;
 

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createCatalogueI18n } from '../../i18n';
 import { useLayoutStore } from '../layoutStore';
-import { useFilesStore } from '../../workspace/filesStore';
+import { useFilesStore } from '../../workspace';
 import { useWorkbenchCommands } from './useWorkbenchCommands';
 import { provideWorkbenchServices } from '../workbenchServices';
 

@@ -7,7 +7,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createCatalogueI18n } from '../../i18n';
 import { useFilesStore } from '../../workspace';
-import { registeredPort } from '../commands/workbenchPorts';
+import { registeredPort } from '../../services';
 import { useSettingsStore } from '../settingsStore';
 import { STARTUP_ERROR_MESSAGE } from './startup';
 import { provideWorkbenchServices } from '../workbenchServices';
