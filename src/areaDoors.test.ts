@@ -27,7 +27,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ['help'], // the built-in documents, samples and shortcut tables
   ['services'], // what every page area needs from the workbench, and the contribution records
   ['workspace'], // files, tabs, sessions, recents, diagnostics, search
-  ['run'], // the execution store, the exporters and the translation viewer
+  ['run', 'model'], // the execution store and exporters; the model service's client
   ['editor'], // the code editor and the language services
   ['debug', 'ai', 'web', 'collab', 'education', 'codex'], // the feature areas
   ['shell'], // the workbench frame, its stores and registries
@@ -65,8 +65,6 @@ const KNOWN_UPWARD: readonly string[] = [
   'editor/EditorGroup.vue -> shell/index',
   'editor/EditorToolbar.vue -> debug/index',
   'editor/validateKelo.noFalseErrors.test -> education/index',
-  'education/academy -> ai/index',
-  'education/educationStore -> ai/index',
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
   'help/WelcomeView.vue -> web/index',
   'help/WelcomeView.vue -> workspace/index',
@@ -77,7 +75,7 @@ const KNOWN_UPWARD: readonly string[] = [
 const KNOWN_INNER: readonly string[] = [
   'help/WelcomeView.vue -> shell/frame/AppIcon.vue',
 ];
-const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['ai', 'codex', 'collab', 'debug', 'editor', 'education', 'help', 'run', 'web', 'workspace'];
+const KNOWN_DOORS_WITH_VIEWS: readonly string[] = ['codex', 'collab', 'debug', 'editor', 'education', 'help', 'run', 'web', 'workspace'];
 const KNOWN_CIRCLES: readonly string[] = [];
 
 const IMPORT =

@@ -1,10 +1,8 @@
 // One completion request to the model service. Never fails: every failure is no completion,
 // and only answers the service gave are cached.
-import { candidateText } from './eventStream';
+import { candidateText, postGenerate, usableKey, withReplyTimeout, type GenerateRequestBody } from '../model';
 import { completionCacheKey, getCachedCompletion, setCachedCompletion } from './completionCache';
 import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt, cleanCompletionResponse } from './completionPrompt';
-import { postGenerate, usableKey, withReplyTimeout } from './modelClient';
-import type { GenerateRequestBody } from './modelClient';
 import type { AIConfig } from './types';
 
 /** Text before the caret, trimmed, shorter than this is no context to complete from. */

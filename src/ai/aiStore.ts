@@ -4,7 +4,7 @@
 import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { AI_MESSAGES } from './aiErrors';
-import { assistantLinks, buildAssistantContext } from './assistantLinks';
+import { assistantLinks } from './assistantLinks';
 import {
   CONVERSATIONS_STORAGE_KEY,
   DEFAULT_CONVERSATION_TITLE,
@@ -18,8 +18,7 @@ import {
   settleReply,
   titleFromMessage,
 } from './conversation';
-import { sendMessageStream } from './modelClient';
-import { QUICK_ACTION_PROMPTS, isQuickActionId } from './quickActionPrompts';
+import { buildAssistantContext, isQuickActionId, QUICK_ACTION_PROMPTS, sendMessageStream } from '../model';
 import { extractCodeBlocks, extractFileEdits, extractSteps } from './replyParsers';
 import type { AgentMode, AssistantContext, Conversation, ConversationMessage } from './types';
 

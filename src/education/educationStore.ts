@@ -15,7 +15,7 @@ import { linkExecution } from '../run';
 import { followLocale, useEditorTabs, usePersistence, useSettings } from '../services';
 import { useDiagnosticsStore, useFilesStore } from '../workspace';
 import { useExecutionStore } from '../run';
-import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
+import { buildAssistantContext, type AIConfig, type AssistantContext } from '../model';
 import { createAcademy } from './academy';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';

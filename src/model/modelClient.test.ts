@@ -3,11 +3,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { failingReply, replyRecord, sseText, startModelStandIn, streamedReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
 import type { ModelStandIn, ScriptedReply } from '../../e2e/modelStandIn/modelStandIn';
-import { AI_MESSAGES } from './aiErrors';
+import { MODEL_MESSAGES } from './modelErrors';
 import { sendMessage, sendMessageStream, validateApiKey } from './modelClient';
 import { forgetModelServiceBase } from './modelServiceAddress';
 import { SYSTEM_PROMPT } from './systemPrompt';
-import type { AIConfig, AssistantContext, HistoryTurn } from './types';
+import type { AIConfig, AssistantContext, HistoryTurn } from './requestRecords';
 
 const KEY = 'test-key-123';
 let service: ModelStandIn;
@@ -121,9 +121,9 @@ describe('request', () => {
   });
 
   it.each([null, '', '   '])('refuses a missing key (%j) before any request', async (apiKey) => {
-    await expect(sendMessage(config({ apiKey }), [], 'Q')).rejects.toThrow(AI_MESSAGES.noApiKey);
+    await expect(sendMessage(config({ apiKey }), [], 'Q')).rejects.toThrow(MODEL_MESSAGES.noApiKey);
     const outcome = await stream(config({ apiKey }));
-    expect(outcome.errors.map((e) => e.message)).toEqual([AI_MESSAGES.noApiKey]);
+    expect(outcome.errors.map((e) => e.message)).toEqual([MODEL_MESSAGES.noApiKey]);
     expect(service.requests).toHaveLength(0);
   });
 });
@@ -135,9 +135,9 @@ describe('whole reply', () => {
   });
 
   it.each([
-    [400, AI_MESSAGES.badRequest],
-    [403, AI_MESSAGES.forbidden],
-    [429, AI_MESSAGES.tooManyRequests],
+    [400, MODEL_MESSAGES.badRequest],
+    [403, MODEL_MESSAGES.forbidden],
+    [429, MODEL_MESSAGES.tooManyRequests],
     [500, 'Erreur API Gemini (500): panne'],
     [503, 'Erreur API Gemini (503): {"error":"surcharge"}'],
   ])('status %i fails with %j', async (status, message) => {
@@ -150,7 +150,7 @@ describe('whole reply', () => {
     ['empty text', replyRecord('')],
   ])('a reply with %s fails as an empty reply', async (_, body) => {
     service.script({ kind: 'whole', body });
-    await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(AI_MESSAGES.emptyReply);
+    await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(MODEL_MESSAGES.emptyReply);
   });
 
   it('a reply that is not JSON fails with the reader\'s error', async () => {
@@ -194,8 +194,8 @@ describe('streamed reply', () => {
   });
 
   it.each([
-    [403, AI_MESSAGES.forbiddenStream],
-    [429, AI_MESSAGES.tooManyRequestsStream],
+    [403, MODEL_MESSAGES.forbiddenStream],
+    [429, MODEL_MESSAGES.tooManyRequestsStream],
     [400, 'Erreur API (400): mauvaise requête'],
     [500, 'Erreur API (500): mauvaise requête'],
   ])('status %i fails with %j', async (status, message) => {
@@ -224,7 +224,7 @@ describe('streamed reply', () => {
   ])('%s reports an empty reply instead of a silent success', async (_, reply) => {
     service.script(reply);
     const outcome = await stream(config());
-    expect(outcome).toEqual({ chunks: [], done: 0, errors: [new Error(AI_MESSAGES.emptyReply)] });
+    expect(outcome).toEqual({ chunks: [], done: 0, errors: [new Error(MODEL_MESSAGES.emptyReply)] });
   });
 
   it('a cancel while the service stalls ends with onDone once, the delivered pieces kept', async () => {

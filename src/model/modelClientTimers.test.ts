@@ -1,10 +1,10 @@
 // Nothing of the client waits forever: a silent stream and a slow whole reply both end with
 // their own message. The network is replaced at its border by a fetch that never answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AI_MESSAGES } from './aiErrors';
+import { MODEL_MESSAGES } from './modelErrors';
 import { STREAM_IDLE_TIMEOUT_MS, WHOLE_REPLY_TIMEOUT_MS, sendMessage, sendMessageStream } from './modelClient';
 import { forgetModelServiceBase } from './modelServiceAddress';
-import type { AIConfig } from './types';
+import type { AIConfig } from './requestRecords';
 
 const CONFIG: AIConfig = { apiKey: 'k', model: 'gemini-2.5-flash', contextMode: 'none', temperature: 0.7, maxOutputTokens: 10 };
 
@@ -55,7 +55,7 @@ describe('stream idle limit', () => {
     await vi.advanceTimersByTimeAsync(STREAM_IDLE_TIMEOUT_MS - 1);
     expect(onError).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(onError).toHaveBeenCalledWith(new Error(AI_MESSAGES.streamIdle));
+    expect(onError).toHaveBeenCalledWith(new Error(MODEL_MESSAGES.streamIdle));
     expect(onDone).not.toHaveBeenCalled();
     expect(fetchStub).toHaveBeenCalledTimes(1);
   });
@@ -91,7 +91,7 @@ describe('whole reply limit', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe(AI_MESSAGES.replyTimeout);
+    expect(await outcome).toBe(MODEL_MESSAGES.replyTimeout);
   });
 
   it("the caller's own abort fails with the abort, not the time-out", async () => {

@@ -1,13 +1,13 @@
 // The client of the model service: one conversation turn, answered whole or as a stream of text
 // pieces. The key travels in the service's key header, never in the address, so that no
 // address a browser, a proxy or a log keeps holds it.
-import { AI_MESSAGES, asError, streamEventError, streamStatusError, wholeReplyStatusError } from './aiErrors';
+import { MODEL_MESSAGES, asError, streamEventError, streamStatusError, wholeReplyStatusError } from './modelErrors';
 import { candidateText, dataPayload, eventStreamLines, parseStreamEvent } from './eventStream';
 import { modelsAddress } from './modelServiceAddress';
 import { buildContents } from './requestContents';
 import type { ContentPart, ContentTurn } from './requestContents';
 import { SYSTEM_PROMPT } from './systemPrompt';
-import type { AIConfig, AssistantContext, HistoryTurn } from './types';
+import type { AIConfig, AssistantContext, HistoryTurn } from './requestRecords';
 
 /** The request header the service reads the key from. */
 export const API_KEY_HEADER = 'x-goog-api-key';
@@ -105,7 +105,7 @@ export async function withReplyTimeout<T>(signal: AbortSignal | undefined, work:
   try {
     return await work(controller.signal);
   } catch (err) {
-    if (timedOut) throw new Error(AI_MESSAGES.replyTimeout);
+    if (timedOut) throw new Error(MODEL_MESSAGES.replyTimeout);
     throw err;
   } finally {
     clearTimeout(timer);
@@ -127,14 +127,14 @@ export async function sendMessage(
   options: WholeReplyOptions = {},
 ): Promise<string> {
   const key = usableKey(config.apiKey);
-  if (key === null) throw new Error(AI_MESSAGES.noApiKey);
+  if (key === null) throw new Error(MODEL_MESSAGES.noApiKey);
   const body = buildRequestBody(config, history, userText, context);
   return withReplyTimeout(options.signal, async (signal) => {
     const response = await postGenerate(config.model, key, false, body, signal);
     const text = await response.text();
     if (!response.ok) throw wholeReplyStatusError(response.status, text);
     const reply = candidateText(JSON.parse(text));
-    if (reply === '') throw new Error(AI_MESSAGES.emptyReply);
+    if (reply === '') throw new Error(MODEL_MESSAGES.emptyReply);
     return reply;
   });
 }
@@ -164,7 +164,7 @@ export function sendMessageStream(
 
   const key = usableKey(config.apiKey);
   if (key === null) {
-    finish(new Error(AI_MESSAGES.noApiKey));
+    finish(new Error(MODEL_MESSAGES.noApiKey));
     return () => undefined;
   }
 
@@ -196,8 +196,8 @@ export function sendMessageStream(
     const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
     // A success without a body (204) is a reply without text; a body that cannot be read
     // piece by piece is a browser without streams.
-    if (stream === null || response.status === 204) throw new Error(AI_MESSAGES.emptyReply);
-    if (typeof stream?.getReader !== 'function') throw new Error(AI_MESSAGES.streamingUnsupported);
+    if (stream === null || response.status === 204) throw new Error(MODEL_MESSAGES.emptyReply);
+    if (typeof stream?.getReader !== 'function') throw new Error(MODEL_MESSAGES.streamingUnsupported);
 
     let gotText = false;
     for await (const line of eventStreamLines(stream, touch)) {
@@ -213,14 +213,14 @@ export function sendMessageStream(
         // A failing receiver must not end the reply for everyone else.
       }
     }
-    if (!gotText) throw new Error(AI_MESSAGES.emptyReply);
+    if (!gotText) throw new Error(MODEL_MESSAGES.emptyReply);
   };
 
   void run().then(
     () => finish(null),
     (err: unknown) => {
       if (stopCause === 'cancel') finish(null);
-      else if (stopCause === 'idle') finish(new Error(AI_MESSAGES.streamIdle));
+      else if (stopCause === 'idle') finish(new Error(MODEL_MESSAGES.streamIdle));
       else finish(asError(err));
     },
   ).finally(() => clearTimeout(idleTimer));

@@ -1,7 +1,7 @@
 // The context block in front of the user's text: only the sections that have something to say.
 import { describe, expect, it } from 'vitest';
 import { buildContents, buildContextBlock } from './requestContents';
-import type { AssistantContext } from './types';
+import type { AssistantContext } from './requestRecords';
 
 const empty: AssistantContext = { currentCode: ' \n\t', fileName: 'a.kelo', diagnostics: [], lastOutput: '  \n', cursorPosition: { line: 1, column: 1 } };
 

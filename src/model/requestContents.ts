@@ -1,7 +1,7 @@
 // The turns of a request: the earlier conversation and the new user text, preceded, in "auto"
 // context mode, by a Markdown block telling the model what the editor holds.
 import { detectLanguage } from '../workspace';
-import type { AssistantContext, HistoryTurn } from './types';
+import type { AssistantContext, HistoryTurn } from './requestRecords';
 
 /** Earlier turns sent with a request; older ones are left out. */
 export const MAX_HISTORY_TURNS = 20;
