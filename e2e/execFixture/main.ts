@@ -7,7 +7,8 @@ import { createRecordingSink, runKeloCode, type OutputSink } from '../../src/lan
 import { runContained } from '../../src/run/containedRun';
 import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
-import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/run';
+import { buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/run';
+import { CodeTranslationPanel } from '../../src/run/views';
 import '../../src/app/page.css';
 import { provideWorkbenchServices } from '../../src/shell';
 

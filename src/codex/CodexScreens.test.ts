@@ -58,7 +58,7 @@ vi.mock('./CodexSceneView.vue', async () => {
   };
 });
 
-vi.mock('../education/CodeMini.vue', async () => {
+vi.mock('../editor/CodeMini.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return {
     __esModule: true,

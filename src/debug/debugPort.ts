@@ -2,7 +2,7 @@
 // floating debug toolbar, and the flowchart drawing to the printable algorithm sheet. The
 // debugger is part of every page, so the frame links it once, when the main view mounts.
 import { linkExecution } from '../run';
-import { registerPort } from '../shell/index';
+import { registerPort } from '../services';
 import { useDebugStore } from './debugStore';
 import { generateFlowchartSvg } from './flowchart';
 

@@ -1,5 +1,3 @@
-import { defineAsyncComponent } from 'vue';
-
 // The language-analysis entry of the editor area: what the editor wrapper, the providers, the
 // panels, the debugger and the assistant read about a text. Pure functions, no editor or view.
 export { DIAGNOSTIC_CODES } from './report';
@@ -97,21 +95,10 @@ export { useCursorStore } from './cursorStore';
 export { DEFAULT_EDITOR_THEME, THEME_VARIABLES, editorThemeFor, findTheme, resolveTheme, textOnAccent, themes, type ThemeDef, type ThemeType, type ThemeVariable } from './themes';
 export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
 
-// The learner panels load on first use.
-export const AssistantPanel = defineAsyncComponent(() => import('./AssistantPanel.vue'));
-export const ProblemsPanel = defineAsyncComponent(() => import('./ProblemsPanel.vue'));
-export const CodeAssistantPanel = defineAsyncComponent(() => import('./CodeAssistantPanel.vue'));
 export type { DiffChunk, DiffChunkStatus, DiffChunkType } from './lineDiff';
 export { computeLineDiff } from './lineDiff';
 export type { PendingEdit } from './editStore';
 export { useEditStore } from './editStore';
-export type { ChunkGroup, DiffDecorationsOptions } from './useDiffDecorations';
-export { chunkGroups, useDiffDecorations } from './useDiffDecorations';
-export const DiffEditorToolbar = defineAsyncComponent(() => import('./DiffEditorToolbar.vue'));
-
-// The editor area: the group (toolbar, tabs, breadcrumbs, code editor, comparison), loaded on
-// first use with the code editor behind it.
-export const EditorGroup = defineAsyncComponent(() => import('./EditorGroup.vue'));
 export { SAMPLE_ALGORITHM as EDITOR_SAMPLE_ALGORITHM, SAMPLE_WITH_FUNCTION as EDITOR_SAMPLE_WITH_FUNCTION } from './editorSamples';
 export { MARKER_OWNER, VALIDATION_DEBOUNCE_MS, buildDebugDecorations } from './editorSurface';
 export { joinPath, relativePath, collectWebPathCandidates, type WebPathCandidate } from './webPathOps';

@@ -17,7 +17,7 @@ vi.mock('./downloadFile', () => ({
   downloadFile: (name: string, text: string, type: string) => downloads.push({ name, text, type }),
 }));
 // The editor component needs a real browser; a text area stands in, bound the same way.
-vi.mock('./CodeMini.vue', () => ({
+vi.mock('../editor/CodeMini.vue', () => ({
   __esModule: true,
   default: defineComponent({
     props: { modelValue: { type: String, default: '' }, language: { type: String, default: 'kelo' } },

@@ -16,7 +16,7 @@ const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
   downloadFile: (name: string, text: string, type: string) => downloads.push({ name, text, type }),
 }));
-vi.mock('./CodeMini.vue', () => ({ __esModule: true, default: { render: () => null } }));
+vi.mock('../editor/CodeMini.vue', () => ({ __esModule: true, default: { render: () => null } }));
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];

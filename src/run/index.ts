@@ -2,7 +2,6 @@
 // contained run in a worker, the links other areas give it, and the page side of the exporters
 // (the printed sheet, the standalone page, the downloads). The toolchain itself (src/lang) holds
 // no store and no view; the debugger, the grader's screens and the shell build on this area.
-import { defineAsyncComponent } from 'vue';
 
 export type { OutputLine, OutputLineType } from './outputLog';
 export { MAX_KEPT_LINES } from './outputLog';
@@ -18,6 +17,3 @@ export { baseNameOf, ficheOptionsFor, traceTableOf } from './ficheOptions';
 export { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 export { downloadText, saveTextFile } from './download';
 export { escapeHtml } from './htmlText';
-
-/** The translation viewer (one property, `lang`); its code editor loads with it, on first use. */
-export const CodeTranslationPanel = defineAsyncComponent(() => import('./CodeTranslationPanel.vue'));

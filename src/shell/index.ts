@@ -19,7 +19,6 @@ export { rootFontSizePx } from './frame/statusItems';
 export { commands, menuGroups, keybindings, declaredCommands } from './commands/commandTable';
 export { normalizeKey, getKeybinding } from './commands/keybindings';
 export { EDITOR_ACTION_BY_COMMAND, canRun, dispatchCommand } from './commands/commandHandlers';
-export { registerPort } from '../services';
 export { useWorkbenchCommands, useCommandAvailability, type WorkbenchCommands } from './commands/useWorkbenchCommands';
 
 // The overlays and views the frame mounts are in ./views, kept apart so that Node tests can

@@ -1,7 +1,7 @@
-// The workspace area as the rest of the page reaches it: the files store with its records, the
-// recents and diagnostics stores, the persistence pair, and the explorer, loaded on first use.
-import { defineAsyncComponent } from 'vue';
-
+// The workspace area as the rest of the page reaches it: the files store with its records, what
+// a file is (its language, the new-file kinds, web paths), the recents and diagnostics stores and
+// the persistence pair, with the services it provides. The explorer and the search panel come
+// through ./views.
 export { useFilesStore, WATCH_REFRESH_DELAY_MS } from './filesStore';
 export type { FileHandle, FilesStore, OpenFile, WorkspaceFolder } from './filesStore';
 export { findNodeByName, findNodeByPath, folderKey, isFolderHandle, nodePath } from './fileNode';
@@ -19,10 +19,3 @@ export { EXTENSION_MAP, detectLanguage, getEditorContext, type EditorContext, ty
 export { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE, NEW_FILE_KINDS, getDefaultTemplate, isNewFileKind, type NewFileKind } from './fileTemplates';
 export { dirOfPath, isExternalHref, normalizePath } from './webPaths';
 export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
-
-/** The side bar's explorer, whole: no props, no events; it opens clicked files itself. */
-export const ExplorerPanel = defineAsyncComponent(() => import('./ExplorerPanel.vue'));
-/** The tree alone: props `nodes` and `parentHandle`, event "file-click", exposed `startCreate`. */
-export const FileTree = defineAsyncComponent(() => import('./FileTree.vue'));
-/** The side bar's search across the open files: no props, no events. */
-export const SearchPanel = defineAsyncComponent(() => import('./SearchPanel.vue'));

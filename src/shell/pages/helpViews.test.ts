@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 // The welcome view's recent list, the help tab and the shortcuts page as a user drives them with the keyboard and
 // the pointer.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../i18n';
-import { useFilesStore, useRecentStore } from '../workspace';
+import { createCatalogueI18n } from '../../i18n';
+import { useFilesStore, useRecentStore } from '../../workspace';
 import HelpPanel from './HelpPanel.vue';
 import ShortcutsPanel from './ShortcutsPanel.vue';
 import WelcomeView from './WelcomeView.vue';
-import { servicesForTest } from '../services/__fixtures__/testServices';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -22,7 +22,7 @@ function open(component: object): VueWrapper {
 }
 
 beforeEach(() => {
-  servicesForTest();
+  onTestFinished(provideWorkbenchServices());
   pinia = createPinia();
   setActivePinia(pinia);
 });
