@@ -58,16 +58,8 @@ const SHARED_TEST_KITS: readonly string[] = ['host/__fixtures__/hostTestKit'];
 const WITHOUT_DOOR: readonly string[] = ['app', 'host'];
 
 // Crossings that were there before the layers were checked; this list may only shrink.
-const KNOWN_UPWARD: readonly string[] = [
-  'editor/CodeEditorWrapper.vue -> ai/index',
-  'editor/CodeEditorWrapper.vue -> collab/index',
-  'editor/CodeEditorWrapper.vue -> collab/views',
-  'editor/CodeEditorWrapper.vue -> debug/index',
-  'editor/EditorToolbar.vue -> debug/index',
-];
-const KNOWN_INNER: readonly string[] = [
-  'editor/CodeEditorWrapper.vue -> collab/views',
-];
+const KNOWN_UPWARD: readonly string[] = [];
+const KNOWN_INNER: readonly string[] = [];
 const KNOWN_CIRCLES: readonly string[] = [];
 
 const IMPORT =

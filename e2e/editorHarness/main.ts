@@ -10,6 +10,8 @@ import { useCursorStore } from '../../src/editor/cursorStore';
 import { useEditStore } from '../../src/editor/editStore';
 import { loadMonaco } from '../../src/editor/monacoLoader';
 import { useLiveShareStore } from '../../src/collab';
+import { debugContributions } from '../../src/debug/contributions';
+import { collabContributions } from '../../src/collab/contributions';
 import HarnessView from './HarnessView.vue';
 import type { EditorBench } from './benchWindow';
 import '../../src/app/page.css';
@@ -44,5 +46,9 @@ window.__zk = bench;
 const theme = new URLSearchParams(location.search).get('theme') ?? 'dark';
 applyTheme(theme);
 void useSettingsStore(pinia).setTheme(theme);
+
+// The debugger's and the session's parts of the code editor, plugged in as the workbench's start
+// plugs them.
+for (const area of [debugContributions, collabContributions]) void area.start?.(() => undefined);
 
 app.mount('#app');

@@ -11,3 +11,5 @@ export const ParticipantBadge = defineAsyncComponent(() => import('./views/Parti
 export const LiveShareStatusBar = defineAsyncComponent(() => import('./views/LiveShareStatusBar.vue'));
 /** Banner above the editor while following someone. */
 export const FollowIndicator = defineAsyncComponent(() => import('./views/FollowIndicator.vue'));
+/** The editor toolbar's session corner: participants' badges and the share button with its dialog. */
+export const SessionControls = defineAsyncComponent(() => import('./views/SessionControls.vue'));

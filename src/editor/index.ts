@@ -92,6 +92,8 @@ export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRu
 export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';
 export { INSERTED_FLAG_MS, KELO_TYPES, SNIPPET_CATALOG, catalogFor, val } from './snippetCatalog';
 export { useCursorStore } from './cursorStore';
+export { EDITOR_ACTION_BY_COMMAND, FORMAT_ACTION } from './editActions';
+export { codeEditorParts, plugCodeEditorPart, type CodeEditorParts, type CompletionPart, type DebuggerPart, type EditorBreakpoint, type InlineCompletionSource, type SharingPart } from './codeEditorParts';
 export { DEFAULT_EDITOR_THEME, THEME_VARIABLES, editorThemeFor, findTheme, resolveTheme, textOnAccent, themes, type ThemeDef, type ThemeType, type ThemeVariable } from './themes';
 export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
 

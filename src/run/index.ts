@@ -8,7 +8,7 @@ export { MAX_KEPT_LINES } from './outputLog';
 export type { ExecutionStore, PendingRead, RunPerformance, Translations } from './executionStore';
 export { EXECUTION_MESSAGES, NO_CODE_ERROR, useExecutionStore } from './executionStore';
 export type { ActiveFileView, ExecutionLinks, FlowchartSvgGenerator } from './workbenchLinks';
-export { linkExecution } from './workbenchLinks';
+export { executionLinks, linkExecution } from './workbenchLinks';
 export { runContained } from './containedRun';
 export type { FicheOptions, FicheTrace, FicheTraceRow } from './ficheExport';
 export { FICHE_TEXTS, buildFicheHtml, printFiche, traceCellText } from './ficheExport';

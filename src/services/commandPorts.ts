@@ -66,11 +66,6 @@ export interface WebPort {
   openNewProjectDialog(): unknown;
 }
 
-export interface KeloFormatterPort {
-  languageOf(fileName: string): string;
-  formatKeloSource(text: string): string;
-}
-
 /** The built-in views of special tabs that are mounted and can be shown. */
 export interface SpecialViewsPort {
   has(id: SpecialTabId): boolean;
@@ -86,7 +81,6 @@ export interface OptionalPorts {
   assistant: AssistantPort;
   exporters: ExportersPort;
   web: WebPort;
-  keloFormatter: KeloFormatterPort;
   specialViews: SpecialViewsPort;
 }
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createCatalogueI18n } from '../../i18n';
-import { useLayoutStore } from '../layoutStore';
-import { useToastStore } from '../toastStore';
+import { useLayoutStore, type LayoutStore } from '../layoutStore';
+import { useToastStore, type ToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
 import { canRun, dispatchCommand } from './commandHandlers';
-import type { CommandTargets, PagePort } from './commandTargets';
-import type { ActiveFileView, FileOperations } from '../../services';
+import type { ActiveFileView, CommandTargets, FileOperations, OptionalPorts, PagePort } from '../../services';
 import { provideWorkbenchServices } from '../workbenchServices';
 
 const i18n = createCatalogueI18n();
@@ -26,7 +25,10 @@ function filesWith(active: Partial<ActiveFileView> | null): FileOperations {
   };
 }
 
-function targetsWith(ports: Partial<CommandTargets> = {}, page: Partial<PagePort> = {}): CommandTargets {
+/** The targets over the page's real stores, which the tests read back. */
+type StoreTargets = CommandTargets & { readonly layout: LayoutStore; readonly toast: ToastStore };
+
+function targetsWith(ports: Partial<OptionalPorts> = {}, page: Partial<PagePort> = {}): StoreTargets {
   return {
     layout: useLayoutStore(),
     toast: useToastStore(),
@@ -43,7 +45,7 @@ function targetsWith(ports: Partial<CommandTargets> = {}, page: Partial<PagePort
 }
 
 const editorGroup = () => ({ runEditorAction: vi.fn() });
-const toastTexts = (t: CommandTargets) => t.toast.toasts.map((toast) => `${toast.type}: ${toast.message}`);
+const toastTexts = (t: StoreTargets) => t.toast.toasts.map((toast) => `${toast.type}: ${toast.message}`);
 
 beforeEach(() => {
   onTestFinished(provideWorkbenchServices());
@@ -62,7 +64,7 @@ describe('availability', () => {
     ['debug.stepOver', {}, false],
     ['no.such.command', {}, false],
   ])('%s with %o can run: %s', (id, ports, expected) => {
-    expect(canRun(id, targetsWith(ports as Partial<CommandTargets>))).toBe(expected);
+    expect(canRun(id, targetsWith(ports as Partial<OptionalPorts>))).toBe(expected);
   });
 
   it('does nothing for a command whose area is missing', async () => {

@@ -12,8 +12,7 @@ import { useCursorStore } from '../../editor';
 import { canRun, dispatchCommand } from './commandHandlers';
 import { decideKey, keyTargetInfo } from './globalKeys';
 import { createPagePort, isLeavingOnPurpose } from './pagePort';
-import { registeredPort, useFileOperations, type PortName } from '../../services';
-import type { CommandTargets } from './commandTargets';
+import { registeredPort, useFileOperations, type CommandTargets, type PortName } from '../../services';
 
 /** Debug states in which the step chords hold. */
 const DEBUG_ACTIVE_STATES: ReadonlySet<string> = new Set(['running', 'paused']);
@@ -42,7 +41,7 @@ export function useCommandTargets(): CommandTargets {
     tabs: () => tabs,
     caret: () => caret,
   };
-  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'caret', 'assistant', 'exporters', 'web', 'keloFormatter', 'specialViews'];
+  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'caret', 'assistant', 'exporters', 'web', 'specialViews'];
   for (const name of ports) {
     Object.defineProperty(targets, name, {
       enumerable: true,
@@ -61,7 +60,7 @@ export interface WorkbenchCommands {
 
 export function useWorkbenchCommands(): WorkbenchCommands {
   const targets = useCommandTargets();
-  const layout = targets.layout;
+  const layout = useLayoutStore();
   const run = (id: string) => dispatchCommand(id, targets);
 
   function onKeydown(event: KeyboardEvent): void {

@@ -1,7 +1,7 @@
 // The trace table printed on an algorithm sheet: one row per traced step whose line does real
 // work. Lines that only open or close a block would repeat the same values without teaching
 // anything, so they are left out.
-import type { FicheTrace, TraceStepView } from '../../services';
+import type { FicheTrace, TraceStepView } from '../services';
 
 /** Words that, standing first on a line as a whole word, mark it as structure only. */
 export const FICHE_DROPPED_WORDS = [
