@@ -57,11 +57,6 @@ const SHARED_TEST_KITS: readonly string[] = ['host/__fixtures__/hostTestKit'];
 /** Areas that have no door: nothing outside them may import them. */
 const WITHOUT_DOOR: readonly string[] = ['app', 'host'];
 
-// Crossings that were there before the layers were checked; this list may only shrink.
-const KNOWN_UPWARD: readonly string[] = [];
-const KNOWN_INNER: readonly string[] = [];
-const KNOWN_CIRCLES: readonly string[] = [];
-
 const IMPORT =
   /(?:^|\n)\s*(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
 
@@ -194,10 +189,6 @@ function valueCircles(): string[] {
   return circles.sort();
 }
 
-function expectOnlyKnown(found: string[], known: readonly string[]): void {
-  expect({ new: found.filter((entry) => !known.includes(entry)), gone: known.filter((entry) => !found.includes(entry)) }).toEqual({ new: [], gone: [] });
-}
-
 describe('the page is built in layers', () => {
   it('places every area in exactly one layer', () => {
     const areas = readdirSync(SRC, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
@@ -205,24 +196,23 @@ describe('the page is built in layers', () => {
   });
 
   it('imports only from the own area or a lower layer', () => {
-    expectOnlyKnown(upward(), KNOWN_UPWARD);
+    expect(upward()).toEqual([]);
   });
 
   it('has no two areas that import each other', () => {
     const pairs = new Set(crossing.map((edge) => `${areaOf(edge.from)} -> ${areaOf(edge.to)}`));
     const both = [...pairs].filter((pair) => pair.split(' -> ')[0]! < pair.split(' -> ')[1]! && pairs.has(pair.split(' -> ').reverse().join(' -> ')));
-    const known = new Set(KNOWN_UPWARD.map((entry) => entry.split(' -> ').map(areaOf).join(' -> ')));
-    expect(both.filter((pair) => !known.has(pair) && !known.has(pair.split(' -> ').reverse().join(' -> ')))).toEqual([]);
+    expect(both).toEqual([]);
   });
 
   it('has no circle of value imports', () => {
-    expectOnlyKnown(valueCircles(), KNOWN_CIRCLES);
+    expect(valueCircles()).toEqual([]);
   });
 });
 
 describe('areas meet through their doors', () => {
   it('reaches another area only through its index, its entries or a second door meant for it', () => {
-    expectOnlyKnown(pastTheDoors(), KNOWN_INNER);
+    expect(pastTheDoors()).toEqual([]);
   });
 
   it('names as doorless only the areas that have no index.ts', () => {

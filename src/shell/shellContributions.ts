@@ -10,12 +10,12 @@ import { handler, registerPort, showActivity, activeContent, type AreaContributi
 import { leadingLineNumber } from './pickerFilter';
 import { useSettingsStore } from './settingsStore';
 import { assistantLinksFor } from './frame/areaLinks';
-// The console is part of every page (its floating form too): it shows at once, with no loading.
-import OutputPanel from './frame/OutputPanel.vue';
 
 const ExplorerSection = defineAsyncComponent(() => import('./frame/ExplorerSection.vue'));
 const SettingsPanel = defineAsyncComponent(() => import('./SettingsPanel.vue'));
 const TestCasesPanel = defineAsyncComponent(() => import('./frame/TestCasesPanel.vue'));
+// The main view holds the console for its floating form, so this one comes from the same code.
+const OutputPanel = defineAsyncComponent(() => import('./frame/OutputPanel.vue'));
 const HelpPanel = defineAsyncComponent(() => import('./pages/HelpPanel.vue'));
 const ShortcutsPanel = defineAsyncComponent(() => import('./pages/ShortcutsPanel.vue'));
 
