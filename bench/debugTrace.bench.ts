@@ -4,6 +4,8 @@
 // In Chromium, on the debugger's bench page with the visualisation pane shown: an endless loop
 // traced to the step limit, its duration, the longest main-thread task meanwhile and the
 // message shown. Targets: heap < 300 MB; the page run < 2 s, no task over 100 ms, message exact.
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -13,7 +15,8 @@ import { startPageWatch, stopPageWatch } from './pageWatch';
 import { createRecordingSink } from '../src/lang/index';
 import { TRACE_MESSAGES, runWithTrace } from '../src/debug/traceRun';
 
-const OUT_DIR = '/tmp/debug-dist';
+// One folder per run, so benchmarks of two checkouts never build over each other's page.
+const OUT_DIR = path.join(os.tmpdir(), `debug-dist-${process.pid}`);
 
 const ARRAY_PROGRAM = `algorithme Tableau;
 var t : tableau[1..1000] de entier;

@@ -3,6 +3,7 @@
 // drawing what changed, done at once instead of at the next frame), and the validation that runs 350 ms after typing stops
 // (analysis, markers, diagnostics store, breadcrumbs), timed around the editor's own timer.
 // Targets: a keystroke under 16 ms, validation with its markers under 50 ms.
+import os from 'node:os';
 import path from 'node:path';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import { buildEditorBench, serveEditorBench } from '../e2e/editorHarness/buildBench';
@@ -11,7 +12,8 @@ import { generateBigKeloProgram } from './fixtures';
 import type { Timing } from './measure';
 import { report } from './measure';
 
-const OUT_DIR = '/tmp/editor-dist-bench';
+// One folder per run, so benchmarks of two checkouts never build over each other's page.
+const OUT_DIR = path.join(os.tmpdir(), `editor-dist-bench-${process.pid}`);
 const LINES = 2000;
 const KEYSTROKES = 40;
 const VALIDATIONS = 12;

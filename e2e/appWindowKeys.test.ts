@@ -2,9 +2,8 @@
 // chords reach the page, and that none of them loses unsaved text. Chromium acts on some chords
 // itself after the page has seen them (Ctrl+Shift+W closes the window, Ctrl+T and Ctrl+Shift+N
 // open browser windows); the workbench takes Ctrl+W, Ctrl+N and the reload keys before it does.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -15,20 +14,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_PATH } from './headlessChromium';
 import { serveFolder } from './staticServer';
 import { buildPage } from './buildPage';
+import { needTools } from './missingTools';
+import { hasCommand } from '../src/host/systemTools';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SETUP_TIMEOUT_MS = 120_000;
 const SETTLE_MS = 500;
 
-const hasTool = (tool: string) => {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-const CAN_RUN = fs.existsSync(CHROMIUM_PATH) && hasTool('Xvfb') && hasTool('xdotool');
+// The window needs the browser, a virtual display and xdotool to press keys in it.
+const MISSING = [CHROMIUM_PATH, 'Xvfb', 'xdotool'].filter((tool) => !hasCommand(tool));
 
 let workDir: string;
 let server: http.Server;
@@ -72,7 +66,7 @@ const pageState = () =>
   });
 
 beforeAll(async () => {
-  if (!CAN_RUN) return;
+  if (MISSING.length > 0) return;
   workDir = await fsp.mkdtemp(path.join(os.tmpdir(), 'zk-appkeys-'));
   const outDir = path.join(workDir, 'dist');
   await buildPage(path.join(ROOT, 'e2e', 'shellHarness'), outDir);
@@ -122,7 +116,9 @@ afterAll(async () => {
   if (workDir) await fsp.rm(workDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
-describe.skipIf(!CAN_RUN)('in the Chromium app window', () => {
+describe('in the Chromium app window', () => {
+  beforeEach(({ skip }) => needTools(MISSING, skip));
+
   it.each(['F5', 'ctrl+r', 'ctrl+shift+r', 'ctrl+F5', 'shift+F5', 'alt+Left'])('%s reaches the page and reloads nothing', async (chord) => {
     const seen = await pressForReal(chord);
     expect(seen.length).toBeGreaterThan(0);

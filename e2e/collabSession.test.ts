@@ -115,8 +115,8 @@ describe('a session between two browsers', () => {
       await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
       const fields = guest.page.locator('.ls-dialog input');
       await fields.nth(0).fill('Bob');
-      // The field holds 7 characters: a blank and the six of the code.
-      await fields.nth(1).fill(` ${code.toLowerCase()}`);
+      // Pasted with blanks around: they go before the field keeps its 7 characters.
+      await fields.nth(1).fill(`  ${code.toLowerCase()}  `);
       await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-join-light.png') });
       await guest.page.click('.ls-dialog .ls-primary');
       await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
@@ -148,9 +148,9 @@ describe('a session between two browsers', () => {
       // The host types back; each sees the other's caret and name label.
       await typeAtEnd(host, ' et Alice');
       await expect.poll(() => text(guest), POLL).toBe(`${program}\n// Bob et Alice`);
-      await expect.poll(() => host.page.locator('.ls-label', { hasText: 'Bob' }).count(), POLL).toBe(1);
-      await expect.poll(() => guest.page.locator('.ls-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
-      expect(await host.page.locator('.ls-caret').count()).toBe(1);
+      await expect.poll(() => host.page.locator('.ls-remote-label', { hasText: 'Bob' }).count(), POLL).toBe(1);
+      await expect.poll(() => guest.page.locator('.ls-remote-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
+      expect(await host.page.locator('.ls-remote-caret').count()).toBe(1);
       await host.page.screenshot({ path: path.join(SHOTS, 'collab-host-carets-dark.png') });
       await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-carets-light.png') });
 
@@ -224,9 +224,9 @@ describe('a session between two browsers', () => {
 
       // Carets are drawn only for those bound to the file shown.
       await typeAtEnd(host, 'h');
-      await expect.poll(() => guest.page.locator('.ls-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
+      await expect.poll(() => guest.page.locator('.ls-remote-label', { hasText: 'Alice' }).count(), POLL).toBe(1);
       await host.page.evaluate((id) => window.__collab!.activate(id), a);
-      await expect.poll(() => guest.page.locator('.ls-caret').count(), POLL).toBe(0);
+      await expect.poll(() => guest.page.locator('.ls-remote-caret').count(), POLL).toBe(0);
       await host.page.evaluate((id) => window.__collab!.activate(id), b);
 
       // The typing flag follows the typist's own keys and drops 2 s after the last; the label
@@ -237,7 +237,7 @@ describe('a session between two browsers', () => {
       await guest.page.waitForTimeout(300);
       expect(await guest.page.evaluate(() => window.__collab!.typingOf('Alice'))).toBe(false);
       await expect.poll(() => host.page.evaluate(() => window.__collab!.typingOf('Bob')), POLL).toBe(false);
-      await expect.poll(() => host.page.locator('.ls-label.ls-idle', { hasText: 'Bob' }).count(), POLL).toBe(1);
+      await expect.poll(() => host.page.locator('.ls-remote-label.ls-remote-idle', { hasText: 'Bob' }).count(), POLL).toBe(1);
 
       // Following survives the followed one's edits and ends at the follower's own key.
       await host.page.evaluate((id) => window.__collab!.activate(id), a);
@@ -274,6 +274,77 @@ describe('a session between two browsers', () => {
       await typeAtEnd(guest, 'W');
       await guest.page.keyboard.press('Control+z');
       expect(await text(guest)).toBe('AAA!?#');
+      expect([...host.failures, ...guest.failures]).toEqual([]);
+    } finally {
+      await host.context.close();
+      await guest.context.close();
+    }
+  }, 120_000);
+});
+
+describe('what a host takes away holds, on screen', () => {
+  it('keeps a demoted guest that reloads out with the old code, shows a removed guest why, keeps its own tab, and refuses a paste too big to share', async () => {
+    const host = await openMember('dark');
+    const guest = await openMember('light');
+    try {
+      await host.page.evaluate(() => window.__collab!.openTab('cours.algo', 'debut'));
+      const oldCode = await startSession(host, guest);
+      // The dialog's labels stay visible during a session (the remote carets' rules do not reach them).
+      await host.page.click('[data-testid="share-button"]');
+      await expect.poll(() => host.page.locator('.ls-dialog label', { hasText: 'Code de partage' }).isVisible(), POLL).toBe(true);
+      await host.page.click('.ls-dialog .ls-close');
+
+      // Restricted, the guest reloads and types the code it knew: refused at once, in its words.
+      await host.page.evaluate(() => window.__collab!.setPermissions('Bob', 'read'));
+      await expect.poll(() => host.page.locator('.status .ls-code').innerText(), POLL).not.toContain(oldCode);
+      const newCode = (await host.page.locator('.status .ls-code').innerText()).trim();
+      await guest.page.reload();
+      await guest.page.waitForSelector('body[data-ready="yes"]');
+      await guest.page.click('[data-testid="share-button"]');
+      await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
+      await guest.page.locator('.ls-dialog input').nth(0).fill('Bob');
+      await guest.page.locator('.ls-dialog input').nth(1).fill(oldCode);
+      const asked = Date.now();
+      await guest.page.click('.ls-dialog .ls-primary');
+      await expect.poll(() => guest.page.locator('.ls-dialog .ls-error').textContent(), POLL).toBe('Code de session invalide.');
+      expect(Date.now() - asked).toBeLessThan(5000);
+      await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual([]);
+
+      // With the code the host hands on, it comes back; its draft from before stays its own.
+      await guest.page.evaluate(() => window.__collab!.openTab('brouillon.algo', 'mes notes'));
+      await guest.page.locator('.ls-dialog input').nth(1).fill(newCode);
+      await guest.page.click('.ls-dialog .ls-primary');
+      await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
+      await guest.page.waitForTimeout(900);
+      expect(await text(guest)).toBe('mes notes');
+
+      // It follows the host into its file, which gives it a tab of that session.
+      await guest.page.click('[data-badge="Alice"]');
+      await expect.poll(() => text(guest), POLL).toBe('debut');
+
+      // Removed, it sees why on screen.
+      await host.page.evaluate(() => window.__collab!.kick('Bob'));
+      await expect.poll(() => guest.page.locator('[data-testid="session-notice"]').innerText(), POLL).toContain("Vous avez été retiré de la session par l'hôte.");
+      expect(await session(guest).then((s) => s.role)).toBeNull();
+      await guest.page.screenshot({ path: path.join(SHOTS, 'collab-guest-removed-light.png') });
+
+      // What it types in the tab left from that session stays its own when it joins again.
+      await typeAtEnd(guest, ' // à moi');
+      await expect.poll(() => session(host).then((s) => s.participants), POLL).toEqual([]);
+      const newest = (await host.page.locator('.status .ls-code').innerText()).trim();
+      await guest.page.click('[data-testid="share-button"]');
+      await guest.page.click('.ls-dialog [role="tab"]:nth-child(2)');
+      await guest.page.locator('.ls-dialog input').nth(1).fill(newest);
+      await guest.page.click('.ls-dialog .ls-primary');
+      await guest.page.waitForSelector('.ls-dialog', { state: 'detached', timeout: POLL.timeout });
+      await expect.poll(() => guest.page.locator('[data-testid="session-notice"]').innerText(), POLL).toContain("vient d'avant la session");
+      expect([await text(guest), await text(host)]).toEqual(['debut // à moi', 'debut']);
+
+      // A paste that would pass what a session may share is refused before the editor takes it.
+      await host.page.click('[data-testid="editor"] .view-lines');
+      await host.page.evaluate(() => window.__collab!.paste('x'.repeat(1_000_001)));
+      await expect.poll(() => host.page.locator('[data-testid="session-notice"]').innerText(), POLL).toContain('trop long pour être partagé');
+      expect(await text(host)).toBe('debut');
       expect([...host.failures, ...guest.failures]).toEqual([]);
     } finally {
       await host.context.close();

@@ -3,6 +3,7 @@
 // gutter, real drags, and the editor's workers started from the page's own origin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fsp from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
@@ -12,7 +13,8 @@ import { VALIDATION_DEBOUNCE_MS } from '../src/editor/editorSurface';
 import { validateKeloSource } from '../src/editor/validateKelo';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = '/tmp/editor-dist-e2e';
+// A folder of its own per run: two checkouts testing at once must not build over each other's page.
+let OUT_DIR: string;
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const SETUP_TIMEOUT_MS = 180_000;
 let browser: Browser;
@@ -71,6 +73,7 @@ async function markers(page: Page) {
 }
 
 beforeAll(async () => {
+  OUT_DIR = await fsp.mkdtemp(path.join(os.tmpdir(), 'editor-dist-e2e-'));
   await buildEditorBench(OUT_DIR);
   served = await serveEditorBench(OUT_DIR);
   address = served.address;
@@ -81,6 +84,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await served?.close();
+  if (OUT_DIR) await fsp.rm(OUT_DIR, { recursive: true, force: true });
 });
 
 describe('code editor: diagnostics', () => {
@@ -121,10 +125,11 @@ describe('code editor: diagnostics', () => {
       ['a.kelo', KELO_TEXT],
       ['page.html', '<p>y <- 1 si vrai</p>'],
     ]);
-    await expect.poll(() => markers(page)).toEqual([[5, 5, 5, 6, expect.stringContaining('attendu « alors »')]]);
+    // The missing "alors" is placed at the end of the line where it belongs, not on the next line.
+    await expect.poll(() => markers(page)).toEqual([[4, 12, 4, 13, expect.stringContaining('attendu « alors »')]]);
     const stored = await page.evaluate((id) => window.__zk.diagnostics.diagnosticsMap[id], kelo);
     expect(stored).toHaveLength(1);
-    expect(stored![0]).toMatchObject({ line: 5, column: 5 });
+    expect(stored![0]).toMatchObject({ line: 4, column: 12 });
     expect(stored![0]!.endColumn).toBeUndefined();
     await page.evaluate((id) => window.__zk.files.setActiveId(id), html!);
     await page.waitForTimeout(500);

@@ -8,12 +8,12 @@ import { assetUrl } from './assetUrls';
 import { ambientForAct, biomeForAct, BIOMES, type BiomeColours } from './biomes';
 import {
   CELL,
-  OFF,
   TILE,
   VILLAGER_TINT,
   WATER_CYCLE_MS,
   WRAITH_TINT,
   boardFields,
+  bossBarCentre,
   cellCenter,
   decorCells,
   fiolesLayout,
@@ -32,6 +32,8 @@ import type { CodexLevelDef, Heading } from './gameTypes';
 import { grassSpecks, pickGroundTiles, waterMarks } from './groundTiles';
 import {
   BOSS_STRIKE_PAUSE_MS,
+  CAST_FLIGHT_MS,
+  CAST_LAUNCH_MS,
   CORRECT_TINT,
   CRASH_SETTLE_MS,
   CRASH_STUMBLE_MS,
@@ -445,8 +447,7 @@ export class CodexScene extends Phaser.Scene {
     });
     const first = enemies[0];
     if (!boss || !first || !this.level.boss) return;
-    const bx = this.cx(first.x);
-    const by = this.cy(first.y) - 96;
+    const { x: bx, y: by } = bossBarCentre(first);
     this.bossName = this.nameText(bx, by - 15, this.level.boss.nom, 11);
     this.bossHpBg = this.add.rectangle(bx, by, 2.8 * TILE, 10, 0x2a0e12).setStrokeStyle(2, 0x000000).setDepth(10);
     this.bossHpFill = this.add.rectangle(bx - 65.2, by, 130.4, 6, 0xe2433f).setOrigin(0, 0.5).setDepth(11);
@@ -601,13 +602,13 @@ export class CodexScene extends Phaser.Scene {
     hero.once(Phaser.Animations.Events.ANIMATION_COMPLETE, () => {
       if (!this.gone && hero.active) hero.play('hero-idle');
     });
-    await this.settle((done) => this.time.delayedCall(150, done));
+    await this.settle((done) => this.time.delayedCall(CAST_LAUNCH_MS, done));
     audio.fireball();
     const side = this.facingLeft ? -1 : 1;
     const ball = this.add.sprite(hero.x + side * 10, hero.y - 0.55 * TILE, 'fx-ball').setScale((TILE * 0.55) / CELL).setDepth(7).setTint(tint);
     ball.setBlendMode(Phaser.BlendModes.ADD).play('fx-ball');
     try {
-      await this.tweenTo({ targets: ball, x: target.x, y: target.y, duration: 220, ease: 'Quad.easeIn' });
+      await this.tweenTo({ targets: ball, x: target.x, y: target.y, duration: CAST_FLIGHT_MS, ease: 'Quad.easeIn' });
     } finally {
       ball.destroy();
     }
@@ -979,6 +980,3 @@ export class CodexScene extends Phaser.Scene {
     cell.box.setFillStyle(0x10243d, fillAlpha).setStrokeStyle(2, 0x3a5070).setScale(1);
   }
 }
-
-/** Margin of the board picture, for callers that size around it. */
-export const BOARD_MARGIN = OFF;

@@ -22,6 +22,7 @@ import {
   type CodexProgress,
   type HeroSkin,
 } from './progress';
+import { currentActOf, standingOf } from './standing';
 
 export type GameLocale = 'fr' | 'en';
 
@@ -139,11 +140,10 @@ export const useCodexStore = defineStore('codex', () => {
 
   const allActs = computed(() => localizedActs(locale.value));
   const transitionAct = computed(() => localizedActById(transitionActId.value, locale.value));
-  const fragments = computed(() => Object.values(acts.value).filter((entry) => entry.done === true).length);
-  const totalStars = computed(() =>
-    Object.values(acts.value).reduce((sum, entry) => sum + (typeof entry.stars === 'number' ? entry.stars : 0), 0),
-  );
-  const heroLevel = computed(() => 1 + fragments.value);
+  const standing = computed(() => standingOf(acts.value));
+  const fragments = computed(() => standing.value.fragments);
+  const totalStars = computed(() => standing.value.stars);
+  const heroLevel = computed(() => standing.value.level);
   const selectedAct = computed(() => localizedActById(selectedId.value, locale.value) ?? null);
 
   // ---- tests and lookups ----
@@ -170,7 +170,7 @@ export const useCodexStore = defineStore('codex', () => {
 
   function openGame(): void {
     open.value = true;
-    if (selectedId.value === null) selectedId.value = (CODEX_ACTS.find(isCurrent) ?? CODEX_ACTS[0]!).id;
+    if (selectedId.value === null) selectedId.value = (currentActOf(CODEX_ACTS, isCurrent) ?? CODEX_ACTS[0]!).id;
     if (!prologueSeen.value) cinematicOpen.value = true;
   }
 

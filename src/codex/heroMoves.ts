@@ -18,10 +18,16 @@ export const MAX_OPS = 5000;
 
 /**
  * The run script of a hero program: Pascal for "pascal", KeloAlgo for anything else. `verbs` are
- * the names the runner binds, which the program may call; any other unknown name stays an error.
- * Never fails: a text that does not compile gives a script that fails with the compiler's message.
+ * the names the runner binds, which the program may call, and `globals` the level's variables,
+ * which it may use undeclared; any other unknown name stays an error. Never fails: a text that
+ * does not compile gives a script that fails with the compiler's message.
  */
-export function compileHero(text: string, lang: HeroLang | string = 'kelo', verbs: readonly string[] = []): string {
-  const options = verbs.length > 0 ? { extraCallees: verbs } : {};
+export function compileHero(
+  text: string,
+  lang: HeroLang | string = 'kelo',
+  verbs: readonly string[] = [],
+  globals: readonly string[] = [],
+): string {
+  const options = { ...(verbs.length > 0 ? { extraCallees: verbs } : {}), ...(globals.length > 0 ? { extraGlobals: globals } : {}) };
   return lang === 'pascal' ? compilePascal(text, options) : compile(text, options);
 }

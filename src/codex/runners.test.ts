@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RUNTIME_BINDING_NAMES } from '../lang';
 import { CODEX_LEVELS } from './levels';
 import type { CodexLevelDef } from './gameTypes';
 import {
@@ -89,9 +88,9 @@ describe('grid runs', () => {
     expect([result.won, result.error]).toEqual([true, ACTIONS_BUDGET_MESSAGE]);
   });
 
-  it('fails a verb of another kind with the engine\'s unknown-name message', async () => {
+  it('refuses a verb of another kind before the run, naming it at its line', async () => {
     const result = await runGameCode(algo('frapper(1);'), level('acte1-moulin'));
-    expect(result.error).toBe('frapper is not defined');
+    expect(result.error).toBe('procédure ou fonction inconnue : « frapper » (ligne 4, col 1)');
     expect(result.steps).toEqual([]);
   });
 
@@ -181,8 +180,8 @@ describe('value runs', () => {
   });
 
   it('keeps vials filled before a run-time failure, with the failure', async () => {
-    const result = await runFiolesCode(algo('vent <- 3;\neau <- 5;\ngrain <- 8;\navancer();'), level('acte1-fioles'));
-    expect([result.won, result.error]).toEqual([true, 'avancer is not defined']);
+    const result = await runFiolesCode(algo('vent <- 3;\neau <- 5;\ngrain <- 8;\nvent <- vent div (eau - 5);'), level('acte1-fioles'));
+    expect([result.won, result.error]).toEqual([true, 'Division par zéro (ligne 7)']);
   });
 
   it('reads the empty text for every lire and writes nothing', async () => {
@@ -199,10 +198,10 @@ describe('containment of hero programs', () => {
   });
 
   it.each(['fetch("http://ailleurs")', 'setTimeout(1)', 'Function("return this")', 'eval("1")', 'close()'])(
-    '%s fails as an unknown name',
+    '%s is refused as an unknown name',
     async (call) => {
       const result = await runFiolesCode(algo(`vent <- ${call};`), level('acte1-fioles'));
-      expect(result.error).toMatch(/is not defined$/);
+      expect(result.error).toMatch(/^procédure ou fonction inconnue : « \w+ » \(ligne 4, col 9\)$/);
     },
   );
 
@@ -243,15 +242,12 @@ describe('containment of hero programs', () => {
     expect(result).toMatchObject({ steps: [], commands: 0, won: false, error: STOPPED_MESSAGE });
   });
 
-  it.skipIf(!(RUNTIME_BINDING_NAMES as readonly string[]).includes('__checkCall'))(
-    'ends a loop-free exponential recursion through the budget of subprogram entries',
-    async () => {
-      const text =
-        'algorithme T;\n var somme : entier;\n\nfonction f(var n : entier) : entier;\ndebut\n si n <= 0 alors\n  retourner 1;\n finsi\n retourner f(n - 1) + f(n - 1);\nfinfct\n\ndebut\n somme <- f(40);\nfin.';
-      const result = await runFiolesCode(text, level('acte8-formule'));
-      expect(result.error).toBe(OPERATIONS_BUDGET_MESSAGE);
-    },
-  );
+  it('ends a loop-free exponential recursion through the budget of subprogram entries', async () => {
+    const text =
+      'algorithme T;\n var somme : entier;\n\nfonction f(var n : entier) : entier;\ndebut\n si n <= 0 alors\n  retourner 1;\n finsi\n retourner f(n - 1) + f(n - 1);\nfinfct\n\ndebut\n somme <- f(40);\nfin.';
+    const result = await runFiolesCode(text, level('acte8-formule'));
+    expect(result.error).toBe(OPERATIONS_BUDGET_MESSAGE);
+  });
 });
 
 describe('the run budget', () => {

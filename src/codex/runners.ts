@@ -79,6 +79,7 @@ const NO_OUTPUT = (): undefined => undefined;
 /**
  * Runs the program over a game runtime: no console, an empty-text read, the runtime's own val and estChaine, the run's own Variables
  * and the budget's guard in place of the runtime's stop check. Resolves to the failure message.
+ * `globals` are the level's variables, which the program may use without declaring them.
  */
 async function runHero(
   text: string,
@@ -86,8 +87,9 @@ async function runHero(
   budget: RunBudget,
   variables: Variables,
   verbs: Verbs = {},
+  globals: readonly string[] = [],
 ): Promise<string | undefined> {
-  const script = compileHero(text, lang, Object.keys(verbs));
+  const script = compileHero(text, lang, Object.keys(verbs), globals);
   const extra = {
     Variables: variables,
     ecrire: NO_OUTPUT,
@@ -246,61 +248,91 @@ function entryOf(value: unknown, index: number): unknown {
 const sameNumbers = (got: readonly number[], want: readonly number[]): boolean =>
   got.length === want.length && got.every((value, at) => value === want[at]);
 
-export async function runFiolesCode(
+/** What sets one kind of value level apart: its starting values, what it reads back, its goal. */
+interface ValueLevelRules<V extends number[] | number[][]> {
+  /** The level's variables: a Pascal program may use them without declaring them. */
+  globals: readonly string[];
+  preset?(variables: Variables): void;
+  read(variables: Variables): V;
+  met(valeurs: V): boolean;
+}
+
+/** The one frame of the value levels: a run over the level's variables, then the read-back judged. */
+async function runValueLevel<V extends number[] | number[][]>(
+  text: string,
+  lang: HeroLang | string,
+  options: RunOptions,
+  rules: ValueLevelRules<V>,
+): Promise<ValuesRunResult> {
+  const variables = newVariables();
+  rules.preset?.(variables);
+  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables, {}, rules.globals);
+  const valeurs = rules.read(variables);
+  return withError({ valeurs, won: rules.met(valeurs) }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
+}
+
+export function runFiolesCode(
   text: string,
   level: CodexLevelDef,
   lang: HeroLang | string = 'kelo',
   options: RunOptions = {},
 ): Promise<ValuesRunResult> {
-  const variables = newVariables();
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const vials = level.fioles ?? [];
-  const valeurs = vials.map((vial) => readBack(variables[vial.nom]));
-  const won = vials.length > 0 && vials.every((vial, at) => valeurs[at] === vial.cible);
-  return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
+  return runValueLevel(text, lang, options, {
+    globals: vials.map((vial) => vial.nom),
+    read: (variables) => vials.map((vial) => readBack(variables[vial.nom])),
+    met: (valeurs) => vials.length > 0 && vials.every((vial, at) => valeurs[at] === vial.cible),
+  });
 }
 
-export async function runTableauCode(
+export function runTableauCode(
   text: string,
   level: CodexLevelDef,
   lang: HeroLang | string = 'kelo',
   options: RunOptions = {},
 ): Promise<ValuesRunResult> {
-  const variables = newVariables();
   const goal = level.tableau;
-  if (goal?.depart) variables[goal.nom] = presetArray(goal.taille, goal.depart);
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const size = goal?.taille ?? 0;
-  const array = goal ? variables[goal.nom] : undefined;
-  const valeurs = Array.from({ length: size }, (_, at) => readBack(entryOf(array, at + 1)));
-  const won = goal !== undefined && goal.cible.length === size && sameNumbers(valeurs, goal.cible);
-  return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
+  return runValueLevel(text, lang, options, {
+    globals: goal ? [goal.nom] : [],
+    preset: (variables) => {
+      if (goal?.depart) variables[goal.nom] = presetArray(goal.taille, goal.depart);
+    },
+    read: (variables) => {
+      const array = goal ? variables[goal.nom] : undefined;
+      return Array.from({ length: size }, (_, at) => readBack(entryOf(array, at + 1)));
+    },
+    met: (valeurs) => goal !== undefined && goal.cible.length === size && sameNumbers(valeurs, goal.cible),
+  });
 }
 
-export async function runMatriceCode(
+export function runMatriceCode(
   text: string,
   level: CodexLevelDef,
   lang: HeroLang | string = 'kelo',
   options: RunOptions = {},
 ): Promise<ValuesRunResult> {
-  const variables = newVariables();
   const goal = level.matrice;
-  if (goal?.depart) {
-    const depart = goal.depart;
-    variables[goal.nom] = [[], ...Array.from({ length: goal.rows }, (_, row) => presetArray(goal.cols, depart[row] ?? []))];
-  }
-  const message = await runHero(text, lang, createRunBudget({ signal: options.signal }), variables);
   const rows = goal?.rows ?? 0;
   const cols = goal?.cols ?? 0;
-  const matrix = goal ? variables[goal.nom] : undefined;
-  const valeurs = Array.from({ length: rows }, (_, row) =>
-    Array.from({ length: cols }, (_, col) => readBack(entryOf(entryOf(matrix, row + 1), col + 1))),
-  );
-  const won =
-    goal !== undefined &&
-    goal.cible.length === rows &&
-    valeurs.every((line, row) => sameNumbers(line, goal.cible[row] ?? []));
-  return withError({ valeurs, won }, errorText(message, OPERATIONS_BUDGET_MESSAGE));
+  return runValueLevel(text, lang, options, {
+    globals: goal ? [goal.nom] : [],
+    preset: (variables) => {
+      const depart = goal?.depart;
+      if (!goal || !depart) return;
+      variables[goal.nom] = [[], ...Array.from({ length: goal.rows }, (_, row) => presetArray(goal.cols, depart[row] ?? []))];
+    },
+    read: (variables) => {
+      const matrix = goal ? variables[goal.nom] : undefined;
+      return Array.from({ length: rows }, (_, row) =>
+        Array.from({ length: cols }, (_, col) => readBack(entryOf(entryOf(matrix, row + 1), col + 1))),
+      );
+    },
+    met: (valeurs) =>
+      goal !== undefined &&
+      goal.cible.length === rows &&
+      valeurs.every((line, row) => sameNumbers(line, goal.cible[row] ?? [])),
+  });
 }
 
 /** The runner of a level's kind. */

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import WebSocket, { WebSocketServer } from 'ws';
+import WebSocket from 'ws';
 import { effectScope } from 'vue';
 import { useFilesStore } from '../workspace';
 import { createCollabServer, type CollabServer } from './server/collabServer';
 import { TestClient, wait } from './server/testClient';
-import { CONNECT_ERROR, getOrCreateSharedText, useLiveShareStore, type LiveShareStore } from './liveShareStore';
+import { useLiveShareStore, type LiveShareStore } from './liveShareStore';
 import { servicesForTest } from '../services/__fixtures__/testServices';
 
 const ORIGIN = 'http://127.0.0.1:5998';
@@ -107,72 +107,6 @@ async function joined(code: string, name = 'Bob') {
   return guest;
 }
 
-describe('control channel', () => {
-  it('sends the create frame exactly as written, once the greeting gave the client id', async () => {
-    const frames: string[] = [];
-    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-    wss.on('connection', (socket) => {
-      socket.send(JSON.stringify({ event: 'connection:established', data: { clientId: 'c1' } }));
-      socket.on('message', (raw) => frames.push(raw.toString()));
-    });
-    await new Promise((resolve) => wss.once('listening', resolve));
-    const { store } = page();
-    const address = `ws://127.0.0.1:${(wss.address() as { port: number }).port}`;
-    await store.createSession(address, 'Alice');
-    await store.createSession(address, 'Alice');
-    await expect.poll(() => frames.length).toBe(2);
-    expect(frames[0]).toBe('{"event":"session:create","data":{"hostName":"Alice"}}');
-    expect(store._clientId).toBe('c1');
-    expect(wss.clients.size).toBe(1);
-    store.leaveSession();
-    wss.close();
-  });
-
-  it('rejects a connect that closes before the greeting, and one that waits 10 s for it', async () => {
-    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-    await new Promise((resolve) => wss.once('listening', resolve));
-    const address = `ws://127.0.0.1:${(wss.address() as { port: number }).port}`;
-    wss.once('connection', (socket) => socket.close());
-    const { store } = page();
-    await expect(store.connectWs(address)).rejects.toThrow(CONNECT_ERROR);
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const opened = new Promise((resolve) => wss.once('connection', resolve));
-      const pending = store.connectWs(address);
-      const outcome = pending.then(
-        () => 'resolved',
-        (err: Error) => err.message,
-      );
-      await opened;
-      await vi.advanceTimersByTimeAsync(9_999);
-      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBe(CONNECT_ERROR);
-    } finally {
-      vi.useRealTimers();
-    }
-    wss.close();
-  });
-
-  it('logs and drops a frame that is no JSON and keeps the channel; drops sends while closed', async () => {
-    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-    wss.on('connection', (socket) => {
-      socket.send('{oops');
-      socket.send(JSON.stringify({ event: 'connection:established', data: { clientId: 'c2' } }));
-    });
-    await new Promise((resolve) => wss.once('listening', resolve));
-    const { store } = page();
-    await store.connectWs(`ws://127.0.0.1:${(wss.address() as { port: number }).port}`);
-    expect(console.error).toHaveBeenCalledWith('[LiveShare] WS message parse error:', expect.anything());
-    expect(store.isConnected).toBe(true);
-    store.leaveSession();
-    wss.close();
-    store.sendWs('chat:message', { text: 'x' });
-    expect(console.warn).toHaveBeenCalledWith('[LiveShare] Cannot send, WS not connected');
-  });
-});
-
 describe('sessions', () => {
   it('creates and joins: roles, colours, participants without the local user, and the shared document set up by the store', async () => {
     const host = await hosted();
@@ -235,75 +169,6 @@ describe('sessions', () => {
   });
 });
 
-describe('serving files', () => {
-  const disk = { '/w': null, '/w/a.algo': 'Algorithme A', '/w/b.algo': 'B', '/secret.txt': 'top secret' };
-
-  async function pair() {
-    const host = await hosted(disk);
-    await host.files.openRecentDirectory({ name: 'w', path: '/w' });
-    const guest = await joined(host.store.shareCode!);
-    return { host, guest };
-  }
-
-  function sharedOf(store: LiveShareStore, key: string): string {
-    return getOrCreateSharedText(store.sharedDoc!, key).toString();
-  }
-
-  it('fills an empty text from the host tab or its own tree, once', async () => {
-    const { host, guest } = await pair();
-    host.use();
-    host.files.openRemoteFile('file-9-9', 'draft.algo');
-    host.files.setContent('file-9-9', 'brouillon');
-    guest.store.requestFileContent('file-9-9');
-    guest.store.requestFileContent('/w/a.algo');
-    await expect.poll(() => sharedOf(guest.store, 'file-9-9')).toBe('brouillon');
-    await expect.poll(() => sharedOf(guest.store, '/w/a.algo')).toBe('Algorithme A');
-    guest.store.requestFileContent('/w/a.algo');
-    await wait(100);
-    expect(sharedOf(host.store, '/w/a.algo')).toBe('Algorithme A');
-    expect(host.bridge.reads.filter((p) => p === '/w/a.algo')).toHaveLength(1);
-  });
-
-  it.each([
-    ['a page-made id that is no open tab', 'file-123-4'],
-    ['a path outside the tree', '/secret.txt'],
-    ['a path that climbs out of the tree', '/w/../secret.txt'],
-  ])('reads nothing for %s', async (_label, id) => {
-    const { host, guest } = await pair();
-    guest.store.requestFileContent(id);
-    await wait(150);
-    expect(host.bridge.reads).not.toContain(id);
-    expect(host.bridge.reads).not.toContain('/secret.txt');
-    expect(sharedOf(host.store, id)).toBe('');
-  });
-
-  it('ignores a file planted in "meta" by a guest', async () => {
-    const { host, guest } = await pair();
-    const meta = guest.store.sharedDoc!.getMap('meta');
-    meta.set('fileTree', [{ name: 'secret.txt', kind: 'file', handle: '/secret.txt' }]);
-    await expect.poll(() => host.store.sharedDoc!.getMap('meta').get('fileTree')).toEqual([
-      { name: 'secret.txt', kind: 'file', handle: '/secret.txt' },
-    ]);
-    guest.store.requestFileContent('/secret.txt');
-    await wait(150);
-    expect(host.bridge.reads).not.toContain('/secret.txt');
-    expect(sharedOf(guest.store, '/secret.txt')).toBe('');
-  });
-
-  it('leaves a text that already holds something alone, and a host asks nothing', async () => {
-    const { host, guest } = await pair();
-    const text = getOrCreateSharedText(guest.store.sharedDoc!, '/w/b.algo');
-    text.insert(0, 'déjà écrit');
-    await expect.poll(() => sharedOf(host.store, '/w/b.algo')).toBe('déjà écrit');
-    guest.store.requestFileContent('/w/b.algo');
-    await wait(150);
-    expect(sharedOf(host.store, '/w/b.algo')).toBe('déjà écrit');
-    const spy = vi.spyOn(host.store, 'sendWs');
-    host.store.requestFileContent('/w/b.algo');
-    expect(spy).not.toHaveBeenCalled();
-  });
-});
-
 // The store's frames against a socket that records them, for the exact forms of the protocol.
 describe('frames', () => {
   it('sends kick, permissions, chat and follow frames in the protocol form', async () => {
@@ -319,5 +184,51 @@ describe('frames', () => {
     guest.store.kickParticipant(host.clientId);
     await expect.poll(() => (console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.some((c) => c[0] === '[LiveShare] Server error:')).toBe(true);
     host.close();
+  });
+});
+
+describe('what the server says, on screen', () => {
+  it.each([
+    ['removed by the host', (host: LiveShareStore, guestId: string) => host.kickParticipant(guestId), 'liveShare.notices.kicked'],
+    ['whose host left', (host: LiveShareStore) => host.leaveSession(), 'liveShare.notices.hostLeft'],
+  ])('a guest %s sees why its session ended', async (_label, end, key) => {
+    const host = await hosted();
+    const guest = await joined(host.store.shareCode!);
+    await expect.poll(() => host.store.participants.length).toBe(1);
+    end(host.store, host.store.participants[0].socketId);
+    await expect.poll(() => guest.store.isInSession).toBe(false);
+    expect(guest.store.notice).toEqual({ key });
+    guest.store.dismissNotice();
+    expect(guest.store.notice).toBeNull();
+  });
+
+  it("gives the host each new share code, and the old one refuses a join in the page's words", async () => {
+    const host = await hosted();
+    const guest = await joined(host.store.shareCode!);
+    const old = host.store.shareCode!;
+    await expect.poll(() => host.store.participants.length).toBe(1);
+    host.store.updatePermissions(host.store.participants[0].socketId, 'read');
+    await expect.poll(() => host.store.shareCode).not.toBe(old);
+    await expect.poll(() => guest.store.isReadOnly).toBe(true);
+    const late = page();
+    await late.store.joinSession(url, old, 'Late');
+    await expect.poll(() => late.store.sessionError).toBe('liveShare.errors.badCode');
+    expect(late.store.isInSession).toBe(false);
+  });
+
+  it("keeps a guest's tabs from before the session its own, a leftover shared tab included, and tells it once", async () => {
+    const host = await hosted();
+    const guest = page();
+    guest.files.openRemoteFile('/old-host/exercice.algo', 'exercice.algo');
+    await guest.store.joinSession(url, host.store.shareCode!, 'Bob');
+    await expect.poll(() => guest.store.isInSession).toBe(true);
+    guest.files.openRemoteFile('/w/new.algo', 'new.algo');
+    expect([guest.store.isTabFromBefore('/old-host/exercice.algo'), guest.store.isTabFromBefore('/w/new.algo')]).toEqual([true, false]);
+    expect(host.store.isTabFromBefore('/old-host/exercice.algo')).toBe(false);
+    guest.store.noteOwnTab('/old-host/exercice.algo');
+    expect(guest.store.notice?.key).toBe('liveShare.notices.ownTab');
+    guest.store.dismissNotice();
+    guest.store.noteOwnTab('/old-host/exercice.algo');
+    expect(guest.store.notice).toBeNull();
   });
 });

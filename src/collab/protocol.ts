@@ -31,8 +31,37 @@ export const CLIENT_EVENTS = [
   'follow:start',
   'follow:stop',
   'file:request-content',
+  // A member whose link was lost comes back with its token instead of the code.
+  'session:resume',
 ] as const;
 export type ClientEvent = (typeof CLIENT_EVENTS)[number];
+
+/**
+ * Why the server refused something, beside its French text: the page shows its own text for a
+ * reason it knows, in the user's language.
+ */
+export const REFUSAL_REASONS = [
+  'badFrame',
+  'unknownEvent',
+  'notMember',
+  'alreadyMember',
+  'badCode',
+  'hostAway',
+  'notHost',
+  'badTarget',
+  'guestOnly',
+  'badName',
+  'tooFast',
+  'badToken',
+  'gone',
+  'retry',
+  'full',
+] as const;
+export type RefusalReason = (typeof REFUSAL_REASONS)[number];
+
+/** Why a member's part ended, in "session:ended" and "participant:kicked". */
+export const END_REASONS = ['hostLeft', 'hostGone', 'kicked'] as const;
+export type EndReason = (typeof END_REASONS)[number];
 
 export const LIMITS = {
   /** Bytes of one control frame. */
@@ -44,9 +73,15 @@ export const LIMITS = {
   socketId: 64,
   fileId: 1024,
   chatText: 2000,
-  /** Bad join attempts allowed per connection and per address within `joinWindowMs`. */
-  badJoins: 10,
-  joinWindowMs: 60_000,
+  /** Members of one session, host included. */
+  members: 100,
+  /**
+   * Characters of one shared text, and of all the texts of a session together. A member that
+   * comes back to a server that lost the room sends the whole document in one frame, so the
+   * whole stays under one frame even at three bytes a character.
+   */
+  sharedText: 1_000_000,
+  sharedDocument: 2_000_000,
 } as const;
 
 /** The query parameter that marks a document-room socket on the shared endpoint. */

@@ -74,7 +74,7 @@ describe('hostile programs under the debugger', () => {
       /^Indice invalide/,
     ],
     ['an array holding "__proto__" to change Object.prototype', 'kelo', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), /^Indice invalide/],
-    ['the same keys in Pascal', 'pascal', pascal("var c, p: array[0..0] of string; r: array[0..0] of integer;", "c[0] := 'constructor'; p[0] := '__proto__';", 'r[p] := 1;'), /^Indice invalide/],
+    ['the same keys in Pascal', 'pascal', pascal("var c, p: array[0..0] of string; r: array[0..0] of integer;", "c[0] := 'constructor'; p[0] := '__proto__';", 'r[p] := 1;'), /^Invalid index: /],
     ['a built-in method of a text read as a value', 'kelo', kelo('var s, x : chaine', 's <- "ab"', 'x <- s.toUpperCase'), /toUpperCase/],
     ['a name of the debugger itself', 'kelo', kelo('var __debugCheck, __y : entier', '__debugCheck <- 1', '__y <- 2', 'ecrire(__debugCheck + __y)'), /^ended: 3$/],
     ['an endless recursion', 'kelo', lines('algorithme X;', 'fonction f(var n : entier) : entier', 'debut', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), new RegExp(`^${DEEP_RECURSION_MESSAGE.slice(0, 20)}`)],

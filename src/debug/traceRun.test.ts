@@ -17,9 +17,9 @@ describe('function-frame wrapping', () => {
     const out = wrapUserFunctionsForTrace(script);
     expect(out).toBe(
       `function before(){ }${EXECUTION_OPEN}\n` +
-        `async function carre(x){__pushFrame('carre',0);try{if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}finally{__popFrame();}}\n` +
+        `async function carre(x){__pushFrame('carre',2);try{if(__y=__checkCall()){await __y}\nreturn "function f(){ }";}finally{__popFrame();}}\n` +
         `// function g(){ }\n` +
-        `function h(){__pushFrame('h',0);try{ var s='}'; function inner(){ } }finally{__popFrame();}}\n` +
+        `function h(){__pushFrame('h',5);try{ var s='}'; function inner(){ } }finally{__popFrame();}}\n` +
         `await carre(2);\n} return execution();`,
     );
     expect(out.split('\n')).toHaveLength(script.split('\n').length);
@@ -48,11 +48,34 @@ describe('traced run', () => {
     expect(steps.map((s) => [s.stepIndex, s.line, s.callStack.map((f) => `${f.name}@${f.line}`).join(' ')])).toEqual([
       [0, 2, 'execution@2'],
       [1, 2, 'execution@2'],
-      [2, 1, 'execution@2 double@0'],
+      [2, 1, 'execution@2 double@3'],
       [3, 8, 'execution@8'],
       [4, 9, 'execution@9'],
     ]);
     expect(steps[3]!.variables).toEqual({ r: 6 });
+  });
+
+  it('copies a whole record or array assigned, as the run does', async () => {
+    const source = lines(
+      'algorithme X;',
+      'enregistrement P',
+      '  x : entier',
+      'finenreg',
+      'var a, b : P',
+      'var t, u : tableau[1..2] de entier',
+      'debut',
+      '  a.x <- 1',
+      '  b <- a',
+      '  b.x <- 2',
+      '  u <- t',
+      '  u[1] <- 5',
+      '  ecrire(a.x, b.x, t[1], u[1])',
+      'fin.',
+    );
+    const sink = createRecordingSink();
+    const { error } = await runWithTrace(source, sink);
+    expect(error).toBeUndefined();
+    expect(sink.output).toBe('1205');
   });
 
   it('stops an endless loop at exactly the step limit, with its message', async () => {

@@ -1,15 +1,18 @@
 // A traced run: the program runs once from start to end over the ordinary runtime, and every
 // statement checkpoint and every entry into a user function records a step (line, globals,
 // frames). The debugger's instrumentation gives the checkpoints; the frames come from a wrapper
-// put around each user function body. Two limits keep a run bounded: 200 000 steps and 12 s.
+// put around each user function body. Two limits keep a run bounded: 200 000 steps and 12 s;
+// and since every step keeps a copy of the call stack, a third bounds the calls under way.
 import {
   DEEP_RECURSION_MESSAGE,
   STOP_MESSAGE,
   createRunSlicer,
   createRuntimeApi,
   decodeScriptName,
+  groupedDigits,
   isStopError,
   keloRuntimeBindings,
+  runMessage,
   runtimeBindingSet,
   stopError,
   textOf,
@@ -23,6 +26,11 @@ export type { TraceStep } from './traceRecorder';
 
 export const TRACE_MAX_STEPS = 200_000;
 export const TRACE_MAX_MS = 12_000;
+/**
+ * Calls under way that a trace follows: past it a recursion ends as in a run, with the run's
+ * message at this depth, before the steps' copies of a deep stack fill the memory.
+ */
+export const TRACE_MAX_DEPTH = 1_000;
 
 /** The French digit grouping, the same in every engine: a narrow no-break space every three. */
 const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
@@ -67,8 +75,14 @@ function bodyEnd(text: string, from: number): number {
   return text.length;
 }
 
+const lineFeedsIn = (text: string, from: number, to: number): number => {
+  let count = 0;
+  for (let at = text.indexOf('\n', from); at >= 0 && at < to; at = text.indexOf('\n', at + 1)) count += 1;
+  return count;
+};
+
 /**
- * Puts "__pushFrame('name',0);try{" … "}finally{__popFrame();}" around the body of every function
+ * Puts "__pushFrame('name',line);try{" … "}finally{__popFrame();}" around the body of every function
  * declared after the main function's marker (not the main function itself, not a function inside
  * another's body). The inserted text holds no line break, so every line keeps its number.
  */
@@ -106,7 +120,9 @@ export function wrapUserFunctionsForTrace(script: string): string {
     const open = i + header[0].length;
     const end = bodyEnd(script, open);
     const name = JSON.stringify(decodeScriptName(header[1]!)).slice(1, -1).replace(/'/g, "\\'");
-    out.push(script.slice(copied, open), `__pushFrame('${name}',0);try{`, script.slice(open, end - 1), '}finally{__popFrame();}}');
+    // In a line-mapped script a header stands on its source line, the marker's line being 1.
+    const line = 1 + lineFeedsIn(script, start, i + header[0].search(/\S/));
+    out.push(script.slice(copied, open), `__pushFrame('${name}',${line});try{`, script.slice(open, end - 1), '}finally{__popFrame();}}');
     copied = end;
     i = end - 1;
   }
@@ -128,7 +144,8 @@ export async function runWithTrace(source: string, sink: OutputSink, options: Tr
   const now = options.now ?? Date.now;
   const started = now();
   const { signal, onStep } = options;
-  const { script } = convertForDebug(source, options.language ?? 'kelo');
+  const language = options.language ?? 'kelo';
+  const { script } = convertForDebug(source, language);
   const slicer = createRunSlicer();
   const api = createRuntimeApi(sink, signal, { slicer });
   const wrapped = wrapUserFunctionsForTrace(script);
@@ -173,6 +190,11 @@ export async function runWithTrace(source: string, sink: OutputSink, options: Tr
     },
     __pushFrame(name: unknown, line: unknown): void {
       limitCheck();
+      // The execution frame sits under the calls.
+      if (frames.length > TRACE_MAX_DEPTH) {
+        const depth = groupedDigits(language, TRACE_MAX_DEPTH);
+        throw new TraceEnd(runMessage(language, 'tooDeep', { name: textOf(name), depth }, Number(line) || undefined));
+      }
       frames.push({ name: textOf(name), line: Number(line) || 0 });
       push(1);
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS } from '../lang';
 import { deepSum, programAssigning } from './__fixtures__/deepTree';
 import { analyzeAst, analyzeProgram } from './declarationAnalyser';
 
@@ -90,5 +91,18 @@ describe('declaration analyser on KeloAlgo', () => {
     expect(analyzeProgram(programAssigning(value)).map((d) => `${d.line}:${d.column} ${d.message}`)).toEqual([
       '4:90 Variable « z » non déclarée.',
     ]);
+  });
+});
+
+describe('the names a program calls without declaring them', () => {
+  // Every built-in of the registry at each arity it takes, and the runtime's functions.
+  const CALLS: ReadonlyArray<readonly [string, number]> = [
+    ...KELO_BUILTIN_NAMES.flatMap((name) => KELO_BUILTIN_SPECS[name].arities.map((arity) => [name, arity] as const)),
+    ...RUNTIME_FUNCTIONS.map((name) => [name, 1] as const),
+  ];
+
+  it.each(CALLS)('%s with %i arguments is a known function', (name, arity) => {
+    const call = `${name}(${Array.from({ length: arity }, () => '1').join(', ')})`;
+    expect(brief(lines('algorithme a;', 'debut', `ecrire(${call})`, 'fin.'))).toEqual([]);
   });
 });

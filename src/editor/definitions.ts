@@ -145,10 +145,6 @@ export function getDefinitionContext(text: string, line: number, column: number,
   return contextOf(getTextAnalysis(text), line, column, name);
 }
 
-export function isSymbolAtPosition(text: string, line: number, column: number, name: string): boolean {
-  return getDefinitionLocation(text, line, column, name) !== null;
-}
-
 /** Kind and scope do not matter: two occurrences meet when they resolve to the same place. */
 export function sameDefinition(a: DefinitionContext | null, b: DefinitionContext): boolean {
   return a !== null && a.definitionLine === b.definitionLine && a.definitionColumn === b.definitionColumn;

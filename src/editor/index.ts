@@ -36,7 +36,8 @@ export { validatePropertyAccess } from './propertyCheck';
 
 export type { AnalyzerOptions } from './declarationAnalyser';
 export { BUILTIN_CONSTS, BUILTIN_FUNCS, analyzeAst, analyzeProgram } from './declarationAnalyser';
-export { NUMERIC, TEXT, analyzePedagogy } from './pedagogy';
+export { analyzePedagogy } from './pedagogy';
+export { NUMERIC, TEXT } from './typeFamilies';
 
 export { validateKeloSource } from './validateKelo';
 export { validatePascalSource } from './validatePascal';
@@ -56,7 +57,6 @@ export {
   getDefinitionContext,
   getDefinitionLocation,
   getLine,
-  isSymbolAtPosition,
   sameDefinition,
   symbolOccurrencesAt,
   wordAt,

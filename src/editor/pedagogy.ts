@@ -6,9 +6,7 @@ import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts 
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import { getTextAnalysis } from './textAnalysis';
-
-export const NUMERIC: readonly string[] = Object.freeze(['entier', 'reel', 'nombre', 'numerique']);
-export const TEXT: readonly string[] = Object.freeze(['chaine', 'caractere']);
+import { NUMERIC, TEXT, inFamily } from './typeFamilies';
 
 const COMPARISONS = new Set(['=', '<>', '!=', '<', '>', '<=', '>=']);
 const EQUALITIES = new Set(['=', '<>', '!=']);
@@ -278,8 +276,8 @@ function checkTypes(program: ProgramNode, out: Diagnostic[]): void {
       if (s.kind === 'Assign' && s.target.kind === 'Ident') {
         const type = types.get(s.target.name);
         if (type !== undefined) {
-          if (s.value.kind === 'String' && NUMERIC.includes(type)) fail(out, s.value.pos, diag().typeNumGotString(s.target.name));
-          else if (s.value.kind === 'Number' && TEXT.includes(type)) warn(out, s.value.pos, diag().typeStrGotNum(s.target.name));
+          if (s.value.kind === 'String' && inFamily(NUMERIC, type)) fail(out, s.value.pos, diag().typeNumGotString(s.target.name));
+          else if (s.value.kind === 'Number' && inFamily(TEXT, type)) warn(out, s.value.pos, diag().typeStrGotNum(s.target.name));
         }
       }
       for (const e of exprsOf(s)) {

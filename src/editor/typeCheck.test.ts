@@ -30,6 +30,13 @@ describe('inferExpressionType', () => {
     ['n > 3', 'booleen'],
     ['a et b', 'booleen'],
     ['f(x)', null],
+    // An operator inside quotes is text; a text built-in gives a text.
+    ['s + "-" + s', 'chaine'],
+    ['n + "*"', 'chaine'],
+    ['EnMajusculeCh(s) + n', 'chaine'],
+    ['ExtraireCh(s, 0, 2) + n', 'chaine'],
+    ['TailleCh(s) + n', 'nombre'],
+    ['"-" + n - 1', 'nombre'],
   ])('%j is %s', (expression, type) => {
     expect(inferExpressionType(expression, vars, records)).toBe(type);
   });

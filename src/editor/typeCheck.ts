@@ -2,14 +2,13 @@
 // the declared type of its target. It reads lines, so it keeps working while the program is
 // incomplete; indexed targets such as a cell are not matched and are left alone.
 import { diag } from '../i18n';
+import { builtinResultKind } from '../lang';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import type { DeclaredRecord, DeclaredVariable } from './symbols';
 import { getTextAnalysis, scopeOfLine, type TextAnalysis } from './textAnalysis';
 import { removeLineComment } from './textOps';
-
-const NUMERIC_FAMILY = new Set(['nombre', 'numerique', 'entier', 'reel']);
-const TEXT_TYPES = new Set(['chaine', 'caractere']);
+import { NUMERIC, TEXT, inFamily } from './typeFamilies';
 
 const NUMBER_LITERAL = /^-?\d+(?:\.\d+)?$/;
 const IDENT = /^[A-Za-z]\w*$/;
@@ -17,6 +16,8 @@ const FIELD_ACCESS = /^([A-Za-z]\w*)\.([A-Za-z]\w*)$/;
 const ARITHMETIC = /[+\-*/^]|\bmod\b|\bdiv\b/i;
 const NON_PLUS_ARITHMETIC = /[-*/^]|\bmod\b|\bdiv\b/i;
 const TERM = /^([A-Za-z]\w*)(?:\[.*\])?$/;
+const CALL_TERM = /^([A-Za-z]\w*)\s*\(.*\)$/;
+const TEXT_LITERAL = /"(?:[^"\\]|\\.)*"/g;
 const COMPARISON = /<=|>=|<>|!=|==|=|<|>|\bet\b|\bou\b|\bnon\b/i;
 const ASSIGNMENT = /^\s*([A-Za-z][\w.]*)\s*(?:<-|=)\s*(.+)$/;
 
@@ -31,6 +32,16 @@ function fieldType(variable: DeclaredVariable | undefined, field: string, record
   const rec = recordOfType(variable.type, records);
   const lower = field.toLowerCase();
   return rec?.fields.find((f) => f.name.toLowerCase() === lower)?.type ?? null;
+}
+
+/** A term of a sum that is a text: a text variable or element, or a call of a text built-in. */
+function isTextTerm(term: string, variables: ReadonlyMap<string, DeclaredVariable>): boolean {
+  const call = CALL_TERM.exec(term);
+  // The text built-ins give a text whatever their arguments.
+  if (call) return builtinResultKind(call[1]!, 1) === 'string';
+  const m = TERM.exec(term);
+  const type = m ? variables.get(m[1]!)?.type : undefined;
+  return type !== undefined && inFamily(TEXT, type);
 }
 
 /** The type of an expression's text by surface rules, the first that applies; null when unknown. */
@@ -51,15 +62,13 @@ export function inferExpressionType(
     const type = fieldType(variables.get(access[1]!), access[2]!, records);
     if (type !== null) return type;
   }
-  // Arithmetic before comparison: "a + 1 > b" is typed "nombre".
-  if (ARITHMETIC.test(e)) {
-    if (NON_PLUS_ARITHMETIC.test(e)) return 'nombre';
+  // Arithmetic before comparison: "a + 1 > b" is typed "nombre". An operator inside quotes
+  // ("a" + "-" + b) is text, no arithmetic.
+  const bare = e.replace(TEXT_LITERAL, '""');
+  if (ARITHMETIC.test(bare)) {
+    if (NON_PLUS_ARITHMETIC.test(bare)) return 'nombre';
     if (e.includes('"')) return 'chaine';
-    const textTerm = e.split('+').some((term) => {
-      const m = TERM.exec(term.trim());
-      const type = m ? variables.get(m[1]!)?.type : undefined;
-      return type !== undefined && TEXT_TYPES.has(type.toLowerCase());
-    });
+    const textTerm = bare.split('+').some((term) => isTextTerm(term.trim(), variables));
     return textTerm ? 'chaine' : 'nombre';
   }
   if (COMPARISON.test(e)) return 'booleen';
@@ -85,9 +94,7 @@ export function visibleVariables(a: TextAnalysis, line: number): Map<string, Dec
 }
 
 function fits(valueType: string, declared: string): boolean {
-  const v = valueType.toLowerCase();
-  const d = declared.toLowerCase();
-  return (NUMERIC_FAMILY.has(v) && NUMERIC_FAMILY.has(d)) || v === d;
+  return (inFamily(NUMERIC, valueType) && inFamily(NUMERIC, declared)) || valueType.toLowerCase() === declared.toLowerCase();
 }
 
 export function validateTypes(text: string, analysis: TextAnalysis = getTextAnalysis(text)): Diagnostic[] {

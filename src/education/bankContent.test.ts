@@ -186,7 +186,9 @@ describe('grading the KeloAlgo bank', () => {
 
   it.each(byKind('code').map((e) => [e.id, e] as const))('%s: the starter runs to its end and fails a visible test', async (_id, e) => {
     const grade = await gradeExercise(e.starterCode, e);
-    expect(grade.results.filter((r) => r.error !== undefined || r.timedOut)).toEqual([]);
+    // A function left empty may stop the run where its value is used, naming it: the one failure a starter may end with.
+    const unexpected = (error: string | undefined): boolean => error !== undefined && !/^La fonction « \w+ » s'est terminée sans « retourner » de valeur/.test(error);
+    expect(grade.results.filter((r) => unexpected(r.error) || r.timedOut)).toEqual([]);
     expect(visible(grade)).toContain(false);
     // The starter is the solution with one run of lines replaced by one empty line; the starter
     // of "cond-max3" also leaves out the declaration of the one variable its solution adds.

@@ -13,6 +13,7 @@ export const LAUNCH_FOLDER_NAME = 'launch';
 export const SECRETS_FILE_NAME = 'keloalgo_secrets.json';
 export const INSTANCE_FILE_NAME = 'host-instance.json';
 export const HOST_SETTINGS_FILE_NAME = 'host.json';
+export const COLLAB_KEY_FILE_NAME = 'collab-server.key';
 
 export const PRIVATE_DIR_MODE = 0o700;
 export const PRIVATE_FILE_MODE = 0o600;
@@ -27,6 +28,7 @@ export interface AppPaths {
   secretsFile: string;
   instanceFile: string;
   hostSettingsFile: string;
+  collabKeyFile: string;
 }
 
 /** The per-user application-data folder of the platform (the parent of ours). */
@@ -55,5 +57,7 @@ export function appPaths(appData: string = path.join(userDataBase(), APP_FOLDER_
     secretsFile: path.join(appData, SECRETS_FILE_NAME),
     instanceFile: path.join(appData, INSTANCE_FILE_NAME),
     hostSettingsFile: path.join(appData, HOST_SETTINGS_FILE_NAME),
+    // The key of the collaboration members' tokens: kept, so that they come back after a restart.
+    collabKeyFile: path.join(appData, COLLAB_KEY_FILE_NAME),
   };
 }

@@ -48,11 +48,44 @@ describe('authorised roots', () => {
     expect((await loadAuthorizedRoots(paths)).list()).toEqual([]);
   });
 
-  it('takes the text elements of the roots file as they stand and ignores a broken one', async () => {
+  it('takes the text elements of the roots file as they stand', async () => {
     writeJson(paths.rootsFile, ['/r/one', 7, null, '/r/two/../two']);
     expect((await loadAuthorizedRoots(paths)).list()).toEqual(['/r/one', '/r/two/../two']);
-    fs.writeFileSync(paths.rootsFile, '[ broken');
-    expect((await loadAuthorizedRoots(paths)).list()).toEqual([]);
+  });
+
+  // A damaged roots file was read as no roots, silently, and the next grant wrote over it.
+  it.each([
+    ['broken JSON', '[ "/r/one", '],
+    ['a record instead of a list', '{"0": "/r/one"}'],
+  ])('sets a roots file holding %s aside, says so, and never writes over it', async (_title, text) => {
+    fs.mkdirSync(paths.storePath, { recursive: true });
+    fs.writeFileSync(paths.rootsFile, text);
+    writeJson(paths.recentsFile, RECENTS);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const roots = await loadAuthorizedRoots(paths);
+    expect(roots.list()).toEqual([]);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['Damaged record set aside:']);
+    const aside = fs.readdirSync(paths.storePath).filter((n) => n.startsWith('authorized-roots.json.damaged-'));
+    expect(aside.map((n) => fs.readFileSync(path.join(paths.storePath, n), 'utf8'))).toEqual([text]);
+    // The file says "no roots" at once, so that no later start takes the recents for roots.
+    expect(JSON.parse(fs.readFileSync(paths.rootsFile, 'utf8'))).toEqual([]);
+    await roots.authorizeUserPath('/d/e', true);
+    expect((await loadAuthorizedRoots(paths)).list()).toEqual(['/d/e']);
+    expect(fs.readFileSync(path.join(paths.storePath, aside[0]!), 'utf8')).toBe(text);
+  });
+
+  it('leaves a roots file it cannot read where it is, and grants in memory only', async () => {
+    fs.mkdirSync(paths.rootsFile, { recursive: true });
+    fs.writeFileSync(path.join(paths.rootsFile, 'inside'), 'kept');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const roots = await loadAuthorizedRoots(paths);
+    await roots.authorizeUserPath('/d/e', true);
+    expect(roots.list()).toEqual(['/d/e']);
+    expect(fs.readFileSync(path.join(paths.rootsFile, 'inside'), 'utf8')).toBe('kept');
+    expect(errors.mock.calls.map((c) => c[0])).toEqual([
+      '[security] racines autorisées illisibles, laissées telles quelles:',
+      '[security] échec persistance des racines autorisées:',
+    ]);
   });
 
   it('adds a file’s parent or a folder, persists in insertion order, and ignores unusable paths', async () => {

@@ -3,7 +3,8 @@
 // can never add one (its store writes cannot reach the roots file, see storeFiles).
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { HOST_LOGS } from './hostErrors';
+import { HOST_LOGS, unreadableRecordError } from './hostErrors';
+import { setAsideDamaged } from './damagedFiles';
 import { logError } from './hostLog';
 import { normalizeFsPath } from './pathGuard';
 import { writeFileAtomic, SerialQueue } from './atomicWrite';
@@ -41,13 +42,30 @@ function rootsFromRecents(recents: unknown): string[] {
   return out;
 }
 
-async function exists(file: string): Promise<boolean> {
+type RootsFileState = { kind: 'absent' } | { kind: 'roots'; roots: string[] } | { kind: 'set-aside' } | { kind: 'kept' };
+
+/**
+ * What the roots file holds. A damaged one (broken JSON, not a list) is set aside; one that
+ * cannot be read at all, or moved, is kept: the host then never writes over it.
+ */
+async function readRootsFile(file: string): Promise<RootsFileState> {
+  let text: string;
   try {
-    await fs.lstat(file);
-    return true;
-  } catch {
-    return false;
+    text = await fs.readFile(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'absent' };
+    logError(HOST_LOGS.rootsReadFailed, err);
+    return { kind: 'kept' };
   }
+  let stored: unknown;
+  let reason: unknown = 'not a list of folders';
+  try {
+    stored = JSON.parse(text);
+  } catch (err) {
+    reason = err;
+  }
+  if (Array.isArray(stored)) return { kind: 'roots', roots: stored.filter((item): item is string => typeof item === 'string') };
+  return (await setAsideDamaged(file, reason)) ? { kind: 'set-aside' } : { kind: 'kept' };
 }
 
 /**
@@ -59,11 +77,14 @@ async function exists(file: string): Promise<boolean> {
 export async function loadAuthorizedRoots(files: RootsFiles): Promise<AuthorizedRoots> {
   const roots = new Set<string>();
   const queue = new SerialQueue();
+  const state = await readRootsFile(files.rootsFile);
 
   const persist = (): Promise<void> => {
     const snapshot = JSON.stringify([...roots], null, 2);
     return queue.run(async () => {
       try {
+        // Grants still hold in memory; the file keeps what it had for the user to mend.
+        if (state.kind === 'kept') throw unreadableRecordError(files.rootsFile);
         await fs.mkdir(files.storePath, { recursive: true, mode: PRIVATE_DIR_MODE });
         await writeFileAtomic(files.rootsFile, snapshot);
       } catch (err) {
@@ -72,14 +93,13 @@ export async function loadAuthorizedRoots(files: RootsFiles): Promise<Authorized
     });
   };
 
-  if (await exists(files.rootsFile)) {
-    try {
-      const stored = await readJson(files.rootsFile);
-      if (Array.isArray(stored)) for (const item of stored) if (typeof item === 'string') roots.add(item);
-    } catch {
-      // An unreadable roots file leaves the host with no roots; it is rewritten at the next grant.
-    }
-  } else {
+  if (state.kind === 'roots') {
+    for (const root of state.roots) roots.add(root);
+  } else if (state.kind === 'set-aside') {
+    // The host starts with no roots, and says so in the file at once: left absent, it would
+    // have the next start migrate whatever recents list a page wrote meanwhile.
+    await persist();
+  } else if (state.kind === 'absent') {
     try {
       for (const root of rootsFromRecents(await readJson(files.recentsFile))) roots.add(root);
     } catch {

@@ -3,8 +3,15 @@
 // Host, Origin and token checks of the upgrade.
 import type { WebSocket, RawData } from 'ws';
 import { isChannelName, type ChannelName, type EventFrame, type RequestFrame, type ResponseFrame } from '../contract';
-import { HOST_MESSAGES, invalidArgumentError, messageOf, unknownChannelError } from './hostErrors';
-import type { ChannelSpec } from './hostChannels';
+import {
+  HOST_MESSAGES,
+  answersWaitingError,
+  invalidArgumentError,
+  messageOf,
+  tooManyRequestsError,
+  unknownChannelError,
+} from './hostErrors';
+import type { ChannelSpec, RequestContext } from './hostChannels';
 import { argMatches } from './hostChannels';
 import type { HostWindow, WindowRegistry } from './windows';
 
@@ -15,16 +22,23 @@ const POLICY_VIOLATION = 1008;
 
 export interface BridgeLimits {
   /**
-   * Answers waiting to leave for one socket; past it the client is not reading (a client that
-   * never read once grew the host to 2.5 GB) and is closed. Room for a couple of the largest
-   * answers (a file at the read cap).
+   * Answers waiting to leave for one socket, counted with the room that reads under way have
+   * taken for theirs. Past it nothing more is started for that socket (a client that never read
+   * once grew the host from 770 MiB to 7.7 GiB); an answer that still finds it passed closes the
+   * socket. Room for the largest answer (a file at the read cap) and some more; each byte of
+   * room costs the host about four while the answer is built (bytes read, text, frame, send).
    */
   maxBufferedBytes: number;
   /** Requests of one socket under way at once; past it the socket is not read until one ends. */
   maxInFlight: number;
+  /**
+   * Requests already received past `maxInFlight` (a burst read in one go before the socket was
+   * paused), kept unstarted in their order; past it they are refused at once.
+   */
+  maxWaiting: number;
 }
 
-export const BRIDGE_LIMITS: BridgeLimits = { maxBufferedBytes: 128 * 1024 * 1024, maxInFlight: 16 };
+export const BRIDGE_LIMITS: BridgeLimits = { maxBufferedBytes: 64 * 1024 * 1024, maxInFlight: 16, maxWaiting: 256 };
 
 export interface Bridge {
   serve(window: HostWindow, socket: WebSocket): void;
@@ -72,14 +86,16 @@ export function createBridge(
     if (text !== null) socket.send(text);
   };
 
-  const answer = async (window: HostWindow, frame: RequestFrame): Promise<ResponseFrame> => {
+  const refusal = (frame: RequestFrame, err: Error): ResponseFrame => ({ id: frame.id, ok: false, error: err.message });
+
+  const answer = async (window: HostWindow, frame: RequestFrame, request: RequestContext): Promise<ResponseFrame> => {
     if (!isChannelName(frame.channel)) return { id: frame.id, ok: false, error: unknownChannelError(frame.channel).message };
     const spec = channels[frame.channel];
     if (frame.args.length > spec.args.length || !spec.args.every((kind, i) => argMatches(kind, frame.args[i]))) {
       return { id: frame.id, ok: false, error: invalidArgumentError(frame.channel).message };
     }
     try {
-      const result = await spec.handle(window, frame.args);
+      const result = await spec.handle(window, frame.args, request);
       return { id: frame.id, ok: true, result: result === undefined ? null : result };
     } catch (err) {
       // The page shows the handler's own text: "Chemin invalide", not a wrapped message.
@@ -90,32 +106,81 @@ export function createBridge(
   return {
     serve(window, socket) {
       windows.attach(window, socket);
+      const closed = new AbortController();
+      const waiting: RequestFrame[] = [];
       let inFlight = 0;
+      /** Bytes that requests under way have set aside for their answers. */
+      let roomTaken = 0;
       let paused = false;
+      const roomLeft = () => limits.maxBufferedBytes - socket.bufferedAmount - roomTaken;
+
+      const start = (frame: RequestFrame) => {
+        // The page has not taken what it was sent: nothing more is started for it.
+        if (roomLeft() <= 0) {
+          send(socket, refusal(frame, answersWaitingError()));
+          return;
+        }
+        inFlight++;
+        let taken = 0;
+        const release = () => {
+          roomTaken -= taken;
+          taken = 0;
+        };
+        const request: RequestContext = {
+          signal: closed.signal,
+          takeAnswerRoom(bytes) {
+            if (bytes > roomLeft()) return false;
+            taken += bytes;
+            roomTaken += bytes;
+            return true;
+          },
+        };
+        answer(window, frame, request)
+          .then((response) => {
+            // From here the answer's bytes are counted by the socket itself.
+            release();
+            send(socket, response);
+          })
+          // Whatever goes wrong with one answer, the host and the other windows go on.
+          .catch(() => socket.terminate())
+          .finally(() => {
+            release();
+            inFlight--;
+            startWaiting();
+          });
+      };
+
+      const startWaiting = () => {
+        while (inFlight < limits.maxInFlight && waiting.length > 0) start(waiting.shift()!);
+        if (paused && waiting.length === 0 && inFlight < limits.maxInFlight) {
+          paused = false;
+          socket.resume();
+        }
+      };
+
       socket.on('message', (data, isBinary) => {
         const frame = parseRequest(data, isBinary);
         if (frame === null) {
           socket.close(POLICY_VIOLATION, HOST_MESSAGES.badFrame);
           return;
         }
-        inFlight++;
-        if (inFlight >= limits.maxInFlight && !paused) {
+        // Counted as it arrives: pausing the socket stops further reads, not the frames of a
+        // burst already received, and each of those would otherwise start at once.
+        if (inFlight < limits.maxInFlight && waiting.length === 0) start(frame);
+        else if (waiting.length < limits.maxWaiting) waiting.push(frame);
+        else send(socket, refusal(frame, tooManyRequestsError()));
+        if (!paused && inFlight + waiting.length >= limits.maxInFlight) {
           paused = true;
           socket.pause();
         }
-        answer(window, frame)
-          .then((response) => send(socket, response))
-          // Whatever goes wrong with one answer, the host and the other windows go on.
-          .catch(() => socket.terminate())
-          .finally(() => {
-            inFlight--;
-            if (paused && inFlight < limits.maxInFlight) {
-              paused = false;
-              socket.resume();
-            }
-          });
       });
-      socket.on('close', () => windows.detach(window, socket));
+      socket.on('close', () => {
+        // What waits unstarted goes with the socket: the page fails every request whose answer
+        // died with it, and never sends one twice.
+        waiting.length = 0;
+        closed.abort();
+        windows.detach(window, socket);
+      });
       socket.on('error', () => socket.terminate());
     },
     sendEvent(windowId, event, payload) {

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { showOpenDialog, showSaveDialog } from './dialogs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DIALOG_TIMEOUT_MS, showOpenDialog, showSaveDialog } from './dialogs';
 import { writeScript } from './__fixtures__/hostTestKit';
 
 let dir: string;
@@ -13,7 +13,10 @@ beforeEach(() => {
   bin = path.join(dir, 'bin');
   log = path.join(dir, 'args.log');
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  vi.useRealTimers();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** Only the scripted programs are on the PATH: zenity missing means kdialog's turn. */
 const env = () => ({ PATH: bin });
@@ -71,5 +74,40 @@ describe('dialog programs', () => {
   it('says so when no dialog program is installed', async () => {
     fs.mkdirSync(bin);
     await expect(showOpenDialog({}, env())).rejects.toThrow("Aucun programme de dialogue n'est installé (zenity ou kdialog)");
+  });
+});
+
+describe('a dialog nobody answers', () => {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it('ends as a cancel at the time-out, not a millisecond before, and its program is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pidFile = path.join(dir, 'pid');
+    writeScript(bin, 'zenity', `PATH=/usr/bin:/bin; echo $$ > "${pidFile}.part"; mv "${pidFile}.part" "${pidFile}"; exec sleep 600`);
+    let settled = false;
+    const result = showOpenDialog({}, env()).finally(() => (settled = true));
+    while (!fs.existsSync(pidFile)) await turn();
+    const pid = Number(fs.readFileSync(pidFile, 'utf8'));
+    await vi.advanceTimersByTimeAsync(DIALOG_TIMEOUT_MS - 1);
+    expect([settled, alive(pid)]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ canceled: true, filePaths: [] });
+    while (alive(pid)) await turn();
+  });
+
+  it('ends as a cancel when the page that asked goes', async () => {
+    writeScript(bin, 'zenity', 'PATH=/usr/bin:/bin; exec sleep 600');
+    const gone = new AbortController();
+    const result = showSaveDialog({ defaultPath: 'a.kelo' }, env(), gone.signal);
+    gone.abort();
+    await expect(result).resolves.toEqual({ canceled: true, filePath: '' });
   });
 });

@@ -16,6 +16,12 @@ export const DIALOG_TEXTS = {
   save: 'Enregistrer sous',
 } as const;
 
+/**
+ * A dialog nobody answers in this time ends as a cancel: a dialog left open on a desktop nobody
+ * looks at would otherwise bar its window's later dialogs for good.
+ */
+export const DIALOG_TIMEOUT_MS = 15 * 60_000;
+
 /** Exit code by which both programs say the user cancelled. */
 const CANCEL_EXIT_CODE = 1;
 const NO_DISPLAY = /cannot open display/i;
@@ -163,38 +169,61 @@ export async function chosenPaths(stdout: string, multiple: boolean, separator: 
   return paths;
 }
 
-/** The chosen paths, or null for a cancel. */
+/**
+ * The chosen paths, or null for a cancel. `signal` ends the dialog as a cancel (its page went);
+ * so does the time-out.
+ */
 async function runDialog(
   argsOf: (program: DialogProgram) => string[],
   multiple: boolean,
   env: NodeJS.ProcessEnv,
+  signal?: AbortSignal,
 ): Promise<string[] | null> {
-  for (const program of DIALOG_PROGRAMS) {
-    let result;
-    try {
-      result = await runProcess(program.command, argsOf(program), { env });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') continue;
-      throw err;
+  const ended = new AbortController();
+  const end = () => ended.abort();
+  const timer = setTimeout(end, DIALOG_TIMEOUT_MS);
+  signal?.addEventListener('abort', end, { once: true });
+  if (signal?.aborted) end();
+  try {
+    for (const program of DIALOG_PROGRAMS) {
+      let result;
+      try {
+        result = await runProcess(program.command, argsOf(program), { env, signal: ended.signal });
+      } catch (err) {
+        if (ended.signal.aborted) return null;
+        if ((err as NodeJS.ErrnoException).code === 'ENOENT') continue;
+        throw err;
+      }
+      // Without a display zenity also ends with 1; that is a failure, not the user's cancel.
+      if (result.code === CANCEL_EXIT_CODE && !NO_DISPLAY.test(result.stderr)) return null;
+      if (result.code !== 0) throw dialogFailedError(result.stderr.trim() || `code ${result.code}`);
+      return chosenPaths(result.stdout, multiple, program.separator);
     }
-    // Without a display zenity also ends with 1; that is a failure, not the user's cancel.
-    if (result.code === CANCEL_EXIT_CODE && !NO_DISPLAY.test(result.stderr)) return null;
-    if (result.code !== 0) throw dialogFailedError(result.stderr.trim() || `code ${result.code}`);
-    return chosenPaths(result.stdout, multiple, program.separator);
+    throw noDialogProgramError();
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', end);
   }
-  throw noDialogProgramError();
 }
 
-export async function showOpenDialog(options: unknown, env: NodeJS.ProcessEnv = process.env): Promise<OpenDialogResult> {
+export async function showOpenDialog(
+  options: unknown,
+  env: NodeJS.ProcessEnv = process.env,
+  signal?: AbortSignal,
+): Promise<OpenDialogResult> {
   const request = openRequestOf(options);
-  const chosen = await runDialog((p) => p.openArgs(request), request.multiple, env);
+  const chosen = await runDialog((p) => p.openArgs(request), request.multiple, env, signal);
   if (chosen === null || chosen.length === 0) return { canceled: true, filePaths: [] };
   return { canceled: false, filePaths: chosen };
 }
 
-export async function showSaveDialog(options: unknown, env: NodeJS.ProcessEnv = process.env): Promise<SaveDialogResult> {
+export async function showSaveDialog(
+  options: unknown,
+  env: NodeJS.ProcessEnv = process.env,
+  signal?: AbortSignal,
+): Promise<SaveDialogResult> {
   const request = saveRequestOf(options);
-  const chosen = await runDialog((p) => p.saveArgs(request), false, env);
+  const chosen = await runDialog((p) => p.saveArgs(request), false, env, signal);
   if (chosen === null || chosen.length === 0) return { canceled: true, filePath: '' };
   return { canceled: false, filePath: chosen[0]! };
 }

@@ -44,12 +44,20 @@ async function lstatOrNull(p: string) {
   }
 }
 
+export interface ReadOptions {
+  /** Above this the file is refused (MAX_READ_BYTES). */
+  maxBytes?: number;
+  /** Told the file's size before anything is read; throws to refuse the read. */
+  admit?(size: number): void;
+}
+
 /**
  * Reads a regular file. Opened once, without following a last link and without blocking (a
  * FIFO would hold the host for ever); the opened handle must be the judged file, and it is read
  * at most up to the size cap, even if the file grows meanwhile.
  */
-export async function readTextFile(target: GuardedPath, maxBytes = MAX_READ_BYTES): Promise<string> {
+export async function readTextFile(target: GuardedPath, options: ReadOptions = {}): Promise<string> {
+  const maxBytes = options.maxBytes ?? MAX_READ_BYTES;
   const handle = await fs.open(target.real, FS.O_RDONLY | FS.O_NONBLOCK | FS.O_NOFOLLOW);
   try {
     if ((await realPathOf(handle, target.real)) !== target.real) throw pathChangedError(target.path);
@@ -57,6 +65,7 @@ export async function readTextFile(target: GuardedPath, maxBytes = MAX_READ_BYTE
     if (stat.isDirectory()) throw isDirectoryError();
     if (!stat.isFile()) throw notRegularFileError(target.path);
     if (stat.size > maxBytes) throw fileTooLargeError(target.path, maxBytes);
+    options.admit?.(stat.size);
     let buffer = Buffer.alloc(Math.min(stat.size, maxBytes) + 1);
     let length = 0;
     for (;;) {
@@ -248,8 +257,9 @@ async function removeTree(parent: HeldFolder, name: string): Promise<void> {
     folder = await holdSubfolder(parent, name);
   } catch (err) {
     if (isCode(err, 'ENOENT')) return;
-    // A link or a file now stands there: removed as the entry it is.
-    if (isCode(err, 'ELOOP', 'ENOTDIR')) return removeEntryAt(parent, name);
+    // A link or a file now stands there: removed as the entry it is, and never handed back as
+    // a folder, so that no two entries can send each other round for ever.
+    if (isCode(err, 'ELOOP', 'ENOTDIR')) return unlinkEntryAt(parent, name);
     throw err;
   }
   try {
@@ -262,15 +272,25 @@ async function removeTree(parent: HeldFolder, name: string): Promise<void> {
   });
 }
 
+async function unlinkEntryAt(folder: HeldFolder, name: string): Promise<void> {
+  await fs.unlink(folder.entry(name)).catch((err: unknown) => {
+    if (!isCode(err, 'ENOENT')) throw err;
+  });
+}
+
 async function removeEntryAt(folder: HeldFolder, name: string): Promise<void> {
   const stat = await lstatOrNull(folder.entry(name));
   if (stat === null) return;
   if (stat.isDirectory()) return removeTree(folder, name);
-  await fs.unlink(folder.entry(name)).catch((err: unknown) => {
-    if (isCode(err, 'ENOENT')) return;
-    if (isCode(err, 'EISDIR', 'EPERM')) return removeTree(folder, name);
+  try {
+    await unlinkEntryAt(folder, name);
+  } catch (err) {
+    // Some systems refuse to unlink a folder with EPERM or EISDIR: one swapped in since the look
+    // above is removed as a tree. A file the system itself refuses to remove (immutable, another
+    // user's in a sticky folder) also gives EPERM: that is the answer, with the system's words.
+    if (isCode(err, 'EISDIR', 'EPERM') && (await lstatOrNull(folder.entry(name)))?.isDirectory()) return removeTree(folder, name);
     throw err;
-  });
+  }
 }
 
 /** Removes a file, a link (not what it points to) or a folder with all it holds. */

@@ -1,6 +1,7 @@
 // The host put together: store folder, authorised roots, secret store, watcher, windows, the
 // bridge and the loopback server. `startHost` is what the entry point and the tests start.
 import fs from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -23,10 +24,10 @@ import { createHostServer } from './httpServer';
 import { createPreviewServer } from './previewServer';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
-import { createWindowLauncher, removeLaunchFile } from './windowLauncher';
+import { createWindowLauncher, openInDefaultBrowser, removeLaunchFile, writeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM, type PageConfig } from '../contract';
-import { newLaunchKey } from './singleInstance';
+import { newLaunchKey, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
@@ -95,8 +96,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const isDev = devServerUrl !== null;
   await fs.mkdir(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
 
-  // A crash while writing leaves a temporary file (private, but dead weight): gone at start.
-  for (const folder of [paths.appData, paths.storePath]) await removeStaleTempFiles(folder);
   const roots = await loadAuthorizedRoots(paths);
   const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
   const store = createStoreFiles(paths.storePath, secrets);
@@ -114,8 +113,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return url.href;
   };
 
-  await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
-  if (!options.launch) await prepareBrowserProfile(paths.profileDir).catch(() => undefined);
   const launcher = options.launch
     ? null
     : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
@@ -141,7 +138,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   type CollabDoor = ReturnType<typeof import('../collab/server')['lazyCollabUpgrade']>;
   let collab: Promise<CollabDoor> | null = null;
   const collabUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    collab ??= import('../collab/server').then((door) => door.lazyCollabUpgrade({ allowedOrigins: () => [...policyHolder.current.origins] }));
+    collab ??= import('../collab/server').then((door) => door.lazyCollabUpgrade({ allowedOrigins: () => [...policyHolder.current.origins], keyFile: paths.collabKeyFile }));
     collab.then(
       (door) => door.handleUpgrade(req, socket, head),
       () => socket.destroy(),
@@ -158,7 +155,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     reserved: [paths.appData],
     pageConfig: () => ({ ...pageConfig }),
     closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
-    publishPreview: (html) => preview.publish(html),
+    // The one-time address opens the learner's page to whoever fetches it first: the system
+    // browser gets it through a private forwarding file, as a window gets its token, and never
+    // on a command line that every user of the machine can read.
+    openPreview(html) {
+      const name = `preview-${randomBytes(16).toString('hex')}`;
+      const address = preview.publish(html, () => removeLaunchFile(paths.launchDir, name));
+      openInDefaultBrowser(writeLaunchFile(paths.launchDir, { windowId: name, pageUrl: address }), env);
+    },
     sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
   });
   const bridge = createBridge(channels, {
@@ -195,9 +199,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   policyHolder.current = originPolicy(port, devServerUrl);
   // A development page lives on another origin: it is told where the host's own server is.
   pageConfig.collabServer = options.collabServer ?? `ws://${LOOPBACK_HOST}:${port}${DEFAULT_COLLAB_PATH}`;
-  // Holding the port makes us the user's one host: forwarding files left by a host that
-  // crashed name tokens that no longer open anything, and go.
+  // Holding the port makes us the user's one host, and says so at once: a start in the same
+  // instant that lost the port looks for this record. Only now are the shared files ours to
+  // tidy: a start that loses the port must not touch what the running host is writing.
+  await writeInstanceFile(paths.instanceFile, { pid: process.pid, port, key: launchKey });
+  // Forwarding files left by a host that crashed name tokens that no longer open anything.
   await fs.rm(paths.launchDir, { recursive: true, force: true });
+  // A crash while writing leaves a temporary file (private, but dead weight).
+  for (const folder of [paths.appData, paths.storePath]) await removeStaleTempFiles(folder);
+  await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  if (!options.launch) await prepareBrowserProfile(paths.profileDir).catch(() => undefined);
 
   const host: RunningHost = {
     port,
@@ -219,6 +230,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         removeLaunchFile(paths.launchDir, window.id);
       }
       windows.dispose();
+      preview.dispose();
       await collab?.then((door) => door.close()).catch(() => undefined);
       const closed = Promise.all(
         [server, preview.server].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
@@ -227,6 +239,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       preview.server.closeAllConnections();
       await closed;
       await roots.flush();
+      await removeInstanceFile(paths.instanceFile, launchKey);
     },
   };
   if (options.openMainWindow !== false) host.openWindow(MAIN_WINDOW_ID);

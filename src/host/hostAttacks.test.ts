@@ -6,7 +6,9 @@ import path from 'node:path';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
+import type { ResponseFrame } from '../contract';
 import { call, httpGet, openBridge, requestOver, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 import { frameText } from './bridgeServer';
@@ -287,19 +289,52 @@ describe('system errors reach the page in their own words', () => {
 });
 
 describe('bounds', () => {
-  it('closes a client that sends requests but never reads the answers', async () => {
-    const small = await startTestHost({ bridgeLimits: { maxBufferedBytes: 2 * 1024 * 1024, maxInFlight: 4 } });
-    const folder = path.join(small.dir, 'proj');
-    fs.mkdirSync(folder);
-    fs.writeFileSync(path.join(folder, 'one-mb.txt'), 'z'.repeat(1024 * 1024));
-    await small.host.roots.authorizeUserPath(folder, true);
-    const sink = (await openBridge(small.host, {})) as WebSocket;
-    (sink as unknown as { _socket: { pause(): void } })._socket.pause();
-    for (let i = 0; i < 80; i++) sink.send(JSON.stringify({ id: i, channel: 'read-file', args: [path.join(folder, 'one-mb.txt')] }));
-    const main = small.host.windows.get('main')!;
-    await waitFor(() => main.sockets.size === 0, 'the host to close the socket', 15_000);
-    sink.terminate();
-    await small.stop();
+  // Pausing the socket did not stop a burst already received from being started, and the
+  // answers were built before their room was checked: 300 reads of 16 MB from a client that
+  // never read took the host from 770 MiB to 7.7 GiB, and other windows waited seconds.
+  it('refuses what a client that never reads asks past its room, and other windows keep their answers', async () => {
+    const small = await startTestHost({ bridgeLimits: { maxBufferedBytes: 16 * 1024 * 1024, maxInFlight: 4, maxWaiting: 32 } });
+    try {
+      const folder = path.join(small.dir, 'proj');
+      fs.mkdirSync(folder);
+      // 36 reads of it (four under way, 32 waiting) are far more than the system's socket buffers take.
+      fs.writeFileSync(path.join(folder, 'big.txt'), 'z'.repeat(4 * 1024 * 1024));
+      fs.writeFileSync(path.join(folder, 'small.kelo'), 'algorithme a');
+      await small.host.roots.authorizeUserPath(folder, true);
+      const sink = (await openBridge(small.host, {})) as WebSocket;
+      const answers = new Map<number, ResponseFrame[]>();
+      sink.on('message', (data: Buffer) => {
+        const frame = JSON.parse(data.toString()) as ResponseFrame;
+        answers.set(frame.id, [...(answers.get(frame.id) ?? []), frame]);
+      });
+      const tcp = (sink as unknown as { _socket: Socket })._socket;
+      tcp.pause();
+      // One write, so that the host receives the whole burst at once.
+      tcp.cork();
+      const BURST = 200;
+      for (let id = 0; id < BURST; id++) sink.send(JSON.stringify({ id, channel: 'read-file', args: [path.join(folder, 'big.txt')] }));
+      tcp.uncork();
+
+      const other = (await openBridge(small.host, { windowId: small.host.openWindow().id })) as WebSocket;
+      await expect(call(other, 'read-file', path.join(folder, 'small.kelo'))).resolves.toBe('algorithme a');
+      other.close();
+
+      tcp.resume();
+      await waitFor(() => answers.size === BURST, 'an answer to every request', 20_000);
+      const frames = [...answers.values()];
+      expect(frames.every((list) => list.length === 1)).toBe(true);
+      const read = frames.filter(([f]) => f!.ok).length;
+      const refusals = new Set(frames.flatMap(([f]) => (f!.ok ? [] : [f!.error])));
+      expect(refusals).toEqual(
+        new Set(['Trop de requêtes en attente dans cette fenêtre ; réessayez dans un instant', 'Trop de données en attente pour cette fenêtre ; réessayez dans un instant']),
+      );
+      // Four under way and 32 waiting at most took the burst; the rest was refused unread.
+      expect(read).toBeGreaterThan(0);
+      expect(read).toBeLessThan(36);
+      sink.close();
+    } finally {
+      await small.stop();
+    }
   }, 30_000);
 
   it('one dialog per window at a time', async () => {
@@ -312,6 +347,39 @@ describe('bounds', () => {
       expect([first.ok, second]).toEqual([true, expect.objectContaining({ ok: false, error: 'Une boîte de dialogue est déjà ouverte dans cette fenêtre' })]);
       // Once it is closed, the next one opens.
       expect((await settle('show-save-dialog', {})).ok).toBe(true);
+    } finally {
+      process.env.PATH = saved;
+    }
+  });
+
+  // A dialog that never ended barred every later dialog of its window for good, reloads included.
+  it('a dialog left open ends with the page that asked: after a reload the window opens the next one', async () => {
+    const bin = path.join(t.dir, 'stuck-bin');
+    const pids = path.join(t.dir, 'stuck-pids');
+    const answer = path.join(t.dir, 'stuck-answer');
+    writeScript(bin, 'zenity', `[ -f "${answer}" ] && { printf '%s\\n' "${root}"; exit 0; }; echo $$ >> "${pids}"; exec sleep 600`);
+    const saved = process.env.PATH;
+    process.env.PATH = `${bin}${path.delimiter}${saved}`;
+    const window = t.host.openWindow();
+    try {
+      const before = (await openBridge(t.host, { windowId: window.id })) as WebSocket;
+      void requestOver(before, 'show-open-dialog', {});
+      const pid = Number(await waitFor(() => fs.existsSync(pids) && fs.readFileSync(pids, 'utf8').trim(), 'the dialog to open'));
+      before.close();
+      await waitFor(() => window.sockets.size === 0, 'the page to go');
+      const alive = () => {
+        try {
+          process.kill(pid, 0);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      await waitFor(() => !alive(), 'the dialog to end');
+      fs.writeFileSync(answer, '');
+      const after = (await openBridge(t.host, { windowId: window.id })) as WebSocket;
+      await expect(call(after, 'show-open-dialog', { properties: ['openDirectory'] })).resolves.toEqual({ canceled: false, filePaths: [root] });
+      after.close();
     } finally {
       process.env.PATH = saved;
     }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
@@ -129,6 +130,47 @@ describe('file operations', () => {
     await call(ws, 'delete-file', inRoot('tree'));
     expect(fs.existsSync(inRoot('tree'))).toBe(false);
     await expect(call(ws, 'delete-file', inRoot('tree'))).rejects.toThrow(/ENOENT/);
+  });
+
+  // Each once had the host spin for ever: the file's unlink refused (EPERM), the file tried as a
+  // folder (ENOTDIR), and back.
+  const canMakeImmutable = process.getuid?.() === 0 && spawnSync('chattr', ['--help']).error === undefined;
+  const refusals: Array<{ title: string; available: boolean; refuse(file: string): () => void }> = [
+    {
+      title: 'an immutable file',
+      available: canMakeImmutable,
+      refuse(file) {
+        execFileSync('chattr', ['+i', file]);
+        return () => execFileSync('chattr', ['-i', file]);
+      },
+    },
+    {
+      title: 'a file the system refuses to remove (another user’s, in a sticky folder)',
+      available: true,
+      refuse(file) {
+        const unlink = fsp.unlink.bind(fsp);
+        // The host names the entry through its held folder, so the name alone is compared.
+        const spy = vi.spyOn(fsp, 'unlink').mockImplementation(async (p) => {
+          if (path.basename(String(p)) !== path.basename(file)) return unlink(p);
+          throw Object.assign(new Error(`EPERM: operation not permitted, unlink '${file}'`), { code: 'EPERM' });
+        });
+        return () => spy.mockRestore();
+      },
+    },
+  ];
+  it.each(refusals.filter((r) => r.available))('answers the error of deleting a folder that holds $title, and keeps it', async ({ refuse }) => {
+    const file = inRoot('kept', 'inner', 'locked.kelo');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, 'locked');
+    const release = refuse(file);
+    try {
+      await expect(call(ws, 'delete-file', inRoot('kept'))).rejects.toThrow(/^EPERM: operation not permitted/);
+      expect(fs.readFileSync(file, 'utf8')).toBe('locked');
+    } finally {
+      release();
+    }
+    await call(ws, 'delete-file', inRoot('kept'));
+    expect(fs.existsSync(inRoot('kept'))).toBe(false);
   });
 
   it('deletes a link to an outside file without touching that file', async () => {

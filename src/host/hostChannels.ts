@@ -7,7 +7,7 @@ import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
 import { assertAuthorized, normalizeFsPath } from './pathGuard';
 import { KeyedSerialQueue } from './atomicWrite';
-import { cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
+import { answersWaitingError, cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
 import { holdFolder } from './folderHandle';
@@ -19,9 +19,20 @@ export type ArgKind =
   | 'text'
   | 'options'; // absent, null or a plain record
 
+/** What a handler knows of the request besides its window and arguments. */
+export interface RequestContext {
+  /** Aborted once the socket that sent the request closes: its page reloaded, or its window closed. */
+  signal: AbortSignal;
+  /**
+   * Takes room for an answer of this many bytes among what the socket already has waiting to
+   * leave; false when there is not enough (the page is not taking what it was sent).
+   */
+  takeAnswerRoom(bytes: number): boolean;
+}
+
 export interface ChannelSpec {
   args: readonly ArgKind[];
-  handle(window: HostWindow, args: unknown[]): Promise<unknown>;
+  handle(window: HostWindow, args: unknown[], request: RequestContext): Promise<unknown>;
 }
 
 export interface ChannelDeps {
@@ -36,8 +47,11 @@ export interface ChannelDeps {
   pageConfig(): PageConfig;
   /** Ends the browser the host started for its windows; false when there is none. */
   closeBrowser(): boolean;
-  /** Keeps a built preview page for one fetch on the preview origin and gives its address. */
-  publishPreview(html: string): string;
+  /**
+   * Keeps a built preview page for one fetch on the preview origin and opens it in the system
+   * browser, its one-time address never on a command line.
+   */
+  openPreview(html: string): void;
 }
 
 /**
@@ -68,7 +82,9 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
   // Writes of one path are put in order when their requests arrive, before any wait (the
   // guard's own look at the disk included), so that the last request is the last write.
   const writeOrder = new KeyedSerialQueue();
-  // One native dialog per window at a time: a page cannot pile dialogs on the user.
+  // One native dialog per window at a time: a page cannot pile dialogs on the user. A dialog
+  // ends with the socket that asked for it (a reload, a closed window) or after a long time, so
+  // that one left open cannot bar the window's later dialogs for good.
   const dialogOpen = new WeakSet<HostWindow>();
   const withDialog = async <T>(window: HostWindow, show: () => Promise<T>): Promise<T> => {
     if (dialogOpen.has(window)) throw dialogBusyError();
@@ -98,9 +114,9 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
     },
     'show-open-dialog': {
       args: ['options'],
-      async handle(window, [options]) {
+      async handle(window, [options], request) {
         if (!isOpen(window)) return { canceled: true, filePaths: [] };
-        const result = await withDialog(window, () => showOpenDialog(options, deps.env));
+        const result = await withDialog(window, () => showOpenDialog(options, deps.env, request.signal));
         if (!result.canceled) {
           const properties = isPlainRecord(options) ? options.properties : undefined;
           const asFolder = Array.isArray(properties) && properties.includes('openDirectory');
@@ -111,16 +127,23 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
     },
     'show-save-dialog': {
       args: ['options'],
-      async handle(window, [options]) {
+      async handle(window, [options], request) {
         if (!isOpen(window)) return { canceled: true, filePath: '' };
-        const result = await withDialog(window, () => showSaveDialog(options, deps.env));
+        const result = await withDialog(window, () => showSaveDialog(options, deps.env, request.signal));
         if (!result.canceled && result.filePath) await deps.roots.authorizeUserPath(result.filePath, false);
         return result;
       },
     },
     'read-file': {
       args: ['any'],
-      handle: async (_w, [p]) => readTextFile(await guard(p)),
+      // The file's size is room taken among the answers waiting to leave, before it is read:
+      // a page that asks and never reads cannot have the host read on for it.
+      handle: async (_w, [p], request) =>
+        readTextFile(await guard(p), {
+          admit(size) {
+            if (!request.takeAnswerRoom(size)) throw answersWaitingError();
+          },
+        }),
     },
     'write-file': {
       args: ['any', 'text', 'options'],
@@ -204,7 +227,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
     },
     'open-preview': {
       args: ['text'],
-      handle: async (_w, [html]) => void openExternal(deps.publishPreview(html as string), deps.env),
+      handle: async (_w, [html]) => deps.openPreview(html as string),
     },
   };
 }

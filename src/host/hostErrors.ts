@@ -18,6 +18,8 @@ export const HOST_MESSAGES = {
   answerTooLarge: 'Réponse trop volumineuse pour être envoyée',
   unreadableAnswer: 'réponse illisible du programme de dialogue',
   cannotCloseWindow: "L'hôte ne peut pas fermer cette fenêtre pendant que d'autres sont ouvertes",
+  tooManyRequests: 'Trop de requêtes en attente dans cette fenêtre ; réessayez dans un instant',
+  answersWaiting: 'Trop de données en attente pour cette fenêtre ; réessayez dans un instant',
 } as const;
 
 export const HOST_LOGS = {
@@ -26,6 +28,10 @@ export const HOST_LOGS = {
   watchFailed: 'Failed to watch directory:',
   storeSaveFailed: 'Failed to save store data:',
   storeReadFailed: 'Failed to read store data:',
+  damagedSetAside: 'Damaged record set aside:',
+  damagedKept: 'Damaged record left in place, it could not be set aside:',
+  secretsReadFailed: 'Failed to read the secrets file:',
+  rootsReadFailed: '[security] racines autorisées illisibles, laissées telles quelles:',
 } as const;
 
 /** An error carrying a system-like code, for refusals that mimic the file system's own. */
@@ -67,6 +73,16 @@ export function cannotCloseWindowError(): Error {
   return new Error(HOST_MESSAGES.cannotCloseWindow);
 }
 
+/** More requests at once than one window may have waiting. */
+export function tooManyRequestsError(): Error {
+  return new Error(HOST_MESSAGES.tooManyRequests);
+}
+
+/** The window has not taken what it was sent: nothing more is read for it until it does. */
+export function answersWaitingError(): Error {
+  return new Error(HOST_MESSAGES.answersWaiting);
+}
+
 export function tooManyWindowsError(): Error {
   return new Error(HOST_MESSAGES.tooManyWindows);
 }
@@ -102,6 +118,11 @@ export function isDirectoryError(): CodedError {
 
 export function linkLoopError(p: string): CodedError {
   return systemError('ELOOP', `too many symbolic links encountered, '${p}'`);
+}
+
+/** A host record that is there but cannot be read: never taken for an absent one, so never written over. */
+export function unreadableRecordError(file: string): Error {
+  return new Error(`record could not be read and is left as it is: ${file}`);
 }
 
 export function noDialogProgramError(): Error {

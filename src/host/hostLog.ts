@@ -16,10 +16,6 @@ export function logValue(value: unknown): string {
   return text.length > MAX_LOGGED_CHARS ? `${text.slice(0, MAX_LOGGED_CHARS)}…` : text;
 }
 
-export function logLine(tag: string, values: readonly unknown[]): string {
-  return [tag, ...values.map(logValue)].join(' ');
-}
-
 /** The tag stays a first argument of its own (it is ours); every value goes through `logValue`. */
 export function logWarning(tag: string, ...values: unknown[]): void {
   console.warn(tag, ...values.map(logValue));

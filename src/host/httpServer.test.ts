@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 import type { WebSocket } from 'ws';
-import { openBridge, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
+import { openBridge, rawRequest, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
 import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
 import { BRIDGE_PROTOCOL } from '../contract';
 import { LAUNCH_KEY_HEADER, LAUNCH_PATH, proofOf } from './httpServer';
@@ -118,6 +118,30 @@ describe('HTTP requests', () => {
     expect(t.launched.length).toBe(before);
     expect((await httpGet(t.host.port, LAUNCH_PATH, { [LAUNCH_KEY_HEADER]: t.host.launchKey }, 'POST')).status).toBe(204);
     expect(t.launched.length).toBe(before + 1);
+  });
+});
+
+describe('hostile requests leave the real users served', () => {
+  let page: WebSocket;
+  beforeAll(async () => {
+    page = (await openBridge(t.host, { windowId: second })) as WebSocket;
+  });
+  afterAll(() => page.close());
+
+  const ours = () => `Host: 127.0.0.1:${t.host.port}\r\n`;
+  const upgrade = () => `${ours()}Origin: ${t.host.origin}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: ${'A'.repeat(22)}==\r\n`;
+  // Each of these once got no answer and kept its connection open for good, one descriptor of
+  // the host each, with an uncaught failure in the host's log.
+  const rows: Array<{ title: string; request: () => string; status: number }> = [
+    { title: 'a target the URL parser refuses', request: () => `GET //[ HTTP/1.1\r\n${ours()}\r\n`, status: 400 },
+    { title: 'an absolute target with a broken host', request: () => `GET http://[/ HTTP/1.1\r\n${ours()}\r\n`, status: 400 },
+    { title: 'an upgrade to a broken target', request: () => `GET http://[/ HTTP/1.1\r\n${upgrade()}\r\n`, status: 400 },
+    { title: 'an upgrade to a target that is only slashes and a bracket', request: () => `GET //[ HTTP/1.1\r\n${upgrade()}\r\n`, status: 400 },
+  ];
+  it.each(rows)('$title → $status, and the connection is closed', async ({ request, status }) => {
+    expect(await rawRequest(t.host.port, request())).toEqual({ status, closed: true });
+    expect((await httpGet(t.host.port, '/')).status).toBe(200);
+    expect(await requestOver(page, 'get-page-config')).toMatchObject({ ok: true });
   });
 });
 

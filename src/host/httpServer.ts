@@ -17,8 +17,8 @@ import {
   WINDOW_ID_PARAM,
 } from '../contract';
 import type { OriginPolicy } from './requestGuard';
-import { isAllowedHost, isAllowedOrigin, offeredProtocols, secretsEqual, LOOPBACK_HOST } from './requestGuard';
-import { sendStatus, servePageFile } from './staticFiles';
+import { isAllowedHost, isAllowedOrigin, offeredProtocols, requestUrl, secretsEqual } from './requestGuard';
+import { sendBadRequest, sendStatus, servePageFile } from './staticFiles';
 import { MAX_FRAME_BYTES } from './bridgeServer';
 import type { Bridge } from './bridgeServer';
 import type { WindowRegistry } from './windows';
@@ -104,7 +104,11 @@ export function createHostServer(options: HostServerOptions): http.Server {
       sendStatus(res, 403, 'Forbidden');
       return;
     }
-    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    const url = requestUrl(req);
+    if (url === null) {
+      sendBadRequest(res);
+      return;
+    }
     if (url.pathname === LAUNCH_PATH) {
       handleLaunch(req, res);
       return;
@@ -128,7 +132,11 @@ export function createHostServer(options: HostServerOptions): http.Server {
       refuseUpgrade(socket, 403, 'Forbidden');
       return;
     }
-    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    const url = requestUrl(req);
+    if (url === null) {
+      refuseUpgrade(socket, 400, 'Bad Request');
+      return;
+    }
     if (options.collab && url.pathname === options.collab.path) {
       options.collab.handleUpgrade(req, socket, head);
       return;

@@ -12,7 +12,7 @@ import { findBrowser } from './browserDiscovery';
 import { ensureBrowser, machineDeps } from './systemTools';
 import { startHost } from './host';
 import type { RunningHost } from './host';
-import { askRunningHostForWindow, removeInstanceFile, writeInstanceFile } from './singleInstance';
+import { openWindowInRunningHost } from './singleInstance';
 import { LOOPBACK_HOST } from './requestGuard';
 import { keepHostAlive } from './lastResort';
 
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    if (await askRunningHostForWindow(paths.instanceFile, settings.port)) {
+    if (await openWindowInRunningHost(paths.instanceFile, settings.port)) {
       console.log('Zelvar Kelo is already running: a new window was opened in it.');
       return;
     }
@@ -94,7 +94,6 @@ async function main(): Promise<void> {
     return;
   }
 
-  await writeInstanceFile(paths.instanceFile, { pid: process.pid, port: host.port, key: host.launchKey });
   console.log(`Zelvar Kelo host on ${host.origin}`);
 
   let stopping = false;
@@ -102,7 +101,6 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     await host.close({ closeWindows });
-    await removeInstanceFile(paths.instanceFile, host.launchKey);
     process.exit(code);
   }
   // Stopped from outside (Ctrl+C in the terminal): the application ends, windows included.

@@ -131,9 +131,13 @@ describe('assertAuthorized on a real tree with links', () => {
     await expect(assertAuthorized(p('to-outside-dir', 'secret.txt'), [root], { entryItself: true })).rejects.toThrow(DENIED);
   });
 
-  it('accepts a root that is itself reached through a link', async () => {
+  it('accepts a root that is itself reached through a link, naming the file as asked and judging its real place', async () => {
     const linkedRoot = path.join(base, 'linked-proj');
     fs.symlinkSync(root, linkedRoot);
-    await expect(assertAuthorized(path.join(linkedRoot, 'src', 'a.kelo'), [linkedRoot])).resolves.toBeTruthy();
+    await expect(assertAuthorized(path.join(linkedRoot, 'src', 'a.kelo'), [linkedRoot])).resolves.toEqual({
+      path: path.join(linkedRoot, 'src', 'a.kelo'),
+      real: p('src', 'a.kelo'),
+    });
+    await expect(assertAuthorized(path.join(linkedRoot, 'to-outside-file'), [linkedRoot])).rejects.toThrow(DENIED);
   });
 });

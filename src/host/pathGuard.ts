@@ -111,10 +111,6 @@ export interface GuardedPath {
   real: string;
 }
 
-export function isWithin(real: string, realRoots: readonly string[]): boolean {
-  return isPathWithinRoots(real, realRoots);
-}
-
 /**
  * The one gate of every file channel. Answers the normalised and the real path, or throws
  * "Chemin invalide" / "Accès refusé : chemin hors des dossiers autorisés". A system error met

@@ -1,12 +1,13 @@
 // The preview origin serves the shell and one-time pages only, to the loopback name only; the
 // shell takes its page only from a workbench parent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { call, httpGet, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 import fs from 'node:fs';
 import path from 'node:path';
-import { PREVIEW_SHELL_PATH, shellHtml } from './previewServer';
+import { fileURLToPath } from 'node:url';
+import { PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, shellHtml } from './previewServer';
 
 let t: TestHost;
 let previewPort: number;
@@ -24,6 +25,18 @@ afterAll(async () => {
   await t.stop();
 });
 
+const openerLog = () => path.join(t.dir, 'opened.log');
+const openerArguments = () => (fs.existsSync(openerLog()) ? fs.readFileSync(openerLog(), 'utf8').split('\n').filter(Boolean) : []);
+
+/** Asks for a preview, and reads its address as the browser would: through the forwarding file. */
+async function openedPreview(socket: WebSocket, html: string): Promise<string> {
+  const before = openerArguments().length;
+  await call(socket, 'open-preview', html);
+  const opened = await waitFor(() => openerArguments()[before], 'the opener');
+  const forward = fs.readFileSync(fileURLToPath(opened), 'utf8');
+  return JSON.parse(/location\.replace\((".*?")\)/.exec(forward)![1]!) as string;
+}
+
 describe('the preview origin', () => {
   it('serves the shell framable by the workbench alone, with a policy that lets inline scripts run', async () => {
     const res = await httpGet(previewPort, PREVIEW_SHELL_PATH);
@@ -34,12 +47,26 @@ describe('the preview origin', () => {
     expect(res.body).toContain(JSON.stringify([t.host.origin]));
   });
 
-  it.each([
-    ['a foreign Host (rebinding)', { host: `evil.example:${0}` }, PREVIEW_SHELL_PATH, 403],
-    ['the workbench page itself', {}, '/index.html', 404],
-    ['an unknown one-time page', {}, `/__preview/page/${'a'.repeat(64)}`, 404],
-  ])('%s → %i', async (_title, headers, urlPath, status) => {
-    expect((await httpGet(previewPort, urlPath, headers as Record<string, string>)).status).toBe(status);
+  // Each row an attack on the preview origin; a learner's page waiting for its fetch is still
+  // there for its owner afterwards, and the shell is still served.
+  const attacks: Array<{ title: string; urlPath: string; headers?: Record<string, string>; method?: string; status: number }> = [
+    { title: 'a foreign Host (rebinding)', urlPath: PREVIEW_SHELL_PATH, headers: { host: 'evil.example:1' }, status: 403 },
+    { title: 'the workbench page itself', urlPath: '/index.html', status: 404 },
+    { title: 'a guessed one-time page', urlPath: `/__preview/page/${'a'.repeat(64)}`, status: 404 },
+    { title: 'a page sent rather than fetched', urlPath: PREVIEW_SHELL_PATH, method: 'POST', status: 405 },
+    // These two once went unanswered, their connections held open for good.
+    { title: 'a target the URL parser refuses', urlPath: '//[', status: 400 },
+    { title: 'an absolute target with a broken host', urlPath: 'http://[/', status: 400 },
+  ];
+  it.each(attacks)('$title → $status, and the owner still gets the page', async ({ urlPath, headers, method, status }) => {
+    const socket = (await openBridge(t.host, {})) as WebSocket;
+    const address = await openedPreview(socket, '<p>mine</p>');
+    const res = await httpGet(previewPort, urlPath, headers, method);
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.headers.connection).toBe('close');
+    expect((await httpGet(previewPort, PREVIEW_SHELL_PATH)).status).toBe(200);
+    expect((await httpGet(previewPort, new URL(address).pathname)).body).toBe('<p>mine</p>');
+    socket.close();
   });
 
   it('opens no WebSocket, and the bridge refuses the preview origin', async () => {
@@ -48,11 +75,9 @@ describe('the preview origin', () => {
     expect(await openBridge(t.host, { origin: t.host.previewOrigin })).toBe(403);
   });
 
-  it('hands a built page to the system browser for one fetch on the preview origin', async () => {
+  it('hands a built page to the system browser through a private file, for one fetch on the preview origin', async () => {
     const socket = (await openBridge(t.host, {})) as WebSocket;
-    await call(socket, 'open-preview', '<p>Bonjour</p>');
-    const log = path.join(t.dir, 'opened.log');
-    const address = await waitFor(() => fs.existsSync(log) && fs.readFileSync(log, 'utf8').trim(), 'the opener');
+    const address = await openedPreview(socket, '<p>Bonjour</p>');
     expect(address.startsWith(`${t.host.previewOrigin}/__preview/page/`)).toBe(true);
     const first = await httpGet(previewPort, new URL(address).pathname);
     expect([first.status, first.body]).toEqual([200, '<p>Bonjour</p>']);
@@ -61,7 +86,39 @@ describe('the preview origin', () => {
     socket.close();
   });
 
+  it('never puts the one-time address on the command line, where every user of the machine reads it', async () => {
+    const socket = (await openBridge(t.host, {})) as WebSocket;
+    const address = await openedPreview(socket, '<p>secret</p>');
+    const opened = openerArguments().at(-1)!;
+    const file = fileURLToPath(opened);
+    expect(opened).not.toContain(new URL(address).pathname.split('/').at(-1));
+    expect(path.dirname(file)).toBe(t.host.paths.launchDir);
+    expect([fs.statSync(file).mode & 0o777, fs.statSync(path.dirname(file)).mode & 0o777]).toEqual([0o600, 0o700]);
+    // Once its page is fetched, the forwarding file has done its work.
+    await httpGet(previewPort, new URL(address).pathname);
+    expect(fs.existsSync(file)).toBe(false);
+    socket.close();
+  });
+
   it('writes the parent list so that no origin text can end the shell script', () => {
     expect(shellHtml(['http://127.0.0.1:1'])).toContain('var WORKBENCH = ["http://127.0.0.1:1"];');
+  });
+});
+
+describe('a one-time page nobody fetches', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is forgotten at its time-out, not a millisecond before, and says so to its publisher', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const preview = createPreviewServer({ workbenchOrigins: () => [] });
+    const gone: string[] = [];
+    preview.publish('<p>a</p>', () => gone.push('a'));
+    vi.advanceTimersByTime(PREVIEW_PAGE_TTL_MS - 1);
+    expect(gone).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(gone).toEqual(['a']);
+    preview.publish('<p>b</p>', () => gone.push('b'));
+    preview.dispose();
+    expect(gone).toEqual(['a', 'b']);
   });
 });

@@ -10,8 +10,8 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { sendStatus } from './staticFiles';
-import { LOOPBACK_HOST } from './requestGuard';
+import { sendBadRequest, sendStatus } from './staticFiles';
+import { LOOPBACK_HOST, requestUrl } from './requestGuard';
 
 export const PREVIEW_SHELL_PATH = '/__preview/shell.html';
 export const PREVIEW_PAGE_PREFIX = '/__preview/page/';
@@ -57,15 +57,25 @@ export function shellHtml(workbenchOrigins: Iterable<string>): string {
 
 export interface PreviewServer {
   server: http.Server;
-  /** Keeps a built page for one fetch and gives its address. */
-  publish(html: string): string;
+  /**
+   * Keeps a built page for one fetch and gives its address. `onGone` is called once the page is
+   * fetched or forgotten (expired, pushed out, the server disposed).
+   */
+  publish(html: string, onGone?: () => void): string;
   origin(): string;
+  /** Forgets every page waiting to be fetched. */
+  dispose(): void;
 }
 
 export interface PreviewServerOptions {
   /** The workbench's origins: the only parents of the shell. Read at each request. */
   workbenchOrigins(): Iterable<string>;
-  now?: () => number;
+}
+
+interface PendingPage {
+  html: string;
+  timer: NodeJS.Timeout;
+  onGone?: () => void;
 }
 
 function send(res: ServerResponse, html: string, policy: string): void {
@@ -77,12 +87,17 @@ function send(res: ServerResponse, html: string, policy: string): void {
 }
 
 export function createPreviewServer(options: PreviewServerOptions): PreviewServer {
-  const now = options.now ?? Date.now;
-  const pages = new Map<string, { html: string; until: number }>();
+  const pages = new Map<string, PendingPage>();
   let port = 0;
 
-  const dropExpired = () => {
-    for (const [id, page] of pages) if (page.until <= now()) pages.delete(id);
+  /** The page, taken out of the waiting ones, or undefined. */
+  const take = (id: string): PendingPage | undefined => {
+    const page = pages.get(id);
+    if (!page) return undefined;
+    pages.delete(id);
+    clearTimeout(page.timer);
+    page.onGone?.();
+    return page;
   };
 
   const server = http.createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -91,17 +106,15 @@ export function createPreviewServer(options: PreviewServerOptions): PreviewServe
     // A rebinding page naming this port under its own host name gets nothing.
     if (req.headers.host?.toLowerCase() !== `${LOOPBACK_HOST}:${port}`) return sendStatus(res, 403, 'Forbidden');
     if (req.method !== 'GET') return sendStatus(res, 405, 'Method Not Allowed');
-    const url = new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+    const url = requestUrl(req);
+    if (url === null) return sendBadRequest(res);
     if (url.pathname === PREVIEW_SHELL_PATH) {
       const origins = [...options.workbenchOrigins()];
       return send(res, shellHtml(origins), shellPolicy(origins));
     }
     if (url.pathname.startsWith(PREVIEW_PAGE_PREFIX)) {
-      dropExpired();
-      const id = url.pathname.slice(PREVIEW_PAGE_PREFIX.length);
-      const page = pages.get(id);
+      const page = take(url.pathname.slice(PREVIEW_PAGE_PREFIX.length));
       if (!page) return sendStatus(res, 404, 'Not Found');
-      pages.delete(id);
       return send(res, page.html, `${PAGE_POLICY}; frame-ancestors 'none'`);
     }
     sendStatus(res, 404, 'Not Found');
@@ -116,12 +129,16 @@ export function createPreviewServer(options: PreviewServerOptions): PreviewServe
   return {
     server,
     origin: () => `http://${LOOPBACK_HOST}:${port}`,
-    publish(html) {
-      dropExpired();
-      while (pages.size >= MAX_PENDING_PAGES) pages.delete(pages.keys().next().value!);
+    publish(html, onGone) {
+      while (pages.size >= MAX_PENDING_PAGES) take(pages.keys().next().value!);
       const id = randomBytes(32).toString('hex');
-      pages.set(id, { html, until: now() + PREVIEW_PAGE_TTL_MS });
+      const timer = setTimeout(() => take(id), PREVIEW_PAGE_TTL_MS);
+      timer.unref();
+      pages.set(id, { html, timer, onGone });
       return `http://${LOOPBACK_HOST}:${port}${PREVIEW_PAGE_PREFIX}${id}`;
+    },
+    dispose() {
+      for (const id of [...pages.keys()]) take(id);
     },
   };
 }

@@ -13,6 +13,8 @@ export interface RunOptions {
   input?: string;
   timeoutMs?: number;
   env?: NodeJS.ProcessEnv;
+  /** Ends the process; the run then rejects with an AbortError. */
+  signal?: AbortSignal;
 }
 
 /** Runs to the end; a missing executable rejects (ENOENT), any exit code resolves. */
@@ -23,6 +25,7 @@ export function runProcess(command: string, args: readonly string[], options: Ru
       env: options.env ?? process.env,
       stdio: ['pipe', 'pipe', 'pipe'],
       timeout: options.timeoutMs,
+      signal: options.signal,
     });
     let stdout = '';
     let stderr = '';

@@ -3,7 +3,7 @@
 // so the Host header must name our own address, an Origin, when present, must be ours, and the
 // bridge additionally needs the window's token.
 import { timingSafeEqual } from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 export const LOOPBACK_HOST = '127.0.0.1';
 
@@ -20,6 +20,20 @@ export function originPolicy(port: number, devServerUrl: string | null): OriginP
 
 export function isAllowedHost(headers: IncomingHttpHeaders, policy: OriginPolicy): boolean {
   return typeof headers.host === 'string' && policy.hosts.has(headers.host.toLowerCase());
+}
+
+/**
+ * The request's target read against our own address, or null for a target the URL parser
+ * refuses ("//[", "http://[/"). The HTTP parser lets such targets through; a throw at this point
+ * left the request unanswered and its connection open for as long as the sender liked, one
+ * descriptor of ours each.
+ */
+export function requestUrl(req: Pick<IncomingMessage, 'url'>): URL | null {
+  try {
+    return new URL(req.url ?? '/', `http://${LOOPBACK_HOST}`);
+  } catch {
+    return null;
+  }
 }
 
 /** Browsers always send Origin on a WebSocket upgrade; plain page loads may omit it. */

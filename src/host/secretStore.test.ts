@@ -1,14 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSecretStore } from './secretStore';
 
 let dir: string;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'secrets-'));
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  vi.restoreAllMocks();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** A stand-in for secret-tool keeping one secret per "name" attribute in a folder. */
 function scriptedSecretTool(binDir: string, vault: string, argsLog: string): void {
@@ -66,5 +69,36 @@ describe('secret store', () => {
     const store = createSecretStore({ secretsFile, env: { ...process.env, PATH: `${bin}:${process.env.PATH}` } });
     await store.set('geminiApiKey', 'k');
     expect(JSON.parse(fs.readFileSync(secretsFile, 'utf8'))).toEqual({ geminiApiKey: 'k' });
+  });
+});
+
+describe('a secrets file that cannot be used', () => {
+  const fileStore = (secretsFile: string) => createSecretStore({ secretsFile, env: { ...process.env, PATH: path.join(dir, 'empty-bin') } });
+
+  // A damaged file was read as empty and rewritten with the new key alone, the others lost.
+  it.each([
+    ['broken JSON', '{"geminiApiKey": "AIza-old", "assignmentSecret": "s'],
+    ['a list instead of a record', '["AIza-old"]'],
+  ])('holding %s is set aside with a log line, never written over', async (_title, text) => {
+    const secretsFile = path.join(dir, 'keloalgo_secrets.json');
+    fs.writeFileSync(secretsFile, text, { mode: 0o600 });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = fileStore(secretsFile);
+    await store.set('geminiApiKey', 'AIza-new');
+    expect(JSON.parse(fs.readFileSync(secretsFile, 'utf8'))).toEqual({ geminiApiKey: 'AIza-new' });
+    const aside = fs.readdirSync(dir).filter((n) => n.startsWith('keloalgo_secrets.json.damaged-'));
+    expect(aside.map((n) => fs.readFileSync(path.join(dir, n), 'utf8'))).toEqual([text]);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['Damaged record set aside:']);
+  });
+
+  it('that cannot be read fails the change and stays as it was', async () => {
+    const secretsFile = path.join(dir, 'keloalgo_secrets.json');
+    fs.mkdirSync(secretsFile);
+    fs.writeFileSync(path.join(secretsFile, 'inside'), 'kept');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = fileStore(secretsFile);
+    await expect(store.set('geminiApiKey', 'AIza-new')).rejects.toThrow('record could not be read and is left as it is');
+    await expect(store.get('geminiApiKey')).rejects.toThrow('record could not be read');
+    expect(fs.readFileSync(path.join(secretsFile, 'inside'), 'utf8')).toBe('kept');
   });
 });

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { runProcess } from './processRunner';
 import { SerialQueue, writeFileAtomic } from './atomicWrite';
 import { PRIVATE_DIR_MODE } from './appPaths';
+import { HOST_LOGS, unreadableRecordError } from './hostErrors';
+import { logError } from './hostLog';
+import { setAsideDamaged } from './damagedFiles';
 
 export interface SecretStore {
   get(name: string): Promise<string | null>;
@@ -42,15 +45,37 @@ async function secretServiceAnswers(env: NodeJS.ProcessEnv): Promise<boolean> {
   }
 }
 
+function isRecord(value: unknown): value is Record<string, string> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The private file. Each change reads the whole record and writes it back, so a record read as
+ * empty when it is not would be written over with the new key alone: a damaged file is set
+ * aside first, and one that cannot be read at all fails the request instead. Reads go through
+ * the same queue as changes, so that setting a file aside never meets a write.
+ */
 function fileSecrets(secretsFile: string) {
   const queue = new SerialQueue();
   const read = async (): Promise<Record<string, string>> => {
+    let text: string;
     try {
-      const parsed: unknown = JSON.parse(await fs.readFile(secretsFile, 'utf8'));
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
-    } catch {
-      return {};
+      text = await fs.readFile(secretsFile, 'utf8');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return {};
+      logError(HOST_LOGS.secretsReadFailed, err);
+      throw unreadableRecordError(secretsFile);
     }
+    let parsed: unknown;
+    let reason: unknown = 'not a record of secrets';
+    try {
+      parsed = JSON.parse(text);
+    } catch (err) {
+      reason = err;
+    }
+    if (isRecord(parsed)) return parsed;
+    if (await setAsideDamaged(secretsFile, reason)) return {};
+    throw unreadableRecordError(secretsFile);
   };
   const update = (change: (all: Record<string, string>) => void) =>
     queue.run(async () => {
@@ -60,15 +85,19 @@ function fileSecrets(secretsFile: string) {
       await writeFileAtomic(secretsFile, JSON.stringify(all, null, 2));
     });
   return {
-    async get(name: string) {
-      const value = (await read())[name];
-      return typeof value === 'string' ? value : null;
-    },
+    get: (name: string) =>
+      queue.run(async () => {
+        const value = (await read())[name];
+        return typeof value === 'string' ? value : null;
+      }),
     set: (name: string, value: string) => update((all) => void (all[name] = value)),
-    async delete(name: string) {
-      if ((await read())[name] === undefined) return;
-      await update((all) => void delete all[name]);
-    },
+    delete: (name: string) =>
+      queue.run(async () => {
+        const all = await read();
+        if (all[name] === undefined) return;
+        delete all[name];
+        await writeFileAtomic(secretsFile, JSON.stringify(all, null, 2));
+      }),
   };
 }
 

@@ -2,9 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
-import { askRunningHostForWindow, isHostProcess, readInstanceFile, removeInstanceFile, writeInstanceFile } from './singleInstance';
+import {
+  askRunningHostForWindow,
+  isHostProcess,
+  openWindowInRunningHost,
+  readInstanceFile,
+  removeInstanceFile,
+  START_RACE_WAIT_MS,
+  writeInstanceFile,
+} from './singleInstance';
+import { startHost } from './host';
+import type { LaunchTarget } from './windowLauncher';
 import { startTestHost } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 
@@ -73,5 +85,60 @@ describe('a second start', () => {
     await expect(readInstanceFile(file)).resolves.toEqual({ pid: 2, port: t.host.port, key: 'newer' });
     await removeInstanceFile(file, 'newer');
     expect(fs.existsSync(file)).toBe(false);
+  });
+});
+
+describe('two starts in the same instant', () => {
+  const freePort = () =>
+    new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+
+  // The loser used to look for the winner's record before it was written, and said the port
+  // was another program's in three trials of six.
+  it('have the one that loses the port open its window in the other, in every trial', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'race-'));
+    const pageDir = path.join(dir, 'page');
+    fs.mkdirSync(pageDir);
+    try {
+      for (let trial = 0; trial < 6; trial++) {
+        const appData = path.join(dir, `app-${trial}`);
+        const port = await freePort();
+        const launched: LaunchTarget[] = [];
+        const start = () => startHost({ appData, pageDir, port, launch: (target) => void launched.push(target) });
+        const [a, b] = await Promise.allSettled([start(), start()]);
+        const winners = [a, b].flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+        const losers = [a, b].flatMap((r) => (r.status === 'rejected' ? [(r.reason as NodeJS.ErrnoException).code] : []));
+        expect([winners.length, losers]).toEqual([1, ['EADDRINUSE']]);
+        await expect(openWindowInRunningHost(path.join(appData, 'host-instance.json'), port, { isHost: () => true })).resolves.toBe(true);
+        expect(launched.map((l) => l.windowId)).toEqual(['main', expect.stringMatching(/^\d+$/)]);
+        await winners[0]!.close();
+        expect(fs.existsSync(path.join(appData, 'host-instance.json'))).toBe(false);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('look again while no host of ours is recorded for the port, and give a stranger up after the wait', async () => {
+    const record = { pid: process.pid, port: t.host.port, key: t.host.launchKey };
+    fs.rmSync(file, { force: true });
+    const before = t.launched.length;
+    // The winner records itself while the loser waits its first turn.
+    let turns = 0;
+    const recordedMeanwhile = { isHost: () => true, sleep: async () => void (turns++ === 0 && (await writeInstanceFile(file, record))) };
+    await expect(openWindowInRunningHost(file, t.host.port, recordedMeanwhile)).resolves.toBe(true);
+    expect([turns, t.launched.length]).toEqual([1, before + 1]);
+
+    // Nobody ever records itself: given up once the wait is over, not a turn before.
+    fs.rmSync(file, { force: true });
+    let clock = 0;
+    const slept: number[] = [];
+    const never = { isHost: () => true, now: () => clock, sleep: async (ms: number) => void (slept.push(ms), (clock += ms)) };
+    await expect(openWindowInRunningHost(file, t.host.port, never)).resolves.toBe(false);
+    expect(slept.reduce((a, b) => a + b, 0)).toBe(START_RACE_WAIT_MS);
   });
 });

@@ -1,7 +1,7 @@
 // One host per user: a second start finds the port taken, and when the taker is our own running
-// host it asks it for a new window instead of failing. The asker proves itself with a key from a
-// private file (0600) that only the same user can read; a web page can neither read that file
-// nor send a request without an Origin. The key is never sent to a stranger: the recorded
+// host (or one that won the port a moment ago) it asks it for a new window instead of failing.
+// The asker proves itself with a key from a private file (0600) that only the same user can
+// read; a web page can neither read that file nor send a request without an Origin. The key is never sent to a stranger: the recorded
 // process must be alive and be our host, and the program on the port must first answer a fresh
 // challenge with that key (after a crash, another program may hold the port).
 import fs from 'node:fs/promises';
@@ -93,19 +93,56 @@ async function hostProvesKey(port: number, key: string): Promise<boolean> {
   return answer !== null && answer.status === 200 && secretsEqual(answer.body.trim(), proofOf(key, LAUNCH_PROOF_CONTEXT, challenge));
 }
 
+type Asked = 'opened' | 'no-host' | 'refused';
+
+async function askOnce(file: string, port: number, isHost: (pid: number) => boolean): Promise<Asked> {
+  const record = await readInstanceFile(file);
+  if (!record || record.port !== port || !/^[0-9a-f]{64}$/.test(record.key) || !isHost(record.pid)) return 'no-host';
+  if (!(await hostProvesKey(port, record.key))) return 'refused';
+  const answer = await request(port, {
+    path: LAUNCH_PATH,
+    method: 'POST',
+    headers: { [LAUNCH_KEY_HEADER]: record.key, 'Content-Length': 0 },
+  });
+  return answer?.status === 204 ? 'opened' : 'refused';
+}
+
 /** True when the host recorded for this port opened a new window. */
 export async function askRunningHostForWindow(
   file: string,
   port: number,
   isHost: (pid: number) => boolean = isHostProcess,
 ): Promise<boolean> {
-  const record = await readInstanceFile(file);
-  if (!record || record.port !== port || !/^[0-9a-f]{64}$/.test(record.key)) return false;
-  if (!isHost(record.pid) || !(await hostProvesKey(port, record.key))) return false;
-  const answer = await request(port, {
-    path: LAUNCH_PATH,
-    method: 'POST',
-    headers: { [LAUNCH_KEY_HEADER]: record.key, 'Content-Length': 0 },
-  });
-  return answer?.status === 204;
+  return (await askOnce(file, port, isHost)) === 'opened';
+}
+
+/**
+ * Two starts in the same instant: the one that lost the port may look before the winner has
+ * recorded itself (it does so right after listening). So while no live host of ours is recorded
+ * for the port it looks again, for a few seconds, before calling the port another program's.
+ * A recorded host that fails its proof is not asked again.
+ */
+export const START_RACE_WAIT_MS = 5000;
+const START_RACE_POLL_MS = 100;
+
+export interface RaceOptions {
+  isHost?: (pid: number) => boolean;
+  /** How long a missing record is waited for (START_RACE_WAIT_MS). */
+  waitMs?: number;
+  /** The clock and the pause between looks (tests replace them). */
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** True when our host on this port, running or just started, opened a new window. */
+export async function openWindowInRunningHost(file: string, port: number, options: RaceOptions = {}): Promise<boolean> {
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const until = now() + (options.waitMs ?? START_RACE_WAIT_MS);
+  for (;;) {
+    const asked = await askOnce(file, port, options.isHost ?? isHostProcess);
+    if (asked !== 'no-host') return asked === 'opened';
+    if (now() >= until) return false;
+    await sleep(START_RACE_POLL_MS);
+  }
 }

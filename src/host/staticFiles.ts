@@ -39,6 +39,12 @@ export function sendStatus(res: ServerResponse, status: number, text: string): v
   res.end(text);
 }
 
+/** A request we cannot read is answered, and its connection closed: it keeps nothing of ours. */
+export function sendBadRequest(res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  sendStatus(res, 400, 'Bad Request');
+}
+
 /** The file of the page folder that a request path names, or null. */
 export function pageFileFor(pageDir: string, urlPath: string): string | null {
   let decoded: string;

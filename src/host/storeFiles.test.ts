@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DAMAGED_SUFFIX, createStoreFiles, storeKeyToFileName } from './storeFiles';
+import { createStoreFiles, storeKeyToFileName } from './storeFiles';
+import { DAMAGED_SUFFIX } from './damagedFiles';
 import type { SecretStore } from './secretStore';
 import { PROTECTED_KEY_MARKER, SETTINGS_KEY, protectedMarker } from './settingsSecret';
 

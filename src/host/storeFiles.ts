@@ -6,6 +6,7 @@ import path from 'node:path';
 import { CoalescingWriter, writeFileAtomic } from './atomicWrite';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
+import { setAsideDamaged } from './damagedFiles';
 import { PRIVATE_DIR_MODE, ROOTS_FILE_NAME } from './appPaths';
 import { SETTINGS_KEY, protectSettings, revealSettings } from './settingsSecret';
 import type { SecretStore } from './secretStore';
@@ -34,9 +35,6 @@ export interface StoreFiles {
   get(key: unknown): Promise<unknown>;
   set(key: unknown, data: unknown): Promise<boolean>;
 }
-
-/** Put between a damaged record's file name and the time it was set aside. */
-export const DAMAGED_SUFFIX = '.damaged-';
 
 function storeReadError(): Error {
   return new Error('store data could not be read');
@@ -83,11 +81,10 @@ export function createStoreFiles(storePath: string, secrets: SecretStore): Store
       try {
         value = JSON.parse(text);
       } catch (err) {
-        // A damaged record is set aside, where the user can still find it, before the page
-        // starts afresh and writes a new one under the key.
-        logError(HOST_LOGS.storeReadFailed, err);
-        await fs.rename(file, `${file}${DAMAGED_SUFFIX}${Date.now()}`).catch(() => undefined);
-        return null;
+        // A damaged record is set aside before the page starts afresh and writes a new one
+        // under the key; one that cannot be moved stays unreadable, so nothing writes over it.
+        if (await setAsideDamaged(file, err)) return null;
+        throw storeReadError();
       }
       return key === SETTINGS_KEY ? await revealSettings(value, secrets) : value;
     },

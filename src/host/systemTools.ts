@@ -17,8 +17,9 @@ export interface SystemTool {
 
 /**
  * What the tests judge against: Free Pascal and the C, C++ and Python toolchains for the
- * differential tests, Chromium for the browser tests, a virtual display for real windows,
- * Redis for the collaboration servers' scale-out.
+ * differential tests, Chromium for the browser tests, a virtual display for real windows and
+ * xdotool to press keys in them as the X server delivers them, Redis for the collaboration
+ * servers' scale-out.
  */
 export function testTools(env: NodeJS.ProcessEnv = process.env): SystemTool[] {
   return [
@@ -29,6 +30,7 @@ export function testTools(env: NodeJS.ProcessEnv = process.env): SystemTool[] {
     { command: 'gcc', debianPackage: 'gcc' },
     { command: 'g++', debianPackage: 'g++' },
     { command: 'Xvfb', debianPackage: 'xvfb' },
+    { command: 'xdotool', debianPackage: 'xdotool' },
     { command: 'redis-server', debianPackage: 'redis-server' },
   ];
 }

@@ -1,7 +1,8 @@
 // Showing a window. The window's address carries its token, and a browser's command line can
 // be read by every user of the machine (a school computer has many): so the browser is given
 // the address of a small private file (0600, in a 0700 folder) that forwards to the real
-// address, and the token never appears on a command line.
+// address, and the token never appears on a command line. A one-time preview address goes the
+// same way.
 import fs from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -55,6 +56,12 @@ export function removeLaunchFile(launchDir: string, windowId: string): void {
   fs.rmSync(launchFileFor(launchDir, windowId), { force: true });
 }
 
+/** Opens an address, a forwarding file's as a rule, in the system's default browser. */
+export function openInDefaultBrowser(address: string, env: NodeJS.ProcessEnv = process.env): void {
+  const child = launchDetached(SYSTEM_OPENER, [address], env);
+  child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}: ${err.message}. Open ${address} yourself.`));
+}
+
 export interface WindowLauncher {
   launch(target: LaunchTarget): void;
   /**
@@ -69,11 +76,6 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
   let warnedNoBrowser = false;
   const browsers = new Set<ChildProcess>();
 
-  const openInDefaultBrowser = (address: string) => {
-    const child = launchDetached(SYSTEM_OPENER, [address], env);
-    child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}: ${err.message}. Open ${address} yourself.`));
-  };
-
   const launch = (target: LaunchTarget): void => {
     const address = writeLaunchFile(options.launchDir, target);
     if (!options.browser) {
@@ -84,7 +86,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
         );
         warnedNoBrowser = true;
       }
-      openInDefaultBrowser(address);
+      openInDefaultBrowser(address, env);
       return;
     }
     const args = browserArgs({ url: address, profileDir: options.profileDir, isRoot: runningAsRoot(), isDev: options.isDev });
@@ -95,7 +97,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     child.on('exit', () => browsers.delete(child));
     child.on('error', (err) => {
       console.error(`Could not start ${options.browser}: ${err.message}; trying the default browser.`);
-      openInDefaultBrowser(address);
+      openInDefaultBrowser(address, env);
     });
     child.on('exit', (code) => {
       if (code !== 0 && code !== null) console.error(`${options.browser} ended with code ${code}.`);

@@ -92,16 +92,20 @@ export type { Dialect, EmitOptions } from './run/codegenContext';
 export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
 export { scalarNameOf } from './run/codegenContext';
 export {
-  CALL_CHECK,
+  CALL_END,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
+  callCheck,
   emitJsExec,
   emitJsExecMapped,
   emitProgram,
   emitProgramMapped,
 } from './run/generator';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
+export type { RunMessageKey, RunWording } from './run/runMessages';
+export { RUN_WORDING, groupedDigits, runMessage } from './run/runMessages';
+export { MAX_CALL_DEPTH } from './run/runChecks';
 export type { StaticTypeEnv } from './tree/staticTypes';
 export { staticTypeOf } from './tree/staticTypes';
 export {

@@ -88,9 +88,9 @@ describe('run reports the program as it ran', () => {
   });
 
   it('ends a failed run with its message as the last line, and the next run clears it', async () => {
-    await store.run(prog('ecrire("avant");\necrire(inconnu(1));'));
-    expect(shown()).toEqual([['stdout', 'avant'], ['stderr', 'inconnu is not defined']]);
-    expect([store.lastError, store.problemCount]).toEqual(['inconnu is not defined', 1]);
+    await store.run(prog('ecrire("avant");\necrire(10 div 0);'));
+    expect(shown()).toEqual([['stdout', 'avant'], ['stderr', 'Division par zéro (ligne 5)']]);
+    expect([store.lastError, store.problemCount]).toEqual(['Division par zéro (ligne 5)', 1]);
     await store.run(prog('ecrire("ok");'));
     expect(shown()).toEqual([['stdout', 'ok']]);
     expect([store.lastError, store.problemCount]).toEqual([null, 0]);

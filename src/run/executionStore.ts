@@ -17,7 +17,7 @@ import {
 } from '../lang';
 import { detectLanguage } from '../workspace';
 import { useWorkbenchLayout } from '../services';
-import { createOutputLog, type FlushScheduler, type OutputLine, type OutputLineType } from './outputLog';
+import { createOutputLog, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';
 import { prepareContainedRun, runContained } from './containedRun';
 
@@ -89,18 +89,6 @@ interface OwnedSink {
   owns(read: PendingRead | null): boolean;
 }
 
-export interface ExecutionStoreOptions {
-  /** How buffered output is flushed; a frame at a time unless a test says otherwise. */
-  schedule?: FlushScheduler;
-}
-
-let storeOptions: ExecutionStoreOptions = {};
-
-/** For tests: the flush planning of stores made from now on. */
-export function setExecutionStoreOptions(options: ExecutionStoreOptions): void {
-  storeOptions = options;
-}
-
 export const useExecutionStore = defineStore('execution', () => {
   // Shallow: a run may write a hundred thousand records, which need no proxy each. The list
   // grows in place between clears, and each flush triggers its readers once.
@@ -117,7 +105,6 @@ export const useExecutionStore = defineStore('execution', () => {
   const translatedJs = computed(() => translations.value.js);
 
   const log = createOutputLog({
-    ...(storeOptions.schedule ? { schedule: storeOptions.schedule } : {}),
     onChange(lines) {
       outputLines.value = lines;
       triggerRef(outputLines);

@@ -117,9 +117,11 @@ describe('the trace table', () => {
 });
 
 describe('printing the sheet', () => {
-  it('does nothing more when the pop-up is blocked', () => {
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(() => printFiche(TRI)).not.toThrow();
+  it('plans no print when the pop-up is blocked', () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    printFiche(TRI);
+    expect([open.mock.calls, vi.getTimerCount()]).toEqual([[['', '_blank']], 0]);
   });
 
   it('writes the sheet into its window, focuses it and prints it after the delay', () => {

@@ -100,8 +100,12 @@ describe('activity and panel selection', () => {
 });
 
 describe('command runner', () => {
-  it('drops a command while no runner is registered', () => {
-    expect(() => layout.runCommand('file.save')).not.toThrow();
+  it('drops a command while no runner is registered: nothing logged, and a runner registered later never hears of it', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    layout.runCommand('file.save');
+    const runner = vi.fn();
+    layout.setCommandRunner(runner);
+    expect([runner.mock.calls, error.mock.calls]).toEqual([[], []]);
   });
 
   it('hands the id over and returns before the runner settles', async () => {
@@ -213,9 +217,14 @@ describe('overlays', () => {
 });
 
 describe('new window', () => {
-  it('does nothing in a plain page', () => {
-    vi.stubGlobal('window', {});
-    expect(() => layout.openNewWindow()).not.toThrow();
+  it('opens no browser window and logs nothing in a plain page, where no host answers', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.fn(() => {
+      throw new Error('a plain page must not open a browser window');
+    });
+    vi.stubGlobal('window', { open });
+    layout.openNewWindow();
+    expect([open.mock.calls, error.mock.calls]).toEqual([[], []]);
   });
 
   it('asks the host and logs a refusal instead of leaving it unhandled', async () => {

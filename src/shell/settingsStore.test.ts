@@ -44,6 +44,8 @@ describe('reading the stored record', () => {
     ['a locale we have no texts for', { locale: 'de' }, {}],
     ['an English locale', { locale: 'en' }, { locale: 'en' }],
     ['a fractional token limit', { aiMaxOutputTokens: 10.5 }, {}],
+    ['a context mode the assistant does not know', { aiContextMode: 'everything' }, {}],
+    ['the manual context mode', { aiContextMode: 'manual' }, { aiContextMode: 'manual' }],
   ])('%s', (_title, stored, changes) => {
     expect(readStoredSettings(stored)).toEqual({ ...DEFAULT_SETTINGS, ...changes });
   });

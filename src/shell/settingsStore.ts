@@ -67,6 +67,7 @@ const isWholePositive = (value: unknown): value is number => Number.isInteger(va
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isSecretText = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isContextMode = (value: unknown): boolean => (AI_CONTEXT_MODES as readonly unknown[]).includes(value);
 
 /**
  * What a stored field must be to be taken. Anything else keeps the default, so a hand-edited or
@@ -75,7 +76,7 @@ const isSecretText = (value: unknown): value is string | null => value === null 
 const STORED_FIELD_RULES: Readonly<Record<keyof SettingsRecord, (value: unknown) => boolean>> = {
   geminiApiKey: isSecretText,
   geminiModel: isText,
-  aiContextMode: isText,
+  aiContextMode: isContextMode,
   aiTemperature: isFiniteNumber,
   aiMaxOutputTokens: isWholePositive,
   aiCompletionEnabled: isBoolean,

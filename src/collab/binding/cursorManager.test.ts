@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Monaco from 'monaco-editor';
-import { LABEL_IDLE_MS, LiveShareCursorManager, STYLE_ELEMENT_ID, type RemoteCursorUpdate } from './cursorManager';
+import { CURSOR_CLASSES as C, LABEL_IDLE_MS, LiveShareCursorManager, STYLE_ELEMENT_ID, type RemoteCursorUpdate } from './cursorManager';
 
 class Range {
   constructor(
@@ -69,9 +69,9 @@ const styles = () => document.getElementById(STYLE_ELEMENT_ID)?.textContent ?? '
 
 describe('remote carets', () => {
   it.each([
-    ['a caret alone', null, ['ls-caret']],
-    ['a collapsed selection: the caret only', { startLineNumber: 2, startColumn: 5, endLineNumber: 2, endColumn: 5 }, ['ls-caret']],
-    ['a selection', { startLineNumber: 1, startColumn: 1, endLineNumber: 2, endColumn: 5 }, ['ls-caret', 'ls-selection']],
+    ['a caret alone', null, [C.caret]],
+    ['a collapsed selection: the caret only', { startLineNumber: 2, startColumn: 5, endLineNumber: 2, endColumn: 5 }, [C.caret]],
+    ['a selection', { startLineNumber: 1, startColumn: 1, endLineNumber: 2, endColumn: 5 }, [C.caret, C.selection]],
   ])('draws %s', (_title, selection, expected) => {
     cursors.updateRemoteCursor(update({ selection }));
     expect(classes().map((c) => c!.split(' ')[0])).toEqual(expected);
@@ -105,14 +105,26 @@ describe('remote carets', () => {
   it('fades a label 3 s after its last refresh and shows it again at the next, with dots while typing', () => {
     cursors.updateRemoteCursor(update({ isTyping: true }));
     const first = view.widgets.get('liveshare-label-Bob-#4ECDC4')!.getDomNode();
-    expect(first.querySelectorAll('.ls-typing > span')).toHaveLength(3);
+    expect(first.querySelectorAll(`.${C.typing} > span`)).toHaveLength(3);
     vi.advanceTimersByTime(LABEL_IDLE_MS - 1);
-    expect(first.classList.contains('ls-idle')).toBe(false);
+    expect(first.classList.contains(C.idle)).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(first.classList.contains('ls-idle')).toBe(true);
+    expect(first.classList.contains(C.idle)).toBe(true);
     cursors.updateRemoteCursor(update({}));
     const second = view.widgets.get('liveshare-label-Bob-#4ECDC4')!.getDomNode();
-    expect([second.classList.contains('ls-visible'), second.querySelector('.ls-typing')]).toEqual([true, null]);
+    expect([second.classList.contains(C.visible), second.querySelector(`.${C.typing}`)]).toEqual([true, null]);
+  });
+
+  it("styles the page only through the carets' own classes, so the share dialog's labels stay visible", () => {
+    cursors.updateRemoteCursor(update({ selection: { startLineNumber: 1, startColumn: 1, endLineNumber: 2, endColumn: 5 }, isTyping: true }));
+    const classes = [...styles().replace(/@keyframes[^{]+\{(?:[^{}]*\{[^}]*\})*[^}]*\}/g, '').matchAll(/\.([A-Za-z_][\w-]*)/g)].map((m) => m[1]);
+    expect(classes.length).toBeGreaterThan(8);
+    expect(classes.filter((name) => !/^ls-(remote|user)-/.test(name))).toEqual([]);
+    const dialogLabel = document.createElement('label');
+    dialogLabel.className = 'ls-label';
+    document.body.appendChild(dialogLabel);
+    expect(getComputedStyle(dialogLabel).opacity).not.toBe('0');
+    dialogLabel.remove();
   });
 
   it('removes every drawing and the shared style element when destroyed', () => {

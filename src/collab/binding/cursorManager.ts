@@ -6,6 +6,20 @@ import { safeColor } from '../protocol';
 import type { CursorPosition, SelectionRange } from '../liveShareStore';
 
 export const STYLE_ELEMENT_ID = 'liveshare-cursor-styles';
+
+/**
+ * The class names of the remote carets. Their style rules are page-wide, so the names are the
+ * carets' own: a plain "ls-label" hid the share dialog's labels during a session.
+ */
+export const CURSOR_CLASSES = {
+  caret: 'ls-remote-caret',
+  selection: 'ls-remote-selection',
+  label: 'ls-remote-label',
+  visible: 'ls-remote-visible',
+  idle: 'ls-remote-idle',
+  typing: 'ls-remote-typing',
+} as const;
+const C = CURSOR_CLASSES;
 export const LABEL_IDLE_MS = 3000;
 const DEFAULT_COLOR = '#FF6B6B';
 
@@ -28,17 +42,17 @@ interface RemoteCursorEntry {
 }
 
 const BASE_STYLES = `
-.ls-caret { position: relative; border-left: 2px solid ${DEFAULT_COLOR}; margin-left: -1px; height: 100%; z-index: 10; pointer-events: none; animation: ls-blink 1s step-end infinite; }
-@keyframes ls-blink { 0%, 100% { opacity: 1; } 50% { opacity: 0.4; } }
-.ls-selection { background: rgba(255, 107, 107, 0.2); min-width: 4px; }
-.ls-label { font: bold 11px/16px system-ui, sans-serif; color: #fff; background: ${DEFAULT_COLOR}; border-radius: 3px; padding: 0 5px; white-space: nowrap; pointer-events: none; z-index: 11; opacity: 0; transition: opacity 0.3s; transform: translateY(-2px); }
-.ls-label.ls-visible { opacity: 1; }
-.ls-label.ls-idle { opacity: 0; }
-.ls-typing { display: inline-flex; gap: 2px; margin-left: 4px; vertical-align: middle; }
-.ls-typing > span { width: 3px; height: 3px; border-radius: 50%; background: #fff; animation: ls-bounce 1.2s infinite; }
-.ls-typing > span:nth-child(2) { animation-delay: 0.15s; }
-.ls-typing > span:nth-child(3) { animation-delay: 0.3s; }
-@keyframes ls-bounce { 0%, 60%, 100% { transform: translateY(0); } 30% { transform: translateY(-3px); } }
+.${C.caret} { position: relative; border-left: 2px solid ${DEFAULT_COLOR}; margin-left: -1px; height: 100%; z-index: 10; pointer-events: none; animation: ls-remote-blink 1s step-end infinite; }
+@keyframes ls-remote-blink { 0%, 100% { opacity: 1; } 50% { opacity: 0.4; } }
+.${C.selection} { background: rgba(255, 107, 107, 0.2); min-width: 4px; }
+.${C.label} { font: bold 11px/16px system-ui, sans-serif; color: #fff; background: ${DEFAULT_COLOR}; border-radius: 3px; padding: 0 5px; white-space: nowrap; pointer-events: none; z-index: 11; opacity: 0; transition: opacity 0.3s; transform: translateY(-2px); }
+.${C.label}.${C.visible} { opacity: 1; }
+.${C.label}.${C.idle} { opacity: 0; }
+.${C.typing} { display: inline-flex; gap: 2px; margin-left: 4px; vertical-align: middle; }
+.${C.typing} > span { width: 3px; height: 3px; border-radius: 50%; background: #fff; animation: ls-remote-bounce 1.2s infinite; }
+.${C.typing} > span:nth-child(2) { animation-delay: 0.15s; }
+.${C.typing} > span:nth-child(3) { animation-delay: 0.3s; }
+@keyframes ls-remote-bounce { 0%, 60%, 100% { transform: translateY(0); } 30% { transform: translateY(-3px); } }
 `;
 
 // User keys hold remote names: they never become class names themselves.
@@ -82,11 +96,11 @@ export class LiveShareCursorManager {
 
   private ensureStyles(userId: string, color: string, colorLight: string): void {
     const cls = classOf(userId);
-    if (this.styleElement.textContent?.includes(`.ls-caret.${cls} `)) return;
+    if (this.styleElement.textContent?.includes(`.${C.caret}.${cls} `)) return;
     this.styleElement.textContent +=
-      `\n.ls-caret.${cls} { border-left-color: ${color}; }` +
-      `\n.ls-selection.${cls} { background: ${colorLight}; }` +
-      `\n.ls-label.${cls} { background: ${color}; }`;
+      `\n.${C.caret}.${cls} { border-left-color: ${color}; }` +
+      `\n.${C.selection}.${cls} { background: ${colorLight}; }` +
+      `\n.${C.label}.${cls} { background: ${color}; }`;
   }
 
   updateRemoteCursor(update: RemoteCursorUpdate): void {
@@ -105,14 +119,14 @@ export class LiveShareCursorManager {
       const { lineNumber, column } = update.cursor;
       decorations.push({
         range: new Range(lineNumber, column, lineNumber, column),
-        options: { beforeContentClassName: `ls-caret ${cls}`, stickiness, zIndex: 100 },
+        options: { beforeContentClassName: `${C.caret} ${cls}`, stickiness, zIndex: 100 },
       });
     }
     const sel = update.selection;
     if (sel && (sel.startLineNumber !== sel.endLineNumber || sel.startColumn !== sel.endColumn)) {
       decorations.push({
         range: new Range(sel.startLineNumber, sel.startColumn, sel.endLineNumber, sel.endColumn),
-        options: { className: `ls-selection ${cls}`, stickiness },
+        options: { className: `${C.selection} ${cls}`, stickiness },
       });
     }
     let entry = this.entries.get(update.userId);
@@ -127,11 +141,11 @@ export class LiveShareCursorManager {
   private refreshLabel(entry: RemoteCursorEntry, update: RemoteCursorUpdate, cls: string): void {
     if (entry.widget) this.editor.removeContentWidget(entry.widget);
     const node = document.createElement('div');
-    node.className = `ls-label ls-visible ${cls}`;
+    node.className = `${C.label} ${C.visible} ${cls}`;
     node.textContent = update.userName;
     if (update.isTyping) {
       const dots = document.createElement('span');
-      dots.className = 'ls-typing';
+      dots.className = C.typing;
       for (let i = 0; i < 3; i += 1) dots.appendChild(document.createElement('span'));
       node.appendChild(dots);
     }
@@ -151,8 +165,8 @@ export class LiveShareCursorManager {
     entry.widgetDomNode = node;
     if (entry.labelTimeout) clearTimeout(entry.labelTimeout);
     entry.labelTimeout = setTimeout(() => {
-      node.classList.remove('ls-visible');
-      node.classList.add('ls-idle');
+      node.classList.remove(C.visible);
+      node.classList.add(C.idle);
       entry.labelTimeout = null;
     }, LABEL_IDLE_MS);
   }

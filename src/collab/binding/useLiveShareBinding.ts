@@ -9,11 +9,13 @@ import type { MonacoBinding } from 'y-monaco';
 import { logger } from '../../services';
 import { useFilesStore, type OpenFile } from '../../workspace';
 import { getOrCreateSharedText, useLiveShareStore, type Participant } from '../liveShareStore';
-import { safeColor } from '../protocol';
+import { LIMITS, safeColor } from '../protocol';
 import { sharedKeyOf } from '../sharedWorkspace';
+import { fitsShared } from '../sharedLimits';
 import type { AwarenessHandler, PresenceState, RemoteStates } from './awarenessHandler';
 import type { LiveShareCursorManager } from './cursorManager';
 import type { FollowModeManager } from './followMode';
+import { NOTICE_KEYS } from '../session/sessionTexts';
 
 export const TYPING_IDLE_MS = 2000;
 
@@ -53,6 +55,32 @@ function remoteUser(state: PresenceState): { name: string; color: string; colorL
 
 function matches(participant: Participant, state: PresenceState): boolean {
   return state.user?.name === participant.displayName && state.user?.color === participant.color;
+}
+
+/**
+ * Pastes and drops into a shared text that would pass what a session may share are refused
+ * with a notice, before the editor takes them: once in the text, they would be sent in one
+ * frame the server refuses, again at every sync.
+ */
+function guardPastes(editor: Editor, doc: Y.Doc, text: Y.Text, refuse: () => void): { dispose(): void } {
+  const node = editor.getDomNode();
+  if (!node) return { dispose: () => undefined };
+  const guard = (event: ClipboardEvent | DragEvent) => {
+    const transfer = 'clipboardData' in event ? event.clipboardData : event.dataTransfer;
+    const incoming = transfer?.getData('text/plain') ?? '';
+    if (incoming === '' || fitsShared(doc, incoming.length, text.length)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    refuse();
+  };
+  node.addEventListener('paste', guard, true);
+  node.addEventListener('drop', guard, true);
+  return {
+    dispose() {
+      node.removeEventListener('paste', guard, true);
+      node.removeEventListener('drop', guard, true);
+    },
+  };
 }
 
 export function useLiveShareBinding(): LiveShareBinding {
@@ -105,14 +133,28 @@ export function useLiveShareBinding(): LiveShareBinding {
     editorRef?.updateOptions({ readOnly: false });
   }
 
-  /** A guest's own tab from before the session: a file of its own, or an untitled tab of its own. */
+  /**
+   * A guest's own tab: one it had before it joined (a tab left from an earlier session too, whose
+   * text is what the guest typed), a file of its own, or an untitled tab of its own.
+   */
   function isGuestOwnTab(tab: OpenFile): boolean {
-    if (tab.fileHandle !== null) return true;
-    if (!tab.id.startsWith('file-')) return false;
-    if (store.sharedOpenFiles.some((entry) => entry.id === tab.id)) return false;
+    if (store.isTabFromBefore(tab.id)) {
+      // The user is told when such a tab has the key of a text of this session: it may look
+      // like the session's version of that file, and it is not.
+      if (namesSharedText(tab)) store.noteOwnTab(tab.id);
+      return true;
+    }
+    return !namesSharedText(tab);
+  }
+
+  /** A tab whose key is a text of the session: a host path, a host tab, a tab someone edits. */
+  function namesSharedText(tab: OpenFile): boolean {
+    if (tab.fileHandle !== null) return false;
+    if (!tab.id.startsWith('file-')) return true;
+    if (store.sharedOpenFiles.some((entry) => entry.id === tab.id)) return true;
     const states = store._awareness?.getStates();
-    for (const state of states?.values() ?? []) if ((state as PresenceState).activeFile === tab.id) return false;
-    return true;
+    for (const state of states?.values() ?? []) if ((state as PresenceState).activeFile === tab.id) return true;
+    return false;
   }
 
   function setValueQuietly(editor: Editor, value: string): void {
@@ -217,11 +259,17 @@ export function useLiveShareBinding(): LiveShareBinding {
       // A guest's own file stays its own: no empty shared text replaces it and nothing of it is
       // published. With no tab at all nothing is bound either. Presence and follow mode still run
       // in both cases, so that the user can follow someone from there.
-      const ownTab = tabId === null || (tab !== null && !store.isHost && isGuestOwnTab(tab));
-      if (ownTab) {
+      const tooBig = () => store.notify(NOTICE_KEYS.tooBig, { limit: LIMITS.sharedText });
+      let ownTab = tabId === null || (tab !== null && !store.isHost && isGuestOwnTab(tab));
+      const text = ownTab ? null : getOrCreateSharedText(doc, binding.key);
+      // A host's file too big for the session stays its own: sent, it would close its link.
+      if (text && text.length === 0 && store.isHost && !fitsShared(doc, editor.getValue().length)) {
+        tooBig();
+        ownTab = true;
+      }
+      if (ownTab || !text) {
         logger.debug('[LiveShare] Nothing of this tab is shared:', tabId);
       } else {
-        const text = getOrCreateSharedText(doc, binding.key);
         if (text.length === 0) {
           if (store.isHost) {
             const seed = editor.getValue();
@@ -230,6 +278,7 @@ export function useLiveShareBinding(): LiveShareBinding {
             store.requestFileContent(binding.key);
           }
         }
+        binding.disposables.push(guardPastes(editor, doc, text, tooBig));
         ownWrites += 1;
         try {
           binding.text = new Binding(text, model, new Set([editor]), null);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
@@ -5,15 +6,23 @@ import type { HocuspocusProvider } from '@hocuspocus/provider';
 import { openRoom, type Room } from '../roomProvider';
 import { createCollabServer, type CollabServer } from './collabServer';
 import { TestClient, wait } from './testClient';
-import { LIMITS } from '../protocol';
+import { LIMITS, roomUrl } from '../protocol';
 
 const ORIGIN = 'http://127.0.0.1:5999';
+const PRE_ADMISSION_MS = 400;
 let server: CollabServer;
 let url: string;
+let port: number;
 
 beforeAll(async () => {
-  server = createCollabServer({ allowedOrigins: [ORIGIN] });
-  const port = await server.listen(0, '127.0.0.1');
+  server = createCollabServer({
+    allowedOrigins: [ORIGIN],
+    // Short enough for a test to wait out, small enough for a test to reach.
+    timing: { preAdmissionMs: PRE_ADMISSION_MS, roomUnsentCheckMs: 100 },
+    budgets: { roomUnsentBytes: 256 * 1024 },
+    joinPacing: { baseMs: 20, maxMs: 200, perSecond: 100 },
+  });
+  port = await server.listen(0, '127.0.0.1');
   url = `ws://127.0.0.1:${port}/collab`;
 });
 afterAll(() => server.close());
@@ -45,6 +54,63 @@ function synced({ provider }: { provider: HocuspocusProvider }): Promise<void> {
     if (provider.isSynced) resolve();
     else provider.on('synced', () => resolve());
   });
+}
+
+/** A raw room socket, as a peer that follows no provider would open it. */
+function rawRoomSocket(): Promise<WebSocket> {
+  const socket = new WebSocket(roomUrl(url), { origin: ORIGIN });
+  socket.on('error', () => undefined);
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve(socket));
+    socket.once('unexpected-response', () => reject(new Error('refused')));
+  });
+}
+
+/** The socket under a room's provider: a Node socket in these tests. */
+function wireOf(r: Room): WebSocket {
+  return r.socket.webSocket as unknown as WebSocket;
+}
+
+function closeOf(socket: WebSocket): Promise<number> {
+  if (socket.readyState === WebSocket.CLOSED) return Promise.resolve(1006);
+  return new Promise((resolve) => socket.once('close', (code) => resolve(code)));
+}
+
+/** A room frame for `name`: its length-prefixed name, then `body`. */
+function roomFrame(name: string, body: Buffer): Buffer {
+  const bytes = Buffer.from(name);
+  return Buffer.concat([Buffer.from([bytes.length]), bytes, body]);
+}
+
+/** A lesson going on beside an attack: a host and a guest editing one text through their rooms. */
+async function lesson() {
+  const { host, guest, created, joined } = await hostAndGuest();
+  const hostDoc = new Y.Doc();
+  const guestDoc = new Y.Doc();
+  const rooms = [room(created.sharedDocName as string, created.memberToken as string, hostDoc), room(created.sharedDocName as string, joined.memberToken as string, guestDoc)];
+  await Promise.all(rooms.map(synced));
+  const text = (doc: Y.Doc) => doc.getText('file:lesson');
+  text(hostDoc).insert(0, 'debut ');
+  await expect.poll(() => text(guestDoc).toString()).toBe('debut ');
+  return {
+    host,
+    guest,
+    created,
+    joined,
+    /** Both still type and see each other: nothing typed before or after the attack is lost. */
+    async stillServes(): Promise<void> {
+      text(guestDoc).insert(text(guestDoc).length, 'bob ');
+      text(hostDoc).insert(text(hostDoc).length, 'alice ');
+      await expect.poll(() => text(hostDoc).toString().length).toBe('debut bob alice '.length);
+      await expect.poll(() => text(guestDoc).toString()).toBe(text(hostDoc).toString());
+      expect(text(hostDoc).toString()).toMatch(/^debut (bob alice|alice bob) $/);
+    },
+    close() {
+      for (const r of rooms) r.destroy();
+      host.close();
+      guest.close();
+    },
+  };
 }
 
 describe('control channel', () => {
@@ -91,7 +157,7 @@ describe('control channel', () => {
 
   it('closes a frame over the size cap', async () => {
     const client = await TestClient.open(url, ORIGIN);
-    const closed = new Promise<number>((resolve) => client.socket.once('close', (code) => resolve(code)));
+    const closed = client.closed();
     client.sendRaw(JSON.stringify({ event: 'chat:message', data: { text: 'x'.repeat(LIMITS.controlFrame) } }));
     expect(await closed).toBe(1009);
   });
@@ -157,7 +223,7 @@ describe('control channel', () => {
     for (const client of [host, guest, outsider.host, outsider.guest]) client.close();
   });
 
-  it('ends the session when the host leaves, and removes a guest whose channel closes', async () => {
+  it('ends the session when the host leaves, and removes a guest whose page closes its link', async () => {
     const { host, guest, created } = await hostAndGuest();
     const second = await TestClient.open(url, ORIGIN);
     second.send('session:join', { shareCode: created.shareCode, displayName: 'Dan' });
@@ -166,35 +232,28 @@ describe('control channel', () => {
     await host.next('participant:left');
     host.send('session:leave');
     await host.next('session:left');
-    expect((await guest.next('session:ended')).data.reason).toBeTypeOf('string');
+    const ended = (await guest.next('session:ended')).data;
+    expect(ended).toEqual({ reason: "L'hôte a quitté la session.", code: 'hostLeft' });
     guest.send('chat:message', { text: 'encore là ?' });
     await guest.next('error');
     const late = await TestClient.open(url, ORIGIN);
     late.send('session:join', { shareCode: created.shareCode, displayName: 'Late' });
-    await late.next('session:join-error');
+    expect((await late.next('session:join-error')).data.reason).toBe('badCode');
     for (const client of [host, guest, late]) client.close();
   });
 
-  it('refuses the 11th bad join within a minute, even with the right code', async () => {
-    // Its own server: the address count would hold back the other tests' joins.
-    const limited = createCollabServer({ allowedOrigins: [ORIGIN] });
-    const url = `ws://127.0.0.1:${await limited.listen(0, '127.0.0.1')}/collab`;
-    const host = await TestClient.open(url, ORIGIN);
-    host.send('session:create', { hostName: 'Alice' });
-    const { shareCode } = (await host.next('session:created')).data;
-    const guesser = await TestClient.open(url, ORIGIN);
-    for (let i = 0; i < LIMITS.badJoins; i += 1) {
-      guesser.send('session:join', { shareCode: 'ZZZZZZ', displayName: 'Eve' });
-      expect((await guesser.next('session:join-error')).data.message).toBe('Code de session invalide.');
-    }
-    guesser.send('session:join', { shareCode, displayName: 'Eve' });
-    expect((await guesser.next('session:join-error')).data.message).toMatch(/Trop de tentatives/);
-    // The address is counted too: a new connection from it is held back as well.
-    const again = await TestClient.open(url, ORIGIN);
-    again.send('session:join', { shareCode, displayName: 'Eve' });
-    await again.next('session:join-error');
-    for (const client of [host, guesser, again]) client.close();
-    await limited.close();
+  it('keeps a member whose link was lost, out of the list, until it comes back with its token on a new link', async () => {
+    const { host, guest, joined } = await hostAndGuest();
+    guest.socket.terminate();
+    expect((await host.next('participant:left')).data.participants).toHaveLength(1);
+    const back = await TestClient.open(url, ORIGIN);
+    back.send('session:resume', { memberToken: joined.memberToken });
+    const resumed = (await back.next('session:resumed')).data;
+    expect(resumed).toMatchObject({ clientId: guest.clientId, sessionId: joined.sessionId, participant: { socketId: guest.clientId, permissions: 'readwrite' } });
+    expect((await host.next('participant:joined')).data.participants).toHaveLength(2);
+    back.send('chat:message', { text: 'revenu' });
+    expect((await host.next('chat:message')).data).toMatchObject({ senderId: guest.clientId, text: 'revenu' });
+    for (const client of [host, back]) client.close();
   });
 });
 
@@ -259,5 +318,186 @@ describe('document rooms', () => {
     for (const provider of [hostRoom, guestRoom]) provider.destroy();
     host.close();
     guest.close();
+  });
+});
+
+type Lesson = Awaited<ReturnType<typeof lesson>>;
+
+// Each row is one attack made beside a real lesson; after it the lesson must go on with nothing
+// lost, and the server must still be there to serve it.
+const ATTACKS: [string, (lesson: Lesson) => Promise<void>][] = [
+  [
+    'a room frame over 8 MB with no token (a member pasting a big file does it by accident)',
+    async () => {
+      const socket = await rawRoomSocket();
+      socket.send(Buffer.alloc(LIMITS.roomFrame + 1));
+      await closeOf(socket);
+    },
+  ],
+  [
+    'a room frame over 8 MB from an admitted member',
+    async ({ created }) => {
+      const doc = new Y.Doc();
+      const third = await TestClient.open(url, ORIGIN);
+      third.send('session:join', { shareCode: created.shareCode, displayName: 'Carol' });
+      const joined = (await third.next('session:joined')).data;
+      const own = room(created.sharedDocName as string, joined.memberToken as string, doc);
+      await synced(own);
+      const disconnected = new Promise<void>((resolve) => own.socket.on('disconnect', () => resolve()));
+      wireOf(own).send(Buffer.alloc(LIMITS.roomFrame + 1));
+      await disconnected;
+      own.destroy();
+      third.close();
+    },
+  ],
+  [
+    'four room sockets with no token sending frames of a megabyte',
+    async () => {
+      const sockets = await Promise.all([1, 2, 3, 4].map(() => rawRoomSocket()));
+      const closes = sockets.map(closeOf);
+      for (const socket of sockets) for (let i = 0; i < 60; i += 1) socket.send(roomFrame('r', Buffer.alloc(1024 * 1024)), () => undefined);
+      await Promise.all(closes);
+    },
+  ],
+  [
+    'a room socket that never shows a token',
+    async () => {
+      const socket = await rawRoomSocket();
+      const started = Date.now();
+      await closeOf(socket);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(PRE_ADMISSION_MS - 50);
+    },
+  ],
+  [
+    'an admitted room socket flooding a room that did not admit it',
+    async ({ created }) => {
+      const own = room(created.sharedDocName as string, created.memberToken as string, new Y.Doc());
+      await synced(own);
+      const disconnected = new Promise<void>((resolve) => own.socket.on('disconnect', () => resolve()));
+      for (let i = 0; i < 10; i += 1) wireOf(own).send(roomFrame('another-room', Buffer.alloc(16 * 1024)));
+      await disconnected;
+      own.destroy();
+    },
+  ],
+  [
+    'a read-only guest that reloads and types the code again',
+    async ({ host, created }) => {
+      const student = await TestClient.open(url, ORIGIN);
+      student.send('session:join', { shareCode: created.shareCode, displayName: 'Dan' });
+      await student.next('session:joined');
+      host.send('session:permissions', { targetSocketId: student.clientId, permissions: 'read' });
+      const fresh = (await host.next('session:code')).data.shareCode;
+      expect(fresh).not.toBe(created.shareCode);
+      student.socket.close(1001);
+      const reloaded = await TestClient.open(url, ORIGIN);
+      reloaded.send('session:join', { shareCode: created.shareCode, displayName: 'Dan' });
+      expect((await reloaded.next('session:join-error')).data.reason).toBe('badCode');
+      reloaded.close();
+    },
+  ],
+  [
+    'a removed guest that comes back with its token or the old code',
+    async ({ host, created }) => {
+      const student = await TestClient.open(url, ORIGIN);
+      student.send('session:join', { shareCode: created.shareCode, displayName: 'Dan' });
+      const joined = (await student.next('session:joined')).data;
+      host.send('session:kick', { targetSocketId: student.clientId });
+      expect((await student.next('participant:kicked')).data.reason).toBe('kicked');
+      const fresh = (await host.next('session:code')).data.shareCode;
+      const back = await TestClient.open(url, ORIGIN);
+      back.send('session:resume', { memberToken: joined.memberToken });
+      expect((await back.next('session:resume-error')).data.reason).toBe('gone');
+      back.send('session:join', { shareCode: created.shareCode, displayName: 'Dan' });
+      expect((await back.next('session:join-error')).data.reason).toBe('badCode');
+      const refused = new Promise<void>((resolve) => {
+        const own = room(created.sharedDocName as string, joined.memberToken as string, new Y.Doc());
+        own.provider.on('authenticationFailed', () => resolve(own.destroy()));
+      });
+      await refused;
+      // The host hands the new code on: whoever it gives it to joins.
+      back.send('session:join', { shareCode: fresh, displayName: 'Dan' });
+      await back.next('session:joined');
+      for (const client of [student, back]) client.close();
+    },
+  ],
+  [
+    'ten students behind one address mistyping the code, then one typing it right',
+    async ({ created }) => {
+      const typos = await Promise.all(Array.from({ length: 10 }, () => TestClient.open(url, ORIGIN)));
+      for (const client of typos) client.send('session:join', { shareCode: 'ZZZZZZ', displayName: 'Eve' });
+      for (const client of typos) expect((await client.next('session:join-error')).data.reason).toBe('badCode');
+      const right = await TestClient.open(url, ORIGIN);
+      const started = Date.now();
+      right.send('session:join', { shareCode: created.shareCode, displayName: 'Zoé' });
+      await right.next('session:joined');
+      expect(Date.now() - started).toBeLessThan(1000);
+      for (const client of [...typos, right]) client.close();
+    },
+  ],
+  [
+    'a resume with a forged token',
+    async () => {
+      const client = await TestClient.open(url, ORIGIN);
+      client.send('session:resume', { memberToken: 'eyJ2IjoxfQ.Zm9yZ2Vk' });
+      expect((await client.next('session:resume-error')).data.reason).toBe('badToken');
+      client.close();
+    },
+  ],
+  [
+    'a guest flooding chat frames',
+    async ({ host, guest }) => {
+      for (let i = 0; i < 300; i += 1) guest.send('chat:message', { text: 'x'.repeat(LIMITS.chatText) });
+      expect((await guest.next('error')).data.reason).toBe('tooFast');
+      await wait(300);
+      expect(host.events().filter((event) => event === 'chat:message').length).toBeLessThanOrEqual(12);
+    },
+  ],
+  [
+    'a member that stops reading its room while others paste',
+    async ({ created }) => {
+      const third = await TestClient.open(url, ORIGIN);
+      third.send('session:join', { shareCode: created.shareCode, displayName: 'Sleepy' });
+      const joined = (await third.next('session:joined')).data;
+      const sleepy = room(created.sharedDocName as string, joined.memberToken as string, new Y.Doc());
+      await synced(sleepy);
+      const ws = wireOf(sleepy);
+      const closed = closeOf(ws);
+      ws.pause();
+      const writer = room(created.sharedDocName as string, created.memberToken as string, new Y.Doc());
+      await synced(writer);
+      for (let i = 0; i < 4; i += 1) writer.provider.document.getText(`file:big${i}`).insert(0, 'y'.repeat(1_500_000));
+      await wait(600);
+      ws.resume();
+      await closed;
+      writer.destroy();
+      sleepy.destroy();
+      third.close();
+    },
+  ],
+  [
+    'an upgrade whose request target the address parser refuses',
+    async () => {
+      const reply = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(`GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${ORIGIN}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`);
+        });
+        let seen = '';
+        socket.on('data', (chunk) => (seen += chunk.toString()));
+        socket.on('close', () => resolve(seen));
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    },
+  ],
+];
+
+describe('hostile requests and peers beside a lesson', () => {
+  it.each(ATTACKS)('holds against %s', async (_label, attack) => {
+    const current = await lesson();
+    try {
+      await attack(current);
+      await current.stillServes();
+    } finally {
+      current.close();
+    }
   });
 });

@@ -1,9 +1,9 @@
 // The collaboration server: one WebSocket endpoint that carries the JSON control channel of the
 // sessions and, on sockets marked as room sockets, the shared documents (Hocuspocus). Nothing a
-// client sends is trusted: every control frame is parsed strictly and checked against the
-// sender's membership and role, relays go only to members of the sender's session, and a room
-// connection is accepted only with the token its member was given, read-only for "read" guests.
-import crypto from 'node:crypto';
+// client sends is trusted. A connection gets into a session only through `admit`; the handlers
+// then act for the member as the session table holds it; relays go only to members of the
+// sender's session; every link has budgets (bytes before admission, frames per kind, unsent
+// bytes), and a member whose link was lost may come back with its token.
 import http, { type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
@@ -16,12 +16,36 @@ import {
   ROOM_CHANNEL_VALUE,
   decodeFrame,
   encodeFrame,
-  isPermissions,
   type ClientEvent,
-  type ParticipantInfo,
+  type RefusalReason,
 } from '../protocol';
 import { DEFAULT_COLLAB_PATH } from '../../contract';
+import { admit, type Admission, type AdmissionRequest } from './admission';
+import { Bucket, CONTROL_FRAMES, CONTROL_RATES, CONTROL_UNSENT_BYTES, PING_INTERVAL_MS, PRE_ADMISSION_MS, ROOM_UNSENT_CHECK_MS, TOO_FAST_NOTICE_MS } from './budgets';
+import { MEMBER_HANDLERS, type MemberEvent } from './controlHandlers';
+import { createJoinPacer, type JoinPacerOptions } from './joinPacer';
+import { createLiveness, type LivenessOptions } from './liveness';
+import { createMemberTokens, ephemeralKey } from './memberTokens';
+import { guardRoomSocket, type RoomGate } from './roomGate';
+import { refusalFrame } from './serverMessages';
+import { createSessionOps } from './sessionOps';
+import { othersOf, participantOf, participantsOf, randomId, sessionFields } from './sessionRecords';
 import { MemorySessionTable, type BusMessage, type MemberRecord, type SessionRecord, type SessionTable } from './sessionTable';
+
+export interface CollabTiming {
+  heartbeatMs: number;
+  heartbeatExpiryMs: number;
+  awayGraceMs: number;
+  hostAwayGraceMs: number;
+  pingIntervalMs: number;
+  preAdmissionMs: number;
+  roomUnsentCheckMs: number;
+}
+
+export interface CollabBudgets {
+  controlUnsentBytes: number;
+  roomUnsentBytes: number;
+}
 
 export interface CollabServerOptions {
   /** Exact `Origin` values allowed to open a socket (scheme, host and port). */
@@ -34,6 +58,16 @@ export interface CollabServerOptions {
   extensions?: Extension[];
   /** Messages for the operator; never given a token. */
   log?: (line: string) => void;
+  /**
+   * The key member tokens are signed with. Kept on disk, it lets members come back to a
+   * restarted server; without one, a key of this process alone.
+   */
+  tokenKey?: Buffer;
+  /** Production values unless a test shortens them. */
+  timing?: Partial<CollabTiming>;
+  /** Production values unless a test makes them small enough to reach. */
+  budgets?: Partial<CollabBudgets>;
+  joinPacing?: JoinPacerOptions;
 }
 
 export interface CollabServer {
@@ -45,110 +79,42 @@ export interface CollabServer {
 }
 
 export { DEFAULT_COLLAB_PATH };
+export { SERVER_MESSAGES } from './serverMessages';
 
-const PALETTE = ['#FF6B6B', '#4ECDC4', '#FFD93D', '#6C5CE7', '#A8E6CF', '#FF8B94', '#3D9BE9', '#F49D37', '#9B5DE5', '#00BB77'];
+/** Control frames of one link waiting for the ones before them. */
+const MAX_PENDING_FRAMES = 64;
+/** How long a closing server waits for its extensions to let go. */
+const CLOSE_WAIT_MS = 2000;
+/** No close frame came: the link was lost, not closed by the page. */
+const LOST_LINK_CODE = 1006;
 
-const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-export const SERVER_MESSAGES = {
-  badFrame: 'Message refusé : format invalide.',
-  unknownEvent: 'Message refusé : événement inconnu.',
-  notMember: "Vous ne faites partie d'aucune session.",
-  alreadyMember: 'Vous faites déjà partie d’une session.',
-  badCode: 'Code de session invalide.',
-  tooManyJoins: 'Trop de tentatives de connexion. Réessayez dans une minute.',
-  notHost: "Seul l'hôte peut faire cela.",
-  badTarget: 'Participant introuvable dans cette session.',
-  guestOnly: 'Seul un invité peut demander un fichier.',
-  hostLeft: "L'hôte a quitté la session.",
-  kicked: "Vous avez été retiré de la session par l'hôte.",
-  badName: 'Nom invalide.',
-} as const;
-
-function randomId(): string {
-  return crypto.randomBytes(16).toString('base64url');
-}
-
-function randomCode(): string {
-  const bytes = crypto.randomBytes(6);
-  let code = '';
-  for (const byte of bytes) code += CODE_ALPHABET[byte % CODE_ALPHABET.length];
-  return code;
-}
-
-export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
-}
-
-function lightOf(color: string): string {
-  return `${color}33`;
-}
-
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
-
-/** A trimmed text of 1 to `max` characters without control characters, or null. */
-function boundedText(value: unknown, max: number): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text.length === 0 || text.length > max || CONTROL_CHARS.test(text)) return null;
-  return text;
-}
-
-function participantOf(member: MemberRecord): ParticipantInfo {
-  const info: ParticipantInfo = {
-    socketId: member.clientId,
-    displayName: member.displayName,
-    color: member.color,
-    colorLight: member.colorLight,
-    role: member.role,
-    permissions: member.permissions,
-  };
-  if (member.currentFile !== undefined) info.currentFile = member.currentFile;
-  return info;
-}
-
-function participantsOf(session: SessionRecord): ParticipantInfo[] {
-  return session.members.map(participantOf);
-}
-
-function nextColor(session: SessionRecord | null): string {
-  const used = new Set(session?.members.map((member) => member.color) ?? []);
-  return PALETTE.find((color) => !used.has(color)) ?? PALETTE[(session?.members.length ?? 0) % PALETTE.length];
-}
-
-/** Sliding one-minute count of failed joins, per key (a connection or an address). */
-class JoinLimiter {
-  private readonly failures = new Map<string, number[]>();
-
-  private recent(key: string, now: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((time) => now - time < LIMITS.joinWindowMs);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
-    return kept;
-  }
-
-  blocked(keys: string[], now = Date.now()): boolean {
-    return keys.some((key) => this.recent(key, now).length >= LIMITS.badJoins);
-  }
-
-  fail(keys: string[], now = Date.now()): void {
-    for (const key of keys) this.failures.set(key, [...this.recent(key, now), now]);
-  }
-}
-
-interface ControlClient {
+interface ControlLink {
+  /** The member's id once the link is in a session (kept when a member comes back), its own before. */
   id: string;
-  socket: WebSocket;
-  address: string;
+  /** This link alone, even once it carries a member's id. */
+  readonly nonce: string;
+  readonly socket: WebSocket;
   sessionId: string | null;
   /** Frames are handled one after the other, so a member's own events keep their order. */
   queue: Promise<void>;
+  pending: number;
+  failures: number;
+  readonly frames: Bucket;
+  readonly kinds: Map<ClientEvent, Bucket>;
+  tooFastAt: number;
+  answeredPing: boolean;
+  /** Replaced by the member's newer link, or shut by the server: its close changes nothing. */
+  dropped: boolean;
 }
 
 interface RoomContext {
-  clientId: string;
-  sessionId: string;
+  memberId?: string;
+  sessionId?: string;
+  gate?: RoomGate;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function createCollabServer(options: CollabServerOptions): CollabServer {
@@ -156,8 +122,24 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
   const allowedOrigins = new Set(options.allowedOrigins);
   const table = options.table ?? new MemorySessionTable();
   const log = options.log ?? (() => undefined);
-  const clients = new Map<string, ControlClient>();
-  const limiter = new JoinLimiter();
+  const timing: Partial<CollabTiming> = options.timing ?? {};
+  const processId = randomId();
+  const tokens = createMemberTokens(options.tokenKey ?? ephemeralKey());
+  const ops = createSessionOps(table);
+  const pacer = createJoinPacer(options.joinPacing);
+  const clients = new Map<string, ControlLink>();
+  const gates = new Set<RoomGate>();
+  const livenessOptions: LivenessOptions = {
+    table,
+    ops,
+    processId,
+    log,
+    heartbeatMs: timing.heartbeatMs,
+    expiryMs: timing.heartbeatExpiryMs,
+    awayGraceMs: timing.awayGraceMs,
+    hostAwayGraceMs: timing.hostAwayGraceMs,
+  };
+  const liveness = createLiveness(livenessOptions);
   let ownServer: http.Server | null = null;
 
   const controlWss = new WebSocketServer({ noServer: true, maxPayload: LIMITS.controlFrame });
@@ -166,20 +148,20 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
   const hocuspocus = new Hocuspocus({
     quiet: true,
     extensions: options.extensions ?? [],
-    async onAuthenticate({ token, documentName, connectionConfig }) {
-      const found = typeof token === 'string' && token.length > 0 ? await table.findByToken(hashToken(token)) : null;
-      if (!found || found.session.roomName !== documentName) throw new Error('refused');
-      connectionConfig.readOnly = found.member.permissions === 'read';
-      const context: RoomContext = { clientId: found.member.clientId, sessionId: found.session.id };
-      return context;
+    async onAuthenticate({ token, documentName, connectionConfig, context }) {
+      const admission = await admit({ table, tokens, processId }, { way: 'room', token, roomName: documentName });
+      if (!admission.admitted) throw new Error('refused');
+      (context as RoomContext).gate?.admit(documentName);
+      connectionConfig.readOnly = admission.member.permissions === 'read';
+      return { memberId: admission.member.clientId, sessionId: admission.session.id } satisfies RoomContext;
     },
   });
 
-  function roomConnectionsOf(clientId: string) {
+  function roomConnectionsOf(memberId: string) {
     const found = [];
     for (const document of hocuspocus.documents.values()) {
       for (const connection of document.getConnections()) {
-        if ((connection.context as Partial<RoomContext> | undefined)?.clientId === clientId) found.push(connection);
+        if ((connection.context as RoomContext | undefined)?.memberId === memberId) found.push(connection);
       }
     }
     return found;
@@ -190,258 +172,195 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
       for (const id of message.to) sendRaw(clients.get(id), message.frame);
     } else if (message.type === 'detach') {
       for (const connection of roomConnectionsOf(message.clientId)) connection.close();
-      const client = clients.get(message.clientId);
-      if (client) {
-        client.sessionId = null;
-        if (message.frame !== null) sendRaw(client, message.frame);
+      const link = clients.get(message.clientId);
+      if (link) {
+        link.sessionId = null;
+        if (message.frame !== null) sendRaw(link, message.frame);
       }
     } else if (message.type === 'readOnly') {
       for (const connection of roomConnectionsOf(message.clientId)) connection.readOnly = message.readOnly;
+    } else if (message.type === 'replaced') {
+      const link = clients.get(message.clientId);
+      if (link && link.nonce !== message.link) drop(link);
     }
   });
 
-  function sendRaw(client: ControlClient | undefined, frame: string): void {
-    if (client && client.socket.readyState === client.socket.OPEN) client.socket.send(frame);
+  // A store that came back empty: members come back with their tokens, and the hosts' tokens
+  // rebuild the sessions. Their pages see a lost link and resume it.
+  table.onLost(() => {
+    liveness.doubt();
+    for (const link of clients.values()) if (link.sessionId !== null) link.socket.terminate();
+  });
+
+  /** The link goes without a word and without touching its member: someone else holds it now. */
+  function drop(link: ControlLink): void {
+    link.dropped = true;
+    link.sessionId = null;
+    if (clients.get(link.id) === link) clients.delete(link.id);
+    link.socket.terminate();
   }
 
-  function send(client: ControlClient, event: string, data: Record<string, unknown> = {}): void {
-    sendRaw(client, encodeFrame(event, data));
+  function sendRaw(link: ControlLink | undefined, frame: string): void {
+    if (!link || link.socket.readyState !== link.socket.OPEN) return;
+    // A member that does not read would make the server keep everyone's relays for it.
+    if (link.socket.bufferedAmount > (options.budgets?.controlUnsentBytes ?? CONTROL_UNSENT_BYTES)) {
+      log('control link closed: it does not read what it is sent');
+      link.socket.terminate();
+      return;
+    }
+    link.socket.send(frame);
   }
 
-  function refuse(client: ControlClient, message: string): void {
-    send(client, 'error', { message });
+  function send(link: ControlLink, event: string, data: Record<string, unknown> = {}): void {
+    sendRaw(link, encodeFrame(event, data));
   }
 
-  async function deliver(to: string[], event: string, data: Record<string, unknown>): Promise<void> {
-    if (to.length > 0) await table.publish({ type: 'deliver', to, frame: encodeFrame(event, data) });
+  function refuse(link: ControlLink, reason: RefusalReason, event = 'error'): void {
+    sendRaw(link, refusalFrame(event, reason));
   }
 
-  function others(session: SessionRecord, clientId: string): string[] {
-    return session.members.filter((member) => member.clientId !== clientId).map((member) => member.clientId);
-  }
-
-  /** The sender's session, only when the table still lists it as a member. */
-  async function membershipOf(client: ControlClient): Promise<{ session: SessionRecord; member: MemberRecord } | null> {
-    if (client.sessionId === null) return null;
-    const session = await table.get(client.sessionId);
-    const member = session?.members.find((entry) => entry.clientId === client.id);
+  /** The link's session and member, only while the table still lists it as a member. */
+  async function membershipOf(link: ControlLink): Promise<{ session: SessionRecord; member: MemberRecord } | null> {
+    if (link.sessionId === null) return null;
+    const session = await table.get(link.sessionId);
+    const member = session?.members.find((entry) => entry.clientId === link.id);
     if (!session || !member) {
-      client.sessionId = null;
+      link.sessionId = null;
       return null;
     }
     return { session, member };
   }
 
-  function newMember(clientId: string, name: string, role: MemberRecord['role'], session: SessionRecord | null) {
-    const token = crypto.randomBytes(32).toString('base64url');
-    const color = nextColor(session);
-    const member: MemberRecord = {
-      clientId,
-      displayName: name,
-      color,
-      colorLight: lightOf(color),
-      role,
-      permissions: 'readwrite',
-      tokenHash: hashToken(token),
-    };
-    return { member, token };
-  }
-
-  function sessionFields(session: SessionRecord) {
-    return {
-      sessionId: session.id,
-      shareCode: session.shareCode,
-      sharedDocName: session.roomName,
-      settings: session.settings,
-      participants: participantsOf(session),
-    };
-  }
-
-  /** Takes a member out of its session; the host's leaving ends the session for everyone. */
-  async function removeMember(client: ControlClient, sessionId: string, clientId: string, frame: string | null): Promise<void> {
-    const result = await table.update(sessionId, (session) => {
-      const member = session.members.find((entry) => entry.clientId === clientId);
-      if (!member) return undefined;
-      if (member.role === 'host') return null;
-      return { ...session, members: session.members.filter((entry) => entry.clientId !== clientId) };
-    });
-    if (!result) return;
-    const wasMember = result.before.members.some((entry) => entry.clientId === clientId);
-    if (!wasMember) return;
-    await table.publish({ type: 'detach', clientId, frame });
-    if (result.after === null) {
-      const ended = encodeFrame('session:ended', { reason: SERVER_MESSAGES.hostLeft });
-      for (const id of others(result.before, clientId)) await table.publish({ type: 'detach', clientId: id, frame: ended });
-    } else {
-      await deliver(others(result.after, clientId), 'participant:left', { participants: participantsOf(result.after) });
+  /** A failed way in is answered late, the later the more often this link failed. */
+  async function failSlowly(link: ControlLink, event: string, reason: RefusalReason): Promise<void> {
+    link.failures += 1;
+    const delay = pacer.delayFor(link.failures);
+    if (delay === null) {
+      log('control link closed: too many failed joins');
+      link.socket.terminate();
+      return;
     }
-    void client;
+    await sleep(delay);
+    refuse(link, reason, event);
   }
 
-  async function onCreate(client: ControlClient, data: Record<string, unknown>): Promise<void> {
-    if (await membershipOf(client)) return refuse(client, SERVER_MESSAGES.alreadyMember);
-    const name = boundedText(data.hostName, LIMITS.name);
-    if (name === null) return refuse(client, SERVER_MESSAGES.badName);
-    const { member, token } = newMember(client.id, name, 'host', null);
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      const session: SessionRecord = {
-        id: randomId(),
-        shareCode: randomCode(),
-        roomName: randomId(),
-        createdAt: Date.now(),
-        settings: {},
-        members: [member],
-      };
-      if (await table.create(session)) {
-        client.sessionId = session.id;
-        log(`session created (${session.members.length} member)`);
-        return send(client, 'session:created', { ...sessionFields(session), memberToken: token });
-      }
+  /** Binds the link to the member it admitted, under the member's id. */
+  function bind(link: ControlLink, admission: Extract<Admission, { admitted: true }>): void {
+    const memberId = admission.member.clientId;
+    const older = clients.get(memberId);
+    if (older && older !== link) drop(older);
+    if (clients.get(link.id) === link) clients.delete(link.id);
+    link.id = memberId;
+    clients.set(memberId, link);
+    link.sessionId = admission.session.id;
+    link.failures = 0;
+  }
+
+  async function onWayIn(link: ControlLink, event: 'session:create' | 'session:join' | 'session:resume', data: Record<string, unknown>): Promise<void> {
+    if (await membershipOf(link)) return refuse(link, 'alreadyMember');
+    const request: AdmissionRequest =
+      event === 'session:create'
+        ? { way: 'create', link: link.id, hostName: data.hostName }
+        : event === 'session:join'
+          ? { way: 'join', link: link.id, shareCode: data.shareCode, displayName: data.displayName }
+          : { way: 'resume', link: link.id, memberToken: data.memberToken, displayName: data.displayName, shareCode: data.shareCode, roster: data.roster };
+    const admission = await admit({ table, tokens, processId }, request);
+    const errorEvent = event === 'session:resume' ? 'session:resume-error' : event === 'session:join' ? 'session:join-error' : 'error';
+    if (!admission.admitted) {
+      // Guesses are slowed; a member waiting for its host to come back is simply told to wait.
+      if (admission.reason === 'badCode' || admission.reason === 'badToken') return failSlowly(link, errorEvent, admission.reason);
+      return refuse(link, admission.reason, errorEvent);
     }
-    refuse(client, SERVER_MESSAGES.badFrame);
-  }
-
-  async function onJoin(client: ControlClient, data: Record<string, unknown>): Promise<void> {
-    const keys = [`c:${client.id}`, `a:${client.address}`];
-    if (limiter.blocked(keys)) return send(client, 'session:join-error', { message: SERVER_MESSAGES.tooManyJoins });
-    if (await membershipOf(client)) return refuse(client, SERVER_MESSAGES.alreadyMember);
-    const name = boundedText(data.displayName, LIMITS.name);
-    if (name === null) return refuse(client, SERVER_MESSAGES.badName);
-    const code = boundedText(data.shareCode, LIMITS.shareCode)?.toUpperCase() ?? null;
-    const found = code === null ? null : await table.findByShareCode(code);
-    if (!found) {
-      limiter.fail(keys);
-      return send(client, 'session:join-error', { message: SERVER_MESSAGES.badCode });
+    bind(link, admission);
+    const { session, member, token } = admission;
+    if (event === 'session:create') {
+      log(`session created (${session.members.length} member)`);
+      return send(link, 'session:created', { ...sessionFields(session), memberToken: token });
     }
-    const made: { token: string; member: MemberRecord | null } = { token: '', member: null };
-    const result = await table.update(found.id, (session) => {
-      const fresh = newMember(client.id, name, 'guest', session);
-      made.token = fresh.token;
-      made.member = fresh.member;
-      return { ...session, members: [...session.members, fresh.member] };
-    });
-    const joined = made.member;
-    const token = made.token;
-    if (!result?.after || !joined) {
-      limiter.fail(keys);
-      return send(client, 'session:join-error', { message: SERVER_MESSAGES.badCode });
+    if (event === 'session:join') {
+      send(link, 'session:joined', { ...sessionFields(session), participant: participantOf(member), memberToken: token });
+      return ops.deliver(othersOf(session, member.clientId), 'participant:joined', { participants: participantsOf(session) });
     }
-    const session = result.after;
-    client.sessionId = session.id;
-    send(client, 'session:joined', { ...sessionFields(session), participant: participantOf(joined), memberToken: token });
-    await deliver(others(session, client.id), 'participant:joined', { participants: participantsOf(session) });
+    if (admission.wasHeld) await ops.publish({ type: 'replaced', clientId: member.clientId, link: link.nonce });
+    send(link, 'session:resumed', { ...sessionFields(session), participant: participantOf(member), clientId: member.clientId, memberToken: token });
+    if (admission.returned) await ops.deliver(othersOf(session, member.clientId), 'participant:joined', { participants: participantsOf(session) });
+    if (admission.rebuilt) log('session rebuilt from its host token');
   }
 
-  /** The target of a host's kick or permission change: another member, a guest, of its own session. */
-  function guestTarget(session: SessionRecord, host: MemberRecord, value: unknown): MemberRecord | null {
-    if (host.role !== 'host') return null;
-    const id = typeof value === 'string' && value.length <= LIMITS.socketId ? value : null;
-    const target = session.members.find((member) => member.clientId === id);
-    return target && target.role === 'guest' && target.clientId !== host.clientId ? target : null;
-  }
-
-  async function onMemberEvent(client: ControlClient, event: ClientEvent, data: Record<string, unknown>): Promise<void> {
-    const membership = await membershipOf(client);
-    if (!membership) return refuse(client, SERVER_MESSAGES.notMember);
-    const { session, member } = membership;
-    switch (event) {
-      case 'session:leave':
-        await removeMember(client, session.id, client.id, encodeFrame('session:left', {}));
-        return;
-      case 'session:kick': {
-        if (member.role !== 'host') return refuse(client, SERVER_MESSAGES.notHost);
-        const target = guestTarget(session, member, data.targetSocketId);
-        if (!target) return refuse(client, SERVER_MESSAGES.badTarget);
-        await removeMember(client, session.id, target.clientId, encodeFrame('participant:kicked', { message: SERVER_MESSAGES.kicked }));
-        return;
-      }
-      case 'session:permissions': {
-        if (member.role !== 'host') return refuse(client, SERVER_MESSAGES.notHost);
-        const target = guestTarget(session, member, data.targetSocketId);
-        if (!target) return refuse(client, SERVER_MESSAGES.badTarget);
-        if (!isPermissions(data.permissions)) return refuse(client, SERVER_MESSAGES.badFrame);
-        const permissions = data.permissions;
-        const result = await table.update(session.id, (current) => {
-          const entry = current.members.find((m) => m.clientId === target.clientId);
-          if (!entry) return undefined;
-          entry.permissions = permissions;
-          return current;
-        });
-        if (!result?.after) return;
-        await table.publish({ type: 'readOnly', clientId: target.clientId, readOnly: permissions === 'read' });
-        await deliver([target.clientId], 'permissions:updated', { permissions });
-        await deliver(result.after.members.map((m) => m.clientId), 'participant:updated', { participants: participantsOf(result.after) });
-        return;
-      }
-      case 'chat:message': {
-        const text = boundedText(data.text, LIMITS.chatText);
-        if (text === null) return refuse(client, SERVER_MESSAGES.badFrame);
-        await deliver(session.members.map((m) => m.clientId), 'chat:message', {
-          senderId: member.clientId,
-          senderName: member.displayName,
-          senderColor: member.color,
-          text,
-          timestamp: Date.now(),
-        });
-        return;
-      }
-      case 'follow:start': {
-        const targetId = data.targetUserId;
-        const target = session.members.find((m) => m.clientId === targetId && m.clientId !== member.clientId);
-        if (!target) return refuse(client, SERVER_MESSAGES.badTarget);
-        await deliver([target.clientId], 'follow:started-by', { followerId: member.clientId });
-        return;
-      }
-      case 'follow:stop':
-        return;
-      case 'file:request-content': {
-        if (member.role !== 'guest') return refuse(client, SERVER_MESSAGES.guestOnly);
-        const fileId = typeof data.fileId === 'string' && data.fileId.length > 0 && data.fileId.length <= LIMITS.fileId ? data.fileId : null;
-        if (fileId === null) return refuse(client, SERVER_MESSAGES.badFrame);
-        const host = session.members.find((m) => m.role === 'host');
-        if (host) await deliver([host.clientId], 'file:request-content', { fileId });
-        return;
-      }
-      default:
-        return refuse(client, SERVER_MESSAGES.unknownEvent);
-    }
-  }
-
-  async function onFrame(client: ControlClient, raw: RawData, isBinary: boolean): Promise<void> {
+  async function onFrame(link: ControlLink, raw: RawData, isBinary: boolean): Promise<void> {
     const frame = isBinary ? null : decodeFrame(raw.toString());
-    if (!frame) return refuse(client, SERVER_MESSAGES.badFrame);
-    if (!(CLIENT_EVENTS as readonly string[]).includes(frame.event)) return refuse(client, SERVER_MESSAGES.unknownEvent);
+    if (!frame) return refuse(link, 'badFrame');
+    if (!(CLIENT_EVENTS as readonly string[]).includes(frame.event)) return refuse(link, 'unknownEvent');
     const event = frame.event as ClientEvent;
-    if (event === 'session:create') return onCreate(client, frame.data);
-    if (event === 'session:join') return onJoin(client, frame.data);
-    return onMemberEvent(client, event, frame.data);
+    if (!link.kinds.get(event)!.take()) return tooFast(link);
+    if (event === 'session:create' || event === 'session:join' || event === 'session:resume') return onWayIn(link, event, frame.data);
+    const membership = await membershipOf(link);
+    if (!membership) return refuse(link, 'notMember');
+    const refusal = await MEMBER_HANDLERS[event as MemberEvent]({ table, ops, clock: Date.now }, membership, frame.data);
+    if (refusal) refuse(link, refusal);
   }
 
-  function acceptControl(socket: WebSocket, req: IncomingMessage): void {
-    const client: ControlClient = {
+  /** Frames over budget are dropped; the link hears about it now and then, not for each. */
+  function tooFast(link: ControlLink): void {
+    const now = Date.now();
+    if (now - link.tooFastAt < TOO_FAST_NOTICE_MS) return;
+    link.tooFastAt = now;
+    refuse(link, 'tooFast');
+  }
+
+  function acceptControl(socket: WebSocket): void {
+    const link: ControlLink = {
       id: randomId(),
+      nonce: randomId(),
       socket,
-      address: req.socket.remoteAddress ?? 'unknown',
       sessionId: null,
       queue: Promise.resolve(),
+      pending: 0,
+      failures: 0,
+      frames: new Bucket(CONTROL_FRAMES),
+      kinds: new Map(CLIENT_EVENTS.map((event) => [event, new Bucket(CONTROL_RATES[event])])),
+      tooFastAt: 0,
+      answeredPing: true,
+      dropped: false,
     };
-    clients.set(client.id, client);
+    clients.set(link.id, link);
     socket.on('message', (raw, isBinary) => {
-      client.queue = client.queue
-        .then(() => onFrame(client, raw, isBinary))
-        .catch((err: unknown) => log(`control frame failed: ${err instanceof Error ? err.message : String(err)}`));
+      // Counted before queueing: a flood never piles up behind a slow answer.
+      if (!link.frames.take() || link.pending >= MAX_PENDING_FRAMES) return tooFast(link);
+      link.pending += 1;
+      link.queue = link.queue
+        .then(() => onFrame(link, raw, isBinary))
+        .catch((err: unknown) => log(`control frame failed: ${err instanceof Error ? err.message : String(err)}`))
+        .finally(() => {
+          link.pending -= 1;
+        });
     });
-    socket.on('close', () => {
-      client.queue = client.queue
+    socket.on('pong', () => {
+      link.answeredPing = true;
+    });
+    socket.on('close', (code: number) => {
+      link.queue = link.queue
         .then(async () => {
-          const sessionId = client.sessionId;
-          if (sessionId !== null) await removeMember(client, sessionId, client.id, null);
-          clients.delete(client.id);
+          const sessionId = link.sessionId;
+          if (link.dropped || sessionId === null) return;
+          // A page that closes its link says so; a link that just went may come back.
+          if (code === LOST_LINK_CODE) await ops.markAway(sessionId, link.id, processId);
+          else await ops.removeMember(sessionId, link.id, null);
         })
-        .catch((err: unknown) => log(`leaving failed: ${err instanceof Error ? err.message : String(err)}`));
+        .catch((err: unknown) => log(`leaving failed: ${err instanceof Error ? err.message : String(err)}`))
+        .finally(() => {
+          if (clients.get(link.id) === link) clients.delete(link.id);
+        });
     });
     socket.on('error', () => socket.terminate());
-    send(client, 'connection:established', { clientId: client.id });
+    send(link, 'connection:established', { clientId: link.id });
+  }
+
+  function acceptRoom(ws: WebSocket, wire: Duplex, req: IncomingMessage): void {
+    const gate = guardRoomSocket(ws, wire, { preAdmissionMs: timing.preAdmissionMs ?? PRE_ADMISSION_MS, unsentBytes: options.budgets?.roomUnsentBytes, log });
+    gates.add(gate);
+    ws.on('close', () => gates.delete(gate));
+    hocuspocus.handleConnection(ws, req, { gate } satisfies RoomContext);
   }
 
   function reject(socket: Duplex, status: number, reason: string): void {
@@ -449,17 +368,42 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://endpoint');
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://endpoint');
+    } catch {
+      return reject(socket, 400, 'Bad Request');
+    }
     if (url.pathname !== path) return reject(socket, 404, 'Not Found');
     const origin = req.headers.origin;
     if (typeof origin !== 'string' || !allowedOrigins.has(origin)) return reject(socket, 403, 'Forbidden');
     const isRoom = url.searchParams.get(ROOM_CHANNEL_PARAM) === ROOM_CHANNEL_VALUE;
     const wss = isRoom ? roomWss : controlWss;
     wss.handleUpgrade(req, socket, head, (ws) => {
-      if (isRoom) hocuspocus.handleConnection(ws, req);
-      else acceptControl(ws, req);
+      if (isRoom) acceptRoom(ws, socket, req);
+      else acceptControl(ws);
     });
   }
+
+  const roomCheck = setInterval(() => {
+    for (const gate of gates) gate.checkUnsent();
+  }, timing.roomUnsentCheckMs ?? ROOM_UNSENT_CHECK_MS);
+  // A link whose peer vanished without a word (a sleeping laptop) is found out by its silence.
+  const pings = setInterval(() => {
+    for (const link of clients.values()) {
+      if (!link.answeredPing) {
+        link.socket.terminate();
+        continue;
+      }
+      link.answeredPing = false;
+      if (link.socket.readyState === link.socket.OPEN) link.socket.ping();
+    }
+  }, timing.pingIntervalMs ?? PING_INTERVAL_MS);
+  // The server's own timers keep no process alive: its sockets and listeners do that.
+  roomCheck.unref();
+  pings.unref();
+  liveness.start();
 
   return {
     handleUpgrade,
@@ -476,14 +420,25 @@ export function createCollabServer(options: CollabServerOptions): CollabServer {
       });
     },
     async close() {
-      for (const client of clients.values()) client.socket.terminate();
+      clearInterval(roomCheck);
+      clearInterval(pings);
+      liveness.stop();
+      for (const link of clients.values()) {
+        link.dropped = true;
+        link.socket.terminate();
+      }
       hocuspocus.closeConnections();
       for (const ws of roomWss.clients) ws.terminate();
       controlWss.close();
       roomWss.close();
+      // The Redis extension says goodbye to Redis, which may be away: a closing server does not wait long.
+      await Promise.race([hocuspocus.hooks('onDestroy', { instance: hocuspocus }).catch(() => undefined), sleep(CLOSE_WAIT_MS)]);
       await table.close();
       const server = ownServer;
-      if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (server) {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
     },
   };
 }

@@ -1,50 +1,22 @@
 // Two real server processes sharing one Redis: a host on one and a guest on the other must work
 // together as if they were on one server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
 import { TestClient, wait } from './testClient';
 import { openRoom, type Room } from '../roomProvider';
+import { freePort, hasRedis, startRedis, waitForLine } from './__fixtures__/processes';
 
 const ORIGIN = 'http://127.0.0.1:5997';
-const REDIS = process.env.REDIS_SERVER_PATH ?? 'redis-server';
-const hasRedis = spawnSync(REDIS, ['--version']).status === 0;
-if (!hasRedis) console.warn(`redisScaleOut: skipped, ${REDIS} is not installed (apt-get install redis-server)`);
+if (!hasRedis) console.warn('redisScaleOut: skipped, redis-server is not installed (apt-get install redis-server)');
 
 const children: ChildProcess[] = [];
+let keyDir: string | null = null;
 const urls: string[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`no ${pattern} in: ${seen}`)), 15_000);
-    const onData = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = pattern.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (seen += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`exited ${code}: ${seen}`)));
-  });
-}
 
 class OriginSocket extends WebSocket {
   constructor(address: string) {
@@ -63,12 +35,13 @@ function synced(r: Room): Promise<void> {
 describe.skipIf(!hasRedis)('two server processes over Redis', () => {
   beforeAll(async () => {
     const redisPort = await freePort();
-    const redis = spawn(REDIS, ['--port', String(redisPort), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'pipe' });
-    children.push(redis);
-    await waitForLine(redis, /Ready to accept connections/);
+    children.push(await startRedis(redisPort));
     const cli = path.join(import.meta.dirname, 'cli.ts');
+    // Both processes sign and check members' tokens with one key, as a classroom's would.
+    keyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'collab-scale-'));
+    const keyFile = path.join(keyDir, 'collab-server.key');
     for (let i = 0; i < 2; i += 1) {
-      const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--origin', ORIGIN, '--redis', `127.0.0.1:${redisPort}`], {
+      const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--origin', ORIGIN, '--redis', `redis://127.0.0.1:${redisPort}`, '--key-file', keyFile], {
         stdio: 'pipe',
       });
       children.push(child);
@@ -80,6 +53,7 @@ describe.skipIf(!hasRedis)('two server processes over Redis', () => {
   afterAll(async () => {
     for (const child of children.reverse()) child.kill('SIGTERM');
     await wait(100);
+    if (keyDir) fs.rmSync(keyDir, { recursive: true, force: true });
   });
 
   it('lets a guest on one process join, edit, ask for files and be governed by a host on the other', async () => {

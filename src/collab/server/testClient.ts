@@ -65,6 +65,12 @@ export class TestClient {
     });
   }
 
+  /** Resolves with the close code once the server closes the link. */
+  closed(): Promise<number> {
+    if (this.socket.readyState === WebSocket.CLOSED) return Promise.resolve(1006);
+    return new Promise((resolve) => this.socket.once('close', (code) => resolve(code)));
+  }
+
   events(): string[] {
     return this.frames.map((frame) => frame.event);
   }

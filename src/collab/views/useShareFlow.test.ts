@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { ref } from 'vue';
 import WebSocket, { WebSocketServer } from 'ws';
 import { useLiveShareStore } from '../liveShareStore';
-import { SESSION_WAIT_MS, SHARE_ERRORS, badgeInitials, useShareFlow } from './useShareFlow';
+import { SESSION_WAIT_MS, SHARE_ERRORS, badgeInitials, normaliseCodeInput, useShareFlow } from './useShareFlow';
 import { servicesForTest } from '../../services/__fixtures__/testServices';
 
 // A server stand-in that greets, records what it is sent, and answers only when told to.
@@ -85,6 +85,29 @@ describe('share dialog flow', () => {
     await expect.poll(() => closed.mock.calls.length).toBe(1);
     expect(flow.busy.value).toBe(false);
     expect(store.role).toBe('guest');
+  });
+
+  it.each([
+    ['badCode', 'liveShare.errors.badCode'],
+    ['hostAway', 'liveShare.errors.hostAway'],
+    ['somethingNew', SHARE_ERRORS.joinTimeout],
+  ])('shows a refused join (%s) at once, in the page language, instead of waiting out the 10 s', async (reason, key) => {
+    flow.displayName.value = 'Bob';
+    flow.code.value = 'ZZZZZZ';
+    await flow.handleJoin();
+    await expect.poll(() => frames.length).toBe(1);
+    answer('session:join-error', { message: 'Code de session invalide.', reason });
+    await expect.poll(() => flow.error.value).toBe(key);
+    expect(flow.busy.value).toBe(false);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [' ABC123', 'ABC123'],
+    ['  abc123  ', 'abc123'],
+    ['ABC1234567', 'ABC1234'],
+  ])('keeps the pasted code %j as %j: blanks go before the cut', (pasted, kept) => {
+    expect(normaliseCodeInput(pasted)).toBe(kept);
   });
 
   it('shows the time-out after 10 s, and a later answer still completes the session without closing twice', async () => {

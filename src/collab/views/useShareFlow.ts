@@ -48,6 +48,14 @@ export async function copyText(text: string, fallback: boolean): Promise<boolean
   }
 }
 
+/**
+ * The share code field as the user types or pastes it: blanks around are dropped before the
+ * text is cut to the code's length, so a pasted " ABC123 " is kept whole.
+ */
+export function normaliseCodeInput(raw: string): string {
+  return raw.trim().slice(0, CODE_MAX);
+}
+
 /** The name and code fields, kept between openings of the dialog while the page lives. */
 export interface ShareFields {
   displayName: Ref<string>;
@@ -68,16 +76,27 @@ export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<stri
     timers.push(setTimeout(run, ms));
   }
 
-  /** Waits for the server's answer: the session id, whenever it comes, even after the time-out. */
+  /**
+   * Waits for the server's answer: the session id, whenever it comes, even after the time-out;
+   * a refusal is shown as soon as it comes, in the user's language.
+   */
   function awaitSession(url: string, timeoutKey: string, done: () => void): void {
     stopWatch?.();
     let finished = false;
     const stop = watch(
-      () => store.sessionId,
-      (id) => {
-        if (id === null || finished) return;
+      () => [store.sessionId, store.sessionError] as const,
+      ([id, refusal]) => {
+        if (finished) return;
+        if (id === null) {
+          if (refusal !== null && busy.value) {
+            busy.value = false;
+            error.value = refusal;
+          }
+          return;
+        }
         finished = true;
         busy.value = false;
+        error.value = '';
         void store.setupSharedDoc(url);
         done();
         stopWatch?.();
@@ -140,6 +159,10 @@ export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<stri
     later(ms, () => (copied.value = false));
   }
 
+  function setCode(raw: string): void {
+    code.value = normaliseCodeInput(raw);
+  }
+
   function switchTab(next: ShareTab): void {
     tab.value = next;
     error.value = '';
@@ -160,5 +183,5 @@ export function useShareFlow(store: LiveShareStore, endpoint: () => Promise<stri
 
   if (getCurrentScope()) onScopeDispose(dispose);
 
-  return { tab, displayName, code, busy, error, copied, handleCreate, handleJoin, copyShareCode, switchTab, reset, dispose };
+  return { tab, displayName, code, busy, error, copied, handleCreate, handleJoin, copyShareCode, setCode, switchTab, reset, dispose };
 }

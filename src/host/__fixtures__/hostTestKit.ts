@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import net from 'node:net';
 import { WebSocket } from 'ws';
 import { startHost } from '../host';
 import type { HostOptions, RunningHost } from '../host';
@@ -108,6 +109,35 @@ export function httpGet(
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+export interface RawAnswer {
+  /** The status of the answer's first line; 0 for no answer at all. */
+  status: number;
+  /** Whether the server ended the connection by itself. */
+  closed: boolean;
+}
+
+/**
+ * Sends bytes as they stand (a request an HTTP client would refuse to build) and reads what
+ * comes back until the server ends the connection, or gives up after `limitMs` with what it has.
+ */
+export function rawRequest(port: number, text: string, limitMs = 5000): Promise<RawAnswer> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    const done = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(received);
+      resolve({ status: status ? Number(status[1]) : 0, closed });
+    };
+    const timer = setTimeout(() => done(false), limitMs);
+    socket.setEncoding('latin1').on('data', (chunk: string) => (received += chunk));
+    socket.on('end', () => done(true));
+    socket.on('error', () => done(true));
+    socket.write(text);
   });
 }
 

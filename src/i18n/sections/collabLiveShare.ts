@@ -1,6 +1,7 @@
 import { defineSection } from '../catalogueSection';
 
-// The collaborative session's screens: share button and dialog, status-bar segment, follow banner.
+// The collaborative session's screens: share button and dialog, status-bar segment, follow banner,
+// and the notices of a session that ended or a text that could not be shared.
 export const liveShare = defineSection(
   {
     title: 'Session collaborative',
@@ -23,12 +24,29 @@ export const liveShare = defineSection(
     stopFollowing: 'Arrêter de suivre',
     following: 'Vous suivez',
     participants: 'Participants',
+    linkLost: 'Liaison perdue, reconnexion…',
     errors: {
       nameRequired: "Veuillez entrer un nom d'affichage.",
       createTimeout: 'Timeout : impossible de créer la session.',
       connection: 'Erreur de connexion au serveur.',
       codeRequired: 'Veuillez entrer un code de partage.',
       joinTimeout: 'Session introuvable ou timeout.',
+      badCode: 'Code de session invalide.',
+      hostAway: "L'hôte de cette session n'est pas connecté pour l'instant. Réessayez dans un moment.",
+      full: 'Cette session est complète.',
+      badName: 'Nom invalide.',
+      tooFast: 'Trop de tentatives : patientez un instant.',
+    },
+    notices: {
+      hostLeft: "L'hôte a quitté la session.",
+      hostGone: "L'hôte a perdu la liaison : la session est terminée.",
+      kicked: "Vous avez été retiré de la session par l'hôte.",
+      ended: 'La session est terminée.',
+      expired: 'La session a expiré.',
+      linkGone: 'La liaison avec la session est perdue. Vos modifications restent dans vos onglets.',
+      gone: 'Vous ne faites plus partie de cette session.',
+      tooBig: 'Ce texte est trop long pour être partagé ({limit} caractères au plus).',
+      ownTab: "Cet onglet vient d'avant la session : il reste à vous et n'est pas partagé. Fermez-le pour ouvrir la version de la session.",
     },
   },
   {
@@ -52,12 +70,29 @@ export const liveShare = defineSection(
     stopFollowing: 'Stop following',
     following: 'You are following',
     participants: 'Participants',
+    linkLost: 'Connection lost, reconnecting…',
     errors: {
       nameRequired: 'Please enter a display name.',
       createTimeout: 'Timeout: unable to create the session.',
       connection: 'Server connection error.',
       codeRequired: 'Please enter a share code.',
       joinTimeout: 'Session not found or timeout.',
+      badCode: 'Invalid session code.',
+      hostAway: 'The host of this session is not connected right now. Try again in a moment.',
+      full: 'This session is full.',
+      badName: 'Invalid name.',
+      tooFast: 'Too many attempts: wait a moment.',
+    },
+    notices: {
+      hostLeft: 'The host left the session.',
+      hostGone: 'The host lost its connection: the session has ended.',
+      kicked: 'The host removed you from the session.',
+      ended: 'The session has ended.',
+      expired: 'The session expired.',
+      linkGone: 'The connection to the session is lost. Your edits stay in your tabs.',
+      gone: 'You are no longer part of this session.',
+      tooBig: 'This text is too long to be shared (at most {limit} characters).',
+      ownTab: 'This tab is from before the session: it stays yours and is not shared. Close it to open the session version.',
     },
   },
 );

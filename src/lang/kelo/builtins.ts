@@ -54,6 +54,19 @@ export function isKeloBuiltinName(name: string): name is KeloBuiltinName {
   return Object.hasOwn(KELO_BUILTIN_SPECS, name);
 }
 
+/** The codes of Maintenant that give a number: the year, month, day, hour, minutes and seconds. */
+export const MAINTENANT_NUMBER_CODES: readonly number[] = [0, 1, 2, 4, 5, 6];
+
+/**
+ * The kind of Maintenant's result for a code written as a number: a number for the codes of
+ * numbers, a text for any other (the date and time texts, the empty text of an unknown code);
+ * unknown when the code is only known as the program runs.
+ */
+export function maintenantResultKind(code: number | null): ValueKind {
+  if (code === null) return 'unknown';
+  return MAINTENANT_NUMBER_CODES.includes(code) ? 'int' : 'string';
+}
+
 /** The kind of value a built-in call gives, or "unknown" for a name that is none. */
 export function builtinResultKind(name: string, argCount: number): ValueKind {
   return isKeloBuiltinName(name) ? KELO_BUILTIN_SPECS[name].result(argCount) : 'unknown';

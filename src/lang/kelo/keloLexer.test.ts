@@ -53,8 +53,20 @@ describe('lex', () => {
     ]);
   });
 
-  it('lets an unterminated string swallow the rest of the text', () => {
-    expect(brief('ecrire("abc\nfin.')).toEqual(['keyword:ecrire', 'symbol:(', 'string:abc\nfin.', 'eof:']);
+  it('lets an unterminated string swallow the rest of the text, marked as such', () => {
+    const tokens = lex('ecrire("abc\nfin.');
+    expect(tokens.map((t) => `${t.kind}:${t.value}`)).toEqual(['keyword:ecrire', 'symbol:(', 'string:abc\nfin.', 'eof:']);
+    expect(tokens.map((t) => t.unterminated === true)).toEqual([false, false, true, false]);
+  });
+
+  it('ends each token just after its last character, a string after its closing quote', () => {
+    const tokens = lex('si "a\\"b\nc" alors\n');
+    expect(tokens.map((t) => [t.value, t.line, t.col, t.endLine, t.endCol])).toEqual([
+      ['si', 1, 1, 1, 3],
+      ['a"b\nc', 1, 4, 2, 3],
+      ['alors', 2, 4, 2, 9],
+      ['', 3, 1, 3, 1],
+    ]);
   });
 
   it('places tokens by line and column, a tab counting one column, eof after the last character', () => {
@@ -97,8 +109,8 @@ describe('mergeCompoundKeywords', () => {
     expect(merged(source)).toEqual(values);
   });
 
-  it('keeps the kind and place of the first word', () => {
+  it('keeps the kind and place of the first word, and ends where the last word ends', () => {
     const [token] = mergeCompoundKeywords(lex('\n  fin\n tant que'));
-    expect(token).toEqual({ kind: 'keyword', value: 'fintantque', line: 2, col: 3 });
+    expect(token).toEqual({ kind: 'keyword', value: 'fintantque', line: 2, col: 3, endLine: 3, endCol: 10 });
   });
 });

@@ -140,8 +140,11 @@ export function lex(source: string): Token[] {
         i += 1;
       }
       text += source.slice(runStart, i);
-      if (i < n) i += 1; // the closing quote
-      tokens.push({ kind: 'string', value: text, line: tokenLine, col });
+      const closed = i < n;
+      if (closed) i += 1; // the closing quote
+      const token: Token = { kind: 'string', value: text, line: tokenLine, col, endLine: line, endCol: i - lineStart + 1 };
+      if (!closed) token.unterminated = true;
+      tokens.push(token);
       continue;
     }
     if (isDigitCode(c)) {
@@ -151,7 +154,7 @@ export function lex(source: string): Token[] {
         i += 1;
         while (i < n && isDigitCode(source.charCodeAt(i))) i += 1;
       }
-      tokens.push({ kind: 'number', value: source.slice(start, i), line, col });
+      tokens.push({ kind: 'number', value: source.slice(start, i), line, col, endLine: line, endCol: i - lineStart + 1 });
       continue;
     }
     if (isWordStart(source, i)) {
@@ -161,23 +164,33 @@ export function lex(source: string): Token[] {
       const word = source.slice(start, i);
       // Most words are plain ASCII, for which lower case alone is the canonical form.
       const canonical = ASCII_WORD.test(word) ? word.toLowerCase() : canonicalKeyword(word);
-      if (KEYWORD_SET.has(canonical)) tokens.push({ kind: 'keyword', value: canonical, line, col });
-      else tokens.push({ kind: 'ident', value: word, line, col });
+      const endCol = i - lineStart + 1;
+      if (KEYWORD_SET.has(canonical)) tokens.push({ kind: 'keyword', value: canonical, line, col, endLine: line, endCol });
+      else tokens.push({ kind: 'ident', value: word, line, col, endLine: line, endCol });
       continue;
     }
     const symbol = SYMBOLS_BY_FIRST.get(source.charAt(i))?.find((s) => source.startsWith(s, i));
     // A character outside the basic plane stays whole, so the error quotes it and not half of it.
     const value = symbol ?? String.fromCodePoint(source.codePointAt(i) ?? c);
-    tokens.push({ kind: 'symbol', value, line, col });
     i += value.length;
+    tokens.push({ kind: 'symbol', value, line, col, endLine: line, endCol: i - lineStart + 1 });
   }
 
-  tokens.push({ kind: 'eof', value: '', line, col: i - lineStart + 1 });
+  const eofCol = i - lineStart + 1;
+  tokens.push({ kind: 'eof', value: '', line, col: eofCol, endLine: line, endCol: eofCol });
   return tokens;
 }
 
 const isKeyword = (token: Token | undefined, word: string): boolean =>
   token !== undefined && token.kind === 'keyword' && token.value === word;
+
+/** One keyword made of two words: the place of the first, the end of the last. */
+const joined = (first: Token, value: string, last: Token): Token => ({
+  ...first,
+  value,
+  endLine: last.endLine ?? last.line,
+  endCol: last.endCol ?? last.col + last.value.length,
+});
 
 /**
  * Joins the two- and three-word closers ("fin si", "fin tant que", "tant que") into the one
@@ -189,7 +202,7 @@ export function mergeCompoundKeywords(tokens: readonly Token[]): Token[] {
     const token = tokens[i]!;
     const compound = COMPOUND_OPENERS.find(([first, second]) => isKeyword(token, first) && isKeyword(tokens[i + 1], second));
     if (compound) {
-      opened.push({ ...token, value: compound[2] });
+      opened.push(joined(token, compound[2], tokens[i + 1]!));
       i += 1;
     } else opened.push(token);
   }
@@ -198,7 +211,7 @@ export function mergeCompoundKeywords(tokens: readonly Token[]): Token[] {
     const token = opened[i]!;
     const next = opened[i + 1];
     if (isKeyword(token, 'fin') && next !== undefined && next.kind === 'keyword' && Object.hasOwn(COMPOUND_CLOSERS, next.value)) {
-      out.push({ ...token, value: COMPOUND_CLOSERS[next.value]! });
+      out.push(joined(token, COMPOUND_CLOSERS[next.value]!, next));
       i += 1;
       continue;
     }

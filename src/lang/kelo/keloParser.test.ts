@@ -84,7 +84,14 @@ describe('syntax errors: message, line and column', () => {
     [program('x <- +1'), 'expression attendue (trouvé « + »)', 4, 6],
     [program('x <- p.'), 'attendu un identifiant (trouvé « fin »)', 5, 1],
     [program('ecrire(1'), 'attendu « ) » (trouvé « fin »)', 5, 1],
-    [program('ecrire("sans fin)'), 'attendu « ) » (trouvé fin de fichier)', 5, 5],
+    // An unclosed string swallows the rest of the text: it is reported at its opening quote.
+    [program('ecrire("sans fin)'), 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais', 4, 8],
+    // A missing "alors" or "faire" is placed at the end of the line where it belongs...
+    [program('si x > 0\n  ecrire(x)\nfinsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 9],
+    [program('tantque x > 0\n  x <- x - 1\nfintq'), 'attendu « faire » (trouvé « x »)', 4, 14],
+    [program('pour i allant de 1 a 3\n  ecrire(i)\nfinpour'), 'attendu « faire » (trouvé « ecrire »)', 4, 23],
+    // ... and at the word found when that word is on the same line.
+    [program('si x > 0 ecrire(x) finsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 10],
     [program(`x <- ${'('.repeat(MAX_NESTING)}1${')'.repeat(MAX_NESTING)}`), 'imbrication trop profonde (trouvé « ( »)', 4, 5 + MAX_NESTING],
   ])('%j', (source, message, line, col) => {
     const error = failure(source);

@@ -57,6 +57,7 @@ export const PARSE_REASONS = {
   expression: 'expression attendue',
   dimensionSeparator: 'attendu « .. » ou « , »',
   tooDeep: 'imbrication trop profonde',
+  unclosedString: 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais',
 } as const;
 
 /** The French reason for a "sortir" or "stop" with no loop or choice to leave. */
@@ -78,9 +79,19 @@ const MULTIPLICATIVE_KEYWORDS: ReadonlySet<string> = new Set(['mod', 'div']);
 const VAR_KEYWORDS = ['var', 'variable', 'const', 'constante'] as const;
 const LOCAL_VAR_KEYWORDS = ['var', 'variable'] as const;
 
+/**
+ * Words that close the line they stand on: when one is missing and the next token stands on a
+ * later line, the error points at the end of the line where the word belongs, not at the next
+ * line's first word.
+ */
+const LINE_END_WORDS: ReadonlySet<string> = new Set(['alors', 'faire']);
+
 export class KeloParser {
   private readonly tokens: readonly Token[];
   private i = 0;
+  /** Where an unterminated string starts: it swallows the rest of the text, so any failure
+   * at it or after it is the string's. */
+  private readonly unclosedAt: number;
   private readonly nesting = nestingGuard(() => this.fail(PARSE_REASONS.tooDeep));
   /** How many loops and choices enclose the statement being read: "sortir" needs one. */
   private breakable = 0;
@@ -92,6 +103,7 @@ export class KeloParser {
       last?.kind === 'eof'
         ? tokens
         : [...tokens, { kind: 'eof', value: '', line: last?.line ?? 1, col: last ? last.col + last.value.length : 1 }];
+    this.unclosedAt = this.tokens.findIndex((t) => t.unterminated === true);
   }
 
   // ---- cursor ----
@@ -140,8 +152,23 @@ export class KeloParser {
   }
 
   expectKw(...words: string[]): Token {
-    if (!this.isKw(...words)) this.fail(expectedReason(words));
+    if (!this.isKw(...words)) {
+      const reason = expectedReason(words);
+      if (words.length === 1 && LINE_END_WORDS.has(words[0]!)) this.failAt(reason, this.lineEndBefore());
+      this.fail(reason);
+    }
     return this.eat();
+  }
+
+  /**
+   * Where a word missing before the current token belongs: right after the previous token when
+   * the current one starts a later line, else the current token's place.
+   */
+  private lineEndBefore(): SourcePos {
+    const prev = this.i > 0 ? this.tokens[this.i - 1] : undefined;
+    const endLine = prev?.endLine ?? prev?.line;
+    if (prev === undefined || endLine === undefined || endLine >= this.cur.line) return this.pos();
+    return { line: endLine, col: prev.endCol ?? prev.col + prev.value.length };
   }
 
   expectSym(symbol: string): Token {
@@ -170,6 +197,10 @@ export class KeloParser {
    * token after it, which may stand on the next line.
    */
   failAt(reason: string, at: SourcePos): never {
+    if (this.unclosedAt >= 0 && this.i >= this.unclosedAt) {
+      const open = this.tokens[this.unclosedAt]!;
+      return this.raise(PARSE_REASONS.unclosedString, { line: open.line, col: open.col });
+    }
     const token = this.cur;
     const found = token.kind === 'eof' ? 'fin de fichier' : `« ${token.value} »`;
     return this.raise(`${reason} (trouvé ${found})`, at);

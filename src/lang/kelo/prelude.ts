@@ -3,6 +3,7 @@
 // The generator calls only names it knows, so these lists are also what a program may call.
 
 import type { ScalarName } from '../tree/ast';
+import type { SourceLanguage } from '../tree/errors';
 
 export interface Prelude {
   /** One line of script text; never holds a line feed nor the marker text. */
@@ -16,15 +17,10 @@ export interface Prelude {
    * fixed. The Pascal path reads it to tell bitwise from logical "and", "or", "not", "xor".
    */
   readonly types?: Readonly<Record<string, ScalarName>>;
-  /**
-   * The prelude function that deep-copies an array or a record. A language whose prelude has
-   * one treats them as values: assigning one, or passing it by value, copies it (Pascal).
-   * Without it they are shared, as KeloAlgo procedures that fill or sort an array given as
-   * parameter rely on.
-   */
-  readonly valueCopy?: string;
   /** Arrays may be declared over characters: a one-character text indexes them by its code. */
   readonly characterIndexes?: boolean;
+  /** Whose words the run's failures take; KeloAlgo's when absent. */
+  readonly language?: SourceLanguage;
 }
 
 /**

@@ -63,10 +63,22 @@ describe('lexPascal positions', () => {
     const tokens = lexPascal(source);
     expect(tokens.map((t) => t.kind)).toEqual(source.includes("'") ? ['ident', 'string', 'eof'] : ['ident', 'eof']);
     expect(tokens.at(-1)).toMatchObject({ line: 2, col: 5 });
+    expect(tokens.filter((t) => t.unterminated === true)).toHaveLength(source.includes("'") ? 1 : 0);
+  });
+
+  it('ends each token just after its last character', () => {
+    expect(lexPascal("x := 'it''s'\n$FF;").map((t) => [t.value, t.endLine, t.endCol])).toEqual([
+      ['x', 1, 2],
+      [':=', 1, 5],
+      ["it's", 1, 13],
+      ['255', 2, 4],
+      [';', 2, 5],
+      ['', 2, 5],
+    ]);
   });
 
   it('ends with exactly one eof token just after the last character', () => {
-    expect(lexPascal('')).toEqual([{ kind: 'eof', value: '', line: 1, col: 1 }]);
+    expect(lexPascal('')).toEqual([{ kind: 'eof', value: '', line: 1, col: 1, endLine: 1, endCol: 1 }]);
     const tokens = lexPascal('end.\n');
     expect(tokens.filter((t) => t.kind === 'eof')).toHaveLength(1);
     expect(tokens.at(-1)).toMatchObject({ kind: 'eof', line: 2, col: 1 });

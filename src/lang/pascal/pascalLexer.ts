@@ -72,8 +72,11 @@ class PascalScanner {
     return this.src.slice(start, this.i);
   }
 
-  private push(kind: TokenKind, value: string, line: number, col: number): void {
-    this.tokens.push({ kind, value, line, col });
+  /** A token that ends where the scanner stands. */
+  private push(kind: TokenKind, value: string, line: number, col: number): Token {
+    const token: Token = { kind, value, line, col, endLine: this.line, endCol: this.col };
+    this.tokens.push(token);
+    return token;
   }
 
   run(): Token[] {
@@ -97,7 +100,9 @@ class PascalScanner {
       this.advance(2);
       this.skipPast('*)');
     } else if (c === "'") {
-      this.push('string', this.scanQuoted(), line, col);
+      const { text, closed } = this.scanQuoted();
+      const token = this.push('string', text, line, col);
+      if (!closed) token.unterminated = true;
     } else if (c === '#') {
       this.advance();
       this.push('string', charOfCode(this.scanCharCode()), line, col);
@@ -119,8 +124,11 @@ class PascalScanner {
     }
   }
 
-  /** After the opening quote; a doubled quote stands for one, and line breaks are kept. */
-  private scanQuoted(): string {
+  /**
+   * From the opening quote; a doubled quote stands for one, and line breaks are kept. `closed`
+   * is false when the text ends before the closing quote.
+   */
+  private scanQuoted(): { text: string; closed: boolean } {
     this.advance();
     let text = '';
     while (this.i < this.src.length) {
@@ -128,7 +136,7 @@ class PascalScanner {
       if (c === "'") {
         if (this.at(1) !== "'") {
           this.advance();
-          return text;
+          return { text, closed: true };
         }
         text += "'";
         this.advance(2);
@@ -137,7 +145,7 @@ class PascalScanner {
         this.advance();
       }
     }
-    return text;
+    return { text, closed: false };
   }
 
   /** After "#": "$" and hexadecimal digits or decimal digits; no digit at all is code 0. */

@@ -32,8 +32,15 @@ function parseError(source: string): PascalParseError {
 describe('parsePascal refuses', () => {
   const rows: [string, string, number, number][] = [
     ['', 'expected “begin” (found end of file)', 1, 1],
-    ['begin a := 1 b := 2 end.', 'expected “end” (found “b”)', 1, 14],
-    ['begin\n  if x > 1\n    y := 2\nend.', 'expected “then” (found “y”)', 3, 5],
+    ['begin a := 1 b := 2 end.', 'expected “;” (found “b”)', 1, 13],
+    ['begin\n  x := 1\n  writeln(x)\nend.', 'expected “;” (found “writeln”)', 2, 9],
+    ['begin\n  if x > 1 then x := 1\n  if x > 2 then x := 2\nend.', 'expected “;” (found “if”)', 2, 23],
+    ['begin case x of\n  1: x := 2\n  2: x := 3\nend end.', 'expected “;” (found “2”)', 2, 12],
+    ['begin\n  if x > 1\n    y := 2\nend.', 'expected “then” (found “y”)', 2, 11],
+    ['begin\n  while x > 1\n    y := 2\nend.', 'expected “do” (found “y”)', 2, 14],
+    ['begin if x > 1 y := 2 end.', 'expected “then” (found “y”)', 1, 16],
+    ["begin\n  writeln('abc);\nend.", 'unterminated string: the closing “\'” is missing', 2, 11],
+    ['begin continue end.', '“continue” is only allowed inside a loop', 1, 7],
     ['begin while x do then end.', 'expected a statement (found “then”)', 1, 18],
     ['begin repeat x := 1 end.', 'expected “until” (found “end”)', 1, 21],
     ['begin x = 1 end.', 'expected “:=” (found “=”)', 1, 9],
@@ -50,7 +57,7 @@ describe('parsePascal refuses', () => {
     ['begin goto 10 end.', '“goto” is not supported yet (found “goto”)', 1, 7],
     ['begin x := nil end.', '“nil”/pointers are not supported yet (found “nil”)', 1, 12],
     ['begin x := @y end.', 'expected an expression (found “@”)', 1, 12],
-    ['begin case x of -1: y := 1 end end.', 'expected an expression (found “-”)', 1, 17],
+    ['begin case x of @: y := 1 end end.', 'expected an expression (found “@”)', 1, 17],
     ['begin if x in s then end.', 'expected “then” (found “in”)', 1, 12],
     ['x := 1; begin end.', 'expected a declaration (const/type/var/procedure/function) or “begin” (found “x”)', 1, 1],
     ['var p: ^integer; begin end.', 'expected a type (found “^”)', 1, 8],
@@ -160,6 +167,12 @@ describe('statement trees', () => {
     );
   });
 
+  it('steps a character by its code with inc and dec', () => {
+    const [inc, dec] = parsePascal('var c: char; begin inc(c); dec(c, 2) end.').body as AssignStmt[];
+    expect(shape(inc)).toEqual(assign(id('c'), call('chr', bin('+', call('ord', id('c')), num(1)))));
+    expect(shape(dec)).toEqual(assign(id('c'), call('chr', bin('-', call('ord', id('c')), num(2)))));
+  });
+
   it('splices compound statements and skips empty ones', () => {
     expect(body('begin ;; begin x := 1; begin y := 2 end end; ; z := 3; end.')).toEqual([
       assign(id('x'), num(1)),
@@ -203,10 +216,11 @@ describe('statement trees', () => {
     expect(firstValue("begin s := 'a'#13#10'b' { gap } 'c' end.")).toEqual(str('a\r\nbc'));
   });
 
-  it('makes a bare name statement a call and break a stop', () => {
-    expect(body('begin clrscr; while true do break end.')).toEqual([
+  it('makes a bare name statement a call, break a stop and continue a statement of its own', () => {
+    expect(body('begin clrscr; while true do break; repeat continue until true end.')).toEqual([
       { kind: 'CallStmt', call: call('clrscr') },
       { kind: 'While', cond: { kind: 'Bool', value: true }, body: [{ kind: 'Break', word: 'stop' }] },
+      { kind: 'RepeatUntil', body: [{ kind: 'Continue' }], cond: { kind: 'Bool', value: true } },
     ]);
   });
 
@@ -247,6 +261,15 @@ describe('case statements', () => {
       ],
       elseBody: [assign(id('x'), num(3)), assign(id('y'), num(4))],
     });
+  });
+
+  it('take signed constants as labels and as the ends of ranges', () => {
+    const [chain] = parsePascal('const m = 3; begin case x of -1: y := 1; -5..-2, -m: y := 2; +4: y := 3 end end.').body as IfStmt[];
+    expect(shape(chain).branches.map((b) => b.cond)).toEqual([
+      bin('=', id('x'), num(-1)),
+      bin('ou', bin('et', bin('>=', id('x'), num(-5)), bin('<=', id('x'), num(-2))), bin('=', id('x'), { kind: 'Unary', op: '-', operand: id('m') })),
+      bin('=', id('x'), num(4)),
+    ]);
   });
 
   it('store a selector that calls something once, before the chain', () => {

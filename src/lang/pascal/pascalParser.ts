@@ -28,7 +28,7 @@ import { isLValue } from '../tree/ast';
 import { PascalParseError } from '../tree/errors';
 import { nestingGuard } from '../tree/nestingGuard';
 import { lexPascal } from './pascalLexer';
-import { scalar, staticTypeOf } from '../tree/staticTypes';
+import { isScalar, scalar, staticTypeOf } from '../tree/staticTypes';
 import { hasCall } from '../tree/treeWalk';
 import { PascalScopes, type DeclScope } from './pascalScopes';
 
@@ -79,6 +79,16 @@ const EXTERNAL_DIRECTIVES: ReadonlySet<string> = new Set(['forward', 'external',
 /** The symbols that continue a name into an element, a field or a call. */
 const SUFFIX_SYMBOLS: ReadonlySet<string> = new Set(['[', '.', '(']);
 
+/**
+ * Words that close the line they stand on: when one is missing and the next token stands on a
+ * later line, the error points at the end of the line where the word belongs. The ";" between
+ * two statements is placed the same way, at the end of the statement that lacks it.
+ */
+const LINE_END_WORDS: ReadonlySet<string> = new Set(['then', 'do', 'of', ';']);
+
+/** The keywords that open a statement. */
+const STATEMENT_KEYWORDS: ReadonlySet<string> = new Set(['begin', 'if', 'while', 'for', 'repeat', 'case', 'with', 'goto']);
+
 /** Words that may follow an empty statement after "then", "else", "do" or a case label. */
 const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
 
@@ -112,6 +122,8 @@ export const PASCAL_MESSAGES = {
   tooDeep: 'nesting too deep',
   chainedComparison: 'comparison operators cannot be chained; put parentheses around each comparison',
   breakOutsideLoop: '“break” is only allowed inside a loop',
+  continueOutsideLoop: '“continue” is only allowed inside a loop',
+  unclosedString: 'unterminated string: the closing “\'” is missing',
 } as const;
 
 const expectedWords = (words: readonly string[]): string => `expected ${words.map(quote).join(' or ')}`;
@@ -134,12 +146,16 @@ export class PascalParser {
   private readonly nesting = nestingGuard(() => this.fail(PASCAL_MESSAGES.tooDeep));
   /** How many loops enclose the statement being read: "break" needs one (a case is no loop in Pascal). */
   private loops = 0;
+  /** Where an unterminated string starts: it swallows the rest of the text, so any failure at
+   * it or after it is the string's. */
+  private readonly unclosedAt: number;
 
   /** The names in scope, the known subprograms and the typing view over them. */
   private readonly scopes = new PascalScopes(this.globals, this.records);
 
   constructor(tokens: Token[]) {
     this.tokens = tokens.length > 0 ? tokens : [{ kind: 'eof', value: '', line: 1, col: 1 }];
+    this.unclosedAt = this.tokens.findIndex((t) => t.unterminated === true);
   }
 
   // ---- reading primitives ----
@@ -191,13 +207,33 @@ export class PascalParser {
   }
 
   private expectKw(...words: string[]): Token {
-    if (!this.isKw(...words)) this.fail(expectedWords(words));
+    if (!this.isKw(...words)) this.failExpected(words);
     return this.eat();
   }
 
   private expectSym(symbol: string): Token {
-    if (!this.isSym(symbol)) this.fail(expectedWords([symbol]));
+    if (!this.isSym(symbol)) this.failExpected([symbol]);
     return this.eat();
+  }
+
+  /** A required word or symbol is missing: placed where it belongs when it ends a line. */
+  private failExpected(words: readonly string[]): never {
+    const reason = expectedWords(words);
+    const word = words.length === 1 ? words[0]! : '';
+    if (LINE_END_WORDS.has(word)) this.failAfterPrevious(reason, word === ';');
+    return this.fail(reason);
+  }
+
+  /**
+   * Fails naming the current token as found, at the end of the previous token when the current
+   * one starts a later line, or in any case when `always`: what is missing belongs there.
+   */
+  private failAfterPrevious(reason: string, always: boolean): never {
+    const prev = this.index > 0 ? this.tokens[this.index - 1] : undefined;
+    if (prev === undefined) return this.fail(reason);
+    const endLine = prev.endLine ?? prev.line;
+    if (!always && endLine >= this.cur.line) return this.fail(reason);
+    return this.raiseFound(reason, this.cur, { line: endLine, col: prev.endCol ?? prev.col + prev.value.length });
   }
 
   private expectIdent(): string {
@@ -207,13 +243,21 @@ export class PascalParser {
 
   /** Throws at the current token, or at `token` when the rule already read past its culprit. */
   private fail(reason: string, token: Token = this.cur): never {
-    const found = token.kind === 'eof' ? 'end of file' : quote(token.value);
-    return this.raise(`${reason} (found ${found})`, token);
+    return this.raiseFound(reason, token, token);
+  }
+
+  /** The reason, the token found and the place; a failure inside an unclosed string is the string's. */
+  private raiseFound(reason: string, found: Token, at: SourcePos): never {
+    if (this.unclosedAt >= 0 && this.index >= this.unclosedAt) {
+      return this.raise(PASCAL_MESSAGES.unclosedString, this.tokens[this.unclosedAt]!);
+    }
+    const shown = found.kind === 'eof' ? 'end of file' : quote(found.value);
+    return this.raise(`${reason} (found ${shown})`, at);
   }
 
   /** The one place the parser throws: its error class adds the position ending. */
-  private raise(message: string, token: Token): never {
-    throw new PascalParseError(message, token.line, token.col);
+  private raise(message: string, at: SourcePos): never {
+    throw new PascalParseError(message, at.line, at.col);
   }
 
   /** Reads a loop's body, which "break" may leave. */
@@ -544,9 +588,23 @@ export class PascalParser {
       } else {
         list.push(...this.parseStatement());
       }
-      if (!this.isSym(';')) break;
+      if (this.isSym(';')) continue;
+      // Two statements run into each other: the ";" between them is what is missing.
+      if (this.startsStatement()) this.failExpected([';']);
+      break;
     }
     return list;
+  }
+
+  /** True when the current token can only begin a statement: a name or a statement keyword. */
+  private startsStatement(): boolean {
+    return this.cur.kind === 'ident' || (this.cur.kind === 'keyword' && STATEMENT_KEYWORDS.has(this.cur.value));
+  }
+
+  /** True when the current token can begin a case label: a constant, a name, a sign. */
+  private startsCaseLabel(): boolean {
+    const { kind } = this.cur;
+    return kind === 'number' || kind === 'string' || kind === 'ident' || this.isSym('-', '+', '(');
   }
 
   private parseBlock(): StmtNode[] {
@@ -601,6 +659,10 @@ export class PascalParser {
           this.eat();
           if (this.loops === 0) this.raise(PASCAL_MESSAGES.breakOutsideLoop, token);
           return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
+        case 'continue':
+          this.eat();
+          if (this.loops === 0) this.raise(PASCAL_MESSAGES.continueOutsideLoop, token);
+          return [{ kind: 'Continue', pos: this.pos(token) }];
         case 'inc':
           return [this.parseIncDec('+')];
         case 'dec':
@@ -716,13 +778,19 @@ export class PascalParser {
     return { kind: 'Return', value, pos: at };
   }
 
+  /** A character steps its code, as every ordinal does: inc(c) after 'x' gives 'y'. */
   private parseIncDec(op: '+' | '-'): StmtNode {
     const at = this.pos(this.eat());
     this.expectSym('(');
     const target = this.parseTarget(PASCAL_MESSAGES.incDecTarget);
     const amount: ExprNode = this.optSym(',') ? this.parseExpr() : { kind: 'Number', value: 1, pos: at };
     this.expectSym(')');
-    return { kind: 'Assign', target, value: { kind: 'Binary', op, left: target, right: amount, pos: at }, pos: at };
+    if (!isScalar(staticTypeOf(target, this.scopes.typeEnv), 'caractere')) {
+      return { kind: 'Assign', target, value: { kind: 'Binary', op, left: target, right: amount, pos: at }, pos: at };
+    }
+    const code: ExprNode = { kind: 'Call', callee: 'ord', args: [target], pos: at };
+    const stepped: ExprNode = { kind: 'Binary', op, left: code, right: amount, pos: at };
+    return { kind: 'Assign', target, value: { kind: 'Call', callee: 'chr', args: [stepped], pos: at }, pos: at };
   }
 
   private parseAssignOrCall(): StmtNode {
@@ -778,7 +846,10 @@ export class PascalParser {
       }
       this.expectSym(':');
       branches.push({ cond, body: this.parseBlock() });
-      if (!this.optSym(';')) break;
+      if (this.optSym(';')) continue;
+      // The next arm starts without the ";" that ends this one.
+      if (this.startsCaseLabel()) this.failExpected([';']);
+      break;
     }
     const elseBody = this.optKw('else') ? this.parseStmtList(['end']) : null;
     this.expectKw('end');
@@ -803,9 +874,9 @@ export class PascalParser {
 
   private parseCaseLabel(selector: ExprNode): ExprNode {
     const at = this.pos();
-    const first = this.parsePrimary();
+    const first = this.parseCaseConstant();
     if (!this.optSym('..')) return { kind: 'Binary', op: '=', left: selector, right: first, pos: at };
-    const last = this.parsePrimary();
+    const last = this.parseCaseConstant();
     return {
       kind: 'Binary',
       op: 'et',
@@ -813,6 +884,17 @@ export class PascalParser {
       right: { kind: 'Binary', op: '<=', left: selector, right: last, pos: at },
       pos: at,
     };
+  }
+
+  /** A label's constant: a primary, signed as Pascal allows ("-1:", "-5..-1:"). */
+  private parseCaseConstant(): ExprNode {
+    if (this.isSym('-')) {
+      const at = this.pos(this.eat());
+      const operand = this.parsePrimary();
+      return operand.kind === 'Number' ? { ...operand, value: -operand.value, pos: at } : { kind: 'Unary', op: '-', operand, pos: at };
+    }
+    this.optSym('+');
+    return this.parsePrimary();
   }
 
   // ---- expressions ----

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { preludeLine } from '../run/generator';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PASCAL_BUILTIN_CONSTS,
   PASCAL_BUILTIN_FUNCS,
@@ -28,13 +27,12 @@ describe('the Pascal prelude line', () => {
     expect(PASCAL_PRELUDE.constants).toEqual(PASCAL_BUILTIN_CONSTS);
   });
 
-  it('lists for the editor the 42 known functions, all defined, without the inner helpers', () => {
-    expect(PASCAL_BUILTIN_FUNCS).toHaveLength(42);
+  it('lists for the editor the 44 known functions, all defined, without the inner helpers', () => {
+    expect(PASCAL_BUILTIN_FUNCS).toHaveLength(44);
     expect(PASCAL_PRELUDE.functions).toEqual(expect.arrayContaining([...PASCAL_BUILTIN_FUNCS]));
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__pad2');
     expect(PASCAL_BUILTIN_FUNCS).not.toContain('__parsedate');
-    expect(PASCAL_BUILTIN_FUNCS).not.toContain('__copy');
-    expect(PASCAL_PRELUDE.functions).toHaveLength(45);
+    expect(PASCAL_PRELUDE.functions).toHaveLength(47);
   });
 
   it('gives types only to defined functions and constants', () => {
@@ -86,7 +84,9 @@ describe('Pascal built-in functions', () => {
     ["strtoint('12abc')", 12],
     ["strtoint(' -7')", -7],
     ["Number.isNaN(strtoint('abc'))", true],
+    ["strtoint64('9876543210')", 9876543210],
     ["strtofloat('2.5e1x')", 25],
+    ['double(0.1) + double(0.2)', 0.30000000000000004],
     ['inttostr(42) + floattostr(2.5)', '422.5'],
     ["concat('a', 1, true)", 'a1true'],
     ["uppercase('aB') + lowercase('Cd')", 'ABcd'],
@@ -109,6 +109,16 @@ describe('Pascal built-in functions', () => {
     expect(evaluate(expression)).toEqual(expected);
   });
 
+  it('gives the present instant as local days since 30/12/1899, the time of day as fraction', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 2, 5, 13, 30, 15));
+      expect(evaluate('now()')).toBeCloseTo(45721 + (13 * 3600 + 30 * 60 + 15) / 86400, 9);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('formats the date and time parts', () => {
     expect(evaluate('maintenant(3)')).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     expect(evaluate('maintenant(9)')).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
@@ -124,36 +134,5 @@ describe('Pascal built-in functions', () => {
 
   it('fails the run with the engine’s range error for decimals beyond 100', () => {
     expect(() => evaluate('__fmt(1, 0, 101)')).toThrow(RangeError);
-  });
-});
-
-describe('the value copy of arrays and records', () => {
-  it('names a function the prelude defines', () => {
-    expect(PASCAL_PRELUDE.valueCopy).toBe('__copy');
-    expect(PASCAL_PRELUDE.functions).toContain('__copy');
-  });
-
-  // Each case builds a value as the generator lays it out, copies it, changes the copy and
-  // reads back what must hold.
-  const rows: [string, string, unknown][] = [
-    [
-      'keeps a negative lower bound, whose elements are named properties, apart from the source',
-      'const a=[];for(let k=-2;k<=2;k++)a[k]=k*10;const c=__copy(a);c[-2]=1;c[1]=1;' +
-        'return [Object.keys(c), c.length, a[-2], a[1], c[-1]];',
-      [['0', '1', '2', '-2', '-1'], 3, -20, 10, -10],
-    ],
-    ['keeps index 0 and the holes of an array', 'const c=__copy([0,,3]);return [c.length, 0 in c, 1 in c, c[2]];', [3, true, false, 3]],
-    [
-      'copies rows of rows and records in arrays deeply, records keeping the record prototype',
-      'const r={__proto__:__RP,p:[1,2],q:{__proto__:__RP,x:1}};const t=[[r],[5]];' +
-        'const c=__copy(t);c[0][0].p[0]=9;c[0][0].q.x=9;c[1][0]=9;' +
-        'return [r.p[0], r.q.x, t[1][0], Object.getPrototypeOf(c[0][0])===__RP, Object.getPrototypeOf(c[0][0].q)===__RP, Array.isArray(c[0][0].p)];',
-      [1, 1, 5, true, true, true],
-    ],
-    ['gives texts, numbers and booleans as they are', "return [__copy('abc'), __copy(-0), __copy(true), __copy(undefined)];", ['abc', -0, true, undefined]],
-    ['shares an object that is no record (a date)', 'const d=new Date(0);return __copy(d)===d;', true],
-  ];
-  it.each(rows)('%s', (_title, body, expected) => {
-    expect(new Function(`${preludeLine(PASCAL_PRELUDE)}\n${body}`)()).toEqual(expected);
   });
 });

@@ -49,6 +49,7 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ['inttostr', 'const inttostr=(x)=>String(x);'],
   ['floattostr', 'const floattostr=(x)=>String(x);'],
   ['strtoint', 'const strtoint=(s)=>parseInt(String(s),10);'],
+  ['strtoint64', 'const strtoint64=(s)=>parseInt(String(s),10);'],
   ['strtofloat', 'const strtofloat=(s)=>parseFloat(String(s));'],
   ['max', 'const max=(a,b)=>a>b?a:b;'],
   ['min', 'const min=(a,b)=>a<b?a:b;'],
@@ -56,6 +57,11 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
   ['sign', 'const sign=(x)=>x>0?1:x<0?-1:0;'],
   ['random', 'const random=(n)=>n===undefined?Math.random():Math.floor(Math.random()*Math.trunc(n));'],
   ['randomize', 'const randomize=()=>{};'],
+  // The present instant as Free Pascal's TDateTime: local days since 30/12/1899, the time of day
+  // as fraction.
+  ['now', 'const now=()=>{const d=new Date();return (d.getTime()-d.getTimezoneOffset()*60000)/86400000+25569;};'],
+  // A real given as a double: the run computes in doubles already.
+  ['double', 'const double=(x)=>x;'],
   ...dateDefinitions('maintenant', '__parsedate', 'datediff'),
   // Write arguments with a width: fixed decimals for numbers when asked, then spaces in front
   // up to the width; a longer text is never cut.
@@ -63,17 +69,6 @@ const PASCAL_DEFINITIONS: readonly PreludeDefinition[] = [
     '__fmt',
     'const __fmt=(x,w,d)=>{let t=(d!==undefined&&typeof x==="number")?x.toFixed(d):String(x);' +
       'const n=Number(w);if(n>t.length)t=" ".repeat(n-t.length)+t;return t;};',
-  ],
-  // Arrays and records are values in Pascal: assignment and by-value parameters go through this
-  // deep copy. An array keeps its layout: slice keeps index 0 and any hole, and the elements of
-  // a negative lower bound, which are named properties, are copied after. A record keeps the
-  // record prototype. Texts, numbers and any other object (a date) are shared as they are.
-  [
-    '__copy',
-    'const __copy=(v)=>{if(typeof v!=="object"||v===null)return v;let c;' +
-      'if(Array.isArray(v)){c=v.slice();for(let i=0;i<c.length;i++){const x=c[i];if(typeof x==="object"&&x!==null)c[i]=__copy(x);}}' +
-      'else if(__isRec(v))c={__proto__:__RP};else return v;' +
-      'for(const k in v)if(!(k in c))c[k]=__copy(v[k]);return c;};',
   ],
 ];
 
@@ -88,8 +83,8 @@ export const PASCAL_BUILTIN_FUNCS: readonly string[] = [
   'abs', 'sqr', 'sqrt', 'sin', 'cos', 'tan', 'arctan', 'ln', 'log', 'exp', 'round', 'trunc',
   'floor', 'ceil', 'frac', 'int', 'odd', 'ord', 'chr', 'succ', 'pred', 'upcase', 'length', 'copy',
   'pos', 'rpos', 'maintenant', 'datediff', 'concat', 'uppercase', 'lowercase', 'inttostr',
-  'strtoint', 'floattostr', 'strtofloat', 'max', 'min', 'power', 'sign', 'random', 'randomize',
-  '__fmt',
+  'strtoint', 'strtoint64', 'floattostr', 'strtofloat', 'max', 'min', 'power', 'sign', 'random',
+  'randomize', 'now', '__fmt',
 ];
 
 /** Every function the prelude line defines: all of them may be called from the script. */
@@ -103,9 +98,9 @@ const PASCAL_DEFINED_FUNCS: readonly string[] = PASCAL_DEFINITIONS.map(([name]) 
  */
 export const PASCAL_BUILTIN_RESULT_TYPES: Readonly<Record<string, ScalarName>> = {
   sqrt: 'reel', sin: 'reel', cos: 'reel', tan: 'reel', arctan: 'reel', ln: 'reel', log: 'reel',
-  exp: 'reel', int: 'reel', frac: 'reel', power: 'reel', strtofloat: 'reel',
+  exp: 'reel', int: 'reel', frac: 'reel', power: 'reel', strtofloat: 'reel', now: 'reel', double: 'reel',
   round: 'entier', trunc: 'entier', floor: 'entier', ceil: 'entier', ord: 'entier',
-  length: 'entier', pos: 'entier', rpos: 'entier', strtoint: 'entier', datediff: 'entier',
+  length: 'entier', pos: 'entier', rpos: 'entier', strtoint: 'entier', strtoint64: 'entier', datediff: 'entier',
   sign: 'entier',
   odd: 'booleen',
   chr: 'caractere',
@@ -121,6 +116,6 @@ export const PASCAL_PRELUDE: Prelude = {
   constants: PASCAL_BUILTIN_CONSTS,
   functions: PASCAL_DEFINED_FUNCS,
   types: { ...PASCAL_BUILTIN_RESULT_TYPES, ...PASCAL_CONSTANT_TYPES },
-  valueCopy: '__copy',
   characterIndexes: true,
+  language: 'pascal',
 };

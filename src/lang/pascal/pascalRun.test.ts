@@ -3,7 +3,8 @@ import { PascalParseError } from '../tree/errors';
 import { preludeLine } from '../run/generator';
 import { PASCAL_PRELUDE } from './pascalPrelude';
 import { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
-import { createRecordingSink, runCompiled } from '../run/runners';
+import { createRecordingSink, runCompiled, runKeloCode } from '../run/runners';
+import { translateTo } from '../translate/translate';
 
 const MARKER = 'async function execution(){';
 
@@ -145,11 +146,11 @@ describe('running Pascal programs', () => {
     expect(await run(source, ['41', '1.25', '7', 'A'])).toEqual({ output: '422.57765\n' });
   });
 
-  it.each([
-    ['close(f)', 'close is not defined'],
-    ['print', 'print is not defined'],
-  ])('fails on the unknown callee %s', async (call, message) => {
-    expect(await run(`var f: integer; begin writeln('before'); ${call} end.`)).toEqual({ output: 'before\n', error: message });
+  it.each(['close(f)', 'print'])('refuses the unknown callee %s before the run, as Free Pascal does', (call) => {
+    const name = call.replace(/\(.*/, '');
+    expect(() => emitPascalExec(`var f: integer; begin writeln('before'); ${call} end.`)).toThrow(
+      `Identifier not found “${name}” (line 1, col 42)`,
+    );
   });
 });
 
@@ -209,5 +210,29 @@ describe('arrays and records are values', () => {
       const result = await runCompiled(emit(TYPES + program), null, sink);
       expect([sink.output, result.error]).toEqual([expected, undefined]);
     });
+  });
+});
+
+describe('the toolchain reads its own Pascal', () => {
+  it('runs the Pascal translation of a choice over negative cases as the KeloAlgo run does', async () => {
+    const source = [
+      'algorithme Signes;',
+      'var k : entier',
+      'debut',
+      '  pour k allant de -2 a 1 faire',
+      '    selon que k',
+      '      cas -1 : ecrireln("moins un")',
+      '      cas -2, 0 : ecrireln("pair")',
+      '      autrement : ecrireln("autre")',
+      '    fincas',
+      '  finpour',
+      'fin.',
+    ].join('\n');
+    const kelo = createRecordingSink();
+    expect(await runKeloCode(source, kelo)).toEqual({ algorithmName: 'Signes' });
+    const translation = translateTo(source, 'pascal');
+    expect(translation).toContain('-1:');
+    expect(await run(translation)).toEqual({ output: kelo.output });
+    expect(kelo.output).toBe('pair\nmoins un\npair\nautre\n');
   });
 });

@@ -14,6 +14,7 @@ import type {
   TypeNode,
 } from '../tree/ast';
 import { localNames, subprogramTypeMap, typeMapOf } from '../tree/declarations';
+import type { SourceLanguage } from '../tree/errors';
 import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from '../kelo/prelude';
 import { DISTINCT_SUFFIX, encodeScriptName, needsScriptRename } from './scriptNames';
 import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
@@ -21,18 +22,56 @@ import { exprsOf, rootName, visitExpr, visitStmts } from '../tree/treeWalk';
 
 /** What a source language means by the same tree: the facts the generator writes differently. */
 export interface Dialect {
+  /** Whose words the generator's refusals take. */
+  readonly language: SourceLanguage;
   /** Where a text's character positions start: 0 in KeloAlgo, 1 in Pascal. */
   readonly textIndexBase: 0 | 1;
   /** Whether et/ou/non/xor between whole numbers act on their bits (Pascal) or are logical. */
   readonly integerBitwise: boolean;
+  /**
+   * Whether a name that nothing declares is refused before the run (Pascal) or reads as a
+   * global without value until something assigns it (KeloAlgo).
+   */
+  readonly declaredNamesOnly: boolean;
+  /**
+   * Whether a counted loop steps any ordinal, a character by its code, runs only when its start
+   * is within its end and leaves its variable at the last value it took (Pascal), or adds its
+   * step and leaves the variable past the end (KeloAlgo).
+   */
+  readonly ordinalFor: boolean;
+  /**
+   * Whether an array or a record passed by value is the subprogram's own copy (Pascal). In
+   * KeloAlgo the subprogram works on the caller's array, as procedures that fill or sort the
+   * array they are given rely on. Assigning a whole one copies it in both.
+   */
+  readonly copiesValueParams: boolean;
 }
 
-export const KELO_DIALECT: Dialect = Object.freeze({ textIndexBase: 0, integerBitwise: false });
-export const PASCAL_DIALECT: Dialect = Object.freeze({ textIndexBase: 1, integerBitwise: true });
+export const KELO_DIALECT: Dialect = Object.freeze({
+  language: 'kelo',
+  textIndexBase: 0,
+  integerBitwise: false,
+  declaredNamesOnly: false,
+  ordinalFor: false,
+  copiesValueParams: false,
+});
+export const PASCAL_DIALECT: Dialect = Object.freeze({
+  language: 'pascal',
+  textIndexBase: 1,
+  integerBitwise: true,
+  declaredNamesOnly: true,
+  ordinalFor: true,
+  copiesValueParams: true,
+});
 
 export interface EmitOptions {
   /** Names the caller binds and the program may call, awaited (the game's verbs). */
   readonly extraCallees?: readonly string[];
+  /**
+   * Globals the caller puts in `Variables` before the run (a game level's array), which the
+   * program may use without declaring them.
+   */
+  readonly extraGlobals?: readonly string[];
 }
 
 /** What the emitters know of the program and of the subprogram they are in. */
@@ -166,7 +205,7 @@ export function newCtx(
 ): CodegenContext {
   const userFnParams = new Map(program.subprograms.map((s) => [s.name, s.params] as const));
   const userFns = new Set(userFnParams.keys());
-  const globals = new Set(program.globals.flatMap((d) => d.names));
+  const globals = new Set([...program.globals.flatMap((d) => d.names), ...(options.extraGlobals ?? [])]);
   const assigned = assignedNames(program, userFnParams);
   const extra = options.extraCallees ?? [];
   const hiddenBySubs = new Set<string>([

@@ -72,7 +72,10 @@ describe('the compile entries let a program call the names its caller binds', ()
     expect(await runWithVerbs(entry(source, { extraCallees: ['avancer', 'mesure'] }))).toEqual(['20', undefined]);
   });
 
-  it.each(entries)('%s without them fails on the first call', async (_kind, entry, source) => {
-    expect(await runWithVerbs(entry(source))).toEqual(['', 'avancer is not defined']);
+  it.each(entries)('%s without them refuses the program at the first call', async (kind, entry, source) => {
+    const refusal = kind.endsWith('Pascal')
+      ? 'Identifier not found “avancer” (line 3, col 3)'
+      : 'procédure ou fonction inconnue : « avancer » (ligne 3, col 3)';
+    expect(await runWithVerbs(entry(source))).toEqual(['', refusal]);
   });
 });

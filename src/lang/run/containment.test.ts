@@ -5,6 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileForDebug, compilePascalForDebug } from './compile';
 import { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './containment';
+import { preludeLine } from './generator';
+import { KELO_PRELUDE } from '../kelo/prelude';
+import { PASCAL_PRELUDE } from '../pascal/pascalPrelude';
 import { convertJs } from '../translate/readableJs';
 import { createRecordingSink, runCompiled, runKeloCode, runPascalCode } from './runners';
 import { getAlgorithmName } from '../kelo/sourceScan';
@@ -43,6 +46,7 @@ const deepSum = (levels: number): string => {
 };
 
 const BAD_INDEX = new RegExp(`^${CONTAINMENT_MESSAGES.badIndex}`);
+const BAD_PASCAL_INDEX = /^Invalid index: /;
 const NOT_RECORD = (field: string): string =>
   `${CONTAINMENT_MESSAGES.notRecordStart}${field}${CONTAINMENT_MESSAGES.notRecordEnd}`;
 const TOO_BIG = /^tableau trop grand : .* éléments \(au plus 1 000 000\)/;
@@ -77,13 +81,13 @@ const HOSTILE: [title: string, lang: Lang, source: string, expected: Expect][] =
       "c[0] := 'constructor'; p[0] := '__proto__';",
       'r[p] := 1; r[c] := r[c];',
     ),
-    { error: BAD_INDEX },
+    { error: BAD_PASCAL_INDEX },
   ],
   [
     'a Pascal field written on an array',
     'pascal',
     pascal('var r: array[0..0] of integer;', 'r.tostring := 1;'),
-    { error: NOT_RECORD('tostring') },
+    { error: 'Cannot access field “tostring”: the value is not a record (line 4)' },
   ],
   [
     'a built-in method of a text read as a value',
@@ -159,7 +163,11 @@ const HOSTILE: [title: string, lang: Lang, source: string, expected: Expect][] =
     kelo('var d : entier', 'd <- __parseDate("01/01/2020")', 'ecrire(d.getTime)'),
     { error: NOT_RECORD('getTime') },
   ],
-  ['the guards themselves called by name', 'kelo', kelo('var x : entier', 'x <- __get(x, 0)'), { error: /__get is not defined/ }],
+  ['the guards themselves called by name', 'kelo', kelo('var x : entier', 'x <- __get(x, 0)'), { error: 'procédure ou fonction inconnue : « __get » (ligne 4, col 6)' }],
+  ['the checks themselves called by name', 'kelo', kelo('', '__fail("x", 1)'), { error: 'procédure ou fonction inconnue : « __fail » (ligne 4, col 1)' }],
+  ['a global named like the call counter, which stays the program\'s own', 'kelo', lines('algorithme X;', 'var __dp : entier', 'fonction f(var n : entier) : entier', 'debut', '  __dp <- 0', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), { error: /^Récursivité trop profonde/ }],
+  ['a local named like the call counter', 'kelo', lines('algorithme X;', 'fonction f(var n : entier) : entier', 'var __dp : entier', 'debut', '  __dp <- 0', '  retourner f(n + 1)', 'finfct', 'debut', '  ecrire(f(0))', 'fin.'), { error: /^Récursivité trop profonde/ }],
+  ['an index written as a text outside the bounds', 'kelo', kelo('var t : tableau[1..2] de entier', 't["3"] <- 1'), { error: 'Indice 3 hors des bornes du tableau « t » (de 1 à 2) (ligne 4)' }],
   ['a subprogram named valueOf', 'kelo', lines('algorithme X;', 'fonction valueOf() : entier', 'debut', '  retourner 1', 'finfct', 'debut', '  ecrire(valueOf())', 'fin.'), { output: '1' }],
   ['nesting hidden in five bracketed chains', 'kelo', kelo('var x : entier', `x <- ${deepSum(5)}`), { error: /^imbrication trop profonde/ }],
   ['nesting hidden in seven bracketed chains', 'kelo', kelo('var x : entier', `x <- ${deepSum(7)}`), { error: /^imbrication trop profonde/ }],
@@ -284,5 +292,37 @@ describe('lookups by a program\'s names use our own tables only', () => {
     const text = lines('algorithme a;', 'var x : entier', 'debut', `  x <- ${name}(1)`, '  ecrire(x)', 'fin.');
     for (const target of ['python', 'cpp', 'c', 'pascal']) expect(translateTo(text, target)).not.toContain('Erreur de syntaxe');
     expect(convertJs(text)).not.toContain('Erreur de syntaxe');
+  });
+});
+
+describe('the value copy of arrays and records', () => {
+  // Each case builds a value as the generator lays it out, copies it, changes the copy and
+  // reads back what must hold.
+  const rows: [string, string, unknown][] = [
+    [
+      'keeps a negative lower bound, whose elements are named properties, apart from the source',
+      'const a=await __arr(-2,2,()=>0);for(let k=-2;k<=2;k++)a[k]=k*10;const c=__copy(a);c[-2]=1;c[1]=1;' +
+        'return [Object.keys(c), c.length, a[-2], a[1], c[-1], __copy(c)[-2]];',
+      [['0', '1', '2', '-2', '-1'], 3, -20, 10, -10, 1],
+    ],
+    ['keeps index 0 and the holes of an array', 'const c=__copy([0,,3]);return [c.length, 0 in c, 1 in c, c[2]];', [3, true, false, 3]],
+    [
+      'copies rows of rows and records in arrays deeply, records keeping the record prototype',
+      'const r={__proto__:__RP,p:[1,2],q:{__proto__:__RP,x:1}};const t=[[r],[5]];' +
+        'const c=__copy(t);c[0][0].p[0]=9;c[0][0].q.x=9;c[1][0]=9;' +
+        'return [r.p[0], r.q.x, t[1][0], Object.getPrototypeOf(c[0][0])===__RP, Object.getPrototypeOf(c[0][0].q)===__RP, Array.isArray(c[0][0].p)];',
+      [1, 1, 5, true, true, true],
+    ],
+    ['gives texts, numbers and booleans as they are', "return [__copy('abc'), __copy(-0), __copy(true), __copy(undefined)];", ['abc', -0, true, undefined]],
+    ['shares an object that is no record (a date)', 'const d=new Date(0);return __copy(d)===d;', true],
+  ];
+  describe.each([
+    ['KeloAlgo', KELO_PRELUDE],
+    ['Pascal', PASCAL_PRELUDE],
+  ] as const)('with the %s prelude', (_name, prelude) => {
+    it.each(rows)('%s', async (_title, body, expected) => {
+      const evaluate = new Function(`${preludeLine(prelude)}\nreturn (async()=>{${body}})();`) as () => Promise<unknown>;
+      expect(await evaluate()).toEqual(expected);
+    });
   });
 });

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BinaryOp, ExprNode, ProgramNode } from '../tree/ast';
 import { ParseError } from '../tree/errors';
 import {
-  CALL_CHECK,
+  CALL_END,
+  callCheck,
   LOOP_CHECK,
   RUN_SCRIPT_END,
   RUN_SCRIPT_MARKER,
@@ -18,6 +19,7 @@ import { PASCAL_DIALECT, type EmitOptions } from './codegenContext';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { decodeScriptName, encodeScriptName } from './scriptNames';
+import { createRecordingSink, runCompiled } from './runners';
 
 const lines = (...text: string[]): string => text.join('\n');
 
@@ -26,49 +28,18 @@ const afterPrelude = (script: string): string => script.slice(script.indexOf('\n
 
 interface Outcome {
   output: string;
-  variables: Record<string, unknown>;
-  error?: unknown;
+  /** The run's failure as the workbench shows it. */
+  error?: string;
 }
 
-/**
- * Evaluates a script over a tiny stand-in of the runtime: output collected, input served from
- * lines, and a stop check that ends an endless loop instead of hanging the test.
- */
+/** A program that never ends stops here, with the run's own stop, instead of hanging the test. */
+const RUN_LIMIT_MS = 10_000;
+
+/** Runs a script as the workbench does: the real runtime and runner, input served from lines. */
 async function runScript(script: string, input: string[] = [], extra: Record<string, unknown> = {}): Promise<Outcome> {
-  let output = '';
-  let turns = 0;
-  const variables = Object.create(null) as Record<string, unknown>;
-  const write = async (v: unknown): Promise<void> => {
-    output += String(v);
-  };
-  const bindings: Record<string, unknown> = {
-    Variables: variables,
-    propriete: '',
-    ecrire: write,
-    ecrireln: async (v: unknown) => {
-      output += `${String(v)}\n`;
-    },
-    afficher: write,
-    lire: async (_name: string, current: unknown) => {
-      const text = input.shift();
-      if (text === undefined) throw new Error('no input left');
-      return typeof current === 'number' && text.trim() !== '' && !Number.isNaN(Number(text)) ? Number(text) : text;
-    },
-    lireTab: async () => '',
-    val: (v: unknown) => parseFloat(String(v)),
-    estChaine: (v: unknown) => typeof v === 'string',
-    __checkStop: async () => {
-      if (++turns > 1000) throw new Error('endless loop');
-    },
-    __checkCall: () => undefined,
-    ...extra,
-  };
-  try {
-    await (new Function(...Object.keys(bindings), script) as (...v: unknown[]) => Promise<void>)(...Object.values(bindings));
-    return { output, variables };
-  } catch (error) {
-    return { output, variables, error };
-  }
+  const sink = createRecordingSink(input);
+  const result = await runCompiled(script, null, sink, AbortSignal.timeout(RUN_LIMIT_MS), { extra });
+  return { output: sink.output, error: result.error?.message };
 }
 
 const runKelo = (source: string, input: string[] = [], options: EmitOptions = {}, extra: Record<string, unknown> = {}) =>
@@ -136,10 +107,10 @@ describe('script layout, character for character', () => {
       squares,
       emitJsExec,
       [
-        `${RUN_SCRIPT_MARKER}async function carre(x){${CALL_CHECK}return (x*x);}`,
+        `${RUN_SCRIPT_MARKER}async function carre(x){${callCheck(2, 'carre')}return (x*x);${CALL_END}}`,
         'Variables["i"]=0;',
         `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}` +
-          'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
+          'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+__res(await carre(Variables["i"]),9,"carre")+" ");}}',
         RUN_SCRIPT_END,
       ],
     ],
@@ -153,10 +124,10 @@ describe('script layout, character for character', () => {
         '',
         '',
         '',
-        `Variables["i"]=0;async function carre(x){${CALL_CHECK}return (x*x);}`,
+        `Variables["i"]=0;async function carre(x){${callCheck(2, 'carre')}return (x*x);${CALL_END}}`,
         '',
         `for(Variables["i"]=1;Variables["i"]<=3;Variables["i"]+=1){${LOOP_CHECK}`,
-        'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+(await carre(Variables["i"]))+" ");}}',
+        'if(((Variables["i"]%2)==0)){await ecrire(""+"pair ");}else{await ecrire(""+__res(await carre(Variables["i"]),9,"carre")+" ");}}',
         RUN_SCRIPT_END,
       ],
     ],
@@ -251,14 +222,16 @@ describe('callees: only names the program may call are called', () => {
     ['Function("x")', 'Function'],
     ['constructor(1)', 'constructor'],
     ['Math(2)', 'Math'],
-  ])('%s throws the engine\'s ReferenceError when reached, not before', async (call, name) => {
-    const unreached = await runKelo(prog(`si faux alors x <- ${call} finsi\necrire("ok")`, 'var x : entier'));
-    expect([unreached.output, unreached.error]).toEqual(['ok', undefined]);
-    for (const statement of [`ecrire("a")\nx <- 1 + ${call}`, `ecrire("a")\n${call}`]) {
-      const reached = await runKelo(prog(statement, 'var x : entier'));
-      expect(reached.output).toBe('a');
-      expect(reached.error).toBeInstanceOf(ReferenceError);
-      expect((reached.error as Error).message).toBe(`${name} is not defined`);
+  ])('%s is refused before the run, even where it would never be reached', (call, name) => {
+    const statements: [text: string, col: number][] = [
+      [`si faux alors x <- ${call} finsi`, 20],
+      [`x <- 1 + ${call}`, 10],
+      [call, 1],
+    ];
+    for (const [statement, col] of statements) {
+      expect(() => emitJsExec(prog(`ecrire("a")\n${statement}`, 'var x : entier'))).toThrow(
+        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col),
+      );
     }
   });
 
@@ -278,7 +251,7 @@ describe('callees: only names the program may call are called', () => {
     const outcome = await runScript(script, [], { avancer });
     expect([outcome.output, moves, outcome.error]).toEqual(['4 3 4.5 false 6', ['avancer 1', 'avancer 2'], undefined]);
     // Without the declaration the same verb is unknown.
-    expect((await runKelo(source)).error).toBeInstanceOf(ReferenceError);
+    expect(() => emitJsExec(source)).toThrow(new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1));
   });
 });
 
@@ -305,11 +278,14 @@ describe('prototype keys never reach a shared object', () => {
 
   it('keeps fields named like prototype keys as plain fields of a record that inherits no named member', async () => {
     const decls = lines('enregistrement R', '  constructor, prototype : entier', '  __proto__ : chaine', 'finenreg', 'var r : R');
+    let record: object = {};
     const outcome = await runKelo(
-      prog('r.constructor <- 2\nr.__proto__ <- "p"\nr.prototype <- r.constructor + 1\necrire(r.constructor, r.__proto__, r.prototype)', decls),
+      prog('r.constructor <- 2\nr.__proto__ <- "p"\nr.prototype <- r.constructor + 1\necrire(r.constructor, r.__proto__, r.prototype)\ngarder(r)', decls),
+      [],
+      { extraCallees: ['garder'] },
+      { garder: (value: object) => (record = value) },
     );
-    expect(outcome.output).toBe('2p3');
-    const record = outcome.variables.r as object;
+    expect([outcome.output, outcome.error]).toEqual(['2p3', undefined]);
     const prototype = Object.getPrototypeOf(record) as object;
     expect([Object.getOwnPropertyNames(prototype), Object.getPrototypeOf(prototype)]).toEqual([[], null]);
   });
@@ -359,7 +335,7 @@ describe('names the engine cannot take bare are renamed and run', () => {
 
   it('keeps ordinary names as written', () => {
     const script = emitJsExec(prog('', 'procedure trace(var durée, Total : entier) var l : chaine debut finproc'));
-    expect(script).toContain(`async function trace(durée,Total){${CALL_CHECK}let l="";}`);
+    expect(script).toContain(`async function trace(durée,Total){${callCheck(2, 'trace')}let l="";${CALL_END}}`);
   });
 
   it.each(['class', "l'age", 'l’âge', "a'b’c", '__x', 'Math'])('encodes %j reversibly', (name) => {
@@ -480,16 +456,35 @@ describe('Pascal path', () => {
     expect((await runPascalTree(parse(source))).output).toBe(output);
   });
 
-  // Pascal copies arrays on assignment and by-value passing; KeloAlgo procedures that fill or
-  // sort the array they are given rely on sharing it.
-  it('keeps arrays shared on KeloAlgo trees', async () => {
-    const source = prog(
-      'remplir(t)\nu <- t\nu[2] <- 9\necrire(t[1], t[2])',
-      lines('var t, u : tableau[1..2] de entier', 'procedure remplir(var v : tableau[1..2] de entier)', 'debut v[1] <- 5 finproc'),
+  // A whole array or record stored elsewhere is a copy in both languages; a KeloAlgo procedure
+  // still works on the array it is given, as procedures that fill or sort one rely on.
+  describe.each([
+    ['plain', emitJsExec],
+    ['line-mapped', emitJsExecMapped],
+  ] as const)('whole arrays and records in the %s form', (_form, emit) => {
+    const decls = lines(
+      'enregistrement P',
+      '  x : entier',
+      '  nom : chaine',
+      '  t : tableau[1..2] de entier',
+      'finenreg',
+      'var t, u : tableau[1..2] de entier',
+      'var a, b : P',
+      'var m : tableau[1..2] de tableau[1..2] de entier',
+      'procedure remplir(var v : tableau[1..2] de entier)',
+      'debut v[1] <- 5 finproc',
+      'fonction pareil(var q : P) : P',
+      'debut retourner q finfct',
     );
-    const script = emitJsExec(source);
-    expect(script).not.toContain('__copy');
-    expect((await runKelo(source)).output).toBe('59');
+    it.each([
+      ['an array assigned whole', 'remplir(t)\nu <- t\nu[2] <- 9\necrire(t[1], t[2], u[2])', '509'],
+      ['a record, with the array it holds', 'a.x <- 1\na.nom <- "un"\nb <- a\nb.x <- 2\nb.nom <- "deux"\nb.t[1] <- 7\necrire(a.x, a.nom, a.t[1], b.x, b.nom, b.t[1])', '1un02deux7'],
+      ['a record given back by a function', 'a.x <- 1\nb <- pareil(a)\nb.x <- 3\necrire(a.x, b.x)', '13'],
+      ['a row of an array of arrays', 'm[1][1] <- 4\nu <- m[1]\nu[1] <- 8\nm[2] <- u\nu[1] <- 6\necrire(m[1][1], m[2][1], u[1])', '486'],
+      ['an array put in a record field', 'a.t <- t\nt[1] <- 3\necrire(a.t[1], t[1])', '03'],
+    ])('%s is a copy', async (_title, body, output) => {
+      expect((await runScript(emit(prog(body, decls)))).output).toBe(output);
+    });
   });
 
   it('keeps et/ou/non logical on KeloAlgo trees', async () => {
@@ -542,10 +537,19 @@ describe('Pascal path', () => {
   it.each([
     ['reads a text from index 1', 'ecrire(s[1])', 'a'],
     ['replaces one character', 's[1] <- "x"\ns[3] <- "z"\necrire(s)', 'xbz'],
-    ['leaves the text as is for an index outside it', 's[0] <- "x"\ns[4] <- "y"\ns[1.5] <- "w"\necrire(s)', 'abc'],
   ])('Pascal text %s', async (_title, body, output) => {
     const outcome = await runPascalTree(parse(prog(`s <- "abc"\n${body}`, 'var s : chaine')));
     expect([outcome.output, outcome.error]).toEqual([output, undefined]);
+  });
+
+  it.each([
+    ['s[0] <- "x"', 'Indice 0 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['s[4] <- "y"', 'Indice 4 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['ecrire(s[4])', 'Indice 4 hors de la chaîne « s » (de 1 à 3) (ligne 5)'],
+    ['s[1.5] <- "w"', 'Indice invalide : 1.5 (un indice est un nombre entier) (ligne 5)'],
+  ])('stops at a Pascal-counted text index outside the text: %s', async (body, message) => {
+    const outcome = await runPascalTree(parse(prog(`s <- "abc"\n${body}`, 'var s : chaine')));
+    expect([outcome.output, outcome.error]).toEqual(['', message]);
   });
 
   it('replaces one character of a KeloAlgo text from index 0', async () => {

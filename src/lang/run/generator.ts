@@ -19,16 +19,18 @@ import type {
   ProgramNode,
   ReadStmt,
   ScalarName,
+  SourcePos,
   StmtKind,
   StmtNode,
   Subprogram,
   TypeNode,
   VarDecl,
 } from '../tree/ast';
-import { ParseError } from '../tree/errors';
+import { ParseError, PascalParseError } from '../tree/errors';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
-import { MAX_ARRAY_ELEMENTS, containmentLine, tooManyElementsReason } from './containment';
+import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine, tooManyElementsReason } from './containment';
+import { RUN_WORDING, fillTemplate } from './runMessages';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
 import {
@@ -146,6 +148,12 @@ export function elementCount(type: TypeNode, ctx: CodegenContext, expanding: Rea
 
 const globalRef = (name: string): string => `Variables[${JSON.stringify(name)}]`;
 
+/** Refuses the program before it runs, at `pos`, in the words and error class of its language. */
+function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
+  if (ctx.dialect.language === 'pascal') throw new PascalParseError(reason, pos.line, pos.col);
+  throw new ParseError(reason, pos.line, pos.col);
+}
+
 /**
  * The initialisations of one declaration. In a subprogram a name already declared there (a
  * parameter, an earlier local) is assigned instead: a second "let" is an engine error.
@@ -170,36 +178,33 @@ export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, dec
   return text;
 }
 
-// ---- value copies (the Pascal path) ----
+// ---- value copies ----
 
-/** An array, or one of the program's records: what a language of values copies when stored. */
+/** An array, or one of the program's records: what the language copies when it is stored. */
 function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
   return type !== null && (type.kind === 'array' || (type.kind === 'named' && ctx.records.has(type.name)));
 }
 
 /**
- * The value an assignment stores: where the prelude makes arrays and records values, a copy of
- * one, so that changing the target later leaves the source as it was. A call is copied too: a
- * function may give back a global or a parameter with "exit".
+ * The value an assignment stores: a whole array or record is copied, so that changing the
+ * target later leaves the source as it was (and the reverse). A call is copied too: a function
+ * may give back a global or a parameter.
  */
 function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
-  const copy = ctx.prelude.valueCopy;
-  if (copy === undefined) return text;
   const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
-  return isAggregate(type, ctx) ? `${copy}(${text})` : text;
+  return isAggregate(type, ctx) ? `${VALUE_COPY}(${text})` : text;
 }
 
 /** The statements that give a subprogram its own copies of the arrays and records passed by value. */
 function valueParamCopies(sub: Subprogram, inner: CodegenContext): string {
-  const copy = inner.prelude.valueCopy;
-  if (copy === undefined) return '';
+  if (!inner.dialect.copiesValueParams) return '';
   let text = '';
   for (const group of sub.params) {
     if ((group.mode ?? 'value') !== 'value' || !isAggregate(group.type, inner)) continue;
     for (const name of group.names) {
       const script = inner.names.local(name);
-      text += `${script}=${copy}(${script});`;
+      text += `${script}=${VALUE_COPY}(${script});`;
     }
   }
   return text;
@@ -207,12 +212,16 @@ function valueParamCopies(sub: Subprogram, inner: CodegenContext): string {
 
 // ---- expressions ----
 
-/** A name read or written: by-reference box, parameter or local, global, bare constant. */
-export function emitIdent(name: string, ctx: CodegenContext): string {
+/**
+ * A name read or written: by-reference box, parameter or local, global, bare constant. A name
+ * nothing declares is refused at `pos` where the language wants every name declared.
+ */
+export function emitIdent(name: string, ctx: CodegenContext, pos: SourcePos): string {
   if (ctx.refLocals.has(name)) return `${ctx.names.local(name)}.v`;
   if (ctx.locals.has(name)) return ctx.names.local(name);
   if (ctx.globals.has(name)) return globalRef(name);
   if (ctx.bareConstants.has(name)) return name;
+  if (ctx.dialect.declaredNamesOnly) refuse(fillTemplate(RUN_WORDING[ctx.dialect.language].undeclaredName, { name }), pos, ctx);
   // An undeclared name reads as a global without value until something assigns it.
   return globalRef(name);
 }
@@ -259,9 +268,20 @@ const BITWISE_FORMS: Readonly<Partial<Record<BinaryOp, BinaryForm>>> = {
   xor: infix('^'),
 };
 
-export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: CodegenContext): string {
+/** The divisions, each with the prelude check that stops the run when the divisor is zero. */
+const CHECKED_DIVISIONS: Readonly<Partial<Record<BinaryOp, string>>> = { '/': '__dv', div: '__idv', mod: '__md' };
+
+/** A divisor written as a number other than zero needs no check: "i mod 2" stays a bare "%". */
+function isNonZeroLiteral(e: ExprNode): boolean {
+  if (e.kind === 'Number') return e.value !== 0;
+  return e.kind === 'Unary' && e.op === '-' && isNonZeroLiteral(e.operand);
+}
+
+export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: CodegenContext, pos: SourcePos): string {
   const l = emitExpr(left, ctx);
   const r = emitExpr(right, ctx);
+  const checked = CHECKED_DIVISIONS[op];
+  if (checked !== undefined && !isNonZeroLiteral(right)) return `${checked}(${l},${r},${pos.line})`;
   const bitwise = BITWISE_FORMS[op];
   if (
     bitwise !== undefined &&
@@ -274,9 +294,24 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
   return BINARY_FORMS[op](l, r);
 }
 
-/** A callee that is none of the names a program may call: the engine's own error, when reached. */
-function unknownCallee(name: string): string {
-  return `(()=>{throw new ReferenceError(${JSON.stringify(`${name} is not defined`)})})()`;
+/**
+ * A callee that is none of the names a program may call, refused before the run: with the name
+ * of a callable that differs only in letter case, since KeloAlgo names keep their case.
+ */
+function refuseCallee(call: CallExpr, ctx: CodegenContext): never {
+  const wording = RUN_WORDING[ctx.dialect.language];
+  if (ctx.locals.has(call.callee) || ctx.globals.has(call.callee)) {
+    return refuse(fillTemplate(wording.variableCalled, { name: call.callee }), call.pos, ctx);
+  }
+  const lower = call.callee.toLowerCase();
+  const known = [...ctx.userFns, ...ctx.preludeFns, ...ctx.boundFns].find(
+    (name) => name.toLowerCase() === lower && !name.startsWith('__'),
+  );
+  const reason =
+    known === undefined
+      ? fillTemplate(wording.unknownCallee, { name: call.callee })
+      : fillTemplate(wording.unknownCalleeCase, { name: call.callee, known });
+  return refuse(reason, call.pos, ctx);
 }
 
 const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args.map((a) => emitExpr(a, ctx)).join(',');
@@ -285,19 +320,25 @@ const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args
 export const procedureAsValueReason = (name: string): string =>
   `« ${name} » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression)`;
 
-/** A call in an expression: awaited except for the prelude's plain functions. */
+/**
+ * A call in an expression: awaited except for the prelude's plain functions. The value of the
+ * program's own function is checked where it is used: one that ended without giving a value
+ * stops the run, naming it, instead of an "undefined" flowing into sums and texts.
+ */
 function emitCall(call: CallExpr, ctx: CodegenContext): string {
   const { callee } = call;
   if (ctx.userFns.has(callee)) {
     // Its result would be a silent "undefined" joined into texts and sums.
     if (ctx.procedures.has(callee)) throw new ParseError(procedureAsValueReason(callee), call.pos.line, call.pos.col);
-    if (hasRefParam(ctx.userFnParams.get(callee))) return emitRefCall(call, ctx);
-    return `(await ${ctx.names.sub(callee)}(${argList(call.args, ctx)}))`;
+    const value = hasRefParam(ctx.userFnParams.get(callee))
+      ? emitRefCall(call, ctx)
+      : `await ${ctx.names.sub(callee)}(${argList(call.args, ctx)})`;
+    return `__res(${value},${call.pos.line},${JSON.stringify(callee)})`;
   }
   if (ctx.preludeFns.has(callee)) return `${callee}(${argList(call.args, ctx)})`;
   // Runtime bindings such as lireTab wait for input: awaiting a plain value is harmless.
   if (ctx.boundFns.has(callee)) return `(await ${callee}(${argList(call.args, ctx)}))`;
-  return unknownCallee(callee);
+  return refuseCallee(call, ctx);
 }
 
 /**
@@ -324,17 +365,44 @@ const isLValueNode = (e: ExprNode): e is LValueNode => e.kind === 'Ident' || e.k
 const memberBase = (base: ExprNode, ctx: CodegenContext): string =>
   base.kind === 'Number' ? `(${emitExpr(base, ctx)})` : emitExpr(base, ctx);
 
-const isOneBasedText = (base: ExprNode, ctx: CodegenContext): boolean =>
-  ctx.dialect.textIndexBase === 1 && base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
+/** A variable declared as a text: its characters count from the dialect's text base. */
+const isDeclaredText = (base: ExprNode, ctx: CodegenContext): base is Extract<ExprNode, { kind: 'Ident' }> =>
+  base.kind === 'Ident' && scalarNameOf(base.name, ctx) === 'chaine';
 
 /**
- * An element read. The prelude's `__get` converts the key before it reaches the value (see
- * containment.ts); a key written as a text is moved aside already when it is a reserved name.
- * A text declared "chaine" on the Pascal path counts from 1: its key is a number by then.
+ * What a failure at an element access calls the value indexed: its variable, its field path;
+ * the elements of an array of arrays go by the array's name.
+ */
+function siteName(e: ExprNode): string {
+  switch (e.kind) {
+    case 'Ident':
+      return e.name;
+    case 'Field':
+      return `${siteName(e.base)}.${e.field}`;
+    case 'Index':
+      return siteName(e.base);
+    case 'Call':
+      return `${e.callee}(…)`;
+    default:
+      return '…';
+  }
+}
+
+/** The source line and the name that an element access hands its guard, for its failures. */
+const siteArgs = (base: ExprNode): string => `${base.pos.line},${JSON.stringify(siteName(base))}`;
+
+/**
+ * An element read. The prelude's `__get` converts the key before it reaches the value and
+ * checks it against the array's bounds (see containment.ts); a key written as a text is moved
+ * aside already when it is a reserved name. A character of a variable declared "chaine" is
+ * read by `__getChr`, from the dialect's text base (1 on the Pascal path).
  */
 export function emitIndexAccess(base: ExprNode, index: ExprNode, ctx: CodegenContext): string {
-  if (isOneBasedText(base, ctx)) return `${memberBase(base, ctx)}[(${emitExpr(index, ctx)})-1]`;
-  return `__get(${emitExpr(base, ctx)},${emitExpr(index, ctx)})`;
+  const site = siteArgs(base);
+  if (isDeclaredText(base, ctx)) {
+    return `__getChr(${memberBase(base, ctx)},${emitExpr(index, ctx)},${ctx.dialect.textIndexBase},${site})`;
+  }
+  return `__get(${emitExpr(base, ctx)},${emitExpr(index, ctx)},${site})`;
 }
 
 /** The member text of a field, stored aside when its name is reserved. */
@@ -345,7 +413,7 @@ function fieldAccess(field: string): string {
 
 /** A field read or written: only a record's own fields, through the prelude's `__rec`. */
 function emitField(base: ExprNode, field: string, ctx: CodegenContext): string {
-  return `__rec(${emitExpr(base, ctx)},${JSON.stringify(field)})${fieldAccess(field)}`;
+  return `__rec(${emitExpr(base, ctx)},${JSON.stringify(field)},${base.pos.line})${fieldAccess(field)}`;
 }
 
 type ExprEmitters = { readonly [K in ExprKind]: (e: Extract<ExprNode, { kind: K }>, ctx: CodegenContext) => string };
@@ -354,14 +422,14 @@ const EXPR_EMITTERS: ExprEmitters = {
   Number: (e) => emitNumber(e.value),
   String: (e) => JSON.stringify(e.value),
   Bool: (e) => (e.value ? 'true' : 'false'),
-  Ident: (e, ctx) => emitIdent(e.name, ctx),
+  Ident: (e, ctx) => emitIdent(e.name, ctx, e.pos),
   Unary: (e, ctx) => {
     const operand = emitExpr(e.operand, ctx);
     if (e.op === '-') return `(-${operand})`;
     const bitwise = ctx.dialect.integerBitwise && isScalar(typeIn(e.operand, ctx), 'entier');
     return bitwise ? `(~${operand})` : `(!${operand})`;
   },
-  Binary: (e, ctx) => emitBinary(e.op, e.left, e.right, ctx),
+  Binary: (e, ctx) => emitBinary(e.op, e.left, e.right, ctx, e.pos),
   Call: (e, ctx) => emitCall(e, ctx),
   Index: (e, ctx) => emitIndexAccess(e.base, e.index, ctx),
   Field: (e, ctx) => emitField(e.base, e.field, ctx),
@@ -377,21 +445,20 @@ export const emitLValue = (target: LValueNode, ctx: CodegenContext): string => e
 /**
  * Stores a value into a target, as one statement. A character of a text is replaced by
  * rebuilding the text (an element write on a string is silently lost); an index outside the
- * text leaves it unchanged. The index is evaluated once, as an argument.
+ * text, like one outside an array's bounds, stops the run. The index is evaluated once, as an
+ * argument.
  */
 function emitStore(target: LValueNode, value: string, ctx: CodegenContext): string {
-  if (target.kind === 'Index' && target.base.kind === 'Ident' && scalarNameOf(target.base.name, ctx) === 'chaine') {
-    const text = emitIdent(target.base.name, ctx);
-    const raw = emitExpr(target.index, ctx);
-    const index = ctx.dialect.textIndexBase === 1 ? `(${raw})-1` : raw;
-    return `${text}=${SET_CHAR}(${text},${index},${value});`;
+  if (target.kind === 'Index' && isDeclaredText(target.base, ctx)) {
+    const text = emitIdent(target.base.name, ctx, target.base.pos);
+    const index = emitExpr(target.index, ctx);
+    return `${text}=__setChr(${text},${index},${value},${ctx.dialect.textIndexBase},${siteArgs(target.base)});`;
   }
-  if (target.kind === 'Index') return `__put(${emitExpr(target.base, ctx)},${emitExpr(target.index, ctx)},${value});`;
+  if (target.kind === 'Index') {
+    return `__put(${emitExpr(target.base, ctx)},${emitExpr(target.index, ctx)},${value},${siteArgs(target.base)});`;
+  }
   return `${emitLValue(target, ctx)}=${value};`;
 }
-
-const SET_CHAR =
-  '((s,i,c)=>(s=String(s),Number.isInteger(i)&&i>=0&&i<s.length?s.slice(0,i)+c+s.slice(i+1):s))';
 
 // ---- output states ----
 
@@ -480,10 +547,16 @@ function emitBlock(stmts: readonly StmtNode[], st: StmtState): void {
 export const LOOP_CHECK = '(__y=__checkStop())&&await __y;';
 
 /**
- * The check at every subprogram entry, so a recursion without any loop still yields and stops.
- * It holds no ";": the entry is no statement the debugger would stop at.
+ * The check at every subprogram entry, so a recursion without any loop still yields and stops,
+ * counted among the calls under way (`__enter`, see runChecks.ts), which a recursion without
+ * end runs into with its own message; the body that follows is a "try" whose end gives the call
+ * back. It holds no ";": the entry is no statement the debugger would stop at.
  */
-export const CALL_CHECK = 'if(__y=__checkCall()){await __y}';
+export const callCheck = (line: number, name: string): string =>
+  `if(__y=__enter(__checkCall(),${line},${JSON.stringify(name)})){await __y}try{`;
+
+/** Closes the body that `callCheck` opens: the call ends, however it ends. */
+export const CALL_END = '}finally{__dp--}';
 
 const CHECK_STOP = LOOP_CHECK;
 
@@ -493,21 +566,55 @@ const CHECK_STOP = LOOP_CHECK;
  */
 function forTest(s: ForStmt, v: string, ctx: CodegenContext): string {
   const end = emitExpr(s.to, ctx);
-  const step = s.step;
-  if (step === null) return `${v}<=${end}`;
-  if (step.kind === 'Number') return `${v}${step.value < 0 ? '>=' : '<='}${end}`;
-  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') return `${v}>=${end}`;
-  return `(${emitExpr(step, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
+  const direction = stepDirection(s.step);
+  if (direction === 'up') return `${v}<=${end}`;
+  if (direction === 'down') return `${v}>=${end}`;
+  return `(${emitExpr(s.step!, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
 }
 
-/** Input: each target gets the typed answer, or one line split at commas fills an array. */
+/** Which way a step written as a number counts; any other step is known only at run time. */
+function stepDirection(step: ExprNode | null): 'up' | 'down' | 'unknown' {
+  if (step === null) return 'up';
+  if (step.kind === 'Number') return step.value < 0 ? 'down' : 'up';
+  if (step.kind === 'Unary' && step.op === '-' && step.operand.kind === 'Number') return 'down';
+  return 'unknown';
+}
+
+/**
+ * The head of a counted loop over any ordinal, as Pascal counts: the start and the end are
+ * compared once before the first turn, and nothing is assigned when the loop does not run; each
+ * later turn steps the variable only while it is short of the end, so the loop leaves it at the
+ * last value it took, and a "continue" goes through the same test. A character steps its code,
+ * a boolean goes from false to true.
+ */
+function ordinalForHead(s: ForStmt, v: string, ctx: CodegenContext): string {
+  // The Pascal front end gives "downto" a step of -1 and "to" none.
+  const down = stepDirection(s.step) === 'down';
+  const from = emitExpr(s.from, ctx);
+  const to = emitExpr(s.to, ctx);
+  const type = scalarNameOf(s.variable, ctx);
+  const sign = down ? '-' : '+';
+  const next =
+    type === 'caractere'
+      ? `${v}=String.fromCharCode(String(${v}).charCodeAt(0)${sign}1)`
+      : type === 'booleen'
+        ? `${v}=!${v}`
+        : `${v}${sign}=1`;
+  const [within, short] = down ? ['>=', '>'] : ['<=', '<'];
+  return `for(let __f=${from},__g=__f${within}${to}&&(${v}=__f,true);__g;__g=${v}${short}${to}&&(${next},true))`;
+}
+
+/**
+ * Input: each target gets the typed answer, or one line split at commas fills an array, from
+ * index 1; a piece past the array's end stops the run like any index outside its bounds.
+ */
 export function emitRead(s: ReadStmt, ctx: CodegenContext): string {
   if (s.wholeArray !== null) {
-    const a = emitIdent(s.wholeArray, ctx);
+    const a = emitIdent(s.wholeArray, ctx, s.pos);
     return (
       '{const __r=String(await lire(""));const __p=__r.split(",");' +
       'for(let __k=0;__k<__p.length;__k++){const __v=__p[__k].trim();' +
-      `__put(${a},__k+1,(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v);}}`
+      `__put(${a},__k+1,(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v,${s.pos.line},${JSON.stringify(s.wholeArray)});}}`
     );
   }
   return s.targets.map((t) => emitStore(t, `await lire("", ${emitLValue(t, ctx)})`, ctx)).join('');
@@ -544,9 +651,13 @@ const STMT_EMITTERS: StmtEmitters = {
   },
   For: (s, st) => {
     const { ctx } = st;
-    const v = emitIdent(s.variable, ctx);
-    const step = s.step === null ? '1' : emitExpr(s.step, ctx);
-    st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+    const v = emitIdent(s.variable, ctx, s.pos);
+    if (ctx.dialect.ordinalFor) {
+      st.out.put(`${ordinalForHead(s, v, ctx)}{${CHECK_STOP}`);
+    } else {
+      const step = s.step === null ? '1' : emitExpr(s.step, ctx);
+      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+    }
     emitBlock(s.body, st);
     st.out.put('}');
   },
@@ -572,8 +683,9 @@ const STMT_EMITTERS: StmtEmitters = {
     out.put(`await ${s.newline ? 'ecrireln' : 'ecrire'}(""${args});`);
   },
   Return: (s, { ctx, out }) => out.put(`return ${s.value ? emitExpr(s.value, ctx) : ''};`),
-  // Each parser refuses a "sortir" or "break" with nothing to leave, in its own wording.
+  // Each parser refuses a "sortir", "break" or "continue" with nothing to leave, in its own wording.
   Break: (_s, { out }) => out.put('break;'),
+  Continue: (_s, { out }) => out.put('continue;'),
   CallStmt: (s, { ctx, out }) => {
     const { call } = s;
     if (ctx.userFns.has(call.callee)) {
@@ -582,7 +694,7 @@ const STMT_EMITTERS: StmtEmitters = {
     } else if (ctx.preludeFns.has(call.callee) || ctx.boundFns.has(call.callee)) {
       out.put(`await ${call.callee}(${argList(call.args, ctx)});`);
     } else {
-      out.put(`${unknownCallee(call.callee)};`);
+      refuseCallee(call, ctx);
     }
   },
 };
@@ -603,7 +715,8 @@ function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void
   const inner = subCtx(sub, ctx);
   const params = sub.params.flatMap((g) => g.names);
   out.moveTo(sub.pos.line);
-  out.put(`async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){${CALL_CHECK}`);
+  const header = `async function ${ctx.names.sub(sub.name)}(${params.map((p) => inner.names.local(p)).join(',')}){`;
+  out.put(header + callCheck(sub.pos.line, sub.name));
   // On entry, before anything can change them through the caller's variable.
   out.put(valueParamCopies(sub, inner));
   const declared = new Set(params);
@@ -612,7 +725,7 @@ function emitSubInto(sub: Subprogram, ctx: CodegenContext, out: ScriptOut): void
     out.put(emitInit(decl, inner, true, declared));
   }
   emitBlock(sub.body, { ctx: inner, out });
-  out.put('}');
+  out.put(`${CALL_END}}`);
 }
 
 export function emitSub(sub: Subprogram, ctx: CodegenContext): string {
@@ -625,7 +738,7 @@ export function emitSub(sub: Subprogram, ctx: CodegenContext): string {
 
 /** The line before the marker: the language's prelude, then the guards of the program's data. */
 export const preludeLine = (prelude: Prelude): string =>
-  prelude.text + containmentLine({ characterIndexes: prelude.characterIndexes === true });
+  prelude.text + containmentLine({ characterIndexes: prelude.characterIndexes === true, language: prelude.language ?? 'kelo' });
 
 /** The plain run script: prelude, marker, subprograms, globals on one line, body, end. */
 export function emitProgram(

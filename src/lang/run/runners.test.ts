@@ -215,7 +215,9 @@ const KELO_CASES: Case[] = [
   ['= compares loosely', prog('var s : chaine;', 's <- "5";\nsi s = 5 alors ecrireln("egal") finsi'), [], 'egal\n'],
   ['booleans print as true and false', prog('var b : booleen;', 'ecrireln(b, " ", non b, " ", 1 < 2 et 2 < 1);'), [], 'false true false\n'],
   // arrays and records
-  ['an array from 1 has index 0 too and TailleTab gives its highest index', prog('var t : tableau[1..5] de entier;', 't[5] <- 7;\necrireln(TailleTab(t), " ", t[0], " ", t[5]);'), [], '5 0 7\n'],
+  ['TailleTab gives the highest index of an array from 1', prog('var t : tableau[1..5] de entier;', 't[5] <- 7;\necrireln(TailleTab(t), " ", t[5]);'), [], '5 7\n'],
+  ['a whole copy of an array keeps its bounds', prog('var a, b : tableau[-1..2] de entier;', 'a[-1] <- 4;\nb <- a;\necrire(b[-1]);\necrire(b[3]);'), [], '4', 'Indice 3 hors des bornes du tableau « b » (de -1 à 2) (ligne 8)'],
+  ['index 0 of an array from 1 lies outside its bounds', prog('var t : tableau[1..5] de entier;', 'ecrire("a");\necrire(t[0]);'), [], 'a', 'Indice 0 hors des bornes du tableau « t » (de 1 à 5) (ligne 6)'],
   ['an array with negative bounds holds exactly those elements', prog('var t : tableau[-2..2] de entier;', 't[-2] <- 5;\nt[2] <- 1;\necrireln(t[-2] + t[2] + t[0]);'), [], '6\n'],
   ['rows of an array of arrays are distinct', prog('var m : tableau[1..3] de tableau[1..2] de reel;', 'm[1][1] <- 5;\necrireln(m[1][1], " ", m[2][1]);'), [], '5 0\n'],
   ['two dimensions in one type', prog('var g : tableau[0..2][1..3] de entier;', 'g[2][3] <- 4;\necrireln(g[2][3] + g[1][3]);'), [], '4\n'],
@@ -255,8 +257,10 @@ const KELO_CASES: Case[] = [
   ['a read into caractere keeps the text', prog('var c : caractere;', 'lire(c);\necrire(c, c);'), ['x'], 'xx'],
   ['an element read takes the element type', prog('var t : tableau[1..3] de entier;', 'lire(t[2]);\necrire(t[2] + 1);'), ['4'], '5'],
   ['a field read takes the field type', prog('enregistrement P\n age : entier\nfinenreg\nvar p : P;', 'lire(p.age);\necrire(p.age + 1);'), ['30'], '31'],
-  ['a whole-array read splits one line at commas', prog('var t : tableau[1..3] de entier;', 'lire(t[]);\necrireln(t[1] + t[2], "|", t[3], "|", t[0]);'), ['1, 2,x'], '3|x|0\n'],
+  ['a whole-array read splits one line at commas', prog('var t : tableau[1..3] de entier;', 'lire(t[]);\necrireln(t[1] + t[2], "|", t[3], "|", t);'), ['1, 2,x'], '3|x|0,1,2,x\n'],
+  ['a whole-array read of more values than the array holds stops at the first one past its end', prog('var t : tableau[1..3] de entier;', 'lire(t[]);'), ['1,2,3,4'], '', 'Indice 4 hors des bornes du tableau « t » (de 1 à 3) (ligne 5)'],
   ['a read with no input left fails', prog('var n : entier;', 'lire(n);'), [], '', "Aucune ligne d'entrée restante pour la lecture"],
+  ['lireTab refuses an element outside the declared bounds before asking', prog('var t : tableau[1..3] de entier;', 'lireTab("t", 4);'), ['9'], '', 'Indice 4 hors des bornes du tableau « t » (de 1 à 3)'],
   // strings and built-ins
   ['one character of a text can be assigned', prog('var s : chaine;', 's <- "abc";\ns[1] <- "X";\ns[0] <- "_";\necrire(s, " ", s[2]);'), [], '_Xc c'],
   ['built-in functions and runtime helpers are called by name', prog('', 'ecrireln(TailleCh("été"), ExtraireCh("bonjour", 3, 0), CarPositionCh("abc", 3), "|", val("12abc") + 1, estChaine(3), PEntiere(-2.5));'), [], '3bon|13false-3\n'],
@@ -265,9 +269,10 @@ const KELO_CASES: Case[] = [
   ['a name the engine reserves runs as a local, parameter and subprogram', prog('var n : entier;',
     'n <- new(4);\necrireln(n);',
     'fonction new(var class : entier) : entier\nvar delete, l\'age : entier;\ndebut\n delete <- class * 2;\n l\'age <- delete + 1;\n retourner l\'age;\nfinfct'), [], '9\n'],
-  ['a call of an unknown name fails when reached, after the output before it', prog('', 'ecrire("avant");\necrire(fetch("http://x"));'), [], 'avant', 'fetch is not defined'],
-  ['an unknown procedure call fails the same way', prog('', 'close();'), [], '', 'close is not defined'],
-  ['eval is no way out of the program', prog('', 'ecrire(eval("1+1"));'), [], '', 'eval is not defined'],
+  ['a call of an unknown name is refused before the run, at its line and column', prog('', 'ecrire("avant");\necrire(fetch("http://x"));'), [], '', 'procédure ou fonction inconnue : « fetch » (ligne 6, col 8)'],
+  ['an unknown procedure call is refused the same way', prog('', 'close();'), [], '', 'procédure ou fonction inconnue : « close » (ligne 5, col 1)'],
+  ['a built-in written in another letter case is named', prog('', 'ecrire(tailleCh("abc"));'), [], '', 'procédure ou fonction inconnue : « tailleCh » (« TailleCh » existe : les majuscules comptent) (ligne 5, col 8)'],
+  ['eval is no way out of the program', prog('', 'ecrire(eval("1+1"));'), [], '', 'procédure ou fonction inconnue : « eval » (ligne 5, col 8)'],
   ['a global named constructor is an ordinary variable', prog('var constructor : entier;', 'constructor <- constructor + 1;\necrire(constructor);'), [], '1'],
   // failures
   ['a syntax error fails with its message and prints nothing', 'algorithme X;\ndebut\n si vrai ecrire(1) finsi\nfin.', [], '', 'attendu « alors » (trouvé « ecrire ») (ligne 3, col 10)'],
@@ -297,7 +302,7 @@ const PASCAL_CASES: Case[] = [
   ['writes and reads through the same runtime', "program Hello;\nvar n: integer;\nbegin\n  readln(n);\n  writeln('n+1 = ', n + 1);\nend.", ['41'], 'n+1 = 42\n'],
   ['strings count from 1 and one character can be assigned', "program S;\nvar s: string;\nbegin\n  s := 'abc';\n  s[2] := 'X';\n  writeln(s, s[1]);\nend.", [], 'aXca\n'],
   ['a read into a boolean understands false', "program B;\nvar b: boolean;\nbegin\n  readln(b);\n  if b then writeln('V') else writeln('F');\nend.", ['FALSE'], 'F\n'],
-  ['an unknown procedure fails when reached', "program P;\nbegin\n  write('a');\n  print('x');\nend.", [], 'a', 'print is not defined'],
+  ['an unknown procedure is refused before the run', "program P;\nbegin\n  write('a');\n  print('x');\nend.", [], '', 'Identifier not found “print” (line 4, col 3)'],
   ['a syntax error fails with its English message', 'program P;\nbegin\n  writeln(1)\n  x := ;\nend.', [], '', undefined],
 ];
 

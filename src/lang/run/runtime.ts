@@ -3,7 +3,8 @@
 // every subprogram entry, waiting only for what they give, and awaits every output and input;
 // this file decides what those checks cost and when the page gets its event loop back.
 
-import { CONTAINMENT_MESSAGES } from './containment';
+import { CONTAINMENT_MESSAGES, declaredBounds } from './containment';
+import { runMessage } from './runMessages';
 import { RUNTIME_BINDING_NAMES } from '../kelo/prelude';
 
 /** Where a run writes and reads. */
@@ -305,13 +306,18 @@ function typedAnswer(text: string, current: unknown, numberByDefault: boolean): 
 
 /**
  * The element an index names, as the run script's guards convert it: a whole number, or a text
- * that reads as one. Anything else (an array ["__proto__"] among them) is refused.
+ * that reads as one, within the bounds of an array built from a declaration. Anything else (an
+ * array ["__proto__"] among them) is refused.
  */
-function elementIndex(index: unknown): number {
+function elementIndex(array: readonly unknown[], name: string, index: unknown): number {
   const n = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : NaN;
-  if (Number.isInteger(n)) return n;
-  const shown = typeof index === 'string' ? `« ${index} »` : Array.isArray(index) ? 'un tableau' : textOf(index);
-  throw new Error(`${CONTAINMENT_MESSAGES.badIndex}${shown}${CONTAINMENT_MESSAGES.badIndexEnd}`);
+  if (!Number.isInteger(n)) {
+    const shown = typeof index === 'string' ? `« ${index} »` : Array.isArray(index) ? 'un tableau' : textOf(index);
+    throw new Error(`${CONTAINMENT_MESSAGES.badIndex}${shown}${CONTAINMENT_MESSAGES.badIndexEnd}`);
+  }
+  const bounds = declaredBounds(array);
+  if (bounds !== null && (n < bounds.lo || n > bounds.hi)) throw new Error(runMessage('kelo', 'outOfBounds', { index: n, name, ...bounds }));
+  return n;
 }
 
 // ---- the runtime ----
@@ -380,7 +386,7 @@ export function createRuntimeApi(sink: OutputSink, signal?: AbortSignal, options
       if (pause) await pause;
       const array = Object.hasOwn(Variables, name) ? Variables[name] : undefined;
       // Refused before the question is asked: a bad index must not use up a line of input.
-      const key = Array.isArray(array) ? elementIndex(index) : undefined;
+      const key = Array.isArray(array) ? elementIndex(array, name, index) : undefined;
       const text = await ask(name, true, index);
       if (Array.isArray(array) && key !== undefined) array[key] = typedAnswer(text, array[key], true);
       return text;

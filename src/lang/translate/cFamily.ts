@@ -33,6 +33,7 @@ import {
   isIntLiteral,
   stepDirection,
   subprogramsUsingConsole,
+  subprogramsWritingOutside,
   switchExits,
   withLoopVariablesDeclared,
   withoutTrailingBreaks,
@@ -42,6 +43,7 @@ import {
   isDeclared,
   kindOf,
   kindOfPlace,
+  kindOfType,
   normalType,
   paramTypesOf,
   programScope,
@@ -51,7 +53,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'bool' | 'memory' | 'date';
+export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'pieces' | 'bool' | 'memory' | 'date' | 'now';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -59,6 +61,20 @@ export interface Rendered {
   kind: ValueKind;
   /** How tightly the text holds together (see the precedence table); a name when absent. */
   strength?: number;
+  /** A whole number whose text is surely of the 64-bit type (see isWideInt). */
+  wide?: boolean;
+}
+
+/**
+ * The texts a statement computes on the way, where the target keeps them until the statement
+ * ends (C): whether the statement being written made any, and the mark its function took.
+ */
+export interface Temporaries {
+  made: boolean;
+  /** What the function's releases go down to: its mark variable, or 0 in main. */
+  readonly mark: string;
+  /** Whether the function wrote a release, so that it must take its mark on entry. */
+  released: boolean;
 }
 
 export interface CEmitContext {
@@ -71,6 +87,11 @@ export interface CEmitContext {
   taken: Set<string>;
   /** Subprograms that write or read the console, directly or not. */
   consoleSubs: ReadonlySet<string>;
+  /** Subprograms that may change a variable outside their own locals (see subprogramsWritingOutside). */
+  outsideWriters: ReadonlySet<string>;
+  /** The helpers the text calls, by name (each dialect has its table). */
+  helpers: Set<string>;
+  temporaries: Temporaries;
 }
 
 export interface CDialect {
@@ -81,15 +102,16 @@ export interface CDialect {
   textSuffix: string;
   boolText(value: boolean): string;
   /** " = …" for a declaration of this type, or "" when none is written. */
-  initializer(type: TypeNode, local: boolean): string;
+  initializer(type: TypeNode, local: boolean, ctx: CEmitContext): string;
   paramDecl(type: TypeNode, name: string, ctx: CEmitContext): string;
   returnType(type: TypeNode | null, ctx: CEmitContext): string;
   /** A rendered value turned into a text operand of "+" or of a text comparison. */
   textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string;
-  concat(a: string, b: string): string;
+  concat(a: string, b: string, ctx: CEmitContext): string;
   compareTexts(op: string, a: string, b: string): string;
   builtin(callee: string, args: readonly string[], nodes: readonly ExprNode[], ctx: CEmitContext): string | null;
-  assign(target: string, targetKind: ValueKind, value: ExprNode, ctx: CEmitContext): string;
+  /** A value stored into a place of the given kind (and declared type, when known). */
+  assign(target: string, targetKind: ValueKind, value: ExprNode, ctx: CEmitContext, targetType: TypeNode | null): string;
   /** The first character of a text value (CarPositionCh gives a text of one character). */
   charFromText(text: string): string;
   /** One character of the text variable `text` replaced by `value`, inside the text only. */
@@ -112,6 +134,22 @@ export interface CDialect {
    * written, so they hold just what the parts need.
    */
   preamble(ctx: CEmitContext): string[];
+  /** Helpers of the program's own types, written after the structures (C: their texts). */
+  typeHelpers?(ctx: CEmitContext): string;
+  /** The statements that set up a declared variable before its first use (C: its texts). */
+  setup?(name: string, type: TypeNode, ctx: CEmitContext): string[];
+  /**
+   * Where the target keeps the texts a statement computes on the way (C): the statement that
+   * takes a function's mark on entry, and the one that hands back down to a mark.
+   */
+  temporaries?: {
+    take(mark: string, ctx: CEmitContext): string;
+    release(mark: string, ctx: CEmitContext): string;
+  };
+  /** A text argument given to a subprogram that may change the place it comes from (C). */
+  detachedText?(text: string, ctx: CEmitContext): string;
+  /** The first lines of a subprogram's body (C: its own copies of the texts it changes). */
+  entry?(sub: Subprogram, ctx: CEmitContext): string[];
 }
 
 const PAD = '    ';
@@ -160,7 +198,7 @@ export function dimSuffix(type: TypeNode, ctx: CEmitContext): string {
 
 export function emitDecl(d: VarDecl, level: number, local: boolean, ctx: CEmitContext, out: Output): void {
   for (const n of d.names) {
-    out.line(level, `${baseType(d.type, ctx)} ${id(ctx, n)}${dimSuffix(d.type, ctx)}${ctx.dialect.initializer(d.type, local)};`);
+    out.line(level, `${baseType(d.type, ctx)} ${id(ctx, n)}${dimSuffix(d.type, ctx)}${ctx.dialect.initializer(d.type, local, ctx)};`);
   }
 }
 
@@ -205,7 +243,39 @@ export function charLiteralOf(e: ExprNode): string | null {
 }
 
 export function render(e: ExprNode, ctx: CEmitContext): Rendered {
-  return { text: emitExpr(e, ctx), kind: kindOf(e, ctx.scope), strength: precedenceOf(e, ctx) };
+  const kind = kindOf(e, ctx.scope);
+  return { text: emitExpr(e, ctx), kind, strength: precedenceOf(e, ctx), wide: kind === 'int' && isWideInt(e, ctx) };
+}
+
+/** The built-ins whose whole-number result the C family writes as a 64-bit integer. */
+const WIDE_BUILTINS: ReadonlySet<string> = new Set(['PEntiere', 'TailleCh', 'PrePositionCh', 'DerPositionCh', 'DateDiff', 'Maintenant']);
+
+/**
+ * True when the text written for a whole-number expression is surely of the 64-bit type: a
+ * variable, element, field or function declared "entier", a 64-bit built-in, or an operation
+ * with one of them. A number written in the text is a C int, and so is an operation on ints.
+ */
+export function isWideInt(e: ExprNode, ctx: CEmitContext): boolean {
+  switch (e.kind) {
+    case 'Ident':
+    case 'Index':
+    case 'Field':
+      return kindOfPlace(e, ctx.scope) === 'int';
+    case 'Unary':
+      return e.op === '-' && isWideInt(e.operand, ctx);
+    case 'Binary': {
+      if (!['+', '-', '*', 'div', 'mod'].includes(e.op)) return false;
+      const value = constantValue(e);
+      if (value !== null) return Math.abs(value) > C_INT_MAX;
+      return isWideInt(e.left, ctx) || isWideInt(e.right, ctx);
+    }
+    case 'Call':
+      if (WIDE_BUILTINS.has(e.callee)) return true;
+      if (isKeloBuiltinName(e.callee)) return false;
+      return kindOfType(ctx.scope.subprograms.get(e.callee)?.returnType ?? null) === 'int';
+    default:
+      return false;
+  }
 }
 
 function textOperand(e: ExprNode, side: 'left' | 'right', ctx: CEmitContext): string {
@@ -294,6 +364,23 @@ export function operand(e: ExprNode, least: number, ctx: CEmitContext): string {
   return least >= strength('unary') && /^[-+]/.test(text) ? `(${text})` : bracketed(text, precedenceOf(e, ctx), least);
 }
 
+/** The largest value of C's int, the type of a whole number written in the text. */
+const C_INT_MAX = 2147483647;
+
+/** The value of a sum, difference or product of whole numbers written in the text, or null. */
+function constantValue(e: ExprNode): number | null {
+  if (e.kind === 'Number') return Number.isInteger(e.value) ? e.value : null;
+  if (e.kind === 'Unary' && e.op === '-') {
+    const v = constantValue(e.operand);
+    return v === null ? null : -v;
+  }
+  if (e.kind !== 'Binary' || (e.op !== '+' && e.op !== '-' && e.op !== '*')) return null;
+  const l = constantValue(e.left);
+  const r = constantValue(e.right);
+  if (l === null || r === null) return null;
+  return e.op === '+' ? l + r : e.op === '-' ? l - r : l * r;
+}
+
 export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
   const lk = kindOf(e.left, ctx.scope);
   const rk = kindOf(e.right, ctx.scope);
@@ -303,6 +390,15 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
     const [left, right] = operandLimits(C_PRECEDENCE, written);
     return [operand(e.left, left, ctx), operand(e.right, right, ctx)];
   };
+  // Numbers written in the text are ints in C: 3000000 * 3000000 would overflow before it
+  // reached a 64-bit variable, where the run holds it exactly. One cast makes the rest 64-bit.
+  if (bothInt && (e.op === '+' || e.op === '-' || e.op === '*')) {
+    const value = constantValue(e);
+    if (value !== null && Math.abs(value) > C_INT_MAX) {
+      const [, right] = operandLimits(C_PRECEDENCE, op);
+      return `(long long) ${operand(e.left, strength('unary'), ctx)} ${op} ${operand(e.right, right, ctx)}`;
+    }
+  }
   switch (e.op) {
     case '^':
       ctx.needs.add('math');
@@ -310,8 +406,8 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
     case 'div': {
       const [a, b] = pair('/');
       if (bothInt) return `${a} / ${b}`;
-      // On reals the run truncates the real quotient toward zero, as a cast to int does.
-      return `((int)(${a} / ${b}))`;
+      // On reals the run truncates the real quotient toward zero, as a cast to an integer does.
+      return `((long long)(${a} / ${b}))`;
     }
     case 'mod': {
       if (bothInt) {
@@ -329,7 +425,7 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
     }
     case '+': {
       if (isText(lk) || isText(rk)) {
-        return ctx.dialect.concat(textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
+        return ctx.dialect.concat(textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx), ctx);
       }
       const [a, b] = pair('+');
       return `${a} + ${b}`;
@@ -343,7 +439,9 @@ export function emitBinary(e: BinaryExpr, ctx: CEmitContext): string {
         if (lc) return `${lc} ${op} ${operand(e.right, right, ctx)}`;
         if (rc) return `${operand(e.left, left, ctx)} ${op} ${rc}`;
         if (comparesTexts(e, lk, rk)) {
-          return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), textOperand(e.right, 'right', ctx));
+          // A character compared with a text is compared as a text of one character.
+          const right = textOperand(e.right, rk === 'char' ? 'left' : 'right', ctx);
+          return ctx.dialect.compareTexts(op, textOperand(e.left, 'left', ctx), right);
         }
       }
       const [a, b] = pair(op);
@@ -389,7 +487,10 @@ export const C_FAMILY_BUILTINS = {
     const real = `(${lo} + (double)rand() / RAND_MAX * (${hi} - ${lo}))`;
     // Without the third argument the run draws a real.
     if (a.length < 3) return real;
-    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : ${real})`;
+    // A call with a third argument is typed whole, and printed as one: a double branch would make
+    // the whole choice a double in C, which printf then reads as an int and prints garbage. The
+    // real draw that a false third argument asks for keeps its whole part.
+    return `(${a[2]} ? (${lo} + rand() % (${hi} - ${lo} + 1)) : (int)${real})`;
   },
   TailleTab: (_a, nodes, ctx) => String(nodes[0] ? arrayHi(nodes[0], ctx) ?? 0 : 0),
 } satisfies Partial<Record<KeloBuiltinName, CBuiltin>>;
@@ -412,11 +513,6 @@ function isRecordPointer(name: string, ctx: CEmitContext): boolean {
   return group !== undefined && normalType(group.type).kind === 'named';
 }
 
-/**
- * The arguments of a call of one of the program's subprograms. Where C takes a record through
- * a pointer (the run hands the callee the record itself, so its changes are seen), the
- * argument is the record's address, or the pointer already held.
- */
 /** A value given to a "caractere" place: a character, where the run would store a text. */
 export function asChar(value: ExprNode, ctx: CEmitContext): string {
   const literal = charLiteralOf(value);
@@ -430,12 +526,27 @@ const isCharType = (t: TypeNode | null | undefined): boolean => {
   return n !== null && n.kind === 'scalar' && n.name === 'caractere';
 };
 
+const isTextType = (t: TypeNode | null | undefined): boolean => {
+  const n = t ? normalType(t) : null;
+  return n !== null && n.kind === 'scalar' && n.name === 'chaine';
+};
+
+/**
+ * The arguments of a call of one of the program's subprograms. Where C takes a record through
+ * a pointer (the run hands the callee the record itself, so its changes are seen), the
+ * argument is the record's address, or the pointer already held. A text variable given to a
+ * subprogram that may change it through another way (a global, an array or a record it is
+ * given) is given as a copy where the target needs one, as the run gives its value.
+ */
 export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEmitContext): string {
   const types = paramTypesOf(callee, ctx.scope);
   return args
     .map((a, i) => {
       const t = types[i];
       if (isCharType(t)) return asChar(a, ctx);
+      if (isTextType(t) && ctx.dialect.detachedText && isPlace(a) && ctx.outsideWriters.has(callee)) {
+        return ctx.dialect.detachedText(emitExpr(a, ctx), ctx);
+      }
       if (!ctx.dialect.recordParamsByPointer || !t || normalType(t).kind !== 'named') return emitExpr(a, ctx);
       if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
       return `&${emitExpr(a, ctx)}`;
@@ -443,10 +554,16 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
     .join(', ');
 }
 
+const isPlace = (e: ExprNode): boolean => e.kind === 'Ident' || e.kind === 'Index' || e.kind === 'Field';
+
 function emitCall(e: CallExpr, ctx: CEmitContext): string {
   // NbreAleat writes its bounds inside arithmetic, where each must hold together.
   const args = e.args.map((x) => (e.callee === 'NbreAleat' ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
-  return ctx.dialect.builtin(e.callee, args, e.args, ctx) ?? `${id(ctx, e.callee)}(${userCallArgs(e.callee, e.args, ctx)})`;
+  const builtin = ctx.dialect.builtin(e.callee, args, e.args, ctx);
+  if (builtin !== null) return builtin;
+  // A text a function gives back is one of the statement's temporaries.
+  if (isTextType(ctx.scope.subprograms.get(e.callee)?.returnType)) ctx.temporaries.made = true;
+  return `${id(ctx, e.callee)}(${userCallArgs(e.callee, e.args, ctx)})`;
 }
 
 function emitIndex(e: Extract<ExprNode, { kind: 'Index' }>, ctx: CEmitContext): string {
@@ -486,8 +603,28 @@ export function emitExpr(e: ExprNode, ctx: CEmitContext): string {
 
 // ---- statements ----
 
+/** Writes the release of the statement's temporaries, where the target keeps them. */
+function release(level: number, ctx: CEmitContext, out: Output): void {
+  const text = releaseText(ctx);
+  if (text !== undefined) out.line(level, text);
+}
+
+function releaseText(ctx: CEmitContext): string | undefined {
+  const kept = ctx.dialect.temporaries;
+  if (kept === undefined) return undefined;
+  ctx.temporaries.released = true;
+  return kept.release(ctx.temporaries.mark, ctx);
+}
+
+/**
+ * A body under a head (a condition, a loop's bounds). When the head made temporaries, the body
+ * hands them back first: a loop would otherwise pile up one set per turn, and a "sortir" or a
+ * "retourner" in the body would leave before the release that follows the statement.
+ */
 function emitBlock(list: readonly StmtNode[], level: number, ctx: CEmitContext, out: Output): void {
-  if (list.length === 0) out.blank();
+  const headMade = ctx.temporaries.made;
+  if (headMade) release(level, ctx, out);
+  if (list.length === 0 && !(headMade && ctx.dialect.temporaries)) out.blank();
   else emitStmts(list, level, ctx, out);
 }
 
@@ -516,16 +653,21 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
       (subjectKind === 'char' && s.cases.every((c) => c.values.every((v) => charLiteralOf(v) !== null))));
   if (asSwitch) {
     out.line(level, `switch (${emitExpr(s.subject, ctx)}) {`);
+    const headMade = ctx.temporaries.made;
     for (const c of s.cases) {
       for (const v of c.values) out.line(level + 1, `case ${charLiteralOf(v) ?? emitExpr(v, ctx)}:`);
+      ctx.temporaries.made = headMade;
+      if (headMade) release(level + 2, ctx, out);
       emitStmts(keep(c.body), level + 2, ctx, out);
       out.line(level + 2, 'break;');
     }
     if (s.defaultBody) {
       out.line(level + 1, 'default:');
+      if (headMade) release(level + 2, ctx, out);
       emitStmts(keep(s.defaultBody), level + 2, ctx, out);
     }
     out.line(level, '}');
+    ctx.temporaries.made = headMade;
     return;
   }
   // Texts and reals cannot label a case: an if chain compares them, and when a "sortir" leaves
@@ -536,8 +678,10 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
     inner = level + 1;
   }
   const test = (v: ExprNode): string => emitExpr({ kind: 'Binary', op: '=', left: s.subject, right: v, pos: v.pos }, ctx);
+  let made = false;
   s.cases.forEach((c, i) => {
     const cond = c.values.map(test).join(' || ');
+    made ||= ctx.temporaries.made;
     if (i === 0) out.line(inner, `if (${cond}) {`);
     else out.append(` else if (${cond}) {`);
     emitBlock(keep(c.body), inner + 1, ctx, out);
@@ -553,6 +697,7 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
     }
   }
   if (exits.deep) out.line(level, '} while (0);');
+  ctx.temporaries.made = made;
 }
 
 /**
@@ -592,7 +737,7 @@ const STMT_EMITTERS: {
       out.line(level, ctx.dialect.copyArray(emitExpr(s.target, ctx), emitExpr(s.value, ctx), arrayType, count, ctx));
       return;
     }
-    out.line(level, ctx.dialect.assign(emitExpr(s.target, ctx), kind, s.value, ctx));
+    out.line(level, ctx.dialect.assign(emitExpr(s.target, ctx), kind, s.value, ctx, typeOfPlace(s.target, ctx.scope)));
   },
   If: (s, level, ctx, out) => {
     s.branches.forEach((b, i) => {
@@ -613,9 +758,11 @@ const STMT_EMITTERS: {
     out.line(level, '}');
   },
   RepeatUntil: (s, level, ctx, out) => {
+    // Written first, so the body knows whether the test makes temporaries at every turn.
+    const cond = emitExpr(s.cond, ctx);
     out.line(level, 'do {');
     emitBlock(s.body, level + 1, ctx, out);
-    out.line(level, `} while (!(${emitExpr(s.cond, ctx)}));`);
+    out.line(level, `} while (!(${cond}));`);
   },
   For: emitFor,
   Switch: emitSwitch,
@@ -633,16 +780,41 @@ const STMT_EMITTERS: {
   },
   Return: (s, level, ctx, out) => {
     // In the main body "retourner" ends the program: main returns its success code.
-    if (ctx.scope.current === null) out.line(level, 'return 0;');
-    else if (s.value && isCharType(ctx.scope.current.returnType)) out.line(level, `return ${asChar(s.value, ctx)};`);
-    else out.line(level, s.value ? `return ${ctx.dialect.returnValue(s.value, ctx)};` : 'return;');
+    const current = ctx.scope.current;
+    if (current === null) {
+      out.line(level, 'return 0;');
+      return;
+    }
+    if (!s.value) {
+      out.line(level, 'return;');
+      return;
+    }
+    const value = isCharType(current.returnType) ? asChar(s.value, ctx) : ctx.dialect.returnValue(s.value, ctx);
+    if (!ctx.temporaries.made || ctx.dialect.temporaries === undefined || isTextType(current.returnType)) {
+      out.line(level, `return ${value};`);
+      return;
+    }
+    // The temporaries the value needed go back before the function leaves; the value stays.
+    const kept = freeTemp(ctx, '__r');
+    out.line(level, `{ ${ctx.dialect.tempType(kindOfType(current.returnType))} ${kept} = ${value}; ${releaseText(ctx)} return ${kept}; }`);
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
   CallStmt: (s, level, ctx, out) => out.line(level, `${id(ctx, s.call.callee)}(${userCallArgs(s.call.callee, s.call.args, ctx)});`),
 };
 
+/**
+ * One statement. Where the target keeps the texts a statement computes on the way, they go back
+ * once it ends (a "retourner" hands them back itself); the enclosing statement's own record of
+ * what its head made is left as it was.
+ */
 export function emitStmt(s: StmtNode, level: number, ctx: CEmitContext, out: Output): void {
+  const t = ctx.temporaries;
+  const outer = t.made;
+  t.made = false;
   (STMT_EMITTERS[s.kind] as (s: StmtNode, level: number, ctx: CEmitContext, out: Output) => void)(s, level, ctx, out);
+  if (t.made && s.kind !== 'Return') release(level, ctx, out);
+  t.made = outer;
 }
 
 export function emitStmts(list: readonly StmtNode[], level: number, ctx: CEmitContext, out: Output): void {
@@ -657,33 +829,66 @@ function signature(sub: Subprogram, ctx: CEmitContext, inner: CEmitContext): str
   return `${ctx.dialect.returnType(sub.returnType, inner)} ${id(ctx, sub.name)}(${list})`;
 }
 
+/** The set-up statements of declared variables (their texts, in C), one per line. */
+function emitSetup(decls: readonly VarDecl[], level: number, ctx: CEmitContext, out: Output): void {
+  if (!ctx.dialect.setup) return;
+  for (const d of decls) for (const n of d.names) for (const l of ctx.dialect.setup(id(ctx, n), d.type, ctx)) out.line(level, l);
+}
+
 export function emitFunc(sub: Subprogram, ctx: CEmitContext): string {
-  const inner: CEmitContext = { ...ctx, scope: subprogramScope(ctx.scope, sub) };
+  const inner: CEmitContext = {
+    ...ctx,
+    scope: subprogramScope(ctx.scope, sub),
+    temporaries: { made: false, mark: ctx.temporaries.mark, released: false },
+  };
+  const body = createOutput(PAD);
+  for (const l of ctx.dialect.entry?.(sub, inner) ?? []) body.line(1, l);
+  for (const d of sub.locals) emitDecl(d, 1, true, inner, body);
+  emitSetup(sub.locals, 1, inner, body);
+  emitBlock(sub.body, 1, inner, body);
   const out = createOutput(PAD);
   out.line(0, `${signature(sub, ctx, inner)} {`);
-  for (const d of sub.locals) emitDecl(d, 1, true, inner, out);
-  emitBlock(sub.body, 1, inner, out);
+  // The function hands back down to the mark it takes on entry, never what its caller holds.
+  if (inner.temporaries.released && ctx.dialect.temporaries) out.line(1, ctx.dialect.temporaries.take(inner.temporaries.mark, inner));
+  out.include(body);
   out.line(0, '}');
   return out.text();
+}
+
+/** The name of a function's mark of temporaries, unless the program uses it. */
+const MARK_NAME = 'temporaires';
+
+function markName(taken: ReadonlySet<string>): string {
+  let name = MARK_NAME;
+  while (taken.has(name)) name += '_';
+  return name;
 }
 
 export function cFamilyFromProgram(program: ProgramNode, dialect: CDialect): string {
   const names = buildRenameMap(program, dialect.target);
   const withLoops = withLoopVariablesDeclared(program);
+  const taken = new Set(collectSpellings(program).map((n) => names.get(n) ?? n));
   const ctx: CEmitContext = {
     dialect,
     program: withLoops,
     scope: programScope(withLoops),
     names,
     needs: new Set(),
-    taken: new Set(collectSpellings(program).map((n) => names.get(n) ?? n)),
+    taken,
     consoleSubs: subprogramsUsingConsole(program),
+    outsideWriters: subprogramsWritingOutside(program),
+    helpers: new Set(),
+    // Main hands back everything: nothing is held below it.
+    temporaries: { made: false, mark: '0', released: false },
   };
+  const functionMark = markName(taken);
 
   const structs = program.records.map((r) => emitStruct(r, ctx)).join('\n\n');
   const globals = createOutput(PAD);
   for (const d of withLoops.globals) emitDecl(d, 0, false, ctx, globals);
-  const functions = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n');
+  const functions = program.subprograms
+    .map((s) => emitFunc(s, { ...ctx, temporaries: { made: false, mark: functionMark, released: false } }))
+    .join('\n\n');
   const protos =
     program.subprograms.length > 0 && (dialect.prototypes === 'always' || hasForwardCalls(program))
       ? program.subprograms
@@ -693,11 +898,13 @@ export function cFamilyFromProgram(program: ProgramNode, dialect: CDialect): str
   const main = createOutput(PAD);
   main.line(0, dialect.mainHeader);
   const body = createOutput(PAD);
+  emitSetup(withLoops.globals, 1, ctx, body);
   emitBlock(program.body, 1, ctx, body);
   for (const l of dialect.mainPrelude(ctx)) main.line(1, l);
   main.include(body);
   main.line(1, 'return 0;');
   main.line(0, '}');
 
-  return joinBlocks([...dialect.preamble(ctx), structs, globals.text(), protos, functions, main.text()], 1);
+  const typeHelpers = dialect.typeHelpers?.(ctx) ?? '';
+  return joinBlocks([...dialect.preamble(ctx), structs, typeHelpers, globals.text(), protos, functions, main.text()], 1);
 }

@@ -23,7 +23,7 @@ describe('C++ layout', () => {
   it('declares structures and globals with their initialisers', () => {
     const text = cpp('', DECLS);
     expect(text).toContain('struct P {\n    double x;\n    string nom;\n};\n');
-    expect(text).toContain('string s = "";\nchar c = \'\\0\';\nbool ok = false;\nP r = {};\nint t[11] = {};');
+    expect(text).toContain('string s = "";\nchar c = \'\\0\';\nbool ok = false;\nP r = {};\nlong long t[11] = {};');
   });
 
   it('writes prototypes only when a call reaches a later function', () => {
@@ -36,7 +36,7 @@ describe('C++ layout', () => {
 describe('C++ expressions', () => {
   it.each([
     ['a div b', 'a / b'],
-    ['x div b', '((int)(x / b))'],
+    ['x div b', '((long long)(x / b))'],
     ['a mod b', 'a % b'],
     ['(a + 1) mod (b - 1)', '(a + 1) % (b - 1)'],
     ['-(-a)', '-(-a)'],
@@ -53,7 +53,18 @@ describe('C++ expressions', () => {
     ['c = "a"', "c == 'a'"],
     ['"a" < s', '(string("a") < s)'],
     ['TailleTab(t)', '10'],
-    ['TailleCh(s)', '((int)string(s).length())'],
+    ['TailleCh(s)', '((long long)s.length())'],
+    // The run reads any value given to a text built-in by its text.
+    ['TailleCh(a * 10)', '((long long)to_string(a * 10).length())'],
+    ['PrePositionCh(a, 3)', '((long long)to_string(a).find(to_string(3)))'],
+    ['EnMajusculeCh(c)', 'Kelo_majuscule(string(1, c))'],
+    ['ExtraireCh("abc", a, b)', 'Kelo_extraire(string("abc"), a, b)'],
+    ['CarPositionCh(s, 1) = c', '(Kelo_car(s, 1) == string(1, c))'],
+    // Numbers written in the text are ints: their product past 32 bits is made 64-bit first.
+    ['3000000 * 3000000', '(long long) 3000000 * 3000000'],
+    ['60 * 60 * 24 * 365 * 1000', '(long long) (60 * 60 * 24 * 365) * 1000'],
+    ['60 * 60 * 24', '60 * 60 * 24'],
+    ['Maintenant(0) + Maintenant(6)', 'Kelo_maintenant_nombre(0) + Kelo_maintenant_nombre(6)'],
     ['r.x', 'r.x'],
     ['pi', 'M_PI'],
   ])('%s is written %s', (expr, expected) => {
@@ -69,7 +80,7 @@ describe('C++ expressions', () => {
   });
 
   it('shifts the index of an array whose lower bound is negative', () => {
-    expect(cpp('z[-2] <- 1', 'var z : tableau[-2..2] de entier')).toContain('int z[5] = {};\n\nint main() {\n    z[-2 + 2] = 1;');
+    expect(cpp('z[-2] <- 1', 'var z : tableau[-2..2] de entier')).toContain('long long z[5] = {};\n\nint main() {\n    z[-2 + 2] = 1;');
   });
 });
 
@@ -89,7 +100,7 @@ describe('C++ statements', () => {
     ['lire(s)', 'getline(cin >> ws, s);'],
     ['lire(a, x)', 'cin >> a;\n    cin >> x;'],
     ['lire(ok)', '{ string __r; cin >> __r; ok = (__r == "vrai" || __r == "true" || __r == "1"); }'],
-    ['lire(t[])', 'while (getline(__ss, __tok, \',\')) { t[__k++] = stoi(__tok); } }'],
+    ['lire(t[])', 'while (getline(__ss, __tok, \',\')) { t[__k++] = stoll(__tok); } }'],
     ['c <- "z"', "c = 'z';"],
     ['retourner', '    return 0;\n    return 0;\n}'],
   ])('%s', (body, expected) => {
@@ -111,7 +122,7 @@ describe('C++ statements', () => {
 
   it('takes a record parameter by reference, since the run shares the record', () => {
     expect(cpp('', 'enregistrement P\nx : reel\nfinenreg\nprocedure p(var q : P, var t : tableau[1..3][1..4] de entier)\ndebut\nfinproc')).toContain(
-      'void p(P& q, int t[][5]) {',
+      'void p(P& q, long long t[][5]) {',
     );
   });
 

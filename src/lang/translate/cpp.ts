@@ -2,11 +2,10 @@
 // function. It shares its statement and expression forms with the C translator (cFamily.ts)
 // and brings its own texts (std::string), output (cout), input (cin) and built-ins.
 
-import type { ProgramNode, ReadStmt, ScalarName, TypeNode } from '../tree/ast';
+import type { ExprNode, ProgramNode, ReadStmt, ScalarName, TypeNode } from '../tree/ast';
 import {
   C_FAMILY_BUILTINS,
   STREAM_OPERAND,
-  sameCall,
   baseType,
   cArg,
   cBuiltinCall,
@@ -16,21 +15,20 @@ import {
   emitExpr,
   flatDims,
   id,
-  libm,
   render,
   type CBuiltin,
   type CDialect,
   type CEmitContext,
   type Rendered,
 } from './cFamily';
-import { CPP_CASE_HELPERS, CPP_REAL_HELPER, C_DATE_HELPERS } from './cHelpers';
-import type { KeloBuiltinName } from '../kelo/builtins';
+import { CPP_CASE_HELPERS, CPP_NOW_HELPERS, CPP_PIECE_HELPERS, CPP_REAL_HELPER, C_DATE_HELPERS } from './cHelpers';
+import { maintenantResultKind, type KeloBuiltinName } from '../kelo/builtins';
 import { ATOM, bracketed } from './precedence';
 import type { Output } from './output';
 import { arrayElementKind, kindOf, kindOfPlace, normalType } from './valueKinds';
 
 export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
-  entier: 'int',
+  entier: 'long long',
   reel: 'double',
   nombre: 'double',
   numerique: 'double',
@@ -41,27 +39,66 @@ export const SCALAR_CPP: Readonly<Record<ScalarName, string>> = {
 
 const BUILTINS_CPP: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
   ...C_FAMILY_BUILTINS,
-  PEntiere: libm('floor'),
-  TailleCh: (a) => `((int)string(${cArg(a, 0)}).length())`,
-  PrePositionCh: (a) => `((int)string(${cArg(a, 0)}).find(${cArg(a, 1)}))`,
-  DerPositionCh: (a) => `((int)string(${cArg(a, 0)}).rfind(${cArg(a, 1)}))`,
-  ExtraireCh: (a) => `string(${cArg(a, 0)}).substr(${cArg(a, 1)}, (${cArg(a, 2)}) - (${cArg(a, 1)}))`,
-  CarPositionCh: (a) => `string(${cArg(a, 0)}).substr(${cArg(a, 1)}, 1)`,
-  EnMajusculeCh: (a, _n, ctx) => {
-    ctx.needs.add('case');
-    return `Kelo_majuscule(${cArg(a, 0)})`;
+  PEntiere: (a, _n, ctx) => {
+    ctx.needs.add('math');
+    return `((long long)floor(${cArg(a, 0)}))`;
   },
-  EnMinusculeCh: (a, _n, ctx) => {
-    ctx.needs.add('case');
-    return `Kelo_minuscule(${cArg(a, 0)})`;
+  // The run takes the text form of whatever it is given: a number, a character or a text.
+  TailleCh: (_a, n, ctx) => `((long long)${textArg(n, 0, ctx)}.length())`,
+  // npos, the "not found" of find, is -1 once converted.
+  PrePositionCh: (_a, n, ctx) => `((long long)${textArg(n, 0, ctx)}.find(${soughtArg(n, 1, ctx)}))`,
+  DerPositionCh: (_a, n, ctx) => `((long long)${textArg(n, 0, ctx)}.rfind(${soughtArg(n, 1, ctx)}))`,
+  // substr throws past the end and takes a length: the run clamps both bounds and swaps them.
+  ExtraireCh: (a, n, ctx) => {
+    ctx.needs.add('pieces');
+    return `Kelo_extraire(${textArg(n, 0, ctx)}, ${cArg(a, 1)}, ${cArg(a, 2)})`;
   },
-  // Maintenant gives a number or a text by its code, which no C++ type holds: the call stays as written.
-  Maintenant: sameCall('Maintenant'),
+  CarPositionCh: (a, n, ctx) => {
+    ctx.needs.add('pieces');
+    return `Kelo_car(${textArg(n, 0, ctx)}, ${cArg(a, 1)})`;
+  },
+  EnMajusculeCh: (_a, n, ctx) => {
+    ctx.needs.add('case');
+    return `Kelo_majuscule(${textArg(n, 0, ctx)})`;
+  },
+  EnMinusculeCh: (_a, n, ctx) => {
+    ctx.needs.add('case');
+    return `Kelo_minuscule(${textArg(n, 0, ctx)})`;
+  },
+  // Maintenant gives a number or a text by its code: a code written as a number tells which; a
+  // code known only as the program runs gives the text form.
+  Maintenant: (a, n, ctx) => {
+    ctx.needs.add('now');
+    const written = n[0];
+    const code = written?.kind === 'Number' && Number.isInteger(written.value) ? written.value : null;
+    return `${maintenantResultKind(code) === 'int' ? 'Kelo_maintenant_nombre' : 'Kelo_maintenant_texte'}(${cArg(a, 0)})`;
+  },
   DateDiff: (a, _n, ctx) => {
     ctx.needs.add('date');
     return `Kelo_ecart_jours(string(${cArg(a, 0)}).c_str(), string(${a[1] ?? '""'}).c_str())`;
   },
 };
+
+/**
+ * An argument of a text built-in as a std::string: a literal, a character, a number or a boolean
+ * becomes one, as the run takes the text form of any value; a string stands as it is.
+ */
+function textArg(nodes: readonly ExprNode[], i: number, ctx: CEmitContext): string {
+  const node = nodes[i];
+  if (node === undefined) return 'string()';
+  const r = render(node, ctx);
+  if (r.kind === 'string' && node.kind !== 'String') return bracketed(r.text, r.strength ?? ATOM, ATOM);
+  if (r.kind === 'unknown') return `string(${r.text})`;
+  return textOperand(r, 'left', node.kind === 'String', ctx);
+}
+
+/** What find and rfind look for: a text or a character as it is, any other value as its text. */
+function soughtArg(nodes: readonly ExprNode[], i: number, ctx: CEmitContext): string {
+  const node = nodes[i];
+  if (node === undefined) return '""';
+  const r = render(node, ctx);
+  return r.kind === 'string' || r.kind === 'char' ? r.text : textOperand(r, 'right', false, ctx);
+}
 
 function textOperand(r: Rendered, side: 'left' | 'right', isLiteral: boolean, ctx: CEmitContext): string {
   switch (r.kind) {
@@ -87,7 +124,7 @@ function emitRead(s: ReadStmt, level: number, ctx: CEmitContext, out: Output): v
     ctx.needs.add('sstream');
     const element = arrayElementKind(s.wholeArray, ctx.scope);
     const convert =
-      element === 'real' ? 'stod(__tok)' : element === 'string' ? '__tok' : element === 'char' ? '__tok[0]' : 'stoi(__tok)';
+      element === 'real' ? 'stod(__tok)' : element === 'string' ? '__tok' : element === 'char' ? '__tok[0]' : 'stoll(__tok)';
     out.line(level, '{ string __l; getline(cin >> ws, __l); stringstream __ss(__l); string __tok; int __k = 1;');
     out.line(level + 1, `while (getline(__ss, __tok, ',')) { ${id(ctx, s.wholeArray)}[__k++] = ${convert}; } }`);
     return;
@@ -122,6 +159,7 @@ function preamble(ctx: CEmitContext): string[] {
   const includes = ['#include <iostream>', '#include <string>'];
   if (ctx.needs.has('math') || ctx.needs.has('real') || ctx.needs.has('date')) includes.push('#include <cmath>');
   if (ctx.needs.has('date')) includes.push('#include <cstdio>', '#include <ctime>');
+  else if (ctx.needs.has('now')) includes.push('#include <ctime>');
   if (ctx.needs.has('random')) includes.push('#include <cstdlib>');
   if (ctx.needs.has('sstream')) includes.push('#include <sstream>');
   if (ctx.needs.has('case')) includes.push('#include <cctype>');
@@ -130,8 +168,10 @@ function preamble(ctx: CEmitContext): string[] {
   return [
     [...includes, '', 'using namespace std;'].join('\n'),
     ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
+    ctx.needs.has('pieces') ? CPP_PIECE_HELPERS : '',
     ctx.needs.has('real') ? CPP_REAL_HELPER : '',
     ctx.needs.has('date') ? C_DATE_HELPERS : '',
+    ctx.needs.has('now') ? CPP_NOW_HELPERS : '',
   ];
 }
 

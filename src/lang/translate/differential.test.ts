@@ -1,16 +1,30 @@
-// A translation is judged by what it does: each corpus program is translated to every target,
-// built and run with the real tool on the program's input, and must print exactly what the
-// KeloAlgo run prints. The Pascal translation must also run through the system's own Pascal
-// run path with the same output. The builds run in parallel before the cases.
+// One text, one meaning on every road. Each corpus program comes with its input and the output
+// the KeloAlgo run gives for it; the run must still print exactly that, and so must every other
+// road the same text takes: the debugger's line-mapped script, the readable JavaScript under
+// Node, and the Python, C, C++ and Pascal translations built and run by the real tools, the
+// Pascal one also through the system's own Pascal run path. The builds run in parallel before
+// the cases. A program made from the built-in registry, a line per built-in and arity, shows
+// that every target computes with the kind of value the registry gives each call.
 
 import { execFile, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { needTools } from '../../../e2e/missingTools';
 import { generateBigKeloProgram } from '../__fixtures__/bigProgram';
-import { createRecordingSink, runKeloCode, runPascalCode } from '../index';
+import { BUILTIN_CALLS, programWithCalls } from '../__fixtures__/builtinCalls';
+import {
+  compileForDebug,
+  createRecordingSink,
+  getAlgorithmName,
+  runCompiled,
+  runKeloCode,
+  runPascalCode,
+  type KeloBuiltinName,
+} from '../index';
+import { convertJs } from './readableJs';
 import { translateTo } from './translate';
 
 const CORPUS = join(dirname(fileURLToPath(import.meta.url)), '__fixtures__', 'corpus');
@@ -19,10 +33,15 @@ const PROGRAMS = readdirSync(CORPUS)
   .map((f) => f.slice(0, -'.kelo'.length))
   .sort();
 
-type Tool = 'python' | 'c' | 'cpp' | 'pascal';
+/** The roads a real tool judges, each with the file the translation is written to. */
+type Tool = 'js' | 'python' | 'c' | 'cpp' | 'pascal';
+
+/** The roads that run inside the toolchain itself. */
+type OwnRoad = 'run' | 'debug' | 'pascalRun';
 
 const available = (cmd: string, args: string[]): boolean => spawnSync(cmd, args, { encoding: 'utf8' }).status === 0;
 const HAS: Readonly<Record<Tool, boolean>> = {
+  js: true,
   python: available('python3', ['--version']),
   c: available('gcc', ['--version']),
   cpp: available('g++', ['--version']),
@@ -40,9 +59,16 @@ function input(name: string): { text: string; lines: string[] } {
   return { text, lines };
 }
 
+/** What the KeloAlgo run prints for the program's input: the table's expected output. */
+function expectedOutput(name: string): string {
+  const file = join(CORPUS, `${name}.out`);
+  if (!existsSync(file)) throw new Error(`${name}.out is missing: write down what the run prints`);
+  return readFileSync(file, 'utf8');
+}
+
 function exec(cmd: string, args: string[], stdin?: string): Promise<{ code: number; out: string; err: string }> {
   return new Promise((resolve) => {
-    const child = execFile(cmd, args, { encoding: 'utf8', timeout: 60_000 }, (error, out, err) => {
+    const child = execFile(cmd, args, { encoding: 'utf8', timeout: 60_000, maxBuffer: 16 * 1024 * 1024 }, (error, out, err) => {
       resolve({ code: error ? Number((error as { code?: unknown }).code ?? 1) || 1 : 0, out, err });
     });
     // A program that ends without reading its input closes the pipe early; that is no failure.
@@ -51,11 +77,26 @@ function exec(cmd: string, args: string[], stdin?: string): Promise<{ code: numb
   });
 }
 
-const FILE_OF: Readonly<Record<Tool, string>> = { python: 'p.py', c: 'p.c', cpp: 'p.cpp', pascal: 'p.pas' };
+const FILE_OF: Readonly<Record<Tool, string>> = { js: 'p.js', python: 'p.py', c: 'p.c', cpp: 'p.cpp', pascal: 'p.pas' };
 
-/** The build command of a target (none for Python), writing the executable `bin`. */
+/**
+ * The readable JavaScript is written for a page, which answers prompt() with the typed line:
+ * under Node the lines of the program's input stand in for it, and the end of the input for a
+ * cancelled prompt.
+ */
+const NODE_PROMPT =
+  "const __lignes = require('node:fs').readFileSync(0, 'utf8').split('\\n'); let __lue = 0;\n" +
+  'globalThis.prompt = () => (__lue < __lignes.length ? __lignes[__lue++] : null);\n';
+
+/** The text of a program in a target, as the translation viewer shows it. */
+function translation(tool: Tool, text: string): string {
+  return tool === 'js' ? convertJs(text) : translateTo(text, tool);
+}
+
+/** The build command of a target (none for the interpreted ones), writing the executable `bin`. */
 function buildArgs(tool: Tool, file: string, dir: string, bin: string): [string, string[]] | null {
   switch (tool) {
+    case 'js':
     case 'python':
       return null;
     case 'c':
@@ -67,66 +108,67 @@ function buildArgs(tool: Tool, file: string, dir: string, bin: string): [string,
   }
 }
 
+/** How an interpreted translation is run. */
+function interpreter(tool: Tool, file: string): [string, string[]] {
+  return tool === 'js' ? ['node', [file]] : ['python3', [file]];
+}
+
 interface Built {
   text: string;
   /** The command that runs the translation, or the build's failure. */
   run: [string, string[]] | { failure: string };
 }
 
+/** Writes a translation into its own folder and builds it there. */
+async function buildTranslation(dir: string, tool: Tool, text: string): Promise<Built> {
+  const file = join(dir, FILE_OF[tool]);
+  const bin = join(dir, 'p');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, tool === 'js' ? NODE_PROMPT + text : text);
+  const build = buildArgs(tool, file, dir, bin);
+  if (!build) return { text, run: interpreter(tool, file) };
+  const result = await exec(...build);
+  return result.code === 0 ? { text, run: [bin, []] } : { text, run: { failure: result.out + result.err } };
+}
+
+/** What a built translation prints on the input, or the test's failure. */
+async function runBuilt(b: Built, tool: Tool, stdin: string): Promise<string> {
+  if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
+  const [cmd, args] = b.run;
+  const ran = await exec(cmd, args, stdin);
+  expect(ran.err, b.text).toBe('');
+  expect(ran.code, b.text).toBe(0);
+  return ran.out;
+}
+
 // A missing compiler skips its rows, visibly; under CI, where every compiler must be there, it
 // fails them instead, so a runner image that lost one cannot pass in silence.
 const TOOLS = Object.keys(HAS) as Tool[];
 const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool })));
-const UNDER_CI = Boolean(process.env.CI);
 
 /**
- * Rows a target cannot pass yet, each with its reason: shown as skipped, never dropped, and
- * to be removed with the gap.
+ * Rows a road cannot pass yet, each with its reason: shown as skipped, never dropped, and to be
+ * removed with the gap.
  */
-const NOT_YET: Readonly<Record<string, Partial<Record<Tool, string>>>> = {
-  dates: { pascal: 'the Pascal translation calls the date routines of our own Pascal run path, which Free Pascal lacks' },
-};
+const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {};
 
 /** Skips a row whose compiler is missing, or fails it under CI. */
-function needTool(tool: Tool, skip: (note?: string) => void): void {
-  if (HAS[tool]) return;
-  if (UNDER_CI) expect.fail(`${tool} is not installed`);
-  skip(`${tool} is not installed`);
+const needTool = (tool: Tool, skip: (note?: string) => void): void => needTools(HAS[tool] ? [] : [tool], skip);
+
+function skipGap(program: string, road: Tool | OwnRoad, skip: (note?: string) => void): void {
+  const gap = NOT_YET[program]?.[road];
+  if (gap !== undefined) skip(gap);
 }
 
-describe('translations print what the KeloAlgo run prints', () => {
+describe('every road prints what the KeloAlgo run prints', () => {
   let root = '';
   const built = new Map<string, Promise<Built>>();
-  const expected = new Map<string, Promise<string>>();
 
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'kelo-translate-'));
     for (const { program, tool } of ROWS) {
       if (!HAS[tool]) continue;
-      const dir = join(root, `${program}-${tool}`);
-      const file = join(dir, FILE_OF[tool]);
-      const bin = join(dir, 'p');
-      const text = translateTo(source(program), tool);
-      const step = (async (): Promise<Built> => {
-        mkdirSync(dir, { recursive: true });
-        writeFileSync(file, text);
-        const build = buildArgs(tool, file, dir, bin);
-        if (!build) return { text, run: ['python3', [file]] };
-        const result = await exec(...build);
-        return result.code === 0 ? { text, run: [bin, []] } : { text, run: { failure: result.out + result.err } };
-      })();
-      built.set(`${program}/${tool}`, step);
-    }
-    for (const program of PROGRAMS) {
-      expected.set(
-        program,
-        (async () => {
-          const sink = createRecordingSink(input(program).lines);
-          const result = await runKeloCode(source(program), sink);
-          if (result.error) throw new Error(`the KeloAlgo run of ${program} failed: ${result.error.message}`);
-          return sink.output;
-        })(),
-      );
+      built.set(`${program}/${tool}`, buildTranslation(join(root, `${program}-${tool}`), tool, translation(tool, source(program))));
     }
   });
 
@@ -138,20 +180,40 @@ describe('translations print what the KeloAlgo run prints', () => {
     expect(PROGRAMS.length).toBeGreaterThan(5);
   });
 
-  it.for(ROWS)('$program in $tool', async ({ program, tool }, { skip }) => {
-    needTool(tool, skip);
-    const gap = NOT_YET[program]?.[tool];
-    if (gap !== undefined) skip(gap);
-    const want = await expected.get(program)!;
-    const b = await built.get(`${program}/${tool}`)!;
-    if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
-    const [cmd, args] = b.run;
-    const ran = await exec(cmd, args, input(program).text);
-    expect(ran.err, b.text).toBe('');
-    expect(ran.out, b.text).toBe(want);
+  it.for(PROGRAMS)('%s on the KeloAlgo run', async (program, { skip }) => {
+    skipGap(program, 'run', skip);
+    const sink = createRecordingSink(input(program).lines);
+    const result = await runKeloCode(source(program), sink);
+    expect(result.error).toBeUndefined();
+    expect(sink.output).toBe(expectedOutput(program));
   });
 
-  it.for(TOOLS)('the generated 2,000-line program builds in %s', async (tool, { skip }) => {
+  it.for(PROGRAMS)('%s under the debugger, on the line-mapped script', async (program, { skip }) => {
+    skipGap(program, 'debug', skip);
+    const text = source(program);
+    const sink = createRecordingSink(input(program).lines);
+    const result = await runCompiled(compileForDebug(text), getAlgorithmName(text), sink);
+    expect(result.error).toBeUndefined();
+    expect(sink.output).toBe(expectedOutput(program));
+  });
+
+  it.for(ROWS)('$program in $tool', async ({ program, tool }, { skip }) => {
+    needTool(tool, skip);
+    skipGap(program, tool, skip);
+    const b = await built.get(`${program}/${tool}`)!;
+    expect(await runBuilt(b, tool, input(program).text), b.text).toBe(expectedOutput(program));
+  });
+
+  it.for(PROGRAMS)('%s translated to Pascal runs alike on our own Pascal run path', async (program, { skip }) => {
+    skipGap(program, 'pascalRun', skip);
+    const text = translateTo(source(program), 'pascal');
+    const sink = createRecordingSink(input(program).lines);
+    const result = await runPascalCode(text, sink);
+    expect(result.error, text).toBeUndefined();
+    expect(sink.output, text).toBe(expectedOutput(program));
+  });
+
+  it.for(TOOLS.filter((tool) => tool !== 'js'))('the generated 2,000-line program builds in %s', async (tool, { skip }) => {
     needTool(tool, skip);
     const dir = join(root, `big-${tool}`);
     mkdirSync(dir, { recursive: true });
@@ -161,13 +223,46 @@ describe('translations print what the KeloAlgo run prints', () => {
     const build = await exec(...(buildArgs(tool, file, dir, join(dir, 'p')) ?? ['python3', ['-m', 'py_compile', file]]));
     expect(build.code, build.out + build.err).toBe(0);
   });
+});
 
-  it.each(PROGRAMS)('%s translated to Pascal runs alike on our own Pascal run path', async (program) => {
-    const want = await expected.get(program)!;
-    const text = translateTo(source(program), 'pascal');
-    const sink = createRecordingSink(input(program).lines);
-    const result = await runPascalCode(text, sink);
-    expect(result.error, text).toBeUndefined();
-    expect(sink.output, text).toBe(want);
+// ---- the registry's kinds ----
+
+/** Built-ins that read the clock: their kind is shown through a value that does not. */
+const READS_CLOCK: ReadonlySet<KeloBuiltinName> = new Set(['Maintenant', 'DateDiff']);
+
+/**
+ * One line per built-in and arity. A number prints with (2v + 1) / 2 beside it, whose half is
+ * lost when a target takes a whole result for a real one or the reverse; a text is joined to
+ * another, which a target taking it for a number cannot do. A result whose kind is known only
+ * when it runs ("unknown") has nothing to judge.
+ */
+function registryProgram(): string {
+  const rows = BUILTIN_CALLS.filter(({ kind }) => kind !== 'unknown');
+  const lines = rows.map(({ name, arity, kind, text }) => {
+    const value = READS_CLOCK.has(name) ? `(${text} * 0 + 1)` : text;
+    const label = `"${name}/${arity} "`;
+    if (kind === 'int' || kind === 'real') return `  ecrireln(${label}, ${value}, " ", (2 * ${value} + 1) / 2)`;
+    if (kind === 'string') return `  ecrireln(${label}, ${value} + "|")`;
+    return `  ecrireln(${label}, ${value})`;
+  });
+  return programWithCalls('registre', lines);
+}
+
+describe('every built-in computes with the kind the registry gives', () => {
+  let root = '';
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelo-registry-'));
+  });
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it.for(TOOLS)('in %s', async (tool, { skip }) => {
+    needTool(tool, skip);
+    const program = registryProgram();
+    const sink = createRecordingSink();
+    expect((await runKeloCode(program, sink)).error).toBeUndefined();
+    const b = await buildTranslation(join(root, tool), tool, translation(tool, program));
+    expect(await runBuilt(b, tool, ''), b.text).toBe(sink.output);
   });
 });

@@ -15,9 +15,10 @@ describe('number literals', () => {
 
   it.each([
     [42, '42'],
-    [2147483647, '2147483647'],
-    // Beyond 32 bits a whole number would overflow C's integer literals.
-    [2147483648, '2147483648.0'],
+    [2147483648, '2147483648'],
+    [9007199254740991, '9007199254740991'],
+    // Past 2^53 the run holds a double: so does the translation.
+    [9007199254740994, '9007199254740994.0'],
     [1e21, '1e+21'],
   ])('C writes %d as %s', (value, text) => {
     expect(cNumberText(value)).toBe(text);

@@ -10,12 +10,12 @@ export function numberText(value: number): string {
 }
 
 /**
- * A number literal for C and C++: a whole number beyond 32 bits is written as a double (with
- * ".0"), since as an integer literal it would overflow the target's integer types.
+ * A number literal for C and C++: a whole number past 2^53, which the run holds as a double, is
+ * written as a double (with ".0"); as an integer literal it could overflow 64 bits.
  */
 export function cNumberText(value: number): string {
   const text = numberText(value);
-  return Number.isInteger(value) && Math.abs(value) > 2147483647 && !/e/.test(text) ? `${text}.0` : text;
+  return Number.isInteger(value) && Math.abs(value) > Number.MAX_SAFE_INTEGER && !/e/.test(text) ? `${text}.0` : text;
 }
 
 /** A text literal in the string form of JSON, which Python accepts as it stands. */

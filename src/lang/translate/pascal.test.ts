@@ -19,9 +19,9 @@ describe('Pascal layout', () => {
   it('declares records, globals and subprograms in the order of the layout', () => {
     const text = pas('q(1)', `${DECLS}\nprocedure q(var n : entier)\nvar k : entier\ndebut\nk <- n\nfinproc`);
     expect(text).toContain(
-      'type\n  P = record\n    x: real;\n    nom: string;\n  end;\nvar\n  a, b, i: integer;\n  x: real;\n  s: string;\n' +
-        '  c: char;\n  ok: boolean;\n  r: P;\n  t: array[1..10] of integer;\n\n' +
-        'procedure q(n: integer);\nvar\n  k: integer;\nbegin\n  k := n;\nend;\n\nbegin\n  q(1);\nend.',
+      'type\n  P = record\n    x: real;\n    nom: string;\n  end;\nvar\n  a, b, i: Int64;\n  x: real;\n  s: string;\n' +
+        '  c: char;\n  ok: boolean;\n  r: P;\n  t: array[1..10] of Int64;\n\n' +
+        'procedure q(n: Int64);\nvar\n  k: Int64;\nbegin\n  k := n;\nend;\n\nbegin\n  q(1);\nend.',
     );
   });
 
@@ -37,7 +37,7 @@ describe('Pascal layout', () => {
 
   it('names an array type that a parameter needs and uses the name for equal declarations', () => {
     const text = pas('', 'var t : tableau[1..5] de entier\nprocedure p(var v : tableau[1..5] de entier)\ndebut\nfinproc');
-    expect(text).toContain('type\n  TTableau = array[1..5] of integer;\nvar\n  t: TTableau;');
+    expect(text).toContain('type\n  TTableau = array[1..5] of Int64;\nvar\n  t: TTableau;');
     // The run hands an array to a subprogram as the same object: a var parameter in Pascal.
     expect(text).toContain('procedure p(var v: TTableau);');
   });
@@ -51,7 +51,7 @@ describe('Pascal names', () => {
   it('renames names that differ only by case, in declarations and in every use', () => {
     // Sorted by character codes, Total keeps its spelling and total becomes total2.
     const text = pas('total <- 1\nTotal <- total', 'var total, Total : entier');
-    expect(text).toContain('  total2, Total: integer;');
+    expect(text).toContain('  total2, Total: Int64;');
     expect(text).toContain('  total2 := 1;\n  Total := total2;');
   });
 
@@ -110,7 +110,7 @@ describe('Pascal statements', () => {
 
   it('assigns the result to the function name and exits', () => {
     expect(pas('', 'fonction f(var n : entier) : entier\ndebut\nretourner n * 2\nfinfct')).toContain(
-      'function f(n: integer): integer;\nbegin\n  f := n * 2;\n  exit;\nend;',
+      'function f(n: Int64): Int64;\nbegin\n  f := n * 2;\n  exit;\nend;',
     );
   });
 
@@ -126,7 +126,7 @@ describe('Pascal statements', () => {
   it('reads a whole array from one line of values separated by commas', () => {
     const text = pas('lire(t[])', DECLS);
     expect(text).toContain('  __ligne: string;\n  __k: integer;\n  __p: integer;');
-    expect(text).toContain("    t[__k] := StrToInt(copy(__ligne, 1, __p - 1));");
+    expect(text).toContain("    t[__k] := StrToInt64(copy(__ligne, 1, __p - 1));");
   });
 });
 
@@ -151,7 +151,20 @@ describe('Pascal expressions', () => {
     ['"a\\nb"', "'a'#10'b'"],
     ['s[i]', 's[i + 1]'],
     ['PrePositionCh(s, "a")', "(pos('a', s) - 1)"],
-    ['ExtraireCh(s, 1, 3)', 'copy(s, 1 + 1, 3 - 1)'],
+    // copy reads a start below 1 as 1 and a negative count as none: the helpers clamp as the run does.
+    ['ExtraireCh(s, 1, 3)', 'Extraire(s, 1, 3)'],
+    ['CarPositionCh(s, -1)', 'CarPosition(s, -1)'],
+    // The run reads any value given to a text built-in by its text.
+    ['TailleCh(a)', 'length(IntToStr(a))'],
+    ['EnMajusculeCh(x)', 'uppercase(TexteReel(x))'],
+    ['Maintenant(0) + Maintenant(5)', 'MaintenantNombre(0) + MaintenantNombre(5)'],
+    ['TailleCh(Maintenant(a))', 'length(MaintenantTexte(a))'],
+    ['DateDiff(s)', "EcartJours(s, '')"],
+    // Free Pascal would compute an operation on constants in extended precision.
+    ['0.1 + 0.2 + x', 'double(0.1) + double(0.2) + x'],
+    ['0.1 + 0.2 * x', '0.1 + 0.2 * x'],
+    ['x * 0.5 + 1.5', 'x * 0.5 + 1.5'],
+    ['-(0.5 * 3)', '-double(0.5) * 3'],
     ['TailleTab(t)', 'length(t)'],
     ['e', 'exp(1)'],
     ['pi', 'pi'],

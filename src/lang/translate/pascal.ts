@@ -20,12 +20,21 @@ import type {
   VarDecl,
   WriteStmt,
 } from '../tree/ast';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { isKeloBuiltinName, maintenantResultKind, type KeloBuiltinName } from '../kelo/builtins';
 import { numberText, pascalLiteral } from './literals';
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
-import { PASCAL_BOOL_HELPER, PASCAL_CHAR_HELPER, PASCAL_DIRECTIVES, PASCAL_REAL_HELPER } from './pascalHelpers';
+import { exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
+import {
+  PASCAL_BOOL_HELPER,
+  PASCAL_CHAR_HELPER,
+  PASCAL_DATE_DIFF_HELPERS,
+  PASCAL_DIRECTIVES,
+  PASCAL_NOW_HELPERS,
+  PASCAL_PIECE_HELPERS,
+  PASCAL_REAL_HELPER,
+} from './pascalHelpers';
 import {
   exactCountedLoops,
   hasForwardCalls,
@@ -54,7 +63,7 @@ import {
 } from './valueKinds';
 
 export const SCALAR: Readonly<Record<ScalarName, string>> = {
-  entier: 'integer',
+  entier: 'Int64',
   reel: 'real',
   nombre: 'real',
   numerique: 'real',
@@ -71,7 +80,7 @@ interface PascalEmitContext {
   names: RenameMap;
   /** Units for the uses clause, in order of first need; shared by every copy of the context. */
   needs: Unit[];
-  helpers: Set<'real' | 'bool' | 'char'>;
+  helpers: Set<'real' | 'bool' | 'char' | 'pieces' | 'dateDiff' | 'now'>;
   /** Inside a function, its Pascal name; null in a procedure and in the main body. */
   funcName: string | null;
   counted: ReadonlySet<ForStmt>;
@@ -82,6 +91,37 @@ interface PascalEmitContext {
   arrayTypes: Map<string, string>;
   /** Helper variables the current routine needs, declared with its locals. */
   extraLocals: { name: string; type: string; base: string | null }[];
+  /** Real numbers written in a constant expression, written as doubles (see constantReals). */
+  foldedReals: ReadonlySet<ExprNode>;
+}
+
+const ARITHMETIC: ReadonlySet<string> = new Set(['+', '-', '*', '/', 'div', 'mod']);
+
+const isConstant = (e: ExprNode): boolean =>
+  e.kind === 'Number' ||
+  (e.kind === 'Unary' && e.op === '-' && isConstant(e.operand)) ||
+  (e.kind === 'Binary' && ARITHMETIC.has(e.op) && isConstant(e.left) && isConstant(e.right));
+
+/**
+ * The real numbers of the program that stand in an operation on constants only. Free Pascal
+ * computes such an operation while compiling, in extended precision, so 0.1 + 0.2 would print
+ * 0.3 where the run, in doubles, prints 0.30000000000000004; written double(0.1), each number is
+ * the double the run holds, and the operation on them comes out as the run's.
+ */
+function constantReals(program: ProgramNode): Set<ExprNode> {
+  const out = new Set<ExprNode>();
+  const mark = (e: ExprNode): void =>
+    visitExpr(e, (x) => {
+      if (x.kind === 'Number' && !Number.isInteger(x.value)) out.add(x);
+    });
+  const scan = (e: ExprNode): void =>
+    visitExpr(e, (x) => {
+      if (x.kind === 'Binary' && ARITHMETIC.has(x.op) && isConstant(x)) mark(x);
+    });
+  for (const body of [program.body, ...program.subprograms.map((s) => s.body)]) {
+    visitStmts(body, (s) => exprsOf(s).forEach(scan));
+  }
+  return out;
 }
 
 const PAD = '  ';
@@ -123,7 +163,7 @@ export function typeStr(type: TypeNode, ctx: PascalEmitContext): string {
 }
 
 const TYPE_OF_KIND: Readonly<Partial<Record<ValueKind, string>>> = {
-  int: 'integer',
+  int: 'Int64',
   real: 'real',
   string: 'string',
   char: 'char',
@@ -306,19 +346,51 @@ const BUILTINS_PASCAL: Readonly<Record<KeloBuiltinName, BuiltinPascal>> = {
     if (nt && nt.kind === 'array' && nt.dims[0] && nt.dims[0].lo !== 1) return String(Math.max(0, nt.dims[0].hi));
     return `length(${arg(a, 0)})`;
   },
-  TailleCh: call('length'),
-  PrePositionCh: (a) => `(pos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`,
-  DerPositionCh: (a, _n, ctx) => {
+  // The run takes the text form of whatever the text built-ins are given, a number included.
+  TailleCh: (_a, n, ctx) => `length(${textArg(n, 0, ctx)})`,
+  PrePositionCh: (_a, n, ctx) => `(pos(${textArg(n, 1, ctx)}, ${textArg(n, 0, ctx)}) - 1)`,
+  DerPositionCh: (_a, n, ctx) => {
     need(ctx, 'strutils');
-    return `(rpos(${arg(a, 1)}, ${arg(a, 0)}) - 1)`;
+    return `(rpos(${textArg(n, 1, ctx)}, ${textArg(n, 0, ctx)}) - 1)`;
   },
-  ExtraireCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, ${arg(a, 2)} - ${arg(a, 1)})`,
-  CarPositionCh: (a) => `copy(${arg(a, 0)}, ${arg(a, 1)} + 1, 1)`,
-  EnMajusculeCh: call('uppercase', 'sysutils'),
-  EnMinusculeCh: call('lowercase', 'sysutils'),
-  Maintenant: call('maintenant'),
-  DateDiff: (a) => `datediff(${a.join(', ')})`,
+  // copy reads a start below 1 as 1 and a negative count as none, where the run clamps both
+  // bounds and swaps reversed ones: the helpers do what the run does.
+  ExtraireCh: (a, n, ctx) => {
+    ctx.helpers.add('pieces');
+    return `Extraire(${textArg(n, 0, ctx)}, ${arg(a, 1)}, ${arg(a, 2)})`;
+  },
+  CarPositionCh: (a, n, ctx) => {
+    ctx.helpers.add('pieces');
+    return `CarPosition(${textArg(n, 0, ctx)}, ${arg(a, 1)})`;
+  },
+  EnMajusculeCh: (_a, n, ctx) => {
+    need(ctx, 'sysutils');
+    return `uppercase(${textArg(n, 0, ctx)})`;
+  },
+  EnMinusculeCh: (_a, n, ctx) => {
+    need(ctx, 'sysutils');
+    return `lowercase(${textArg(n, 0, ctx)})`;
+  },
+  // The date routines are the translation's own, in plain Pascal over Now().
+  Maintenant: (a, n, ctx) => {
+    need(ctx, 'sysutils');
+    ctx.helpers.add('now');
+    const written = n[0];
+    const code = written?.kind === 'Number' && Number.isInteger(written.value) ? written.value : null;
+    return `${maintenantResultKind(code) === 'int' ? 'MaintenantNombre' : 'MaintenantTexte'}(${arg(a, 0)})`;
+  },
+  DateDiff: (_a, n, ctx) => {
+    need(ctx, 'sysutils');
+    ctx.helpers.add('dateDiff');
+    return `EcartJours(${textArg(n, 0, ctx)}, ${n[1] === undefined ? "''" : textArg(n, 1, ctx)})`;
+  },
 };
+
+/** An argument of a text built-in: a number or a boolean counts by its text, as in the run. */
+function textArg(nodes: readonly ExprNode[], i: number, ctx: PascalEmitContext): string {
+  const node = nodes[i];
+  return node === undefined ? "''" : textOperand(node, ctx, ATOM);
+}
 
 /** The mapped text of a built-in call, or null when the name is no built-in. */
 export function builtinPascal(
@@ -354,7 +426,7 @@ function userArgs(callee: string, args: readonly ExprNode[], ctx: PascalEmitCont
 }
 
 /** Built-ins that write their arguments inside arithmetic, where each must hold together. */
-const ARITHMETIC_ARGS: ReadonlySet<string> = new Set(['NbreAleat', 'ExtraireCh', 'CarPositionCh']);
+const ARITHMETIC_ARGS: ReadonlySet<string> = new Set(['NbreAleat']);
 
 function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
   const whole = ARITHMETIC_ARGS.has(e.callee);
@@ -363,7 +435,7 @@ function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
 }
 
 const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PascalEmitContext) => string } = {
-  Number: (e) => numberText(e.value),
+  Number: (e, ctx) => (ctx.foldedReals.has(e) ? `double(${numberText(e.value)})` : numberText(e.value)),
   String: (e) => pascalLiteral(e.value),
   Bool: (e) => (e.value ? 'true' : 'false'),
   Ident: (e, ctx) => {
@@ -495,7 +567,7 @@ function emitRead(s: ReadStmt, level: number, ctx: PascalEmitContext, out: Outpu
     let value = piece;
     if (element === 'int') {
       need(ctx, 'sysutils');
-      value = `StrToInt(${piece})`;
+      value = `StrToInt64(${piece})`;
     } else if (element === 'real') {
       need(ctx, 'sysutils');
       value = `StrToFloat(${piece})`;
@@ -605,6 +677,7 @@ const STMT_EMITTERS: {
     out.line(level, 'exit;');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
   CallStmt: (s, level, ctx, out) => {
     const args = userArgs(s.call.callee, s.call.args, ctx);
     const name = idOf(ctx, s.call.callee);
@@ -681,6 +754,7 @@ export function pascalFromProgram(source: ProgramNode): string {
     consoleSubs: subprogramsUsingConsole(program),
     arrayTypes: new Map(),
     extraLocals: [],
+    foldedReals: constantReals(program),
   };
   // Pascal accepts only a type name for a parameter or a result: such array types are named.
   const named: string[] = [];
@@ -728,6 +802,9 @@ export function pascalFromProgram(source: ProgramNode): string {
   if (ctx.helpers.has('real')) helpers.push(PASCAL_REAL_HELPER);
   if (ctx.helpers.has('bool')) helpers.push(PASCAL_BOOL_HELPER);
   if (ctx.helpers.has('char')) helpers.push(PASCAL_CHAR_HELPER);
+  if (ctx.helpers.has('pieces')) helpers.push(PASCAL_PIECE_HELPERS);
+  if (ctx.helpers.has('dateDiff')) helpers.push(PASCAL_DATE_DIFF_HELPERS);
+  if (ctx.helpers.has('now')) helpers.push(PASCAL_NOW_HELPERS);
   if (helpers.length > 0 || subs.length > 0) {
     out.blank();
     const blocks = [...helpers];

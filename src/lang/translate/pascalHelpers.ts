@@ -3,7 +3,7 @@
 
 /**
  * The compiler settings the translation relies on, written as a directive comment that other
- * Pascal readers skip: 32-bit integers and unbounded strings (objfpc, H+), and real constants
+ * Pascal readers skip: unbounded strings (objfpc, H+; "entier" is written Int64), and real constants
  * folded in double precision (MINFPCONSTPREC 64), without which 1.5 / 7 is computed in single
  * precision and prints other digits than the run.
  */
@@ -210,4 +210,207 @@ begin
     PremierCaractere := chr(0)
   else
     PremierCaractere := s[1];
+end;`;
+
+/**
+ * ExtraireCh and CarPositionCh as the run has them, positions counted from 0: the bounds brought
+ * inside the text and put in order, and the empty text for a position outside it.
+ */
+export const PASCAL_PIECE_HELPERS = `{ les caractères de d (compris) à f (non compris), comptés depuis 0 ; les bornes sont ramenées dans le texte et remises dans l'ordre }
+function Extraire(s: string; d, f: Int64): string;
+var
+  k: Int64;
+begin
+  if d < 0 then
+    d := 0;
+  if f < 0 then
+    f := 0;
+  if d > length(s) then
+    d := length(s);
+  if f > length(s) then
+    f := length(s);
+  if d > f then
+  begin
+    k := d;
+    d := f;
+    f := k;
+  end;
+  Extraire := copy(s, d + 1, f - d);
+end;
+
+{ le caractère à la position p, comptée depuis 0, ou le texte vide hors du texte }
+function CarPosition(s: string; p: Int64): string;
+begin
+  if (p >= 0) and (p < length(s)) then
+    CarPosition := copy(s, p + 1, 1)
+  else
+    CarPosition := '';
+end;`;
+
+/**
+ * DateDiff for a Pascal text: the days from one date to another, or to the present instant when
+ * the second is empty, rounded to the nearest day as the run does. Dates are read as the run
+ * reads them: jj/mm/aaaa, day and month on one or two digits; any other text is the present
+ * instant. Plain Pascal over Now(), which Free Pascal (sysutils) and our own Pascal run path
+ * both give as days counted from 30/12/1899 with the time of day as fraction.
+ */
+export const PASCAL_DATE_DIFF_HELPERS = `{ le numéro de jour de Now (les jours comptés depuis le 30/12/1899) d'une date du calendrier }
+function NumeroDuJour(annee, mois, jour: Int64): Int64;
+var
+  ere, annees, jours: Int64;
+begin
+  if mois <= 2 then
+    annee := annee - 1;
+  ere := annee div 400;
+  annees := annee - ere * 400;
+  if mois > 2 then
+    jours := (153 * (mois - 3) + 2) div 5 + jour - 1
+  else
+    jours := (153 * (mois + 9) + 2) div 5 + jour - 1;
+  NumeroDuJour := ere * 146097 + annees * 365 + annees div 4 - annees div 100 + jours - 693899;
+end;
+
+{ le jour d'une date jj/mm/aaaa, ou l'instant présent pour tout autre texte }
+function JourDeLaDate(s: string): real;
+var
+  parties: array[1..3] of Int64;
+  partie, chiffres, k, c: Int64;
+begin
+  parties[1] := 0;
+  parties[2] := 0;
+  parties[3] := 0;
+  partie := 1;
+  chiffres := 0;
+  k := 1;
+  while (k <= length(s)) and not ((partie = 3) and (chiffres = 4)) do
+  begin
+    c := ord(s[k]);
+    if (c >= 48) and (c <= 57) then
+    begin
+      parties[partie] := parties[partie] * 10 + c - 48;
+      chiffres := chiffres + 1;
+    end
+    else if (c = 47) and (partie < 3) and (chiffres >= 1) and (chiffres <= 2) then
+    begin
+      partie := partie + 1;
+      chiffres := 0;
+    end
+    else
+      break;
+    k := k + 1;
+  end;
+  if (partie = 3) and (chiffres = 4) then
+    JourDeLaDate := NumeroDuJour(parties[3], parties[2], parties[1])
+  else
+    JourDeLaDate := Now();
+end;
+
+{ les jours de la première date à la seconde, ou à l'instant présent quand la seconde est vide }
+function EcartJours(premiere, seconde: string): Int64;
+var
+  derniere: real;
+begin
+  if seconde = '' then
+    derniere := Now()
+  else
+    derniere := JourDeLaDate(seconde);
+  EcartJours := round(derniere - JourDeLaDate(premiere));
+end;`;
+
+/**
+ * Maintenant for a Pascal text. Pascal gives a function one type, where the run gives a number
+ * for some codes and a text for others: MaintenantNombre serves the codes of numbers (0 the
+ * year, 1 the month, 2 the day, 4 the hour, 5 the minutes, 6 the seconds), MaintenantTexte the
+ * codes of texts (3 the date, 7 and 8 the time, 9 both, the empty text for an unknown code) and
+ * a code known only when the program runs, as text.
+ */
+export const PASCAL_NOW_HELPERS = `{ la date du calendrier du jour de numéro n (les jours de Now, comptés depuis le 30/12/1899) }
+procedure DateDuJour(n: Int64; var annee, mois, jour: Int64);
+var
+  ere, dansEre, annees, jours, m: Int64;
+begin
+  n := n + 693899;
+  ere := n div 146097;
+  dansEre := n - ere * 146097;
+  annees := (dansEre - dansEre div 1460 + dansEre div 36524 - dansEre div 146096) div 365;
+  jours := dansEre - (365 * annees + annees div 4 - annees div 100);
+  m := (5 * jours + 2) div 153;
+  jour := jours - (153 * m + 2) div 5 + 1;
+  if m < 10 then
+    mois := m + 3
+  else
+    mois := m - 9;
+  annee := annees + ere * 400;
+  if mois <= 2 then
+    annee := annee + 1;
+end;
+
+{ l'instant présent : la date, puis l'heure, les minutes et les secondes }
+procedure InstantPresent(var annee, mois, jour, heure, minute, seconde: Int64);
+var
+  t: real;
+  ms: Int64;
+begin
+  t := Now();
+  DateDuJour(trunc(t), annee, mois, jour);
+  ms := round(frac(t) * 86400000);
+  if ms > 86399999 then
+    ms := 86399999;
+  heure := ms div 3600000;
+  minute := ms div 60000 mod 60;
+  seconde := ms div 1000 mod 60;
+end;
+
+{ deux chiffres, un zéro devant au besoin }
+function DeuxChiffres(n: Int64): string;
+begin
+  if n < 10 then
+    DeuxChiffres := '0' + IntToStr(n)
+  else
+    DeuxChiffres := IntToStr(n);
+end;
+
+{ Maintenant d'un code qui donne un nombre : 0 l'année, 1 le mois, 2 le jour, 4 l'heure, 5 les minutes, 6 les secondes }
+function MaintenantNombre(code: Int64): Int64;
+var
+  annee, mois, jour, heure, minute, seconde: Int64;
+begin
+  InstantPresent(annee, mois, jour, heure, minute, seconde);
+  if code = 0 then
+    MaintenantNombre := annee
+  else if code = 1 then
+    MaintenantNombre := mois
+  else if code = 2 then
+    MaintenantNombre := jour
+  else if code = 4 then
+    MaintenantNombre := heure
+  else if code = 5 then
+    MaintenantNombre := minute
+  else if code = 6 then
+    MaintenantNombre := seconde
+  else
+    MaintenantNombre := 0;
+end;
+
+{ Maintenant en texte : 3 la date jj/mm/aaaa, 7 hh:mm, 8 hh:mm:ss, 9 la date et l'heure, le texte vide pour un code inconnu }
+function MaintenantTexte(code: Int64): string;
+var
+  annee, mois, jour, heure, minute, seconde: Int64;
+  texteDate, texteHeure: string;
+begin
+  InstantPresent(annee, mois, jour, heure, minute, seconde);
+  texteDate := DeuxChiffres(jour) + '/' + DeuxChiffres(mois) + '/' + IntToStr(annee);
+  texteHeure := DeuxChiffres(heure) + ':' + DeuxChiffres(minute);
+  if code = 3 then
+    MaintenantTexte := texteDate
+  else if code = 7 then
+    MaintenantTexte := texteHeure
+  else if code = 8 then
+    MaintenantTexte := texteHeure + ':' + DeuxChiffres(seconde)
+  else if code = 9 then
+    MaintenantTexte := texteDate + ' ' + texteHeure + ':' + DeuxChiffres(seconde)
+  else if (code >= 0) and (code <= 6) then
+    MaintenantTexte := IntToStr(MaintenantNombre(code))
+  else
+    MaintenantTexte := '';
 end;`;

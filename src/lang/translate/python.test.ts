@@ -74,6 +74,15 @@ describe('Python expressions', () => {
     ['s + x', 's + texte(x)'],
     ['TailleTab(t)', '(len(t) - 1)'],
     ['ExtraireCh(s, 1, 3)', 's[1:3]'],
+    // A slice counts negative bounds from the end and gives nothing for reversed ones; indexing
+    // fails past the end: the helpers do what the run does.
+    ['ExtraireCh(s, 3, 1)', 'extraire(s, 3, 1)'],
+    ['ExtraireCh(s, a, b)', 'extraire(s, a, b)'],
+    ['CarPositionCh(s, a)', 'car_position(s, a)'],
+    // The run reads any value given to a text built-in by its text.
+    ['TailleCh(a)', 'len(texte(a))'],
+    ['EnMajusculeCh(x)', 'texte(x).upper()'],
+    ['PrePositionCh(s, a)', 's.find(texte(a))'],
     ['NbreAleat(1, 6)', 'random.uniform(1, 6)'],
     ['NbreAleat(1, 6, vrai)', '(random.randint(1, 6) if True else random.uniform(1, 6))'],
     ['r.x', 'r["x"]'],
@@ -148,5 +157,54 @@ describe('Python statements', () => {
 
   it('renames a variable that bears a Python word, everywhere', () => {
     expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
+  });
+});
+
+describe('Python whole values', () => {
+  it.each([
+    ['a record', 'q <- r', 'q = copy.deepcopy(r)'],
+    ['an array', 'u <- t', 'u = copy.deepcopy(t)'],
+    ['a row of an array of arrays', 'u <- m[1]', 'u = copy.deepcopy(m[1])'],
+  ])('copies %s assigned whole, as the run does', (_title, body, line) => {
+    const text = py(body, 'enregistrement P\nx : reel\nfinenreg\nvar r, q : P\nvar t, u : tableau[1..3] de entier\nvar m : tableau[1..2] de tableau[1..3] de entier');
+    expect(text.startsWith('import copy\n')).toBe(true);
+    expect(text).toContain(`\n${line}\n`);
+  });
+
+  it('shares an array with the procedure it is given to', () => {
+    expect(py('p(t)', 'var t : tableau[1..3] de entier\nprocedure p(var v : tableau[1..3] de entier)\ndebut\nv[1] <- 2\nfinproc')).not.toContain('copy');
+  });
+});
+
+describe('Python recursion', () => {
+  const recursive = (extra = ''): string =>
+    `var n${extra} : entier\nfonction f(var k : entier) : entier\ndebut\nsi k = 0 alors\nretourner 0\nfinsi\nretourner f(k - 1)\nfinfct`;
+
+  it('runs a recursive program on a thread with a raised limit, its body assigning the globals', () => {
+    const text = py('lire(n)\necrireln(f(n))', recursive());
+    expect(text.startsWith('import sys\nimport threading\n')).toBe(true);
+    expect(text).toContain('def programme():\n    global n\n    n = int(input())\n');
+    expect(text).toContain('sys.setrecursionlimit(100000)\nthreading.stack_size(256 * 1024 * 1024)\n');
+    expect(text.endsWith('fil.join()\nif erreurs:\n    raise erreurs[0].exc_value\n')).toBe(true);
+  });
+
+  it('finds recursion through another subprogram', () => {
+    const decls =
+      'procedure a(var k : entier)\ndebut\nsi k > 0 alors\nb(k - 1)\nfinsi\nfinproc\n' +
+      'procedure b(var k : entier)\ndebut\na(k)\nfinproc';
+    expect(py('a(3)', decls)).toContain('threading.Thread(target=programme)');
+  });
+
+  it('keeps a program without recursion at the top level', () => {
+    const text = py('ecrireln(g(2))', 'fonction g(var k : entier) : entier\ndebut\nretourner k + 1\nfinfct');
+    expect(text).not.toContain('threading');
+    expect(text).toContain('\nprint(texte(g(2)))\n');
+  });
+
+  it('gives its own names a spelling the program does not use', () => {
+    const text = py('lire(programme)\nfil <- f(programme)\nerreurs <- fil', recursive(', programme, fil, erreurs'));
+    expect(text).toContain('def programme_():\n    global programme, fil, erreurs\n');
+    expect(text).toContain('fil_ = threading.Thread(target=programme_)');
+    expect(text).toContain('threading.excepthook = erreurs_.append');
   });
 });

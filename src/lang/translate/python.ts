@@ -21,11 +21,12 @@ import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
-import { PY_DATE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
+import { PY_DATE_HELPERS, PY_PIECE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
 import {
   collectAssigned,
   exactCountedLoops,
   literalStep,
+  recursiveSubprograms,
   stepDirection,
   stepIsNegative,
   switchExits,
@@ -43,7 +44,7 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-type PyNeed = 'math' | 'random' | 'date' | 'text';
+type PyNeed = 'copy' | 'math' | 'random' | 'date' | 'text' | 'pieces';
 
 interface PythonEmitContext {
   program: ProgramNode;
@@ -212,7 +213,7 @@ export function emitBinary(e: BinaryExpr, ctx: PythonEmitContext): string {
   }
 }
 
-type BuiltinPy = (a: readonly string[], ctx: PythonEmitContext) => string;
+type BuiltinPy = (a: readonly string[], ctx: PythonEmitContext, nodes: readonly ExprNode[]) => string;
 
 const arg = (a: readonly string[], i: number, fallback = 'None'): string => a[i] ?? fallback;
 
@@ -242,8 +243,19 @@ const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   TailleCh: (a) => `len(${arg(a, 0)})`,
   PrePositionCh: (a) => `${arg(a, 0)}.find(${arg(a, 1)})`,
   DerPositionCh: (a) => `${arg(a, 0)}.rfind(${arg(a, 1)})`,
-  ExtraireCh: (a) => `${arg(a, 0)}[${arg(a, 1, '')}:${arg(a, 2, '')}]`,
-  CarPositionCh: (a) => `${arg(a, 0)}[${arg(a, 1, '0')}]`,
+  // A slice counts negative bounds from the end and gives nothing for reversed ones, where the
+  // run clamps and swaps them: the slice stands only for two bounds it reads alike.
+  ExtraireCh: (a, ctx, nodes) => {
+    const [d, f] = [wholeLiteral(nodes[1]), wholeLiteral(nodes[2])];
+    if (d !== null && f !== null && d >= 0 && d <= f) return `${arg(a, 0)}[${arg(a, 1)}:${arg(a, 2)}]`;
+    ctx.needs.add('pieces');
+    return `extraire(${arg(a, 0)}, ${arg(a, 1, '0')}, ${arg(a, 2, '0')})`;
+  },
+  // Indexing fails past the end; the run gives the empty text outside the text.
+  CarPositionCh: (a, ctx) => {
+    ctx.needs.add('pieces');
+    return `car_position(${arg(a, 0)}, ${arg(a, 1, '0')})`;
+  },
   EnMajusculeCh: (a) => `${arg(a, 0)}.upper()`,
   EnMinusculeCh: (a) => `${arg(a, 0)}.lower()`,
   Maintenant: (a, ctx) => {
@@ -256,18 +268,48 @@ const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   },
 };
 
+/** A whole number written as such, or null. */
+function wholeLiteral(node: ExprNode | undefined): number | null {
+  return node?.kind === 'Number' && Number.isInteger(node.value) ? node.value : null;
+}
+
 /** The mapped text of a built-in call, or null when the name is no built-in. */
-export function builtinPy(callee: string, args: readonly string[], ctx: PythonEmitContext): string | null {
-  return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx) : null;
+export function builtinPy(
+  callee: string,
+  args: readonly string[],
+  ctx: PythonEmitContext,
+  nodes: readonly ExprNode[] = [],
+): string | null {
+  return isKeloBuiltinName(callee) ? BUILTINS_PY[callee](args, ctx, nodes) : null;
 }
 
 /** Built-ins written as a method or a subscript of their first argument, which must hold together. */
-const RECEIVER_FIRST: ReadonlySet<string> = new Set(['PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'CarPositionCh', 'EnMajusculeCh', 'EnMinusculeCh']);
+const RECEIVER_FIRST: ReadonlySet<string> = new Set(['PrePositionCh', 'DerPositionCh', 'ExtraireCh', 'EnMajusculeCh', 'EnMinusculeCh']);
+
+/**
+ * The arguments of the text built-ins that the run reads as texts: a number or a character
+ * given there counts by its text form, which Python's len() and string methods need written.
+ */
+const TEXT_ARGS: Readonly<Partial<Record<KeloBuiltinName, readonly number[]>>> = {
+  TailleCh: [0],
+  PrePositionCh: [0, 1],
+  DerPositionCh: [0, 1],
+  ExtraireCh: [0],
+  CarPositionCh: [0],
+  EnMajusculeCh: [0],
+  EnMinusculeCh: [0],
+};
 
 function emitCall(e: CallExpr, ctx: PythonEmitContext): string {
-  const receiver = RECEIVER_FIRST.has(e.callee);
-  const args = e.args.map((x, i) => (receiver && i === 0 ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
-  return builtinPy(e.callee, args, ctx) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
+  const builtin = isKeloBuiltinName(e.callee);
+  const receiver = builtin && RECEIVER_FIRST.has(e.callee);
+  const texts = builtin ? (TEXT_ARGS[e.callee as KeloBuiltinName] ?? []) : [];
+  const args = e.args.map((x, i) => {
+    const least = receiver && i === 0 ? ATOM : 0;
+    if (texts.includes(i) && !isTextKind(kindOf(x, ctx.scope))) return emitText(x, ctx);
+    return least === ATOM ? operand(x, ATOM, ctx) : emitExpr(x, ctx);
+  });
+  return builtinPy(e.callee, args, ctx, e.args) ?? `${id(ctx, e.callee)}(${args.join(', ')})`;
 }
 
 const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K }>, ctx: PythonEmitContext) => string } = {
@@ -398,9 +440,17 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: O
  */
 function assignedValue(target: LValueNode, value: ExprNode, ctx: PythonEmitContext): string {
   const text = emitExpr(value, ctx);
+  if (isWholeValue(kindOfPlace(target, ctx.scope)) || isWholeValue(kindOf(value, ctx.scope))) {
+    // Lists and dictionaries are shared by "="; a whole array or record is a value in the run,
+    // so changing one name afterwards must leave the other as it was.
+    ctx.needs.add('copy');
+    return `copy.deepcopy(${text})`;
+  }
   if (kindOfPlace(target, ctx.scope) !== 'real' || kindOf(value, ctx.scope) !== 'int') return text;
   return value.kind === 'Number' ? `${text}.0` : `float(${text})`;
 }
+
+const isWholeValue = (kind: ValueKind): boolean => kind === 'array' || kind === 'record';
 
 function emitWriteArgs(args: readonly ExprNode[], ctx: PythonEmitContext): string {
   return args.map((a) => emitText(a, ctx)).join(' + ');
@@ -456,6 +506,7 @@ const STMT_EMITTERS: {
     else out.line(level, s.value ? `return ${emitExpr(s.value, ctx)}` : 'return');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break'),
+  Continue: (_s, level, _ctx, out) => out.line(level, 'continue'),
   CallStmt: (s, level, ctx, out) =>
     out.line(level, `${id(ctx, s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')})`),
 };
@@ -484,6 +535,41 @@ export function emitFunc(sub: Subprogram, ctx: PythonEmitContext): string {
   return out.text();
 }
 
+/** How many calls deep a recursive translation may go, where CPython stops at 1,000. */
+export const PY_RECURSION_LIMIT = 100_000;
+
+/** The stack of the thread that runs a recursive program: room for that many calls. */
+export const PY_STACK_MIB = 256;
+
+/**
+ * The main body of a program whose subprograms recurse. CPython refuses to go past 1,000 calls,
+ * where the run and the other targets go on: the limit is raised, and since the main thread's
+ * stack may not hold that many calls, the body runs as a function on a thread whose stack does.
+ * A failure on that thread is raised again once it ends, so the program still fails visibly.
+ */
+function emitDeepMain(program: ProgramNode, ctx: PythonEmitContext, out: Output): void {
+  const main = freeLocal(ctx, 'programme');
+  const thread = freeLocal(ctx, 'fil');
+  const failures = freeLocal(ctx, 'erreurs');
+  out.line(0, `def ${main}():`);
+  const assigned = collectAssigned(program.body);
+  if (assigned.length > 0) out.line(1, `global ${assigned.map((n) => id(ctx, n)).join(', ')}`);
+  emitBody(program.body, 1, ctx, out);
+  out.blank();
+  out.blank();
+  out.line(0, '# Python s\'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne');
+  out.line(0, '# dans un fil dont la pile tient autant d\'appels.');
+  out.line(0, `sys.setrecursionlimit(${PY_RECURSION_LIMIT})`);
+  out.line(0, `threading.stack_size(${PY_STACK_MIB} * 1024 * 1024)`);
+  out.line(0, `${failures} = []`);
+  out.line(0, `threading.excepthook = ${failures}.append`);
+  out.line(0, `${thread} = threading.Thread(target=${main})`);
+  out.line(0, `${thread}.start()`);
+  out.line(0, `${thread}.join()`);
+  out.line(0, `if ${failures}:`);
+  out.line(1, `raise ${failures}[0].exc_value`);
+}
+
 /** The Python text of a program tree, ending with one line feed. */
 export function pythonFromProgram(program: ProgramNode): string {
   const names = buildRenameMap(program, 'python');
@@ -494,10 +580,17 @@ export function pythonFromProgram(program: ProgramNode): string {
   const subs = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n\n');
   const inits = createOutput(PAD);
   for (const d of program.globals) for (const n of d.names) inits.line(0, `${id(ctx, n)} = ${defaultFor(d.type, ctx)}`);
+  const deep = recursiveSubprograms(program).size > 0;
   const body = createOutput(PAD);
-  emitBody(program.body, 0, ctx, body);
+  if (deep) emitDeepMain(program, ctx, body);
+  else emitBody(program.body, 0, ctx, body);
 
   const imports = createOutput(PAD);
+  if (deep) {
+    imports.line(0, 'import sys');
+    imports.line(0, 'import threading');
+  }
+  if (ctx.needs.has('copy')) imports.line(0, 'import copy');
   if (ctx.needs.has('math')) imports.line(0, 'import math');
   if (ctx.needs.has('random')) imports.line(0, 'import random');
   return joinBlocks(
@@ -505,6 +598,7 @@ export function pythonFromProgram(program: ProgramNode): string {
       imports.text(),
       ctx.needs.has('date') ? PY_DATE_HELPERS : '',
       ctx.needs.has('text') ? PY_TEXT_HELPERS : '',
+      ctx.needs.has('pieces') ? PY_PIECE_HELPERS : '',
       inits.text(),
       subs,
       body.text(),

@@ -69,3 +69,19 @@ def texte_reel(x):
     p = n - 1
     reste = '.' + chiffres[1:] if k > 1 else ''
     return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))`;
+
+
+/**
+ * ExtraireCh and CarPositionCh as the run has them: the bounds brought inside the text and put
+ * in order, and the empty text for a position outside it, where slicing and indexing differ.
+ */
+export const PY_PIECE_HELPERS = `def extraire(s, debut, fin):
+    debut = min(max(int(debut), 0), len(s))
+    fin = min(max(int(fin), 0), len(s))
+    if debut > fin:
+        debut, fin = fin, debut
+    return s[debut:fin]
+
+
+def car_position(s, p):
+    return s[int(p)] if p == int(p) and 0 <= p < len(s) else ''`;

@@ -15,7 +15,7 @@ import type {
   VarDecl,
 } from '../tree/ast';
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
-import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { builtinResultKind, isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { parse } from '../kelo/keloParser';
@@ -38,6 +38,7 @@ const JS_CONSTANTS: Readonly<Record<string, string>> = { pi: 'Math.PI', e: 'Math
 const JS_RESERVED: ReadonlySet<string> = new Set([
   ...JS_RESERVED_WORDS,
   'undefined', 'Array', 'Math', 'Number', 'String', 'console', 'process', 'prompt', 'NaN', 'Infinity',
+  'structuredClone',
 ]);
 
 /** The date helpers, put first when the program asks for the date. */
@@ -86,6 +87,8 @@ interface Context {
   written: ReadonlySet<string>;
   records: Map<string, RecordDecl>;
   userFns: ReadonlySet<string>;
+  /** The result type of each function of the program. */
+  resultTypes: ReadonlyMap<string, TypeNode | null>;
   needs: Set<'date' | 'dateDiff'>;
 }
 
@@ -312,11 +315,17 @@ function emitExpr(node: ExprNode, ctx: Context): string {
     case 'Binary':
       return emitBinary(node, ctx);
     case 'Call': {
-      // A built-in written as a method of its first argument needs that argument whole, and
+      const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      // A built-in written as a method of its first argument needs that argument whole, and a
+      // text at that: the run reads a number given there by its text, which has no such method.
       // NbreAleat writes its bounds inside arithmetic.
       const whole = (i: number): boolean => (i === 0 && RECEIVER_FIRST.has(node.callee)) || node.callee === 'NbreAleat';
-      const args = node.args.map((a, i) => (whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx)));
-      const rule = ctx.userFns.has(node.callee) || !isKeloBuiltinName(node.callee) ? undefined : BUILTIN_JS[node.callee];
+      const args = node.args.map((a, i) => {
+        if (rule && i === 0 && RECEIVER_FIRST.has(node.callee) && node.callee !== 'TailleTab' && !isTextValue(a, ctx)) {
+          return `String(${emitExpr(a, ctx)})`;
+        }
+        return whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx);
+      });
       return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
     }
     case 'Index':
@@ -326,11 +335,47 @@ function emitExpr(node: ExprNode, ctx: Context): string {
   }
 }
 
+/** True when a value is surely a text: a literal, a text place, or a call that gives one. */
+function isTextValue(node: ExprNode, ctx: Context): boolean {
+  if (node.kind === 'String') return true;
+  if (node.kind === 'Binary') return node.op === '+' && (isTextValue(node.left, ctx) || isTextValue(node.right, ctx));
+  if (node.kind === 'Call') {
+    if (ctx.userFns.has(node.callee)) return isTextType(ctx.resultTypes.get(node.callee) ?? undefined);
+    return isTextKind(builtinResultKind(node.callee, node.args.length));
+  }
+  return isTextType(typeOfTarget(node, ctx));
+}
+
+const isTextKind = (kind: string): boolean => kind === 'string' || kind === 'char';
+const isTextType = (type: TypeNode | undefined): boolean =>
+  type?.kind === 'scalar' && (type.name === 'chaine' || type.name === 'caractere');
+
 function emitLValue(target: LValueNode, ctx: Context): string {
   return target.kind === 'Ident' ? jsName(target.name) : emitExpr(target, ctx);
 }
 
 // ---- statements ----
+
+/** The type a value is sure to have: a place's declared type, or a function's result type. */
+function typeOfValue(value: ExprNode, ctx: Context): TypeNode | undefined {
+  if (value.kind === 'Call') return ctx.userFns.has(value.callee) ? (ctx.resultTypes.get(value.callee) ?? undefined) : undefined;
+  return typeOfTarget(value, ctx);
+}
+
+/** An array, or one of the program's records: a value that the language copies when stored. */
+function isWholeValue(type: TypeNode | undefined, ctx: Context): boolean {
+  return type !== undefined && (type.kind === 'array' || (type.kind === 'named' && ctx.records.has(type.name)));
+}
+
+/**
+ * The value an assignment stores. A whole array or record is copied, as the run does: without
+ * the copy both names would hold one object, and changing one would change the other.
+ */
+function assignedValue(s: Extract<StmtNode, { kind: 'Assign' }>, ctx: Context): string {
+  const text = emitExpr(s.value, ctx);
+  const whole = isWholeValue(typeOfTarget(s.target, ctx), ctx) || isWholeValue(typeOfValue(s.value, ctx), ctx);
+  return whole ? `structuredClone(${text})` : text;
+}
 
 /** A step is known to count down when it is a negative number or the minus of a number. */
 function staticStepSign(step: ExprNode | null): 1 | -1 | 0 {
@@ -379,7 +424,7 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
       out.line(`if (${i} >= 0 && ${i} < ${text}.length) ${text} = ${text}.slice(0, ${i}) + ${value} + ${text}.slice(${i} + 1);`);
       return;
     }
-    out.line(`${emitLValue(target, ctx)} = ${emitExpr(s.value, ctx)};`);
+    out.line(`${emitLValue(target, ctx)} = ${assignedValue(s, ctx)};`);
   },
   If: (s, ctx, out) => {
     s.branches.forEach((branch, i) => {
@@ -442,6 +487,7 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     else out.line(s.value ? `return ${emitExpr(s.value, ctx)};` : 'return;');
   },
   Break: (_s, _ctx, out) => out.line('break;'),
+  Continue: (_s, _ctx, out) => out.line('continue;'),
   CallStmt: (s, ctx, out) =>
     out.line(`${jsName(s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
 };
@@ -503,6 +549,7 @@ export function emitProgramReadable(program: ProgramNode): string {
     written: writtenNames(program),
     records: new Map(program.records.map((r) => [r.name, r])),
     userFns: new Set(program.subprograms.map((s) => s.name)),
+    resultTypes: new Map(program.subprograms.map((s) => [s.name, s.returnType])),
     needs: new Set(),
   };
   const functions = program.subprograms.map((sub) => emitFunc(sub, ctx)).join('\n\n');

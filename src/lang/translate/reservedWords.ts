@@ -13,8 +13,8 @@ const PYTHON_WORDS = words(`
   finally for from global if import in is lambda nonlocal not or pass raise return try while
   with yield match case type
   print input int float str len range pow list dict bool abs round min max sum isinstance
-  math random datetime
-  texte texte_reel Maintenant DateDiff
+  copy math random datetime sys threading
+  texte texte_reel extraire car_position Maintenant DateDiff
 `);
 
 const C_WORDS = words(`
@@ -70,7 +70,8 @@ const CPP_WORDS = words(`
   pair rank hash less greater plus minus function bind ref exp log pow sqrt floor ceil round
   trunc fabs fmod cos sin tan isnan isinf rand RAND_MAX M_PI M_E toupper tolower index time
   clock signal y0 y1 yn j0 j1 jn gamma erf isdigit isalpha
-  texte texte_reel Kelo_majuscule Kelo_minuscule
+  texte texte_reel Kelo_majuscule Kelo_minuscule Kelo_extraire Kelo_car Kelo_maintenant_nombre
+  Kelo_maintenant_texte
 `);
 
 const PASCAL_WORDS = words(`
@@ -86,7 +87,9 @@ const PASCAL_WORDS = words(`
   floattostr concat max min sign int maxint pi
   system objpas halt assign reset rewrite append close eof eoln new dispose exclude include
   ptr addr sizeof low high str val insert delete fillchar move upcase paramstr paramcount
-  textereel textebooleen produitexact arrondipair chiffresentier
+  textereel textebooleen produitexact arrondipair chiffresentier premiercaractere extraire carposition
+  int64 strtoint64 double now numerodujour jourdeladate ecartjours datedujour instantpresent
+  deuxchiffres maintenantnombre maintenanttexte
 `);
 
 export const RESERVED_WORDS: Readonly<Record<TranslatorTarget, ReadonlySet<string>>> = {

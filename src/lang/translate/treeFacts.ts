@@ -342,6 +342,25 @@ export function withoutTrailingBreaks(body: readonly StmtNode[], exits: SwitchEx
 
 // ---- console use and call order ----
 
+/**
+ * The subprograms of `found` together with every subprogram that calls one of them, directly or
+ * through other calls: what a subprogram does, its callers do too.
+ */
+function withTheirCallers(program: ProgramNode, found: Set<string>): Set<string> {
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const sub of program.subprograms) {
+      if (found.has(sub.name)) continue;
+      if (callsIn(sub.body).some((c) => isUserCall(c, program) && found.has(c.callee))) {
+        found.add(sub.name);
+        grew = true;
+      }
+    }
+  }
+  return found;
+}
+
 /** The subprograms that write or read the console, directly or through a call. */
 export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
   const out = new Set<string>();
@@ -352,18 +371,23 @@ export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
     });
     if (io) out.add(sub.name);
   }
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const sub of program.subprograms) {
-      if (out.has(sub.name)) continue;
-      if (callsIn(sub.body).some((c) => isUserCall(c, program) && out.has(c.callee))) {
-        out.add(sub.name);
-        grew = true;
-      }
+  return withTheirCallers(program, out);
+}
+
+/**
+ * The subprograms that may change a variable that is not their own: a global, or an array or a
+ * record they are given (the caller's own, shared with it), directly or through a call.
+ */
+export function subprogramsWritingOutside(program: ProgramNode): Set<string> {
+  const out = new Set<string>();
+  for (const sub of program.subprograms) {
+    const own = new Set(sub.locals.flatMap((d) => d.names));
+    for (const g of sub.params) {
+      if (g.type.kind === 'scalar') for (const n of g.names) own.add(n);
     }
+    if (collectAssigned(sub.body).some((n) => !own.has(n))) out.add(sub.name);
   }
-  return out;
+  return withTheirCallers(program, out);
 }
 
 /**
@@ -383,6 +407,32 @@ export function writeArgsToHoist(
   );
   const needed = usesConsole.filter(Boolean).length > 1 || usesConsole.some((f, i) => f && i > 0);
   return usesConsole.map((f) => needed && f);
+}
+
+/** The subprograms that may call themselves, directly or through others. */
+export function recursiveSubprograms(program: ProgramNode): Set<string> {
+  const callees = new Map<string, Set<string>>();
+  for (const sub of program.subprograms) {
+    const set = callees.get(sub.name) ?? new Set<string>();
+    for (const c of callsIn(sub.body)) if (isUserCall(c, program)) set.add(c.callee);
+    callees.set(sub.name, set);
+  }
+  const out = new Set<string>();
+  for (const start of callees.keys()) {
+    const seen = new Set<string>();
+    const stack = [...callees.get(start)!];
+    while (stack.length > 0) {
+      const name = stack.pop()!;
+      if (name === start) {
+        out.add(start);
+        break;
+      }
+      if (seen.has(name)) continue;
+      seen.add(name);
+      stack.push(...(callees.get(name) ?? []));
+    }
+  }
+  return out;
 }
 
 /** True when a subprogram calls one that is defined after it (or two call each other). */

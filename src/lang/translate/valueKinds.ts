@@ -5,7 +5,7 @@
 // asks this one inference, and the answers agree across targets.
 
 import type { ExprNode, RecordDecl, ScalarName, Subprogram, ProgramNode, TypeNode } from '../tree/ast';
-import { builtinResultKind, isKeloBuiltinName, type ValueKind } from '../kelo/builtins';
+import { builtinResultKind, isKeloBuiltinName, maintenantResultKind, type ValueKind } from '../kelo/builtins';
 import { localNames, subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { elementType } from '../tree/staticTypes';
 
@@ -135,8 +135,17 @@ export function arrayElementKind(name: string, scope: Scope): ValueKind {
   return t && t.kind === 'array' ? kindOfType(t.of) : 'unknown';
 }
 
-/** The largest whole number of the targets' integer types (32 bits). */
-export const INT_MAX = 2147483647;
+/** The code of a call of Maintenant when it is written as a whole number, or null. */
+export function maintenantCode(call: Extract<ExprNode, { kind: 'Call' }>): number | null {
+  const code = call.args[0];
+  return code?.kind === 'Number' && Number.isInteger(code.value) ? code.value : null;
+}
+
+/**
+ * The largest whole number that every road holds exactly: the run computes in doubles, whole
+ * up to 2^53, and the targets' integers have 64 bits. A larger literal is a real everywhere.
+ */
+export const INT_MAX = Number.MAX_SAFE_INTEGER;
 
 const COMPARISONS: ReadonlySet<string> = new Set(['=', '<>', '!=', '<', '<=', '>', '>=']);
 
@@ -163,7 +172,7 @@ export function kindOf(expr: ExprNode, scope: Scope): ValueKind {
 function inferKind(expr: ExprNode, scope: Scope): ValueKind {
   switch (expr.kind) {
     case 'Number':
-      // A whole number beyond 32 bits is a real in the C and Pascal targets.
+      // A whole number past 2^53 is a double in the run: a real in every target too.
       return Number.isInteger(expr.value) && Math.abs(expr.value) <= INT_MAX ? 'int' : 'real';
     case 'String':
       return 'string';
@@ -205,6 +214,7 @@ function inferKind(expr: ExprNode, scope: Scope): ValueKind {
       }
     }
     case 'Call': {
+      if (expr.callee === 'Maintenant') return maintenantResultKind(maintenantCode(expr));
       if (isKeloBuiltinName(expr.callee)) return builtinResultKind(expr.callee, expr.args.length);
       const sub = scope.subprograms.get(expr.callee);
       return sub?.returnType ? kindOfType(sub.returnType) : 'unknown';

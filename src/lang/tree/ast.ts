@@ -15,6 +15,15 @@ export interface Token {
   value: string;
   line: number;
   col: number;
+  /**
+   * Where the token's text ends: the line of its last character and the column just after it.
+   * The lexers always give them; a parser reads them to place an error where a missing word
+   * belongs, at the end of what comes before it.
+   */
+  endLine?: number;
+  endCol?: number;
+  /** A string whose closing quote never comes: it runs to the end of the text. */
+  unterminated?: true;
 }
 
 export type ScalarName = 'entier' | 'reel' | 'nombre' | 'numerique' | 'chaine' | 'caractere' | 'booleen';
@@ -180,6 +189,12 @@ export interface BreakStmt {
   pos: SourcePos;
 }
 
+/** Ends the current turn of the innermost loop; only the Pascal front end builds it. */
+export interface ContinueStmt {
+  kind: 'Continue';
+  pos: SourcePos;
+}
+
 export interface CallStmt {
   kind: 'CallStmt';
   call: CallExpr;
@@ -197,6 +212,7 @@ export type StmtNode =
   | WriteStmt
   | ReturnStmt
   | BreakStmt
+  | ContinueStmt
   | CallStmt;
 
 // ---- expressions ----

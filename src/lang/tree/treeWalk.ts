@@ -92,6 +92,7 @@ export function exprsOf(stmt: StmtNode): readonly ExprNode[] {
     case 'CallStmt':
       return [stmt.call];
     case 'Break':
+    case 'Continue':
       return [];
   }
 }
@@ -113,6 +114,7 @@ export function bodiesOf(stmt: StmtNode): readonly (readonly StmtNode[])[] {
     case 'Return':
     case 'CallStmt':
     case 'Break':
+    case 'Continue':
       return [];
   }
 }
@@ -142,6 +144,7 @@ export function mapBodies(stmt: StmtNode, f: (body: readonly StmtNode[]) => Stmt
     case 'Return':
     case 'CallStmt':
     case 'Break':
+    case 'Continue':
       return stmt;
   }
 }

@@ -38,6 +38,11 @@ vi.mock('../../debug', () => ({
   },
 }));
 
+// The editor group and the translation viewer are views of areas below; here they stand empty, so
+// no editor loads behind a test that is over.
+vi.mock('../../editor/views', async (actual) => ({ ...(await actual<object>()), EditorGroup: { render: () => null } }));
+vi.mock('../../run/views', async (actual) => ({ ...(await actual<object>()), CodeTranslationPanel: { render: () => null } }));
+
 let pinia: Pinia;
 
 beforeEach(() => {

@@ -1,22 +1,60 @@
 #include <stdio.h>
 #include <string.h>
 #include <ctype.h>
+#include <stdlib.h>
 
-static char* Kelo_tampon(void){ static char b[16][256]; static int n = 0; n = (n + 1) % 16; b[n][0] = 0; return b[n]; }
-static const char* Kelo_garder(const char* s){ char* r = Kelo_tampon(); snprintf(r, 256, "%s", s); return r; }
-static const char* Kelo_concat(const char* a, const char* b){ char* r = Kelo_tampon(); snprintf(r, 256, "%s%s", a, b); return r; }
-static const char* Kelo_texte_entier(int v){ char* r = Kelo_tampon(); snprintf(r, 256, "%d", v); return r; }
-static const char* Kelo_texte_car(char c){ char* r = Kelo_tampon(); r[0] = c; r[1] = 0; return r; }
-static const char* Kelo_extraire(const char* s, int d, int f){ int n = (int)strlen(s); char* r = Kelo_tampon(); if (d < 0) d = 0; if (f < 0) f = 0; if (d > n) d = n; if (f > n) f = n; if (d > f){ int k = d; d = f; f = k; } snprintf(r, 256, "%.*s", f - d, s + d); return r; }
-static const char* Kelo_car(const char* s, int p){ return (p >= 0 && p < (int)strlen(s)) ? Kelo_extraire(s, p, p + 1) : ""; }
-static const char* Kelo_majuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)toupper((unsigned char)s[i]); r[i] = 0; return r; }
-static const char* Kelo_minuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)tolower((unsigned char)s[i]); r[i] = 0; return r; }
-static int Kelo_pre(const char* s, const char* sub){ const char* p = strstr(s, sub); return p ? (int)(p - s) : -1; }
-static int Kelo_der(const char* s, const char* sub){ int last = -1; if (!*sub) return (int)strlen(s); for (const char* p = s; (p = strstr(p, sub)); p++) last = (int)(p - s); return last; }
+static void* Kelo_memoire(void* p, size_t n) {
+    p = realloc(p, n);
+    if (p == NULL) {
+        fputs("mémoire insuffisante\n", stderr);
+        exit(1);
+    }
+    return p;
+}
+/* les textes qu'une instruction calcule en chemin, gardés jusqu'à la fin de l'instruction */
+static char** Kelo_temporaires = NULL;
+static size_t Kelo_nombre_temporaires = 0;
+static size_t Kelo_place_temporaires = 0;
+static char* Kelo_temporaire(char* t) {
+    if (Kelo_nombre_temporaires == Kelo_place_temporaires) {
+        Kelo_place_temporaires = Kelo_place_temporaires ? 2 * Kelo_place_temporaires : 64;
+        Kelo_temporaires = Kelo_memoire(Kelo_temporaires, Kelo_place_temporaires * sizeof *Kelo_temporaires);
+    }
+    Kelo_temporaires[Kelo_nombre_temporaires++] = t;
+    return t;
+}
+static void Kelo_liberer(size_t marque) {
+    while (Kelo_nombre_temporaires > marque) free(Kelo_temporaires[--Kelo_nombre_temporaires]);
+}
+static char Kelo_vide[1];
+static char* Kelo_copie(const char* s) {
+    size_t n = strlen(s) + 1;
+    return memcpy(Kelo_memoire(NULL, n), s, n);
+}
+static void Kelo_affecter(char** place, const char* v) {
+    char* copie = Kelo_copie(v);
+    if (*place != Kelo_vide) free(*place);
+    *place = copie;
+}
+/* une ligne entière, si longue soit-elle, les blancs du début sautés (la fin de la ligne lue avant comprise) */
+static char* Kelo_ligne(void) {
+    size_t n = 0, place = 64;
+    char* t = Kelo_memoire(NULL, place);
+    int c = getchar();
+    while (c != EOF && isspace(c)) c = getchar();
+    while (c != EOF && c != '\n') {
+        if (n + 1 == place) t = Kelo_memoire(t, place *= 2);
+        t[n++] = (char)c;
+        c = getchar();
+    }
+    t[n] = 0;
+    return Kelo_temporaire(t);
+}
+static void Kelo_lire_ligne(char** place) { Kelo_affecter(place, Kelo_ligne()); }
 
-int i;
-int code;
-char mot[256];
+long long i;
+long long code;
+char* mot = Kelo_vide;
 
 int main(void) {
     for (i = 1; i <= 6; i++) {
@@ -35,11 +73,12 @@ int main(void) {
                 printf("%s\n", "jamais ecrit");
                 break;
             default:
-                printf("%s%d\n", "autre : ", i);
+                printf("%s%lld\n", "autre : ", i);
         }
     }
-    printf("%s%d\n", "boucle finie a ", i);
-    scanf(" %255[^\n]", mot);
+    printf("%s%lld\n", "boucle finie a ", i);
+    Kelo_lire_ligne(&mot);
+    Kelo_liberer(0);
     if ((strcmp(mot, "oui") == 0)) {
         printf("%s\n", "accord");
     } else if ((strcmp(mot, "non") == 0)) {
@@ -47,14 +86,14 @@ int main(void) {
     } else {
         printf("%s\n", "inconnu");
     }
-    scanf("%d", &code);
+    scanf("%lld", &code);
     switch (code % 3) {
         case 0:
             printf("%s\n", "multiple de 3");
             break;
         case 1:
         case 2:
-            printf("%s%d\n", "reste ", code % 3);
+            printf("%s%lld\n", "reste ", code % 3);
             break;
     }
     return 0;

@@ -3,8 +3,8 @@
 
 using namespace std;
 
-int i = 0;
-int code = 0;
+long long i = 0;
+long long code = 0;
 string mot = "";
 
 int main() {

@@ -1,7 +1,7 @@
 {$mode objfpc}{$H+}{$MINFPCONSTPREC 64}
 program Choix;
 var
-  i, code: integer;
+  i, code: Int64;
   mot: string;
 
 begin

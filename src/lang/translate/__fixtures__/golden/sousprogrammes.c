@@ -1,29 +1,67 @@
 #include <stdio.h>
 #include <string.h>
-#include <ctype.h>
 #include <math.h>
 #include <stdlib.h>
 
-static char* Kelo_tampon(void){ static char b[16][256]; static int n = 0; n = (n + 1) % 16; b[n][0] = 0; return b[n]; }
-static const char* Kelo_garder(const char* s){ char* r = Kelo_tampon(); snprintf(r, 256, "%s", s); return r; }
-static const char* Kelo_concat(const char* a, const char* b){ char* r = Kelo_tampon(); snprintf(r, 256, "%s%s", a, b); return r; }
-static const char* Kelo_texte_entier(int v){ char* r = Kelo_tampon(); snprintf(r, 256, "%d", v); return r; }
-static const char* Kelo_texte_car(char c){ char* r = Kelo_tampon(); r[0] = c; r[1] = 0; return r; }
-static const char* Kelo_extraire(const char* s, int d, int f){ int n = (int)strlen(s); char* r = Kelo_tampon(); if (d < 0) d = 0; if (f < 0) f = 0; if (d > n) d = n; if (f > n) f = n; if (d > f){ int k = d; d = f; f = k; } snprintf(r, 256, "%.*s", f - d, s + d); return r; }
-static const char* Kelo_car(const char* s, int p){ return (p >= 0 && p < (int)strlen(s)) ? Kelo_extraire(s, p, p + 1) : ""; }
-static const char* Kelo_majuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)toupper((unsigned char)s[i]); r[i] = 0; return r; }
-static const char* Kelo_minuscule(const char* s){ char* r = Kelo_tampon(); int i = 0; for (; s[i] && i < 255; i++) r[i] = (char)tolower((unsigned char)s[i]); r[i] = 0; return r; }
-static int Kelo_pre(const char* s, const char* sub){ const char* p = strstr(s, sub); return p ? (int)(p - s) : -1; }
-static int Kelo_der(const char* s, const char* sub){ int last = -1; if (!*sub) return (int)strlen(s); for (const char* p = s; (p = strstr(p, sub)); p++) last = (int)(p - s); return last; }
-
-static const char* Kelo_reel(double x){
+static void* Kelo_memoire(void* p, size_t n) {
+    p = realloc(p, n);
+    if (p == NULL) {
+        fputs("mémoire insuffisante\n", stderr);
+        exit(1);
+    }
+    return p;
+}
+/* les textes qu'une instruction calcule en chemin, gardés jusqu'à la fin de l'instruction */
+static char** Kelo_temporaires = NULL;
+static size_t Kelo_nombre_temporaires = 0;
+static size_t Kelo_place_temporaires = 0;
+static char* Kelo_temporaire(char* t) {
+    if (Kelo_nombre_temporaires == Kelo_place_temporaires) {
+        Kelo_place_temporaires = Kelo_place_temporaires ? 2 * Kelo_place_temporaires : 64;
+        Kelo_temporaires = Kelo_memoire(Kelo_temporaires, Kelo_place_temporaires * sizeof *Kelo_temporaires);
+    }
+    Kelo_temporaires[Kelo_nombre_temporaires++] = t;
+    return t;
+}
+static char* Kelo_tampon(size_t n) {
+    char* t = Kelo_temporaire(Kelo_memoire(NULL, n + 1));
+    t[0] = 0;
+    return t;
+}
+static size_t Kelo_marque(void) { return Kelo_nombre_temporaires; }
+static void Kelo_liberer(size_t marque) {
+    while (Kelo_nombre_temporaires > marque) free(Kelo_temporaires[--Kelo_nombre_temporaires]);
+}
+static char* Kelo_copie(const char* s) {
+    size_t n = strlen(s) + 1;
+    return memcpy(Kelo_memoire(NULL, n), s, n);
+}
+/* le texte qu'une fonction rend, gardé quand elle rend ses autres textes */
+static char* Kelo_rendre(const char* s, size_t marque) {
+    char* r = Kelo_copie(s);
+    Kelo_liberer(marque);
+    return Kelo_temporaire(r);
+}
+static char* Kelo_concat(const char* a, const char* b) {
+    size_t n = strlen(a), m = strlen(b);
+    char* r = Kelo_tampon(n + m);
+    memcpy(r, a, n);
+    memcpy(r + n, b, m + 1);
+    return r;
+}
+static char* Kelo_texte_entier(long long v) {
+    char* r = Kelo_tampon(20);
+    snprintf(r, 21, "%lld", v);
+    return r;
+}
+/* un réel écrit comme KeloAlgo l'écrit : le moins de chiffres qui redonnent le même double */
+static char* Kelo_reel(double x) {
     char m[32], d[20];
-    char* r = Kelo_tampon();
+    char* r = Kelo_tampon(32);
     int p = 1, k = 0, n, i;
     if (x != x) return "NaN";
     if (isinf(x)) return x > 0 ? "Infinity" : "-Infinity";
     if (x == 0) return "0";
-    /* le moins de chiffres significatifs qui redonnent le même double */
     while (p < 17) { snprintf(m, sizeof m, "%.*e", p - 1, x); if (strtod(m, NULL) == x) break; p++; }
     snprintf(m, sizeof m, "%.*e", p - 1, fabs(x));
     for (i = 0; m[i] != 'e'; i++) if (m[i] != '.') d[k++] = m[i];
@@ -33,61 +71,62 @@ static const char* Kelo_reel(double x){
     if (k <= n && n <= 21) { strcat(r, d); for (i = k; i < n; i++) strcat(r, "0"); }
     else if (0 < n && n <= 21) { strncat(r, d, n); strcat(r, "."); strcat(r, d + n); }
     else if (-6 < n && n <= 0) { strcat(r, "0."); for (i = n; i < 0; i++) strcat(r, "0"); strcat(r, d); }
-    else { char e[8]; strncat(r, d, 1); if (k > 1) { strcat(r, "."); strcat(r, d + 1); } snprintf(e, sizeof e, "e%c%d", n - 1 >= 0 ? '+' : '-', n - 1 >= 0 ? n - 1 : 1 - n); strcat(r, e); }
+    else { char e[16]; strncat(r, d, 1); if (k > 1) { strcat(r, "."); strcat(r, d + 1); } snprintf(e, sizeof e, "e%c%d", n - 1 >= 0 ? '+' : '-', n - 1 >= 0 ? n - 1 : 1 - n); strcat(r, e); }
     return r;
 }
 
-int compteur;
-int print;
-int max;
-int begin;
+long long compteur;
+long long print;
+long long max;
+long long begin;
 
-int fact(int n);
-int estPair(int n);
+long long fact(long long n);
+int estPair(long long n);
 void compter(void);
 double double_(double x);
-const char* message(int n);
-int bavard(int n);
-int pair_suivant(int n);
-int impair_vers_pair(int n);
+char* message(long long n);
+long long bavard(long long n);
+long long pair_suivant(long long n);
+long long impair_vers_pair(long long n);
 
-int fact(int n) {
+long long fact(long long n) {
     if (n <= 1) {
         return 1;
     }
     return n * fact(n - 1);
 }
 
-int estPair(int n) {
+int estPair(long long n) {
     return n % 2 == 0;
 }
 
 void compter(void) {
     compteur = compteur + 1;
-    printf("%s%d\n", "appel ", compteur);
+    printf("%s%lld\n", "appel ", compteur);
 }
 
 double double_(double x) {
     return x * 2;
 }
 
-const char* message(int n) {
-    return Kelo_garder(Kelo_concat("valeur ", Kelo_texte_entier(n)));
+char* message(long long n) {
+    size_t temporaires = Kelo_marque();
+    return Kelo_rendre(Kelo_concat("valeur ", Kelo_texte_entier(n)), temporaires);
 }
 
-int bavard(int n) {
-    printf("%s%d%s", "[bavard ", n, "]");
+long long bavard(long long n) {
+    printf("%s%lld%s", "[bavard ", n, "]");
     return n * 10;
 }
 
-int pair_suivant(int n) {
+long long pair_suivant(long long n) {
     if (estPair(n)) {
         return n;
     }
     return impair_vers_pair(n);
 }
 
-int impair_vers_pair(int n) {
+long long impair_vers_pair(long long n) {
     return n + 1;
 }
 
@@ -95,19 +134,21 @@ int main(void) {
     compteur = 0;
     compter();
     compter();
-    printf("%s%d%s%d\n", "5! = ", fact(5), " 10! = ", fact(10));
+    printf("%s%lld%s%lld\n", "5! = ", fact(5), " 10! = ", fact(10));
     printf("%s%s%s\n", (estPair(4) ? "true" : "false"), " ", (estPair(7) ? "true" : "false"));
     printf("%s\n", Kelo_reel(double_(1.25)));
+    Kelo_liberer(0);
     printf("%s\n", message(3));
-    printf("%d%s%d\n", pair_suivant(7), " ", pair_suivant(8));
+    Kelo_liberer(0);
+    printf("%lld%s%lld\n", pair_suivant(7), " ", pair_suivant(8));
     {
-        int __v1 = bavard(1);
-        int __v2 = bavard(2);
-        printf("%s%d%s%d\n", "avant ", __v1, " milieu ", __v2);
+        long long __v1 = bavard(1);
+        long long __v2 = bavard(2);
+        printf("%s%lld%s%lld\n", "avant ", __v1, " milieu ", __v2);
     }
     print = 1;
     max = 2;
     begin = print + max;
-    printf("%d%d%d\n", print, max, begin);
+    printf("%lld%lld%lld\n", print, max, begin);
     return 0;
 }

@@ -23,28 +23,28 @@ string texte(double x) {
     return (x < 0 ? "-" : "") + s;
 }
 
-int compteur = 0;
-int print = 0;
-int max_ = 0;
-int begin_ = 0;
+long long compteur = 0;
+long long print = 0;
+long long max_ = 0;
+long long begin_ = 0;
 
-int fact(int n);
-bool estPair(int n);
+long long fact(long long n);
+bool estPair(long long n);
 void compter();
 double double_(double x);
-string message(int n);
-int bavard(int n);
-int pair_suivant(int n);
-int impair_vers_pair(int n);
+string message(long long n);
+long long bavard(long long n);
+long long pair_suivant(long long n);
+long long impair_vers_pair(long long n);
 
-int fact(int n) {
+long long fact(long long n) {
     if (n <= 1) {
         return 1;
     }
     return n * fact(n - 1);
 }
 
-bool estPair(int n) {
+bool estPair(long long n) {
     return n % 2 == 0;
 }
 
@@ -57,23 +57,23 @@ double double_(double x) {
     return x * 2;
 }
 
-string message(int n) {
+string message(long long n) {
     return (string("valeur ") + to_string(n));
 }
 
-int bavard(int n) {
+long long bavard(long long n) {
     cout << "[bavard " << n << "]";
     return n * 10;
 }
 
-int pair_suivant(int n) {
+long long pair_suivant(long long n) {
     if (estPair(n)) {
         return n;
     }
     return impair_vers_pair(n);
 }
 
-int impair_vers_pair(int n) {
+long long impair_vers_pair(long long n) {
     return n + 1;
 }
 

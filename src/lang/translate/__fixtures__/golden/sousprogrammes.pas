@@ -2,10 +2,10 @@
 program Sousprogrammes;
 uses sysutils;
 var
-  compteur: integer;
-  print, max_, begin_: integer;
-  __v: integer;
-  __v_: integer;
+  compteur: Int64;
+  print, max_, begin_: Int64;
+  __v: Int64;
+  __v_: Int64;
 
 { z + err vaut exactement a * b (produit de Dekker) : z est le produit arrondi, err ce que l'arrondi a perdu }
 procedure ProduitExact(a, b: real; var z, err: real);
@@ -187,16 +187,16 @@ begin
     TexteBooleen := 'false';
 end;
 
-function fact(n: integer): integer; forward;
-function estPair(n: integer): boolean; forward;
+function fact(n: Int64): Int64; forward;
+function estPair(n: Int64): boolean; forward;
 procedure compter; forward;
-function double(x: real): real; forward;
-function message(n: integer): string; forward;
-function bavard(n: integer): integer; forward;
-function pair_suivant(n: integer): integer; forward;
-function impair_vers_pair(n: integer): integer; forward;
+function double_(x: real): real; forward;
+function message(n: Int64): string; forward;
+function bavard(n: Int64): Int64; forward;
+function pair_suivant(n: Int64): Int64; forward;
+function impair_vers_pair(n: Int64): Int64; forward;
 
-function fact(n: integer): integer;
+function fact(n: Int64): Int64;
 begin
   if n <= 1 then
   begin
@@ -207,7 +207,7 @@ begin
   exit;
 end;
 
-function estPair(n: integer): boolean;
+function estPair(n: Int64): boolean;
 begin
   estPair := n mod 2 = 0;
   exit;
@@ -219,26 +219,26 @@ begin
   writeln('appel ', compteur);
 end;
 
-function double(x: real): real;
+function double_(x: real): real;
 begin
-  double := x * 2;
+  double_ := x * 2;
   exit;
 end;
 
-function message(n: integer): string;
+function message(n: Int64): string;
 begin
   message := 'valeur ' + IntToStr(n);
   exit;
 end;
 
-function bavard(n: integer): integer;
+function bavard(n: Int64): Int64;
 begin
   write('[bavard ', n, ']');
   bavard := n * 10;
   exit;
 end;
 
-function pair_suivant(n: integer): integer;
+function pair_suivant(n: Int64): Int64;
 begin
   if estPair(n) then
   begin
@@ -249,7 +249,7 @@ begin
   exit;
 end;
 
-function impair_vers_pair(n: integer): integer;
+function impair_vers_pair(n: Int64): Int64;
 begin
   impair_vers_pair := n + 1;
   exit;
@@ -261,7 +261,7 @@ begin
   compter;
   writeln('5! = ', fact(5), ' 10! = ', fact(10));
   writeln(TexteBooleen(estPair(4)), ' ', TexteBooleen(estPair(7)));
-  writeln(TexteReel(double(1.25)));
+  writeln(TexteReel(double_(1.25)));
   writeln(message(3));
   writeln(pair_suivant(7), ' ', pair_suivant(8));
   __v := bavard(1);

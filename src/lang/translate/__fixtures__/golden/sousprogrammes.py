@@ -1,3 +1,5 @@
+import sys
+import threading
 import math
 
 
@@ -83,16 +85,31 @@ def impair_vers_pair(n):
     return n + 1
 
 
-compteur = 0
-compter()
-compter()
-print("5! = " + texte(fact(5)) + " 10! = " + texte(fact(10)))
-print(texte(estPair(4)) + " " + texte(estPair(7)))
-print(texte(double(1.25)))
-print(message(3))
-print(texte(pair_suivant(7)) + " " + texte(pair_suivant(8)))
-print("avant " + texte(bavard(1)) + " milieu " + texte(bavard(2)))
-print_ = 1
-max_ = 2
-begin = print_ + max_
-print(texte(print_) + texte(max_) + texte(begin))
+def programme():
+    global compteur, print_, max_, begin
+    compteur = 0
+    compter()
+    compter()
+    print("5! = " + texte(fact(5)) + " 10! = " + texte(fact(10)))
+    print(texte(estPair(4)) + " " + texte(estPair(7)))
+    print(texte(double(1.25)))
+    print(message(3))
+    print(texte(pair_suivant(7)) + " " + texte(pair_suivant(8)))
+    print("avant " + texte(bavard(1)) + " milieu " + texte(bavard(2)))
+    print_ = 1
+    max_ = 2
+    begin = print_ + max_
+    print(texte(print_) + texte(max_) + texte(begin))
+
+
+# Python s'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne
+# dans un fil dont la pile tient autant d'appels.
+sys.setrecursionlimit(100000)
+threading.stack_size(256 * 1024 * 1024)
+erreurs = []
+threading.excepthook = erreurs.append
+fil = threading.Thread(target=programme)
+fil.start()
+fil.join()
+if erreurs:
+    raise erreurs[0].exc_value

@@ -1,24 +1,24 @@
 #include <stdio.h>
 
-int t[8];
-int n;
-int i;
-int echanges;
+long long t[8];
+long long n;
+long long i;
+long long echanges;
 
-void echanger(int v[], int a, int b);
-void trier(int v[], int k);
-int cherche(int v[], int x, int g, int d);
+void echanger(long long v[], long long a, long long b);
+void trier(long long v[], long long k);
+long long cherche(long long v[], long long x, long long g, long long d);
 
-void echanger(int v[], int a, int b) {
-    int tmp = 0;
+void echanger(long long v[], long long a, long long b) {
+    long long tmp = 0;
     tmp = v[a];
     v[a] = v[b];
     v[b] = tmp;
     echanges = echanges + 1;
 }
 
-void trier(int v[], int k) {
-    int j = 0;
+void trier(long long v[], long long k) {
+    long long j = 0;
     int fini = 0;
     do {
         fini = 1;
@@ -31,8 +31,8 @@ void trier(int v[], int k) {
     } while (!(fini));
 }
 
-int cherche(int v[], int x, int g, int d) {
-    int m = 0;
+long long cherche(long long v[], long long x, long long g, long long d) {
+    long long m = 0;
     if (g > d) {
         return -1;
     }
@@ -48,18 +48,18 @@ int cherche(int v[], int x, int g, int d) {
 int main(void) {
     n = 8;
     for (i = 0; i <= n - 1; i++) {
-        scanf("%d", &t[i]);
+        scanf("%lld", &t[i]);
     }
     echanges = 0;
     trier(t, n);
     for (i = 0; i <= 7; i++) {
-        printf("%d", t[i]);
+        printf("%lld", t[i]);
         if (i < 7) {
             printf("%s", ", ");
         }
     }
     printf("\n");
-    printf("%s%d\n", "echanges : ", echanges);
-    printf("%s%d%s%d\n", "position de 7 : ", cherche(t, 7, 0, n - 1), ", de 100 : ", cherche(t, 100, 0, n - 1));
+    printf("%s%lld\n", "echanges : ", echanges);
+    printf("%s%lld%s%lld\n", "position de 7 : ", cherche(t, 7, 0, n - 1), ", de 100 : ", cherche(t, 100, 0, n - 1));
     return 0;
 }

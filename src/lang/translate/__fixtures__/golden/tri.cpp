@@ -3,21 +3,21 @@
 
 using namespace std;
 
-int t[8] = {};
-int n = 0;
-int i = 0;
-int echanges = 0;
+long long t[8] = {};
+long long n = 0;
+long long i = 0;
+long long echanges = 0;
 
-void echanger(int v[], int a, int b) {
-    int tmp = 0;
+void echanger(long long v[], long long a, long long b) {
+    long long tmp = 0;
     tmp = v[a];
     v[a] = v[b];
     v[b] = tmp;
     echanges = echanges + 1;
 }
 
-void trier(int v[], int k) {
-    int j = 0;
+void trier(long long v[], long long k) {
+    long long j = 0;
     bool fini = false;
     do {
         fini = true;
@@ -30,8 +30,8 @@ void trier(int v[], int k) {
     } while (!(fini));
 }
 
-int cherche(int v[], int x, int g, int d) {
-    int m = 0;
+long long cherche(long long v[], long long x, long long g, long long d) {
+    long long m = 0;
     if (g > d) {
         return -1;
     }

@@ -1,14 +1,14 @@
 {$mode objfpc}{$H+}{$MINFPCONSTPREC 64}
 program Tri;
 type
-  TTableau = array[0..7] of integer;
+  TTableau = array[0..7] of Int64;
 var
   t: TTableau;
-  n, i, echanges: integer;
+  n, i, echanges: Int64;
 
-procedure echanger(var v: TTableau; a: integer; b: integer);
+procedure echanger(var v: TTableau; a: Int64; b: Int64);
 var
-  tmp: integer;
+  tmp: Int64;
 begin
   tmp := v[a];
   v[a] := v[b];
@@ -16,9 +16,9 @@ begin
   echanges := echanges + 1;
 end;
 
-procedure trier(var v: TTableau; k: integer);
+procedure trier(var v: TTableau; k: Int64);
 var
-  j: integer;
+  j: Int64;
   fini: boolean;
 begin
   repeat
@@ -34,9 +34,9 @@ begin
   until fini;
 end;
 
-function cherche(var v: TTableau; x: integer; g: integer; d: integer): integer;
+function cherche(var v: TTableau; x: Int64; g: Int64; d: Int64): Int64;
 var
-  m: integer;
+  m: Int64;
 begin
   if g > d then
   begin

@@ -1,3 +1,7 @@
+import sys
+import threading
+
+
 def texte(v):
     if isinstance(v, bool):
         return 'true' if v else 'false'
@@ -75,15 +79,30 @@ def cherche(v, x, g, d):
     return cherche(v, x, g, m - 1)
 
 
-n = 8
-for i in range(0, n - 1 + 1):
-    t[i] = int(input())
-echanges = 0
-trier(t, n)
-for i in range(0, (len(t) - 1) + 1):
-    print(texte(t[i]), end='')
-    if i < (len(t) - 1):
-        print(", ", end='')
-print()
-print("echanges : " + texte(echanges))
-print("position de 7 : " + texte(cherche(t, 7, 0, n - 1)) + ", de 100 : " + texte(cherche(t, 100, 0, n - 1)))
+def programme():
+    global n, i, t, echanges
+    n = 8
+    for i in range(0, n - 1 + 1):
+        t[i] = int(input())
+    echanges = 0
+    trier(t, n)
+    for i in range(0, (len(t) - 1) + 1):
+        print(texte(t[i]), end='')
+        if i < (len(t) - 1):
+            print(", ", end='')
+    print()
+    print("echanges : " + texte(echanges))
+    print("position de 7 : " + texte(cherche(t, 7, 0, n - 1)) + ", de 100 : " + texte(cherche(t, 100, 0, n - 1)))
+
+
+# Python s'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne
+# dans un fil dont la pile tient autant d'appels.
+sys.setrecursionlimit(100000)
+threading.stack_size(256 * 1024 * 1024)
+erreurs = []
+threading.excepthook = erreurs.append
+fil = threading.Thread(target=programme)
+fil.start()
+fil.join()
+if erreurs:
+    raise erreurs[0].exc_value
