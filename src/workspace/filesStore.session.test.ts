@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useWorkbenchLayout } from '../services';
-import { SESSION_READ_RETRY_MS, useFilesStore } from './filesStore';
+import { useFilesStore } from './filesStore';
+import { SESSION_READ_RETRY_MS } from './useWindowSession';
 import { useRecentStore } from './recentStore';
 import { sessionKeyFor, type SessionSnapshot } from './sessionSnapshot';
 import { SESSION_SAVE_DELAY_MS } from './sessionWriter';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFilesStore, WATCH_REFRESH_DELAY_MS, type FilesStore } from './filesStore';
+import { useFilesStore, type FilesStore } from './filesStore';
+import { WATCH_REFRESH_DELAY_MS } from './useFolderWatcher';
 import { useRecentStore } from './recentStore';
 import type { FileNode } from './fileNode';
 import { answerQuestions, cleanUp, desktopPage, pageServices } from './__fixtures__/filesSetup';

@@ -2,8 +2,10 @@
 // a file is (its language, the new-file kinds, web paths), the recents and diagnostics stores and
 // the persistence pair, with the services it provides. The explorer and the search panel come
 // through ./views.
-export { useFilesStore, WATCH_REFRESH_DELAY_MS } from './filesStore';
-export type { FileHandle, FilesStore, OpenFile, WorkspaceFolder } from './filesStore';
+export { useFilesStore } from './filesStore';
+export { WATCH_REFRESH_DELAY_MS } from './useFolderWatcher';
+export type { FilesStore } from './filesStore';
+export type { FileHandle, OpenFile, WorkspaceFolder } from './filesRecords';
 export { findNodeByName, findNodeByPath, folderKey, isFolderHandle, nodePath } from './fileNode';
 export type { FileNode, FileNodeKind, FolderHandle, NodeHandle } from './fileNode';
 export { SESSION_KEY_PREFIX, getSessionKey } from './sessionSnapshot';
