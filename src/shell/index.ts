@@ -1,5 +1,7 @@
-// What other areas take from the workbench shell: its stores, the command machinery and the
-// ports through which a view offers what its commands need, and the overlays the frame mounts.
+// What the page root and the browser tests' pages take from the workbench shell: the services it
+// provides at start-up, its stores, its themes' application and the command machinery. Its views
+// (the frame, the overlays, the pages) come through ./views; the areas' contributions are gathered
+// in ./areaContributions.
 export { provideWorkbenchServices } from './workbenchServices';
 export { useLayoutStore, type LayoutStore } from './layoutStore';
 export { TOAST_TTL, useToastStore, type Toast, type ToastStore, type ToastType } from './toastStore';
@@ -18,8 +20,5 @@ export { rootFontSizePx } from './frame/statusItems';
 
 export { commands, menuGroups, keybindings, declaredCommands } from './commands/commandTable';
 export { normalizeKey, getKeybinding } from './commands/keybindings';
-export { EDITOR_ACTION_BY_COMMAND, canRun, dispatchCommand } from './commands/commandHandlers';
+export { canRun, dispatchCommand } from './commands/commandHandlers';
 export { useWorkbenchCommands, useCommandAvailability, type WorkbenchCommands } from './commands/useWorkbenchCommands';
-
-// The overlays and views the frame mounts are in ./views, kept apart so that Node tests can
-// import this door without a single-file-component compiler.

@@ -4,7 +4,6 @@
 import type { CommandHandler, CommandTargets } from '../../services';
 import { commandLabelKey, declaredCommands } from './commandTable';
 
-export { EDITOR_ACTION_BY_COMMAND } from '../../editor';
 
 /** Every handler, by command id. */
 export const COMMAND_HANDLERS: Readonly<Record<string, CommandHandler>> = Object.fromEntries(
