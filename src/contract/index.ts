@@ -32,3 +32,5 @@ export {
   isChannelName,
 } from './bridgeProtocol';
 export { DEFAULT_COLLAB_PATH, DEFAULT_MODEL_SERVICE_BASE, MODELS_PATH, parseModelServiceBase } from './endpoints';
+export type { WindowsNameFault, WindowsPathFaultKind } from './windowsNames';
+export { WINDOWS_DEVICE_NAMES, isWindowsPath, windowsNameFault, windowsPathFault } from './windowsNames';

@@ -31,8 +31,8 @@ export interface TreeEntriesLinks {
 export function useTreeEntries(links: TreeEntriesLinks) {
   const { tabs, tree } = links;
 
-  function refuseName(name: string): boolean {
-    const fault = entryNameFault(name);
+  function refuseName(name: string, folderPath: string | null): boolean {
+    const fault = entryNameFault(name, folderPath);
     if (fault === null) return false;
     links.refuse(entryNameMessage(fault, name));
     return true;
@@ -59,7 +59,7 @@ export function useTreeEntries(links: TreeEntriesLinks) {
 
   /** Creates an empty file (then opens it) or a folder; never over an existing entry. */
   async function createNode(parent: FileNode | NodeHandle | null, kind: FileNodeKind, name: string): Promise<boolean> {
-    if (name === '' || refuseName(name)) return false;
+    if (name === '' || refuseName(name, parentPathOf(parent))) return false;
     const bridge = getDesktopBridge();
     try {
       const browserFolder = browserFolderOf(parent);
@@ -103,9 +103,9 @@ export function useTreeEntries(links: TreeEntriesLinks) {
   }
 
   async function renameNode(node: FileNode, newName: string): Promise<boolean> {
-    if (newName.trim() === '' || newName === node.name || refuseName(newName)) return false;
-    const bridge = getDesktopBridge();
     const oldPath = nodePath(node);
+    if (newName.trim() === '' || newName === node.name || refuseName(newName, oldPath === null ? null : parentPath(oldPath))) return false;
+    const bridge = getDesktopBridge();
     try {
       if (oldPath === null || !bridge) {
         await moveBrowserEntry(node, newName);
