@@ -36,7 +36,7 @@ function syntaxDiagnostic(error: unknown): Diagnostic {
   if (error instanceof ParseError) return parseErrorDiagnostic(error);
   console.error('[validation] the KeloAlgo front end failed:', error);
   const pos = failurePosition(error);
-  return report('error', pos.line, pos.col, failureMessage(error));
+  return report('error', pos.line, pos.col, 'analysis.failed', { message: failureMessage(error) });
 }
 
 function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {

@@ -230,7 +230,7 @@ describe('callees: only names the program may call are called', () => {
     ];
     for (const [statement, col] of statements) {
       expect(() => emitJsExec(prog(`ecrire("a")\n${statement}`, 'var x : entier'))).toThrow(
-        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col),
+        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col, 'kelo', { code: 'kelo.compile.unknownCallee', data: { name } }),
       );
     }
   });
@@ -251,7 +251,9 @@ describe('callees: only names the program may call are called', () => {
     const outcome = await runScript(script, [], { avancer });
     expect([outcome.output, moves, outcome.error]).toEqual(['4 3 4.5 false 6', ['avancer 1', 'avancer 2'], undefined]);
     // Without the declaration the same verb is unknown.
-    expect(() => emitJsExec(source)).toThrow(new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1));
+    expect(() => emitJsExec(source)).toThrow(
+      new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1, 'kelo', { code: 'kelo.compile.unknownCallee', data: { name: 'avancer' } }),
+    );
   });
 });
 

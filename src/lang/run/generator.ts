@@ -26,11 +26,11 @@ import type {
   TypeNode,
   VarDecl,
 } from '../tree/ast';
-import { ParseError, PascalParseError } from '../tree/errors';
+import type { FaultData } from '../tree/errors';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
-import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine, tooManyElementsReason } from './containment';
-import { RUN_WORDING, fillTemplate } from './runMessages';
+import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine } from './containment';
+import { refusal, type PascalRefusalKey } from './refusals';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
 import { isTemporaryName } from '../tree/temporaries';
@@ -156,9 +156,8 @@ const globalRef = (name: string, ctx: CodegenContext): string =>
   isTemporaryName(name) ? ctx.names.local(name) : `Variables[${JSON.stringify(name)}]`;
 
 /** Refuses the program before it runs, at `pos`, in the words and error class of its language. */
-function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
-  if (ctx.dialect.language === 'pascal') throw new PascalParseError(reason, pos.line, pos.col);
-  throw new ParseError(reason, pos.line, pos.col);
+function refuse(key: PascalRefusalKey, data: FaultData, pos: SourcePos, ctx: CodegenContext): never {
+  throw refusal(ctx.dialect.language, key, data, pos);
 }
 
 /**
@@ -168,7 +167,7 @@ function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
 export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, declared?: Set<string>): string {
   if (!decl.init) {
     const count = elementCount(decl.type, ctx);
-    if (count > MAX_ARRAY_ELEMENTS) throw new ParseError(tooManyElementsReason(count), decl.pos.line, decl.pos.col);
+    if (count > MAX_ARRAY_ELEMENTS) throw refusal('kelo', 'tooManyElements', { count }, decl.pos);
   }
   let text = '';
   for (const name of decl.names) {
@@ -228,7 +227,7 @@ export function emitIdent(name: string, ctx: CodegenContext, pos: SourcePos): st
   if (ctx.locals.has(name)) return ctx.names.local(name);
   if (ctx.globals.has(name)) return globalRef(name, ctx);
   if (ctx.bareConstants.has(name)) return name;
-  if (ctx.dialect.declaredNamesOnly) refuse(fillTemplate(RUN_WORDING[ctx.dialect.language].undeclaredName, { name }), pos, ctx);
+  if (ctx.dialect.declaredNamesOnly) refuse('undeclaredName', { name }, pos, ctx);
   // An undeclared name reads as a global without value until something assigns it.
   return globalRef(name, ctx);
 }
@@ -306,26 +305,19 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
  * of a callable that differs only in letter case, since KeloAlgo names keep their case.
  */
 function refuseCallee(call: CallExpr, ctx: CodegenContext): never {
-  const wording = RUN_WORDING[ctx.dialect.language];
   if (ctx.locals.has(call.callee) || ctx.globals.has(call.callee)) {
-    return refuse(fillTemplate(wording.variableCalled, { name: call.callee }), call.pos, ctx);
+    return refuse('variableCalled', { name: call.callee }, call.pos, ctx);
   }
   const lower = call.callee.toLowerCase();
   const known = [...ctx.userFns, ...ctx.preludeFns, ...ctx.boundFns].find(
     (name) => name.toLowerCase() === lower && !name.startsWith('__'),
   );
-  const reason =
-    known === undefined
-      ? fillTemplate(wording.unknownCallee, { name: call.callee })
-      : fillTemplate(wording.unknownCalleeCase, { name: call.callee, known });
-  return refuse(reason, call.pos, ctx);
+  return known === undefined
+    ? refuse('unknownCallee', { name: call.callee }, call.pos, ctx)
+    : refuse('unknownCalleeCase', { name: call.callee, known }, call.pos, ctx);
 }
 
 const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args.map((a) => emitExpr(a, ctx)).join(',');
-
-/** The French reason for a procedure called where a value is needed. */
-export const procedureAsValueReason = (name: string): string =>
-  `« ${name} » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression)`;
 
 /**
  * A call in an expression: awaited except for the prelude's plain functions. The value of the
@@ -336,7 +328,7 @@ function emitCall(call: CallExpr, ctx: CodegenContext): string {
   const { callee } = call;
   if (ctx.userFns.has(callee)) {
     // Its result would be a silent "undefined" joined into texts and sums.
-    if (ctx.procedures.has(callee)) throw new ParseError(procedureAsValueReason(callee), call.pos.line, call.pos.col);
+    if (ctx.procedures.has(callee)) throw refusal('kelo', 'procedureAsValue', { name: callee }, call.pos);
     const value = hasRefParam(ctx.userFnParams.get(callee))
       ? emitRefCall(call, ctx)
       : `await ${ctx.names.sub(callee)}(${argList(call.args, ctx)})`;
