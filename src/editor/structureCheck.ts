@@ -3,7 +3,7 @@
 import { diag } from '../i18n/diag';
 import type { DiagMessages } from '../i18n/diagMessages';
 import type { Diagnostic } from './diagnostic';
-import { classifyLine, isHeaderLine, isSkippedLine, type LineKind } from './linePatterns';
+import { classifyLines, isSkippedLine, type LineClass, type LineKind } from './linePatterns';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getIndent } from './textOps';
 
@@ -90,7 +90,11 @@ function lastIndexOfKind(stack: readonly StructureBlock[], kind: StructureKind):
   return -1;
 }
 
-export function validateStructure(text: string, lines: readonly string[] = text.split(/\r?\n/)): Diagnostic[] {
+export function validateStructure(
+  text: string,
+  lines: readonly string[] = text.split(/\r?\n/),
+  classes: readonly (LineClass | null)[] = classifyLines(lines),
+): Diagnostic[] {
   const m = diag();
   const out: Diagnostic[] = [];
   const stack: StructureBlock[] = [];
@@ -109,11 +113,11 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     if (isSkippedLine(content)) return;
     if (!headerSeen) {
       headerSeen = true;
-      if (!isHeaderLine(line)) {
+      if (classes[i]?.kind !== 'header') {
         out.push(report('error', lineNo, 1, m.firstStatement(), { endColumn: content.length + 1 }));
       }
     }
-    const cls = classifyLine(line, content);
+    const cls = classes[i];
     if (!cls) return;
     const kind = cls.kind;
     if (kind === 'debut') {

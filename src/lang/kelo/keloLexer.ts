@@ -82,11 +82,18 @@ function isWordPart(src: string, i: number): boolean {
  * the typographic apostrophe made plain, so "Jusqu’à" and "jusqu'a" are one keyword.
  */
 export function canonicalKeyword(word: string): string {
+  // A word of plain ASCII has no accent to drop: lower case is its whole folding.
+  if (isPlainAscii(word)) return word.toLowerCase();
   return word
     .toLowerCase()
     .normalize('NFD')
     .replace(COMBINING_MARKS, '')
     .replace(TYPOGRAPHIC_APOSTROPHE, "'");
+}
+
+function isPlainAscii(word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (word.charCodeAt(i) >= 128) return false;
+  return true;
 }
 
 const STRING_ESCAPES: Readonly<Record<string, string>> = { n: '\n', t: '\t' };
