@@ -192,8 +192,17 @@ function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
  */
 function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
-  const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
-  return isAggregate(type, ctx) ? `${VALUE_COPY}(${text})` : text;
+  return storesAggregate(s, ctx) ? `${VALUE_COPY}(${text})` : text;
+}
+
+/**
+ * Whether an assignment stores a whole array or record: by the target's type, else by the
+ * value's. Most targets are variables whose declaration settles it without typing anything.
+ */
+function storesAggregate(s: AssignStmt, ctx: CodegenContext): boolean {
+  const declared = s.target.kind === 'Ident' ? ctx.types.get(s.target.name) : undefined;
+  if (declared !== undefined) return isAggregate(declared, ctx);
+  return isAggregate(typeIn(s.target, ctx) ?? typeIn(s.value, ctx), ctx);
 }
 
 /** The statements that give a subprogram its own copies of the arrays and records passed by value. */
