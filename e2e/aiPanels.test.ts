@@ -13,10 +13,11 @@ import { serveSite, type ServedSite } from './staticServer';
 import { sseText, startModelStandIn, streamedReply } from './modelStandIn/modelStandIn';
 import type { ModelStandIn } from './modelStandIn/modelStandIn';
 import { QUICK_ACTION_PROMPTS } from '../src/ai/quickActionPrompts';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'aiPanelsHarness');
-const OUT = '/tmp/aipanels-dist';
+const OUT = checkoutTmp('aipanels-dist');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const KEY = 'cle-du-panneau-7';
 const POLL = { timeout: 15_000, interval: 25 };

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openHostWindow, type HostWindow } from './hostWindow';
 import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -91,7 +92,7 @@ async function setTheme(page: Page, id: string): Promise<void> {
 beforeAll(async () => {
   work = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'app-e2e-')));
   // A page of its own, apart from the shared build output.
-  pageDir = '/tmp/frame-dist/app';
+  pageDir = checkoutTmp('frame-dist/app');
   fs.mkdirSync(SHOTS, { recursive: true });
   await buildPage(ROOT, pageDir);
   browser = await launchHeadlessChromium();

@@ -269,6 +269,24 @@ describe('the game as a player goes through it', () => {
     await bothThemes(page, 'map-after-act');
   }, 60_000);
 
+  it('asks before the progress is wiped, with the keyboard alone: Enter asks, Tab goes round, Escape keeps everything', async () => {
+    const { page } = session;
+    await page.focus('[data-testid="reset-progress"]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="confirm-dialog"]');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    expect(await focused()).toBe('confirm-no');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('confirm-yes');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('confirm-no');
+    await bothThemes(page, 'reset-confirm');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="confirm-dialog"]', { state: 'detached' });
+    expect(await page.evaluate(() => [window.game.store.open, window.game.store.fragments])).toEqual([true, 1]);
+    expect(await focused()).toBe('reset-progress');
+  });
+
   it('closes on Escape from a level, and reopens on that level with a fresh screen and no prologue', async () => {
     const { page } = session;
     await page.click('[data-testid="level-row-acte2-couloir"]');

@@ -69,7 +69,7 @@ afterAll(async () => {
 });
 
 describe('the board scene in a browser', () => {
-  it('draws the board of every level with WebGL, one screenshot per act', async () => {
+  it('draws the board of every level with WebGL, one screenshot per level of every act', async () => {
     const { page, problems } = await openPage();
     for (const act of CODEX_ACTS) {
       for (const level of levelsForAct(act.id)) {
@@ -80,8 +80,10 @@ describe('the board scene in a browser', () => {
         });
         expect(size.webgl).toBe(true);
         expect([size.width, size.height]).toEqual([48 * (level.grid?.w ?? 7) + 96, 48 * (level.grid?.h ?? 5) + 96]);
+        // Once the motes and embers are about, each level of each place is kept for a look.
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: path.join(SCREENSHOTS, `codex-${act.id}-${level.order}-${level.id}.png`) });
       }
-      await page.screenshot({ path: path.join(SCREENSHOTS, `codex-${act.id}.png`) });
     }
     expect(problems).toEqual([]);
     await page.close();
@@ -99,6 +101,22 @@ describe('the board scene in a browser', () => {
     },
     60_000,
   );
+
+  // Replayed in full, these runs would keep the board busy for minutes (1,000 moves) and half
+  // an hour (2,500 strikes); the test's own time-out is what would catch that.
+  it.each([
+    ['acte1-moulin', 'tant que vrai faire\n avancer();\n tourner("gauche");\nfintq'],
+    ['acte2-gardien', 'tant que vrai faire\n frapper(1);\nfintq'],
+  ])('replays a run of %s that the budget ended only up to its settled outcome', async (id, loop) => {
+    const { page, problems } = await openPage();
+    await page.evaluate((level) => window.codex.mount(level), id);
+    const played = await page.evaluate(([level, text]) => window.codex.playAttempt(level!, text!), [id, `algorithme T;\ndebut\n${loop}\nfin.`]);
+    expect(played.error).toBe('Trop d’actions (boucle sans fin ?).');
+    expect(played.recorded).toBeGreaterThan(2000);
+    expect(played.replayed).toBeLessThanOrEqual(12);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 30_000);
 
   it('ends a replay quietly when its view is unmounted halfway', async () => {
     const { page, problems } = await openPage();
@@ -174,25 +192,52 @@ describe('the scene\'s own state', () => {
       let alwaysOpposite = true;
       for (let k = 0; k < 30; k++) {
         await new Promise((resolve) => setTimeout(resolve, 50));
-        seen.add(corner.image.texture.key);
-        alwaysOpposite &&= corner.image.texture.key !== neighbour.image.texture.key;
+        // The ring of a place shows its border's two frames; the plain board's, two textures.
+        const look = (image: typeof corner.image) => `${image.texture.key}:${image.frame.name}`;
+        seen.add(look(corner.image));
+        alwaysOpposite &&= look(corner.image) !== look(neighbour.image);
       }
       return { folk, swapped: seen.size === 2, alwaysOpposite, pars: [corner.par, neighbour.par], size: [scene.fullW, scene.fullH] };
     });
     expect(state).toEqual({ folk: [[24, 120], [408, 216]], swapped: true, alwaysOpposite: true, pars: [0, 1], size: [432, 336] });
   });
 
-  it('tints enemies by the fight, and seals only a guarded boss', async () => {
+  it('draws each foe in its own shape and colours, seals only a guarded boss, and tints the plain glitch of an unknown act', async () => {
     const state = await page.evaluate(async () => {
       const c = window.codex;
-      const out: Array<[string, number, boolean]> = [];
+      const out: Array<[string, string, number, boolean]> = [];
       for (const id of ['acte1-essaim', 'acte1-golem', 'acte2-gardien']) {
         await c.mountScene(c.level(id), 1);
-        out.push([id, c.scene!.enemySprites[0]!.tintTopLeft, c.scene!.bossSeal !== null]);
+        out.push([id, c.scene!.foe, c.scene!.enemySprites[0]!.tintTopLeft, c.scene!.bossSeal !== null]);
       }
+      const unknown = { ...c.level('acte2-gardien'), id: 'inconnu', actId: 'acte-9' };
+      await c.mountScene(unknown, 1);
+      out.push(['inconnu', c.scene!.foe, c.scene!.enemySprites[0]!.tintTopLeft, c.scene!.bossSeal !== null]);
       return out;
     });
-    expect(state).toEqual([['acte1-essaim', 0x9b7bd6, false], ['acte1-golem', 0x7a4ab0, false], ['acte2-gardien', 0x5f7fb5, true]]);
+    expect(state).toEqual([
+      ['acte1-essaim', 'wisp', 0xffffff, false],
+      ['acte1-golem', 'golem', 0xffffff, false],
+      ['acte2-gardien', 'warden', 0xffffff, true],
+      ['inconnu', 'glitch', 0x5f7fb5, true],
+    ]);
+  });
+
+  it('keeps a long cry inside the board, whatever the boss\'s place', async () => {
+    const state = await page.evaluate(async () => {
+      const c = window.codex;
+      await c.mountScene(c.level('acte8-null'), 1);
+      const scene = c.scene!;
+      scene.showTaunt('Je ronge les dernières pages du Codex, et chacune de tes boucles me nourrit un peu plus, petit héros !');
+      const bubble = scene.bossTaunt!;
+      const bounds = bubble.getBounds();
+      return { left: bounds.left, top: bounds.top, right: bounds.right, bottom: bounds.bottom, width: scene.fullW, height: scene.fullH, lines: bubble.getWrappedText().length };
+    });
+    expect(state.lines).toBeGreaterThan(2);
+    expect(state.left).toBeGreaterThanOrEqual(0);
+    expect(state.top).toBeGreaterThanOrEqual(0);
+    expect(state.right).toBeLessThanOrEqual(state.width);
+    expect(state.bottom).toBeLessThanOrEqual(state.height);
   });
 
   it('sizes the array crates by their count and places the vials over the shelf', async () => {

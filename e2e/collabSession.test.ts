@@ -15,10 +15,11 @@ import { serveSite, type ServedSite } from './staticServer';
 import { contentSecurityPolicy } from '../src/host/contentSecurityPolicy';
 import { createCollabServer, type CollabServer } from '../src/collab/server';
 import { startHost } from '../src/host/host';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = '/tmp/collabweb-dist/collab-page';
-const SHOTS = '/tmp/collabweb-dist/shots';
+const OUT_DIR = checkoutTmp('collabweb-dist/collab-page');
+const SHOTS = checkoutTmp('collabweb-dist/shots');
 const POLL = { timeout: 15_000, interval: 50 };
 let browser: Browser;
 let site: ServedSite;

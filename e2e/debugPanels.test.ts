@@ -5,10 +5,11 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDebugBench, type DebugBench, type OpenedBench } from './debugHarness/buildDebugBench';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
-const OUT_DIR = '/tmp/debug-dist/panels';
+const OUT_DIR = checkoutTmp('debug-dist/panels');
 
 let bench: DebugBench;
 

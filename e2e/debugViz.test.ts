@@ -8,10 +8,11 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_PROGRAMS } from './hostilePrograms';
 import { startDebugBench, type DebugBench, type OpenedBench } from './debugHarness/buildDebugBench';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
-const OUT_DIR = '/tmp/debug-dist/viz';
+const OUT_DIR = checkoutTmp('debug-dist/viz');
 
 let bench: DebugBench;
 

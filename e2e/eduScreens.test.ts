@@ -12,7 +12,9 @@ import { serveSite, type ServedSite } from './staticServer';
 import { EXERCISE_BANK } from '../src/education/bank';
 import { signDocument } from '../src/education/submission';
 import { copyMeta, signedCopyFile } from './eduHarness/signedCopies';
-import { startModelStandIn, wholeReply, type ModelStandIn } from './modelStandIn/modelStandIn';
+import { failingReply, startModelStandIn, wholeReply, type ModelStandIn } from './modelStandIn/modelStandIn';
+import * as copies from '../src/education/__fixtures__/similarityCopies';
+import { createBundle, serializeBundle } from '../src/education/bundle';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const HARNESS = path.join(ROOT, 'e2e', 'eduHarness');
@@ -245,7 +247,7 @@ describe('a teacher composing, exporting and grading a folder of copies', () => 
     expect(table.map((cells) => [cells[0], cells[1], cells[3], cells[4], cells[5]])).toEqual([
       ['Élève 7', 'Triple', '1/1', '20', ''],
       ['Élève 8', 'Triple', '1/1', '20', ''],
-      ['Élève 9', 'Triple', '0/1', '0', 'Signature invalide (copie modifiée)'],
+      ['Élève 9', 'Triple', '0/1', '0', 'Signature invalide (copie modifiée) · Test 1 : sortie différente de celle attendue'],
       ['4-brouillon', '—', '—', '—', 'Exercice non reconnu — notez manuellement'],
     ]);
     expect(await page.getByTestId('similarity').textContent()).toContain('Élève 7 ↔ Élève 8');
@@ -332,6 +334,146 @@ describe('the academy AI bonus tab', () => {
     const sent = model.accepted().map((r) => JSON.stringify(r.body));
     expect(sent).toHaveLength(3);
     expect(sent[2]).toContain('pour i allant de 1 a 3 faire');
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
+
+/** How far an element's content reaches past its box to the right, in pixels (0 when it fits). */
+async function overflowAcross(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((element) => Math.max(0, element.scrollWidth - element.clientWidth));
+}
+
+describe('names as a class writes them', () => {
+  const LONG = `Élève${'x'.repeat(10_000)}`;
+
+  it('keeps the teacher table readable with a 10,000-character name and two copies under one name', async () => {
+    const wrong = 'algorithme Faux;\ndebut\n ecrire("?")\nfin.';
+    const files = await Promise.all([
+      signedCopyFile('ana-1.kelosub', EXERCISE.solution!, 'Ana', EXERCISE),
+      signedCopyFile('ana-2.kelosub', EXERCISE.solution!, 'Ana', EXERCISE),
+      signedCopyFile('long.kelosub', EXERCISE.solution!, LONG, EXERCISE),
+      signedCopyFile('bo.kelosub', wrong, 'Bo', EXERCISE),
+    ]);
+    const page = await openHarness('?theme=light');
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+    await page.getByTestId('submission-input').setInputFiles(files);
+    await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 60_000 });
+    const rows = page.locator('[data-testid="grades"] tbody tr');
+    expect(await rows.count()).toBe(4);
+
+    await page.locator('[data-testid="grades"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-long-names-light.png'), fullPage: true });
+    // Every column stays in sight: the name cell is bounded, the table does not scroll sideways.
+    expect(await overflowAcross(page, '.table-wrap')).toBeLessThanOrEqual(1);
+    const nameBox = (await rows.nth(2).locator('td .bounded').first().boundingBox())!;
+    expect(nameBox.width).toBeLessThan(300);
+    const markBox = (await page.locator('[data-testid="grades"] th', { hasText: '/20' }).boundingBox())!;
+    expect(markBox.x + markBox.width).toBeLessThan(1360);
+    expect(await rows.nth(2).locator('td .bounded').first().getAttribute('title')).toBe(LONG);
+
+    // Two copies under one name show their files; a name of its own does not.
+    expect(await rows.nth(0).locator('td').first().innerText()).toBe('Ana\nana-1');
+    expect(await rows.nth(1).locator('td').first().innerText()).toBe('Ana\nana-2');
+    expect(await rows.nth(3).locator('td').first().innerText()).toBe('Bo');
+    expect(await rows.nth(3).locator('td').nth(5).innerText()).toMatch(/^Test 1 : sortie différente de celle attendue$/);
+
+    const pairs = page.locator('[data-testid="similarity"] li');
+    expect(await pairs.first().locator('.pair-names').innerText()).toContain('ana-1');
+    expect(await overflowAcross(page, '[data-testid="similarity"] .pairs')).toBeLessThanOrEqual(1);
+    for (const i of [0, 1, 2]) expect(await pairs.nth(i).evaluate((li) => li.scrollWidth - li.clientWidth)).toBeLessThanOrEqual(1);
+    await page.locator('[data-testid="grades"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-long-names-light.png'), fullPage: true });
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('keeps the academy header and the student space in shape with a 10,000-character name and title', async () => {
+    const page = await openHarness();
+    await page.getByPlaceholder('Votre nom…').fill(LONG);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'academy-long-name-dark.png') });
+    expect(await overflowAcross(page, '.academy-head')).toBeLessThanOrEqual(1);
+    expect(await page.getByTestId('academy-points').isVisible()).toBe(true);
+    const twin = EXERCISE_BANK.filter((e) => (e.kind ?? 'code') === 'code').slice(0, 2);
+    const bundle = createBundle(
+      twin.map((exercise, i) => ({ ...exercise, id: `cx-twin-${i}`, title: i === 0 ? LONG : 'Somme' })).concat({ ...twin[0]!, id: 'cx-twin-2', title: 'Somme' }),
+      { title: LONG },
+    );
+    await page.locator('.assignments input[type="file"]').setInputFiles({ name: 'devoir.keloex', mimeType: 'application/json', buffer: Buffer.from(serializeBundle(bundle)) });
+    await page.locator('.assignments .row').nth(2).waitFor();
+    expect(await overflowAcross(page, '.academy-body')).toBeLessThanOrEqual(1);
+    expect(await overflowAcross(page, '.assignments')).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'student-long-names-dark.png'), fullPage: true });
+
+    // Signed under that name, the notice wraps in the player.
+    await page.locator('.assignments .row').nth(1).click();
+    await page.locator('.code-mini .monaco-editor').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Signer & rendre' }).click()]);
+    expect(download.suggestedFilename()).toMatch(/^somme__elevex+\.kelosub$/);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'player-long-name-dark.png') });
+    expect(await page.locator('.notice').innerText()).toMatch(/^Copie signée au nom de « Élèvex+… » — déposez le fichier \.kelosub à votre enseignant\.$/);
+    expect(await overflowAcross(page, '.academy-body')).toBeLessThanOrEqual(1);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.locator('.assignments .row').first().click();
+    await page.locator('.code-mini .monaco-editor').waitFor();
+    expect(await page.locator('.player-title .edu-bounded').getAttribute('title')).toBe(LONG);
+    expect(await overflowAcross(page, '.academy-body')).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'player-long-title-dark.png') });
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
+
+describe('the similarity list in a real window', () => {
+  it('lists the disguised copies of one program and keeps the other solutions of the exercise apart', async () => {
+    const batch: [string, string][] = [
+      ['original', copies.FACTORIAL],
+      ['renomme', copies.FACTORIAL_DISGUISED],
+      ['deplace', copies.FACTORIAL_MOVED],
+      ['reindente', copies.FACTORIAL_REINDENTED],
+      ['commente', copies.FACTORIAL_COMMENTED],
+      ['recursive', copies.FACTORIAL_RECURSIVE],
+      ['tantque', copies.FACTORIAL_WHILE],
+    ];
+    const page = await openHarness('?theme=light');
+    await page.getByRole('tab', { name: 'Enseignant' }).click();
+    await page.getByTestId('submission-input').setInputFiles(batch.map(([name, code]) => ({ name: `${name}.kelo`, mimeType: 'text/plain', buffer: Buffer.from(code) })));
+    await page.getByRole('button', { name: 'Importer des copies (.kelosub)' }).waitFor({ timeout: 60_000 });
+    const listed = await page.locator('[data-testid="similarity"] li .pair-names').allInnerTexts();
+    const pairs = listed.map((text) => text.replace(/\s+/g, ' ').trim());
+    for (const copy of ['renomme', 'deplace', 'reindente', 'commente']) expect(pairs).toContain(`original ↔ ${copy}`);
+    expect(pairs.filter((pair) => /recursive|tantque/.test(pair))).toEqual([]);
+    await page.getByTestId('similarity').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'teacher-similarity-light.png'), fullPage: true });
+    await page.close();
+  }, 120_000);
+});
+
+describe('the academy when the model service fails', () => {
+  const BUG = { questions: [{ type: 'bug-hunt', text: 'Ce programme doit afficher 1 2 3.', code: 'algorithme B;\nvar i : entier\ndebut\n pour i allant de 1 a 2 faire\n  ecrire(i, " ")\n finpour\nfin.' }] };
+
+  it('says so where the learner is, and lets the learner ask again', async () => {
+    model.reset();
+    const page = await openHarness(`?model=${encodeURIComponent(model.base)}&key=${MODEL_KEY}`);
+    await page.getByRole('tab', { name: 'Bonus IA' }).click();
+    model.script(failingReply(503, { error: { code: 503, message: 'overloaded', status: 'UNAVAILABLE' } }));
+    await page.getByRole('button', { name: 'Récursivité' }).click();
+    await page.getByTestId('challenge-failed').getByText('Impossible de générer le défi complet.').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'academy-challenge-failed-dark.png') });
+    model.script(wholeReply(JSON.stringify(BUG)));
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText('Défi 1 / 1').waitFor({ timeout: 20_000 });
+
+    await page.locator('textarea.quiz-code').fill(BUG.questions[0]!.code.replace('a 2', 'a 3'));
+    model.script(failingReply(503, { error: { code: 503, message: 'overloaded', status: 'UNAVAILABLE' } }));
+    await page.getByRole('button', { name: 'Soumettre ma solution' }).click();
+    await page.getByTestId('validation-failed').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Erreur de Logique').count()).toBe(0);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'academy-validation-failed-dark.png') });
+    model.script(wholeReply('{"isCorrect": true, "explanation": "La borne est corrigée.", "score": 6}'));
+    await page.getByRole('button', { name: 'Soumettre ma solution' }).click();
+    await page.getByText('La borne est corrigée.').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('academy-points').textContent()).toBe('0pts+12 IA');
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
     await page.close();
   }, 120_000);

@@ -11,12 +11,13 @@ import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
 import { buildStandaloneHtml } from '../src/lang/exec/standaloneExport';
 import { serveFolder } from './staticServer';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE = path.join(ROOT, 'e2e', 'execFixture');
 // One folder per test process: several full test runs may go on at once in this checkout.
 const OUT_DIR = `/tmp/exec-dist/${process.pid}`;
-const SCREENSHOTS = '/tmp/exec-shots';
+const SCREENSHOTS = checkoutTmp('exec-shots');
 
 
 const prog = (body: string, decls = ''): string => `algorithme Essai;\n${decls}\ndebut\n${body}\nfin.`;

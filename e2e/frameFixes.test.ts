@@ -10,9 +10,10 @@ import type { Browser, Page } from 'playwright-core';
 import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = '/tmp/framefix-dist';
+const OUT_DIR = checkoutTmp('framefix-dist');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const SETUP_TIMEOUT_MS = 120_000;
 

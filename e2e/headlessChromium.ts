@@ -1,8 +1,11 @@
-// The one way the browser tests start Chromium: Debian's build, headless, with the switches that
-// keep it from reaching out to a network this machine does not have.
+// The one way the browser tests start Chromium: Debian's build (elsewhere the Chrome or Edge the
+// host itself finds), headless, with the switches that keep it from reaching out to a network
+// this machine does not have.
 import { chromium, type Browser } from 'playwright-core';
+import { findBrowser } from '../src/host/browserDiscovery';
 
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const CHROMIUM_PATH =
+  process.env.CHROMIUM_PATH ?? (process.platform === 'linux' ? '/usr/bin/chromium' : findBrowser(null) ?? 'chromium');
 
 export const CHROMIUM_FLAGS: readonly string[] = [
   '--headless',

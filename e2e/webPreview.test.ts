@@ -13,11 +13,12 @@ import { startHost } from '../src/host/host';
 import { writeLaunchFile } from '../src/host/windowLauncher';
 import type { LaunchTarget } from '../src/host/windowLauncher';
 import { WEB_PROJECT_TEMPLATES } from '../src/web/projectTemplates';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'web-page');
 const POLL = { timeout: 15_000, interval: 25 };
-const OUT_DIR = '/tmp/collabweb-dist';
+const OUT_DIR = checkoutTmp('collabweb-dist');
 const SHOTS = path.join(OUT_DIR, 'shots');
 
 let work: string;

@@ -7,9 +7,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildPage } from './buildPage';
 import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
+import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = '/tmp/keys-dist';
+const OUT_DIR = checkoutTmp('keys-dist');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 // Three statements in a row, so a pause on the first leaves two steps to take.
 const PROGRAM = 'algorithme Pas\nvar a : entier\ndebut\na <- 1\na <- a + 1\necrireln("fin ", a)\nfin.';

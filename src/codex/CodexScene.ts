@@ -18,6 +18,7 @@ import {
   decorCells,
   fiolesLayout,
   groundTexture,
+  keepInside,
   matriceLayout,
   tableauLayout,
   torchCells,
@@ -28,8 +29,25 @@ import {
   type HeroSkinNumber,
   type Point,
 } from './boardLayout';
+import { FOLK_SHEET, foeOf, foeSheets, isTinted, type FoeName } from './foes';
 import type { CodexLevelDef, Heading } from './gameTypes';
 import { grassSpecks, pickGroundTiles, waterMarks } from './groundTiles';
+import {
+  GOAL_SCALE,
+  PLACE_FRAME,
+  PLACE_LOOKS,
+  PROP_FRAMES,
+  PROP_HEIGHT,
+  TILE_FRAMES,
+  groundFlip,
+  groundFrame,
+  groundLights,
+  placeDecor,
+  placeForAct,
+  placeSheet,
+  wallFrame,
+  type PlaceName,
+} from './places';
 import {
   BOSS_STRIKE_PAUSE_MS,
   CAST_FLIGHT_MS,
@@ -42,6 +60,7 @@ import {
   FIRE_WAIT_MS,
   HOME_DASH_MS,
   INTRO_MS,
+  JUMP_FADE_MS,
   OPENING_CRY_MS,
   STEP_MOVE_MS,
   TAUNT_FADE_MS,
@@ -54,7 +73,8 @@ import {
   vialLook,
   walkDuration,
 } from './replayRules';
-import type { GridStep, StrikeStep } from './runners';
+import type { BoardGridStep } from './replayCut';
+import type { StrikeStep } from './runners';
 import { audio } from './sound';
 
 /** Thrown into a replay whose scene was destroyed; the replay's entry ends quietly on it. */
@@ -64,7 +84,11 @@ class SceneGone extends Error {}
 class ReplayStopped extends SceneGone {}
 
 const FONT = 'sans-serif';
+/** The labels of vials and crates stand on every ground, light meadow or dark stone: outlined. */
+const LABEL_OUTLINE = { stroke: '#10131c', strokeThickness: 3 } as const;
 const READY_POLL_MS = 40;
+/** Before a place's goal the orb is a small light on the cell, so the landmark behind it shows. */
+const PLACE_ORB_SCALE = 0.8;
 
 interface FioleObj {
   x: number;
@@ -98,6 +122,10 @@ export class CodexScene extends Phaser.Scene {
   readonly BIO: BiomeColours;
   readonly fullW: number;
   readonly fullH: number;
+  /** The place the level's act is set in; none for an act the story does not know. */
+  readonly place: PlaceName | null;
+  /** Who the hero fights on this level. */
+  readonly foe: FoeName;
 
   hero: Sprite | null = null;
   heroShadow: Phaser.GameObjects.Image | null = null;
@@ -124,6 +152,8 @@ export class CodexScene extends Phaser.Scene {
   private gone = false;
   private readonly pending = new Set<(error: SceneGone) => void>();
   private tauntTweens: Phaser.Tweens.Tween[] = [];
+  /** Where the taunt box stands when its cry fits there. */
+  private tauntHome: Point = { x: 0, y: 0 };
 
   constructor(config: CodexSceneConfig) {
     super({ key: 'codex' });
@@ -133,6 +163,8 @@ export class CodexScene extends Phaser.Scene {
     this.BIO = biomeForAct(config.level.actId);
     this.fullW = this.board.fullW;
     this.fullH = this.board.fullH;
+    this.place = placeForAct(config.level.actId);
+    this.foe = foeOf(config.level);
   }
 
   cx(i: number): number {
@@ -201,11 +233,18 @@ export class CodexScene extends Phaser.Scene {
     const skin = this.skin;
     const sheet = { frameWidth: CELL, frameHeight: CELL };
     for (const kind of ['idle', 'walk', 'attack', 'die']) this.load.spritesheet(`h-${kind}`, assetUrl(`sheets/ranger${skin}-${kind}.png`), sheet);
-    this.load.spritesheet('g-idle', assetUrl('sheets/glitch-idle.png'), sheet);
-    this.load.spritesheet('g-die', assetUrl('sheets/glitch-die.png'), sheet);
+    const foe = foeSheets(this.foe);
+    this.load.spritesheet('g-idle', assetUrl(foe.idle), sheet);
+    this.load.spritesheet('g-die', assetUrl(foe.die), sheet);
+    this.load.spritesheet('folk', assetUrl(FOLK_SHEET), sheet);
     this.load.spritesheet('fx-ball', assetUrl('sheets/fx-fireball.png'), sheet);
     this.load.spritesheet('fx-spell', assetUrl('sheets/fx-firespell.png'), sheet);
-    this.load.spritesheet('fantasy', assetUrl('fantasy-tiles.png'), { frameWidth: 64, frameHeight: 64 });
+    if (this.place) {
+      this.load.spritesheet('place-tiles', assetUrl(placeSheet(this.place, 'tiles')), { frameWidth: PLACE_FRAME, frameHeight: PLACE_FRAME });
+      this.load.spritesheet('place-props', assetUrl(placeSheet(this.place, 'props')), { frameWidth: PLACE_FRAME, frameHeight: PROP_HEIGHT });
+    } else {
+      this.load.spritesheet('fantasy', assetUrl('fantasy-tiles.png'), { frameWidth: 64, frameHeight: 64 });
+    }
     this.load.image('crate', assetUrl('crate.png'));
     this.load.image('orb', assetUrl('orb.png'));
     this.load.image('pillar', assetUrl('decor/pillar.png'));
@@ -218,41 +257,26 @@ export class CodexScene extends Phaser.Scene {
     this.events.once(Phaser.Scenes.Events.DESTROY, () => this.markGone());
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.markGone());
     const { grid, start, walls, enemies } = this.board;
-    this.makeGroundTextures();
-    this.makeWaterTextures();
     this.makeShadowTexture();
-    const tiles = this.textures.exists('fantasy') ? pickGroundTiles(this.textures.get('fantasy').getSourceImage() as HTMLImageElement) : null;
-    const useTileset = tiles?.ok === true && this.BIO === BIOMES.emerald;
-    const ring = new Map(waterRing(grid).map((cell) => [`${cell.x},${cell.y}`, cell.par]));
-    for (let y = -1; y <= grid.h; y++) {
-      for (let x = -1; x <= grid.w; x++) {
-        const par = ring.get(`${x},${y}`);
-        if (par !== undefined) {
-          const image = this.add.image(this.cx(x), this.cy(y), waterTexture(0, par)).setDepth(0);
-          this.waterTiles.push({ image, par });
-        } else if (useTileset) {
-          this.add.image(this.cx(x), this.cy(y), 'fantasy', (x + y) % 2 === 0 ? tiles.grass : tiles.alt).setDisplaySize(TILE, TILE).setDepth(0);
-        } else {
-          this.add.image(this.cx(x), this.cy(y), groundTexture(x, y)).setDepth(0);
-        }
-      }
-    }
+    if (this.place) this.layPlace(grid);
+    else this.layPlainBoard(grid);
     let phase: 0 | 1 = 0;
     this.time.addEvent({
       delay: WATER_CYCLE_MS,
       loop: true,
       callback: () => {
         phase = phase === 0 ? 1 : 0;
-        for (const tile of this.waterTiles) tile.image.setTexture(waterTexture(phase, tile.par));
+        for (const tile of this.waterTiles) this.showRing(tile, phase);
       },
     });
-    for (const cell of torchCells(grid)) this.makeTorch(this.cx(cell.x), this.cy(cell.y));
+    if (!this.place || PLACE_LOOKS[this.place].torches) for (const cell of torchCells(grid)) this.makeTorch(this.cx(cell.x), this.cy(cell.y));
     this.placeDecor();
     this.add.particles(0, 0, 'p-white', {
       x: { min: 0, max: this.fullW }, y: this.fullH + 6, speedY: { min: -10, max: -24 }, speedX: { min: -6, max: 6 },
       scale: { start: 0.06, end: 0 }, alpha: { start: 0.22, end: 0 }, lifespan: 6500, frequency: 320, blendMode: 'ADD',
     }).setDepth(3);
     this.biomeAmbient();
+    this.shadeEdges();
     if (this.level.kind !== 'combat') this.placeVillagers();
     if (this.level.kind === 'grid') this.placeGridPieces(walls);
     this.makeAnims();
@@ -284,6 +308,101 @@ export class CodexScene extends Phaser.Scene {
     if (this.hero && this.heroShadow) {
       this.heroShadow.setPosition(this.hero.x, this.hero.y + 8).setVisible(this.hero.visible);
     }
+  }
+
+  /** The plain board of an act without a place: generated grass (or the tileset's) in a ring of water. */
+  private layPlainBoard(grid: { w: number; h: number }): void {
+    this.makeGroundTextures();
+    this.makeWaterTextures();
+    const tiles = this.textures.exists('fantasy') ? pickGroundTiles(this.textures.get('fantasy').getSourceImage() as HTMLImageElement) : null;
+    const useTileset = tiles?.ok === true && this.BIO === BIOMES.emerald;
+    const ring = new Map(waterRing(grid).map((cell) => [`${cell.x},${cell.y}`, cell.par]));
+    for (let y = -1; y <= grid.h; y++) {
+      for (let x = -1; x <= grid.w; x++) {
+        const par = ring.get(`${x},${y}`);
+        if (par !== undefined) {
+          const image = this.add.image(this.cx(x), this.cy(y), waterTexture(0, par)).setDepth(0);
+          this.waterTiles.push({ image, par });
+        } else if (useTileset) {
+          this.add.image(this.cx(x), this.cy(y), 'fantasy', (x + y) % 2 === 0 ? tiles.grass : tiles.alt).setDisplaySize(TILE, TILE).setDepth(0);
+        } else {
+          this.add.image(this.cx(x), this.cy(y), groundTexture(x, y)).setDepth(0);
+        }
+      }
+    }
+  }
+
+  /** The board of the act's place: its ground, and its border (river, rock, lava …) as the ring. */
+  private layPlace(grid: { w: number; h: number }): void {
+    const ring = new Map(waterRing(grid).map((cell) => [`${cell.x},${cell.y}`, cell.par]));
+    for (let y = -1; y <= grid.h; y++) {
+      for (let x = -1; x <= grid.w; x++) {
+        const par = ring.get(`${x},${y}`);
+        const frame = par === undefined ? groundFrame(x, y) : TILE_FRAMES.border[par];
+        const image = this.add.image(this.cx(x), this.cy(y), 'place-tiles', frame).setDisplaySize(TILE, TILE).setDepth(0);
+        if (par !== undefined) {
+          this.waterTiles.push({ image, par });
+          continue;
+        }
+        const flip = groundFlip(x, y);
+        image.setFlip(flip.x, flip.y);
+      }
+    }
+    this.lightGround(grid);
+  }
+
+  /** Soft light and shade over the place's ground, drawn once into a texture of the board's size. */
+  private lightGround(grid: { w: number; h: number }): void {
+    const key = `ground-light-${this.level.id}`;
+    if (!this.textures.exists(key)) {
+      const canvas = this.textures.createCanvas(key, this.fullW, this.fullH);
+      const ctx = canvas?.getContext();
+      if (!canvas || !ctx) return;
+      const look = PLACE_LOOKS[this.place!];
+      const [r, g, b] = [(look.shade >> 16) & 255, (look.shade >> 8) & 255, look.shade & 255];
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(TILE, TILE, grid.w * TILE, grid.h * TILE);
+      ctx.clip();
+      for (const patch of groundLights(this.level.id, grid)) {
+        const colour = patch.light ? '255,244,214' : `${r},${g},${b}`;
+        const gradient = ctx.createRadialGradient(patch.x, patch.y, 0, patch.x, patch.y, patch.r);
+        gradient.addColorStop(0, `rgba(${colour},${patch.light ? 0.1 : 0.2})`);
+        gradient.addColorStop(1, `rgba(${colour},0)`);
+        ctx.fillStyle = gradient;
+        ctx.fillRect(patch.x - patch.r, patch.y - patch.r, 2 * patch.r, 2 * patch.r);
+      }
+      ctx.restore();
+      canvas.refresh();
+    }
+    this.add.image(0, 0, key).setOrigin(0).setDepth(0.5);
+  }
+
+  /** A ring tile in a phase of the border's cycle: the two looks change places every cycle. */
+  private showRing(tile: { image: Phaser.GameObjects.Image; par: 0 | 1 }, phase: 0 | 1): void {
+    if (this.place) tile.image.setFrame(TILE_FRAMES.border[(phase ^ tile.par) as 0 | 1]);
+    else tile.image.setTexture(waterTexture(phase, tile.par));
+  }
+
+  /** The place's light: its edges fall into its own darkness, a cave more than a meadow. */
+  private shadeEdges(): void {
+    if (!this.place || this.textures.exists('edge-shade')) {
+      if (this.place) this.add.image(0, 0, 'edge-shade').setOrigin(0).setDepth(6.5);
+      return;
+    }
+    const look = PLACE_LOOKS[this.place];
+    const canvas = this.textures.createCanvas('edge-shade', this.fullW, this.fullH);
+    const ctx = canvas?.getContext();
+    if (!canvas || !ctx) return;
+    const radius = Math.hypot(this.fullW, this.fullH) / 2;
+    const shade = ctx.createRadialGradient(this.fullW / 2, this.fullH / 2, radius * 0.35, this.fullW / 2, this.fullH / 2, radius);
+    const [r, g, b] = [(look.shade >> 16) & 255, (look.shade >> 8) & 255, look.shade & 255];
+    shade.addColorStop(0, `rgba(${r},${g},${b},0)`);
+    shade.addColorStop(1, `rgba(${r},${g},${b},${look.vignette})`);
+    ctx.fillStyle = shade;
+    ctx.fillRect(0, 0, this.fullW, this.fullH);
+    canvas.refresh();
+    this.add.image(0, 0, 'edge-shade').setOrigin(0).setDepth(6.5);
   }
 
   private paintTexture(key: string, width: number, height: number, paint: (g: Phaser.GameObjects.Graphics) => void): void {
@@ -342,6 +461,15 @@ export class CodexScene extends Phaser.Scene {
   }
 
   private placeDecor(): void {
+    if (this.place) {
+      for (const piece of placeDecor(this.board.grid)) {
+        const x = this.cx(piece.cell.x);
+        const y = this.cy(piece.cell.y);
+        if (piece.sheet === 'props') this.add.image(x, y + TILE / 2, 'place-props', piece.frame).setOrigin(0.5, 1).setDisplaySize(TILE, 2 * TILE).setDepth(2);
+        else this.add.image(x, y, 'place-tiles', piece.frame).setDisplaySize(TILE, TILE).setDepth(2);
+      }
+      return;
+    }
     const { pillars, rocks } = decorCells(this.board.grid);
     for (const cell of pillars) this.placeProp('pillar', cell, 1.75 * TILE, 0.9);
     for (const cell of rocks) this.placeProp('rock', cell, 0.55 * TILE, 0.8);
@@ -362,7 +490,7 @@ export class CodexScene extends Phaser.Scene {
       const x = this.cx(cell.x);
       const y = this.cy(cell.y);
       this.add.image(x, y + 8, 'shadow').setDisplaySize(0.5 * TILE, 0.18 * TILE).setAlpha(0.5).setDepth(1);
-      const folk = this.add.sprite(x, y, 'g-idle', 0).setOrigin(0.5, 0.84).setScale((TILE * 1.7) / CELL).setDepth(2).setTint(VILLAGER_TINT);
+      const folk = this.add.sprite(x, y, 'folk', 0).setOrigin(0.5, 0.84).setScale((TILE * 1.7) / CELL).setDepth(2).setTint(VILLAGER_TINT);
       this.frozenFolk.push(folk);
       this.add.particles(x, y - 0.35 * TILE, 'p-blue', {
         speed: { min: 2, max: 9 }, scale: { start: 0.08, end: 0 }, alpha: { start: 0.3, end: 0 }, lifespan: 1500, frequency: 520, blendMode: 'ADD',
@@ -379,6 +507,7 @@ export class CodexScene extends Phaser.Scene {
       ['hero-die', 'h-die', 14, 14, false],
       ['glitch-idle', 'g-idle', 17, 9, true],
       ['glitch-die', 'g-die', 14, 14, false],
+      ['folk-idle', 'folk', 17, 8, true],
       ['fx-ball', 'fx-ball', 7, 16, true],
       ['fx-spell', 'fx-spell', 7, 18, false],
       ['coin-spin', 'coin', 5, 12, true],
@@ -395,24 +524,48 @@ export class CodexScene extends Phaser.Scene {
   private placeGridPieces(walls: ReadonlyArray<{ x: number; y: number }>): void {
     for (const wall of walls) {
       this.add.image(this.cx(wall.x), this.cy(wall.y) + 10, 'shadow').setDisplaySize(0.8 * TILE, 0.3 * TILE).setDepth(0);
-      this.add.image(this.cx(wall.x), this.cy(wall.y), 'crate').setDisplaySize(TILE - 2, TILE - 2).setDepth(0);
+      if (this.place) this.add.image(this.cx(wall.x), this.cy(wall.y), 'place-tiles', wallFrame(wall.x, wall.y)).setDisplaySize(TILE, TILE).setDepth(1);
+      else this.add.image(this.cx(wall.x), this.cy(wall.y), 'crate').setDisplaySize(TILE - 2, TILE - 2).setDepth(0);
     }
     const gx = this.cx(this.board.goal.x);
     const gy = this.cy(this.board.goal.y);
     const ring = this.add.circle(gx, gy, 0.42 * TILE, 0x2bd1c4, 0.18).setDepth(0);
     this.tweens.add({ targets: ring, scale: 1.35, alpha: 0.05 / 0.18, duration: 900, yoyo: true, repeat: -1 });
-    this.goalOrb = this.add.image(gx, gy, 'orb').setScale(1.4).setDepth(0);
-    this.tweens.add({ targets: this.goalOrb, y: gy - 5, duration: 800, yoyo: true, repeat: -1, ease: 'Sine.easeInOut' });
-    this.add.particles(gx, gy, 'p-blue', {
+    let orbY = gy;
+    if (this.place) {
+      // The place the hero walks to (the mill, the way out of the caverns …) with what turns over
+      // it, and the orb before its door, on the cell the hero must reach.
+      const look = PLACE_LOOKS[this.place];
+      this.add.image(gx, gy + TILE / 2, 'place-props', PROP_FRAMES.goal).setOrigin(0.5, 1).setDisplaySize(GOAL_SCALE * TILE, GOAL_SCALE * 2 * TILE).setDepth(1.5);
+      const spinner = this.add.image(gx + look.spinner.dx, gy + look.spinner.dy, 'place-tiles', TILE_FRAMES.spinner).setDisplaySize(look.spinner.size, look.spinner.size).setDepth(1.6);
+      this.tweens.add({ targets: spinner, angle: 360, duration: look.spinner.turnMs, repeat: -1 });
+      orbY = gy + 8;
+    }
+    this.goalOrb = this.add.image(gx, orbY, 'orb').setScale(this.orbScale).setDepth(this.place ? 3 : 0);
+    this.tweens.add({ targets: this.goalOrb, y: orbY - 5, duration: 800, yoyo: true, repeat: -1, ease: 'Sine.easeInOut' });
+    this.add.particles(gx, orbY, 'p-blue', {
       speed: { min: 6, max: 22 }, scale: { start: 0.18, end: 0 }, alpha: { start: 0.5, end: 0 }, lifespan: 1100, frequency: 220, blendMode: 'ADD',
-    }).setDepth(0);
+    }).setDepth(this.place ? 3 : 0);
+  }
+
+  private get orbScale(): number {
+    return this.place ? PLACE_ORB_SCALE : 1.4;
   }
 
   private get bossTint(): number {
     return this.board.bossTint;
   }
 
+  /**
+   * Gives a foe's sprite its own look: the plain glitch takes the fight's tint, as a boss of an act
+   * the story does not know still does; a drawn foe shows its own colours.
+   */
+  private dressFoe(sprite: Sprite, tint: number = this.board.isBossFight ? this.bossTint : WRAITH_TINT): Sprite {
+    return isTinted(this.foe) ? sprite.setTint(tint) : sprite.clearTint();
+  }
+
   private taunt(x: number, y: number, wrap: number, depth: number): Phaser.GameObjects.Text {
+    this.tauntHome = { x, y };
     return this.add
       .text(x, y, '', { fontFamily: FONT, fontSize: '12px', color: '#fff', backgroundColor: '#2b2418ee', padding: { x: 9, y: 6 }, align: 'center', wordWrap: { width: wrap } })
       .setOrigin(0.5)
@@ -437,7 +590,7 @@ export class CodexScene extends Phaser.Scene {
         : this.add.image(x, y + 8, 'shadow').setDisplaySize(0.52 * TILE, 0.2 * TILE);
       this.enemyShadows.push(shadow.setDepth(4));
       const sprite = this.add.sprite(x, y, 'g-idle', 0).setOrigin(0.5, 0.84).setDepth(6).setScale(this.board.enemyBaseScale).setFlipX(true);
-      sprite.setTint(boss ? this.bossTint : WRAITH_TINT).play('glitch-idle');
+      this.dressFoe(sprite).play('glitch-idle');
       this.tweens.add({ targets: sprite, y: y - (boss ? 7 : 4), duration: boss ? 1200 : 700, yoyo: true, repeat: -1, ease: 'Sine.easeInOut' });
       this.enemySprites.push(sprite);
       this.add.particles(x, y - 6, 'p-blue', {
@@ -474,9 +627,9 @@ export class CodexScene extends Phaser.Scene {
       this.add.rectangle(x, y0 - 52, 10, 8, 0x7a5a3a).setOrigin(0.5, 1).setDepth(3);
       this.add.rectangle(x - 7.5, y0 - 27, 3, 29.7, 0xffffff, 0.18).setDepth(3);
       const liquid = this.add.rectangle(x, y0 - 3, 22, 46, EMPTY_LIQUID).setOrigin(0.5, 1).setScale(1, 0).setDepth(2);
-      const label = this.add.text(x, y0 - 63, '0', { fontFamily: FONT, fontSize: '16px', fontStyle: 'bold', color: '#cfe3ff' }).setOrigin(0.5, 1).setDepth(5);
-      this.add.text(x, y0 + 24, vial.nom, { fontFamily: FONT, fontSize: '12px', fontStyle: 'bold', color: '#ffe9c8' }).setOrigin(0.5, 0).setDepth(5);
-      this.add.text(x, y0 + 40, `cible ${vial.cible}`, { fontFamily: FONT, fontSize: '10px', color: '#8fa6c8' }).setOrigin(0.5, 0).setDepth(5);
+      const label = this.add.text(x, y0 - 63, '0', { fontFamily: FONT, fontSize: '16px', fontStyle: 'bold', color: '#cfe3ff', ...LABEL_OUTLINE }).setOrigin(0.5, 1).setDepth(5);
+      this.add.text(x, y0 + 24, vial.nom, { fontFamily: FONT, fontSize: '12px', fontStyle: 'bold', color: '#ffe9c8', ...LABEL_OUTLINE }).setOrigin(0.5, 0).setDepth(5);
+      this.add.text(x, y0 + 40, `cible ${vial.cible}`, { fontFamily: FONT, fontSize: '10px', color: '#cfdcf0', ...LABEL_OUTLINE }).setOrigin(0.5, 0).setDepth(5);
       this.fioleObjs.push({ x, baseY: y0, bh, liquid, label, glow, cible: vial.cible });
     });
     this.heroHome = layout.home;
@@ -484,7 +637,8 @@ export class CodexScene extends Phaser.Scene {
 
   private valueBoss(bx: number, shadowY: number, spriteY: number, scale: number, tint: number, nameY: number, tauntY: number, boss: { nom: string }): void {
     this.add.image(bx, shadowY, 'shadow').setDisplaySize(0.8 * TILE, 0.3 * TILE).setDepth(4);
-    this.add.sprite(bx, spriteY, 'g-idle', 0).setOrigin(0.5, 0.84).setScale(scale).setTint(tint).setFlipX(true).setDepth(5).play('glitch-idle');
+    const sprite = this.add.sprite(bx, spriteY, 'g-idle', 0).setOrigin(0.5, 0.84).setScale(scale).setFlipX(true).setDepth(5);
+    this.dressFoe(sprite, tint).play('glitch-idle');
     this.bossName = this.nameText(bx, nameY, boss.nom, 7);
     this.bossTaunt = this.taunt(bx, tauntY, 4.6 * TILE, 8);
   }
@@ -504,7 +658,7 @@ export class CodexScene extends Phaser.Scene {
       this.add.image(x, y0, 'crate').setOrigin(0.5, 1).setDisplaySize(s, s).setDepth(2);
       const box = this.add.rectangle(x, y0 - 0.55 * s, 0.62 * s, 0.46 * s, 0x10243d, 0.86).setStrokeStyle(2, 0x3a5070).setDepth(3);
       const val = this.add.text(x, y0 - 0.55 * s, String(start), { fontFamily: FONT, fontSize: '18px', fontStyle: 'bold', color: '#eef0ff' }).setOrigin(0.5).setDepth(4);
-      this.add.text(x, y0 + 6, `t[${k + 1}]`, { fontFamily: FONT, fontSize: '10px', color: '#8fa6c8' }).setOrigin(0.5, 0).setDepth(4);
+      this.add.text(x, y0 + 6, `t[${k + 1}]`, { fontFamily: FONT, fontSize: '10px', color: '#cfdcf0', ...LABEL_OUTLINE }).setOrigin(0.5, 0).setDepth(4);
       this.tabCells.push({ x, y: y0 - 0.55 * s, box, val, start });
     });
     this.heroHome = layout.home;
@@ -537,6 +691,9 @@ export class CodexScene extends Phaser.Scene {
     // A new cry replaces the one still showing and starts again from transparent.
     for (const tween of this.tauntTweens) tween.stop();
     bubble.setText(text).setAlpha(0);
+    // A long cry wraps onto more lines: the box moves so that all of it stays on the board.
+    const at = keepInside(this.tauntHome, { w: bubble.width, h: bubble.height }, { w: this.fullW, h: this.fullH });
+    bubble.setPosition(at.x, at.y);
     this.tauntTweens = [
       this.tweens.add({
         targets: bubble,
@@ -638,7 +795,7 @@ export class CodexScene extends Phaser.Scene {
     });
   }
 
-  playSteps(steps: readonly GridStep[]): Promise<void> {
+  playSteps(steps: readonly BoardGridStep[]): Promise<void> {
     return this.guarded(async () => {
       await this.waitReady();
       const hero = this.hero!;
@@ -651,6 +808,12 @@ export class CodexScene extends Phaser.Scene {
           await this.tweenTo({ targets: hero, x: this.cx(step.x), y: this.cy(step.y), duration: STEP_MOVE_MS, ease: 'Linear' });
         } else if (step.kind === 'turn') {
           hero.play('hero-idle', true);
+        } else if (step.kind === 'jump') {
+          // The rest of a cut run: the hero fades out and shows again where the run left it.
+          hero.play('hero-idle', true);
+          await this.tweenTo({ targets: hero, alpha: 0, duration: JUMP_FADE_MS });
+          hero.setPosition(this.cx(step.x), this.cy(step.y));
+          await this.tweenTo({ targets: hero, alpha: 1, duration: JUMP_FADE_MS });
         } else {
           hero.play('hero-walk', true);
           const to = stumblePoint({ x: hero.x, y: hero.y }, step);
@@ -755,7 +918,7 @@ export class CodexScene extends Phaser.Scene {
     const flash = this.add.rectangle(0, 0, this.fullW, this.fullH, 0xffe9b0).setOrigin(0).setBlendMode(Phaser.BlendModes.ADD).setDepth(8).setAlpha(0);
     this.tweens.add({ targets: flash, alpha: 0.3, duration: 170, ease: 'Sine.easeOut', hold: 90, yoyo: true, onComplete: () => flash.destroy() });
     if (this.goalOrb) {
-      this.tweens.add({ targets: this.goalOrb, scale: 2.2, duration: 260, ease: 'Back.easeOut', yoyo: true });
+      this.tweens.add({ targets: this.goalOrb, scale: this.orbScale * (2.2 / 1.4), duration: 260, ease: 'Back.easeOut', yoyo: true });
       this.burst(this.goalOrb.x, this.goalOrb.y, 'p-blue', 24, { speed: { min: 40, max: 160 }, scale: { start: 0.4, end: 0 }, alpha: { start: 0.9, end: 0 }, tint: [0x9fe8ff, 0xffffff], lifespan: 700 }, 9, 720);
     }
     this.freeVillagers();
@@ -765,7 +928,7 @@ export class CodexScene extends Phaser.Scene {
     this.frozenFolk.forEach((folk, k) => {
       this.later(k * 200, () => {
         if (!folk.active) return;
-        folk.setTint(0xffe3c0).play('glitch-idle');
+        folk.setTint(0xffe3c0).play('folk-idle');
         this.tweens.add({ targets: folk, y: folk.y - 12, duration: 240, ease: 'Quad.easeOut', yoyo: true, repeat: 1 });
         this.burst(folk.x, folk.y - 0.45 * TILE, 'p-yellow', 14, { speed: { min: 20, max: 70 }, scale: { start: 0.26, end: 0 }, alpha: { start: 0.95, end: 0 }, tint: [0xffd56a, 0x8affa0, 0xff9ad2], lifespan: 800 }, 7, 820);
       });
@@ -786,7 +949,7 @@ export class CodexScene extends Phaser.Scene {
   private flashWhite(sprite: Sprite, tint: number, ms: number): void {
     sprite.setTintFill(0xffffff);
     this.later(ms, () => {
-      if (sprite.active) sprite.setTint(tint);
+      if (sprite.active) this.dressFoe(sprite, tint);
     });
   }
 
@@ -949,7 +1112,7 @@ export class CodexScene extends Phaser.Scene {
     const at = valueLevel ? this.heroHome : { x: this.cx(start.x), y: this.cy(start.y) };
     hero.setPosition(at.x, at.y).setScale(this.heroScale).setFlipX(this.facingLeft).setAngle(0).setAlpha(1).setVisible(true).play('hero-idle');
     this.enemySprites.forEach((sprite, k) => {
-      sprite.setTint(this.board.isBossFight ? this.bossTint : WRAITH_TINT).setAlpha(1).setAngle(0).setScale(this.board.enemyBaseScale).play('glitch-idle');
+      this.dressFoe(sprite).setAlpha(1).setAngle(0).setScale(this.board.enemyBaseScale).play('glitch-idle');
       this.enemyShadows[k]?.setAlpha(1);
     });
     if (this.board.isBossFight) {
@@ -972,7 +1135,7 @@ export class CodexScene extends Phaser.Scene {
       folk.stop();
       folk.setFrame(0).setTint(VILLAGER_TINT);
     }
-    this.goalOrb?.setScale(1.4);
+    this.goalOrb?.setScale(this.orbScale);
   }
 
   private resetValue(cell: ValueCell, fillAlpha: number): void {

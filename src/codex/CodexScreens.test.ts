@@ -16,6 +16,8 @@ import { audio } from './sound';
 // The board, the mini editor and the 2D engine stand in as small stubs that record their calls.
 const board = vi.hoisted(() => ({
   calls: [] as string[],
+  /** What each replay was handed: the steps or values the board was asked to show. */
+  replayed: [] as unknown[],
   hold: null as null | { release: () => void },
   holdNext: false,
 }));
@@ -25,8 +27,9 @@ vi.mock('./CodexSceneView.vue', async () => {
   const record = (name: string) => () => {
     board.calls.push(name);
   };
-  const replay = (name: string) => () => {
+  const replay = (name: string) => (shown: unknown) => {
     board.calls.push(name);
+    board.replayed.push(shown);
     if (!board.holdNext) return Promise.resolve();
     board.holdNext = false;
     return new Promise<void>((resolve) => {
@@ -112,6 +115,8 @@ import CodexIntro from './CodexIntro.vue';
 import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
+import { ACTIONS_BUDGET_MESSAGE } from './runners';
+import { plainText } from './codeSpans';
 
 const level = (id: string): CodexLevelDef => CODEX_LEVELS.find((entry) => entry.id === id)!;
 const algo = (body: string, decls = ''): string => `algorithme T;\n${decls}\ndebut\n${body}\nfin.`;
@@ -145,6 +150,7 @@ beforeEach(() => {
   pinia = createPinia();
   setActivePinia(pinia);
   board.calls.length = 0;
+  board.replayed.length = 0;
   board.hold = null;
   board.holdNext = false;
   sounds.length = 0;
@@ -212,6 +218,12 @@ describe('the level screen', () => {
     expect(byId(wrapper, 'level-to-map').exists()).toBe(true);
   });
 
+  it('names the place a lost grid level leads to, in the level\'s language', async () => {
+    const { wrapper } = open(CodexLevel, { level: localizeLevel(level('acte2-couloir'), 'en') }, 'en');
+    await typeAndRun(wrapper, algo('avancer(2);'));
+    expect(byId(wrapper, 'level-message').text()).toBe("You didn't reach the end of the corridor. Study the path and try again.");
+  });
+
   it('names the localised boss when a boss fight is lost', async () => {
     const english = { ...level('acte2-gardien'), boss: { ...level('acte2-gardien').boss!, nom: 'The Warden' } };
     const { wrapper } = open(CodexLevel, { level: english }, 'en');
@@ -248,8 +260,35 @@ describe('the level screen', () => {
     const mini = byId(wrapper, 'mini');
     expect([(mini.element as HTMLTextAreaElement).value, mini.attributes('data-language')]).toEqual([pascal.codeDepart, 'pascal']);
     expect(wrapper.find('.verbs code').text()).toBe(pascal.commandes.join(' · '));
-    expect(byId(wrapper, 'level-hint-text').text()).toBe(pascal.indices[0]);
+    expect(byId(wrapper, 'level-hint-text').text()).toBe(plainText(pascal.indices[0]!));
     expect(wrapper.find('.title').text()).toBe(level('acte1-moulin').titre);
+  });
+
+  it('speaks Pascal in the Pascal view: code in code type, the concept and the rule message named as typed', async () => {
+    useCodexStore().setHeroLang('pascal');
+    const { wrapper } = open(CodexLevel, { level: level('acte1-golem') });
+    await flushPromises();
+    expect(wrapper.find('.concept').text()).toBe('· La boucle while : répéter tant qu’une condition est vraie');
+    expect(wrapper.find('.concept code').text()).toBe('while');
+    expect(wrapper.findAll('[data-testid="level-veil"] code').map((code) => code.text())).toEqual(['alive(1)', 'true', 'false']);
+    for (let k = 0; k < 3; k++) await byId(wrapper, 'level-hint').trigger('click');
+    expect(byId(wrapper, 'level-hint-text').find('code').text()).toBe('while alive(1) do strike(1);');
+    await typeAndRun(wrapper, 'program G;\nbegin\n  strike(1); strike(1); strike(1); strike(1); strike(1);\nend.');
+    expect(byId(wrapper, 'level-message').text()).toBe('Le Golem encaisse plusieurs coups : frappe-le dans une boucle « while », pas en répétant strike().');
+  });
+
+  it.each([
+    ['acte2-gardien', 'playCombat'],
+    ['acte1-moulin', 'playSteps'],
+  ])('replays a run of %s that the budget ended only up to its outcome, then shows the budget message with Run ready', async (id, replay) => {
+    const { wrapper } = open(CodexLevel, { level: level(id) });
+    const endless = id === 'acte2-gardien' ? 'tant que vrai faire\n frapper(1);\nfintq' : 'tant que vrai faire\n avancer();\n tourner("gauche");\nfintq';
+    await typeAndRun(wrapper, algo(endless));
+    expect(board.calls).toEqual(['playIntro', 'stop', 'reset', replay]);
+    expect((board.replayed[0] as unknown[]).length).toBeLessThanOrEqual(12);
+    expect(byId(wrapper, 'level-message').text()).toBe(ACTIONS_BUDGET_MESSAGE);
+    expect(byId(wrapper, 'level-run').text()).toBe('Lancer');
+    expect(byId(wrapper, 'level-run').attributes('disabled')).toBeUndefined();
   });
 
   it('keeps the last hint once every hint is shown, across resets', async () => {
@@ -257,7 +296,7 @@ describe('the level screen', () => {
     const { wrapper } = open(CodexLevel, { level: played });
     for (let k = 0; k < played.indices.length + 2; k++) await byId(wrapper, 'level-hint').trigger('click');
     await byId(wrapper, 'level-reset').trigger('click');
-    expect(byId(wrapper, 'level-hint-text').text()).toBe(played.indices.at(-1));
+    expect(byId(wrapper, 'level-hint-text').text()).toBe(plainText(played.indices.at(-1)!));
   });
 
   it('shows level texts that look like markup as text', async () => {
@@ -326,6 +365,7 @@ describe('the act-completion screen', () => {
     await vi.advanceTimersByTimeAsync(1900);
     expect([stage(), sounds.at(-1)]).toEqual(['2', 'win']);
     expect(byId(wrapper, 'transition-companion').text()).toContain("Vara rejoint l'équipe !");
+    expect(byId(wrapper, 'companion-face').attributes()).toMatchObject({ alt: 'Vara', src: expect.stringContaining('companion-1') });
     expect(wrapper.find('.stars').attributes('data-lit')).toBe('2');
     expect(byId(wrapper, 'transition-done').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1700);
@@ -360,7 +400,7 @@ describe('the act-completion screen', () => {
     for (const entry of CODEX_ACTS) for (const played of levelsForAct(entry.id)) store.completeLevel(played, 3);
     const { wrapper } = open(CodexTransition, { act: act(8) });
     await byId(wrapper, 'codex-transition').trigger('click');
-    expect(byId(wrapper, 'transition-final-card').exists()).toBe(true);
+    expect(byId(wrapper, 'transition-final-card').find('[data-testid="companion-face"]').attributes('alt')).toBe('Toute l’équipe');
     expect(byId(wrapper, 'transition-fragment').text()).toContain('Dernier Fragment du Codex');
     expect(byId(wrapper, 'transition-recap').text()).toBe('Vovirev est réécrite24/24 étoiles · 8/8 fragments');
     expect(byId(wrapper, 'transition-teaser').exists()).toBe(false);
@@ -499,8 +539,38 @@ describe('the game overlay', () => {
     expect(byId(wrapper, 'map-node-acte-1').attributes('data-state')).toBe('done');
     expect(byId(wrapper, 'act-state').text()).toContain('Disponible');
     expect(byId(wrapper, 'reset-progress').exists()).toBe(true);
-    await byId(wrapper, 'reset-progress').trigger('click');
-    expect([store.fragments, store.unlocked]).toEqual([0, 1]);
+  });
+
+  it('asks before it wipes the progress: the safe answer has the focus, Escape and Cancel keep it all, Tab goes round', async () => {
+    const store = useCodexStore();
+    store.prologueSeen = true;
+    for (const played of levelsForAct('acte-1')) store.completeLevel(played, 3);
+    store.endTransition();
+    store.openGame();
+    const { wrapper } = open(Host);
+    await flushPromises();
+    const ask = async () => {
+      await byId(wrapper, 'reset-progress').trigger('click');
+      await flushPromises();
+      expect(document.activeElement).toBe(byId(wrapper, 'confirm-no').element);
+    };
+    await ask();
+    expect(store.fragments).toBe(1);
+    expect(byId(wrapper, 'confirm-dialog').find('[role="alertdialog"]').text()).toContain('Réinitialiser la progression ?');
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Escape' });
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.open, store.fragments]).toEqual([false, true, 1]);
+    await ask();
+    await byId(wrapper, 'confirm-no').trigger('click');
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.fragments]).toEqual([false, 1]);
+    await ask();
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-yes').element);
+    await byId(wrapper, 'confirm-yes').trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-no').element);
+    await byId(wrapper, 'confirm-no').trigger('keydown', { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(byId(wrapper, 'confirm-yes').element);
+    await byId(wrapper, 'confirm-yes').trigger('click');
+    expect([byId(wrapper, 'confirm-dialog').exists(), store.fragments, store.unlocked, store.prologueSeen]).toEqual([false, 0, 1, true]);
   });
 
   it('keeps the chosen level when closed, and shows it again on a fresh screen', async () => {

@@ -5,6 +5,7 @@
 import Phaser from 'phaser';
 import { WATERBALL_FRAMES } from './art/drawScreens';
 import { assetUrl } from './assetUrls';
+import { foeSheets } from './foes';
 import type { BeatAction } from './prologue';
 import { audio } from './sound';
 
@@ -41,7 +42,8 @@ export class IntroScene extends Phaser.Scene {
     const sheet = { frameWidth: CELL, frameHeight: CELL };
     this.load.image('bg-verdant', assetUrl('map/bg-verdant.png'));
     this.load.spritesheet('r1-idle', assetUrl(`sheets/ranger${this.skin}-idle.png`), sheet);
-    this.load.spritesheet('g-idle', assetUrl('sheets/glitch-idle.png'), sheet);
+    // Null comes on as the board draws him at the top of the tower, in his own colours.
+    this.load.spritesheet('g-idle', assetUrl(foeSheets('null').idle), sheet);
     this.load.spritesheet('fx-water', assetUrl('sheets/fx-waterball.png'), sheet);
     for (const colour of ['yellow', 'white', 'red', 'blue']) this.load.image(`p-${colour}`, assetUrl(`${colour}.png`));
   }
@@ -92,7 +94,7 @@ export class IntroScene extends Phaser.Scene {
     if (!this.anims.exists('null-idle')) {
       this.anims.create({ key: 'null-idle', frames: this.anims.generateFrameNumbers('g-idle', { start: 0, end: 17 }), frameRate: 11, repeat: -1 });
     }
-    this.nullSprite = this.add.sprite(-120, FOOT, 'g-idle').setOrigin(0.5, 1).setScale(1.85).setTint(0x8a4fd0).setAlpha(0).setDepth(6).play('null-idle');
+    this.nullSprite = this.add.sprite(-120, FOOT, 'g-idle').setOrigin(0.5, 1).setScale(1.85).setAlpha(0).setDepth(6).play('null-idle');
     this.hero = this.add.sprite(460, FOOT, 'r1-idle').setOrigin(0.5, 1).setScale(1.55).setAlpha(0).setDepth(6).play('hero-idle');
     this.onBuilt();
   }

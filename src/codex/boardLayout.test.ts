@@ -6,6 +6,7 @@ import {
   decorCells,
   fiolesLayout,
   fullDimension,
+  keepInside,
   matriceLayout,
   tableauLayout,
   villagerCells,
@@ -105,5 +106,17 @@ describe('the pieces of the value levels', () => {
     const layout = matriceLayout(432, 336, rows, cols);
     expect([layout.side, layout.first, layout.home]).toEqual([40, first, home]);
     expect(layout.centres[1]![2]).toEqual({ x: first.x + 2 * 46, y: first.y + 46 });
+  });
+});
+
+describe('a box kept on the board', () => {
+  it.each([
+    ['a box that fits where it is stays', { x: 200, y: 100 }, { w: 100, h: 40 }, { x: 200, y: 100 }],
+    ['a tall box near the top comes down', { x: 312, y: 28 }, { w: 210, h: 70 }, { x: 312, y: 43 }],
+    ['a wide box near the right edge comes left', { x: 400, y: 100 }, { w: 120, h: 20 }, { x: 364, y: 100 }],
+    ['a box near the bottom left goes up and right', { x: 0, y: 336 }, { w: 40, h: 40 }, { x: 28, y: 308 }],
+    ['a box wider than the board is centred', { x: 10, y: 100 }, { w: 500, h: 20 }, { x: 216, y: 100 }],
+  ])('%s', (_title, home, size, at) => {
+    expect(keepInside(home, size, { w: 432, h: 336 })).toEqual(at);
   });
 });

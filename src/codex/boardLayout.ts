@@ -167,3 +167,13 @@ export function matriceLayout(fullW: number, fullH: number, rows: number, cols: 
 
 /** The boss's health bar centre, two cells above the boss's cell. */
 export const bossBarCentre = (boss: Cell): Point => ({ x: cellCenter(boss.x), y: cellCenter(boss.y) - 96 });
+
+/** Space kept between a box and the board's edge, past the view's rounded corners. */
+export const BOARD_EDGE = 8;
+
+/** The centre nearest `home` at which a box of that size lies wholly on the board. */
+export function keepInside(home: Point, size: { w: number; h: number }, board: { w: number; h: number }, edge: number = BOARD_EDGE): Point {
+  const clamp = (value: number, half: number, full: number): number =>
+    half * 2 + 2 * edge >= full ? full / 2 : Math.min(full - edge - half, Math.max(edge + half, value));
+  return { x: clamp(home.x, size.w / 2, board.w), y: clamp(home.y, size.h / 2, board.h) };
+}

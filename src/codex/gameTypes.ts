@@ -84,6 +84,8 @@ export interface CodexLevelDef {
   kind: LevelKind;
   titre: string;
   concept: string;
+  /** On grid levels, the place the hero must reach, as a defeat names it ("le moulin"). */
+  but?: string;
   mentor: string;
   commandes: string[];
   codeDepart: string;

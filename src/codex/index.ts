@@ -37,8 +37,10 @@ export { TILE, OFF, CELL, WRAITH_TINT, cellCenter, fullDimension } from './board
 export type { GameAudio } from './sound';
 export { audio, AUDIO_KEY } from './sound';
 
-export type { AttemptOutcome, AttemptRun, ShownMessage } from './levelPlay';
-export { runAttempt, scoreAttempt } from './levelPlay';
+export type { AttemptOutcome, AttemptRun, BoardReplay, ShownMessage } from './levelPlay';
+export { boardReplay, runAttempt, scoreAttempt } from './levelPlay';
+export type { BoardGridStep, JumpStep } from './replayCut';
+export { REPLAY_TAIL, combatReplay, gridReplay } from './replayCut';
 export type { RunOptions } from './runners';
 export { STOPPED_MESSAGE } from './runBudget';
 export { DRAFTS_KEY } from './codeDrafts';

@@ -45,6 +45,7 @@ export function localizeLevel(level: CodexLevelDef, locale: string = getCoreLoca
     mentor: overlay.mentor,
     indices: overlay.indices,
   };
+  if (overlay.but !== undefined) copy.but = overlay.but;
   if (level.boss && overlay.boss) copy.boss = { ...level.boss, nom: overlay.boss.nom, cris: overlay.boss.cris };
   if (level.tableau?.boss && overlay.tableauBoss) {
     copy.tableau = { ...level.tableau, boss: { ...level.tableau.boss, ...overlay.tableauBoss } };

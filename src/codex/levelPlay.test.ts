@@ -39,7 +39,8 @@ describe('the verdict of an attempt on the level screen', () => {
   it.each([
     ['a crash into the board edge', 'acte1-moulin', algo('tourner("droite");\navancer();'), { key: 'codex.crashed' }],
     ['a grid loop stopped by the budget', 'acte1-moulin', algo('tant que vrai faire\n tourner("droite");\nfintq'), { text: ACTIONS_BUDGET_MESSAGE }],
-    ['a grid program ending elsewhere', 'acte1-moulin', algo('avancer(2);'), { key: 'codex.gridFail' }],
+    ['a grid program ending short of the mill', 'acte1-moulin', algo('avancer(2);'), { key: 'codex.gridFail', values: { goal: 'le moulin' } }],
+    ['a grid program ending short of the corridor’s end', 'acte2-couloir', algo('avancer(2);'), { key: 'codex.gridFail', values: { goal: 'la sortie du couloir' } }],
     ['a value loop stopped by the budget', 'acte1-fioles', algo('tant que vrai faire\nfintq'), { text: OPERATIONS_BUDGET_MESSAGE }],
     ['wrong vials', 'acte1-fioles', algo(''), { key: 'codex.fiolesFail' }],
     ['a wrong array', 'acte5-prix', algo(''), { key: 'codex.tableauFail' }],
@@ -49,6 +50,12 @@ describe('the verdict of an attempt on the level screen', () => {
   ])('loses on %s with its message', async (_name, id, text, message) => {
     const { outcome } = await play(id, text);
     expect(outcome).toEqual({ result: 'fail', stars: 0, message });
+  });
+
+  it('names no place on a grid level that has none', async () => {
+    const nameless = { ...level('acte1-moulin'), but: undefined };
+    const attempt = await runAttempt(algo('avancer(2);'), nameless, 'kelo');
+    expect(scoreAttempt(attempt, nameless, { ok: true }).message).toEqual({ key: 'codex.gridFailNeutral' });
   });
 
   it('gives a compilation error as the defeat message', async () => {

@@ -3,6 +3,7 @@
 // a catalogue key with its values, so that it follows a locale switch while it is shown, or a
 // text already in the core locale (a rule's message, a compilation or run-time error).
 import type { CodexLevelDef, HeroLang } from './gameTypes';
+import { combatReplay, gridReplay, type BoardGridStep } from './replayCut';
 import type { RequirementVerdict } from './requirements';
 import {
   runCombatCode,
@@ -13,6 +14,7 @@ import {
   type CombatRunResult,
   type GridRunResult,
   type RunOptions,
+  type StrikeStep,
   type ValuesRunResult,
 } from './runners';
 
@@ -46,6 +48,26 @@ export async function runAttempt(text: string, level: CodexLevelDef, lang: HeroL
   }
 }
 
+/** What the board replays of an attempt: its values, or its steps cut where the outcome is settled. */
+export type BoardReplay =
+  | { kind: 'grid'; steps: BoardGridStep[] }
+  | { kind: 'combat'; steps: StrikeStep[] }
+  | { kind: 'fioles' | 'tableau'; values: number[] }
+  | { kind: 'matrice'; values: number[][] };
+
+export function boardReplay(attempt: AttemptRun, level: CodexLevelDef): BoardReplay {
+  switch (attempt.kind) {
+    case 'grid':
+      return { kind: 'grid', steps: gridReplay(level.start ?? { x: 0, y: 0, dir: 'est' }, attempt.run.steps) };
+    case 'combat':
+      return { kind: 'combat', steps: combatReplay(level.enemies ?? [], attempt.run.steps) };
+    case 'matrice':
+      return { kind: 'matrice', values: attempt.run.valeurs as number[][] };
+    default:
+      return { kind: attempt.kind, values: attempt.run.valeurs as number[] };
+  }
+}
+
 const VALUE_FAIL: Record<'fioles' | 'tableau' | 'matrice', string> = {
   fioles: 'codex.fiolesFail',
   tableau: 'codex.tableauFail',
@@ -59,7 +81,7 @@ function lossMessage(attempt: AttemptRun, level: CodexLevelDef): ShownMessage {
   switch (attempt.kind) {
     case 'grid':
       if (attempt.run.crashed) return { key: 'codex.crashed' };
-      return errorOf(attempt.run.error) ?? { key: 'codex.gridFail' };
+      return errorOf(attempt.run.error) ?? (level.but ? { key: 'codex.gridFail', values: { goal: level.but } } : { key: 'codex.gridFailNeutral' });
     case 'combat':
       return (
         errorOf(attempt.run.error) ??

@@ -52,6 +52,15 @@ describe('the story tables', () => {
     expect(kinds).toEqual({ grid: 6, fioles: 6, combat: 7, tableau: 3, matrice: 3 });
   });
 
+  it('name the place every grid level leads to, in both languages, and no place elsewhere', () => {
+    for (const entry of CODEX_LEVELS) {
+      const named = [entry.but, LEVELS_EN[entry.id]!.but, localizeLevel(entry, 'en').but];
+      if (entry.kind === 'grid') expect(named.every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+      else expect(named).toEqual([undefined, undefined, undefined]);
+    }
+    expect([level('acte2-couloir').but, localizeLevel(level('acte2-couloir'), 'en').but]).toEqual(['la sortie du couloir', 'the end of the corridor']);
+  });
+
   it('give every level three hints in both languages and every boss its cries', () => {
     for (const entry of CODEX_LEVELS) {
       const english = LEVELS_EN[entry.id]!;
@@ -119,7 +128,7 @@ describe.each(['kelo', 'pascal'] as const)('reference solutions in %s', (lang) =
     const result = await runLevelCode(text, entry, lang);
     expect(result.error).toBeUndefined();
     expect(result.won).toBe(true);
-    expect(checkRequirements(text, entry)).toEqual({ ok: true });
+    expect(checkRequirements(text, entry, lang)).toEqual({ ok: true });
     if ('commands' in result) {
       expect(result.commands).toBeLessThanOrEqual(entry.budget3);
       if (!['acte2-couloir', 'acte2-dedale'].includes(entry.id)) expect(result.commands).toBe(entry.budget3);
@@ -139,6 +148,6 @@ describe.each(['kelo', 'pascal'] as const)('reference solutions in %s', (lang) =
     const kelo = entry.solution.replace(from, to);
     const text = lang === 'pascal' ? pascalizeCode(kelo) : kelo;
     const result = await runLevelCode(text, entry, lang);
-    expect(result.won && checkRequirements(text, entry).ok).toBe(false);
+    expect(result.won && checkRequirements(text, entry, lang).ok).toBe(false);
   });
 });

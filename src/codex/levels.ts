@@ -265,6 +265,7 @@ const GAMEPLAY: readonly Gameplay[] = [
 export interface LevelOverlay {
   titre: string;
   concept: string;
+  but?: string;
   mentor: string;
   indices: string[];
   boss?: { nom: string; cris: string[] };
@@ -279,6 +280,7 @@ function overlayOf(level: Pick<CodexLevelDef, 'kind'> & { boss?: unknown }, text
     mentor: texts.mentor,
     indices: listOf(texts.indices),
   };
+  if (texts.but !== undefined) overlay.but = texts.but;
   if (texts.boss) {
     const boss = { nom: texts.boss.nom, cris: listOf(texts.boss.cris) };
     if (level.kind === 'tableau') overlay.tableauBoss = boss;
@@ -304,6 +306,7 @@ function levelOf(play: Gameplay): CodexLevelDef {
     ...fields,
     titre: texts.titre,
     concept: texts.concept,
+    ...(texts.but === undefined ? {} : { but: texts.but }),
     mentor: texts.mentor,
     indices: texts.indices,
     codeDepart: algo(program.name, program.decls, subs),

@@ -1,77 +1,39 @@
-// The Pascal view of a level: its programs translated by the toolchain, its verbs line and hints
-// rewritten with the English verb names that a Pascal program, read in lower case, can reach.
+// The Pascal view of a level: its programs translated by the toolchain, and in its texts (the
+// verbs line, the concept, the mentor's words, the hints) the pieces of code in their Pascal form,
+// with the English verb names that a Pascal program, read in lower case, can reach. The prose
+// around the code stays as it was written.
 import { translateTo } from '../lang';
+import { mapCode } from './codeSpans';
 import type { CodexLevelDef } from './gameTypes';
+import { pascalSnippet } from './pascalSnippet';
 
-/** The verb rewrites from French to English, applied in order on whole words, case kept. */
-export const VERBS: ReadonlyArray<readonly [french: string, english: string]> = [
-  ['surObjectif', 'ongoal'],
-  ['nbEnnemis', 'enemycount'],
-  ['avancer', 'move'],
-  ['tourner', 'turn'],
-  ['frapper', 'strike'],
-  ['vivant', 'alive'],
-  ['vaincu', 'defeated'],
-  ['ouvert', 'open'],
-  ['mur', 'wall'],
-];
+export { VERBS, renameVerbs } from './verbNames';
+import { renameVerbs } from './verbNames';
 
-const WORD_START = '(?<![A-Za-z0-9_])';
-const WORD_END = '(?![A-Za-z0-9_])';
+// The translator opens its programs with the compiler settings a standalone Pascal file needs.
+// The game's Pascal road reads the learner's program without them, and a learner shown them
+// would take them for part of the language.
+const COMPILER_SETTINGS = /^\{\$[^}]*\}(?:\{\$[^}]*\})*[ \t]*\r?\n/;
 
-const VERB_PATTERNS = VERBS.map(([french, english]) => [new RegExp(`${WORD_START}${french}${WORD_END}`, 'g'), english] as const);
-
-export function renameVerbs(text: string): string {
-  let out = text;
-  for (const [pattern, english] of VERB_PATTERNS) out = out.replace(pattern, english);
-  return out.replaceAll('gauche', 'left').replaceAll('droite', 'right');
-}
-
+/** A KeloAlgo program as the Pascal view shows it: translated, English verbs, no compiler line. */
 export function pascalizeCode(text: string): string {
-  return renameVerbs(translateTo(text, 'pascal'));
+  return renameVerbs(translateTo(text, 'pascal')).replace(COMPILER_SETTINGS, '');
 }
 
-/** The KeloAlgo words of a hint and their Pascal forms, applied in order, on whole words, any case. */
-const HINT_WORDS: ReadonlyArray<readonly [pattern: string, pascal: string]> = [
-  ['allant de', ':='],
-  ['pour', 'for'],
-  ['faire', 'do'],
-  ['tant que', 'while'],
-  ['repeter', 'repeat'],
-  ["jusqu['’]?[aà]", 'until'],
-  ['si', 'if'],
-  ['alors', 'then'],
-  ['sinonsi', 'else if'],
-  ['sinon', 'else'],
-  ['selon', 'case'],
-  ['debut', 'begin'],
-  ['ecrireln', 'writeln'],
-  ['ecrire|afficher', 'write'],
-  ['lire|saisir', 'readln'],
-  ['retourner|renvoyer', 'Result :='],
-  ['finpour|finsi|fintq|fintantque|finfct|finproc|finpr|fincas|fincs', ''],
-  ['fin', 'end'],
-];
-
-const HINT_PATTERNS = HINT_WORDS.map(
-  ([words, pascal]) => [new RegExp(`${WORD_START}(?:${words})${WORD_END}`, 'gi'), pascal] as const,
-);
-
+/** A text of the level with each of its pieces of code in Pascal; the prose is left as written. */
 export function pascalizeHint(text: string): string {
-  let out = renameVerbs(text).replaceAll('<-', ':=');
-  // A replacement holding "$" would read as a group reference; none of ours does but the
-  // function form keeps them literal.
-  for (const [pattern, pascal] of HINT_PATTERNS) out = out.replace(pattern, () => pascal);
-  return out.replaceAll(' à ', ' to ').replace(/\s{2,}/g, ' ').trim();
+  return mapCode(text, pascalSnippet);
 }
 
-/** A copy of the level for the Pascal view; gameplay and story texts unchanged. */
+/** A copy of the level for the Pascal view; title, gameplay and story texts unchanged. */
 export function pascalizeLevel(level: CodexLevelDef): CodexLevelDef {
   return {
     ...level,
+    concept: pascalizeHint(level.concept),
+    mentor: pascalizeHint(level.mentor),
     codeDepart: pascalizeCode(level.codeDepart),
     solution: pascalizeCode(level.solution),
-    commandes: level.commandes.map((entry) => renameVerbs(entry.replaceAll('"', "'"))),
+    commandes: level.commandes.map(pascalSnippet),
     indices: level.indices.map(pascalizeHint),
   };
 }

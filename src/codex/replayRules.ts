@@ -11,6 +11,8 @@ export const CRASH_STUMBLE_MS = 160;
 /** Share of the way towards the blocking cell that the hero stumbles. */
 export const CRASH_STUMBLE_SHARE = 0.45;
 export const CRASH_SETTLE_MS = 1300;
+/** Each half of the hero's fade when a cut replay puts it where the run left it. */
+export const JUMP_FADE_MS = 120;
 export const CAST_LAUNCH_MS = 150;
 export const CAST_FLIGHT_MS = 220;
 export const INTRO_MS = 500;

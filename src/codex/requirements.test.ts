@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setCoreLocale } from '../i18n/coreLocale';
 import { CODEX_LEVELS } from './levels';
 import { CODEX_REQUIRES, checkRequirements, definesAndCalls, hasRecursion, stripCode } from './requirements';
-import { pascalizeHint, pascalizeLevel, renameVerbs } from './pascalMode';
+import { pascalizeLevel } from './pascalMode';
 
 const at = (id: string) => ({ id });
 const algo = (body: string, subs = ''): string => `algorithme T;\n${subs}\ndebut\n${body}\nfin.`;
@@ -87,6 +87,31 @@ describe('checkRequirements', () => {
   });
 });
 
+describe('the names a message gives', () => {
+  const pascal = (body: string) => `program T;\nbegin\n${body}\nend.`;
+
+  it.each([
+    ['Pascal gets the Pascal loops', 'acte3-mousse', pascal('move();'), 'pascal', 'Cet exercice s’apprend avec une boucle : utilise « for » ou « while » au lieu de répéter les instructions à la main.'],
+    ['Pascal gets "if … then"', 'acte2-couloir', pascal('while not ongoal() do move();'), 'pascal', 'Cet exercice demande une condition : utilise « if … then ».'],
+    ['Pascal gets the English verb the learner typed', 'acte1-golem', pascal('strike(1); strike(1);'), 'pascal', 'Le Golem encaisse plusieurs coups : frappe-le dans une boucle « while », pas en répétant strike().'],
+    ['a Pascal learner who typed the French verb reads it', 'acte3-mousse', pascal('repeat avancer(); avancer(); avancer(); until ongoal();'), 'pascal', MAX_AVANCER_FR],
+    ['a KeloAlgo learner who typed the English verb reads it', 'acte2-gardien', algo('tant que vivant(1) faire\n strike(1);\n strike(1);\nfintq'), 'kelo',
+      'Boucle « tant que » + condition « si ouvert() » : ne frappe que quand la faille est ouverte, pas en martelant strike().'],
+    ['the seal named as typed in Pascal', 'acte2-gardien', pascal('while alive(1) do if open() then begin strike(1); strike(1); end;'), 'pascal',
+      'Boucle « while » + condition « if open() » : ne frappe que quand la faille est ouverte, pas en martelant strike().'],
+  ] as const)('%s', (_title, id, text, lang, msg) => {
+    expect(checkRequirements(text, at(id), lang)).toEqual({ ok: false, msg });
+  });
+
+  it('names the Pascal forms in English too', () => {
+    setCoreLocale('en');
+    expect(checkRequirements('program T;\nbegin\n  strike(1);\nend.', at('acte1-essaim'), 'pascal')).toEqual({
+      ok: false,
+      msg: 'Four enemies: take them down with a “for” loop, not one by one by hand.',
+    });
+  });
+});
+
 describe('subprogram tests in Pascal', () => {
   const echo = (call: string) =>
     `program Echo;\n\nprocedure salve;\nbegin\n  strike(1);\n  strike(1);\n  strike(1);\nend;\n\nbegin\n  ${call}\n  ${call}\nend.`;
@@ -112,34 +137,5 @@ describe('subprogram tests in Pascal', () => {
 
   it('accepts the Pascal view of every reference solution', () => {
     for (const level of CODEX_LEVELS) expect([level.id, checkRequirements(pascalizeLevel(level).solution, level)]).toEqual([level.id, { ok: true }]);
-  });
-});
-
-describe('the Pascal view', () => {
-  it.each([
-    ['pour i allant de 1 à 8 faire avancer(); finpour', 'for i := 1 to 8 do move();'],
-    ['repeter avancer(); jusqu’à surObjectif();', 'repeat move(); until ongoal();'],
-    ["repeter frapper(1); jusqu'à vaincu(1);", 'repeat strike(1); until defeated(1);'],
-    ["jusqu'a mur()", 'until wall()'],
-    ['tant que vivant(1) faire si ouvert() alors frapper(1); finsi fintq', 'while alive(1) do if open() then strike(1);'],
-    ['tourner("gauche"); tourner("droite")', 'turn("left"); turn("right")'],
-    ['si n <= 1 alors retourner 1; sinon retourner n * fact(n - 1); finsi', 'if n <= 1 then Result := 1; else Result := n * fact(n - 1);'],
-    ['debut ecrireln(x) fin.', 'begin writeln(x) end.'],
-    ['Ne répète pas : Pour un tableau', 'Ne répète pas : for un tableau'],
-  ])('pascalizeHint(%s)', (hint, pascal) => {
-    expect(pascalizeHint(hint)).toBe(pascal);
-  });
-
-  it('gives the verbs line single quotes and English verbs, and leaves story texts as they are', () => {
-    const level = CODEX_LEVELS[0]!;
-    const view = pascalizeLevel(level);
-    expect(view.commandes).toEqual(['move()', 'move(n)', "turn('left')", "turn('right')"]);
-    expect([view.titre, view.mentor, view.grid]).toEqual([level.titre, level.mentor, level.grid]);
-    expect(view.codeDepart).toMatch(/program RejoindreLeMoulin;/);
-    expect(level.commandes[2]).toBe('tourner("gauche")');
-  });
-
-  it('renames verbs on whole words, case kept, and turn directions anywhere', () => {
-    expect(renameVerbs('murmure mur() Avancer avancer(2) agauche')).toBe('murmure wall() Avancer move(2) aleft');
   });
 });

@@ -2,7 +2,7 @@
 // the goal without the level's loop, condition or subprogram is refused with a message naming it.
 // The patterns cover KeloAlgo and Pascal alike, so both are read with the same rules.
 import { getCoreLocale } from '../i18n/coreLocale';
-import type { CodexLevelDef } from './gameTypes';
+import type { CodexLevelDef, HeroLang } from './gameTypes';
 
 /** The French verb names the rules count, with each verb's French and English names. */
 export type VerbName = 'frapper' | 'avancer' | 'tourner' | 'mur' | 'surObjectif' | 'nbEnnemis' | 'vivant' | 'vaincu' | 'ouvert';
@@ -16,7 +16,10 @@ export interface CodexRequirement {
   recursion?: boolean;
   /** The most written-out calls of a verb; entries checked in order. */
   maxCalls?: ReadonlyArray<readonly [verb: VerbName, limit: number]>;
-  /** The level's own French message, shown for every failed rule. */
+  /**
+   * The level's own French message, shown for every failed rule. Its constructs and verbs are
+   * placeholders ("{pour}", "{frapper}"), so that it names them as the learner writes them.
+   */
   message?: string;
 }
 
@@ -38,12 +41,12 @@ export const CODEX_REQUIRES: Readonly<Record<string, CodexRequirement>> = {
   'acte1-essaim': {
     loop: true,
     maxCalls: [['frapper', 1]],
-    message: 'Quatre ennemis : abats-les avec une boucle « pour », pas un par un à la main.',
+    message: 'Quatre ennemis : abats-les avec une boucle « {pour} », pas un par un à la main.',
   },
   'acte1-golem': {
     loop: true,
     maxCalls: [['frapper', 1]],
-    message: 'Le Golem encaisse plusieurs coups : frappe-le dans une boucle « tant que », pas en répétant frapper().',
+    message: 'Le Golem encaisse plusieurs coups : frappe-le dans une boucle « {tantque} », pas en répétant {frapper}().',
   },
   'acte2-couloir': { loop: true, si: true },
   'acte2-dedale': { loop: true, si: true },
@@ -52,7 +55,7 @@ export const CODEX_REQUIRES: Readonly<Record<string, CodexRequirement>> = {
     si: true,
     maxCalls: [['frapper', 1]],
     message:
-      'Boucle « tant que » + condition « si ouvert() » : ne frappe que quand la faille est ouverte, pas en martelant frapper().',
+      'Boucle « {tantque} » + condition « {si} {ouvert}() » : ne frappe que quand la faille est ouverte, pas en martelant {frapper}().',
   },
   'acte3-mousse': { loop: true, maxCalls: [['avancer', 2]] },
   'acte3-escalier': { loop: true, maxCalls: [['avancer', 3], ['tourner', 3]] },
@@ -62,7 +65,7 @@ export const CODEX_REQUIRES: Readonly<Record<string, CodexRequirement>> = {
   'acte4-echo': {
     procedure: true,
     maxCalls: [['frapper', 3]],
-    message: 'Définis une procédure « salve() » et réinvoque-la, plutôt que d’aligner tous les frapper() à la main.',
+    message: 'Définis une procédure « salve() » et réinvoque-la, plutôt que d’aligner tous les {frapper}() à la main.',
   },
   'acte5-etal': { loop: true },
   'acte5-prix': { loop: true },
@@ -81,10 +84,10 @@ export const CODEX_REQUIRES: Readonly<Record<string, CodexRequirement>> = {
 };
 
 export const REQUIRES_MSG_EN: Readonly<Record<string, string>> = {
-  'acte1-essaim': 'Four enemies: take them down with a “pour” loop, not one by one by hand.',
-  'acte1-golem': 'The Golem takes several hits: strike it in a “tant que” loop, not by repeating frapper().',
-  'acte2-gardien': 'A “tant que” loop + a “si ouvert()” condition: only strike when the breach is open, not by hammering frapper().',
-  'acte4-echo': 'Define a “salve()” procedure and recall it, rather than lining up all the frapper() by hand.',
+  'acte1-essaim': 'Four enemies: take them down with a “{pour}” loop, not one by one by hand.',
+  'acte1-golem': 'The Golem takes several hits: strike it in a “{tantque}” loop, not by repeating {frapper}().',
+  'acte2-gardien': 'A “{tantque}” loop + a “{si} {ouvert}()” condition: only strike when the breach is open, not by hammering {frapper}().',
+  'acte4-echo': 'Define a “salve()” procedure and recall it, rather than lining up all the {frapper}() by hand.',
   'acte8-formule': 'No loop here: find the direct FORMULA (n × (n + 1) / 2) — a single operation.',
 };
 
@@ -92,16 +95,16 @@ type RuleName = 'loop' | 'noLoop' | 'si' | 'fonction' | 'procedure' | 'recursion
 
 const RULE_MESSAGES: Readonly<Record<RuleName, { fr: string; en: string }>> = {
   loop: {
-    fr: 'Cet exercice s’apprend avec une boucle : utilise « pour » ou « tant que » au lieu de répéter les instructions à la main.',
-    en: 'This exercise is learned with a loop: use “pour” or “tant que” instead of repeating the instructions by hand.',
+    fr: 'Cet exercice s’apprend avec une boucle : utilise « {pour} » ou « {tantque} » au lieu de répéter les instructions à la main.',
+    en: 'This exercise is learned with a loop: use “{pour}” or “{tantque}” instead of repeating the instructions by hand.',
   },
   noLoop: {
     fr: 'Ici, pas de boucle : trouve la formule directe (une seule opération).',
     en: 'No loop here: find the direct formula (a single operation).',
   },
   si: {
-    fr: 'Cet exercice demande une condition : utilise « si … alors ».',
-    en: 'This exercise requires a condition: use “si … alors”.',
+    fr: 'Cet exercice demande une condition : utilise « {si} … {alors} ».',
+    en: 'This exercise requires a condition: use “{si} … {alors}”.',
   },
   fonction: {
     fr: 'Cet exercice s’apprend avec une fonction : définis-la, puis appelle-la.',
@@ -117,10 +120,16 @@ const RULE_MESSAGES: Readonly<Record<RuleName, { fr: string; en: string }>> = {
   },
 };
 
-const maxCallsMessage = (verb: string, english: boolean): string =>
-  english
-    ? `Too many “${verb}” calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.`
-    : `Trop d’appels « ${verb} » écrits à la main : sers-toi d’une boucle (ou d’un sous-programme) plutôt que de les répéter un par un.`;
+const MAX_CALLS_MESSAGE = {
+  fr: 'Trop d’appels « {verb} » écrits à la main : sers-toi d’une boucle (ou d’un sous-programme) plutôt que de les répéter un par un.',
+  en: 'Too many “{verb}” calls written by hand: use a loop (or a subprogram) rather than repeating them one by one.',
+} as const;
+
+/** The constructs as each language writes them, for the placeholders of the messages. */
+const CONSTRUCT_NAMES: Readonly<Record<HeroLang, Readonly<Record<string, string>>>> = {
+  kelo: { pour: 'pour', tantque: 'tant que', si: 'si', alors: 'alors' },
+  pascal: { pour: 'for', tantque: 'while', si: 'if', alors: 'then' },
+};
 
 // ---- text patterns ----
 
@@ -245,6 +254,27 @@ function failedRule(rule: CodexRequirement, text: string): RuleName | null {
   return null;
 }
 
+const VERB_PLACEHOLDER = new RegExp(`\\{(${Object.keys(VERB_ALIASES).join('|')})\\}`, 'g');
+
+/**
+ * The name of a verb as the learner wrote it, the one written most often; unwritten, the one the
+ * language's view shows (French in KeloAlgo, English in Pascal).
+ */
+function typedName(verb: VerbName, text: string, lang: HeroLang): string {
+  const [french, english] = VERB_ALIASES[verb] as readonly [string, string];
+  const counts = [callCount(text, french), callCount(text, english)];
+  if (counts[0] === counts[1]) return lang === 'pascal' ? english : french;
+  return counts[0]! > counts[1]! ? french : english;
+}
+
+/** A message with its constructs and verbs named as the learner writes them. */
+function named(template: string, text: string, lang: HeroLang, verb?: VerbName): string {
+  return template
+    .replace(VERB_PLACEHOLDER, (_whole, name: VerbName) => typedName(name, text, lang))
+    .replace(/\{verb\}/g, () => (verb ? typedName(verb, text, lang) : ''))
+    .replace(/\{(pour|tantque|si|alors)\}/g, (_whole, word: string) => CONSTRUCT_NAMES[lang][word]!);
+}
+
 function tooManyCalls(rule: CodexRequirement, text: string): VerbName | null {
   for (const [verb, limit] of rule.maxCalls ?? []) {
     const calls = VERB_ALIASES[verb].reduce((sum, name) => sum + callCount(text, name), 0);
@@ -253,16 +283,19 @@ function tooManyCalls(rule: CodexRequirement, text: string): VerbName | null {
   return null;
 }
 
-/** The verdict of a program's text against the level's rule, in the core locale's language. */
-export function checkRequirements(text: string, level: Pick<CodexLevelDef, 'id'>): RequirementVerdict {
+/**
+ * The verdict of a program's text against the level's rule, in the core locale's language, naming
+ * the constructs and verbs as the program's language writes them.
+ */
+export function checkRequirements(text: string, level: Pick<CodexLevelDef, 'id'>, lang: HeroLang = 'kelo'): RequirementVerdict {
   const rule = Object.hasOwn(CODEX_REQUIRES, level.id) ? CODEX_REQUIRES[level.id] : undefined;
   if (!rule) return { ok: true };
   const code = stripCode(text);
   const english = getCoreLocale() === 'en';
   const levelMessage = english ? (REQUIRES_MSG_EN[level.id] ?? rule.message) : rule.message;
   const failed = failedRule(rule, code);
-  if (failed) return { ok: false, msg: levelMessage ?? RULE_MESSAGES[failed][english ? 'en' : 'fr'] };
+  if (failed) return { ok: false, msg: named(levelMessage ?? RULE_MESSAGES[failed][english ? 'en' : 'fr'], code, lang) };
   const verb = tooManyCalls(rule, code);
-  if (verb) return { ok: false, msg: levelMessage ?? maxCallsMessage(verb, english) };
+  if (verb) return { ok: false, msg: named(levelMessage ?? MAX_CALLS_MESSAGE[english ? 'en' : 'fr'], code, lang, verb) };
   return { ok: true };
 }

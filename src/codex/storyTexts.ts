@@ -19,6 +19,8 @@ export interface ActTexts {
 export interface LevelTexts {
   titre: string;
   concept: string;
+  /** The place a grid level's hero must reach, as a defeat names it. */
+  but?: string;
   mentor: string;
   indices: Numbered;
   boss?: { nom: string; cris: Numbered };

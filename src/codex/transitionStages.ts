@@ -18,3 +18,11 @@ export function companionInitial(name: string): string {
   const first = Array.from(name.trim())[0];
   return first ?? '?';
 }
+
+/** Acts whose companion has a drawn portrait, by order; the eighth is the whole team. */
+export const COMPANION_ORDERS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
+
+/** The portrait of the companion who joins after the act, or null for an act without one. */
+export function companionPortrait(act: Pick<CodexAct, 'order'>): string | null {
+  return COMPANION_ORDERS.includes(act.order) ? `portraits/companion-${act.order}.png` : null;
+}

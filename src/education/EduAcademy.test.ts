@@ -137,13 +137,52 @@ describe('an AI challenge', () => {
     expect(wrapper.findAll('.concept')).toHaveLength(7);
   });
 
-  it('shows the back control alone after prose before the JSON, and the failure under the chooser', async () => {
+  it('says a generation failed where the learner waits, asks again on request, and keeps the failure under the chooser', async () => {
     const wrapper = await open();
     await startChallenge(wrapper, 'Voici le défi : ' + JSON.stringify(CHALLENGE));
     await settle(wrapper, () => !useEducationStore().isQuizLoading);
     expect(wrapper.find('[data-testid="quiz-card"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="challenge-failed"] [role="alert"]').text()).toBe(ACADEMY_MESSAGES.academyFailed);
+
+    service.script(wholeReply(JSON.stringify(CHALLENGE)));
+    await buttonNamed(wrapper, 'Réessayer')!.trigger('click');
+    await settle(wrapper, () => wrapper.find('[data-testid="quiz-card"]').exists());
+    expect(wrapper.find('[data-testid="challenge-failed"]').exists()).toBe(false);
+    expect(JSON.stringify(service.accepted().at(-1)!.body)).toContain('Boucles (pour/tant que)');
+
+    service.script(wholeReply('pas du JSON'));
+    await buttonNamed(wrapper, 'Retour')!.trigger('click');
+    await buttonNamed(wrapper, 'Récursivité')!.trigger('click');
+    await settle(wrapper, () => wrapper.find('[data-testid="challenge-failed"]').exists());
     await buttonNamed(wrapper, 'Retour')!.trigger('click');
     expect(wrapper.find('[role="alert"]').text()).toBe(ACADEMY_MESSAGES.academyFailed);
+  });
+
+  it('says a failed validation was no verdict, keeps the submit control, and judges the next try', async () => {
+    const wrapper = await open();
+    await startChallenge(wrapper, JSON.stringify({ questions: [CHALLENGE.questions[1]] }));
+    await settle(wrapper, () => wrapper.find('[data-testid="quiz-card"]').exists());
+    const code = wrapper.find('textarea.quiz-code');
+    await code.setValue(CHALLENGE.questions[1]!.code!.replace('a 2', 'a 3'));
+
+    // While the verdict is pending, the program shown is the one being judged.
+    const release = holdNextAcademySend();
+    service.script(wholeReply('Le service est surchargé.'));
+    await buttonNamed(wrapper, 'Soumettre ma solution')!.trigger('click');
+    await flushPromises();
+    expect(code.attributes('readonly')).toBeDefined();
+    release();
+    await settle(wrapper, () => wrapper.find('[data-testid="validation-failed"]').exists());
+    expect(wrapper.find('[data-testid="validation-failed"]').text()).toContain(ACADEMY_MESSAGES.validationFailed);
+    expect(wrapper.text()).not.toContain('Erreur de Logique');
+    expect(code.attributes('readonly')).toBeUndefined();
+
+    service.script(wholeReply('{"isCorrect": true, "explanation": "La borne est corrigée.", "score": 5}'));
+    await buttonNamed(wrapper, 'Soumettre ma solution')!.trigger('click');
+    await settle(wrapper, () => wrapper.find('.quiz-feedback:not(.retry)').exists());
+    expect(wrapper.find('.quiz-feedback').text()).toContain('Succès');
+    expect(wrapper.find('[data-testid="validation-failed"]').exists()).toBe(false);
+    expect(useEducationStore().bonusPoints).toBe(10);
   });
 
   it('shows an answered question answered when the learner comes back, and pays nothing more', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createCatalogueI18n } from '../i18n/i18n';
-import { EXERCISE_BANK } from './bank';
+import { EXERCISE_BANK, exercisesByModule, exercisesByModulePascal } from './bank';
 import { createBundle, serializeBundle } from './bundle';
 import EduPanel from './EduPanel.vue';
 import { useEducationStore } from './educationStore';
@@ -89,6 +89,24 @@ describe('student space', () => {
     const first = wrapper.find('.module-page .row-title').text();
     expect(first.length).toBeGreaterThan(0);
     expect(wrapper.find('.module-page .difficulty').exists()).toBe(true);
+  });
+
+  it('counts the bank it lists: a ticked Pascal exercise counts beside it, and not in the KeloAlgo list', async () => {
+    const wrapper = await open(StudentSpace);
+    const store = useEducationStore();
+    const pascal = exercisesByModulePascal('variables');
+    const kelo = exercisesByModule('variables');
+    await store.recordBankResult(pascal[0]!, { results: [], passedCount: 1, total: 1, score: 1, scoreOn20: 20 });
+    store.setAcademyLang('pascal');
+    await flushPromises();
+    expect(wrapper.find('.module-card .card-top').text()).toBe(`1/${pascal.length}`);
+    await wrapper.find('.module-card').trigger('click');
+    expect(wrapper.find('.module-page .row .edu-ok').exists()).toBe(true);
+    expect(wrapper.find('.module-head .figure-small strong').text()).toBe(`1 / ${pascal.length}`);
+    await wrapper.find('.module-page .edu-link').trigger('click');
+    store.setAcademyLang('kelo');
+    await flushPromises();
+    expect(wrapper.find('.module-card .card-top').text()).toBe(`0/${kelo.length}`);
   });
 
   it('imports a plain bundle, twice without doubling, and opens an exercise from it', async () => {

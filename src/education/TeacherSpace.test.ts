@@ -191,6 +191,29 @@ describe('grading copies', () => {
     expect(sheet.text).toContain(`"c","'=1+1","oui"`);
   });
 
+  it('tells apart two copies under one name by their files, in the table and the similarity list', async () => {
+    const long = 'N'.repeat(10_000);
+    const files = [
+      new File([await signDocument(exercise.solution!, 'Ana', meta)], 'ana-1.kelosub'),
+      new File([await signDocument(exercise.solution!, 'Ana', meta)], 'ana-2.kelosub'),
+      new File([await signDocument(exercise.solution!, long, meta)], 'long.kelosub'),
+    ];
+    const wrapper = await open(SubmissionGrading);
+    await batch(wrapper, files);
+    const names = wrapper.findAll('[data-testid="grades"] tbody tr').map((r) => r.find('td').findAll('div').map((d) => d.text()));
+    expect(names).toEqual([['Ana', 'ana-1'], ['Ana', 'ana-2'], [long]]);
+    // The whole name stays readable on hover, whatever the cell shows of it.
+    expect(wrapper.find('[data-testid="grades"] tbody tr:nth-child(3) td .bounded').attributes('title')).toBe(long);
+    const pairs = wrapper
+      .findAll('[data-testid="similarity"] li')
+      .map((li) => li.findAll('.pair-name').map((name) => name.findAll('.bounded').map((part) => part.text())));
+    expect(pairs).toEqual([
+      [['Ana', 'ana-1'], ['Ana', 'ana-2']],
+      [['Ana', 'ana-1'], [long]],
+      [['Ana', 'ana-2'], [long]],
+    ]);
+  });
+
   it('gives an unreadable file its own row and says it was not compared', async () => {
     const wrapper = await open(SubmissionGrading);
     const unreadable = new File(['x'], 'perdu.kelosub');

@@ -175,12 +175,17 @@ describe('verdicts and points', () => {
     ['prose', 'Bravo, c’est juste !'],
     ['a list', '[true]'],
     ['null', 'null'],
-  ])('falls back to the technical-failure verdict on %s, with no points', async (_, reply) => {
+  ])('falls back to the technical-failure verdict on %s, with no points, and keeps no answer', async (_, reply) => {
     const edu = await freshStore();
     service.script(wholeReply(reply));
     const verdict = await edu.validateInteractiveExercise(bug('q1'), 'x');
-    expect(verdict).toEqual({ isCorrect: false, explanation: ACADEMY_MESSAGES.validationFailed, score: 0 });
+    expect(verdict).toEqual({ isCorrect: false, explanation: ACADEMY_MESSAGES.validationFailed, score: 0, failed: true });
     expect(edu.bonusPoints).toBe(0);
+    expect(edu.answerOf('q1')).toBeUndefined();
+    // Submitted again, the answer is judged and paid.
+    service.script(wholeReply('{"isCorrect": true, "score": 4}'));
+    expect(await edu.validateInteractiveExercise(bug('q1'), 'x')).toMatchObject({ isCorrect: true, score: 4 });
+    expect(edu.bonusPoints).toBe(8);
   });
 
   it('pays a question once: a second submission keeps the first verdict and sends nothing', async () => {

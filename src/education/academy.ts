@@ -6,7 +6,7 @@
 // Only the newest generation fills the screen: each start takes a ticket, and a reply whose
 // ticket is no longer current (a later generation, or a challenge the learner left) is dropped.
 // Points are given once per question id, so a question seen again is shown answered and pays
-// nothing more.
+// nothing more. A validation the service could not give is no answer: it is not kept.
 import { ref, type Ref } from 'vue';
 import { QUICK_ACTION_PROMPTS, sendMessage, type AIConfig, type AssistantContext, type HistoryTurn } from '../ai';
 import {
@@ -135,9 +135,10 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
       if (first && verdict.isCorrect) await links.addBonusPoints(verdict.score * 2);
       return first ? verdict : answerOf(question.id)!.verdict;
     } catch (error) {
+      // A failure of the service is no judgement of the learner's program: nothing is kept, so
+      // the answer can be submitted again, unless a verdict came in for it meanwhile.
       console.error('Validation error:', error);
-      const verdict = { ...FALLBACK_VERDICT };
-      return _remember(question.id, { workingCode: String(submitted), verdict }) ? verdict : answerOf(question.id)!.verdict;
+      return answerOf(question.id)?.verdict ?? { ...FALLBACK_VERDICT };
     } finally {
       if (--validations === 0) state.isValidatingInteractive.value = false;
     }

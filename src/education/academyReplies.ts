@@ -37,12 +37,16 @@ export interface InteractiveVerdict {
   explanation: string;
   /** 0..10. */
   score: number;
+  /** Set when no judgement could be had (the service failed, the reply did not read): the
+   * answer was not judged, and the learner may submit it again. */
+  failed?: true;
 }
 
 export const FALLBACK_VERDICT: Readonly<InteractiveVerdict> = Object.freeze({
   isCorrect: false,
   explanation: ACADEMY_MESSAGES.validationFailed,
   score: 0,
+  failed: true,
 });
 
 // Three backquotes followed by "json", or alone; the longer form is tried first at each place.

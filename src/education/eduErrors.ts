@@ -16,6 +16,8 @@ export const EDU_MESSAGES = Object.freeze({
   importFailed: 'Import impossible.',
   progressUnreadable:
     'Votre progression enregistrée n’a pas pu être lue : rien ne sera enregistré pendant cette session, pour ne pas l’écraser.',
+  assignmentNotKept: 'Le devoir importé n’a pas pu être mis de côté : il faudra l’importer de nouveau après un rechargement.',
+  assignmentNotReopened: 'Le devoir importé enregistré n’a pas pu être rouvert ; il reste enregistré tel quel.',
   cryptoUnavailable: 'La cryptographie n’est pas disponible dans cet environnement : impossible de chiffrer, déchiffrer ou signer.',
 });
 

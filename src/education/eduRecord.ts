@@ -30,6 +30,10 @@ export interface EducationSnapshot {
   bankProgress: ProgressMap;
   studentIdentity: string;
   academyLang: AcademyLang;
+  /** Progress on imported exercises, by id; kept after the list is cleared, for a later import. */
+  assignmentProgress: ProgressMap;
+  /** The imported exercises and their title, sealed (see assignmentSeal), or null for none. */
+  sealedAssignment: string | null;
 }
 
 export function initialSkills(): Skill[] {
@@ -45,6 +49,8 @@ export function initialSnapshot(): EducationSnapshot {
     bankProgress: emptyProgressMap(),
     studentIdentity: '',
     academyLang: 'kelo',
+    assignmentProgress: emptyProgressMap(),
+    sealedAssignment: null,
   };
 }
 
@@ -58,6 +64,8 @@ export function snapshotOf(state: EducationSnapshot): EducationSnapshot {
     bankProgress: { ...state.bankProgress },
     studentIdentity: state.studentIdentity,
     academyLang: state.academyLang,
+    assignmentProgress: { ...state.assignmentProgress },
+    sealedAssignment: state.sealedAssignment,
   };
 }
 
@@ -134,5 +142,8 @@ export function repairSnapshot(value: unknown, isKnownId: (id: string) => boolea
     bankProgress: repairProgress(value.bankProgress, isKnownId),
     studentIdentity: typeof value.studentIdentity === 'string' ? value.studentIdentity : '',
     academyLang: value.academyLang === 'pascal' ? 'pascal' : 'kelo',
+    // Imported exercises have ids of the teacher's choosing: every id is kept.
+    assignmentProgress: repairProgress(value.assignmentProgress, () => true),
+    sealedAssignment: typeof value.sealedAssignment === 'string' ? value.sealedAssignment : null,
   };
 }

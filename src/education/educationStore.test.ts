@@ -2,7 +2,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyLocaleFollowers } from '../shell/localeFollowers';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { sealAssignment } from './assignmentSeal';
 import { createBundle, serializeBundle } from './bundle';
+import { serializeBundleEncrypted } from './envelope';
 import { EDU_MESSAGES } from './eduErrors';
 import { STORAGE_KEY } from './eduRecord';
 import { useEducationStore } from './educationStore';
@@ -156,7 +158,17 @@ describe('the stored record', () => {
     await store.importAssignment(serializeBundle(createBundle([find('var-somme')], { title: 'TD' })));
     await solveAll(store, ['var-somme']);
     expect(storage.writes.at(-1)![0]).toBe(STORAGE_KEY);
-    expect(Object.keys(lastWrite())).toEqual(['skills', 'totalPoints', 'bonusPoints', 'badges', 'bankProgress', 'studentIdentity', 'academyLang']);
+    expect(Object.keys(lastWrite())).toEqual([
+      'skills',
+      'totalPoints',
+      'bonusPoints',
+      'badges',
+      'bankProgress',
+      'studentIdentity',
+      'academyLang',
+      'assignmentProgress',
+      'sealedAssignment',
+    ]);
     store.setStudentIdentity('Awa Diallo');
     store.setAcademyLang('pascal');
     await Promise.resolve();
@@ -284,7 +296,8 @@ describe('assignments', () => {
     const exercise = store.importedExercises[0]!;
     await store.gradeAssignment(exercise.solution!, exercise);
     expect(store.assignmentProgress['var-somme']?.solved).toBe(true);
-    expect([store.bankProgress['var-somme'], store.totalPoints, storage.writes]).toEqual([undefined, 0, []]);
+    expect([store.bankProgress['var-somme'], store.totalPoints]).toEqual([undefined, 0]);
+    expect(lastWrite()).toMatchObject({ bankProgress: {}, totalPoints: 0, assignmentProgress: { 'var-somme': { solved: true } } });
 
     store.clearAssignments();
     expect([store.importedExercises, store.assignmentTitle, store.assignmentProgress['var-somme']?.solved]).toEqual([[], '', true]);
@@ -297,6 +310,94 @@ describe('assignments', () => {
     expect([store.importError, store.assignmentTitle, store.importedExercises.length]).toEqual([EDU_MESSAGES.bundleNotJson, 'TD 1', 1]);
     expect(await store.importAssignment(file('TD 3', ['var-diff']))).toBe(true);
     expect(store.importError).toBeNull();
+  });
+});
+
+describe('an imported assignment across pages', () => {
+  const ids = EXERCISE_BANK.filter((e) => (e.kind ?? 'code') === 'code' && e.solution)
+    .slice(0, 4)
+    .map((e) => e.id);
+  const encrypted = async (title: string, list: string[]) => serializeBundleEncrypted(createBundle(list.map(find), { title }));
+
+  /** A new page: a fresh store that reads what the last one wrote. */
+  async function reload(): Promise<ReturnType<typeof useEducationStore>> {
+    useEducationStore().$dispose();
+    setActivePinia(createPinia());
+    return loadedStore(lastWrite());
+  }
+
+  it('keeps the list, its title and the solved marks of a learner who solved two of four', async () => {
+    const store = await loadedStore();
+    expect(await store.importAssignment(await encrypted('TD chiffré', ids))).toBe(true);
+    for (const exercise of store.importedExercises.slice(0, 2)) await store.gradeAssignment(exercise.solution!, exercise);
+    await store.recordQcm(store.importedExercises[2]!, false, true);
+
+    const next = await reload();
+    expect(next.assignmentTitle).toBe('TD chiffré');
+    expect(next.importedExercises.map((e) => e.id)).toEqual(ids);
+    expect(ids.map((id) => next.assignmentProgress[id]?.solved ?? false)).toEqual([true, true, false, false]);
+    expect(next.assignmentProgress[ids[2]!]?.attempts).toBe(1);
+    // Graded again after the reload, an exercise grades against the same hidden tests.
+    const again = await next.gradeAssignment(find(ids[3]!).solution!, next.importedExercises[3]!);
+    expect([again.score, again.total]).toEqual([1, find(ids[3]!).tests.length]);
+  });
+
+  it('keeps hidden tests and solutions out of the record, and its sealed list is no assignment file', async () => {
+    const store = await loadedStore();
+    await store.importAssignment(await encrypted('TD', ids));
+    const written = JSON.stringify(lastWrite());
+    for (const id of ids) expect(written).not.toContain(JSON.stringify(find(id).solution!).slice(1, -1));
+    const sealed = lastWrite().sealedAssignment as string;
+    expect(await store.importAssignment(sealed)).toBe(false);
+    expect(store.importError).toBe(EDU_MESSAGES.decryptFailed);
+  });
+
+  it('forgets the list once cleared, keeping its progress for the next import', async () => {
+    const store = await loadedStore();
+    await store.importAssignment(await encrypted('TD', ids.slice(0, 1)));
+    await store.gradeAssignment(store.importedExercises[0]!.solution!, store.importedExercises[0]!);
+    store.clearAssignments();
+    await Promise.resolve();
+    const next = await reload();
+    expect([next.importedExercises, next.assignmentTitle, next.assignmentProgress[ids[0]!]?.solved]).toEqual([[], '', true]);
+  });
+
+  it('drops a seal made for a list that changed meanwhile', async () => {
+    const store = await loadedStore();
+    const importing = store.importAssignment(serializeBundle(createBundle(ids.slice(0, 2).map(find), { title: 'TD' })));
+    // Cleared while the list is being sealed.
+    await vi.waitFor(() => expect(store.importedExercises).toHaveLength(2));
+    store.clearAssignments();
+    await importing;
+    expect(lastWrite().sealedAssignment).toBeNull();
+    expect((await reload()).importedExercises).toEqual([]);
+  });
+
+  it('repairs a damaged record field by field, dropping only what no longer reads', async () => {
+    const good = find(ids[0]!);
+    const sealed = await sealAssignment({ title: 'TD', exercises: [good, { id: 'cassé', title: 3 } as unknown as Exercise] });
+    const store = await loadedStore({
+      assignmentProgress: JSON.parse(`{
+        "cx-1": {"bestScore": 2, "solved": true, "attempts": 1.5, "scoreOn20": "20"},
+        "cx-2": "rien",
+        "__proto__": {"bestScore": 1, "solved": true, "attempts": 1, "scoreOn20": 20}
+      }`),
+      sealedAssignment: sealed,
+    });
+    expect(store.importedExercises.map((e) => e.id)).toEqual([good.id]);
+    expect(Object.keys(store.assignmentProgress)).toEqual(['cx-1', '__proto__']);
+    expect(store.assignmentProgress['cx-1']).toEqual({ bestScore: 1, solved: true, attempts: 1, scoreOn20: 0 });
+    expect(Object.getPrototypeOf(store.assignmentProgress)).toBeNull();
+  });
+
+  it('keeps a sealed list that does not open as it was stored, and shows none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await loadedStore({ sealedAssignment: '{"magic":"ZKNX1","v":1,"iv":"AAAA","data":"AAAA"}', assignmentProgress: 7 });
+    expect([store.importedExercises, store.assignmentTitle, { ...store.assignmentProgress }]).toEqual([[], '', {}]);
+    expect(warn).toHaveBeenCalledWith('[Education]', EDU_MESSAGES.assignmentNotReopened, expect.anything());
+    await store.setAcademyLang('pascal');
+    expect(lastWrite().sealedAssignment).toBe('{"magic":"ZKNX1","v":1,"iv":"AAAA","data":"AAAA"}');
+    warn.mockRestore();
   });
 });
 

@@ -1,7 +1,8 @@
 // The store "education": the learner's side of the exercises for one page. It grades bank and
 // assignment exercises, keeps progress, points, badges and the five skill gauges, the learner's
 // name and list language, the imported assignment and the exam-mode switch, and writes the
-// lasting part as one record.
+// lasting part as one record: the imported assignment and its progress with it, so that a
+// learner who solved part of it finds it again after a reload.
 //
 // The stored record is the learner's only copy, so nothing is written before `initEdu` has read
 // it: a grading that comes first, or a page whose read failed, would otherwise write an empty
@@ -20,8 +21,9 @@ import { useSettingsStore } from '../shell';
 import { useExecutionStore } from '../lang/exec';
 import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
 import { createAcademy } from './academy';
+import { sealAssignment, unsealAssignment } from './assignmentSeal';
 import { readStoredItem } from '../workspace/storedRead';
-import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
+import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
 import {
@@ -46,7 +48,7 @@ export const DEFAULT_ASSIGNMENT_TITLE = 'Devoir importé';
 
 /** One row of the module overview. */
 export interface ModuleStat extends ExerciseModule {
-  /** KeloAlgo bank exercises of the module. */
+  /** Exercises of the module in the bank counted (the KeloAlgo one unless said otherwise). */
   total: number;
   solved: number;
   /** solved ÷ total × 100, rounded; 0 for an empty module. */
@@ -94,18 +96,27 @@ export const useEducationStore = defineStore('education', () => {
 
   /** 'waiting' until initEdu has read the record, 'blocked' when that read failed. */
   let storage: 'waiting' | 'ready' | 'blocked' = 'waiting';
+  /** The imported assignment as the record keeps it (sealed), or null for none. */
+  let sealedAssignment: string | null = null;
+  /** Advances whenever the imported list changes: a seal made for an older list is dropped. */
+  let sealTicket = 0;
 
   const averageScore = computed(() =>
     skills.value.length === 0 ? 0 : skills.value.reduce((sum, skill) => sum + skill.score, 0) / skills.value.length,
   );
   const solvedCount = computed(() => Object.values(bankProgress.value).filter((entry) => entry.solved).length);
   const bankTotal = computed(() => EXERCISE_BANK.length);
-  const moduleStats = computed<ModuleStat[]>(() =>
-    localizedModules(locale.value).map((module) => {
-      const list = exercisesByModule(module.id);
+  function statsOf(exercisesOf: (moduleId: string) => readonly Exercise[]): ModuleStat[] {
+    return localizedModules(locale.value).map((module) => {
+      const list = exercisesOf(module.id);
       const solved = list.filter((e) => progressOf(bankProgress.value, e.id).solved).length;
       return { ...module, total: list.length, solved, mastery: list.length === 0 ? 0 : Math.round((solved / list.length) * 100) };
-    }),
+    });
+  }
+  const moduleStats = computed<ModuleStat[]>(() => statsOf(exercisesByModule));
+  /** The module rows of the bank the learner's list shows: a Pascal list counts Pascal solves. */
+  const listedModuleStats = computed<ModuleStat[]>(() =>
+    statsOf(academyLang.value === 'pascal' ? exercisesByModulePascal : exercisesByModule),
   );
 
   function setLocale(next: Locale): void {
@@ -121,6 +132,8 @@ export const useEducationStore = defineStore('education', () => {
       bankProgress: bankProgress.value,
       studentIdentity: studentIdentity.value,
       academyLang: academyLang.value,
+      assignmentProgress: assignmentProgress.value,
+      sealedAssignment,
     });
   }
 
@@ -141,10 +154,46 @@ export const useEducationStore = defineStore('education', () => {
       bankProgress.value = record.bankProgress;
       studentIdentity.value = record.studentIdentity;
       academyLang.value = record.academyLang;
+      assignmentProgress.value = record.assignmentProgress;
+      await _reopenAssignment(record.sealedAssignment);
     }
     storage = 'ready';
     storageWarning.value = null;
     recomputeSkills();
+  }
+
+  /** The stored assignment back in the list. A seal that does not open is kept as it was stored,
+   * so that nothing is lost; the list stays empty until the next import. */
+  async function _reopenAssignment(sealed: string | null): Promise<void> {
+    sealTicket++;
+    sealedAssignment = sealed;
+    if (sealed === null) return;
+    try {
+      const kept = await unsealAssignment(sealed);
+      importedExercises.value = kept.exercises;
+      assignmentTitle.value = kept.exercises.length > 0 ? kept.title : '';
+    } catch (error) {
+      console.warn('[Education]', EDU_MESSAGES.assignmentNotReopened, error);
+    }
+  }
+
+  /** Seals the imported list as it now stands and writes the record. */
+  async function _keepAssignment(): Promise<void> {
+    const mine = ++sealTicket;
+    let sealed: string | null = null;
+    if (importedExercises.value.length > 0) {
+      try {
+        sealed = await sealAssignment({ title: assignmentTitle.value, exercises: importedExercises.value });
+      } catch (error) {
+        // The record keeps the list sealed before; the progress is written all the same.
+        console.warn('[Education]', EDU_MESSAGES.assignmentNotKept, error);
+        if (mine === sealTicket) await _persist();
+        return;
+      }
+    }
+    if (mine !== sealTicket) return;
+    sealedAssignment = sealed;
+    await _persist();
   }
 
   /** Writes the whole record; false when it was not written (not loaded yet, unreadable, or the
@@ -215,13 +264,16 @@ export const useEducationStore = defineStore('education', () => {
   async function gradeAssignment(source: string, exercise: Exercise): Promise<GradeResult> {
     const grade = await gradeExercise(source, exercise);
     assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+    await _persist();
     return grade;
   }
 
   async function recordQcm(exercise: Exercise, allCorrect: boolean, isAssignment = false): Promise<boolean> {
     const grade = qcmGrade(allCorrect);
-    if (isAssignment) assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
-    else await recordBankResult(exercise, grade);
+    if (isAssignment) {
+      assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+      await _persist();
+    } else await recordBankResult(exercise, grade);
     return allCorrect;
   }
 
@@ -240,12 +292,17 @@ export const useEducationStore = defineStore('education', () => {
     const before = new Set(importedExercises.value.map((e) => e.id));
     const added = result.bundle.exercises.filter((e) => !before.has(e.id));
     if (added.length > 0) importedExercises.value = [...importedExercises.value, ...added];
+    await _keepAssignment();
     return true;
   }
 
+  /** Empties the list and its title; the progress stays, for a later import of the same file. */
   function clearAssignments(): void {
     importedExercises.value = [];
     assignmentTitle.value = '';
+    sealTicket++;
+    sealedAssignment = null;
+    void _persist();
   }
 
   async function updateSkill(concept: string, gained: number): Promise<void> {
@@ -329,6 +386,7 @@ export const useEducationStore = defineStore('education', () => {
     solvedCount,
     bankTotal,
     moduleStats,
+    listedModuleStats,
     setLocale,
     initEdu,
     _persist,

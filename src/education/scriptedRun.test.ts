@@ -70,6 +70,16 @@ describe('time-out by running time', () => {
     };
   }
 
+  it('counts the waits of reads past the input, so a loop of them ends at its time-out', async () => {
+    // Each clock reading is 1 ms later: the runtime reads the clock around every wait, so half
+    // the time of a loop of reads is spent waiting.
+    let t = 0;
+    const clock = { now: () => (t += 1), yieldTask: yieldToEventLoop };
+    const body = `while (true) { await __checkStop(); await lire("", 0); }`;
+    expect(await runScriptWithInputs(script(body), ['1', '2'], 1000, clock)).toEqual({ output: '', timedOut: true });
+    expect(t).toBeLessThan(1000 * 1.2);
+  });
+
   it('does not count the time the page spends elsewhere', async () => {
     const body = `let n = 0; for (let i = 0; i < 2000; i++) { await __checkStop(); n++; } await ecrire(n);`;
     expect(await runScriptWithInputs(script(body), [], 100, backgroundClock())).toEqual({ output: '2000', timedOut: false });

@@ -63,8 +63,8 @@ function lineText(line: unknown): string {
  * The runtime's slicer, told to end the run once its running time reaches the limit: the yield
  * at the end of a slice then fails with "STOP" instead of giving the page its turn. Testing an
  * abort signal at every turn instead would cost a getter call per loop turn. Reads are answered
- * at once: the runtime cuts their waits, next to nothing, out of the running time, and a loop
- * of reads still uses up its slices, so it yields to the page and times out like any loop.
+ * at once, and a loop of reads still uses up its slices, so it yields to the page and times out
+ * like any loop.
  */
 function timedSlicer(limitMs: number, onTimeOut: () => void, options: ScriptedRunOptions): RunSlicer {
   const pageYield = options.yieldTask ?? yieldToEventLoop;
@@ -115,7 +115,19 @@ export async function runScriptWithInputs(
     read: () => (nextLine < inputLines.length ? lineText(inputLines[nextLine++]) : ''),
   };
 
-  const slicer = timedSlicer(boundedTimeout(timeoutMs), () => (timedOut = true), options);
+  const timed = timedSlicer(boundedTimeout(timeoutMs), () => (timedOut = true), options);
+  // The runtime leaves a read's wait out of the running time. A read that gets a line of the
+  // test waits for next to nothing; once the input is used up, a program reading in a loop
+  // spends much of its time in those waits, and leaving them out let it run for about twice its
+  // time-out. So past the last line, a read's wait counts.
+  const slicer: RunSlicer = {
+    tick: () => timed.tick(),
+    suspend: () => {
+      if (nextLine < inputLines.length) timed.suspend();
+    },
+    resume: () => timed.resume(),
+    runningMs: () => timed.runningMs(),
+  };
   let error: string | undefined;
   try {
     const result = await runCompiled(script, null, sink, undefined, { slicer });

@@ -3,6 +3,7 @@ import { EXERCISE_BANK, EXERCISE_BANK_PASCAL } from './bank';
 import type { Exercise } from './exercise';
 import { gradeExercise } from './grading';
 import { readGradingReply } from './gradingProtocol';
+import { runWithInputs } from './scriptedRun';
 import { signDocument } from './submission';
 import { gradeSubmissionFile, type SubmissionGradingDeps } from './submissionGrading';
 
@@ -21,6 +22,10 @@ const deps: SubmissionGradingDeps = {
     invalidSignature: 'Signature invalide (copie modifiée)',
     unrecognized: 'Exercice non reconnu — notez manuellement',
     stopped: (message) => `Correction interrompue : ${message}`,
+    failedTest: (test, reason) => `${test} : ${reason}`,
+    testNumber: (n) => `Test ${n}`,
+    timedOut: 'temps dépassé',
+    wrongOutput: 'sortie différente',
   },
 };
 const bankCode = EXERCISE_BANK.find((e) => (e.kind ?? 'code') === 'code' && e.solution)!;
@@ -66,6 +71,47 @@ describe('grading a handed-in copy', () => {
     const text = await signDocument('boucle', 'Ana', meta(bankCode));
     const graded = await gradeSubmissionFile(text, 'a', { ...deps, grade: () => Promise.reject(new Error('arrêtée')) });
     expect(graded).toMatchObject({ signed: true, total: 0, note: 'Correction interrompue : arrêtée' });
+  });
+});
+
+describe('the remark on a copy that lost marks', () => {
+  const exercise: Exercise = {
+    id: 'cx-own-2',
+    title: 'Double',
+    statement: 'Écrire le double',
+    starterCode: '',
+    timeoutMs: 50,
+    tests: [
+      { input: ['4'], expectedOutput: '8' },
+      { input: ['5'], expectedOutput: '10', name: 'Cas impair' },
+    ],
+  };
+  // A small output cap, so that a copy writing without end meets the cap before its time-out.
+  const capped: SubmissionGradingDeps = {
+    ...deps,
+    findExercise: (id) => (id === exercise.id ? exercise : undefined),
+    grade: (code, ex) => gradeExercise(code, ex, (source, input, timeoutMs, lang) => runWithInputs(source, input, timeoutMs, lang, { maxOutputChars: 64 })),
+  };
+  const program = (body: string) => `algorithme D;\nvar n : entier;\ndebut\nlire(n);\n${body}\nfin.`;
+
+  it.each([
+    ['a syntax error', 'si n alors ecrire(n)', /^Test 1 : attendu .*\(ligne \d+, col \d+\)$/],
+    ['a time-out', 'tantque vrai faire\nn <- n + 1\nfintq', /^Test 1 : temps dépassé$/],
+    ['the output cap', 'tantque vrai faire\necrire("xxxxxxxx")\nfintq', /^Test 1 : .*64/],
+    ['a wrong output', 'ecrire(n + n + 1)', /^Test 1 : sortie différente$/],
+    ['the named test that fails first', 'si n = 4 alors\necrire(8)\nfinsi', /^Cas impair : sortie différente$/],
+  ])('names %s', async (_, body, remark) => {
+    const graded = await gradeSubmissionFile(await signDocument(program(body), 'Ana', meta(exercise)), 'a', capped);
+    expect(graded.score).toBeLessThan(1);
+    expect(graded.note).toMatch(remark);
+  });
+
+  it('follows an invalid signature, and stays away from a copy that passes', async () => {
+    const text = await signDocument(program('ecrire(n + 1)'), 'Ana', meta(exercise));
+    const changed = await gradeSubmissionFile(text.replace('Ana', 'Bo'), 'a', capped);
+    expect(changed.note).toBe('Signature invalide (copie modifiée) · Test 1 : sortie différente');
+    const good = await gradeSubmissionFile(await signDocument(program('ecrire(n * 2)'), 'Ana', meta(exercise)), 'a', capped);
+    expect(good.note).toBeUndefined();
   });
 });
 

@@ -21,8 +21,49 @@ export interface SubmissionGradingDeps {
   findExercise(id: string): Exercise | undefined;
   /** Grades a program against an exercise; may reject (a copy stopped, a worker lost). */
   grade(code: string, exercise: Exercise): Promise<GradeResult>;
-  texts: { invalidSignature: string; unrecognized: string; stopped(message: string): string };
+  texts: SubmissionTexts;
   keys?: KeyMaterial;
+}
+
+/** The remarks of the table, in the teacher's language. */
+export interface SubmissionTexts {
+  invalidSignature: string;
+  unrecognized: string;
+  stopped(message: string): string;
+  /** The remark on a failing test: the test's label and why it failed. */
+  failedTest(test: string, reason: string): string;
+  /** The label of a test without a name: its number from 1. */
+  testNumber(n: number): string;
+  timedOut: string;
+  wrongOutput: string;
+}
+
+/** Longest test name or error text a remark quotes: both come from files and programs. */
+export const MAX_REASON_CHARS = 160;
+
+function bounded(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= MAX_REASON_CHARS ? text : `${chars.slice(0, MAX_REASON_CHARS - 1).join('')}…`;
+}
+
+/**
+ * Why a copy lost marks, named by its first failing test: the program's error (a syntax error
+ * with its line, a run-time failure, the output cap), a time-out, or an output other than the
+ * expected one. Undefined when every test passed.
+ */
+export function firstFailure(result: Pick<GradeResult, 'results'>, texts: SubmissionTexts): string | undefined {
+  const index = result.results.findIndex((test) => !test.passed);
+  if (index < 0) return undefined;
+  const test = result.results[index]!;
+  const label = typeof test.name === 'string' && test.name.trim() !== '' ? bounded(test.name) : texts.testNumber(index + 1);
+  const reason = test.timedOut ? texts.timedOut : test.error !== undefined ? bounded(test.error) : texts.wrongOutput;
+  return texts.failedTest(label, reason);
+}
+
+/** Two remarks of one copy, in the order they matter. */
+function joined(...remarks: (string | undefined)[]): string | undefined {
+  const present = remarks.filter((remark): remark is string => remark !== undefined && remark !== '');
+  return present.length > 0 ? present.join(' · ') : undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -94,17 +135,17 @@ export async function gradeSubmissionFile(text: string, label: string, deps: Sub
   const found = { ...base, exoTitle: exercise.title, starterCode: exercise.starterCode ?? '' };
   try {
     const result = await deps.grade(copy.code, exercise);
+    const note = joined(copy.remark, firstFailure(result, deps.texts));
     return {
       ...found,
       passed: result.passedCount,
       total: result.total,
       on20: result.scoreOn20,
       score: result.score,
-      ...(copy.remark ? { note: copy.remark } : {}),
+      ...(note !== undefined ? { note } : {}),
     };
   } catch (failure) {
     const message = failure instanceof Error ? failure.message : String(failure);
-    const stopped = deps.texts.stopped(message);
-    return { ...found, ...ungraded, note: copy.remark ? `${copy.remark} · ${stopped}` : stopped };
+    return { ...found, ...ungraded, note: joined(copy.remark, deps.texts.stopped(message))! };
   }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EXERCISE_BANK, exercisesByModule } from './bank';
 import { buildGradeSheet, csvField } from './gradeSheet';
 import { buildExerciseFromForm, emptyForm, emptyQuestion, removeOption, type ExerciseForm } from './exerciseBuilder';
-import { detectSimilarity, jaccard, percent, shingles, tokenize } from './similarity';
 import { assignmentExercises, isModuleFullySelected, toggleExercise, toggleModule } from './teacherSelection';
 
 const form = (over: Partial<ExerciseForm>): ExerciseForm => ({ ...emptyForm(), title: 'Somme', statement: 'Lire deux nombres', ...over });
@@ -95,57 +94,6 @@ describe('exercise builder', () => {
     const two = { text: 'Q', options: ['A', 'B'], correctIndex: 1, explanation: '' };
     removeOption(two, 0);
     expect(two.options).toEqual(['A', 'B']);
-  });
-});
-
-describe('similarity', () => {
-  it.each([
-    ['x <- 12; // note', ['id', '<-', 'N', ';']],
-    ['ecrire("a // b")', ['ecrire', '(', 'a']],
-    ["jusqu'a", ['id', 'a']],
-    ['tant que tantque fintantque', ['tant', 'que', 'id', 'id']],
-    ['début debut', ['id', 'id', 'debut']],
-    ['x<=y<>z', ['id', '<=', 'id', '<>', 'id']],
-    ['"x\\"y" z', ['id', 'id']],
-  ])('tokenizes %j', (text, tokens) => {
-    expect(tokenize(text)).toEqual(tokens);
-  });
-
-  it('scores copies differing only in names, literals, numbers and comments at 100%', () => {
-    const a = 'algorithme Alpha;\nvar x : entier;\ndebut\nx <- 3; // trois\necrire("bonjour", x);\nfin.';
-    const b = 'algorithme Zed;\nvar total : entier;\ndebut\ntotal <- 99;\necrire("salut", total); // fin\nfin.';
-    const pairs = detectSimilarity([
-      { id: 'a', label: 'A', code: a },
-      { id: 'b', label: 'B', code: b },
-    ]);
-    expect(pairs).toEqual([{ a: 'a', b: 'b', labelA: 'A', labelB: 'B', score: 1 }]);
-    expect(percent(pairs[0]!.score)).toBe('100%');
-  });
-
-  it('lists a pair at the threshold and not just below', () => {
-    const set = (n: number, from = 0) => new Set(Array.from({ length: n }, (_, i) => `s${i + from}`));
-    expect(jaccard(set(3), set(5))).toBe(0.6);
-    expect(jaccard(new Set(), new Set())).toBe(1);
-    expect(shingles(['a', 'b'])).toEqual(new Set(['a b']));
-    expect(shingles(['a', 'b', 'c', 'd', 'a', 'b', 'c', 'd']).size).toBe(4);
-  });
-
-  it('rounds 0.8496 to 85%', () => {
-    expect(percent(Math.round(0.8496 * 1000) / 1000)).toBe('85%');
-  });
-
-  it('compares copies of one exercise only, without its starting text', () => {
-    const starter = 'algorithme S;\nvar a, b : entier;\ndebut\nlire(a);\nlire(b);\nfin.';
-    const copies = [
-      { id: '1', label: 'Ana', code: starter, exerciseId: 'e1', starterCode: starter },
-      { id: '2', label: 'Bo', code: starter, exerciseId: 'e1', starterCode: starter },
-      { id: '3', label: 'Cy', code: starter, exerciseId: 'e2' },
-      { id: '4', label: 'Di', code: starter },
-    ];
-    const pairs = detectSimilarity(copies, 0.6).map((p) => `${p.labelA}-${p.labelB}`);
-    expect(pairs).not.toContain('Ana-Bo');
-    expect(pairs).not.toContain('Ana-Cy');
-    expect(pairs).toContain('Cy-Di');
   });
 });
 

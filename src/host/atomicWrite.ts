@@ -5,6 +5,9 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { PRIVATE_FILE_MODE } from './appPaths';
+import { retryWhileBusy } from './busyRetry';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 /** Runs tasks one after another, in the order they were given. */
 export class SerialQueue {
@@ -98,8 +101,9 @@ export const TEMP_FILE_PATTERN = /^\..+\.[0-9a-f]{12}\.tmp$/;
 export async function writeFileAtomic(
   target: string,
   text: string,
-  options: { mode?: number; keepMode?: boolean } = {},
+  options: { mode?: number; keepMode?: boolean; platform?: HostPlatform } = {},
 ): Promise<void> {
+  const platform = options.platform ?? thisPlatform();
   let finalMode = options.mode ?? PRIVATE_FILE_MODE;
   if (options.keepMode) {
     try {
@@ -113,7 +117,7 @@ export async function writeFileAtomic(
   try {
     await handle.writeFile(text, 'utf8');
     await handle.datasync();
-    await fs.rename(temp, target);
+    await retryWhileBusy(platform, () => fs.rename(temp, target));
   } catch (err) {
     await handle.close().catch(() => undefined);
     await fs.rm(temp, { force: true });
@@ -121,10 +125,16 @@ export async function writeFileAtomic(
   }
   // Opened up, if at all, only once in place: the temporary file stays private all its life.
   try {
-    if (finalMode !== PRIVATE_FILE_MODE) await handle.chmod(finalMode);
+    if (finalMode !== PRIVATE_FILE_MODE && platform.posixModes) await handle.chmod(finalMode).catch(ignoreMissingModes);
   } finally {
     await handle.close();
   }
+}
+
+/** A disk without permission bits (FAT, exFAT) refuses chmod: the file is there all the same. */
+export function ignoreMissingModes(err: unknown): void {
+  const code = (err as NodeJS.ErrnoException).code;
+  if (code !== 'ENOSYS' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP') throw err;
 }
 
 /**

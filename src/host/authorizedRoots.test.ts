@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAuthorizedRoots } from './authorizedRoots';
 import { appPaths } from './appPaths';
 import type { AppPaths } from './appPaths';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 let dir: string;
 let paths: AppPaths;
@@ -29,7 +30,7 @@ const RECENTS = [
   'not a record',
 ];
 
-describe('authorised roots', () => {
+describeOnPosix('authorised roots', () => {
   it('migrates the recents once, when no roots file exists, and writes the roots file at once', async () => {
     writeJson(paths.recentsFile, RECENTS);
     const roots = await loadAuthorizedRoots(paths);

@@ -2,13 +2,14 @@
 // through the native dialogs, the one gesture by which the user grants access. The page itself
 // can never add one (its store writes cannot reach the roots file, see storeFiles).
 import fs from 'node:fs/promises';
-import path from 'node:path';
 import { HOST_LOGS, unreadableRecordError } from './hostErrors';
 import { setAsideDamaged } from './damagedFiles';
 import { logError } from './hostLog';
 import { normalizeFsPath } from './pathGuard';
 import { writeFileAtomic, SerialQueue } from './atomicWrite';
 import { PRIVATE_DIR_MODE } from './appPaths';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 export interface AuthorizedRoots {
   /** The current roots, in insertion order. */
@@ -29,15 +30,15 @@ async function readJson(file: string): Promise<unknown> {
   return JSON.parse(await fs.readFile(file, 'utf8'));
 }
 
-function rootsFromRecents(recents: unknown): string[] {
+function rootsFromRecents(recents: unknown, platform: HostPlatform): string[] {
   if (!Array.isArray(recents)) return [];
   const out: string[] = [];
   for (const entry of recents) {
     if (entry === null || typeof entry !== 'object') continue;
     const record = entry as { path?: unknown; type?: unknown };
-    const normalized = normalizeFsPath(record.path);
+    const normalized = normalizeFsPath(record.path, platform);
     if (normalized === null) continue;
-    out.push(record.type === 'directory' ? normalized : path.dirname(normalized));
+    out.push(record.type === 'directory' ? normalized : platform.path.dirname(normalized));
   }
   return out;
 }
@@ -74,7 +75,7 @@ async function readRootsFile(file: string): Promise<RootsFileState> {
  * reading them at every start would let a page grant itself any folder by writing a recent
  * entry and waiting for the next start.
  */
-export async function loadAuthorizedRoots(files: RootsFiles): Promise<AuthorizedRoots> {
+export async function loadAuthorizedRoots(files: RootsFiles, platform: HostPlatform = thisPlatform()): Promise<AuthorizedRoots> {
   const roots = new Set<string>();
   const queue = new SerialQueue();
   const state = await readRootsFile(files.rootsFile);
@@ -101,7 +102,7 @@ export async function loadAuthorizedRoots(files: RootsFiles): Promise<Authorized
     await persist();
   } else if (state.kind === 'absent') {
     try {
-      for (const root of rootsFromRecents(await readJson(files.recentsFile))) roots.add(root);
+      for (const root of rootsFromRecents(await readJson(files.recentsFile), platform)) roots.add(root);
     } catch {
       // No recents either: nothing to migrate.
     }
@@ -113,9 +114,9 @@ export async function loadAuthorizedRoots(files: RootsFiles): Promise<Authorized
   return {
     list: () => [...roots],
     async authorizeUserPath(p, isDirectory) {
-      const normalized = normalizeFsPath(p);
+      const normalized = normalizeFsPath(p, platform);
       if (normalized === null) return;
-      const root = isDirectory ? normalized : path.dirname(normalized);
+      const root = isDirectory ? normalized : platform.path.dirname(normalized);
       if (roots.has(root)) return;
       roots.add(root);
       await persist();

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserArgs, findBrowser } from './browserDiscovery';
+import { hostPlatform } from './platform';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 const dirs: string[] = [];
 const binWith = (...names: string[]) => {
@@ -16,7 +18,7 @@ afterEach(() => {
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
 
-describe('findBrowser', () => {
+describeOnPosix('findBrowser', () => {
   it('prefers the usual names in order and skips what is not executable', () => {
     const bin = binWith('google-chrome', 'chromium-browser');
     fs.writeFileSync(path.join(bin, 'chromium'), 'not executable', { mode: 0o644 });
@@ -33,6 +35,42 @@ describe('findBrowser', () => {
 
   it('answers null when no Chromium-family browser exists', () => {
     expect(findBrowser(null, { PATH: binWith('firefox') })).toBeNull();
+  });
+});
+
+/** A disk of a few executables; Windows names match whatever their case. */
+const fakeDisk = (files: string[], foldCase = false) => {
+  const known = new Set(files.map((f) => (foldCase ? f.toLowerCase() : f)));
+  const probed: string[] = [];
+  return { probed, isExecutable: (file: string) => (probed.push(file), known.has(foldCase ? file.toLowerCase() : file)) };
+};
+
+describe('findBrowser on Windows and macOS, where browsers live outside the PATH', () => {
+  const windows = hostPlatform({
+    system: 'win32',
+    env: { LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local', ProgramFiles: 'C:\\Program Files', PATHEXT: '.COM;.EXE' },
+    home: 'C:\\Users\\a',
+  });
+  const EDGE = 'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe';
+  const USER_CHROME = 'C:\\Users\\a\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe';
+
+  it.each([
+    ['Edge, which every Windows has, before Chrome', [USER_CHROME, EDGE], EDGE],
+    ['Chrome installed for the user alone', [USER_CHROME], USER_CHROME],
+    ['a browser on the PATH, by its .exe and a quoted entry', ['C:\\Tools\\Chrome\\CHROME.EXE'], 'C:\\Tools\\Chrome\\chrome.exe'],
+    ['nothing', [], null],
+  ])('finds %s', (_title, files, found) => {
+    const disk = fakeDisk(files, true);
+    const env = { Path: 'C:\\Windows;"C:\\Tools\\Chrome"' };
+    expect(findBrowser(null, env, { platform: windows, isExecutable: disk.isExecutable })).toBe(found);
+  });
+
+  it('finds Chrome in the user’s own Applications folder on macOS', () => {
+    const mac = hostPlatform({ system: 'darwin', env: {}, home: '/Users/a' });
+    const chrome = '/Users/a/Applications/Google Chrome.app/Contents/MacOS/Google Chrome';
+    const disk = fakeDisk([chrome, '/usr/local/bin/chromium']);
+    expect(findBrowser(null, { PATH: '/usr/local/bin' }, { platform: mac, isExecutable: disk.isExecutable })).toBe(chrome);
+    expect(disk.probed[0]).toBe('/Applications/Google Chrome.app/Contents/MacOS/Google Chrome');
   });
 });
 

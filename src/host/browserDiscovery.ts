@@ -1,9 +1,8 @@
 // Finding the Chromium-family browser that draws the windows, and the arguments that make it
 // an application window of ours.
 import fs from 'node:fs';
-import path from 'node:path';
-
-export const BROWSER_CANDIDATES: readonly string[] = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
+import { envValueOf, thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 export const WINDOW_SIZE = { width: 1200, height: 800 } as const;
 
@@ -24,7 +23,8 @@ const ROOT_ARGS: readonly string[] = ['--no-sandbox', '--test-type'];
 
 const DEV_ARGS: readonly string[] = ['--auto-open-devtools-for-tabs'];
 
-function isExecutable(file: string): boolean {
+/** A regular file we may run (on Windows, where X_OK means nothing, any regular file). */
+export function isExecutable(file: string): boolean {
   try {
     const stat = fs.statSync(file);
     if (!stat.isFile()) return false;
@@ -35,28 +35,44 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export function findOnPath(name: string, env: NodeJS.ProcessEnv = process.env): string | null {
-  if (name.includes('/') || name.includes(path.sep)) return isExecutable(name) ? path.resolve(name) : null;
-  const suffixes = process.platform === 'win32' ? ['', '.exe'] : [''];
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+export interface LookupOptions {
+  platform?: HostPlatform;
+  /** Whether a file can be run; a test gives a fake file system. */
+  isExecutable?: (file: string) => boolean;
+}
+
+/** A command's executable: a path as it stands, or a name looked up on the PATH with the system's suffixes. */
+export function findOnPath(name: string, env: NodeJS.ProcessEnv = process.env, options: LookupOptions = {}): string | null {
+  const platform = options.platform ?? thisPlatform();
+  const probe = options.isExecutable ?? isExecutable;
+  const at = platform.path;
+  if (name.includes('/') || name.includes(at.sep)) return probe(name) ? at.resolve(name) : null;
+  const pathValue = (platform.name === 'win32' ? envValueOf(env, 'PATH', 'win32') : env.PATH) ?? '';
+  for (const entry of pathValue.split(at.delimiter)) {
+    // Windows allows quoted entries ("C:\Program Files\x").
+    const dir = entry.replace(/^"(.*)"$/, '$1');
     if (dir === '') continue;
-    for (const suffix of suffixes) {
-      const candidate = path.join(dir, name + suffix);
-      if (isExecutable(candidate)) return candidate;
+    for (const suffix of platform.executableSuffixes) {
+      const candidate = at.join(dir, name + suffix);
+      if (probe(candidate)) return candidate;
     }
   }
   return null;
 }
 
-/** The browser named by the setting, else the first usual name found on the PATH. */
-export function findBrowser(setting: string | null, env: NodeJS.ProcessEnv = process.env): string | null {
+/**
+ * The browser named by the setting, else the first of the system's candidates found: its
+ * install folders (macOS and Windows put browsers where no PATH leads), then the PATH.
+ */
+export function findBrowser(setting: string | null, env: NodeJS.ProcessEnv = process.env, options: LookupOptions = {}): string | null {
+  const platform = options.platform ?? thisPlatform();
   if (setting) {
-    const found = findOnPath(setting, env);
+    const found = findOnPath(setting, env, options);
     if (found) return found;
     console.warn(`The browser set in host.json was not found: ${setting}`);
   }
-  for (const name of BROWSER_CANDIDATES) {
-    const found = findOnPath(name, env);
+  for (const candidate of platform.browserCandidates) {
+    const found = findOnPath(candidate, env, options);
     if (found) return found;
   }
   return null;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const CONTRACT_FILES = ['index.ts', 'bridgeApi.ts', 'bridgeProtocol.ts'];
+const CONTRACT_FILES = ['index.ts', 'bridgeApi.ts', 'bridgeProtocol.ts', 'windowsNames.ts'];
 const importsOf = (file: string) =>
   [...fs.readFileSync(path.join(import.meta.dirname, file), 'utf8').matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s+'([^']+)'/gm)].map((m) => m[1]!);
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIALOG_TIMEOUT_MS, showOpenDialog, showSaveDialog } from './dialogs';
 import { writeScript } from './__fixtures__/hostTestKit';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let dir: string;
 let bin: string;
@@ -22,7 +23,7 @@ afterEach(() => {
 const env = () => ({ PATH: bin });
 const logged = () => fs.readFileSync(log, 'utf8').split('\n').slice(0, -1);
 
-describe('dialog programs', () => {
+describeOnLinux('dialog programs', () => {
   it('falls back to kdialog and reads one path per line of a multiple choice', async () => {
     const [x, y] = [path.join(dir, 'x.kelo'), path.join(dir, 'y.kelo')];
     fs.writeFileSync(x, '');
@@ -77,7 +78,7 @@ describe('dialog programs', () => {
   });
 });
 
-describe('a dialog nobody answers', () => {
+describeOnLinux('a dialog nobody answers', () => {
   const turn = () => new Promise((resolve) => setImmediate(resolve));
   const alive = (pid: number) => {
     try {

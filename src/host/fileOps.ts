@@ -1,9 +1,13 @@
 // The file channels' operations, on what the guard let through. Each acts on the real path the
-// guard judged, through a held folder (see folderHandle): never by naming the path again.
+// guard judged, through a held folder (see folderHandle): never by naming the path again, or,
+// where no handle names a folder (macOS, Windows), proving the folder's identity again before
+// each change. On Windows renames and replacements are tried again while another program
+// holds the file for a moment (busyRetry), and a folder is renamed by the system's own rename,
+// which never replaces an entry there.
 import fs from 'node:fs/promises';
 import { constants as FS } from 'node:fs';
-import type { Stats } from 'node:fs';
-import path from 'node:path';
+import type { BigIntStats, Stats } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import type { DirEntry } from './bridgeApi';
 import type { GuardedPath } from './pathGuard';
@@ -17,7 +21,12 @@ import {
   permissionError,
 } from './hostErrors';
 import type { HeldFolder } from './folderHandle';
-import { holdFolder, holdSubfolder, realPathOf, withFolder } from './folderHandle';
+import { holdFolder, holdSubfolder, identityOf, madeInFolder, realPathOf, sameIdentity, standsAt, withFolder } from './folderHandle';
+import { ignoreMissingModes } from './atomicWrite';
+import { retryWhileBusy } from './busyRetry';
+import { foldCaseBroadly } from './caseFolding';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 /**
  * Above this a file is refused: its text, and the answer that carries it, would take the host's
@@ -35,9 +44,9 @@ export function tempNameFor(name: string): string {
 
 const isCode = (err: unknown, ...codes: string[]) => codes.includes((err as NodeJS.ErrnoException).code ?? '');
 
-async function lstatOrNull(p: string) {
+async function lstatOrNull(p: string): Promise<BigIntStats | null> {
   try {
-    return await fs.lstat(p);
+    return await fs.lstat(p, { bigint: true });
   } catch (err) {
     if (isCode(err, 'ENOENT')) return null;
     throw err;
@@ -49,24 +58,35 @@ export interface ReadOptions {
   maxBytes?: number;
   /** Told the file's size before anything is read; throws to refuse the read. */
   admit?(size: number): void;
+  platform?: HostPlatform;
 }
 
 /**
  * Reads a regular file. Opened once, without following a last link and without blocking (a
- * FIFO would hold the host for ever); the opened handle must be the judged file, and it is read
+ * FIFO would hold the host for ever); the opened handle must be the judged file (its real path,
+ * and the identity an lstat saw before the open, where no flag refuses a link), and it is read
  * at most up to the size cap, even if the file grows meanwhile.
  */
 export async function readTextFile(target: GuardedPath, options: ReadOptions = {}): Promise<string> {
   const maxBytes = options.maxBytes ?? MAX_READ_BYTES;
+  const platform = options.platform ?? thisPlatform();
+  const before = await fs.lstat(target.real, { bigint: true });
+  // The guard resolved every link: a link here now was swapped in meanwhile.
+  if (before.isSymbolicLink()) throw pathChangedError(target.path);
   const handle = await fs.open(target.real, FS.O_RDONLY | FS.O_NONBLOCK | FS.O_NOFOLLOW);
   try {
-    if ((await realPathOf(handle, target.real)) !== target.real) throw pathChangedError(target.path);
-    const stat = await handle.stat();
+    const stat = await handle.stat({ bigint: true });
+    if (!sameIdentity(identityOf(stat), identityOf(before))) throw pathChangedError(target.path);
+    const proved = platform.handlePaths
+      ? (await realPathOf(handle, target.real, platform)) === target.real
+      : await standsAt(target.real, identityOf(stat), platform);
+    if (!proved) throw pathChangedError(target.path);
     if (stat.isDirectory()) throw isDirectoryError();
     if (!stat.isFile()) throw notRegularFileError(target.path);
-    if (stat.size > maxBytes) throw fileTooLargeError(target.path, maxBytes);
-    options.admit?.(stat.size);
-    let buffer = Buffer.alloc(Math.min(stat.size, maxBytes) + 1);
+    const size = Number(stat.size);
+    if (size > maxBytes) throw fileTooLargeError(target.path, maxBytes);
+    options.admit?.(size);
+    let buffer = Buffer.alloc(Math.min(size, maxBytes) + 1);
     let length = 0;
     for (;;) {
       if (length === buffer.length) {
@@ -92,10 +112,10 @@ export async function readTextFile(target: GuardedPath, options: ReadOptions = {
  * write, would succeed otherwise). Answers "in place" for another user's file that we may
  * write: rewriting it keeps its owner, where a rename would make it ours.
  */
-async function replaceMode(at: string, stat: Stats, shownPath: string): Promise<'atomic' | 'in-place'> {
+async function replaceMode(at: string, stat: Stats | BigIntStats, shownPath: string): Promise<'atomic' | 'in-place'> {
   const uid = process.getuid?.();
-  if (uid === undefined || stat.uid === uid) {
-    if ((stat.mode & 0o200) === 0) throw permissionError('open', shownPath);
+  if (uid === undefined || Number(stat.uid) === uid) {
+    if ((Number(stat.mode) & 0o200) === 0) throw permissionError('open', shownPath);
     return 'atomic';
   }
   try {
@@ -112,22 +132,67 @@ async function replaceMode(at: string, stat: Stats, shownPath: string): Promise<
  * still open handle. A crash or an overlapping write never leaves a half file, and the text is
  * never readable by others before the file's own mode says so.
  */
-export async function writeIntoFolder(folder: HeldFolder, name: string, text: string, mode: number): Promise<void> {
-  const temp = folder.entry(tempNameFor(name));
+export async function writeIntoFolder(
+  folder: HeldFolder,
+  name: string,
+  text: string,
+  mode: number,
+  platform: HostPlatform = thisPlatform(),
+): Promise<void> {
+  const tempName = tempNameFor(name);
+  const temp = folder.entry(tempName);
   const handle = await fs.open(temp, 'wx', PRIVATE_FILE_MODE);
   try {
+    // Empty until it is proved to stand in the folder: a folder swapped for a link meanwhile
+    // gets no text of ours, and the rename below then finds no such file to move.
+    await provedMade(folder, tempName, handle);
     await handle.writeFile(text, 'utf8');
     await handle.datasync();
-    await fs.rename(temp, folder.entry(name));
+    await folder.verify();
+    await retryWhileBusy(platform, () => fs.rename(temp, folder.entry(name)));
   } catch (err) {
     await handle.close().catch(() => undefined);
     await fs.rm(temp, { force: true });
     throw err;
   }
   try {
-    if (mode !== PRIVATE_FILE_MODE) await handle.chmod(mode);
+    // Windows has no such modes, and a FAT disk refuses them: the file is written all the same.
+    if (mode !== PRIVATE_FILE_MODE && platform.posixModes) await handle.chmod(mode).catch(ignoreMissingModes);
   } finally {
     await handle.close();
+  }
+}
+
+/** Throws unless the handle's file was made in the folder under `name` (see madeInFolder). */
+async function provedMade(folder: HeldFolder, name: string, handle: FileHandle): Promise<void> {
+  if (!(await madeInFolder(folder, name, identityOf(await handle.stat({ bigint: true }))))) throw pathChangedError(folder.entry(name));
+}
+
+/**
+ * A new file where the folder is named by path: made under a random name, proved to be in the
+ * folder, written, then linked under its name (which fails when the name exists) or, on a disk
+ * without hard links, renamed there once the name is seen free. A folder swapped for a link
+ * meanwhile never receives a file of the page's name, nor its text.
+ */
+async function createThroughTemporary(folder: HeldFolder, name: string, content: string, platform: HostPlatform): Promise<void> {
+  const tempName = tempNameFor(name);
+  const temp = folder.entry(tempName);
+  const handle = await fs.open(temp, 'wx', NEW_FILE_MODE);
+  try {
+    await provedMade(folder, tempName, handle);
+    await handle.writeFile(content, 'utf8');
+    await folder.verify();
+    try {
+      await fs.link(temp, folder.entry(name));
+    } catch (err) {
+      if (!isCode(err, 'EPERM', 'EOPNOTSUPP', 'ENOTSUP', 'EMLINK')) throw err;
+      if (await lstatOrNull(folder.entry(name))) throw existsError('open', folder.entry(name));
+      await folder.verify();
+      await retryWhileBusy(platform, () => fs.rename(temp, folder.entry(name)));
+    }
+  } finally {
+    await handle.close();
+    await fs.rm(temp, { force: true });
   }
 }
 
@@ -136,11 +201,18 @@ export async function writeIntoFolder(folder: HeldFolder, name: string, text: st
  * link points to is replaced, not the link. With `exclusive`, fails when anything exists at the
  * path, so that creating a file can never empty another.
  */
-export async function writeTextFile(target: GuardedPath, content: string, exclusive = false): Promise<void> {
-  const name = path.basename(target.real);
-  await withFolder(path.dirname(target.real), async (folder) => {
+export async function writeTextFile(
+  target: GuardedPath,
+  content: string,
+  exclusive = false,
+  platform: HostPlatform = thisPlatform(),
+): Promise<void> {
+  const name = platform.path.basename(target.real);
+  await withFolder(platform.path.dirname(target.real), async (folder) => {
     const at = folder.entry(name);
+    await folder.verify();
     if (exclusive) {
+      if (folder.ref === folder.real) return createThroughTemporary(folder, name, content, platform);
       const handle = await fs.open(at, 'wx', NEW_FILE_MODE);
       try {
         await handle.writeFile(content, 'utf8');
@@ -151,7 +223,7 @@ export async function writeTextFile(target: GuardedPath, content: string, exclus
     }
     const existing = await lstatOrNull(at);
     if (existing === null) {
-      await writeIntoFolder(folder, name, content, NEW_FILE_MODE);
+      await writeIntoFolder(folder, name, content, NEW_FILE_MODE, platform);
       return;
     }
     // The guard resolved every link: a link here now was swapped in meanwhile.
@@ -159,7 +231,7 @@ export async function writeTextFile(target: GuardedPath, content: string, exclus
     if (existing.isDirectory()) throw isDirectoryError();
     if (!existing.isFile()) throw notRegularFileError(target.path);
     if ((await replaceMode(at, existing, target.path)) === 'atomic') {
-      await writeIntoFolder(folder, name, content, existing.mode & 0o7777);
+      await writeIntoFolder(folder, name, content, Number(existing.mode) & 0o7777, platform);
       return;
     }
     const handle = await fs.open(at, FS.O_WRONLY | FS.O_TRUNC | FS.O_NOFOLLOW | FS.O_NONBLOCK);
@@ -168,48 +240,93 @@ export async function writeTextFile(target: GuardedPath, content: string, exclus
     } finally {
       await handle.close();
     }
-  });
+  }, platform);
 }
 
 /** Every entry in the system's order; a link counts as a folder when it leads to one. */
-export async function listDirectory(target: GuardedPath): Promise<DirEntry[]> {
+export async function listDirectory(target: GuardedPath, platform: HostPlatform = thisPlatform()): Promise<DirEntry[]> {
   return withFolder(target.real, async (folder) => {
     const dirents = await fs.readdir(folder.ref, { withFileTypes: true });
     return Promise.all(
       dirents.map(async (d) => {
         let isDirectory = d.isDirectory();
         if (d.isSymbolicLink()) isDirectory = await fs.stat(folder.entry(d.name)).then((s) => s.isDirectory(), () => false);
-        return { name: d.name, isDirectory, path: path.join(target.path, d.name) };
+        return { name: d.name, isDirectory, path: platform.path.join(target.path, d.name) };
       }),
     );
-  });
+  }, platform);
 }
 
 /**
  * Renames or moves an entry, never over another one, with primitives that refuse by
  * themselves: a hard link (which fails when the name exists) then the old name removed, for
  * files and links; for a folder, an empty folder made in its place first (which fails when the
- * name exists) and then replaced. Checking and then renaming would leave a gap in which a file
- * created meanwhile is replaced. The same entry under another letter case (a case-only rename
- * on a case-blind disk) is not "another one".
+ * name exists) and then replaced, or on Windows the system's own rename, which never replaces a
+ * folder there (and fails, the empty folder standing in the way). Checking and then renaming
+ * would leave a gap in which a file created meanwhile is replaced. The same entry under another
+ * letter case (a case-only rename on a case-blind disk) is not "another one".
  */
-export async function renameEntry(from: GuardedPath, to: GuardedPath): Promise<void> {
-  const fromName = path.basename(from.real);
-  const toName = path.basename(to.real);
-  await withFolder(path.dirname(from.real), (source) =>
-    withFolder(path.dirname(to.real), async (dest) => {
+export async function renameEntry(from: GuardedPath, to: GuardedPath, platform: HostPlatform = thisPlatform()): Promise<void> {
+  const at = platform.path;
+  const fromName = at.basename(from.real);
+  const toName = at.basename(to.real);
+  await withFolder(at.dirname(from.real), (source) =>
+    withFolder(at.dirname(to.real), async (dest) => {
       const src = source.entry(fromName);
       const dst = dest.entry(toName);
-      const stat = await fs.lstat(src);
+      const stat = await fs.lstat(src, { bigint: true });
+      const changing = async () => {
+        await source.verify();
+        await dest.verify();
+      };
+      const rename = async (a: string, b: string) => {
+        await changing();
+        await retryWhileBusy(platform, () => fs.rename(a, b));
+      };
+      const exists = () => existsError('rename', from.path, to.path);
+      /**
+       * Whether the new name reaches the entry itself: the same identity, or, on a case-blind
+       * disk whose ids follow the name looked up (a FUSE FAT disk), a name of this folder that
+       * only this entry's name folds to.
+       */
       const sameEntry = async () => {
         const existing = await lstatOrNull(dst);
-        return existing !== null && existing.ino === stat.ino && existing.dev === stat.dev;
+        if (existing === null) return false;
+        if (sameIdentity(identityOf(existing), identityOf(stat))) return true;
+        if (source.real !== dest.real || foldCaseBroadly(fromName) !== foldCaseBroadly(toName)) return false;
+        const alike = (await fs.readdir(dest.ref)).filter((name) => foldCaseBroadly(name) === foldCaseBroadly(toName));
+        return alike.length === 1 && alike[0] === fromName;
+      };
+      /** A change of letter case only; through a free name when the disk refuses it at once. */
+      const renameCase = async () => {
+        try {
+          await rename(src, dst);
+        } catch (err) {
+          if (!isCode(err, 'EPERM', 'EACCES', 'EEXIST', 'ENOTEMPTY', 'EINVAL')) throw err;
+          const step = dest.entry(tempNameFor(fromName));
+          await rename(src, step);
+          try {
+            await rename(step, dst);
+          } catch (second) {
+            await fs.rename(step, src).catch(() => undefined);
+            throw second;
+          }
+        }
       };
       try {
         if (stat.isDirectory()) {
+          if (platform.renameKeepsTarget) {
+            if (await lstatOrNull(dst)) {
+              if (await sameEntry()) return await renameCase();
+              throw exists();
+            }
+            await rename(src, dst);
+            return;
+          }
+          await changing();
           await fs.mkdir(dst);
           try {
-            await fs.rename(src, dst);
+            await rename(src, dst);
           } catch (err) {
             await fs.rmdir(dst).catch(() => undefined);
             throw err;
@@ -217,33 +334,34 @@ export async function renameEntry(from: GuardedPath, to: GuardedPath): Promise<v
           return;
         }
         try {
+          await changing();
           await fs.link(src, dst);
         } catch (err) {
           // No hard links here (another user's file under protected links, a disk without
           // them): the check-then-rename is the best left.
           if (!isCode(err, 'EPERM', 'EOPNOTSUPP', 'ENOTSUP', 'EMLINK')) throw err;
-          if (await lstatOrNull(dst)) throw existsError('rename', from.path, to.path);
-          await fs.rename(src, dst);
+          if (await lstatOrNull(dst)) {
+            if (await sameEntry()) return await renameCase();
+            throw exists();
+          }
+          await rename(src, dst);
           return;
         }
         try {
-          await fs.unlink(src);
+          await retryWhileBusy(platform, () => fs.unlink(src));
         } catch (err) {
           await fs.unlink(dst).catch(() => undefined);
           throw err;
         }
       } catch (err) {
         if (isCode(err, 'EEXIST')) {
-          if (await sameEntry()) {
-            await fs.rename(src, dst);
-            return;
-          }
-          throw existsError('rename', from.path, to.path);
+          if (await sameEntry()) return await renameCase();
+          throw exists();
         }
         throw err;
       }
-    }),
-  );
+    }, platform),
+  platform);
 }
 
 /**
@@ -251,56 +369,83 @@ export async function renameEntry(from: GuardedPath, to: GuardedPath): Promise<v
  * never through a link: a folder swapped for a link meanwhile is only unlinked, never followed.
  * Parts that vanish meanwhile are no error.
  */
-async function removeTree(parent: HeldFolder, name: string): Promise<void> {
+async function removeTree(parent: HeldFolder, name: string, platform: HostPlatform): Promise<void> {
   let folder: HeldFolder;
   try {
-    folder = await holdSubfolder(parent, name);
+    folder = await holdSubfolder(parent, name, platform);
   } catch (err) {
     if (isCode(err, 'ENOENT')) return;
     // A link or a file now stands there: removed as the entry it is, and never handed back as
     // a folder, so that no two entries can send each other round for ever.
-    if (isCode(err, 'ELOOP', 'ENOTDIR')) return unlinkEntryAt(parent, name);
+    if (isCode(err, 'ELOOP', 'ENOTDIR')) return unlinkEntryAt(parent, name, platform);
     throw err;
   }
   try {
-    for (const child of await fs.readdir(folder.ref)) await removeEntryAt(folder, child);
+    for (const child of await fs.readdir(folder.ref)) await removeEntryAt(folder, child, platform);
   } finally {
     await folder.close();
   }
-  await fs.rmdir(parent.entry(name)).catch((err: unknown) => {
+  await parent.verify();
+  await retryWhileBusy(platform, () => fs.rmdir(parent.entry(name))).catch((err: unknown) => {
     if (!isCode(err, 'ENOENT')) throw err;
   });
 }
 
-async function unlinkEntryAt(folder: HeldFolder, name: string): Promise<void> {
-  await fs.unlink(folder.entry(name)).catch((err: unknown) => {
+async function unlinkEntryAt(folder: HeldFolder, name: string, platform: HostPlatform): Promise<void> {
+  await folder.verify();
+  await retryWhileBusy(platform, () => fs.unlink(folder.entry(name))).catch((err: unknown) => {
     if (!isCode(err, 'ENOENT')) throw err;
   });
 }
 
-async function removeEntryAt(folder: HeldFolder, name: string): Promise<void> {
+async function removeEntryAt(folder: HeldFolder, name: string, platform: HostPlatform): Promise<void> {
   const stat = await lstatOrNull(folder.entry(name));
   if (stat === null) return;
-  if (stat.isDirectory()) return removeTree(folder, name);
+  if (stat.isDirectory()) return removeTree(folder, name, platform);
   try {
-    await unlinkEntryAt(folder, name);
+    await unlinkEntryAt(folder, name, platform);
   } catch (err) {
     // Some systems refuse to unlink a folder with EPERM or EISDIR: one swapped in since the look
     // above is removed as a tree. A file the system itself refuses to remove (immutable, another
     // user's in a sticky folder) also gives EPERM: that is the answer, with the system's words.
-    if (isCode(err, 'EISDIR', 'EPERM') && (await lstatOrNull(folder.entry(name)))?.isDirectory()) return removeTree(folder, name);
+    if (isCode(err, 'EISDIR', 'EPERM') && (await lstatOrNull(folder.entry(name)))?.isDirectory()) return removeTree(folder, name, platform);
     throw err;
   }
 }
 
 /** Removes a file, a link (not what it points to) or a folder with all it holds. */
-export async function deleteEntry(target: GuardedPath): Promise<void> {
-  const name = path.basename(target.real);
-  await withFolder(path.dirname(target.real), async (folder) => {
+export async function deleteEntry(target: GuardedPath, platform: HostPlatform = thisPlatform()): Promise<void> {
+  const name = platform.path.basename(target.real);
+  await withFolder(platform.path.dirname(target.real), async (folder) => {
     const stat = await fs.lstat(folder.entry(name)); // a missing path fails with the system's message
-    if (stat.isDirectory()) await removeTree(folder, name);
-    else await removeEntryAt(folder, name);
-  });
+    if (stat.isDirectory()) await removeTree(folder, name, platform);
+    else await removeEntryAt(folder, name, platform);
+  }, platform);
+}
+
+/**
+ * Makes one folder in a held one. Named by path, it is made under a random name, proved to be
+ * in the folder, then renamed to its name: a folder swapped for a link meanwhile never gets a
+ * folder of the page's name.
+ */
+async function makeFolderIn(folder: HeldFolder, name: string, platform: HostPlatform): Promise<void> {
+  if (folder.ref !== folder.real) {
+    await fs.mkdir(folder.entry(name));
+    return;
+  }
+  if (await lstatOrNull(folder.entry(name))) throw existsError('mkdir', folder.entry(name));
+  const tempName = tempNameFor(name);
+  await fs.mkdir(folder.entry(tempName));
+  const made = await lstatOrNull(folder.entry(tempName));
+  if (made === null || !(await madeInFolder(folder, tempName, identityOf(made)))) throw pathChangedError(folder.entry(name));
+  try {
+    if (await lstatOrNull(folder.entry(name))) throw existsError('mkdir', folder.entry(name));
+    await folder.verify();
+    await retryWhileBusy(platform, () => fs.rename(folder.entry(tempName), folder.entry(name)));
+  } catch (err) {
+    await fs.rmdir(folder.entry(tempName)).catch(() => undefined);
+    throw err;
+  }
 }
 
 /**
@@ -308,22 +453,23 @@ export async function deleteEntry(target: GuardedPath): Promise<void> {
  * each new level opened through its parent and never through a link. An existing folder is no
  * error.
  */
-export async function createFolder(target: GuardedPath): Promise<void> {
+export async function createFolder(target: GuardedPath, platform: HostPlatform = thisPlatform()): Promise<void> {
+  const at = platform.path;
   const missing: string[] = [];
   let existing = target.real;
-  while ((await lstatOrNull(existing)) === null && path.dirname(existing) !== existing) {
-    missing.unshift(path.basename(existing));
-    existing = path.dirname(existing);
+  while ((await lstatOrNull(existing)) === null && at.dirname(existing) !== existing) {
+    missing.unshift(at.basename(existing));
+    existing = at.dirname(existing);
   }
-  let folder = await holdFolder(existing);
+  let folder = await holdFolder(existing, platform);
   try {
     for (const name of missing) {
       try {
-        await fs.mkdir(folder.entry(name));
+        await makeFolderIn(folder, name, platform);
       } catch (err) {
         if (!isCode(err, 'EEXIST')) throw err;
       }
-      const next = await holdSubfolder(folder, name);
+      const next = await holdSubfolder(folder, name, platform);
       await folder.close();
       folder = next;
     }

@@ -5,14 +5,14 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
-import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
+import { appPaths, PRIVATE_DIR_MODE, reservedFolders } from './appPaths';
 import type { AppPaths } from './appPaths';
 import { loadAuthorizedRoots } from './authorizedRoots';
 import type { AuthorizedRoots } from './authorizedRoots';
 import { createStoreFiles } from './storeFiles';
 import { removeStaleTempFiles } from './atomicWrite';
 import type { StoreFiles } from './storeFiles';
-import { createSecretStore } from './secretStore';
+import { secretStoreFor } from './systemSecrets';
 import type { SecretStore } from './secretStore';
 import { createFolderWatcher } from './watcher';
 import { createWindowRegistry, MAIN_WINDOW_ID } from './windows';
@@ -30,12 +30,22 @@ import type { LaunchTarget } from './windowLauncher';
 import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
 import { newLaunchKey, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
+import { hostPlatform } from './platform';
+import { dialogBackendFor } from './dialogBackends';
+import type { DialogBackend } from './dialogBackends';
+import type { HostPlatform } from './platform';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
 import { DEFAULT_COLLAB_PATH } from '../collab/protocolPaths';
 
 export interface HostOptions {
   appData: string;
+  /** This machine's own data (browser profile, launch files); `appData` when not given. */
+  localData?: string;
+  /** The system the host runs on; this machine's by default. */
+  platform?: HostPlatform;
+  /** Replaces the system's native dialogs (tests answer them from a script of their own). */
+  dialogs?: DialogBackend;
   /** The built page folder. */
   pageDir: string;
   /** 0 picks a free port (tests). */
@@ -47,7 +57,7 @@ export interface HostOptions {
   env?: NodeJS.ProcessEnv;
   /** Replaces the browser start (tests). */
   launch?: (target: LaunchTarget) => void;
-  /** Called when the last window is gone for good. */
+  /** Called when the last window is gone for good, on systems where that ends the host. */
   onIdle?: () => void;
   graceMs?: number;
   openMainWindow?: boolean;
@@ -92,15 +102,16 @@ function listen(server: http.Server, port: number): Promise<number> {
 
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const env = options.env ?? process.env;
-  const paths = appPaths(options.appData);
+  const platform = options.platform ?? hostPlatform({ env });
+  const paths = appPaths(options.appData, options.localData, platform);
   const devServerUrl = options.devServerUrl ?? null;
   const isDev = devServerUrl !== null;
-  await fs.mkdir(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
+  for (const folder of reservedFolders(paths)) await fs.mkdir(folder, { recursive: true, mode: PRIVATE_DIR_MODE });
 
-  const roots = await loadAuthorizedRoots(paths);
-  const secrets = options.secrets ?? createSecretStore({ secretsFile: paths.secretsFile, env });
-  const store = createStoreFiles(paths.storePath, secrets);
-  const watcher = createFolderWatcher();
+  const roots = await loadAuthorizedRoots(paths, platform);
+  const secrets = options.secrets ?? secretStoreFor(platform, paths.secretsFile);
+  const store = createStoreFiles(paths.storePath, secrets, platform);
+  const watcher = createFolderWatcher(platform);
   const launchKey = newLaunchKey();
 
   let port = 0;
@@ -116,15 +127,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   const launcher = options.launch
     ? null
-    : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env });
+    : createWindowLauncher({ launchDir: paths.launchDir, profileDir: paths.profileDir, browser: options.browser ?? null, isDev, env, platform });
   const launch = options.launch ?? launcher!.launch;
 
   let closing = false;
   const windows = createWindowRegistry({
     launch: (window) => launch({ windowId: window.id, pageUrl: pageUrl(window) }),
     onClosed: (window) => removeLaunchFile(paths.launchDir, window.id),
+    // macOS keeps an application running once its last window has closed; a later start
+    // (the user re-activating it) opens a new window in it.
     onAllGone: () => {
-      if (!closing) options.onIdle?.();
+      if (!closing && platform.lastWindowQuits) options.onIdle?.();
     },
     graceMs: options.graceMs,
   });
@@ -153,7 +166,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     watcher,
     windows,
     env,
-    reserved: [paths.appData],
+    reserved: reservedFolders(paths),
+    platform,
+    dialogs: options.dialogs ?? dialogBackendFor(platform),
     pageConfig: () => ({ ...pageConfig }),
     closeBrowser: options.closeBrowser ?? (() => launcher?.closeAll() ?? false),
     // The one-time address opens the learner's page to whoever fetches it first: the system
@@ -162,7 +177,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     openPreview(html) {
       const name = `preview-${randomBytes(16).toString('hex')}`;
       const address = preview.publish(html, () => removeLaunchFile(paths.launchDir, name));
-      openInDefaultBrowser(writeLaunchFile(paths.launchDir, { windowId: name, pageUrl: address }), env);
+      openInDefaultBrowser(writeLaunchFile(paths.launchDir, { windowId: name, pageUrl: address }), env, platform);
     },
     sendEvent: (windowId, event, payload) => bridgeRef?.sendEvent(windowId, event, payload),
   });
@@ -207,7 +222,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   // Forwarding files left by a host that crashed name tokens that no longer open anything.
   await fs.rm(paths.launchDir, { recursive: true, force: true });
   // A crash while writing leaves a temporary file (private, but dead weight).
-  for (const folder of [paths.appData, paths.storePath]) await removeStaleTempFiles(folder);
+  for (const folder of [...reservedFolders(paths), paths.storePath]) await removeStaleTempFiles(folder);
   await fs.mkdir(paths.profileDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   if (!options.launch) await prepareBrowserProfile(paths.profileDir).catch(() => undefined);
 

@@ -13,6 +13,8 @@ import { call, httpGet, openBridge, requestOver, startTestHost, waitFor, writeSc
 import type { TestHost } from './__fixtures__/hostTestKit';
 import { frameText } from './bridgeServer';
 import { logValue, MAX_LOGGED_CHARS } from './hostLog';
+import { simulatedOnThisDisk } from './platform';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let t: TestHost;
 let ws: WebSocket;
@@ -58,7 +60,7 @@ const stopped = (script: ReturnType<typeof runScript>) => {
   return script.output;
 };
 
-describe('acting on what was judged, while another user flips a folder into a link', () => {
+describeOnLinux('acting on what was judged, while another user flips a folder into a link', () => {
   // Swaps shared/sub for a link to the outside folder and back, as fast as it can.
   const FLIPPER = `
 const fs = require('fs');
@@ -72,55 +74,82 @@ try { fs.unlinkSync(sub); } catch {}
 try { fs.renameSync(parked, sub); } catch {}`;
   const ROUNDS = 150;
 
-  it('reads, writes, deletes, creates and renames nothing outside the roots', async () => {
-    const shared = path.join(root, 'shared');
+  /**
+   * Where a handle names each folder (Linux), nothing at all happens outside. Where folders are
+   * named by path and proved by identity (macOS, Windows), nothing is read from outside and no
+   * file or folder of the page's name is made there; a delete or a rename made in the instant
+   * between the proof and the call still reaches through the link.
+   */
+  it.each([
+    ['linux', true, ROUNDS],
+    // Fewer rounds where every operation proves its folders again: 50 still meet the link often.
+    ['darwin', false, ROUNDS / 3],
+    ['win32', false, ROUNDS / 3],
+  ] as const)('%s: reads, writes, creates, and by handle deletes and renames, nothing outside the roots', async (system, byHandle, rounds) => {
+    const own = system === 'linux' ? null : await startTestHost({ platform: simulatedOnThisDisk(system) });
+    const base = own ? own.dir : t.dir;
+    const shared = path.join(base, 'proj', 'shared');
+    const away = own ? path.join(own.dir, 'outside') : outside;
     const sub = path.join(shared, 'sub');
     fs.mkdirSync(sub, { recursive: true });
-    for (const folder of [sub, outside]) {
+    fs.mkdirSync(away, { recursive: true });
+    if (own) await own.host.roots.authorizeUserPath(path.join(base, 'proj'), true);
+    const socket = own ? ((await openBridge(own.host, {})) as WebSocket) : ws;
+    const ask = (channel: string, ...args: unknown[]) => requestOver(socket, channel, ...args);
+    for (const folder of [sub, away]) {
       fs.writeFileSync(path.join(folder, 'note.txt'), folder === sub ? 'inside' : 'SECRET');
-      for (let i = 0; i < ROUNDS; i++) {
+      for (let i = 0; i < rounds; i++) {
         fs.mkdirSync(path.join(folder, `victim-${i}`));
         fs.writeFileSync(path.join(folder, `victim-${i}`, 'keep'), 'x');
         fs.writeFileSync(path.join(folder, `r-${i}`), 'x');
       }
     }
-    const flipper = runScript(FLIPPER, sub, outside);
+    const flipper = runScript(FLIPPER, sub, away);
     const inSub = (name: string) => path.join(sub, name);
     const reads: string[] = [];
-    await Promise.all([
-      (async () => {
-        for (let i = 0; i < ROUNDS * 2; i++) {
-          const r = await settle('read-file', inSub('note.txt'));
-          if (r.ok) reads.push(r.result as string);
-        }
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('write-file', inSub(`w-${i}.txt`), 'planted');
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('delete-file', inSub(`victim-${i}`));
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('create-folder', inSub(`made-${i}`));
-      })(),
-      (async () => {
-        for (let i = 0; i < ROUNDS; i++) await settle('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
-      })(),
-    ]);
-    await stopped(flipper);
-
-    expect(reads.filter((text) => text !== 'inside')).toEqual([]);
-    const left = fs.readdirSync(outside).sort();
-    expect(left.filter((n) => /^(w-|made-)|\.moved$/.test(n))).toEqual([]);
-    for (let i = 0; i < ROUNDS; i++) {
-      expect(fs.existsSync(path.join(outside, `victim-${i}`, 'keep'))).toBe(true);
-      expect(fs.existsSync(path.join(outside, `r-${i}`))).toBe(true);
+    try {
+      await Promise.all([
+        (async () => {
+          for (let i = 0; i < rounds * 2; i++) {
+            const r = await ask('read-file', inSub('note.txt'));
+            if (r.ok) reads.push(r.result as string);
+          }
+        })(),
+        (async () => {
+          for (let i = 0; i < rounds; i++) await ask('write-file', inSub(`w-${i}.txt`), 'planted');
+        })(),
+        (async () => {
+          for (let i = 0; i < rounds; i++) await ask('delete-file', inSub(`victim-${i}`));
+        })(),
+        (async () => {
+          for (let i = 0; i < rounds; i++) await ask('create-folder', inSub(`made-${i}`));
+        })(),
+        (async () => {
+          for (let i = 0; i < rounds; i++) await ask('rename-file', inSub(`r-${i}`), inSub(`r-${i}.moved`));
+        })(),
+      ]);
+      await stopped(flipper);
+      expect(reads.filter((text) => text !== 'inside')).toEqual([]);
+      expect(fs.readFileSync(path.join(away, 'note.txt'), 'utf8')).toBe('SECRET');
+      const left = fs.readdirSync(away).sort();
+      expect(left.filter((n) => /^(w-|made-)/.test(n))).toEqual([]);
+      if (!byHandle) return;
+      expect(left.filter((n) => n.endsWith('.moved'))).toEqual([]);
+      for (let i = 0; i < rounds; i++) {
+        expect(fs.existsSync(path.join(away, `victim-${i}`, 'keep'))).toBe(true);
+        expect(fs.existsSync(path.join(away, `r-${i}`))).toBe(true);
+      }
+    } finally {
+      await stopped(flipper);
+      if (own) {
+        socket.close();
+        await own.stop();
+      }
     }
-    expect(fs.readFileSync(path.join(outside, 'note.txt'), 'utf8')).toBe('SECRET');
   }, 60_000);
 });
 
-describe('a big file cannot end the host', () => {
+describeOnLinux('a big file cannot end the host', () => {
   it('refuses a 100 MB file with a clear message and goes on answering', async () => {
     const big = path.join(root, 'big.bin');
     fs.closeSync(fs.openSync(big, 'w'));
@@ -144,7 +173,7 @@ describe('a big file cannot end the host', () => {
   });
 });
 
-describe('temporary files are private', () => {
+describeOnLinux('temporary files are private', () => {
   /** Watches the folder during the write and gathers the modes of the temporary files seen. */
   async function modesWhileWriting(file: string, content: string): Promise<number[]> {
     const seen: number[] = [];
@@ -199,7 +228,7 @@ describe('temporary files are private', () => {
   });
 });
 
-describe("the host's own data folder inside an authorised folder", () => {
+describeOnLinux("the host's own data folder inside an authorised folder", () => {
   it('refuses every file channel under it, and deleting or renaming a folder that holds it', async () => {
     // The user opened the folder that holds the application data (their home, say).
     await t.host.roots.authorizeUserPath(t.dir, true);
@@ -225,7 +254,7 @@ describe("the host's own data folder inside an authorised folder", () => {
   });
 });
 
-describe('rename never replaces a file created meanwhile', () => {
+describeOnLinux('rename never replaces a file created meanwhile', () => {
   // Creates "b" exclusively, gives the host a moment, checks it is still its own, removes it.
   const CREATOR = `
 const fs = require('fs');
@@ -256,7 +285,7 @@ process.stdout.write(JSON.stringify({ replaced, created }));`;
   }, 30_000);
 });
 
-describe('permissions are honoured', () => {
+describeOnLinux('permissions are honoured', () => {
   it('replacing a read-only file fails and leaves it as it was', async () => {
     const file = path.join(root, 'readonly.kelo');
     fs.writeFileSync(file, 'keep');
@@ -274,7 +303,7 @@ describe('permissions are honoured', () => {
   });
 });
 
-describe('system errors reach the page in their own words', () => {
+describeOnLinux('system errors reach the page in their own words', () => {
   it.each([
     ['a loop of links', () => {
       fs.symlinkSync('loop-b', path.join(root, 'loop-a'));
@@ -288,7 +317,7 @@ describe('system errors reach the page in their own words', () => {
   });
 });
 
-describe('bounds', () => {
+describeOnLinux('bounds', () => {
   // Pausing the socket did not stop a burst already received from being started, and the
   // answers were built before their room was checked: 300 reads of 16 MB from a client that
   // never read took the host from 770 MiB to 7.7 GiB, and other windows waited seconds.

@@ -7,6 +7,7 @@ import type { WebSocket } from 'ws';
 import { call, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 import type { FileChangeEvent } from './bridgeApi';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 const INVALID = 'Chemin invalide';
 const DENIED = 'Accès refusé : chemin hors des dossiers autorisés';
@@ -51,7 +52,7 @@ const calls = () => (fs.existsSync(path.join(t.dir, 'calls.log')) ? fs.readFileS
 const answerWith = (text: string) => fs.writeFileSync(path.join(t.dir, 'answer'), text);
 beforeEach(() => fs.rmSync(path.join(t.dir, 'calls.log'), { force: true }));
 
-describe('every file channel goes through the guard', () => {
+describeOnLinux('every file channel goes through the guard', () => {
   const channels: Array<[string, (p: unknown) => unknown[]]> = [
     ['read-file', (p) => [p]],
     ['write-file', (p) => [p, 'x']],
@@ -81,7 +82,7 @@ describe('every file channel goes through the guard', () => {
   });
 });
 
-describe('file operations', () => {
+describeOnLinux('file operations', () => {
   it('writes and reads a file back as UTF-8 text', async () => {
     await call(ws, 'write-file', inRoot('é.kelo'), 'écrire("ça")');
     await expect(call(ws, 'read-file', inRoot('é.kelo'))).resolves.toBe('écrire("ça")');
@@ -199,7 +200,7 @@ describe('file operations', () => {
   });
 });
 
-describe('store channels', () => {
+describeOnLinux('store channels', () => {
   it('round-trips a value, and refuses the reserved key', async () => {
     await expect(call(ws, 'set-store-data', 'kelo-tests:/a/b.kelo', [1, 2])).resolves.toBe(true);
     await expect(call(ws, 'get-store-data', 'kelo-tests:/a/b.kelo')).resolves.toEqual([1, 2]);
@@ -211,7 +212,7 @@ describe('store channels', () => {
   });
 });
 
-describe('dialogs through the dialog program', () => {
+describeOnLinux('dialogs through the dialog program', () => {
   const rootsFile = () => JSON.parse(fs.readFileSync(t.host.paths.rootsFile, 'utf8')) as string[];
 
   it('authorises the parent folder of a chosen file, once', async () => {
@@ -264,7 +265,7 @@ describe('dialogs through the dialog program', () => {
   });
 });
 
-describe('external links', () => {
+describeOnLinux('external links', () => {
   it('hands only http, https and mailto addresses to the system opener', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await call(ws, 'open-external', 'javascript:alert(1)');
@@ -279,7 +280,7 @@ describe('external links', () => {
   });
 });
 
-describe('windows and the watcher', () => {
+describeOnLinux('windows and the watcher', () => {
   it('gives a new window a time id and a token of its own in the fragment', async () => {
     const before = t.launched.length;
     const start = Date.now();
@@ -320,7 +321,7 @@ describe('windows and the watcher', () => {
   });
 });
 
-describe('what the page asks of the host about itself', () => {
+describeOnLinux('what the page asks of the host about itself', () => {
   it('tells the page its model service and its preview origin', async () => {
     const other = await startTestHost({ modelService: 'https://proxy.example/gemini' });
     try {

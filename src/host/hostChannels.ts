@@ -7,13 +7,14 @@ import type { AuthorizedRoots } from './authorizedRoots';
 import type { StoreFiles } from './storeFiles';
 import type { FolderWatcher } from './watcher';
 import type { HostWindow, WindowRegistry } from './windows';
+import type { HostPlatform } from './platform';
 import { assertAuthorized, normalizeFsPath } from './pathGuard';
 import { KeyedSerialQueue } from './atomicWrite';
 import { answersWaitingError, cannotCloseWindowError, dialogBusyError, invalidArgumentError, tooManyWindowsError } from './hostErrors';
 import { createFolder, deleteEntry, listDirectory, readTextFile, renameEntry, writeTextFile } from './fileOps';
 import { openExternal } from './externalLinks';
 import { holdFolder } from './folderHandle';
-import { showOpenDialog, showSaveDialog } from './dialogs';
+import type { DialogBackend } from './dialogBackends';
 
 /** What an argument must be before the handler sees it. */
 export type ArgKind =
@@ -44,8 +45,11 @@ export interface ChannelDeps {
   windows: WindowRegistry;
   sendEvent(windowId: string, event: string, payload: unknown): void;
   env: NodeJS.ProcessEnv;
-  /** The host's own data folder, refused to every file channel even inside a root. */
+  /** The host's own data folders, refused to every file channel even inside a root. */
   reserved: readonly string[];
+  platform: HostPlatform;
+  /** The native dialogs of the system (a recorded one in tests). */
+  dialogs: DialogBackend;
   pageConfig(): PageConfig;
   /** Ends the browser the host started for its windows; false when there is none. */
   closeBrowser(): boolean;
@@ -78,8 +82,9 @@ export function argMatches(kind: ArgKind, value: unknown): boolean {
 }
 
 export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSpec> {
-  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list(), { reserved: deps.reserved });
-  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true, reserved: deps.reserved });
+  const { platform } = deps;
+  const guard = (p: unknown) => assertAuthorized(p, deps.roots.list(), { reserved: deps.reserved, platform });
+  const guardEntry = (p: unknown) => assertAuthorized(p, deps.roots.list(), { entryItself: true, reserved: deps.reserved, platform });
   const isOpen = (window: HostWindow) => deps.windows.get(window.id) === window;
   // Writes of one path are put in order when their requests arrive, before any wait (the
   // guard's own look at the disk included), so that the last request is the last write.
@@ -102,7 +107,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
   return {
     'open-external': {
       args: ['any'],
-      handle: async (_w, [url]) => void openExternal(url, deps.env),
+      handle: async (_w, [url]) => void openExternal(url, deps.env, platform),
     },
     'new-window': {
       args: [],
@@ -118,7 +123,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       args: ['options'],
       async handle(window, [options], request) {
         if (!isOpen(window)) return { canceled: true, filePaths: [] };
-        const result = await withDialog(window, () => showOpenDialog(options, deps.env, request.signal));
+        const result = await withDialog(window, () => deps.dialogs.open(options, request.signal));
         if (!result.canceled) {
           const properties = isPlainRecord(options) ? options.properties : undefined;
           const asFolder = Array.isArray(properties) && properties.includes('openDirectory');
@@ -131,7 +136,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       args: ['options'],
       async handle(window, [options], request) {
         if (!isOpen(window)) return { canceled: true, filePath: '' };
-        const result = await withDialog(window, () => showSaveDialog(options, deps.env, request.signal));
+        const result = await withDialog(window, () => deps.dialogs.save(options, request.signal));
         if (!result.canceled && result.filePath) await deps.roots.authorizeUserPath(result.filePath, false);
         return result;
       },
@@ -142,6 +147,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       // a page that asks and never reads cannot have the host read on for it.
       handle: async (_w, [p], request) =>
         readTextFile(await guard(p), {
+          platform,
           admit(size) {
             if (!request.takeAnswerRoom(size)) throw answersWaitingError();
           },
@@ -152,30 +158,30 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
       async handle(_w, [p, content, options]) {
         const exclusive = isPlainRecord(options) ? options.exclusive : undefined;
         if (exclusive !== undefined && typeof exclusive !== 'boolean') throw invalidArgumentError('write-file');
-        await writeOrder.run(normalizeFsPath(p) ?? '', async () =>
-          writeTextFile(await guard(p), content as string, exclusive === true),
+        await writeOrder.run(normalizeFsPath(p, platform) ?? '', async () =>
+          writeTextFile(await guard(p), content as string, exclusive === true, platform),
         );
       },
     },
     'read-directory': {
       args: ['any'],
-      handle: async (_w, [p]) => listDirectory(await guard(p)),
+      handle: async (_w, [p]) => listDirectory(await guard(p), platform),
     },
     'rename-file': {
       args: ['any', 'any'],
       async handle(_w, [oldPath, newPath]) {
         const from = await guardEntry(oldPath);
         const to = await guardEntry(newPath);
-        await renameEntry(from, to);
+        await renameEntry(from, to, platform);
       },
     },
     'delete-file': {
       args: ['any'],
-      handle: async (_w, [p]) => deleteEntry(await guardEntry(p)),
+      handle: async (_w, [p]) => deleteEntry(await guardEntry(p), platform),
     },
     'create-folder': {
       args: ['any'],
-      handle: async (_w, [p]) => createFolder(await guard(p)),
+      handle: async (_w, [p]) => createFolder(await guard(p), platform),
     },
     'watch-directory': {
       args: ['any'],
@@ -189,7 +195,7 @@ export function createChannels(deps: ChannelDeps): Record<ChannelName, ChannelSp
         // A watch that could not start was logged and is no error.
         if (!deps.watcher.isWatching()) return;
         try {
-          await (await holdFolder(dir.real)).close();
+          await (await holdFolder(dir.real, platform)).close();
         } catch (err) {
           deps.watcher.close();
           throw err;

@@ -1,5 +1,6 @@
 // Every text the host answers a page with, or writes to its console, in one table: the page
 // shows refusals unchanged, so their wording is part of the interface.
+import type { WindowsPathFaultKind } from './windowsNames';
 
 export const HOST_MESSAGES = {
   invalidPath: 'Chemin invalide',
@@ -20,7 +21,18 @@ export const HOST_MESSAGES = {
   cannotCloseWindow: "L'hôte ne peut pas fermer cette fenêtre pendant que d'autres sont ouvertes",
   tooManyRequests: 'Trop de requêtes en attente dans cette fenêtre ; réessayez dans un instant',
   answersWaiting: 'Trop de données en attente pour cette fenêtre ; réessayez dans un instant',
+  linkBelowRoot: 'Accès refusé : lien ou jonction dans un dossier autorisé : ',
 } as const;
+
+/** Why Windows refuses a name, after "Chemin invalide : " and the name. */
+export const WINDOWS_NAME_MESSAGES: Readonly<Record<WindowsPathFaultKind, string>> = {
+  stream: 'un nom ne peut pas contenir « : » (Windows y lirait un flux caché)',
+  trailingDotOrSpace: 'un nom ne peut pas finir par un point ou une espace (Windows les retire)',
+  deviceName: 'nom de périphérique réservé par Windows, quelle que soit son extension',
+  reservedCharacter: 'un nom ne peut contenir aucun des caractères < > " | ? *',
+  controlCharacter: 'un nom ne peut pas contenir de caractère de contrôle',
+  devicePrefix: 'les chemins commençant par \\\\?\\ ou \\\\.\\ ne sont pas acceptés',
+};
 
 export const HOST_LOGS = {
   externalRefused: '[security] open-external refusé pour :',
@@ -41,6 +53,15 @@ export interface CodedError extends Error {
 
 export function invalidPathError(): Error {
   return new Error(HOST_MESSAGES.invalidPath);
+}
+
+/** "Chemin invalide", then the name Windows would misread and why. */
+export function windowsNameError(fault: WindowsPathFaultKind, name: string): Error {
+  return new Error(`${HOST_MESSAGES.invalidPath} : « ${name} » : ${WINDOWS_NAME_MESSAGES[fault]}`);
+}
+
+export function linkBelowRootError(p: string): Error {
+  return new Error(HOST_MESSAGES.linkBelowRoot + p);
 }
 
 export function outsideRootsError(): Error {

@@ -31,3 +31,5 @@ export {
   WINDOW_ID_PARAM,
   isChannelName,
 } from './bridgeProtocol';
+export type { WindowsNameFault } from './windowsNames';
+export { isWindowsPath, windowsNameFault } from './windowsNames';

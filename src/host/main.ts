@@ -6,14 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { appPaths, PRIVATE_DIR_MODE } from './appPaths';
+import { appPaths, PRIVATE_DIR_MODE, reservedFolders } from './appPaths';
+import { thisPlatform } from './platform';
+import { portRefusalMessage } from './portRefusal';
 import { loadHostSettings } from './hostSettings';
 import { findBrowser } from './browserDiscovery';
 import { ensureBrowser, machineDeps } from './systemTools';
 import { startHost } from './host';
 import type { RunningHost } from './host';
 import { openWindowInRunningHost } from './singleInstance';
-import { LOOPBACK_HOST } from './requestGuard';
 import { keepHostAlive } from './lastResort';
 
 export const DEV_SERVER_ENV = 'ZELVAR_KELO_DEV_SERVER';
@@ -61,8 +62,9 @@ function devServerUrl(): string | null {
 }
 
 async function main(): Promise<void> {
-  const paths = appPaths();
-  fs.mkdirSync(paths.appData, { recursive: true, mode: PRIVATE_DIR_MODE });
+  const platform = thisPlatform();
+  const paths = appPaths(undefined, undefined, platform);
+  for (const folder of reservedFolders(paths)) fs.mkdirSync(folder, { recursive: true, mode: PRIVATE_DIR_MODE });
   const settings = await loadHostSettings(paths.hostSettingsFile);
   const dev = devServerUrl();
   if (!dev) ensureBuiltPage();
@@ -71,6 +73,8 @@ async function main(): Promise<void> {
   try {
     host = await startHost({
       appData: paths.appData,
+      localData: paths.localData,
+      platform,
       pageDir: PAGE_DIR,
       port: settings.port,
       devServerUrl: dev,
@@ -81,15 +85,14 @@ async function main(): Promise<void> {
       onIdle: () => void stop(0),
     });
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    if (await openWindowInRunningHost(paths.instanceFile, settings.port)) {
+    const code = (err as NodeJS.ErrnoException).code;
+    const refusal = portRefusalMessage(code, settings.port, paths.hostSettingsFile, platform.name);
+    if (refusal === null) throw err;
+    if (code === 'EADDRINUSE' && (await openWindowInRunningHost(paths.instanceFile, settings.port))) {
       console.log('Zelvar Kelo is already running: a new window was opened in it.');
       return;
     }
-    console.error(
-      `Port ${settings.port} on ${LOOPBACK_HOST} is used by another program, so Zelvar Kelo cannot start. ` +
-        'Close that program, or set another "port" in ' + paths.hostSettingsFile + ' (the page\'s local data is kept per port).',
-    );
+    console.error(refusal);
     process.exitCode = 1;
     return;
   }
@@ -103,9 +106,9 @@ async function main(): Promise<void> {
     await host.close({ closeWindows });
     process.exit(code);
   }
-  // Stopped from outside (Ctrl+C in the terminal): the application ends, windows included.
-  process.on('SIGINT', () => void stop(130, true));
-  process.on('SIGTERM', () => void stop(143, true));
+  // Stopped from outside (Ctrl+C or Ctrl+Break in the terminal, the terminal closed, a kill):
+  // the application ends, windows included.
+  for (const { signal, exitCode } of platform.stopSignals) process.on(signal, () => void stop(exitCode, true));
 }
 
 keepHostAlive();

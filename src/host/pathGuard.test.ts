@@ -3,11 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { assertAuthorized, canon, isPathWithinRoots, normalizeFsPath } from './pathGuard';
+import { hostPlatform } from './platform';
+import { describeOnPosix } from './__fixtures__/systemSupport';
 
 const INVALID = 'Chemin invalide';
 const DENIED = 'Accès refusé : chemin hors des dossiers autorisés';
 
-describe('isPathWithinRoots (lexical)', () => {
+describeOnPosix('isPathWithinRoots (lexical)', () => {
   const roots = ['/home/a/proj'];
   it.each([
     ['/home/a/proj', true],
@@ -22,13 +24,16 @@ describe('isPathWithinRoots (lexical)', () => {
   });
 
   it('ignores letter case on Windows only', () => {
-    expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, 'win32')).toBe(true);
-    expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, 'linux')).toBe(false);
-    expect(canon('/A/b', 'win32')).toBe('/a/b');
+    const windows = hostPlatform({ system: 'win32', env: {}, home: 'C:\\Users\\a' });
+    expect(isPathWithinRoots('C:\\HOME\\A\\PROJ\\x', ['c:\\home\\a\\proj'], windows)).toBe(true);
+    expect(canon('C:/A/b', windows)).toBe('c:\\a\\b');
+    for (const system of ['linux', 'darwin'] as const) {
+      expect(isPathWithinRoots('/HOME/A/PROJ/x', roots, hostPlatform({ system, env: {}, home: '/h' }))).toBe(false);
+    }
   });
 });
 
-describe('normalizeFsPath', () => {
+describeOnPosix('normalizeFsPath', () => {
   it.each([
     ['/a/./b//c/../d', '/a/b/d'],
     ['/a/b/', '/a/b'],
@@ -42,7 +47,7 @@ describe('normalizeFsPath', () => {
   });
 });
 
-describe('assertAuthorized on a real tree with links', () => {
+describeOnPosix('assertAuthorized on a real tree with links', () => {
   let base: string;
   let root: string;
   let p: (...parts: string[]) => string;

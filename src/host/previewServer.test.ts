@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PREVIEW_PAGE_TTL_MS, PREVIEW_SHELL_PATH, createPreviewServer, shellHtml } from './previewServer';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let t: TestHost;
 let previewPort: number;
@@ -37,7 +38,7 @@ async function openedPreview(socket: WebSocket, html: string): Promise<string> {
   return JSON.parse(/location\.replace\((".*?")\)/.exec(forward)![1]!) as string;
 }
 
-describe('the preview origin', () => {
+describeOnLinux('the preview origin', () => {
   it('serves the shell framable by the workbench alone, with a policy that lets inline scripts run', async () => {
     const res = await httpGet(previewPort, PREVIEW_SHELL_PATH);
     expect(res.status).toBe(200);
@@ -105,7 +106,7 @@ describe('the preview origin', () => {
   });
 });
 
-describe('a one-time page nobody fetches', () => {
+describeOnLinux('a one-time page nobody fetches', () => {
   afterEach(() => vi.useRealTimers());
 
   it('is forgotten at its time-out, not a millisecond before, and says so to its publisher', async () => {

@@ -15,6 +15,8 @@ export interface RunOptions {
   env?: NodeJS.ProcessEnv;
   /** Ends the process; the run then rejects with an AbortError. */
   signal?: AbortSignal;
+  /** The program shows a window of its own (a native dialog), which must not start hidden. */
+  showsWindow?: boolean;
 }
 
 /** Runs to the end; a missing executable rejects (ENOENT), any exit code resolves. */
@@ -26,6 +28,10 @@ export function runProcess(command: string, args: readonly string[], options: Ru
       stdio: ['pipe', 'pipe', 'pipe'],
       timeout: options.timeoutMs,
       signal: options.signal,
+      // No console window of its own on Windows. Node's flag also hides the program's first
+      // window, so a program that shows one (a dialog) asks for it to stay visible; it shares
+      // the host's console then, and no window flashes either.
+      windowsHide: options.showsWindow !== true,
     });
     let stdout = '';
     let stderr = '';
@@ -40,6 +46,7 @@ export function runProcess(command: string, args: readonly string[], options: Ru
 
 /** Starts a helper that lives on its own (a browser, a link opener); its output is dropped. */
 export function launchDetached(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env) {
+  // Detached, a console program gets no console at all; a windowed one (a browser) must show.
   const child = spawn(command, args, { shell: false, env, stdio: 'ignore', detached: true });
   child.unref();
   return child;

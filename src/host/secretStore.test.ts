@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSecretStore } from './secretStore';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let dir: string;
 beforeEach(() => {
@@ -32,7 +33,7 @@ exit 2
   fs.writeFileSync(path.join(binDir, 'secret-tool'), script, { mode: 0o755 });
 }
 
-describe('secret store', () => {
+describeOnLinux('secret store', () => {
   it('uses secret-tool when a Secret Service answers, with the secret on standard input only', async () => {
     const bin = path.join(dir, 'bin');
     const vault = path.join(dir, 'vault');
@@ -72,7 +73,7 @@ describe('secret store', () => {
   });
 });
 
-describe('a secrets file that cannot be used', () => {
+describeOnLinux('a secrets file that cannot be used', () => {
   const fileStore = (secretsFile: string) => createSecretStore({ secretsFile, env: { ...process.env, PATH: path.join(dir, 'empty-bin') } });
 
   // A damaged file was read as empty and rewritten with the new key alone, the others lost.

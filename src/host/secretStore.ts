@@ -55,7 +55,7 @@ function isRecord(value: unknown): value is Record<string, string> {
  * aside first, and one that cannot be read at all fails the request instead. Reads go through
  * the same queue as changes, so that setting a file aside never meets a write.
  */
-function fileSecrets(secretsFile: string) {
+export function fileSecrets(secretsFile: string) {
   const queue = new SerialQueue();
   const read = async (): Promise<Record<string, string>> => {
     let text: string;

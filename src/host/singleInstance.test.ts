@@ -18,7 +18,10 @@ import {
 import { startHost } from './host';
 import type { LaunchTarget } from './windowLauncher';
 import { startTestHost } from './__fixtures__/hostTestKit';
+import { hostPlatform } from './platform';
+import type { ProbeRunner } from './singleInstance';
 import type { TestHost } from './__fixtures__/hostTestKit';
+import { ON_POSIX } from './__fixtures__/systemSupport';
 
 let t: TestHost;
 let file: string;
@@ -31,7 +34,7 @@ afterAll(() => t.stop());
 describe('a second start', () => {
   it('opens a window in the running host named by the private instance file', async () => {
     await writeInstanceFile(file, { pid: process.pid, port: t.host.port, key: t.host.launchKey });
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    if (ON_POSIX) expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     const before = t.launched.length;
     // The host runs inside this test process, whose command line is not the host's.
     await expect(askRunningHostForWindow(file, t.host.port, () => true)).resolves.toBe(true);
@@ -61,14 +64,15 @@ describe('a second start', () => {
 
   it('asks nothing of a recorded process that is gone or is not the host', async () => {
     const s = await stranger();
-    const gone = spawnSync('true').pid!;
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
     await writeInstanceFile(file, { pid: gone, port: s.port, key: t.host.launchKey });
     await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
     // Alive, but not our host: this test process.
     await writeInstanceFile(file, { pid: process.pid, port: s.port, key: t.host.launchKey });
     await expect(askRunningHostForWindow(file, s.port)).resolves.toBe(false);
     expect(s.seen).toEqual([]);
-    expect([isHostProcess(gone), isHostProcess(process.pid)]).toEqual([false, false]);
+    // (On Windows any Node process passes the image check; the key proof is what bars it.)
+    if (ON_POSIX) expect([isHostProcess(gone), isHostProcess(process.pid)]).toEqual([false, false]);
     await s.close();
   });
 
@@ -140,5 +144,40 @@ describe('two starts in the same instant', () => {
     const never = { isHost: () => true, now: () => clock, sleep: async (ms: number) => void (slept.push(ms), (clock += ms)) };
     await expect(openWindowInRunningHost(file, t.host.port, never)).resolves.toBe(false);
     expect(slept.reduce((a, b) => a + b, 0)).toBe(START_RACE_WAIT_MS);
+  });
+});
+
+describe('recognising our host on each system', () => {
+  const image = path.win32.basename(process.execPath);
+  const windows = hostPlatform({ system: 'win32', env: { SystemRoot: 'C:\\Windows' }, home: 'C:\\Users\\a' });
+  const mac = hostPlatform({ system: 'darwin', env: {}, home: '/Users/a' });
+  /** A system program that answers one text, and records how it was asked. */
+  const answering = (output: string | null) => {
+    const asked: string[][] = [];
+    const run: ProbeRunner = (command, args) => (asked.push([command, ...args]), output);
+    return { asked, run };
+  };
+
+  it.each([
+    ['Windows: a Node image with the pid', windows, `"${image}","${process.pid}","Console","1","52 000 K"\r\n`, true],
+    ['Windows: another program under the pid', windows, `"notepad.exe","${process.pid}","Console","1","9 000 K"\r\n`, false],
+    ['Windows: tasklist found nothing', windows, 'INFO: No tasks are running which match the specified criteria.\r\n', false],
+    ['macOS: our entry on the command line, in a folder with spaces', mac, '/usr/local/bin/node --import tsx /Users/a/mes projets/kelo/src/host/main.ts\n', true],
+    ['macOS: another Node program', mac, '/usr/local/bin/node server.js\n', false],
+    ['macOS: ps failed', mac, null, false],
+  ] as const)('%s', (_title, platform, output, expected) => {
+    const probe = answering(output);
+    expect(isHostProcess(process.pid, platform, probe.run)).toBe(expected);
+    expect(probe.asked[0]).toEqual(
+      platform === windows
+        ? ['C:\\Windows\\System32\\tasklist.exe', '/FI', `PID eq ${process.pid}`, '/FO', 'CSV', '/NH']
+        : ['/bin/ps', '-o', 'command=', '-p', String(process.pid)],
+    );
+  });
+
+  it('asks nothing about a process that is gone', () => {
+    const probe = answering('');
+    expect(isHostProcess(spawnSync(process.execPath, ['-e', '']).pid!, windows, probe.run)).toBe(false);
+    expect(probe.asked).toEqual([]);
   });
 });

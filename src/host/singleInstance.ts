@@ -7,12 +7,16 @@
 import fs from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { PRIVATE_FILE_MODE } from './appPaths';
 import { writeFileAtomic } from './atomicWrite';
 import { LAUNCH_KEY_HEADER, LAUNCH_PATH, LAUNCH_PROOF_CONTEXT, LAUNCH_PROOF_PATH, proofOf } from './httpServer';
 import { LOOPBACK_HOST, secretsEqual } from './requestGuard';
 import { PROOF_CHALLENGE_PARAM } from './bridgeProtocol';
+import { thisPlatform } from './platform';
+import type { HostPlatform, ProcessCheck } from './platform';
 
 export interface InstanceRecord {
   pid: number;
@@ -51,23 +55,52 @@ export async function readInstanceFile(file: string): Promise<InstanceRecord | n
 /** The host's entry as it stands on its command line (`node --import tsx src/host/main.ts`). */
 export const HOST_ENTRY = 'src/host/main.ts';
 
+/** Runs a system program to its end and gives its standard output (null when it failed). */
+export type ProbeRunner = (command: string, args: readonly string[]) => string | null;
+
+const PROBE_TIMEOUT_MS = 3000;
+
+const runProbe: ProbeRunner = (command, args) => {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: PROBE_TIMEOUT_MS, windowsHide: true, stdio: ['ignore', 'pipe', 'ignore'] });
+  return result.status === 0 ? result.stdout : null;
+};
+
+const namesHostEntry = (arg: string) => arg.replace(/\\/g, '/').endsWith(HOST_ENTRY);
+
+/** How each system tells what a process runs. */
+const PROCESS_CHECKS: Readonly<Record<ProcessCheck, (pid: number, platform: HostPlatform, run: ProbeRunner) => boolean>> = {
+  'proc-cmdline': (pid) => {
+    try {
+      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').some(namesHostEntry);
+    } catch {
+      return false;
+    }
+  },
+  // ps prints the command line as one text; a path with spaces still ends with the entry.
+  'ps-command': (pid, _platform, run) => (run('/bin/ps', ['-o', 'command=', '-p', String(pid)]) ?? '').trim().split(/\s+/).some(namesHostEntry),
+  // Windows lists the image, not the command line, without a slow query: a Node process under
+  // our own user, which must then prove the key anyway.
+  'image-name': (pid, platform, run) => {
+    const listed = run(platform.systemProgram('tasklist.exe'), ['/FI', `PID eq ${pid}`, '/FO', 'CSV', '/NH']) ?? '';
+    const image = path.win32.basename(process.execPath).toLowerCase();
+    return listed.split(/\r?\n/).some((line) => {
+      const match = /^"([^"]+)","(\d+)"/.exec(line.trim());
+      return match !== null && Number(match[2]) === pid && match[1]!.toLowerCase() === image;
+    });
+  },
+};
+
 /**
  * Whether the recorded process is alive and is our host. A pid is reused once its process is
  * gone, so "alive" alone could name anything; another user's process (EPERM) is never ours.
  */
-export function isHostProcess(pid: number): boolean {
+export function isHostProcess(pid: number, platform: HostPlatform = thisPlatform(), run: ProbeRunner = runProbe): boolean {
   try {
     process.kill(pid, 0);
   } catch {
     return false;
   }
-  if (process.platform !== 'linux') return true;
-  try {
-    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-    return args.some((arg) => arg.replace(/\\/g, '/').endsWith(HOST_ENTRY));
-  } catch {
-    return false;
-  }
+  return PROCESS_CHECKS[platform.processCheck](pid, platform, run);
 }
 
 function request(port: number, options: http.RequestOptions): Promise<{ status: number; body: string } | null> {

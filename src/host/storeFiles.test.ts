@@ -6,6 +6,8 @@ import { createStoreFiles, storeKeyToFileName } from './storeFiles';
 import { DAMAGED_SUFFIX } from './damagedFiles';
 import type { SecretStore } from './secretStore';
 import { PROTECTED_KEY_MARKER, SETTINGS_KEY, protectedMarker } from './settingsSecret';
+import { simulatedOnThisDisk } from './platform';
+import { ON_POSIX, describeOnPosix } from './__fixtures__/systemSupport';
 
 function memorySecrets(): SecretStore & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -32,15 +34,29 @@ describe('storeKeyToFileName', () => {
   it.each([
     ['keloalgo_recent_v2', 'keloalgo_recent_v2.json'],
     ['keloalgo-settings-v2', 'keloalgo-settings-v2.json'],
-    ['kelo-tests:/home/a/x.kelo', 'kelo-tests:%2Fhome%2Fa%2Fx.kelo.json'],
-    ['kelo-tests:C:\\a\\x.kelo', 'kelo-tests:C:%5Ca%5Cx.kelo.json'],
+    ['keloalgo_session_1700000000000', 'keloalgo_session_1700000000000.json'],
+    ['kelo-tests:/home/a/x.kelo', 'kelo-tests%3A%2Fhome%2Fa%2Fx.kelo.json'],
+    // A drive's colon would name an alternate stream on Windows.
+    ['kelo-tests:C:\\a\\x.kelo', 'kelo-tests%3AC%3A%5Ca%5Cx.kelo.json'],
+    ['kelo-tests:/home/élève/tri.kelo', 'kelo-tests%3A%2Fhome%2F%C3%A9l%C3%A8ve%2Ftri.kelo.json'],
     ['50%', '50%25.json'],
     ['a\0b', 'a%00b.json'],
     // The escape itself is escaped, so a key that looks encoded cannot meet the key it mimics.
     ['a%2Fb', 'a%252Fb.json'],
     ['../../etc/passwd', '..%2F..%2Fetc%2Fpasswd.json'],
+    // Devices on Windows, whatever the extension: the first letter is escaped.
+    ['CON', '%43ON.json'],
+    ['nul.txt', '%6Eul.txt.json'],
+    ['COM1', '%43OM1.json'],
+    ['console', 'console.json'],
   ])('%j → %j', (key, name) => {
     expect(storeKeyToFileName(key)).toBe(name);
+  });
+
+  it('leaves every name plain ASCII of a set every disk takes as it is', () => {
+    for (const key of ['kelo-tests:C:\\x<y>|"?*.kelo', 'a\u00a0b\u212a', '\u{1F600}', 'tab\tnew\nline']) {
+      expect(storeKeyToFileName(key)).toMatch(/^[A-Za-z0-9._ %-]+$/);
+    }
   });
 });
 
@@ -51,8 +67,7 @@ describe('store files', () => {
     await expect(store.set('keloalgo_recent_v2', value)).resolves.toBe(true);
     const file = path.join(storePath, 'keloalgo_recent_v2.json');
     expect(fs.readFileSync(file, 'utf8')).toBe(JSON.stringify(value, null, 2));
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-    expect(fs.statSync(storePath).mode & 0o777).toBe(0o700);
+    if (ON_POSIX) expect([fs.statSync(file).mode & 0o777, fs.statSync(storePath).mode & 0o777]).toEqual([0o600, 0o700]);
     await expect(store.get('keloalgo_recent_v2')).resolves.toEqual(value);
   });
 
@@ -82,6 +97,11 @@ describe('store files', () => {
     ['an empty key', ''],
     ['a key that is not text', 12],
     ['the roots file of the host', 'authorized-roots'],
+    // On a case-blind disk (NTFS, APFS, FAT) these name the roots file too.
+    ['the roots file in another letter case', 'Authorized-Roots'],
+    ['the roots file in capitals', 'AUTHORIZED-ROOTS'],
+    ['the roots file with a long s, as an earlier host named it', 'authorized-root\u017f'],
+    ['a key with a lone surrogate, which has no byte form', 'a\ud800b'],
     ['a key too long for a file name', 'k'.repeat(400)],
   ])('refuses %s: write false, read null, no file of the host touched', async (_title, key) => {
     fs.mkdirSync(storePath);
@@ -113,6 +133,41 @@ describe('store files', () => {
   });
 });
 
+// Their names hold ":" and "é" as they stand, which Windows refuses.
+describeOnPosix('records of an earlier host, named with only four characters escaped', () => {
+  const key = 'kelo-tests:/home/élève/tri.kelo';
+  const legacyFile = () => path.join(storePath, 'kelo-tests:%2Fhome%2Félève%2Ftri.kelo.json');
+
+  it('are read under their old name, moved to the new one at the next write', async () => {
+    fs.mkdirSync(storePath);
+    fs.writeFileSync(legacyFile(), '[{"input":"3"}]');
+    const store = createStoreFiles(storePath, memorySecrets());
+    await expect(store.get(key)).resolves.toEqual([{ input: '3' }]);
+    await store.set(key, [{ input: '4' }]);
+    expect(fs.readdirSync(storePath)).toEqual([storeKeyToFileName(key)]);
+    await expect(store.get(key)).resolves.toEqual([{ input: '4' }]);
+  });
+
+  it('are never looked for on Windows, where a ":" in a name reaches a stream of another file', async () => {
+    fs.mkdirSync(storePath);
+    fs.writeFileSync(legacyFile(), '[{"input":"3"}]');
+    const store = createStoreFiles(storePath, memorySecrets(), simulatedOnThisDisk('win32'));
+    await expect(store.get(key)).resolves.toBeNull();
+    await store.set(key, []);
+    expect(fs.existsSync(legacyFile())).toBe(true);
+  });
+});
+
+describe('a case-blind disk', () => {
+  it('keeps the settings secrets apart under any letter case of the settings key', async () => {
+    const secrets = memorySecrets();
+    const store = createStoreFiles(storePath, secrets);
+    await store.set('KELOALGO-SETTINGS-V2', { geminiApiKey: 'AIza-secret' });
+    expect(fs.readFileSync(path.join(storePath, 'KELOALGO-SETTINGS-V2.json'), 'utf8')).not.toContain('AIza-secret');
+    expect(secrets.values.get('geminiApiKey')).toBe('AIza-secret');
+  });
+});
+
 describe('reading a record that is there but cannot be used', () => {
   it('sets a damaged record aside and answers nothing stored, so a new one can start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -129,7 +184,8 @@ describe('reading a record that is there but cannot be used', () => {
     ['unreadable', (file: string) => fs.writeFileSync(file, '{}', { mode: 0o000 })],
     ['a folder', (file: string) => fs.mkdirSync(file)],
   ])('rejects a record that is %s rather than calling it absent, and leaves it', async (_label, make) => {
-    if (_label === 'unreadable' && process.getuid?.() === 0) return; // root reads every file
+    // Root reads every file, and Windows has no unreadable mode.
+    if (_label === 'unreadable' && (process.getuid?.() === 0 || !ON_POSIX)) return;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fs.mkdirSync(storePath);
     const file = path.join(storePath, 'keloalgo_edu.json');

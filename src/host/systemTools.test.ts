@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CommandRunner, EnsureDeps, MachineRights, SystemTool } from './systemTools';
 import { ensureBrowser, ensureTools, hasCommand, isDebianLike, planInstall, testTools } from './systemTools';
+import { ON_LINUX, describeOnPosix } from './__fixtures__/systemSupport';
 
 const FPC: SystemTool = { command: 'fpc', debianPackage: 'fp-compiler' };
 const CHROMIUM: SystemTool = { command: 'chromium', debianPackage: 'chromium' };
@@ -48,6 +49,28 @@ describe('planInstall decides from the missing tools and the rights', () => {
   it('names a package once when two tools share it', () => {
     const plan = planInstall([FPC, { command: 'ppcx64', debianPackage: 'fp-compiler' }], rights({ isRoot: true }));
     expect(plan.kind === 'install' && plan.packages).toEqual(['fp-compiler']);
+  });
+});
+
+describe('the tools of the tests on each system', () => {
+  it.each([
+    ['linux', ['fpc', 'chromium', 'python3', 'gcc', 'g++', 'Xvfb', 'xdotool', 'redis-server']],
+    // No X display off Linux, and the scale-out tests skip without Redis there.
+    ['darwin', ['fpc', '/opt/chrome', 'python3', 'gcc', 'g++']],
+    ['win32', ['fpc', '/opt/chrome', 'python3', 'gcc', 'g++']],
+  ] as const)('%s needs %j', (system, commands) => {
+    const env = system === 'linux' ? {} : { CHROMIUM_PATH: '/opt/chrome' };
+    expect(testTools(env, system).map((tool) => tool.command)).toEqual(commands);
+  });
+
+  it.each([
+    ['darwin', 'brew install fpc; install Edge or Chrome (brew install --cask google-chrome); xcode-select --install'],
+    ['win32', 'the Free Pascal installer from freepascal.org, its bin folder on the PATH; install Edge or Chrome (winget install Microsoft.Edge, or winget install Google.Chrome); winget install MSYS2.MSYS2'],
+  ] as const)('names %s’s own way to install what is missing, and never apt-get', (system, hint) => {
+    const plan = planInstall([FPC, CHROMIUM, { command: 'gcc', debianPackage: 'gcc' }, { command: 'g++', debianPackage: 'g++' }], rights({ system, isRoot: true }));
+    expect(plan.kind).toBe('manual');
+    expect(plan.kind === 'manual' && plan.hint.startsWith(hint)).toBe(true);
+    expect(JSON.stringify(plan)).not.toContain('apt-get');
   });
 });
 
@@ -109,7 +132,8 @@ describe('ensureTools', () => {
     expect(m.printed.at(-1)).toBe('Still missing tools: fpc. To install: sudo apt-get install -y fp-compiler');
   });
 
-  it('on this machine the tools of the tests are present: nothing to install', () => {
+  // The Linux CI machine installs them all first; elsewhere some tests skip without them.
+  it.runIf(ON_LINUX)('on this machine the tools of the tests are present: nothing to install', () => {
     const deps: EnsureDeps = {
       has: (command) => hasCommand(command),
       rights: () => {
@@ -139,7 +163,7 @@ describe('ensureBrowser', () => {
   });
 });
 
-describe('detection', () => {
+describeOnPosix('detection', () => {
   const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tools-'));
   afterAll(() => fs.rmSync(bin, { recursive: true, force: true }));
 

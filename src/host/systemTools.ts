@@ -2,18 +2,29 @@
 // them. Decided in one place so that `npm test`, `npm start` and CI install alike: on a
 // Debian-like machine with apt-get, as root or through password-less sudo, the missing Debian
 // packages are installed; anywhere else the run stops (tests) or goes on without (windows) and
-// names the command that would install them. Nothing is installed, and the network is not
-// touched, when everything is present.
+// names the command that would install them, in the system's own way (Homebrew on macOS,
+// winget on Windows). Nothing is installed, and the network is not touched, when everything is
+// present.
 import fs from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { findOnPath } from './browserDiscovery';
+import { findBrowser, findOnPath } from './browserDiscovery';
+import { currentSystem } from './platform';
+import type { SystemName } from './platform';
+import { TOOL_INSTALL_HINTS } from './installHints';
 
 export interface SystemTool {
   /** The executable looked for on the PATH (or an absolute path). */
   command: string;
-  /** The Debian package that provides it. */
+  /** The Debian package that provides it; it also names the tool in the other systems' hints. */
   debianPackage: string;
 }
+
+interface TestTool extends SystemTool {
+  /** Where `npm test` stops without it; elsewhere its tests skip by themselves. */
+  neededOn: readonly SystemName[];
+}
+
+const EVERY_SYSTEM: readonly SystemName[] = ['linux', 'darwin', 'win32'];
 
 /**
  * What the tests judge against: Free Pascal and the C, C++ and Python toolchains for the
@@ -21,18 +32,27 @@ export interface SystemTool {
  * xdotool to press keys in them as the X server delivers them, Redis for the collaboration
  * servers' scale-out.
  */
-export function testTools(env: NodeJS.ProcessEnv = process.env): SystemTool[] {
-  return [
-    { command: 'fpc', debianPackage: 'fp-compiler' },
-    // The browser tests start this very executable.
-    { command: env.CHROMIUM_PATH || 'chromium', debianPackage: 'chromium' },
-    { command: 'python3', debianPackage: 'python3' },
-    { command: 'gcc', debianPackage: 'gcc' },
-    { command: 'g++', debianPackage: 'g++' },
-    { command: 'Xvfb', debianPackage: 'xvfb' },
-    { command: 'xdotool', debianPackage: 'xdotool' },
-    { command: 'redis-server', debianPackage: 'redis-server' },
+export function testTools(env: NodeJS.ProcessEnv = process.env, system: SystemName = currentSystem()): SystemTool[] {
+  const tools: TestTool[] = [
+    { command: 'fpc', debianPackage: 'fp-compiler', neededOn: EVERY_SYSTEM },
+    // The browser tests start this very executable: Debian's Chromium, elsewhere the Chrome or
+    // Edge that the host itself would find.
+    { command: env.CHROMIUM_PATH || (system === 'linux' ? 'chromium' : testBrowser(env)), debianPackage: 'chromium', neededOn: EVERY_SYSTEM },
+    { command: 'python3', debianPackage: 'python3', neededOn: EVERY_SYSTEM },
+    { command: 'gcc', debianPackage: 'gcc', neededOn: EVERY_SYSTEM },
+    { command: 'g++', debianPackage: 'g++', neededOn: EVERY_SYSTEM },
+    // Real windows under a virtual X display: Linux only.
+    { command: 'Xvfb', debianPackage: 'xvfb', neededOn: ['linux'] },
+    { command: 'xdotool', debianPackage: 'xdotool', neededOn: ['linux'] },
+    // CI installs it on Linux; elsewhere the scale-out tests skip without it.
+    { command: 'redis-server', debianPackage: 'redis-server', neededOn: ['linux'] },
   ];
+  return tools.filter((tool) => tool.neededOn.includes(system)).map(({ command, debianPackage }) => ({ command, debianPackage }));
+}
+
+/** The browser the tests start off Linux: the one the host finds, else a name that is missing. */
+function testBrowser(env: NodeJS.ProcessEnv): string {
+  return findBrowser(null, env) ?? 'chromium';
 }
 
 /** Debian's browser, for the windows when no Chromium-family browser is found. */
@@ -46,6 +66,8 @@ export interface MachineRights {
   isRoot: boolean;
   /** sudo that runs without asking for a password. */
   passwordlessSudo: boolean;
+  /** The system whose way of installing the hint names (Linux when not said). */
+  system?: SystemName;
 }
 
 export type InstallPlan =
@@ -72,6 +94,11 @@ function packagesOf(tools: readonly SystemTool[]): string[] {
 export function planInstall(missing: readonly SystemTool[], rights: MachineRights): InstallPlan {
   if (missing.length === 0) return { kind: 'ready' };
   const packages = packagesOf(missing);
+  const system = rights.system ?? 'linux';
+  if (system !== 'linux') {
+    const hints = TOOL_INSTALL_HINTS[system];
+    return { kind: 'manual', packages, hint: [...new Set(packages.map((p) => hints[p] ?? p))].join('; ') };
+  }
   const aptInstall = ['apt-get', 'install', '-y', '-qq', ...packages];
   if (rights.debianLike && rights.hasAptGet && (rights.isRoot || rights.passwordlessSudo)) {
     const prefix = rights.isRoot ? APT_ENV : ['sudo', '-n', ...APT_ENV];
@@ -150,9 +177,11 @@ function readOrNull(file: string): string | null {
 
 export function probeMachine(env: NodeJS.ProcessEnv = process.env, run: CommandRunner = runCommand): MachineRights {
   const isRoot = process.getuid?.() === 0;
-  const hasSudo = !isRoot && hasCommand('sudo', env);
+  // Only a Linux machine installs by itself (Windows 11 has a sudo of its own, which asks).
+  const hasSudo = currentSystem() === 'linux' && !isRoot && hasCommand('sudo', env);
   return {
-    debianLike: process.platform === 'linux' && isDebianLike(readOrNull('/etc/os-release'), fs.existsSync('/etc/debian_version')),
+    system: currentSystem(),
+    debianLike: currentSystem() === 'linux' && isDebianLike(readOrNull('/etc/os-release'), fs.existsSync('/etc/debian_version')),
     hasAptGet: hasCommand('apt-get', env),
     isRoot,
     passwordlessSudo: hasSudo && run(['sudo', '-n', 'true']).status === 0,

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFolderWatcher, type FolderWatcher } from './watcher';
 import type { FileChangeEvent } from './bridgeApi';
+import { simulatedOnThisDisk } from './platform';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 let dir: string;
 let outside: string;
@@ -33,7 +35,7 @@ async function hears(name: string, step: () => void): Promise<void> {
   await expect.poll(() => heard.includes(name), { timeout: 3000 }).toBe(true);
 }
 
-describe('the folder watcher', () => {
+describeOnLinux('the folder watcher', () => {
   it('keeps hearing a file after another file was renamed over it, as saves do', async () => {
     const file = path.join(dir, 'src', 'a.kelo');
     await hears('src/a.kelo', () => fs.writeFileSync(file, '2'));
@@ -50,6 +52,14 @@ describe('the folder watcher', () => {
     fs.mkdirSync(path.join(outside, 'moved', 'deep'), { recursive: true });
     await hears('moved', () => fs.renameSync(path.join(outside, 'moved'), path.join(dir, 'moved')));
     await hears('moved/deep/c.kelo', () => fs.writeFileSync(path.join(dir, 'moved', 'deep', 'c.kelo'), 'y'));
+  });
+
+  it('hears the files of a folder renamed as the host renames one: an empty folder made, then replaced', async () => {
+    fs.mkdirSync(path.join(dir, 'src', 'lib'));
+    // The empty folder is heard and watched before the rename replaces it.
+    await hears('sources', () => fs.mkdirSync(path.join(dir, 'sources')));
+    await hears('sources', () => fs.renameSync(path.join(dir, 'src'), path.join(dir, 'sources')));
+    await hears('sources/lib/b.kelo', () => fs.writeFileSync(path.join(dir, 'sources', 'lib', 'b.kelo'), 'b'));
   });
 
   it('does not follow a link to a folder outside the tree', async () => {
@@ -81,5 +91,22 @@ describe('the folder watcher', () => {
     }
     expect(quiet.isWatching()).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the folder watcher on Windows and macOS', () => {
+  it.each(['win32', 'darwin'] as const)('%s: one recursive watch of the tree, names with "/"', async (system) => {
+    watcher.close();
+    const watch = vi.spyOn(fs, 'watch');
+    const tree = createFolderWatcher(simulatedOnThisDisk(system));
+    tree.watch(dir, (event) => heard.push(event.filename));
+    try {
+      // (Node's own recursive watch on Linux, which serves this simulation, watches on below.)
+      expect(watch.mock.calls[0]?.slice(0, 2)).toEqual([dir, { recursive: true }]);
+      await hears('src/b.kelo', () => fs.writeFileSync(path.join(dir, 'src', 'b.kelo'), 'b'));
+    } finally {
+      tree.close();
+      watch.mockRestore();
+    }
   });
 });

@@ -1,16 +1,19 @@
 // The host's single folder watcher. It belongs to no window: each watch request replaces it,
 // and its events go to whoever asked last.
 //
-// It watches every folder of the tree, each by itself, rather than asking for one recursive
-// watch: on Linux the recursive form watches each file, and a file replaced by another renamed
-// over it (how editors and our own atomic writes save) is never heard from again. A folder's own
-// watch reports every change of the entries inside it, whatever their inode. Links to folders are
-// not followed, so the watch never leaves the tree it was given.
+// On Linux it watches every folder of the tree, each by itself, rather than asking for one
+// recursive watch: there the recursive form watches each file, and a file replaced by another
+// renamed over it (how editors and our own atomic writes save) is never heard from again. A
+// folder's own watch reports every change of the entries inside it, whatever their inode. Links
+// to folders are not followed, so the watch never leaves the tree it was given. Windows and
+// macOS watch a whole tree by themselves, by its entries: one recursive watch serves there.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FileChangeEvent } from './bridgeApi';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
 
 export interface FolderWatcher {
   /** Replaces the current watch; a watch that cannot start is logged and leaves none. */
@@ -27,7 +30,11 @@ interface TreeWatch {
 }
 
 function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onFailure: (err: unknown) => void): TreeWatch {
-  const watches = new Map<string, fs.FSWatcher>();
+  // Each watch with the folder it was started on: a name can come to hold another folder (an
+  // empty one made first and then replaced by a rename over it, as a folder rename does), and a
+  // watch of the old one hears nothing of the new.
+  const watches = new Map<string, { watcher: fs.FSWatcher; id: string }>();
+  const idOf = (stat: fs.BigIntStats) => `${stat.dev}:${stat.ino}`;
   let closed = false;
   let capLogged = false;
 
@@ -37,7 +44,7 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
   };
 
   function forget(folder: string): void {
-    for (const [watched, watcher] of watches) {
+    for (const [watched, { watcher }] of watches) {
       if (watched === folder || watched.startsWith(folder + path.sep)) {
         watcher.close();
         watches.delete(watched);
@@ -54,7 +61,9 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
       return;
     }
     let watcher: fs.FSWatcher;
+    let id: string;
     try {
+      id = idOf(fs.statSync(folder, { bigint: true }));
       watcher = fs.watch(folder, (eventType, filename) => {
         if (closed) return;
         const name = filename === null ? '' : String(filename);
@@ -69,7 +78,7 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
       if (folder === root) onFailure(err);
       else forget(folder);
     });
-    watches.set(folder, watcher);
+    watches.set(folder, { watcher, id });
     let entries: fs.Dirent[];
     try {
       entries = fs.readdirSync(folder, { withFileTypes: true });
@@ -83,13 +92,17 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
 
   /** After a name appeared or went: watch it if it is a folder now, forget it if it is not. */
   function settle(entryPath: string): void {
-    let isFolder = false;
+    let folder: fs.BigIntStats | null = null;
     try {
-      isFolder = fs.lstatSync(entryPath).isDirectory();
+      const stat = fs.lstatSync(entryPath, { bigint: true });
+      if (stat.isDirectory()) folder = stat;
     } catch {
-      isFolder = false;
+      folder = null;
     }
-    if (isFolder) add(entryPath, false);
+    if (folder) {
+      if (watches.has(entryPath) && watches.get(entryPath)!.id !== idOf(folder)) forget(entryPath);
+      add(entryPath, false);
+    }
     // Only a watched folder has watches below it: a saved file costs no walk over them all.
     else if (watches.has(entryPath)) forget(entryPath);
   }
@@ -98,14 +111,39 @@ function watchTree(root: string, onChange: (event: FileChangeEvent) => void, onF
   return {
     close() {
       closed = true;
-      for (const watcher of watches.values()) watcher.close();
+      for (const { watcher } of watches.values()) watcher.close();
       watches.clear();
     },
   };
 }
 
-export function createFolderWatcher(): FolderWatcher {
+/** One watch of the whole tree, the system watching below; names come with its separator. */
+function watchRecursively(
+  root: string,
+  onChange: (event: FileChangeEvent) => void,
+  onFailure: (err: unknown) => void,
+  separator: string,
+): TreeWatch {
+  let closed = false;
+  const watcher = fs.watch(root, { recursive: true }, (eventType, filename) => {
+    if (closed) return;
+    onChange({ eventType, filename: filename === null ? '' : String(filename).split(separator).join('/') });
+  });
+  watcher.on('error', onFailure);
+  return {
+    close() {
+      closed = true;
+      watcher.close();
+    },
+  };
+}
+
+export function createFolderWatcher(platform: HostPlatform = thisPlatform()): FolderWatcher {
   let current: TreeWatch | null = null;
+  const start = platform.recursiveWatch
+    ? (root: string, onChange: (event: FileChangeEvent) => void, onFailure: (err: unknown) => void) =>
+        watchRecursively(root, onChange, onFailure, platform.path.sep)
+    : watchTree;
 
   const close = () => {
     current?.close();
@@ -116,7 +154,7 @@ export function createFolderWatcher(): FolderWatcher {
     watch(dirPath, onChange) {
       close();
       try {
-        const tree: TreeWatch = watchTree(dirPath, onChange, (err) => {
+        const tree: TreeWatch = start(dirPath, onChange, (err) => {
           logError(HOST_LOGS.watchFailed, err);
           if (current === tree) close();
         });

@@ -3,7 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWindowLauncher } from './windowLauncher';
+import { simulatedOnThisDisk } from './platform';
 import { waitFor, writeScript } from './__fixtures__/hostTestKit';
+import { describeOnLinux } from './__fixtures__/systemSupport';
 
 const PAGE_URL = 'http://127.0.0.1:47913/index.html?windowId=main#token=' + 'ab'.repeat(32);
 
@@ -18,7 +20,7 @@ afterEach(() => {
 
 const argsLogged = (log: string) => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '');
 
-describe('window launcher', () => {
+describeOnLinux('window launcher', () => {
   it('gives the browser a private forwarding file, never the token on its command line', async () => {
     const log = path.join(dir, 'args.log');
     writeScript(path.join(dir, 'bin'), 'fake-browser', `printf '%s\\n' "$@" > "${log}.part"; mv "${log}.part" "${log}"`);
@@ -56,5 +58,30 @@ describe('window launcher', () => {
     const opened = (await waitFor(() => argsLogged(log), 'the opener')).trim();
     expect(opened).toBe(`file://${path.join(dir, 'launch', 'main.html')}`);
     expect(warn.mock.calls[0]?.[0]).toContain('No Chromium-family browser found');
+  });
+
+  it('on Windows opens the forwarding file through rundll32 and ends the browser with taskkill’s tree', async () => {
+    // Windows' own programs, by their full paths under SystemRoot, stand in as scripts.
+    const system32 = path.join(dir, 'Windows', 'System32');
+    const log = path.join(dir, 'programs.log');
+    for (const program of ['rundll32.exe', 'taskkill.exe']) {
+      writeScript(system32, program, `printf '${program} %s\\n' "$*" >> "${log}"`);
+    }
+    writeScript(path.join(dir, 'bin'), 'browser', 'sleep 5');
+    const platform = simulatedOnThisDisk('win32', { env: { SystemRoot: path.join(dir, 'Windows') }, home: dir });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const options = { launchDir: path.join(dir, 'launch'), profileDir: path.join(dir, 'profile'), isDev: false, platform };
+
+    createWindowLauncher({ ...options, browser: null }).launch({ windowId: 'main', pageUrl: PAGE_URL });
+    await waitFor(() => argsLogged(log).includes('rundll32'), 'rundll32');
+    expect(argsLogged(log)).toBe(`rundll32.exe url.dll,FileProtocolHandler file://${path.join(dir, 'launch', 'main.html')}\n`);
+
+    const launcher = createWindowLauncher({ ...options, browser: path.join(dir, 'bin', 'browser') });
+    launcher.launch({ windowId: '1700000000000', pageUrl: PAGE_URL });
+    expect(launcher.closeAll()).toBe(true);
+    const line = await waitFor(() => argsLogged(log).split('\n').find((l) => l.startsWith('taskkill')), 'taskkill');
+    // Without /F: the browser closes its windows and keeps its profile whole.
+    expect(line).toMatch(/^taskkill\.exe \/PID \d+ \/T$/);
+    process.kill(-Number(line.split(' ')[2]), 'SIGKILL');
   });
 });

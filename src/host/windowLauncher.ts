@@ -10,7 +10,10 @@ import { pathToFileURL } from 'node:url';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './appPaths';
 import { browserArgs, runningAsRoot } from './browserDiscovery';
 import { launchDetached } from './processRunner';
-import { SYSTEM_OPENER } from './externalLinks';
+import { ignoreMissingModes } from './atomicWrite';
+import { thisPlatform } from './platform';
+import type { HostPlatform } from './platform';
+import { BROWSER_INSTALL_HINTS } from './installHints';
 
 export interface LaunchTarget {
   windowId: string;
@@ -25,6 +28,7 @@ export interface WindowLauncherOptions {
   browser: string | null;
   isDev: boolean;
   env?: NodeJS.ProcessEnv;
+  platform?: HostPlatform;
 }
 
 const FORWARD_PAGE = (url: string) => `<!doctype html>
@@ -45,7 +49,13 @@ export function launchFileFor(launchDir: string, windowId: string): string {
 /** Writes the forwarding file and gives its file address. */
 export function writeLaunchFile(launchDir: string, target: LaunchTarget): string {
   fs.mkdirSync(launchDir, { recursive: true, mode: PRIVATE_DIR_MODE });
-  fs.chmodSync(launchDir, PRIVATE_DIR_MODE);
+  // Kept private even when it was made before; a disk without modes (FAT) refuses, and Windows
+  // knows only a read-only flag: the folder then lives in the user's own folder as it is.
+  try {
+    fs.chmodSync(launchDir, PRIVATE_DIR_MODE);
+  } catch (err) {
+    ignoreMissingModes(err);
+  }
   const file = launchFileFor(launchDir, target.windowId);
   fs.rmSync(file, { force: true });
   fs.writeFileSync(file, FORWARD_PAGE(target.pageUrl), { mode: PRIVATE_FILE_MODE, flag: 'wx' });
@@ -56,10 +66,21 @@ export function removeLaunchFile(launchDir: string, windowId: string): void {
   fs.rmSync(launchFileFor(launchDir, windowId), { force: true });
 }
 
+/**
+ * How to end a browser we started, its own children with it: on Windows taskkill's tree
+ * (without /F, so the browser closes its windows and saves its profile as on a click), by its
+ * full path; elsewhere nothing to run, the process group is signalled.
+ */
+export function browserStopCommand(platform: HostPlatform, pid: number): string[] | null {
+  if (platform.browserStop !== 'taskkill') return null;
+  return [platform.systemProgram('taskkill.exe'), '/PID', String(pid), '/T'];
+}
+
 /** Opens an address, a forwarding file's as a rule, in the system's default browser. */
-export function openInDefaultBrowser(address: string, env: NodeJS.ProcessEnv = process.env): void {
-  const child = launchDetached(SYSTEM_OPENER, [address], env);
-  child.on('error', (err) => console.error(`Could not start ${SYSTEM_OPENER}: ${err.message}. Open ${address} yourself.`));
+export function openInDefaultBrowser(address: string, env: NodeJS.ProcessEnv = process.env, platform: HostPlatform = thisPlatform()): void {
+  const { opener } = platform;
+  const child = launchDetached(opener.command, opener.args(address), env);
+  child.on('error', (err) => console.error(`Could not start ${opener.command}: ${err.message}. Open ${address} yourself.`));
 }
 
 export interface WindowLauncher {
@@ -73,6 +94,7 @@ export interface WindowLauncher {
 
 export function createWindowLauncher(options: WindowLauncherOptions): WindowLauncher {
   const env = options.env ?? process.env;
+  const platform = options.platform ?? thisPlatform();
   let warnedNoBrowser = false;
   const browsers = new Set<ChildProcess>();
 
@@ -81,12 +103,11 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     if (!options.browser) {
       if (!warnedNoBrowser) {
         console.warn(
-          'No Chromium-family browser found (chromium, chromium-browser, google-chrome, microsoft-edge on the PATH, ' +
-            'or "browser" in host.json): opening the window in the default browser instead.',
+          `No Chromium-family browser found: opening the window in the default browser instead. For a window of its own, ${BROWSER_INSTALL_HINTS[platform.name]}.`,
         );
         warnedNoBrowser = true;
       }
-      openInDefaultBrowser(address, env);
+      openInDefaultBrowser(address, env, platform);
       return;
     }
     const args = browserArgs({ url: address, profileDir: options.profileDir, isRoot: runningAsRoot(), isDev: options.isDev });
@@ -97,7 +118,7 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     child.on('exit', () => browsers.delete(child));
     child.on('error', (err) => {
       console.error(`Could not start ${options.browser}: ${err.message}; trying the default browser.`);
-      openInDefaultBrowser(address, env);
+      openInDefaultBrowser(address, env, platform);
     });
     child.on('exit', (code) => {
       if (code !== 0 && code !== null) console.error(`${options.browser} ended with code ${code}.`);
@@ -109,9 +130,15 @@ export function createWindowLauncher(options: WindowLauncherOptions): WindowLaun
     closeAll() {
       const any = browsers.size > 0;
       for (const child of browsers) {
+        if (child.pid === undefined) continue;
+        const stop = browserStopCommand(platform, child.pid);
+        if (stop) {
+          launchDetached(stop[0]!, stop.slice(1), env).on('error', () => child.kill());
+          continue;
+        }
         try {
           // The whole group: a wrapper script may have started the browser as its child.
-          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+          process.kill(-child.pid, 'SIGTERM');
         } catch {
           child.kill('SIGTERM');
         }

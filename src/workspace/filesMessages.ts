@@ -16,6 +16,11 @@ const NAME_FAULT_MESSAGES: Readonly<Record<EntryNameFault, FilesMessageKey>> = {
   dots: 'nameDots',
   separator: 'nameSeparator',
   nul: 'nameNul',
+  stream: 'nameStream',
+  trailingDotOrSpace: 'nameTrailingDotOrSpace',
+  deviceName: 'nameDevice',
+  reservedCharacter: 'nameReservedCharacter',
+  controlCharacter: 'nameControlCharacter',
 };
 
 export function entryNameMessage(fault: EntryNameFault, name: string): string {

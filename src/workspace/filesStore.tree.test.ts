@@ -194,6 +194,28 @@ describe('creating', () => {
   });
 });
 
+describe('names in a folder of a Windows disk', () => {
+  it.each([
+    ['nul.txt', '« nul.txt » est un nom que Windows réserve à un périphérique'],
+    ['tri:copie.kelo', '« tri:copie.kelo » : Windows ne permet pas « : » dans un nom.'],
+    ['fin.', 'ne peut pas finir par un point ou une espace'],
+    ['a?.kelo', 'Windows ne permet aucun des caractères < > " | ? *'],
+  ])('refuses %j, saying why, before any host call', async (name, message) => {
+    await openWorkspace();
+    vi.mocked(desktop.bridge.writeFile).mockClear();
+    expect(await files.createNode('C:\\Users\\Élève\\tp', 'file', name)).toBe(false);
+    expect(files.lastError).toContain(message);
+    expect(useToastStore().toasts.at(-1)?.message).toBe(files.lastError);
+    expect(desktop.bridge.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('leaves the same names to a folder of another system, whose host takes them', async () => {
+    await openWorkspace();
+    expect(await files.createNode('/w/lib', 'file', 'nul.txt')).toBe(true);
+    expect(desktop.files.has('/w/lib/nul.txt')).toBe(true);
+  });
+});
+
 describe('renaming and moving', () => {
   it('renames an entry, following its open tab and its expansion', async () => {
     await openWorkspace();

@@ -777,8 +777,8 @@ export const useFilesStore = defineStore('files', () => {
     if (changed) expandedPaths.value = next;
   }
 
-  function refuseName(name: string): boolean {
-    const fault = entryNameFault(name);
+  function refuseName(name: string, folderPath: string | null): boolean {
+    const fault = entryNameFault(name, folderPath);
     if (fault === null) return false;
     lastError.value = entryNameMessage(fault, name);
     toasts.error(lastError.value);
@@ -806,7 +806,7 @@ export const useFilesStore = defineStore('files', () => {
 
   /** Creates an empty file (then opens it) or a folder; never over an existing entry. */
   async function createNode(parent: FileNode | NodeHandle | null, kind: FileNodeKind, name: string): Promise<boolean> {
-    if (name === '' || refuseName(name)) return false;
+    if (name === '' || refuseName(name, parentPathOf(parent))) return false;
     const bridge = getDesktopBridge();
     try {
       const browserFolder = browserFolderOf(parent);
@@ -850,9 +850,9 @@ export const useFilesStore = defineStore('files', () => {
   }
 
   async function renameNode(node: FileNode, newName: string): Promise<boolean> {
-    if (newName.trim() === '' || newName === node.name || refuseName(newName)) return false;
-    const bridge = getDesktopBridge();
     const oldPath = nodePath(node);
+    if (newName.trim() === '' || newName === node.name || refuseName(newName, oldPath === null ? null : parentPath(oldPath))) return false;
+    const bridge = getDesktopBridge();
     try {
       if (oldPath === null || !bridge) {
         await moveBrowserEntry(node, newName);

@@ -1,5 +1,7 @@
 // Desktop paths as the files store handles them: the page never sees the host's path module,
 // and a path may come from a system that separates with "\" or with "/".
+import { isWindowsPath, windowsNameFault } from '../host';
+import type { WindowsNameFault } from '../host';
 
 /** The last segment of a path split on both separators. */
 export function baseName(path: string): string {
@@ -39,17 +41,20 @@ export function isSameOrInside(path: string, folder: string): boolean {
   return p === f || p.startsWith(`${f}/`);
 }
 
-export type EntryNameFault = 'empty' | 'dots' | 'separator' | 'nul';
+export type EntryNameFault = 'empty' | 'dots' | 'separator' | 'nul' | WindowsNameFault;
 
 /**
  * Why a name typed in the tree cannot name one entry of its folder, or null when it can. A
  * name such as "../x" or "a/b" would reach another folder through the host's path join, and
- * "." or ".." would name the folder itself or its parent.
+ * "." or ".." would name the folder itself or its parent. In a folder of a Windows disk the
+ * host refuses what Windows would misread ("nul.txt", "a:b", "fin."); the same rule here says
+ * why before the request is sent.
  */
-export function entryNameFault(name: string): EntryNameFault | null {
+export function entryNameFault(name: string, folderPath: string | null = null): EntryNameFault | null {
   if (name.trim() === '') return 'empty';
   if (name === '.' || name === '..') return 'dots';
   if (name.includes('\0')) return 'nul';
   if (/[/\\]/.test(name)) return 'separator';
+  if (folderPath !== null && isWindowsPath(folderPath)) return windowsNameFault(name);
   return null;
 }

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { artCatalogue, type ArtPiece } from './artCatalogue';
 import { FEET_Y, type Ctx } from './drawArt';
 import { pickGroundTilesFromPixels } from '../groundTiles';
+import { CODEX_ACTS } from '../acts';
+import { CODEX_LEVELS } from '../levels';
+import { FOE_NAMES, FOLK_SHEET, foeOf, foeSheets } from '../foes';
+import { placeForAct, placeSheet } from '../places';
+import { companionPortrait } from '../transitionStages';
+
+const ASSETS = path.resolve(import.meta.dirname, '../assets');
 
 function render(piece: ArtPiece) {
   const canvas = createCanvas(piece.width, piece.height);
@@ -32,6 +41,12 @@ describe('the art catalogue', () => {
     ['portraits/octet.png', 256, 256],
     ['ui/stars-2.png', 216, 72],
     ['ui/hero3.png', 256, 256],
+    ['places/village-tiles.png', 768, 192],
+    ['places/tower-props.png', 384, 192],
+    ['foes/golem-idle.png', 1600, 600],
+    ['foes/null-die.png', 1600, 400],
+    ['sheets/villager-idle.png', 1600, 600],
+    ['portraits/companion-8.png', 256, 256],
   ])('%s is %i × %i', (file, width, height) => {
     expect([byFile(file).width, byFile(file).height]).toEqual([width, height]);
   });
@@ -44,6 +59,43 @@ describe('the art catalogue', () => {
     for (const file of ['crate.png', 'orb.png', 'decor/rock.png', 'yellow.png', 'red.png', 'blue.png', 'white.png', 'sheets/fx-firespell.png', 'sheets/glitch-die.png']) {
       expect(files).toContain(file);
     }
+  });
+
+  it('holds the place, the foe and the villagers of every level, and the companion of every act', () => {
+    const files = new Set(artCatalogue().map((piece) => piece.file));
+    for (const level of CODEX_LEVELS) {
+      const place = placeForAct(level.actId);
+      expect(place).not.toBeNull();
+      const foe = foeSheets(foeOf(level));
+      for (const file of [placeSheet(place!, 'tiles'), placeSheet(place!, 'props'), foe.idle, foe.die, FOLK_SHEET]) expect([level.id, files.has(file)]).toEqual([level.id, true]);
+    }
+    for (const act of CODEX_ACTS) expect(files.has(companionPortrait(act)!)).toBe(true);
+    // Every boss of the story is drawn in its own shape: none falls back to the plain glitch.
+    const bossLevels = CODEX_LEVELS.filter((level) => level.boss || level.tableau?.boss || level.matrice?.boss || level.kind === 'combat');
+    expect(bossLevels.map((level) => foeOf(level)).filter((foe) => foe === 'glitch')).toEqual([]);
+  });
+
+  // The wisps, the echo and the weaver float or hang; the others stand where the board puts feet.
+  it.each(FOE_NAMES.filter((foe) => !['wisp', 'echo', 'weaver'].includes(foe)).map((foe) => [foe]))(
+    'stands the %s on its feet at y ≈ 168, like every character of the board',
+    (foe) => {
+      const { image } = render(byFile(foeSheets(foe).idle));
+      let lowest = -1;
+      for (let y = 199; y >= 0 && lowest < 0; y--) for (let x = 0; x < 200; x++) if (image.data[(y * image.width + x) * 4 + 3]! > 128) lowest = y;
+      expect(Math.abs(lowest - FEET_Y)).toBeLessThanOrEqual(6);
+    },
+  );
+
+  it('keeps in the asset folder exactly the catalogue\'s drawings, as they are drawn now', () => {
+    const onDisk = (folder: string): string[] =>
+      readdirSync(path.join(ASSETS, folder), { withFileTypes: true }).flatMap((entry) => {
+        const relative = folder ? `${folder}/${entry.name}` : entry.name;
+        return entry.isDirectory() ? onDisk(relative) : entry.name.endsWith('.png') ? [relative] : [];
+      });
+    const pieces = artCatalogue();
+    expect(onDisk('').sort()).toEqual(pieces.map((piece) => piece.file).sort());
+    const stale = pieces.filter((piece) => !render(piece).png.equals(readFileSync(path.join(ASSETS, piece.file))));
+    expect(stale.map((piece) => piece.file)).toEqual([]);
   });
 
   it('draws a tileset whose grass the scene accepts', () => {

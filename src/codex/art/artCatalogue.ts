@@ -39,6 +39,13 @@ import {
   drawWaterball,
 } from './drawScreens';
 
+import { FOE_DIE_FRAMES, FOE_IDLE_FRAMES, FOE_NAMES, FOLK_SHEET, foeSheets } from '../foes';
+import { PLACE_NAMES, placeSheet } from '../places';
+import { PLACE_ART, drawPlaceProps, drawPlaceTiles, propsSheetSize, tilesSheetSize } from './drawPlaces';
+import { drawFoe } from './drawFoes';
+import { COMPANION_SIZE, drawCompanion } from './drawCompanions';
+import { COMPANION_ORDERS, companionPortrait } from '../transitionStages';
+
 export interface ArtPiece {
   file: string;
   width: number;
@@ -67,9 +74,44 @@ const PARTICLES: ReadonlyArray<readonly [string, readonly [number, number, numbe
   ['white.png', [240, 244, 255]],
 ];
 
+/** The two sheets of each place, each drawn from its own seed. */
+function placeSheets(): ArtPiece[] {
+  return PLACE_NAMES.flatMap((place, k) => [
+    { file: placeSheet(place, 'tiles'), ...tilesSheetSize, draw: (ctx: Ctx) => drawPlaceTiles(ctx, PLACE_ART[place], SEED + 1000 * (k + 1)) },
+    { file: placeSheet(place, 'props'), ...propsSheetSize, draw: (ctx: Ctx) => drawPlaceProps(ctx, PLACE_ART[place], SEED + 1000 * (k + 1) + 500) },
+  ]);
+}
+
+/** The idle and dying sheets of each drawn foe, and the villagers' sheet. */
+function foeSheetsOf(): ArtPiece[] {
+  const foes = FOE_NAMES.flatMap((foe, k) => {
+    const files = foeSheets(foe);
+    const random = () => seeded(SEED + 77 * (k + 1));
+    return [
+      sheetAt(files.idle, FOE_IDLE_FRAMES, (ctx, frame, r) => drawFoe(ctx, foe, frame, FOE_IDLE_FRAMES, false, r), random),
+      sheetAt(files.die, FOE_DIE_FRAMES, (ctx, frame, r) => drawFoe(ctx, foe, frame, FOE_DIE_FRAMES, true, r), random),
+    ];
+  });
+  return [...foes, sheetAt(FOLK_SHEET, FOE_IDLE_FRAMES, (ctx, frame, r) => drawFoe(ctx, 'villager', frame, FOE_IDLE_FRAMES, false, r), () => seeded(SEED))];
+}
+
+/** A sheet under its own path whose frames share one seeded generator, made afresh at each drawing. */
+function sheetAt(file: string, frames: number, draw: (ctx: Ctx, frame: number, random: () => number) => void, random: () => () => number): ArtPiece {
+  return {
+    file,
+    ...sheetSize(frames),
+    draw: (ctx) => {
+      const generator = random();
+      drawSheet(ctx, frames, (inner, frame) => draw(inner, frame, generator));
+    },
+  };
+}
+
 export function artCatalogue(): ArtPiece[] {
   const random = seeded(SEED);
   return [
+    ...placeSheets(),
+    ...foeSheetsOf(),
     ...rangerSheets(1),
     ...rangerSheets(2),
     ...rangerSheets(3),
@@ -95,5 +137,11 @@ export function artCatalogue(): ArtPiece[] {
     { file: 'ui/stars-3.png', width: 216, height: 72, draw: (ctx) => drawStars(ctx, 3) },
     ...(['restart', 'next', 'close'] as const).map((icon) => ({ file: `ui/btn-${icon}.png`, width: 96, height: 96, draw: (ctx: Ctx) => drawButton(ctx, icon) })),
     ...([1, 2, 3] as const).map((skin) => ({ file: `ui/hero${skin}.png`, width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, draw: (ctx: Ctx) => drawHeroCrop(ctx, skin) })),
+    ...COMPANION_ORDERS.map((order) => ({
+      file: companionPortrait({ order })!,
+      width: COMPANION_SIZE,
+      height: COMPANION_SIZE,
+      draw: (ctx: Ctx) => drawCompanion(ctx, order),
+    })),
   ];
 }

@@ -52,6 +52,8 @@ export const edu = defineSection(
     passphraseOpen: 'Ouvrir',
     fileTooLarge: 'Fichier trop volumineux (plus de 5 Mo) : import refusé.',
     fileUnreadable: 'Fichier illisible.',
+    validationRetry: 'Votre réponse n’a pas été jugée : vous pouvez la soumettre de nouveau.',
+    retryChallenge: 'Réessayer',
   },
   {
     subtitle: 'Mastering algorithmics — offline',
@@ -102,5 +104,7 @@ export const edu = defineSection(
     passphraseOpen: 'Open',
     fileTooLarge: 'File too large (over 5 MB): import refused.',
     fileUnreadable: 'Unreadable file.',
+    validationRetry: 'Your answer was not judged: you can submit it again.',
+    retryChallenge: 'Try again',
   },
 );

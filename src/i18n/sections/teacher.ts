@@ -99,6 +99,10 @@ export const teacher = defineSection(
     morePairs: '… et {n} autre(s) paire(s).',
     stopGrading: 'Arrêter',
     batchStopped: 'Correction arrêtée : {n} copie(s) non corrigée(s).',
+    failedTest: '{test} : {reason}',
+    testNumber: 'Test {n}',
+    reasonTimedOut: 'temps dépassé (boucle infinie ?)',
+    reasonWrongOutput: 'sortie différente de celle attendue',
   },
   {
     defaultTitle: 'Zelvar Kelo assignment',
@@ -193,5 +197,9 @@ export const teacher = defineSection(
     morePairs: '… and {n} more pair(s).',
     stopGrading: 'Stop',
     batchStopped: 'Grading stopped: {n} copy(ies) not graded.',
+    failedTest: '{test}: {reason}',
+    testNumber: 'Test {n}',
+    reasonTimedOut: 'timed out (infinite loop?)',
+    reasonWrongOutput: 'output differs from the expected one',
   },
 );

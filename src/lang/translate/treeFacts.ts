@@ -342,6 +342,25 @@ export function withoutTrailingBreaks(body: readonly StmtNode[], exits: SwitchEx
 
 // ---- console use and call order ----
 
+/**
+ * The subprograms of `found` together with every subprogram that calls one of them, directly or
+ * through other calls: what a subprogram does, its callers do too.
+ */
+function withTheirCallers(program: ProgramNode, found: Set<string>): Set<string> {
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const sub of program.subprograms) {
+      if (found.has(sub.name)) continue;
+      if (callsIn(sub.body).some((c) => isUserCall(c, program) && found.has(c.callee))) {
+        found.add(sub.name);
+        grew = true;
+      }
+    }
+  }
+  return found;
+}
+
 /** The subprograms that write or read the console, directly or through a call. */
 export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
   const out = new Set<string>();
@@ -352,18 +371,7 @@ export function subprogramsUsingConsole(program: ProgramNode): Set<string> {
     });
     if (io) out.add(sub.name);
   }
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const sub of program.subprograms) {
-      if (out.has(sub.name)) continue;
-      if (callsIn(sub.body).some((c) => isUserCall(c, program) && out.has(c.callee))) {
-        out.add(sub.name);
-        grew = true;
-      }
-    }
-  }
-  return out;
+  return withTheirCallers(program, out);
 }
 
 /**
@@ -379,18 +387,7 @@ export function subprogramsWritingOutside(program: ProgramNode): Set<string> {
     }
     if (collectAssigned(sub.body).some((n) => !own.has(n))) out.add(sub.name);
   }
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const sub of program.subprograms) {
-      if (out.has(sub.name)) continue;
-      if (callsIn(sub.body).some((c) => isUserCall(c, program) && out.has(c.callee))) {
-        out.add(sub.name);
-        grew = true;
-      }
-    }
-  }
-  return out;
+  return withTheirCallers(program, out);
 }
 
 /**
