@@ -581,6 +581,16 @@ function forTest(s: ForStmt, v: string, ctx: CodegenContext): string {
   return `(${emitExpr(s.step!, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
 }
 
+/**
+ * The step of a counted loop: its variable plus the step, or, for a "caractere" variable, the
+ * character whose code is the step further ("a" then "b"): adding a number to a text would
+ * build "a1", "a11"… and never reach the end.
+ */
+function forNext(s: ForStmt, v: string, step: string, ctx: CodegenContext): string {
+  if (scalarNameOf(s.variable, ctx) !== 'caractere') return `${v}+=${step}`;
+  return `${v}=String.fromCharCode(String(${v}).charCodeAt(0)+${step})`;
+}
+
 /** Which way a step written as a number counts; any other step is known only at run time. */
 function stepDirection(step: ExprNode | null): 'up' | 'down' | 'unknown' {
   if (step === null) return 'up';
@@ -665,7 +675,7 @@ const STMT_EMITTERS: StmtEmitters = {
       st.out.put(`${ordinalForHead(s, v, ctx)}{${CHECK_STOP}`);
     } else {
       const step = s.step === null ? '1' : emitExpr(s.step, ctx);
-      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${forNext(s, v, step, ctx)}){${CHECK_STOP}`);
     }
     emitBlock(s.body, st);
     st.out.put('}');
