@@ -141,7 +141,8 @@ describe('the assistant pane', () => {
   it('copies a code block, saying so for a while', async () => {
     const copy = lastReply().locator('.ai-code-copy');
     await copy.click();
-    expect(await copy.textContent()).toContain('Copié');
+    // The clipboard answers in its own time; the label follows it.
+    await expect.poll(() => copy.textContent(), POLL).toContain('Copié');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('x <- 1;\necrire(x);');
     await expect.poll(() => copy.textContent(), POLL).toContain('Copier');
   });
@@ -323,6 +324,27 @@ describe('the assistant pane', () => {
     await page.locator('.ai-btn-primary').click();
     await page.waitForSelector('.ai-messages');
     // The refused key's 400 and the missing icon are the browser's own log lines.
+    expect(problems.filter((p) => !p.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('shows a long reply growing as text, stops it at once, then formats the whole of what came', async () => {
+    const unit = `## Partie\nDu **texte** et \`x\`, ${'encore '.repeat(300)}\n${'```kelo\nx <- 1;\n```\n'.repeat(3)}`;
+    const pieces = Array.from({ length: 30 }, () => sseText(unit.repeat(10)));
+    service.script({ kind: 'stream', pieces, hang: true });
+    await typeAndSend('Une très longue réponse');
+    const reply = lastReply();
+    await expect.poll(() => reply.locator('.ai-reply-stream .ai-stream-block').count(), POLL).toBeGreaterThan(2);
+    await expect.poll(() => reply.locator('.ai-reply-stream').textContent().then((t) => (t ?? '').length), POLL).toBeGreaterThan(29 * 10 * unit.length - 20_000);
+    expect(await reply.getAttribute('data-formatted')).toBe('false');
+    await page.locator('[data-action="stop"]').click();
+    await expect.poll(() => reply.getAttribute('data-formatted'), POLL).toBe('true');
+    expect(await reply.locator('.ai-reply-stream').count()).toBe(0);
+    expect(await reply.locator('.ai-reply-final .ai-code').count()).toBe(900);
+    expect(await reply.locator('.ai-reply-final h3').count()).toBe(300);
+    // The area shows the end of the finished reply.
+    const atBottom = () => page.locator('.ai-messages').evaluate((area) => area.scrollHeight - area.scrollTop - area.clientHeight < 4);
+    await expect.poll(atBottom, POLL).toBe(true);
+    expect(await page.locator('[data-action="send"]').count()).toBe(1);
     expect(problems.filter((p) => !p.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

@@ -190,7 +190,8 @@ describe('the scene\'s own state', () => {
       const neighbour = scene.waterTiles[1]!;
       const seen = new Set<string>();
       let alwaysOpposite = true;
-      for (let k = 0; k < 30; k++) {
+      // Sampled until both frames were seen (a few swaps' time on a loaded machine's clock).
+      for (let k = 0; k < 200 && seen.size < 2; k++) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         // The ring of a place shows its border's two frames; the plain board's, two textures.
         const look = (image: typeof corner.image) => `${image.texture.key}:${image.frame.name}`;

@@ -104,6 +104,7 @@ describe('a debugged program that never ends', () => {
     ['an endless loop', kelo('var n : entier', 'tantque vrai faire', '  n <- n + 1', 'fintq')],
     ['an empty endless loop', kelo('', 'tantque vrai faire', 'fintq')],
     ['a recursion that reaches no statement end', FIB],
+    ['an endless loop in a procedure', ['algorithme X;', 'procedure p()', 'debut', '  tantque vrai faire', '  fintq', 'finproc', 'debut', '  p()', 'fin.'].join('\n')],
     ['a program waiting for "lire"', kelo('var n : entier', 'lire(n)', 'ecrire(n)')],
   ])('%s: the page keeps its timers and Stop ends it', async (_title, source) => {
     const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: 10, stopAtPause: null }), source);
@@ -114,7 +115,7 @@ describe('a debugged program that never ends', () => {
 
   it('a stop while paused ends the session at once', async () => {
     const run = await page.evaluate((s) => window.debugInPage(s, { stopAfterTicks: null, stopAtPause: 1 }), kelo('var n : entier', 'n <- 1'));
-    expect(run).toMatchObject({ end: 'Debug stopped', pauses: [2] });
+    expect(run).toMatchObject({ end: 'Debug stopped', pauses: [4] });
   });
 });
 

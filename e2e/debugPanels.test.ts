@@ -64,10 +64,10 @@ describe.each(['dark', 'light'])('debugger panels, %s theme', (theme) => {
       const bench = (window as unknown as { __zkDebug: Bench }).__zkDebug;
       void bench.debug.startDebug(bench.files.activeContent ?? '');
     });
-    // Pauses: 2 (before anything), 2, 3 (once per name), 3, 3, 4, 5, then 7.
-    for (let i = 0; i < 8; i++) {
+    // Pauses: 7 (before anything runs, the globals at their initial values), then 7 once it ran.
+    for (let i = 0; i < 2; i++) {
       await expect.poll(() => page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.state)).toBe('paused');
-      if (i < 7) await page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.stepOver());
+      if (i < 1) await page.evaluate(() => (window as unknown as { __zkDebug: Bench }).__zkDebug.debug.stepOver());
     }
     await expect.poll(() => page.locator('.banner').textContent()).toBe('En pause — ligne 7');
     expect(await page.locator('.variables td').allTextContents()).toContain('"<b>tri</b>"');

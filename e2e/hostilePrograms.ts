@@ -19,4 +19,21 @@ export const HOSTILE_PROGRAMS: [title: string, source: string, error: string][] 
     'Indice invalide',
   ],
   ['changes Object.prototype', kelo('var k : tableau[0..0] de chaine\nvar t : tableau[0..0] de entier', 'k[0] <- "__proto__"', 't[k][k].pollue <- 1'), 'Indice invalide'],
+  [
+    'changes Object.prototype from a procedure, through its locals',
+    [
+      'algorithme X;',
+      'procedure p()',
+      'var k : tableau[0..0] de chaine',
+      'var t : tableau[0..0] de entier',
+      'debut',
+      '  k[0] <- "__proto__"',
+      '  t[k][k].pollue <- 1',
+      'finproc',
+      'debut',
+      '  p()',
+      'fin.',
+    ].join('\n'),
+    'Indice invalide',
+  ],
 ];

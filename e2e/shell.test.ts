@@ -82,16 +82,19 @@ describe('global keys', () => {
     await page.close();
   });
 
-  it('F5 in the output field starts no run; F5 in the editor runs; reload keys never reload', async () => {
+  it('F5 runs from the output field as from the editor, since a function key types nothing; reload keys never reload', async () => {
     const { page } = await openBench();
     await page.focus('#output-input');
-    await page.keyboard.press('F5');
     await page.keyboard.press('Control+r');
     await page.keyboard.press('Control+Shift+R');
     await page.keyboard.press('Alt+ArrowLeft');
     await page.waitForTimeout(300);
     expect(await loads(page)).toBe(1);
     expect(await page.locator('#output-lines').textContent()).toBe('');
+    await page.keyboard.press('F5');
+    await expect.poll(() => page.locator('#output-lines').textContent()).toContain('bonjour');
+    expect(await page.inputValue('#output-input')).toBe('');
+    expect(await loads(page)).toBe(1);
 
     await page.focus('#editor');
     await page.keyboard.press('F5');

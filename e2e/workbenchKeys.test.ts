@@ -14,6 +14,22 @@ const OUT_DIR = checkoutTmp('keys-dist');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 // Three statements in a row, so a pause on the first leaves two steps to take.
 const PROGRAM = 'algorithme Pas\nvar a : entier\ndebut\na <- 1\na <- a + 1\necrireln("fin ", a)\nfin.';
+const CALLING_PROGRAM = [
+  'algorithme Carres', //                          1
+  'var n, r : entier', //                          2
+  'fonction carre(var x : entier) : entier', //    3
+  'var y : entier', //                             4
+  'debut', //                                      5
+  'y <- x * x', //                                 6
+  'retourner y', //                                7
+  'finfct', //                                     8
+  'debut', //                                      9
+  'n <- 3', //                                     10
+  'r <- carre(n)', //                              11
+  'ecrireln("carre ", r)', //                      12
+  'fin.', //                                       13
+].join('\n');
+const READING_PROGRAM = 'algorithme Lecture\nvar n : entier\ndebut\nlire(n)\nn <- n * 2\necrireln("double ", n)\nfin.';
 
 let site: ServedSite;
 let browser: Browser;
@@ -123,24 +139,91 @@ describe('the workbench from the keyboard', () => {
     await caretTo(4);
     await page.keyboard.press('F9');
     await expect.poll(breakpointCount).toBe(1);
-    // A session pauses first on its first statement; F5 goes on to the breakpoint.
+    // A session pauses first before its first statement; F5 goes on to the breakpoint, after it.
     await page.click('[data-action="debug"]');
-    await expect.poll(pausedLine).toContain('ligne 2');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\na\t0/);
     await page.keyboard.press('F5');
-    await expect.poll(pausedLine).toContain('ligne 4');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\na\t1/);
     await page.keyboard.press('F10');
-    await expect.poll(pausedLine).toContain('ligne 5');
+    await expect.poll(pausedLine).toMatch(/ligne 5\nVARIABLES\na\t2/);
     await page.keyboard.press('Shift+F5');
     await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
     expect(await page.locator('.output-panel').innerText()).not.toContain('fin 2');
 
     await page.click('[data-action="debug"]');
-    await expect.poll(pausedLine).toContain('ligne 2');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\na\t0/);
     await page.keyboard.press('F5');
-    await expect.poll(pausedLine).toContain('ligne 4');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\na\t1/);
     await page.keyboard.press('F5');
     await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
     await expect.poll(() => page.locator('.output-panel').innerText()).toContain('fin 2');
+    expect(problems).toEqual([]);
+  }, 60_000);
+
+  it('a breakpoint in a function fires, and F11 from its call line pauses inside it, with its parameter and locals', async () => {
+    await newProgram(CALLING_PROGRAM);
+    await caretTo(6);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(1);
+    await page.click('[data-action="debug"]');
+    // The first pause: nothing has run, the globals hold their initial values.
+    await expect.poll(pausedLine).toMatch(/ligne 10\nVARIABLES\nn\t0\nr\t0\n/);
+    await page.keyboard.press('F5');
+    await expect.poll(pausedLine).toContain('En pause — ligne 6');
+    expect(await pausedLine()).toMatch(/Locales de carre\nx\t3\ny\t9\nGlobales\nn\t3\nr\t0\n/);
+    expect(await page.locator('.side-bar .frame').allInnerTexts()).toEqual(['carre (ligne 6)', 'execution (ligne 11)']);
+    await page.screenshot({ path: path.join(SHOTS, 'keys-debug-in-function.png') });
+    await page.keyboard.press('Shift+F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+
+    await caretTo(6);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(0);
+    await page.click('[data-action="debug"]');
+    await expect.poll(pausedLine).toContain('En pause — ligne 10');
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toMatch(/ligne 10\nVARIABLES\nn\t3/);
+    await page.keyboard.press('F11');
+    await expect.poll(pausedLine).toContain('En pause — ligne 6');
+    expect(await pausedLine()).toMatch(/Locales de carre\nx\t3\ny\t0\n/);
+    expect(await page.locator('.monaco-editor .kelo-debug-current-line').count()).toBe(1);
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toMatch(/ligne 6\n[^]*y\t9/);
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toContain('En pause — ligne 7');
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toMatch(/ligne 11\nVARIABLES\nn\t3\nr\t9\n/);
+    expect(await page.locator('.side-bar .frame').allInnerTexts()).toEqual(['execution (ligne 11)']);
+    await page.keyboard.press('F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.output-panel').innerText()).toContain('carre 9');
+    expect(problems).toEqual([]);
+  }, 60_000);
+
+  it('after a read, F10, F9, Shift+F11 and F5 act from the console input that keeps the focus', async () => {
+    await newProgram(READING_PROGRAM);
+    await page.click('[data-action="debug"]');
+    await expect.poll(pausedLine).toContain('En pause — ligne 4');
+    await page.keyboard.press('F10');
+    const input = page.locator('.output-panel .output-input');
+    await expect.poll(() => input.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('21');
+    await page.keyboard.press('Enter');
+    await expect.poll(pausedLine).toMatch(/ligne 4\nVARIABLES\nn\t21/);
+    const inputHasFocus = () => page.evaluate(() => document.activeElement?.classList.contains('output-input') === true);
+    expect(await inputHasFocus()).toBe(true);
+    await page.keyboard.press('F10');
+    await expect.poll(pausedLine).toMatch(/ligne 5\nVARIABLES\nn\t42/);
+    await page.keyboard.press('F9');
+    await expect.poll(breakpointCount).toBe(1);
+    await page.keyboard.press('Shift+F11');
+    await expect.poll(pausedLine).toContain('En pause — ligne 6');
+    expect(await inputHasFocus()).toBe(true);
+    await page.keyboard.press('F5');
+    await page.locator('.debug-toolbar').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.output-panel').innerText()).toContain('double 42');
+    // The keys acted without typing anything into the field.
+    expect(await input.count()).toBe(0);
     expect(problems).toEqual([]);
   }, 60_000);
 

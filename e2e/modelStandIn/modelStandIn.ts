@@ -55,7 +55,10 @@ export type ScriptedReply =
 export interface ModelStandInOptions {
   /** Keys the service accepts; any non-empty key when not given. */
   acceptedKeys?: readonly string[];
-  /** Pause between two stream pieces when the script gives none. */
+  /**
+   * Pause between two stream pieces when the script gives none; 0 writes them back to back, as
+   * fast as the reader takes them (a benchmark's service on a fast line).
+   */
   pieceGapMs?: number;
   /** A fixed port; a free one when not given. */
   port?: number;
@@ -124,6 +127,19 @@ function readBody(req: http.IncomingMessage): Promise<string> {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+  });
+}
+
+/** Until a response's buffer has room again, or the response is gone. */
+function drained(res: http.ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
   });
 }
 
@@ -219,9 +235,10 @@ export async function startModelStandIn(options: ModelStandInOptions = {}): Prom
         await delay(piece.pauseMs);
         continue;
       }
-      if (!first) await delay(gap);
+      if (!first && gap > 0) await delay(gap);
       first = false;
-      res.write(piece);
+      // A reader slower than the writer holds the writer back, as a socket's buffer would.
+      if (!res.write(piece)) await drained(res);
     }
     if (!reply.hang) res.end();
   }

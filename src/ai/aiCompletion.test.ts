@@ -1,9 +1,9 @@
 // One completion request against the loopback stand-in: what it sends, what it caches.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { failingReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
-import { getAICompletion } from './aiCompletion';
+import { COMPLETION_BACKOFF_MS, clearCompletionBackOff, getAICompletion } from './aiCompletion';
 import { clearCompletionCache } from './completionCache';
 import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt } from './completionPrompt';
 import type { AIConfig } from './types';
@@ -16,8 +16,10 @@ beforeAll(async () => {
   service = await startPageModelService({ acceptedKeys: ['k'] });
 });
 afterEach(() => {
+  vi.useRealTimers();
   service.reset();
   clearCompletionCache();
+  clearCompletionBackOff();
 });
 afterAll(async () => {
   await stopPageModelService(service);
@@ -46,12 +48,33 @@ describe('getAICompletion', () => {
   });
 
   it.each([
-    ['a refused request', failingReply(429, 'quota')],
+    ['a refused request', failingReply(500, 'panne')],
     ['an unreadable answer', { kind: 'whole', body: 'pas du json' } as const],
   ])('%s gives no completion and is not cached', async (_, reply) => {
     service.script(reply, wholeReply('y;'));
     expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('');
     expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('y;');
+  });
+
+  it('after a 429 asks nothing until the back-off is over, then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    service.script(failingReply(429, 'quota'), wholeReply('y;'));
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('');
+    vi.setSystemTime(Date.now() + COMPLETION_BACKOFF_MS - 1);
+    expect(await getAICompletion(config(), `${BEFORE}1`, '', 'a.kelo')).toBe('');
+    expect(service.requests).toHaveLength(1);
+    vi.setSystemTime(Date.now() + 1);
+    expect(await getAICompletion(config(), `${BEFORE}1`, '', 'a.kelo')).toBe('y;');
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('a completion cached before the 429 is still given during the back-off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    service.script(wholeReply('y;'), failingReply(429, 'quota'));
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('y;');
+    expect(await getAICompletion(config(), `${BEFORE}2`, '', 'a.kelo')).toBe('');
+    expect(await getAICompletion(config(), BEFORE, '', 'a.kelo')).toBe('y;');
+    expect(service.requests).toHaveLength(2);
   });
 
   it.each([

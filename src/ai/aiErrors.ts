@@ -1,33 +1,49 @@
-// The assistant's failure texts, built here and nowhere else. They are the system's own French
-// texts, shown unchanged in both locales by whoever catches them.
+// The assistant's failures, built here and nowhere else. An error's message is the system's own
+// French text, which callers may show unchanged; the assistant's fixed failures also carry their
+// code, so that the chat shows them in the interface's language from the catalogues.
+import { ai } from '../i18n/sections/ai';
 
-export const AI_MESSAGES = {
-  noApiKey: 'Clé API Gemini non configurée. Ouvrez les paramètres IA pour la saisir.',
-  badRequest: 'Requête invalide. Vérifiez votre clé API et le contenu du message.',
-  forbidden: 'Clé API invalide ou quota dépassé. Vérifiez votre clé dans les paramètres.',
-  forbiddenStream: 'Clé API invalide ou quota dépassé.',
-  tooManyRequests: 'Trop de requêtes. Attendez quelques secondes avant de réessayer.',
-  tooManyRequestsStream: 'Trop de requêtes. Réessayez dans quelques secondes.',
-  emptyReply: "Réponse vide de l'API Gemini.",
-  streamingUnsupported: 'Streaming non supporté par le navigateur.',
-  streamIdle: "Le service ne répond plus : aucune donnée reçue depuis 60 secondes. Réessayez plus tard.",
-  replyTimeout: "Le service n'a pas répondu dans les 120 secondes. Réessayez plus tard.",
-  examMode: "L'aide de l'IA est désactivée en mode Examen.",
-  configureKey: 'Veuillez configurer votre clé API Gemini.',
-} as const;
+export type AssistantFailureCode = keyof typeof ai.fr.failures;
+
+/** The French texts of the fixed failures, by code. */
+export const AI_MESSAGES: Readonly<Record<AssistantFailureCode, string>> = ai.fr.failures;
+
+/** A fixed failure of the assistant: its French text as the message, and its code. */
+export type AssistantFailure = Error & { readonly code: AssistantFailureCode };
+
+export function isFailureCode(value: unknown): value is AssistantFailureCode {
+  return typeof value === 'string' && Object.hasOwn(AI_MESSAGES, value);
+}
+
+export function assistantFailure(code: AssistantFailureCode, cause?: unknown): AssistantFailure {
+  const error = new Error(AI_MESSAGES[code], cause === undefined ? undefined : { cause }) as Error & { code: AssistantFailureCode };
+  error.code = code;
+  return error;
+}
+
+/** The code of a fixed failure, or null for any other error (the service's own texts). */
+export function failureCodeOf(error: unknown): AssistantFailureCode | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return error instanceof Error && isFailureCode(code) ? code : null;
+}
+
+/** The catalogue key of a failure's text. */
+export function failureTextKey(code: AssistantFailureCode): string {
+  return `ai.failures.${code}`;
+}
 
 /** The failure of a whole-reply request answered with a failing status. */
 export function wholeReplyStatusError(status: number, responseText: string): Error {
-  if (status === 400) return new Error(AI_MESSAGES.badRequest);
-  if (status === 403) return new Error(AI_MESSAGES.forbidden);
-  if (status === 429) return new Error(AI_MESSAGES.tooManyRequests);
+  if (status === 400) return assistantFailure('badRequest');
+  if (status === 403) return assistantFailure('forbidden');
+  if (status === 429) return assistantFailure('tooManyRequests');
   return new Error(`Erreur API Gemini (${status}): ${responseText}`);
 }
 
 /** The failure of a streamed request answered with a failing status. */
 export function streamStatusError(status: number, responseText: string): Error {
-  if (status === 403) return new Error(AI_MESSAGES.forbiddenStream);
-  if (status === 429) return new Error(AI_MESSAGES.tooManyRequestsStream);
+  if (status === 403) return assistantFailure('forbiddenStream');
+  if (status === 429) return assistantFailure('tooManyRequestsStream');
   return new Error(`Erreur API (${status}): ${responseText}`);
 }
 
@@ -37,6 +53,17 @@ export function streamEventError(error: unknown): Error {
   if (typeof record.message === 'string' && record.message.trim() !== '') return new Error(record.message);
   const code = typeof record.code === 'number' ? record.code : '?';
   return new Error(`Erreur API (${code}): ${JSON.stringify(error)}`);
+}
+
+/**
+ * A failure of the transport itself, which callers tell from an abort by their own signal. The
+ * browser says only "Failed to fetch" (Node "fetch failed") for a service it cannot reach, an
+ * address the page's policy refuses or a connection cut: before an answer began, the service is
+ * out of reach; during one, the connection was lost.
+ */
+export function transportError(error: unknown, answered: boolean): Error {
+  if (failureCodeOf(error) !== null) return error as Error;
+  return assistantFailure(answered ? 'connectionLost' : 'serviceUnreachable', error);
 }
 
 /** Any thrown value as an error, its text as the message when it is not one. */

@@ -118,3 +118,28 @@ describe('inserting code from a reply', () => {
     expect(useToastStore().toasts.map((t) => t.type)).toEqual(['info']);
   });
 });
+
+describe('the error bar', () => {
+  it.each([
+    ['fr', "L'aide de l'IA est désactivée en mode Examen."],
+    ['en', 'AI help is disabled in exam mode.'],
+  ])('shows one of the assistant\'s own failures in the interface language (%s), and a text set from outside as written', async (locale, text) => {
+    await useSettingsStore().setGeminiApiKey('k');
+    connectAssistant({ examMode: () => true, settings: () => ({ aiConfig: useSettingsStore().aiConfig, hasApiKey: true, aiCompletionEnabled: false }) });
+    const i18n = createCatalogueI18n();
+    i18n.global.locale.value = locale as 'fr' | 'en';
+    const chat = mount(AIChatPanel, {
+      attachTo: document.body,
+      global: { plugins: [pinia, i18n], stubs: { AIMessageBubble: true, AIAgentSelector: true, AIConversationTabs: true, AISettingsModal: true } },
+    });
+    wrappers.push(chat);
+    const { useAIStore } = await import('./aiStore');
+    const store = useAIStore();
+    await store.sendMessage('q');
+    await nextTick();
+    expect(chat.find('.ai-error-text').text()).toBe(text);
+    store.error = 'Erreur API (500): panne';
+    await nextTick();
+    expect(chat.find('.ai-error-text').text()).toBe('Erreur API (500): panne');
+  });
+});

@@ -1,16 +1,18 @@
 // The conversation store against the loopback stand-in of the model service: the send flow,
 // failures, one reply at a time, tabs and the saved list.
+import { watch } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sseText, streamedReply } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { AI_MESSAGES } from './aiErrors';
-import { useAIStore } from './aiStore';
+import { setReplyFrameRequest, useAIStore } from './aiStore';
 import { connectAssistant, disconnectAssistant } from './assistantLinks';
 import type { AssistantSettings, EditorStateSnapshot, OpenFileRef } from './assistantLinks';
-import { CANCELLED_REPLY_TEXT, CONVERSATIONS_STORAGE_KEY, createConversation } from './conversation';
+import { CANCELLED_REPLY_TEXT, CONVERSATIONS_STORAGE_KEY, MAX_REPLY_CHARS, createConversation } from './conversation';
 import { QUICK_ACTION_PROMPTS } from './quickActionPrompts';
+import { MAX_SAVED_BYTES, utf8Length } from './savedConversations';
 import type { Conversation } from './types';
 
 // Generous: the whole suite may run on a busy machine.
@@ -59,7 +61,7 @@ beforeEach(() => {
     { id: 'f3', name: 'main.kelo' },
   ];
   addEdit = vi.fn();
-  editorState = { activeContent: 'algorithme A;\nfin.', activeFileName: 'main.kelo', diagnostics: [], outputTexts: ['1\n', '2\n'], cursor: { line: 2, column: 3 } };
+  editorState = { activeFileId: 'f3', activeContent: 'algorithme A;\nfin.', activeFileName: 'main.kelo', diagnostics: [], outputTexts: ['1\n', '2\n'], cursor: { line: 2, column: 3 } };
   connectAssistant({
     settings: () => settings,
     examMode: () => exam,
@@ -79,7 +81,7 @@ afterEach(() => {
 });
 
 describe('send flow', () => {
-  it('streams the reply into the conversation, then parses it and hands its edits to the first open file of that name', async () => {
+  it('streams the reply into the conversation, then parses it and hands its edits to the file sent as context, not the first tab of that name', async () => {
     const store = useAIStore();
     const edit = (v: string) => `<file_edit file="main.kelo">\n${v}\n</file_edit>`;
     service.script({ kind: 'stream', pieces: [sseText('Thought: je lis\n```kelo\nx <- 1;\n```\n'), sseText(`${edit('v1')}\n${edit('v2')}\n<file_edit file="absent.kelo">\nz\n</file_edit>`)] });
@@ -92,11 +94,26 @@ describe('send flow', () => {
     expect(reply).toMatchObject({ role: 'assistant', isStreaming: false, codeBlocks: [{ language: 'kelo', code: 'x <- 1;' }], steps: [{ type: 'thought', content: 'je lis' }] });
     expect(reply!.edits!.map((e) => e.file)).toEqual(['main.kelo', 'main.kelo', 'absent.kelo']);
     expect(addEdit.mock.calls).toEqual([
-      ['f2', 'v1'],
-      ['f2', 'v2'],
+      ['f3', 'v1'],
+      ['f3', 'v2'],
     ]);
+    expect(reply!.edits!.map((e) => e.fileId)).toEqual(['f3', 'f3', undefined]);
     expect(saved()[0]!.messages[1]!.content).toBe(reply!.content);
     expect(store.error).toBeNull();
+  });
+
+  it.each(['none', 'manual'])('without the context sent (mode %s), a name two tabs share gets no proposal, and the reply says so', async (contextMode) => {
+    settings = keySettings({ contextMode });
+    const store = useAIStore();
+    service.script(streamedReply('<file_edit file="main.kelo">\nv\n</file_edit>\n<file_edit file="autre.kelo">\nw\n</file_edit>'));
+    await store.sendMessage('q');
+    await settled(store);
+    expect(addEdit.mock.calls).toEqual([['f1', 'w']]);
+    expect(store.visibleMessages[1]!.edits).toEqual([
+      { file: 'main.kelo', content: 'v', shared: true },
+      { file: 'autre.kelo', content: 'w', fileId: 'f1' },
+    ]);
+    expect(saved()[0]!.messages[1]!.edits![0]!.shared).toBe(true);
   });
 
   it('sends the earlier turns as history, the new text once, after the editor context', async () => {
@@ -155,6 +172,7 @@ describe('send flow', () => {
     const store = useAIStore();
     await store.sendMessage('q');
     expect([store.visibleMessages.length, store.error, store.showSettings, store.isLoading]).toEqual([0, message, opensSettings, false]);
+    expect(store.errorCode).not.toBeNull();
     expect(service.requests).toHaveLength(0);
   });
 
@@ -164,13 +182,17 @@ describe('send flow', () => {
     expect(store.visibleMessages).toHaveLength(0);
   });
 
-  it("a failing request shows the client's message in the reply and in error, and is not sent back next time", async () => {
+  it("a failing request shows the client's message in the reply and in error, with its code, and is not sent back next time", async () => {
     const store = useAIStore();
     service.script({ kind: 'whole', status: 429, body: 'quota' });
     await store.sendMessage('q1');
     await settled(store);
-    expect(store.visibleMessages[1]).toMatchObject({ content: `Erreur : ${AI_MESSAGES.tooManyRequestsStream}`, isStreaming: false });
-    expect(store.error).toBe(AI_MESSAGES.tooManyRequestsStream);
+    expect(store.visibleMessages[1]).toMatchObject({ content: `Erreur : ${AI_MESSAGES.tooManyRequestsStream}`, isStreaming: false, failureCode: 'tooManyRequestsStream' });
+    expect([store.error, store.errorCode]).toEqual([AI_MESSAGES.tooManyRequestsStream, 'tooManyRequestsStream']);
+    expect(saved()[0]!.messages[1]!.failureCode).toBe('tooManyRequestsStream');
+    // The chat's close button clears the text, and the code with it.
+    store.error = null;
+    expect(store.errorCode).toBeNull();
     await store.sendMessage('q2');
     await settled(store);
     expect(lastTurn().map((t) => t.parts[0]!.text.endsWith('q1') || t.parts[0]!.text.endsWith('q2'))).toEqual([true, true]);
@@ -225,7 +247,7 @@ describe('one reply at a time', () => {
     await store.closeConversation(id);
     await settled(store);
     expect(store.conversations.find((c) => c.id === id)!.messages[1]!.content).toContain('file_edit');
-    expect(addEdit).toHaveBeenCalledWith('f2', 'v');
+    expect(addEdit).toHaveBeenCalledWith('f3', 'v');
   });
 
   it('an edit review that fails still ends the reply', async () => {
@@ -238,6 +260,73 @@ describe('one reply at a time', () => {
     await settled(store);
     expect(store.visibleMessages[1]!.isStreaming).toBe(false);
     expect(saved()[0]!.messages[1]!.isStreaming).toBe(false);
+  });
+});
+
+describe('a reply as it streams', () => {
+  let frames: (() => void)[];
+  const runFrame = () => frames.splice(0).forEach((frame) => frame());
+
+  beforeEach(() => {
+    frames = [];
+    setReplyFrameRequest((callback) => {
+      frames.push(callback);
+      return () => {
+        frames = frames.filter((f) => f !== callback);
+      };
+    });
+  });
+  afterEach(() => setReplyFrameRequest(undefined));
+
+  /** How many times the reply's text changed: each change lays the chat out again. */
+  function countChanges(store: ReturnType<typeof useAIStore>): { count: number } {
+    const changes = { count: 0 };
+    watch(() => store.visibleMessages[1]?.content, () => void changes.count++, { flush: 'sync' });
+    return changes;
+  }
+
+  it('reaches the message once per frame, however many pieces the frame gathered', async () => {
+    const store = useAIStore();
+    service.script({ kind: 'stream', pieces: [sseText('a') + sseText('b') + sseText('c'), { pauseMs: 40 }, sseText('d')], hang: true });
+    await store.sendMessage('q');
+    const changes = countChanges(store);
+    await vi.waitFor(() => expect(frames).toHaveLength(1), WAIT);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.visibleMessages[1]!.content).toBe('');
+    runFrame();
+    expect([store.visibleMessages[1]!.content, changes.count]).toEqual(['abc', 1]);
+    await vi.waitFor(() => expect(frames).toHaveLength(1), WAIT);
+    runFrame();
+    expect([store.visibleMessages[1]!.content, changes.count]).toEqual(['abcd', 2]);
+    await store.cancelStream();
+  });
+
+  it('ends without waiting for a frame, and a stop keeps the pieces no frame showed yet', async () => {
+    const store = useAIStore();
+    service.script(streamedReply('```kelo\n', 'x <- 1;\n```'), { kind: 'stream', pieces: [sseText('gardé')], hang: true });
+    await store.sendMessage('q1');
+    await settled(store);
+    expect(store.visibleMessages[1]).toMatchObject({ content: '```kelo\nx <- 1;\n```', isStreaming: false, codeBlocks: [{ code: 'x <- 1;' }] });
+    await store.sendMessage('q2');
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0), WAIT);
+    await store.cancelStream();
+    expect(store.visibleMessages[3]).toMatchObject({ content: 'gardé', isStreaming: false });
+    runFrame();
+    expect(store.visibleMessages[3]!.content).toBe('gardé');
+  });
+
+  it('holds at most MAX_REPLY_CHARS, cut and marked, and stops a service that would go on for ever', async () => {
+    setReplyFrameRequest(undefined);
+    const store = useAIStore();
+    const million = 'é'.repeat(1_000_000);
+    service.script({ kind: 'stream', pieces: [sseText(million), sseText(million), sseText(million), sseText(`${million}fin`)], hang: true });
+    await store.sendMessage('q');
+    await settled(store);
+    const reply = store.visibleMessages[1]!;
+    expect([reply.content.length, reply.cut, reply.isStreaming, reply.content.endsWith('fin')]).toEqual([MAX_REPLY_CHARS, true, false, false]);
+    // Twice the bytes of the saved list's room: what is saved is the reply, cut again to fit.
+    expect(utf8Length(storage.get(CONVERSATIONS_STORAGE_KEY)!)).toBeLessThanOrEqual(MAX_SAVED_BYTES);
+    expect(saved()[0]!.messages.at(-1)).toMatchObject({ id: reply.id, cut: true });
   });
 });
 

@@ -1,31 +1,54 @@
 // The assistant's conversations and the send flow from the user's text to the streamed reply.
 // One reply is received at a time; each request carries its own number, so the end of a
-// cancelled reply finishes its own message and never touches the state of the newer one.
+// cancelled reply finishes its own message and never touches the state of the newer one. A
+// reply's pieces reach its message once per frame, and no reply holds more than
+// MAX_REPLY_CHARS.
 import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { AI_MESSAGES } from './aiErrors';
+import { assistantFailure, failureCodeOf } from './aiErrors';
+import type { AssistantFailureCode } from './aiErrors';
 import { assistantLinks, buildAssistantContext } from './assistantLinks';
 import {
   CONVERSATIONS_STORAGE_KEY,
   DEFAULT_CONVERSATION_TITLE,
   ERROR_REPLY_PREFIX,
-  conversationsToSave,
+  MAX_REPLY_CHARS,
   createConversation,
   historyOf,
   newMessageId,
   openTabsOf,
+  pieceWithin,
   reviveConversations,
   settleReply,
   titleFromMessage,
 } from './conversation';
+import { editTarget } from './editTargets';
 import { sendMessageStream } from './modelClient';
 import { QUICK_ACTION_PROMPTS, isQuickActionId } from './quickActionPrompts';
+import { gatherReply } from './replyGatherer';
+import type { FrameRequest, ReplyGatherer } from './replyGatherer';
 import { extractCodeBlocks, extractFileEdits, extractSteps } from './replyParsers';
+import { conversationsToSave } from './savedConversations';
 import type { AgentMode, AssistantContext, Conversation, ConversationMessage } from './types';
 
 interface ActiveRequest {
   id: number;
   cancel: () => void;
+  /** The pieces of the reply not yet in its message. */
+  gatherer: ReplyGatherer;
+}
+
+/** The last failure as the chat shows it: its text, and its code when it is one of ours. */
+interface LastFailure {
+  text: string;
+  code: AssistantFailureCode | null;
+}
+
+let frameRequest: FrameRequest | undefined;
+
+/** How the store waits for a frame (tests give their own; the page's next frame otherwise). */
+export function setReplyFrameRequest(request: FrameRequest | undefined): void {
+  frameRequest = request;
 }
 
 let requestCounter = 0;
@@ -35,7 +58,15 @@ export const useAIStore = defineStore('ai', () => {
   const conversations = ref<Conversation[]>([first]);
   const activeConversationId = ref(first.id);
   const isLoading = ref(false);
-  const error = ref<string | null>(null);
+  const lastFailure = ref<LastFailure | null>(null);
+  /** The last failure's text; the chat may clear it, and a text set from outside has no code. */
+  const error = computed<string | null>({
+    get: () => lastFailure.value?.text ?? null,
+    set: (text) => {
+      lastFailure.value = text === null ? null : { text, code: null };
+    },
+  });
+  const errorCode = computed(() => lastFailure.value?.code ?? null);
   const showSettings = ref(false);
   const showHistory = ref(false);
   const isInitialized = ref(false);
@@ -53,6 +84,10 @@ export const useAIStore = defineStore('ai', () => {
   const allConversations = computed(() => [...conversations.value].sort((a, b) => b.updatedAt - a.updatedAt));
   const currentAgentMode = computed(() => activeConversation.value.agentMode);
   const contextOff = computed(() => contextOffIds.value.includes(activeConversation.value.id));
+
+  function _fail(failure: Error): void {
+    lastFailure.value = { text: failure.message, code: failureCodeOf(failure) };
+  }
 
   function find(id: string): Conversation | undefined {
     return conversations.value.find((c) => c.id === id);
@@ -158,12 +193,16 @@ export const useAIStore = defineStore('ai', () => {
     return message;
   }
 
-  function _handEdits(message: ConversationMessage): void {
+  /** Hands each proposal to the review of the file it is for (editTargets), in order. */
+  function _handEdits(message: ConversationMessage, contextFileId: string | null): void {
     const links = assistantLinks();
     const files = links.openFiles();
     for (const edit of message.edits ?? []) {
-      const target = files.find((f) => f.name === edit.file);
-      if (target) links.addEdit(target.id, edit.content);
+      const target = editTarget(edit.file, files, contextFileId);
+      if (target.kind === 'shared') edit.shared = true;
+      if (target.kind !== 'file') continue;
+      edit.fileId = target.fileId;
+      links.addEdit(target.fileId, edit.content);
     }
   }
 
@@ -171,13 +210,13 @@ export const useAIStore = defineStore('ai', () => {
     if (text.trim() === '') return;
     const links = assistantLinks();
     if (links.examMode()) {
-      error.value = AI_MESSAGES.examMode;
+      _fail(assistantFailure('examMode'));
       return;
     }
     const settings = links.settings();
     if (!settings.hasApiKey) {
       showSettings.value = true;
-      error.value = AI_MESSAGES.configureKey;
+      _fail(assistantFailure('configureKey'));
       return;
     }
     activeRequest?.cancel();
@@ -201,42 +240,66 @@ export const useAIStore = defineStore('ai', () => {
     const withoutContext = contextOffIds.value.includes(conversation.id);
     if (withoutContext) contextOffIds.value = contextOffIds.value.filter((c) => c !== conversation.id);
     let context: AssistantContext | null = null;
-    if (config.contextMode !== 'none' && !withoutContext) context = buildAssistantContext(links.editorState());
+    // The file whose text the model was shown, which its proposals are most likely about.
+    let contextFileId: string | null = null;
+    if (config.contextMode !== 'none' && !withoutContext) {
+      const editor = links.editorState();
+      context = buildAssistantContext(editor);
+      if (config.contextMode === 'auto') contextFileId = editor.activeFileId ?? null;
+    }
 
     const requestId = ++requestCounter;
     const reply = () => conversation.messages.find((m) => m.id === assistantId);
-    const request: ActiveRequest = { id: requestId, cancel: () => undefined };
+    // A piece for a message that is gone is dropped.
+    const gatherer = gatherReply((text) => {
+      const message = reply();
+      if (message) message.content += text;
+    }, frameRequest);
+    const request: ActiveRequest = { id: requestId, cancel: () => undefined, gatherer };
     activeRequest = request;
+    let received = 0;
     request.cancel = sendMessageStream(config, history, trimmed, context, {
       onChunk: (piece) => {
+        const kept = pieceWithin(piece, MAX_REPLY_CHARS - received);
+        received += kept.length;
+        gatherer.push(kept);
+        if (kept.length === piece.length) return;
+        // Nothing more of this reply will be kept: the rest is not worth receiving.
         const message = reply();
-        if (message) message.content += piece;
+        if (message) message.cut = true;
+        request.cancel();
       },
       onDone: () => {
         try {
+          gatherer.flush();
           const message = _finishReply(conversation, assistantId);
           if (message) {
             message.codeBlocks = extractCodeBlocks(message.content);
             message.edits = message.notAReply ? [] : extractFileEdits(message.content);
             message.steps = message.notAReply ? [] : extractSteps(message.content);
-            _handEdits(message);
+            _handEdits(message, contextFileId);
           }
         } finally {
           // Even when the edit review refuses a proposal, the reply is over.
+          gatherer.dispose();
           _release(requestId);
           void _save();
         }
       },
       onError: (failure) => {
+        gatherer.flush();
+        gatherer.dispose();
         const message = reply();
         if (message) {
           message.isStreaming = false;
           if (message.content === '') {
             message.content = ERROR_REPLY_PREFIX + failure.message;
             message.notAReply = true;
+            const code = failureCodeOf(failure);
+            if (code) message.failureCode = code;
           }
         }
-        if (_release(requestId)) error.value = failure.message;
+        if (_release(requestId)) _fail(failure);
         void _save();
       },
     });
@@ -252,6 +315,8 @@ export const useAIStore = defineStore('ai', () => {
   async function cancelStream(): Promise<void> {
     const request = activeRequest;
     activeRequest = null;
+    // What arrived before the stop is part of the reply.
+    request?.gatherer.flush();
     request?.cancel();
     isLoading.value = false;
     const last = activeConversation.value.messages.at(-1);
@@ -294,6 +359,7 @@ export const useAIStore = defineStore('ai', () => {
     activeConversationId: readonly(activeConversationId),
     isLoading: readonly(isLoading),
     error,
+    errorCode,
     showSettings,
     showHistory,
     isInitialized: readonly(isInitialized),

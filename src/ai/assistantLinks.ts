@@ -14,6 +14,8 @@ export interface AssistantSettings {
 
 /** The editor's state at send time, as the stores hold it. */
 export interface EditorStateSnapshot {
+  /** The active file's id: the file a request's context is taken from. */
+  activeFileId?: string | null;
   activeContent: string | null | undefined;
   activeFileName: string | null | undefined;
   /** The diagnostics store's list for the active file (empty without one). */
@@ -26,6 +28,8 @@ export interface EditorStateSnapshot {
 export interface OpenFileRef {
   id: string;
   name: string;
+  /** Where the file lives on the desktop; none for an untitled, remote or browser tab. */
+  path?: string | null;
 }
 
 /** A proposal under review, as the chat's edit cards and pending-edits bar show it. */

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   CANCELLED_REPLY_TEXT,
-  conversationsToSave,
   createConversation,
   historyOf,
   newConversationId,
@@ -52,17 +51,6 @@ describe('openTabsOf', () => {
   it('offers at most eight open conversations, most recently updated first', () => {
     const list = Array.from({ length: 12 }, (_, i) => conv(i, { updatedAt: i, isOpen: i !== 11 }));
     expect(openTabsOf(list).map((c) => c.id)).toEqual(['c10', 'c9', 'c8', 'c7', 'c6', 'c5', 'c4', 'c3']);
-  });
-});
-
-describe('conversationsToSave', () => {
-  it('keeps the 50 most recently updated of 60, in list order: an old conversation still in use stays', () => {
-    const list = Array.from({ length: 60 }, (_, i) => conv(i, { updatedAt: 1000 + i }));
-    list[0]!.updatedAt = 5000;
-    const saved = conversationsToSave(list).map((c) => c.id);
-    expect(saved).toHaveLength(50);
-    expect(saved[0]).toBe('c0');
-    expect(saved.slice(1)).toEqual(list.slice(11).map((c) => c.id));
   });
 });
 

@@ -1,15 +1,20 @@
 // Conversations and their messages as plain records: how they are made, named, chosen for the
 // saved list and read back from it. The conversation store holds them; nothing here is reactive.
-import type { AgentMode, Conversation, ConversationMessage, HistoryTurn } from './types';
+import { isFailureCode } from './aiErrors';
+import type { AgentMode, Conversation, ConversationMessage, FileEditProposal, HistoryTurn } from './types';
 
 export const CONVERSATIONS_STORAGE_KEY = 'keloalgo-ai-conversations';
-/** Conversations kept in the saved list: the most recently updated ones. */
-export const MAX_SAVED_CONVERSATIONS = 50;
 /** Open conversations offered as tabs. */
 export const MAX_OPEN_TABS = 8;
 export const DEFAULT_CONVERSATION_TITLE = 'Nouvelle conversation';
 export const CANCELLED_REPLY_TEXT = 'Generation cancelled.';
 export const ERROR_REPLY_PREFIX = 'Erreur : ';
+/**
+ * What one reply may hold, in characters: a hundred times what the service writes under its
+ * output limit, so only a service gone wrong (a proxy looping, a stream that never ends) meets
+ * it. The reply is then cut there and the request stopped.
+ */
+export const MAX_REPLY_CHARS = 3_000_000;
 const TITLE_LIMIT = 50;
 const TITLE_CUT = 47;
 
@@ -39,6 +44,14 @@ export function createConversation(title?: string, now: number = Date.now()): Co
   };
 }
 
+/** The start of a piece that fits in `room` characters, a surrogate pair never split. */
+export function pieceWithin(piece: string, room: number): string {
+  if (piece.length <= room) return piece;
+  if (room <= 0) return '';
+  const last = piece.charCodeAt(room - 1);
+  return piece.slice(0, last >= 0xd800 && last <= 0xdbff ? room - 1 : room);
+}
+
 /** A conversation's title from its first message: one line, at most 50 characters. */
 export function titleFromMessage(text: string): string {
   const line = text.trim().replace(/\r?\n/g, ' ');
@@ -66,22 +79,6 @@ export function openTabsOf(conversations: readonly Conversation[]): Conversation
     .slice(0, MAX_OPEN_TABS);
 }
 
-/**
- * The saved list: the 50 most recently updated conversations, in list order. A conversation the
- * user still works in every day stays, however long ago it was started.
- */
-export function conversationsToSave(conversations: readonly Conversation[]): Conversation[] {
-  if (conversations.length <= MAX_SAVED_CONVERSATIONS) return [...conversations];
-  const kept = new Set(
-    conversations
-      .map((c, index) => ({ c, index }))
-      .sort((a, b) => b.c.updatedAt - a.c.updatedAt || b.index - a.index)
-      .slice(0, MAX_SAVED_CONVERSATIONS)
-      .map(({ c }) => c),
-  );
-  return conversations.filter((c) => kept.has(c));
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -92,6 +89,13 @@ const list = <T>(value: unknown, keep: (item: unknown) => item is T): T[] => (Ar
 
 const isCodeBlock = (v: unknown): v is { language: string; code: string } => isRecord(v) && typeof v.language === 'string' && typeof v.code === 'string';
 const isEdit = (v: unknown): v is { file: string; content: string } => isRecord(v) && typeof v.file === 'string' && typeof v.content === 'string';
+/** A stored proposal with only the fields it may have. */
+const reviveEdit = (v: { file: string; content: string; fileId?: unknown; shared?: unknown }): FileEditProposal => ({
+  file: v.file,
+  content: v.content,
+  ...(typeof v.fileId === 'string' ? { fileId: v.fileId } : {}),
+  ...(v.shared === true ? { shared: true } : {}),
+});
 const isStep = (v: unknown): v is { type: 'thought' | 'analyze' | 'search'; content: string } =>
   isRecord(v) && (v.type === 'thought' || v.type === 'analyze' || v.type === 'search') && typeof v.content === 'string';
 
@@ -110,7 +114,9 @@ function reviveMessage(raw: unknown, now: number): ConversationMessage | null {
     codeBlocks: list(raw.codeBlocks, isCodeBlock),
   };
   if (raw.notAReply === true) message.notAReply = true;
-  if (Array.isArray(raw.edits)) message.edits = list(raw.edits, isEdit);
+  if (isFailureCode(raw.failureCode)) message.failureCode = raw.failureCode;
+  if (raw.cut === true) message.cut = true;
+  if (Array.isArray(raw.edits)) message.edits = list(raw.edits, isEdit).map(reviveEdit);
   if (Array.isArray(raw.steps)) message.steps = list(raw.steps, isStep);
   if (message.role === 'assistant') settleReply(message);
   return message;

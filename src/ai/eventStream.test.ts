@@ -37,6 +37,16 @@ describe('eventStreamLines', () => {
     expect(await lines(body(all.slice(0, -1), all.slice(-1)))).toEqual(['data: ok é']);
   });
 
+  it.each([
+    ['arriving in many reads', [bytes('data: a\nxx'), bytes('xxxx'), bytes('xxxx'), bytes('yy\ndata: b\n')]],
+    ['arriving in one read with the lines around it', [bytes('data: a\nxxxxxxxxxxyy\ndata: b\n')]],
+    ['never ended', [bytes('data: a\ndata: b\n'), bytes('xxxxxx'), bytes('xxxxxx')]],
+  ])('drops a line too long to keep, %s, and reads on after it', async (_, pieces) => {
+    const out: string[] = [];
+    for await (const line of eventStreamLines(body(...pieces), undefined, 8)) out.push(line);
+    expect(out).toEqual(['data: a', 'data: b']);
+  });
+
   it('lets the body go when the reader stops early', async () => {
     let cancelled = false;
     const stream = new ReadableStream<Uint8Array>({

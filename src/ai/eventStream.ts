@@ -2,25 +2,58 @@
 // carries data becomes one JSON record. Nothing is lost at the edges: a character split
 // between two reads is completed by the next, and a last line without a line feed still counts.
 
+/**
+ * The longest line kept while it waits for its line feed. An event of the service is a few
+ * kilobytes; a service gone wrong that never ends its line would otherwise fill the page's
+ * memory. Such a line is dropped, as an unreadable event is, and reading goes on after it.
+ */
+export const MAX_EVENT_LINE_CHARS = 8 * 1024 * 1024;
+
 /** The lines of a body as they complete, the last one included even without its line feed. */
-export async function* eventStreamLines(body: ReadableStream<Uint8Array>, onBytes?: () => void): AsyncGenerator<string> {
+export async function* eventStreamLines(
+  body: ReadableStream<Uint8Array>,
+  onBytes?: () => void,
+  maxLineChars: number = MAX_EVENT_LINE_CHARS,
+): AsyncGenerator<string> {
   const reader = body.getReader();
   const decoder = new TextDecoder('utf-8');
   let buffer = '';
+  // Inside a line too long to keep: everything up to its line feed is dropped.
+  let dropping = false;
   let finished = false;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       onBytes?.();
-      buffer += decoder.decode(value, { stream: true });
-      const lines = buffer.split('\n');
+      let piece = decoder.decode(value, { stream: true });
+      if (dropping) {
+        const end = piece.indexOf('\n');
+        if (end < 0) continue;
+        piece = piece.slice(end + 1);
+        dropping = false;
+      }
+      // A long line arriving in many reads is split once, when its line feed comes, rather
+      // than searched again from its start at every read.
+      if (!piece.includes('\n')) {
+        buffer += piece;
+        if (buffer.length > maxLineChars) {
+          buffer = '';
+          dropping = true;
+        }
+        continue;
+      }
+      const lines = (buffer + piece).split('\n');
       buffer = lines.pop()!;
-      yield* lines;
+      yield* lines.filter((line) => line.length <= maxLineChars);
+      if (buffer.length > maxLineChars) {
+        buffer = '';
+        dropping = true;
+      }
     }
     finished = true;
     buffer += decoder.decode();
-    if (buffer !== '') yield buffer;
+    if (buffer !== '' && !dropping) yield buffer;
   } finally {
     // The reader stopped early (a failure, or the caller ended the stream): let the body go.
     if (!finished) await reader.cancel().catch(() => undefined);

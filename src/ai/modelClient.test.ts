@@ -1,9 +1,11 @@
 // The client against the loopback stand-in of the model service: what a request carries, how
 // whole and streamed replies and their failures come back, and that a stream ends exactly once.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { failingReply, replyRecord, sseText, startModelStandIn, streamedReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
 import type { ModelStandIn, ScriptedReply } from '../../e2e/modelStandIn/modelStandIn';
-import { AI_MESSAGES } from './aiErrors';
+import { AI_MESSAGES, failureCodeOf } from './aiErrors';
 import { sendMessage, sendMessageStream, validateApiKey } from './modelClient';
 import { forgetModelServiceBase } from './modelServiceAddress';
 import { SYSTEM_PROMPT } from './systemPrompt';
@@ -32,6 +34,24 @@ const CONTEXT: AssistantContext = {
 function setBridgeBase(base: string | null): void {
   forgetModelServiceBase();
   (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => ({ modelService: base }) };
+}
+
+/** A server that answers each connection by hand, to cut it where a test needs. */
+async function startRawServer(answer: (socket: net.Socket) => void): Promise<{ base: string; close(): Promise<void> }> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.once('data', () => answer(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 interface StreamOutcome {
@@ -158,13 +178,54 @@ describe('whole reply', () => {
     await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(SyntaxError);
   });
 
-  it('a service out of reach fails with the transport error', async () => {
+  it('a service out of reach fails in French, with its code, instead of the browser\'s "Failed to fetch"', async () => {
     const gone = await startModelStandIn();
     setBridgeBase(gone.base);
     await gone.close();
     try {
-      await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(TypeError);
+      const failure = await sendMessage(config(), [], 'Q').catch((e: unknown) => e);
+      expect(failure).toMatchObject({ message: AI_MESSAGES.serviceUnreachable, code: 'serviceUnreachable' });
+      const outcome = await stream(config());
+      expect(outcome.errors.map((e) => [e.message, failureCodeOf(e)])).toEqual([[AI_MESSAGES.serviceUnreachable, 'serviceUnreachable']]);
     } finally {
+      setBridgeBase(service.base);
+    }
+  });
+});
+
+describe('where a request goes', () => {
+  it.each([
+    ['a base host.json names but the host refused', { modelService: null, modelServiceRefused: true }, 'serviceRefused'],
+    ['a base the host passed on though our own rule refuses it', { modelService: 'http://proxy.ecole.fr' }, 'serviceRefused'],
+  ])('%s sends nothing, to the public service least of all', async (_, pageConfig, code) => {
+    forgetModelServiceBase();
+    const publicService = vi.spyOn(globalThis, 'fetch');
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig: async () => pageConfig };
+    try {
+      await expect(sendMessage(config(), [], 'Q')).rejects.toMatchObject({ code });
+      const outcome = await stream(config());
+      expect(outcome.errors.map(failureCodeOf)).toEqual([code]);
+      expect(await validateApiKey(KEY)).toBe(false);
+      expect(publicService).not.toHaveBeenCalled();
+    } finally {
+      publicService.mockRestore();
+      setBridgeBase(service.base);
+    }
+  });
+
+  it('a host that does not say where the service is gets nothing sent, and is asked again next time', async () => {
+    forgetModelServiceBase();
+    const publicService = vi.spyOn(globalThis, 'fetch');
+    const getPageConfig = vi.fn().mockRejectedValueOnce(new Error('socket closed')).mockResolvedValue({ modelService: service.base });
+    (globalThis as { desktopBridge?: unknown }).desktopBridge = { getPageConfig };
+    try {
+      await expect(sendMessage(config(), [], 'Q')).rejects.toMatchObject({ code: 'serviceUnknown', message: AI_MESSAGES.serviceUnknown });
+      expect(publicService).not.toHaveBeenCalled();
+      service.script(wholeReply('ok'));
+      await expect(sendMessage(config(), [], 'Q')).resolves.toBe('ok');
+      expect(service.requests).toHaveLength(1);
+    } finally {
+      publicService.mockRestore();
       setBridgeBase(service.base);
     }
   });
@@ -224,7 +285,7 @@ describe('streamed reply', () => {
   ])('%s reports an empty reply instead of a silent success', async (_, reply) => {
     service.script(reply);
     const outcome = await stream(config());
-    expect(outcome).toEqual({ chunks: [], done: 0, errors: [new Error(AI_MESSAGES.emptyReply)] });
+    expect([outcome.chunks, outcome.done, outcome.errors.map((e) => e.message)]).toEqual([[], 0, [AI_MESSAGES.emptyReply]]);
   });
 
   it('a cancel while the service stalls ends with onDone once, the delivered pieces kept', async () => {
@@ -253,6 +314,30 @@ describe('streamed reply', () => {
       setTimeout(cancel, 50);
     });
     expect(outcome).toEqual({ chunks: [], done: 1, errors: [] });
+  });
+
+  it('a connection cut in the middle of a reply is said in French, keeping what came before', async () => {
+    const cut = await startRawServer((socket) => {
+      socket.write('HTTP/1.1 200 OK\r\nContent-Type: text/event-stream\r\nTransfer-Encoding: chunked\r\n\r\n');
+      const event = sseText('début');
+      socket.write(`${Buffer.byteLength(event).toString(16)}\r\n${event}\r\n`);
+      setTimeout(() => socket.destroy(), 50);
+    });
+    setBridgeBase(cut.base);
+    try {
+      const outcome = await stream(config());
+      expect(outcome.chunks).toEqual(['début']);
+      expect(outcome.errors.map((e) => [e.message, failureCodeOf(e)])).toEqual([[AI_MESSAGES.connectionLost, 'connectionLost']]);
+    } finally {
+      setBridgeBase(service.base);
+      await cut.close();
+    }
+  });
+
+  it('lines already read when the reply is cancelled are not delivered', async () => {
+    service.script({ kind: 'stream', pieces: [sseText('a') + sseText('b') + sseText('c')], hang: true });
+    const outcome = await stream(config(), [], (cancel) => cancel());
+    expect(outcome).toEqual({ chunks: ['a'], done: 1, errors: [] });
   });
 
   it('a receiver that throws does not end the stream', async () => {
@@ -297,5 +382,16 @@ describe('key test', () => {
       setBridgeBase(service.base);
     }
   });
-});
 
+  it.each([
+    ['a page of a captive portal', { kind: 'whole', body: '<html>Connexion au Wi-Fi</html>' }, false],
+    ['a record of another service', { kind: 'whole', body: { status: 'ok' } }, false],
+    ['no candidate', { kind: 'whole', body: { candidates: [] } }, false],
+    ['a candidate that is not a record', { kind: 'whole', body: { candidates: ['ok'] } }, false],
+    ['a candidate cut before any text, as a model that thinks first ends within five tokens', { kind: 'whole', body: { candidates: [{ content: { role: 'model' }, finishReason: 'MAX_TOKENS' }] } }, true],
+    ['a candidate with its text', wholeReply('ok'), true],
+  ] as [string, ScriptedReply, boolean][])('an answer 200 with %s gives %s', async (_, reply, expected) => {
+    service.script(reply);
+    await expect(validateApiKey(KEY)).resolves.toBe(expected);
+  });
+});

@@ -1,7 +1,7 @@
 // The client of the model service: one conversation turn, answered whole or as a stream of text
 // pieces. The key travels in the service's key header, never in the address, so that no
 // address a browser, a proxy or a log keeps holds it.
-import { AI_MESSAGES, asError, streamEventError, streamStatusError, wholeReplyStatusError } from './aiErrors';
+import { asError, assistantFailure, streamEventError, streamStatusError, transportError, wholeReplyStatusError } from './aiErrors';
 import { candidateText, dataPayload, eventStreamLines, parseStreamEvent } from './eventStream';
 import { modelsAddress } from './modelServiceAddress';
 import { buildContents } from './requestContents';
@@ -69,7 +69,11 @@ export function buildRequestBody(
   };
 }
 
-/** One POST of a request body to a model's method. */
+/**
+ * One POST of a request body to a model's method. Fails with the assistant's own failure when
+ * the address may not be used or the service cannot be reached, and with the abort when the
+ * signal ended the request.
+ */
 export async function postGenerate(
   modelId: string,
   key: string,
@@ -78,14 +82,18 @@ export async function postGenerate(
   signal: AbortSignal,
 ): Promise<Response> {
   const address = getEndpoint(await modelsAddress(), modelId, streamed);
-  return fetch(address, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', [API_KEY_HEADER]: key },
-    body: JSON.stringify(body),
-    signal,
-    credentials: 'omit',
-    cache: 'no-store',
-  });
+  try {
+    return await fetch(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [API_KEY_HEADER]: key },
+      body: JSON.stringify(body),
+      signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+  } catch (err) {
+    throw signal.aborted ? err : transportError(err, false);
+  }
 }
 
 /**
@@ -105,7 +113,7 @@ export async function withReplyTimeout<T>(signal: AbortSignal | undefined, work:
   try {
     return await work(controller.signal);
   } catch (err) {
-    if (timedOut) throw new Error(AI_MESSAGES.replyTimeout);
+    if (timedOut) throw assistantFailure('replyTimeout');
     throw err;
   } finally {
     clearTimeout(timer);
@@ -127,14 +135,19 @@ export async function sendMessage(
   options: WholeReplyOptions = {},
 ): Promise<string> {
   const key = usableKey(config.apiKey);
-  if (key === null) throw new Error(AI_MESSAGES.noApiKey);
+  if (key === null) throw assistantFailure('noApiKey');
   const body = buildRequestBody(config, history, userText, context);
   return withReplyTimeout(options.signal, async (signal) => {
     const response = await postGenerate(config.model, key, false, body, signal);
-    const text = await response.text();
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (err) {
+      throw signal.aborted ? err : transportError(err, true);
+    }
     if (!response.ok) throw wholeReplyStatusError(response.status, text);
     const reply = candidateText(JSON.parse(text));
-    if (reply === '') throw new Error(AI_MESSAGES.emptyReply);
+    if (reply === '') throw assistantFailure('emptyReply');
     return reply;
   });
 }
@@ -164,7 +177,7 @@ export function sendMessageStream(
 
   const key = usableKey(config.apiKey);
   if (key === null) {
-    finish(new Error(AI_MESSAGES.noApiKey));
+    finish(assistantFailure('noApiKey'));
     return () => undefined;
   }
 
@@ -192,16 +205,26 @@ export function sendMessageStream(
     touch();
     const response = await postGenerate(config.model, key, true, body, controller.signal);
     touch();
-    if (!response.ok) throw streamStatusError(response.status, await response.text());
+    if (!response.ok) throw streamStatusError(response.status, await response.text().catch(() => ''));
     const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
     // A success without a body (204) is a reply without text; a body that cannot be read
     // piece by piece is a browser without streams.
-    if (stream === null || response.status === 204) throw new Error(AI_MESSAGES.emptyReply);
-    if (typeof stream?.getReader !== 'function') throw new Error(AI_MESSAGES.streamingUnsupported);
+    if (stream === null || response.status === 204) throw assistantFailure('emptyReply');
+    if (typeof stream?.getReader !== 'function') throw assistantFailure('streamingUnsupported');
 
     let gotText = false;
-    for await (const line of eventStreamLines(stream, touch)) {
-      const payload = dataPayload(line);
+    const lines = eventStreamLines(stream, touch);
+    for (;;) {
+      let next: IteratorResult<string>;
+      try {
+        next = await lines.next();
+      } catch (err) {
+        throw controller.signal.aborted ? err : transportError(err, true);
+      }
+      if (next.done) break;
+      // Lines already read when the reply was stopped are not delivered: it is over.
+      if (stopCause !== null) break;
+      const payload = dataPayload(next.value);
       if (payload === null) continue;
       const event = parseStreamEvent(payload);
       if (event.kind === 'error') throw streamEventError(event.error);
@@ -213,19 +236,32 @@ export function sendMessageStream(
         // A failing receiver must not end the reply for everyone else.
       }
     }
-    if (!gotText) throw new Error(AI_MESSAGES.emptyReply);
+    await lines.return(undefined);
+    if (stopCause === 'idle') throw assistantFailure('streamIdle');
+    if (!gotText && stopCause === null) throw assistantFailure('emptyReply');
   };
 
   void run().then(
     () => finish(null),
     (err: unknown) => {
       if (stopCause === 'cancel') finish(null);
-      else if (stopCause === 'idle') finish(new Error(AI_MESSAGES.streamIdle));
+      else if (stopCause === 'idle') finish(assistantFailure('streamIdle'));
       else finish(asError(err));
     },
   ).finally(() => clearTimeout(idleTimer));
 
   return () => stop('cancel');
+}
+
+/**
+ * Whether a whole reply is one the service gives: a record with a list of candidates. A
+ * success status alone proves nothing: a captive portal, a proxy's page or another server on
+ * the address answers 200 too. The candidate need hold no text: with a limit of 5 tokens a
+ * model that thinks first may well end before writing any.
+ */
+export function isServiceReply(record: unknown): boolean {
+  const candidates = (record as { candidates?: unknown } | null)?.candidates;
+  return Array.isArray(candidates) && candidates.length > 0 && candidates.every((c) => c !== null && typeof c === 'object' && !Array.isArray(c));
 }
 
 /** Whether the service accepts a key. Never throws and keeps nothing. */
@@ -239,8 +275,11 @@ export async function validateApiKey(apiKey: string | null | undefined): Promise
   try {
     return await withReplyTimeout(undefined, async (signal) => {
       const response = await postGenerate(KEY_TEST_MODEL, key, false, body, signal);
-      await response.body?.cancel().catch(() => undefined);
-      return response.ok;
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => undefined);
+        return false;
+      }
+      return isServiceReply(JSON.parse(await response.text()));
     });
   } catch {
     return false;

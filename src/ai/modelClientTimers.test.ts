@@ -55,7 +55,7 @@ describe('stream idle limit', () => {
     await vi.advanceTimersByTimeAsync(STREAM_IDLE_TIMEOUT_MS - 1);
     expect(onError).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(onError).toHaveBeenCalledWith(new Error(AI_MESSAGES.streamIdle));
+    expect(onError.mock.calls.map(([e]) => (e as Error).message)).toEqual([AI_MESSAGES.streamIdle]);
     expect(onDone).not.toHaveBeenCalled();
     expect(fetchStub).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 // Where the key may be sent: only the public service or a base the host names, and only over
-// https unless the base is this machine.
+// https unless the base is this machine; a base named but refused sends nothing anywhere.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MODEL_SERVICE_BASE, forgetModelServiceBase, modelsAddress, parseModelServiceBase } from './modelServiceAddress';
 
@@ -34,13 +34,18 @@ describe('modelsAddress', () => {
     expect(getPageConfig).toHaveBeenCalledTimes(1);
   });
 
-  it('falls back to the public service for a base it refuses', async () => {
-    expect(await modelsAddress({ getPageConfig: async () => ({ modelService: 'http://evil.example' }) })).toBe(`${DEFAULT_MODEL_SERVICE_BASE}/v1beta/models`);
+  it.each([
+    ['a base the host refused', { modelService: null, modelServiceRefused: true }],
+    ['a base the host passed on though our rule refuses it', { modelService: 'http://evil.example' }],
+  ])('fails for %s rather than fall back to the public service, at every request', async (_, config) => {
+    const getPageConfig = vi.fn(async () => config);
+    for (let i = 0; i < 2; i++) await expect(modelsAddress({ getPageConfig })).rejects.toMatchObject({ code: 'serviceRefused' });
+    expect(getPageConfig).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again after a host that failed to answer', async () => {
+  it('fails while the host does not answer, and asks again next time', async () => {
     const getPageConfig = vi.fn().mockRejectedValueOnce(new Error('closed')).mockResolvedValue({ modelService: 'https://p.fr' });
-    expect(await modelsAddress({ getPageConfig })).toBe(`${DEFAULT_MODEL_SERVICE_BASE}/v1beta/models`);
+    await expect(modelsAddress({ getPageConfig })).rejects.toMatchObject({ code: 'serviceUnknown' });
     expect(await modelsAddress({ getPageConfig })).toBe('https://p.fr/v1beta/models');
   });
 });

@@ -1,5 +1,6 @@
 // The plain records the assistant passes around: the request configuration, the earlier turns
 // of a conversation, the editor context of a request and what a reply is parsed into.
+import type { AssistantFailureCode } from './aiErrors';
 
 export type AIModelId = 'gemini-2.5-flash' | 'gemini-2.5-pro';
 export type AIContextMode = 'auto' | 'manual' | 'none';
@@ -50,6 +51,10 @@ export interface CodeBlock {
 export interface FileEditProposal {
   file: string;
   content: string;
+  /** The open file the proposal went to for review, once the reply ended. */
+  fileId?: string;
+  /** Several open tabs answered to the name: the proposal went to none of them. */
+  shared?: boolean;
 }
 
 export type AgentMode = 'agent' | 'normal' | 'edit';
@@ -68,6 +73,10 @@ export interface ConversationMessage {
    * message is shown but never sent back to the model as one of its own turns.
    */
   notAReply?: boolean;
+  /** A reply that failed with one of the assistant's own failures, shown in the interface's language. */
+  failureCode?: AssistantFailureCode;
+  /** The text was cut: the reply went beyond what one reply may hold, or the saved list's room. */
+  cut?: boolean;
 }
 
 export interface Conversation {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import WebSocket from 'ws';
+import { pageSocketFrom } from './__fixtures__/pageSocket';
 import { effectScope } from 'vue';
 import { useFilesStore } from '../workspace';
 import { createCollabServer, type CollabServer } from './server/collabServer';
@@ -11,12 +11,7 @@ const ORIGIN = 'http://127.0.0.1:5998';
 let server: CollabServer;
 let url: string;
 
-// Pages send their Origin; the store's sockets in Node say it the same way.
-class PageSocket extends WebSocket {
-  constructor(address: string) {
-    super(address, { origin: ORIGIN });
-  }
-}
+const PageSocket = pageSocketFrom(ORIGIN);
 
 /** A desktop bridge over an in-memory folder: a border of the page, so a fake. */
 function fakeBridge(disk: Record<string, string | null>) {

@@ -9,7 +9,7 @@ import type { ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
-import WebSocket from 'ws';
+import { pageSocketFrom } from './__fixtures__/pageSocket';
 import { getOrCreateSharedText, useLiveShareStore, type LiveShareStore } from './liveShareStore';
 import { TestClient } from './server/testClient';
 import { exited, freePort, hasRedis, startRedis, startRelay, startServer } from './server/__fixtures__/processes';
@@ -20,11 +20,7 @@ const POLL = { timeout: 20_000, interval: 50 };
 // with graces still long enough for a loaded machine's members to come back within them.
 const TIMING = { heartbeatMs: 200, heartbeatExpiryMs: 800, awayGraceMs: 5000, hostAwayGraceMs: 5000, preAdmissionMs: 3000 };
 
-class PageSocket extends WebSocket {
-  constructor(address: string) {
-    super(address, { origin: ORIGIN });
-  }
-}
+const PageSocket = pageSocketFrom(ORIGIN);
 
 let keyDir: string;
 const children: ChildProcess[] = [];

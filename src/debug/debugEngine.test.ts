@@ -61,34 +61,128 @@ const SIMPLE = lines(
 );
 
 describe('a session paused at every step', () => {
-  it('pauses before anything runs, on each global initialisation, then after each body line', async () => {
+  it('pauses first with the globals at their initial values, then after each body line', async () => {
     const run = drive(SIMPLE);
     expect(await run.outcome).toBe('ended');
-    expect(run.pauses.map((p) => p.line)).toEqual([2, 2, 2, 4, 6]);
-    expect(run.pauses[0]!.variables).toEqual({});
-    expect(run.pauses[3]!.variables).toEqual({ a: 1, b: 0 });
-    expect(run.pauses[4]!.callStack).toEqual([{ name: 'execution', line: 6 }]);
+    expect(run.pauses.map((p) => p.line)).toEqual([4, 4, 6]);
+    expect(run.pauses[0]!.variables).toEqual({ a: 0, b: 0 });
+    expect(run.pauses[1]!.variables).toEqual({ a: 1, b: 0 });
+    expect(run.pauses[2]!.callStack).toEqual([{ name: 'execution', line: 6 }]);
+    expect(run.pauses.some((p) => p.scope !== undefined)).toBe(false);
     expect(run.stops).toBe(1);
   });
 
-  it('steps into a subprogram (its locals first) and back out after its last statement', async () => {
+  it('steps over a read of a whole array in one step, and a breakpoint on it pauses once', async () => {
+    const source = lines('algorithme X;', 'var t : tableau[1..5] de entier;', 'debut', '  lire(t[])', '  ecrire(t[2])', 'fin.');
+    const stepped = drive(source, { sink: createRecordingSink(['1,2,3,4,5']) });
+    expect(await stepped.outcome).toBe('ended');
+    expect(stepped.pauses.map((p) => p.line)).toEqual([4, 4, 5]);
+    expect(stepped.pauses[1]!.variables.t).toEqual([0, 1, 2, 3, 4, 5]);
+    const stopped = drive(source, { sink: createRecordingSink(['1,2,3,4,5']), breakpoints: [bp(4)], then: 'resume' });
+    expect(await stopped.outcome).toBe('ended');
+    expect(stopped.pauses.map((p) => p.line)).toEqual([4, 4]);
+  });
+
+  it('steps into a subprogram, shows its parameters and locals, and comes back after its return', async () => {
     const source = lines(
-      'algorithme X;',
-      'var r : entier;',
-      'fonction double(var x : entier) : entier',
-      'var y : entier;',
-      'debut',
-      '  y <- x * 2',
-      '  retourner y',
-      'finfct',
-      'debut',
-      '  r <- double(3)',
-      '  ecrire(r)',
-      'fin.',
+      'algorithme X;', //                              1
+      'var r : entier;', //                            2
+      'fonction double(var x : entier) : entier', //   3
+      'var y : entier;', //                            4
+      'debut', //                                      5
+      '  y <- x * 2', //                               6
+      '  retourner y', //                              7
+      'finfct', //                                     8
+      'debut', //                                      9
+      '  r <- double(3)', //                           10
+      '  ecrire(r)', //                                11
+      'fin.', //                                       12
     );
     const run = drive(source);
     expect(await run.outcome).toBe('ended');
-    expect(run.pauses.map((p) => p.line)).toEqual([2, 2, 4, 6, 10, 11]);
+    // In the call: once its variables are set, after its first line, before its return.
+    expect(run.pauses.map((p) => p.line)).toEqual([10, 6, 6, 7, 10, 11]);
+    expect(run.pauses[1]).toMatchObject({
+      callStack: [{ name: 'execution', line: 10 }, { name: 'double', line: 6 }],
+      scope: { name: 'double', variables: { x: 3, y: 0 } },
+      variables: { r: 0 },
+    });
+    expect(run.pauses[3]!.scope!.variables).toEqual({ x: 3, y: 6 });
+    expect(run.pauses[4]).toMatchObject({ callStack: [{ name: 'execution', line: 10 }], variables: { r: 6 } });
+    expect(run.pauses[4]!.scope).toBeUndefined();
+  });
+});
+
+const FIB = lines(
+  'algorithme F;', //                                     1
+  'fonction fib(var n : entier) : entier', //             2
+  'debut', //                                             3
+  '  si n < 2 alors retourner n finsi', //                4
+  '  retourner fib(n - 1) + fib(n - 2)', //               5
+  'finfct', //                                            6
+  'debut', //                                             7
+  '  ecrire(fib(3))', //                                  8
+  'fin.', //                                              9
+);
+
+describe('a step from a call line pauses inside the call', () => {
+  it.each<[string, 'kelo' | 'pascal', string, number[]]>([
+    [
+      'a function whose only statement is its return',
+      'kelo',
+      lines('algorithme X;', 'var r : entier;', 'fonction carre(var x : entier) : entier', 'debut', '  retourner x * x', 'finfct', 'debut', '  r <- carre(4)', 'fin.'),
+      [8, 5, 8],
+    ],
+    [
+      'a procedure without statements',
+      'kelo',
+      lines('algorithme X;', 'procedure rien()', 'debut', 'finproc', 'debut', '  rien()', '  ecrire(1)', 'fin.'),
+      [6, 2, 6, 7],
+    ],
+    [
+      'a recursion whose calls all stand before any statement end',
+      'kelo',
+      FIB.replace('fib(3)', 'fib(2)'),
+      // fib(2): in, before its second return; fib(1) and fib(0): in, before the first return.
+      [8, 4, 5, 4, 4, 4, 4, 8],
+    ],
+    [
+      'a Pascal procedure left by exit',
+      'pascal',
+      lines('program P;', 'procedure p(x: integer);', 'begin', '  if x > 0 then exit;', '  writeln(x)', 'end;', 'begin', '  p(1);', 'end.'),
+      [8, 4, 4, 8],
+    ],
+  ])('%s', async (_title, lang, source, expected) => {
+    const run = drive(source, { lang });
+    expect(await run.outcome).toBe('ended');
+    expect(run.pauses.map((p) => p.line)).toEqual(expected);
+  });
+
+  it('a Pascal function shows a parameter given by reference and its result under its own name', async () => {
+    const source = lines(
+      'program P;', //                                 1
+      'var n, r: integer;', //                         2
+      'function grow(var k: integer): integer;', //    3
+      'begin', //                                      4
+      '  k := k + 1;', //                              5
+      '  grow := k * 10;', //                          6
+      'end;', //                                       7
+      'begin', //                                      8
+      '  n := 1;', //                                  9
+      '  for r := 1 to grow(n) - 19 do', //            10
+      '    writeln(r, n);', //                         11
+      'end.', //                                       12
+    );
+    const run = drive(source, { lang: 'pascal' });
+    expect(await run.outcome).toBe('ended');
+    expect(run.pauses.map((p) => p.line)).toEqual([9, 9, 5, 5, 6, 10, 10, 11]);
+    expect(run.pauses[2]).toMatchObject({
+      callStack: [{ name: 'execution', line: 10 }, { name: 'grow', line: 5 }],
+      scope: { name: 'grow', variables: { k: 1, grow: 0 } },
+    });
+    expect(run.pauses[4]!.scope!.variables).toEqual({ k: 2, grow: 20 });
+    // The loop's final value, which Pascal evaluates once, is no variable of the program.
+    expect(run.pauses.map((p) => Object.keys(p.variables).join())).toEqual(Array(run.pauses.length).fill('n,r'));
   });
 });
 
@@ -111,17 +205,32 @@ describe('breakpoints', () => {
 
   it.each<[string, Breakpoint[], number[]]>([
     ['a plain breakpoint pauses at every pass', [bp(10)], [10, 10, 10, 10]],
+    ['a breakpoint in a subprogram pauses at every call', [bp(6)], [6, 6, 6, 6]],
     ['a condition over globals pauses only where it holds', [bp(10, 's >= 6')], [10, 10]],
-    ['a condition naming a local (not visible) pauses every time', [bp(6, 'k > 100')], [6, 6, 6, 6]],
+    ['a condition over a local of its subprogram tests that local', [bp(6, 'k > 2')], [6, 6]],
+    ['a condition in a subprogram still sees the globals', [bp(6, 'i == 4')], [6]],
     ['a condition that does not parse pauses every time', [bp(10, 's >=')], [10, 10, 10, 10]],
     ['a disabled breakpoint never pauses', [{ ...bp(10), enabled: false }], []],
-    ['breakpoints on "debut", "finpour" and a header never pause', [bp(8), bp(12), bp(3), bp(5)], []],
+    ['breakpoints on declarations, "debut", "finpour" and a header never pause', [bp(2), bp(4), bp(8), bp(12), bp(3), bp(5)], []],
   ])('%s', async (_title, breakpoints, expected) => {
     const run = drive(LOOP, { breakpoints, then: 'resume' });
     expect(await run.outcome).toBe('ended');
     // The first pause of a session comes before the first statement, wherever the breakpoints are.
-    expect(run.pauses[0]!.line).toBe(2);
+    expect(run.pauses[0]!.line).toBe(9);
     expect(run.pauses.slice(1).map((p) => p.line)).toEqual(expected);
+  });
+
+  it('a breakpoint on a return pauses before it leaves, the stack naming each caller at its call', async () => {
+    const run = drive(FIB, { breakpoints: [bp(4, 'n == 0')], then: 'resume' });
+    expect(await run.outcome).toBe('ended');
+    expect(run.pauses.map((p) => p.line)).toEqual([8, 4]);
+    expect(run.pauses[1]!.callStack).toEqual([
+      { name: 'execution', line: 8 },
+      { name: 'fib', line: 5 },
+      { name: 'fib', line: 5 },
+      { name: 'fib', line: 4 },
+    ]);
+    expect(run.pauses[1]!.scope).toEqual({ name: 'fib', variables: { n: 0 } });
   });
 
   it('reads the very list it was given: a condition set on its entry counts at once', async () => {
@@ -150,7 +259,7 @@ describe('lines that end no statement', () => {
   it('a breakpoint on "debut" or "finsi" never pauses', async () => {
     const run = drive(SIMPLE, { breakpoints: [bp(3), bp(7)], then: 'resume' });
     expect(await run.outcome).toBe('ended');
-    expect(run.pauses.map((p) => p.line)).toEqual([2]);
+    expect(run.pauses.map((p) => p.line)).toEqual([4]);
   });
 });
 
@@ -200,7 +309,7 @@ describe('stopping', () => {
     const second = drive(SIMPLE);
     expect(await first.outcome).toBe(engine.DEBUG_STOPPED);
     expect(await second.outcome).toBe('ended');
-    expect(second.pauses.map((p) => p.line)).toEqual([2, 2, 2, 4, 6]);
+    expect(second.pauses.map((p) => p.line)).toEqual([4, 4, 6]);
   });
 });
 
@@ -218,7 +327,7 @@ describe('failures', () => {
   it('a Pascal program steps through its own lines', async () => {
     const run = drive(lines('program p;', 'var i: integer;', 'begin', '  i := 2;', '  writeln(i);', 'end.'), { lang: 'pascal' });
     expect(await run.outcome).toBe('ended');
-    expect(run.pauses.map((p) => p.line)).toEqual([2, 2, 4, 5]);
+    expect(run.pauses.map((p) => p.line)).toEqual([4, 4, 5]);
   });
 
   it('a run-time error of the program ends the session with its message', async () => {

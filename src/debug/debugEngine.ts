@@ -18,8 +18,10 @@ import {
   type Variables,
 } from '../lang/index';
 import { conditionHolds } from './breakpointCondition';
+import { createFrameStack, type FrameStack } from './debugFrames';
 import type { Breakpoint, DebugCallbacks, DebugSnapshot } from './debugTypes';
-import { convertForDebug, type DebugLanguage } from './instrument';
+import type { DebugLanguage } from './instrument';
+import { SESSION_HOOKS, convertForSession } from './sessionScript';
 
 /** The message of every stop; callers treat it as an end, never as a failure to show. */
 export const DEBUG_STOPPED = 'Debug stopped';
@@ -33,6 +35,8 @@ export interface DebugSessionState {
   debugReject: ((error: Error) => void) | null;
   /** Fired by a stop: ends a read the program waits for, so a stopped program keeps no input. */
   readonly abort: AbortController;
+  /** The calls under way, which a pause shows. */
+  frames: FrameStack;
 }
 
 function newSessionState(): DebugSessionState {
@@ -43,6 +47,7 @@ function newSessionState(): DebugSessionState {
     debugResolve: null,
     debugReject: null,
     abort: new AbortController(),
+    frames: createFrameStack(),
   };
 }
 
@@ -87,6 +92,12 @@ function shallowCopy(variables: Readonly<Variables>): Variables {
   return copy;
 }
 
+/** What a condition sees: the globals, and inside a subprogram its parameters and locals over them. */
+function conditionScope(variables: Variables, frames: FrameStack): Readonly<Record<string, unknown>> {
+  const scope = frames.scope();
+  return scope ? { ...variables, ...scope.variables } : variables;
+}
+
 /**
  * The checkpoint function of a session: gives nothing (the program goes straight on) unless this
  * checkpoint pauses (the session's first, a requested step or stop, an enabled breakpoint of the
@@ -115,7 +126,9 @@ export function createDebugCheck(
     session.isFirstCheckpointInSession = false;
     if (breakpoint) {
       const condition = breakpoint.condition;
-      if (condition === undefined || condition.trim() === '' || conditionHolds(condition, variables)) pause = true;
+      if (condition === undefined || condition.trim() === '' || conditionHolds(condition, conditionScope(variables, session.frames))) {
+        pause = true;
+      }
     }
     if (!pause) return undefined;
     session.isStepRequested = false;
@@ -126,8 +139,10 @@ export function createDebugCheck(
     const snapshot: DebugSnapshot = {
       line,
       variables: shallowCopy(variables),
-      callStack: [{ name: 'execution', line }],
+      callStack: session.frames.callStack(line),
     };
+    const scope = session.frames.scope();
+    if (scope) snapshot.scope = scope;
     callbacks.onPause(snapshot);
     return new Promise<void>((resolve, reject) => {
       session.debugResolve = () => {
@@ -181,14 +196,22 @@ export async function startDebug(options: StartDebugOptions): Promise<void> {
   const session = newSessionState();
   session.isStepRequested = true;
   current = session;
-  const { script } = convertForDebug(options.source, options.lang ?? 'kelo');
+  const { script, frames } = convertForSession(options.source, options.lang ?? 'kelo');
+  session.frames = createFrameStack(frames);
   const sink = typeof options.sink === 'function' ? options.sink(session.abort.signal) : options.sink;
   // No stop signal for the runtime: a stop ends the program at its next checkpoint. The loop
   // and call checks still give the event loop back every few milliseconds, so an endless loop
   // leaves the page and the Stop button live.
   const api = createRuntimeApi(sink);
   const check = createDebugCheck(options.breakpoints, options.callbacks, api.Variables, session);
-  const set = runtimeBindingSet(api, { __debugCheck: check });
+  const stack = session.frames;
+  const set = runtimeBindingSet(api, {
+    __debugCheck: check,
+    // Steps stop at the pause on entry, breakpoints do not: theirs is after their line.
+    [SESSION_HOOKS.entry]: createDebugCheck([], options.callbacks, api.Variables, session),
+    [SESSION_HOOKS.enter]: (kind: number) => stack.enter(kind),
+    [SESSION_HOOKS.leave]: () => stack.leave(),
+  });
   // A recursion whose calls all stand before any statement's end (fib's "retourner fib(n - 1) +
   // fib(n - 2)") never reaches a checkpoint: a stop must also end it at a subprogram entry.
   const checkCall = api.__checkCall;

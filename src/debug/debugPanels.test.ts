@@ -41,6 +41,34 @@ describe('debug panel', () => {
     expect(useDebugStore().requestedGoToLine).toBe(7);
   });
 
+  it.each([
+    ['fr', 'Locales de trier', 'Globales', 'trier (ligne 7)', 'execution (ligne 12)'],
+    ['en', 'Locals of trier', 'Globals', 'trier (line 7)', 'execution (line 12)'],
+  ] as const)('inside a subprogram shows its parameters and locals, then the globals, the paused frame first (%s)', async (locale, locals, globals, top, caller) => {
+    const files = useFilesStore();
+    const file = files.createNewFile('kelo');
+    files.setContent(
+      file.id,
+      'algorithme A;\nvar t : tableau[1..2] de entier;\nprocedure trier(var u : tableau[1..2] de entier)\nvar i : entier;\ndebut\n  i <- 1\n  u[i] <- 0\nfinproc\ndebut\nfin.',
+    );
+    const panel = open(DebugPanel, locale);
+    pauseAt(7, { t: [0, 2, 1] });
+    const debug = useDebugStore();
+    debug.setScopeSnapshot({ name: 'trier', variables: { u: [0, 2, 1], i: '<b>1</b>' } });
+    debug.setCallStack([{ name: 'execution', line: 12 }, { name: 'trier', line: 7 }]);
+    await nextTick();
+    expect(panel.findAll('h4').map((h) => h.text())).toEqual([locals, globals]);
+    expect(panel.findAll('.locals tr').map((row) => row.findAll('th, td').map((cell) => cell.text()))).toEqual([
+      ['u', '[2, 1]'],
+      ['i', '"<b>1</b>"'],
+    ]);
+    expect(panel.find('.locals b').exists()).toBe(false);
+    expect(panel.findAll('.globals td').map((cell) => cell.text())).toEqual(['[2, 1]']);
+    expect(panel.findAll('.frame').map((frame) => frame.text())).toEqual([top, caller]);
+    await panel.findAll('.frame')[1]!.trigger('click');
+    expect(debug.requestedGoToLine).toBe(12);
+  });
+
   it('shows an array from its declared lower bound, not the spare element 0 of the run', async () => {
     const files = useFilesStore();
     const file = files.createNewFile('kelo');

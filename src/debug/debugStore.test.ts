@@ -97,7 +97,7 @@ describe('debug store sessions', () => {
     useExecutionStore().appendLine('old', 'stdout');
     const session = debug.startDebug(SIMPLE);
     await until(() => debug.isPaused);
-    expect([debug.currentLine, debug.history.length, debug.canStepBack]).toEqual([2, 1, false]);
+    expect([debug.currentLine, debug.history.length, debug.canStepBack]).toEqual([6, 1, false]);
     debug.resume();
     await session;
     expect([debug.state, debug.history, debug.currentLine]).toEqual(['idle', [], null]);
@@ -117,19 +117,19 @@ describe('debug store sessions', () => {
   it('steps back through earlier pauses, the earliest one staying', async () => {
     const debug = useDebugStore();
     const session = debug.startDebug(SIMPLE);
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 3; i++) {
       await until(() => debug.isPaused);
-      if (i < 5) debug.stepOver();
+      if (i < 2) debug.stepOver();
     }
-    // Pauses: 2 (before), 2, 3, 4, 6, 7.
+    // Pauses: 6 (before, the globals at their initial values), 6, 7.
     expect(debug.currentLine).toBe(7);
     expect(debug.variablesSnapshot.t).toEqual([0, 0, 5, 0]);
     debug.stepBack();
     expect([debug.currentLine, debug.variablesSnapshot.a]).toEqual([6, 1]);
     // The history holds copies: the program's own array changed since, the entry did not.
-    expect(debug.history[3]!.variables.t).toEqual([0, 0, 0, 0]);
-    for (let i = 0; i < 4; i++) debug.stepBack();
-    expect([debug.currentLine, debug.history.length, debug.canStepBack]).toEqual([2, 1, false]);
+    expect(debug.history[1]!.variables.t).toEqual([0, 0, 0, 0]);
+    debug.stepBack();
+    expect([debug.currentLine, debug.variablesSnapshot.a, debug.history.length, debug.canStepBack]).toEqual([6, 0, 1, false]);
     debug.stepBack();
     expect(debug.history).toHaveLength(1);
     debug.stop();
@@ -141,7 +141,7 @@ describe('debug store sessions', () => {
     const session = debug.startDebug(SIMPLE);
     await until(() => debug.isPaused);
     await debug.startDebug(lines('algorithme Y;', 'debut', '  ecrire("autre")', 'fin.'));
-    expect([debug.state, debug.currentLine]).toEqual(['paused', 2]);
+    expect([debug.state, debug.currentLine]).toEqual(['paused', 6]);
     debug.stop();
     expect([debug.state, debug.currentLine, debug.callStack, debug.variablesSnapshot]).toEqual(['idle', null, [], {}]);
     await session;
@@ -157,7 +157,7 @@ describe('debug store sessions', () => {
     const second = debug.startDebug(SIMPLE);
     await first;
     await until(() => debug.isPaused);
-    expect([debug.state, debug.currentLine, debug.history.length]).toEqual(['paused', 2, 1]);
+    expect([debug.state, debug.currentLine, debug.history.length]).toEqual(['paused', 6, 1]);
     debug.resume();
     await second;
     expect(debug.state).toBe('idle');
@@ -174,6 +174,40 @@ describe('debug store sessions', () => {
     await session;
     expect(execution.pendingRead).toBeNull();
     expect(output()).toEqual([]);
+  });
+
+  it('shows the parameters and locals of a pause inside a subprogram, steps back to them and clears them on stop', async () => {
+    const debug = useDebugStore();
+    const source = lines(
+      'algorithme X;', //                          1
+      'var r : entier;', //                        2
+      'procedure p(var n : entier)', //            3
+      'var k : entier;', //                        4
+      'debut', //                                  5
+      '  k <- n + 1', //                           6
+      '  r <- k', //                               7
+      'finproc', //                                8
+      'debut', //                                  9
+      '  p(4)', //                                 10
+      'fin.', //                                   11
+    );
+    const session = debug.startDebug(source);
+    for (let i = 0; i < 3; i++) {
+      await until(() => debug.isPaused);
+      if (i < 2) debug.stepOver();
+    }
+    expect([debug.currentLine, debug.scopeSnapshot, debug.callStack]).toEqual([
+      6,
+      { name: 'p', variables: { n: 4, k: 5 } },
+      [{ name: 'execution', line: 10 }, { name: 'p', line: 6 }],
+    ]);
+    debug.stepBack();
+    expect(debug.scopeSnapshot).toEqual({ name: 'p', variables: { n: 4, k: 0 } });
+    debug.stepBack();
+    expect([debug.currentLine, debug.scopeSnapshot]).toEqual([10, null]);
+    debug.stop();
+    expect(debug.scopeSnapshot).toBeNull();
+    await session;
   });
 
   it('debugs the active Pascal file as Pascal', async () => {

@@ -12,9 +12,9 @@ import { useExecutionStore } from '../lang/exec/index';
 import { useFilesStore } from '../workspace/index';
 import * as engine from './debugEngine';
 import { debugLogEnabled, logDebug } from './debugLog';
-import type { Breakpoint, DebugCallbacks, DebugSnapshot, StackFrame } from './debugTypes';
+import type { Breakpoint, DebugCallbacks, DebugScope, DebugSnapshot, StackFrame } from './debugTypes';
 
-export type { Breakpoint, DebugSnapshot, StackFrame } from './debugTypes';
+export type { Breakpoint, DebugScope, DebugSnapshot, StackFrame } from './debugTypes';
 
 export type DebugState = 'idle' | 'running' | 'paused' | 'stopped';
 
@@ -48,6 +48,8 @@ export const useDebugStore = defineStore('debug', () => {
   // Shallow: the values are the program's own and may be large; the panel reads them whole.
   const variablesSnapshot = shallowRef<Readonly<Record<string, unknown>>>({});
   const callStack = shallowRef<readonly StackFrame[]>([]);
+  /** The parameters and locals of the subprogram the pause shown stands in, or null in the main body. */
+  const scopeSnapshot = shallowRef<Readonly<DebugScope> | null>(null);
   // Each file has its own breakpoints: a line marked in one program must neither show in nor
   // stop another. The lists are sorted by line and replaced, never changed in place, so a
   // running session keeps its own list.
@@ -80,6 +82,8 @@ export const useDebugStore = defineStore('debug', () => {
     currentLine.value = snapshot?.line ?? null;
     variablesSnapshot.value = snapshot ? { ...snapshot.variables } : {};
     callStack.value = snapshot ? snapshot.callStack.map((frame) => ({ ...frame })) : [];
+    const scope = snapshot?.scope;
+    scopeSnapshot.value = scope ? { name: scope.name, variables: { ...scope.variables } } : null;
   }
 
   function _callbacks(mine: number): DebugCallbacks {
@@ -208,6 +212,10 @@ export const useDebugStore = defineStore('debug', () => {
     callStack.value = list;
   }
 
+  function setScopeSnapshot(scope: Readonly<DebugScope> | null): void {
+    scopeSnapshot.value = scope;
+  }
+
   function requestGoToLine(line: number): void {
     requestedGoToLine.value = line;
   }
@@ -221,6 +229,7 @@ export const useDebugStore = defineStore('debug', () => {
     currentLine,
     variablesSnapshot,
     callStack,
+    scopeSnapshot,
     breakpoints,
     history,
     requestedGoToLine,
@@ -243,6 +252,7 @@ export const useDebugStore = defineStore('debug', () => {
     setCurrentLine,
     setVariablesSnapshot,
     setCallStack,
+    setScopeSnapshot,
     requestGoToLine,
     clearRequestGoToLine,
   };

@@ -13,11 +13,21 @@ export interface StackFrame {
   line: number;
 }
 
+/** The parameters and locals of the subprogram a pause stands in, by source name. */
+export interface DebugScope {
+  /** The subprogram's name. */
+  name: string;
+  variables: Record<string, unknown>;
+}
+
 export interface DebugSnapshot {
   line: number;
   /** The globals at the pause, by source name. */
   variables: Record<string, unknown>;
+  /** The frames of the calls under way, the main function's first and the paused one last. */
   callStack: StackFrame[];
+  /** Present when the pause stands inside a subprogram. */
+  scope?: DebugScope;
 }
 
 export interface DebugCallbacks {

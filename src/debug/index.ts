@@ -2,8 +2,9 @@
 import { defineAsyncComponent } from 'vue';
 
 export { useDebugStore, type DebugState, type DebugStore } from './debugStore';
-export type { Breakpoint, DebugCallbacks, DebugSnapshot, StackFrame } from './debugTypes';
+export type { Breakpoint, DebugCallbacks, DebugScope, DebugSnapshot, StackFrame } from './debugTypes';
 export { EXECUTION_OPEN, convertForDebug, findStatementBoundaries, instrumentForDebug, type DebugLanguage, type DebugScript } from './instrument';
+export { convertForSession, type FrameInfo, type SessionScript } from './sessionScript';
 export {
   DEBUG_STOPPED,
   createDebugCheck,

@@ -26,7 +26,7 @@ export interface DebugScript {
  * script-wide `__y` is the run script's own spare for exactly this: nothing runs between its
  * write and its read.
  */
-const checkpoint = (line: number): string => `(__y=__debugCheck(${line}))&&await __y;`;
+export const checkpoint = (line: number): string => `(__y=__debugCheck(${line}))&&await __y;`;
 
 /**
  * The positions of the ";" that end statements in a body text: outside strings and line
@@ -128,16 +128,25 @@ export function instrumentForDebug(script: string, executableLines: readonly num
 /** What every error script starts with, up to its message. */
 const ERROR_SCRIPT_HEAD = errorScript('\u0000').split(JSON.stringify('\u0000'))[0]!;
 
+/** The line-mapped run script of a text, and whether it is the error script of a text that does not compile. */
+export function compileMapped(source: string, language: DebugLanguage): { compiled: string; failed: boolean } {
+  const compiled = language === 'pascal' ? compilePascalForDebug(source) : compileForDebug(source);
+  return { compiled, failed: compiled.startsWith(ERROR_SCRIPT_HEAD) };
+}
+
+/** The source lines that start a statement (KeloAlgo: that hold one), ascending. */
+export const executableLinesOf = (source: string, language: DebugLanguage): number[] =>
+  language === 'pascal' ? getPascalExecutableLines(source) : getExecutableLines(source);
+
 /**
  * Compiles a text for a run that stops between statements. Never throws: a text that does not
  * compile gives the toolchain's bare error script, with no checkpoint, so a debugger ends at
  * once with the compiler's message instead of pausing on a program that cannot run.
  */
 export function convertForDebug(source: string, language: DebugLanguage = 'kelo'): DebugScript {
-  const pascal = language === 'pascal';
-  const compiled = pascal ? compilePascalForDebug(source) : compileForDebug(source);
-  if (compiled.startsWith(ERROR_SCRIPT_HEAD)) return { script: compiled, executableLines: [] };
-  const executableLines = pascal ? getPascalExecutableLines(source) : getExecutableLines(source);
+  const { compiled, failed } = compileMapped(source, language);
+  if (failed) return { script: compiled, executableLines: [] };
+  const executableLines = executableLinesOf(source, language);
   return {
     script: executableLines.length > 0 ? instrumentForDebug(compiled, executableLines) : compiled,
     executableLines,

@@ -123,6 +123,13 @@ describe('traced run', () => {
     expect(steps.map((s) => s.line)).toEqual([2, 2, 4, 5]);
   });
 
+  it('records only the variables a Pascal program declared, none of the values it evaluates once', async () => {
+    const source = lines('program p;', 'var i, s: integer;', 'begin', '  for i := 1 to s + 2 do', '    case abs(i * 2) of 2: s := s + 1; end;', 'end.');
+    const { steps, error } = await runWithTrace(source, createRecordingSink(), { language: 'pascal' });
+    expect(error).toBeUndefined();
+    expect(new Set(steps.flatMap((step) => Object.keys(step.variables)))).toEqual(new Set(['i', 's']));
+  });
+
   it('keeps a lead of blank lines in the line numbers', async () => {
     const { steps } = await runWithTrace(`\n\n${kelo('var n : entier', 'n <- 1')}`, createRecordingSink());
     expect(steps.map((s) => s.line)).toEqual([4, 4, 6]);

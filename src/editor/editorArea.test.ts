@@ -71,6 +71,15 @@ describe('tab strip', () => {
     expect(buildTabEntries(['academy'], [])[0]!.label).toBe('KeloAcademy');
   });
 
+  it('says the folder of files that bear the same name, and only theirs', () => {
+    const entries = buildTabEntries([], [
+      { ...tab('i'), name: 'index.html', fileHandle: '/w/projet-a/index.html' },
+      { ...tab('j'), name: 'index.html', fileHandle: '/w/projet-b/index.html' },
+      { ...tab('s'), fileHandle: '/w/projet-a/s.kelo' },
+    ]);
+    expect(entries.map((e) => e.folder)).toEqual(['projet-a', 'projet-b', undefined]);
+  });
+
   it.each([
     ['last file onto the help tab: first file', 4, 0, 2, { list: 'file', from: 2, to: 0 }],
     ['shortcuts onto a file: last special tab', 1, 3, 2, { list: 'special', from: 1, to: 1 }],

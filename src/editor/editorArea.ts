@@ -4,6 +4,7 @@
 import type { SpecialTabId } from '../shell';
 import type { BlockKind, BlockRange } from './blockStructure';
 import { detectLanguage, getEditorContext, type EditorContext, type LanguageId } from './fileLanguage';
+import { tabFolderHints } from './tabFolders';
 
 /** The pause before a re-activated tab gets its caret back: the editor attaches the model first. */
 export const CARET_RESTORE_DELAY_MS = 50;
@@ -14,6 +15,8 @@ export interface TabEntry {
   /** A catalogue key for the special tabs (except "KeloAcademy"), the file name otherwise. */
   label: string;
   isDirty?: boolean;
+  /** For a file whose name another open file bears: the end of its folder that tells them apart. */
+  folder?: string;
 }
 
 const SPECIAL_LABELS: Readonly<Record<SpecialTabId, string>> = {
@@ -25,11 +28,15 @@ const SPECIAL_LABELS: Readonly<Record<SpecialTabId, string>> = {
 /** Special tabs first, in their order, then the open files in theirs. */
 export function buildTabEntries(
   specialTabs: readonly SpecialTabId[],
-  openFiles: readonly { id: string; name: string; isDirty: boolean }[],
+  openFiles: readonly { id: string; name: string; isDirty: boolean; fileHandle?: unknown }[],
 ): TabEntry[] {
+  const folders = tabFolderHints(openFiles);
   return [
     ...specialTabs.map((id): TabEntry => ({ type: 'special', id, label: SPECIAL_LABELS[id] })),
-    ...openFiles.map((file): TabEntry => ({ type: 'file', id: file.id, label: file.name, isDirty: file.isDirty })),
+    ...openFiles.map((file): TabEntry => {
+      const folder = folders.get(file.id);
+      return { type: 'file', id: file.id, label: file.name, isDirty: file.isDirty, ...(folder ? { folder } : {}) };
+    }),
   ];
 }
 

@@ -48,6 +48,8 @@ export interface WriteFileOptions {
 export interface PageConfig {
   /** The model service's base address that host.json names, or null for the public one. */
   modelService: string | null;
+  /** host.json names a model service that the host refused: the page sends nothing. */
+  modelServiceRefused?: boolean;
   /** The origin that serves web previews; a preview frame shows only it. */
   previewOrigin: string | null;
   /** The collaboration endpoint: the one host.json names, else the host's own. */

@@ -21,7 +21,7 @@ import { createChannels } from './hostChannels';
 import { createBridge } from './bridgeServer';
 import type { BridgeLimits } from './bridgeServer';
 import { createHostServer } from './httpServer';
-import { createPreviewServer } from './previewServer';
+import { createPreviewServer, previewHostName } from './previewServer';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import type { PageConfig } from './bridgeApi';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
@@ -66,6 +66,8 @@ export interface HostOptions {
   bridgeLimits?: BridgeLimits;
   /** The model service's base address from host.json, already checked; null for the public one. */
   modelService?: string | null;
+  /** host.json names a model service that was refused: the page is told, and sends nothing. */
+  modelServiceRefused?: boolean;
   /** Replaces ending the browser when the last window asks to close (tests). */
   closeBrowser?: () => boolean;
   /** A collaboration server that host.json names, already checked; null for the host's own. */
@@ -75,7 +77,7 @@ export interface HostOptions {
 export interface RunningHost {
   port: number;
   origin: string;
-  /** The preview origin: its own port, serving previews only. */
+  /** The preview origin: its own port and its own site, serving previews only. */
   previewOrigin: string;
   paths: AppPaths;
   roots: AuthorizedRoots;
@@ -144,9 +146,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   // The preview origin listens first, so that the page's policy can name it.
   const policyHolder = { current: originPolicy(options.port || 1, devServerUrl) };
-  const preview = createPreviewServer({ workbenchOrigins: () => policyHolder.current.origins });
-  await listen(preview.server, 0);
-  const pageConfig: PageConfig = { modelService: options.modelService ?? null, previewOrigin: preview.origin(), collabServer: null };
+  const preview = createPreviewServer({
+    workbenchOrigins: () => policyHolder.current.origins,
+    hostName: previewHostName(policyHolder.current.origins),
+  });
+  await preview.listen();
+  const pageConfig: PageConfig = {
+    modelService: options.modelService ?? null,
+    modelServiceRefused: options.modelServiceRefused === true,
+    previewOrigin: preview.origin(),
+    collabServer: null,
+  };
   // Two windows, or two users of this machine, meet on the host's own server with no set-up;
   // only the workbench's origins may open its sockets.
   type CollabDoor = ReturnType<typeof import('../collab/server')['lazyCollabUpgrade']>;
@@ -209,7 +219,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   try {
     port = await listen(server, options.port);
   } catch (err) {
-    preview.server.close();
+    await preview.close();
     throw err;
   }
   policyHolder.current = originPolicy(port, devServerUrl);
@@ -248,12 +258,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       windows.dispose();
       preview.dispose();
       await collab?.then((door) => door.close()).catch(() => undefined);
-      const closed = Promise.all(
-        [server, preview.server].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
-      );
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
-      preview.server.closeAllConnections();
-      await closed;
+      await Promise.all([closed, preview.close()]);
       await roots.flush();
       await removeInstanceFile(paths.instanceFile, launchKey);
     },

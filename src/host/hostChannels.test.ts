@@ -328,14 +328,27 @@ describeOnLinux('what the page asks of the host about itself', () => {
       const socket = (await openBridge(other.host, {})) as WebSocket;
       await expect(call(socket, 'get-page-config')).resolves.toEqual({
         modelService: 'https://proxy.example/gemini',
+        modelServiceRefused: false,
         previewOrigin: other.host.previewOrigin,
         collabServer: `ws://127.0.0.1:${other.host.port}/collab`,
       });
       await expect(call(ws, 'get-page-config')).resolves.toEqual({
         modelService: null,
+        modelServiceRefused: false,
         previewOrigin: t.host.previewOrigin,
         collabServer: `ws://127.0.0.1:${t.host.port}/collab`,
       });
+      socket.close();
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it('tells the page when host.json named a model service that was refused', async () => {
+    const other = await startTestHost({ modelServiceRefused: true });
+    try {
+      const socket = (await openBridge(other.host, {})) as WebSocket;
+      await expect(call(socket, 'get-page-config')).resolves.toMatchObject({ modelService: null, modelServiceRefused: true });
       socket.close();
     } finally {
       await other.stop();

@@ -11,14 +11,20 @@ describe('the model service named in host.json', () => {
     ['not a text', 42, null],
   ])('%s', (_title, value, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(parseHostSettings({ modelService: value }).modelService).toBe(expected);
+    const settings = parseHostSettings({ modelService: value });
+    expect(settings.modelService).toBe(expected);
+    // Named but refused stays apart from not named: the page then sends nothing at all.
+    expect(settings.modelServiceRefused).toBe(expected === null);
     expect(warn).toHaveBeenCalledTimes(expected === null ? 1 : 0);
     warn.mockRestore();
   });
 
-  it('is the public service when the file does not name one', () => {
-    expect(parseHostSettings({ port: 5000 })).toEqual({ ...DEFAULT_HOST_SETTINGS, port: 5000 });
-    expect(DEFAULT_HOST_SETTINGS.modelService).toBeNull();
+  it.each([
+    ['does not name one', { port: 5000 }],
+    ['names null', { port: 5000, modelService: null }],
+  ])('is the public service, not refused, when the file %s', (_, raw) => {
+    expect(parseHostSettings(raw)).toEqual({ ...DEFAULT_HOST_SETTINGS, port: 5000 });
+    expect(DEFAULT_HOST_SETTINGS).toMatchObject({ modelService: null, modelServiceRefused: false });
   });
 });
 

@@ -14,9 +14,14 @@ export interface HostSettings {
   browser: string | null;
   /**
    * Another base address of the model service (a school's proxy, a stand-in under test): https,
-   * or http only on this machine. Anything else is ignored, and the public service is used.
+   * or http only on this machine; null when the file names none, or one it may not use.
    */
   modelService: string | null;
+  /**
+   * The file names a model service that is refused. The assistant then sends nothing: the user
+   * meant another service, and the public one must not silently receive the key and the code.
+   */
+  modelServiceRefused: boolean;
   /**
    * Another collaboration server (a classroom's) instead of the one the host serves itself:
    * wss, or ws only on this machine, since its member tokens would travel in the clear.
@@ -24,7 +29,7 @@ export interface HostSettings {
   collabServer: string | null;
 }
 
-export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null, modelService: null, collabServer: null };
+export const DEFAULT_HOST_SETTINGS: HostSettings = { port: DEFAULT_PORT, browser: null, modelService: null, modelServiceRefused: false, collabServer: null };
 
 /** A collaboration endpoint address: wss anywhere, ws only on loopback; else null. */
 export function parseCollabServer(value: unknown): string | null {
@@ -48,9 +53,11 @@ export function parseHostSettings(raw: unknown): HostSettings {
   const port = record.port;
   if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) settings.port = port;
   if (typeof record.browser === 'string' && record.browser.trim() !== '') settings.browser = record.browser;
-  if (record.modelService !== undefined) {
+  // An explicit null names nothing, as a missing entry does.
+  if (record.modelService !== undefined && record.modelService !== null) {
     settings.modelService = parseModelServiceBase(record.modelService);
-    if (settings.modelService === null) console.warn('host.json: "modelService" must be an https address (http only on 127.0.0.1); ignored.');
+    settings.modelServiceRefused = settings.modelService === null;
+    if (settings.modelServiceRefused) console.warn('host.json: "modelService" must be an https address (http only on 127.0.0.1); refused, the assistant will send nothing.');
   }
   if (record.collabServer !== undefined) {
     settings.collabServer = parseCollabServer(record.collabServer);

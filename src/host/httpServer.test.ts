@@ -78,7 +78,7 @@ describe('HTTP requests', () => {
     const res = await httpGet(t.host.port, '/index.html?windowId=main');
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(t.host.previewOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(t.host.previewOrigin).toMatch(/^http:\/\/localhost:\d+$/);
     expect(t.host.previewOrigin).not.toBe(t.host.origin);
     expect(res.headers['content-security-policy']).toBe(expectedCsp(t.host.previewOrigin));
   });

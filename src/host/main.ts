@@ -79,6 +79,7 @@ async function main(): Promise<void> {
       port: settings.port,
       devServerUrl: dev,
       modelService: settings.modelService,
+      modelServiceRefused: settings.modelServiceRefused,
       collabServer: settings.collabServer,
       // A fresh machine has no Chromium-family browser: Debian's is installed when we may.
       browser: ensureBrowser(() => findBrowser(settings.browser), machineDeps()),

@@ -86,6 +86,7 @@ export {
 } from './kelo/keloLexer';
 export { PARSE_REASONS, breakOutsideReason, parse } from './kelo/keloParser';
 export { MAX_NESTING } from './tree/nestingGuard';
+export { TEMPORARY_PREFIXES, isTemporaryName, type TemporaryKind } from './tree/temporaries';
 export { bodiesOf, exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
 export type { Dialect, EmitOptions } from './run/codegenContext';

@@ -7,6 +7,9 @@ import {
   CONSOLE_MESSAGE,
   ERROR_MESSAGE,
   EVAL_RESULT_MESSAGE,
+  LEAVING_MESSAGE,
+  MODAL_MESSAGE,
+  PONG_MESSAGE,
   type ConsoleCaptureMessage,
   type ConsoleLevel,
   type ConsoleSource,
@@ -67,4 +70,21 @@ export function parseCaptureMessage(data: unknown): ConsoleCaptureMessage | null
 export function parseEvalResult(data: unknown): EvalResultMessage | null {
   if (!isRecord(data) || data.type !== EVAL_RESULT_MESSAGE || !Number.isSafeInteger(data.id)) return null;
   return { type: EVAL_RESULT_MESSAGE, id: data.id as number, ok: data.ok === true, text: boundedText(data.text) };
+}
+
+/** What the frame says of its own life: it answers, a dialog opens or closes, the page leaves. */
+export type FrameSignal = { kind: 'answer' } | { kind: 'modal'; open: boolean } | { kind: 'left' };
+
+export function parseFrameSignal(data: unknown): FrameSignal | null {
+  if (!isRecord(data)) return null;
+  switch (data.type) {
+    case PONG_MESSAGE:
+      return { kind: 'answer' };
+    case MODAL_MESSAGE:
+      return { kind: 'modal', open: data.open === true };
+    case LEAVING_MESSAGE:
+      return { kind: 'left' };
+    default:
+      return null;
+  }
 }

@@ -1,9 +1,22 @@
 // The script put into every preview page. It forwards the page's console calls and uncaught
 // errors to the workbench as cross-window messages, and runs the lines typed in the web console
 // inside the preview (never in the workbench page, where the bridge and the user's files are).
+// It answers the workbench's pings, so that a page stuck in a loop is seen and removed, and says
+// when a modal dialog of the page holds its answers, or when the page leaves the frame.
 // It stands on nothing of the page and swallows its own failures: a console call never throws
 // because of the capture.
-import { CONSOLE_CLEAR_MESSAGE, CONSOLE_MESSAGE, ERROR_MESSAGE, EVAL_MESSAGE, EVAL_RESULT_MESSAGE } from './consoleTypes';
+import {
+  CHANNEL_GLOBAL,
+  CONSOLE_CLEAR_MESSAGE,
+  CONSOLE_MESSAGE,
+  ERROR_MESSAGE,
+  EVAL_MESSAGE,
+  EVAL_RESULT_MESSAGE,
+  LEAVING_MESSAGE,
+  MODAL_MESSAGE,
+  PING_MESSAGE,
+  PONG_MESSAGE,
+} from './consoleTypes';
 
 /** Its own source name has no script extension, so its frames are never taken for the page's. */
 const CAPTURE_SOURCE_NAME = 'kelo-console-capture';
@@ -99,6 +112,37 @@ const CAPTURE_BODY = `(function () {
       post({ type: '${ERROR_MESSAGE}', message: 'Unhandled Promise Rejection: ' + text, source: '', line: 0, col: 0, stack: reason && reason.stack ? String(reason.stack) : '' });
     } catch (e) { /* swallowed */ }
   });
+  // The private line to the workbench, left by the shell; gone before the page's scripts run.
+  var channel = null;
+  try { channel = window['${CHANNEL_GLOBAL}'] || null; delete window['${CHANNEL_GLOBAL}']; } catch (e) { channel = null; }
+  var signal = function (message) {
+    try { if (channel) channel.postMessage(message); } catch (e) { /* swallowed */ }
+  };
+  if (channel) {
+    channel.onmessage = function (event) {
+      if (event.data && event.data.type === '${PING_MESSAGE}') signal({ type: '${PONG_MESSAGE}' });
+    };
+  }
+  // A dialog stops the page's event loop until it is closed: the workbench must not take that
+  // silence for a page stuck in a loop.
+  ['alert', 'confirm', 'prompt', 'print'].forEach(function (name) {
+    var original = window[name];
+    if (typeof original !== 'function') return;
+    window[name] = function () {
+      signal({ type: '${MODAL_MESSAGE}', open: true });
+      try { return original.apply(window, arguments); } finally { signal({ type: '${MODAL_MESSAGE}', open: false }); }
+    };
+  });
+  // The page leaving the frame on its own (a link, a form): silence from there is no hang of
+  // ours. Never an unload handler: the browser would hold the workbench's input while it waited
+  // for a stuck page to run it.
+  try {
+    if (window.navigation && typeof window.navigation.addEventListener === 'function') {
+      window.navigation.addEventListener('navigate', function (event) {
+        if (!event.destination || !event.destination.sameDocument) signal({ type: '${LEAVING_MESSAGE}' });
+      });
+    }
+  } catch (e) { /* no navigation events: a page that leaves is given up like a stuck one */ }
   var indirectEval = eval;
   window.addEventListener('message', function (event) {
     if (event.source !== parentWindow) return;

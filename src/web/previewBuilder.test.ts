@@ -43,22 +43,62 @@ describe('inlining links and scripts', () => {
 
   it('puts dollar patterns of a script in character for character, and keeps it from ending its element', async () => {
     const text = "const s = '$& $$ $1'; const t = '</script><b>';";
-    const page = await inlineResources('<script src="app.js"></script>', [tab('js/app.js', text)], '');
-    expect(page).toBe("<script>\n//# sourceURL=app.js\nconst s = '$& $$ $1'; const t = '<\\/script><b>';\n</script>");
+    const page = await inlineResources('<script src="app.js"></script>', [tab('app.js', text)], '');
+    expect(page).toBe("<script>const s = '$& $$ $1'; const t = '<\\/script><b>';\n//# sourceURL=app.js\n</script>");
   });
 
   it('replaces each tag at its own place, the text between them untouched', async () => {
     const html = '<script src="a.js"></script><p>$&</p><script src="b.js"></script>';
     const page = await inlineResources(html, [tab('a.js', 'A'), tab('b.js', 'B')], '');
-    expect(page).toBe('<script>\n//# sourceURL=a.js\nA\n</script><p>$&</p><script>\n//# sourceURL=b.js\nB\n</script>');
+    expect(page).toBe('<script>A\n//# sourceURL=a.js\n</script><p>$&</p><script>B\n//# sourceURL=b.js\n</script>');
+  });
+});
+
+describe('the file a reference names, among the open tabs', () => {
+  const A = '/home/u/projet-a';
+  const B = '/home/u/projet-b';
+  const projects = [
+    tab('style.css', 'A-style', `${A}/style.css`),
+    tab('app.js', 'A-app', `${A}/js/app.js`),
+    tab('style.css', 'B-style', `${B}/style.css`),
+    tab('app.js', 'B-app', `${B}/app.js`),
+    tab('style.css', 'untitled-style'),
+    tab('css/theme.css', 'untitled-theme'),
+  ];
+  // Each row: the page's disk path ('' for a page with no path, named by pageName), a reference,
+  // and the text it must take (null: no tab, and no disk here).
+  it.each([
+    [`${B}/index.html`, '', 'style.css', 'B-style'],
+    [`${A}/index.html`, '', 'style.css', 'A-style'],
+    [`${A}/index.html`, '', 'js/app.js', 'A-app'],
+    [`${A}/index.html`, '', 'app.js', null],
+    [`${A}/index.html`, '', './js/../style.css?v=3#x', 'A-style'],
+    [`${A}/index.html`, '', '/style.css', 'A-style'],
+    [`${A}/pages/index.html`, '', '../style.css', 'A-style'],
+    [`${B}/index.html`, '', 'js/app.js', null],
+    ['', 'index.html', 'style.css', 'untitled-style'],
+    ['', 'index.html', 'css/theme.css', 'untitled-theme'],
+    // A tab that bears no folder may be anywhere: a page without a path still takes it.
+    ['', 'index.html', 'css/style.css', 'untitled-style'],
+    ['', 'index.html', 'css/app.js', null],
+    ['', 'index.html', 'data:text/css,p{}', null],
+  ])('%s%s → %s gives %s', async (basePath, pageName, reference, expected) => {
+    await expect(resolveRelativePath(basePath, reference, projects, { pageName })).resolves.toBe(expected);
   });
 
-  it('takes a tab of the same base name from any folder, and an override whose name ends with it', async () => {
-    expect(await inlineResources('<link rel="stylesheet" href="css/style.css">', [tab('style.css', 'S')], '')).toContain('S');
-    const page = await inlineResources('<link rel="stylesheet" href="style.css">', [tab('style.css', 'old')], '', {
-      overrideCss: { name: 'mystyle.css', content: 'new' },
+  it('reads a Windows page neighbour case-blind among the tabs', async () => {
+    const open = [tab('Style.css', 'W', 'C:\\Site\\Style.css')];
+    await expect(resolveRelativePath('C:\\site\\index.html', 'style.css', open)).resolves.toBe('W');
+  });
+
+  it('puts the previewed file in only where the page names that very file', async () => {
+    const html = '<link rel="stylesheet" href="style.css"><link rel="stylesheet" href="css/style.css">';
+    const page = await inlineResources(html, [tab('style.css', 'old', '/p/style.css')], '/p/index.html', {
+      overrideCss: { name: 'style.css', content: 'new', path: '/p/css/style.css' },
     });
-    expect(page).toBe('<style>\nnew\n</style>');
+    expect(page).toBe('<style>\nold\n</style><style>\nnew\n</style>');
+    const renamed = await inlineResources('<link rel="stylesheet" href="style.css">', [], '', { overrideCss: { name: 'mystyle.css', content: 'new' } });
+    expect(renamed).toBe('<link rel="stylesheet" href="style.css">');
   });
 });
 
@@ -102,12 +142,20 @@ describe('building one preview', () => {
     expect(kelo.html).toContain('Type de fichier non supporté pour la prévisualisation.');
   });
 
-  it('previews the page tab with the active script file current text inlined, from its disk folder', async () => {
+  it('previews a script in the page of its own folder, with its current text, the rest from that folder on disk', async () => {
     const reads = desktopWith({ '/p/style.css': 'from-disk' });
-    const page = tab('index.html', '<head><link rel="stylesheet" href="style.css"></head><script src="app.js"></script>', '/p/index.html');
-    const { html } = await buildPreview('app.js', 'unsaved()', [page, tab('app.js', 'saved()')]);
-    expect(html).toContain('//# sourceURL=app.js\nunsaved()');
+    const pageText = '<head><link rel="stylesheet" href="style.css"></head><script src="app.js"></script>';
+    const other = tab('index.html', '<p>autre projet</p>', '/q/index.html');
+    const page = tab('index.html', pageText, '/p/index.html');
+    const { html } = await buildPreview('app.js', 'unsaved()', [other, page, tab('app.js', 'saved()', '/p/app.js')], '/p/app.js');
+    expect(html).toContain('<script>unsaved()\n//# sourceURL=app.js\n</script>');
     expect(html).toContain('<style>\nfrom-disk\n</style>');
+    expect(html).not.toContain('autre projet');
     expect(reads).toEqual(['/p/style.css']);
+  });
+
+  it('shows a script with no page in its folder alone, its lines its own', async () => {
+    const { html } = await buildPreview('app.js', 'go()', [tab('index.html', '<p>ailleurs</p>', '/q/index.html')], '/p/app.js');
+    expect(html).toContain('<body>\n<script>go()\n//# sourceURL=app.js\n</script>\n</body>');
   });
 });

@@ -2,16 +2,28 @@
 // sheets and external scripts become inline blocks whose text comes from the open tabs or, under
 // the desktop host, from the page's neighbours on disk; then the console capture goes in first,
 // before any of the page's scripts can run. The page is handled as text, by plain replacement.
+// Every reference is resolved against the page's own folder: a tab is used only when it is the
+// very file the reference names.
 import { getDesktopBridge } from '../host';
 import { detectLanguage } from '../editor';
 import { CONSOLE_CAPTURE_SCRIPT } from './consoleCapture';
+import {
+  baseNameOf,
+  diskLocation,
+  diskPathOf,
+  folderOf,
+  isExternalReference,
+  locationOf,
+  namedLocation,
+  normalizePath,
+  referenceTarget,
+  sameLocation,
+  type Location,
+  type PreviewSourceFile,
+} from './previewLocations';
+import { pageFor } from './previewPage';
 
-/** What the builder reads of an open tab. */
-export interface PreviewSourceFile {
-  name: string;
-  content: string;
-  fileHandle?: unknown;
-}
+export type { PreviewSourceFile } from './previewLocations';
 
 export interface PreviewResult {
   html: string;
@@ -21,6 +33,8 @@ export interface PreviewResult {
 export interface FileOverride {
   name: string;
   content: string;
+  /** The file's disk path, when it has one: the override stands for the file there. */
+  path?: string;
 }
 
 export interface InlineOverrides {
@@ -31,6 +45,8 @@ export interface InlineOverrides {
 export interface PreviewAccess {
   /** The workspace folder: a page may also reference files anywhere inside it. */
   workspaceRoot?: string | null;
+  /** The page's tab name, for a page with no disk path: its references start from its folder. */
+  pageName?: string;
 }
 
 export const UNSUPPORTED_TYPE_ERROR = 'Type de fichier non supporté pour le preview : ';
@@ -45,20 +61,14 @@ const EMPTY_SCRIPT = new RegExp(`<script\\b[^>]*?\\ssrc${ATTR_VALUE}[^>]*>\\s*<\
 const HEAD_OPEN = /<head(?:\s[^>]*)?>/i;
 const DOCTYPE = /<!doctype[^>]*>/i;
 
-const isTextHandle = (handle: unknown): handle is string => typeof handle === 'string' && handle !== '';
-
-/** The part after the last "/" (the whole reference when that part is empty). */
-function referenceBaseName(reference: string): string {
-  const last = reference.slice(reference.lastIndexOf('/') + 1);
-  return last === '' ? reference : last;
-}
-
-const tabBaseName = (name: string) => name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-
 /** Inlined text cannot end its element early: the page's parser would take the rest as markup. */
 const styleBlock = (text: string) => `<style>\n${text.replace(/<\/style/gi, '<\\/style')}\n</style>`;
+/**
+ * The file's text starts right after the tag and its name comes last, so that the engine, which
+ * counts a named script's lines from its own start, reports the file's own lines and columns.
+ */
 const scriptBlock = (name: string, text: string) =>
-  `<script>\n//# sourceURL=${name.replace(/[^\w.\-/]/g, '_')}\n${text.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  `<script>${text.replace(/<\/script/gi, '<\\/script')}\n//# sourceURL=${name.replace(/[^\w.\-/]/g, '_')}\n</script>`;
 
 export function createMinimalHtml(body: string): string {
   return `<!DOCTYPE html>
@@ -74,33 +84,25 @@ ${body}
 </html>`;
 }
 
-/** Resolves "." and ".." of a path whose separator is given; null when it climbs above its root. */
-function normalizePath(p: string, sep: string): string | null {
-  const parts = p.split(sep);
-  const out: string[] = [];
-  for (const [i, part] of parts.entries()) {
-    if (part === '.' || (part === '' && i > 0 && i < parts.length - 1)) continue;
-    if (part === '..') {
-      if (out.length <= 1) return null;
-      out.pop();
-      continue;
-    }
-    out.push(part);
-  }
-  return out.join(sep);
-}
-
 function isInside(child: string, folder: string, sep: string): boolean {
   const fold = (p: string) => (sep === '\\' ? p.toLowerCase() : p);
   const base = fold(folder.endsWith(sep) ? folder : folder + sep);
   return fold(child).startsWith(base);
 }
 
+const pageLocation = (basePath: string, access: PreviewAccess): Location =>
+  basePath !== '' ? diskLocation(basePath) : namedLocation(access.pageName ?? '');
+
+/** A tab that knows no folder of its own: only its bare name says which file it is. */
+const isBareNamed = (file: PreviewSourceFile) => diskPathOf(file) === null && baseNameOf(file.name) === file.name;
+
 /**
  * The text of a referenced file, or null when it is not to be inlined or cannot be found. The
- * disk is read only under the desktop host, and only inside the page's own folder or the
- * workspace folder: a page copied from elsewhere cannot pull the user's other files into a
- * preview that anyone's script could read.
+ * open tab at the place the reference names comes first; a page with no disk path also takes a
+ * tab that has nothing but its bare name, as nothing tells that tab's folder. The disk is read
+ * only under the desktop host, and only inside the page's own folder or the workspace folder: a
+ * page copied from elsewhere cannot pull the user's other files into a preview that anyone's
+ * script could read.
  */
 export async function resolveRelativePath(
   basePath: string,
@@ -108,23 +110,33 @@ export async function resolveRelativePath(
   openFiles: readonly PreviewSourceFile[],
   access: PreviewAccess = {},
 ): Promise<string | null> {
-  if (/^(?:https?:)?\/\//i.test(reference)) return null;
-  const base = referenceBaseName(reference);
-  const tab = openFiles.find((f) => tabBaseName(f.name) === base);
-  if (tab) return tab.content;
-  const bridge = getDesktopBridge();
-  if (!bridge || basePath === '' || reference.includes('\0')) return null;
-  const sep = basePath.includes('\\') ? '\\' : '/';
-  const dir = basePath.slice(0, basePath.lastIndexOf(sep));
-  const target = normalizePath(`${dir}${sep}${reference.split('/').join(sep)}`, sep);
+  if (isExternalReference(reference)) return null;
+  const page = pageLocation(basePath, access);
+  const target = referenceTarget(page, reference);
   if (target === null) return null;
-  const root = access.workspaceRoot ? normalizePath(access.workspaceRoot, sep) : null;
-  if (!isInside(target, dir, sep) && !(root && isInside(target, root, sep))) return null;
+  const tab = openFiles.find((f) => sameLocation(locationOf(f), target));
+  if (tab) return tab.content;
+  if (target.kind === 'named') {
+    const base = baseNameOf(target.path);
+    return openFiles.find((f) => isBareNamed(f) && f.name === base)?.content ?? null;
+  }
+  const bridge = getDesktopBridge();
+  if (!bridge) return null;
+  const dir = folderOf(page);
+  const root = access.workspaceRoot ? normalizePath(access.workspaceRoot, target.sep) : null;
+  if (!isInside(target.path, dir, target.sep) && !(root && isInside(target.path, root, target.sep))) return null;
   try {
-    return await bridge.readFile(target);
+    return await bridge.readFile(target.path);
   } catch {
     return null;
   }
+}
+
+/** Whether an override stands for the file a reference of the page names. */
+function overrides(override: FileOverride | undefined, page: Location, reference: string): override is FileOverride {
+  if (!override) return false;
+  const target = referenceTarget(page, reference);
+  return target !== null && sameLocation(target, locationOf({ name: override.name, fileHandle: override.path ?? null }));
 }
 
 interface Match {
@@ -156,25 +168,26 @@ export async function inlineResources(
   html: string,
   openFiles: readonly PreviewSourceFile[],
   basePath: string,
-  overrides: InlineOverrides = {},
+  overridesGiven: InlineOverrides = {},
   access: PreviewAccess = {},
 ): Promise<string> {
+  const page = pageLocation(basePath, access);
   const css = async (reference: string) => {
-    const override = overrides.overrideCss;
-    if (override && override.name.endsWith(referenceBaseName(reference))) return styleBlock(override.content);
+    const override = overridesGiven.overrideCss;
+    if (overrides(override, page, reference)) return styleBlock(override.content);
     const text = await resolveRelativePath(basePath, reference, openFiles, access);
     return text === null ? null : styleBlock(text);
   };
   const js = async (reference: string) => {
-    const base = referenceBaseName(reference);
-    const override = overrides.overrideJs;
-    if (override && override.name.endsWith(base)) return scriptBlock(override.name, override.content);
+    const override = overridesGiven.overrideJs;
+    if (overrides(override, page, reference)) return scriptBlock(baseNameOf(override.name), override.content);
     const text = await resolveRelativePath(basePath, reference, openFiles, access);
-    return text === null ? null : scriptBlock(base, text);
+    const target = referenceTarget(page, reference);
+    return text === null || target === null ? null : scriptBlock(baseNameOf(target.path), text);
   };
-  let page = await inlinePass(html, LINK_REL_THEN_HREF, 3, css);
-  page = await inlinePass(page, LINK_HREF_THEN_REL, 2, css);
-  return inlinePass(page, EMPTY_SCRIPT, 2, js);
+  let result = await inlinePass(html, LINK_REL_THEN_HREF, 3, css);
+  result = await inlinePass(result, LINK_HREF_THEN_REL, 2, css);
+  return inlinePass(result, EMPTY_SCRIPT, 2, js);
 }
 
 /** Puts the capture first: right after the head's opening tag, else after the doctype, else in front. */
@@ -196,14 +209,15 @@ export async function buildPreview(
   const language = detectLanguage(fileName);
   let page: string;
   if (language === 'html') {
-    page = await inlineResources(content, openFiles, basePath ?? '', {}, access);
+    page = await inlineResources(content, openFiles, basePath ?? '', {}, { ...access, pageName: fileName });
   } else if (language === 'css' || language === 'javascript') {
-    const htmlTab = openFiles.find((f) => detectLanguage(f.name) === 'html');
-    const override: InlineOverrides = language === 'css' ? { overrideCss: { name: fileName, content } } : { overrideJs: { name: fileName, content } };
+    const previewed: FileOverride = { name: fileName, content, ...(basePath ? { path: basePath } : {}) };
+    const htmlTab = pageFor({ name: fileName, content, fileHandle: basePath ?? null }, openFiles);
+    const override: InlineOverrides = language === 'css' ? { overrideCss: previewed } : { overrideJs: previewed };
     if (htmlTab) {
-      page = await inlineResources(htmlTab.content, openFiles, isTextHandle(htmlTab.fileHandle) ? htmlTab.fileHandle : '', override, access);
+      page = await inlineResources(htmlTab.content, openFiles, diskPathOf(htmlTab) ?? '', override, { ...access, pageName: htmlTab.name });
     } else {
-      page = createMinimalHtml(language === 'css' ? styleBlock(content) : `<script>\n${content.replace(/<\/script/gi, '<\\/script')}\n</script>`);
+      page = createMinimalHtml(language === 'css' ? styleBlock(content) : scriptBlock(baseNameOf(fileName), content));
     }
   } else {
     errors.push(UNSUPPORTED_TYPE_ERROR + fileName);

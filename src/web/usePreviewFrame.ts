@@ -1,13 +1,17 @@
 // The preview frame's plumbing: where the page is shown, how a built page gets into it, and
-// what comes back. Under the desktop host the frame shows the preview origin's shell, which
-// takes the page by a message from us; in a plain browser page it is an inline document in a
-// sandbox without same-origin, so its scripts get an opaque origin. Either way the page cannot
-// reach the workbench, and only messages whose source is this frame's window are heard.
+// what comes back. The frame shows a shell that takes the page by a message from us and writes
+// it into its own document: under the desktop host the preview origin's shell, in a plain browser
+// page an inline one in a sandbox without same-origin, so its scripts get an opaque origin.
+// Either way the page cannot reach the workbench, and only messages whose source is this frame's
+// window are heard. Each load gets a new frame element, so that whatever the last page still says
+// comes from a window no longer ours, and a stuck page goes with its element; and a message port
+// of its own, on which the frame's watch runs. A frame that stops answering is reported.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import type { PageConfig } from '../host';
 import { getDesktopBridge } from '../host';
-import { parseCaptureMessage, parseEvalResult } from './captureMessages';
-import { EVAL_MESSAGE, type ConsoleCaptureMessage } from './consoleTypes';
+import { parseCaptureMessage, parseEvalResult, parseFrameSignal } from './captureMessages';
+import { CHANNEL_GLOBAL, EVAL_MESSAGE, PING_MESSAGE, type ConsoleCaptureMessage } from './consoleTypes';
+import { useFrameWatch } from './useFrameWatch';
 
 export const SHELL_PATH = '/__preview/shell.html';
 export const READY_MESSAGE = '__kelo_preview_ready__';
@@ -20,7 +24,35 @@ export const HOST_SANDBOX = 'allow-scripts allow-same-origin allow-modals allow-
 /** Without same-origin: the inline document's origin is opaque. */
 export const PLAIN_SANDBOX = 'allow-scripts allow-modals allow-popups allow-forms';
 
-const PREVIEW_ORIGIN = /^http:\/\/127\.0\.0\.1:\d{1,5}$/;
+/** A sandboxed document's origin, as its messages carry it. */
+const OPAQUE_ORIGIN = 'null';
+
+// The preview is served under the loopback name that the workbench does not use.
+const PREVIEW_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1):\d{1,5}$/;
+
+/**
+ * The shell of a plain page, as the host serves its own: it takes the page only from its parent,
+ * leaves the port that came with it for the capture script, and writes the page in its place.
+ */
+export function plainShellHtml(load: number): string {
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Preview</title><script>
+(function () {
+  function onLoad(e) {
+    if (e.source !== window.parent) return;
+    var d = e.data;
+    if (!d || d.type !== '${LOAD_MESSAGE}' || typeof d.html !== 'string') return;
+    window.removeEventListener('message', onLoad);
+    window['${CHANNEL_GLOBAL}'] = e.ports && e.ports[0] ? e.ports[0] : null;
+    document.open();
+    document.write(d.html);
+    document.close();
+  }
+  window.addEventListener('message', onLoad);
+  window.parent.postMessage({ type: '${READY_MESSAGE}' }, '*');
+})();
+</script></head><body></body></html>
+<!-- ${load} -->`;
+}
 
 /** The preview origin the host announces, when it is one of ours. */
 export async function hostPreviewOrigin(): Promise<string | null> {
@@ -38,6 +70,8 @@ export interface PreviewFrameOptions {
   frame: Ref<HTMLIFrameElement | null>;
   /** Every console record of the frame, in arrival order, a batch per drawn frame. */
   onMessages(batch: ConsoleCaptureMessage[]): void;
+  /** The frame stopped answering; it is no longer loaded. */
+  onHung(): void;
   win?: Window;
 }
 
@@ -48,6 +82,8 @@ export function usePreviewFrame(options: PreviewFrameOptions) {
   /** For the template: the shell address (host) or the inline document (plain page). */
   const src = ref<string | null>(null);
   const srcdoc = ref<string | null>(null);
+  /** The frame element's key: a new one for every load. */
+  const frameKey = ref(0);
   let pendingHtml: string | null = null;
   let loads = 0;
   let queue: ConsoleCaptureMessage[] = [];
@@ -65,14 +101,45 @@ export function usePreviewFrame(options: PreviewFrameOptions) {
     if (batch.length > 0) options.onMessages(batch);
   };
 
+  // The watch's own line to the page on show; a new one for every page the shell takes.
+  let channel: MessageChannel | null = null;
+  const closeChannel = () => {
+    channel?.port1.close();
+    channel = null;
+  };
+  const openChannel = (): MessagePort => {
+    closeChannel();
+    const opened = new MessageChannel();
+    opened.port1.onmessage = (event: MessageEvent) => {
+      const signal = parseFrameSignal(event.data);
+      if (signal?.kind === 'answer') watch.answered();
+      else if (signal?.kind === 'modal') watch.modal(signal.open);
+      else if (signal?.kind === 'left') watch.left();
+    };
+    channel = opened;
+    return opened.port2;
+  };
+
+  const watch = useFrameWatch({
+    ping: () => channel?.port1.postMessage({ type: PING_MESSAGE }),
+    onHung: () => {
+      unload();
+      options.onHung();
+    },
+  });
+
   const onMessage = (event: MessageEvent) => {
     const frameWindow = options.frame.value?.contentWindow;
     // Only this frame's window: another frame, a pop-up or the page itself are not heard.
     if (!frameWindow || event.source !== frameWindow) return;
     const data: unknown = event.data;
     if (origin.value && event.origin !== origin.value) return;
-    if (origin.value && (data as { type?: unknown } | null)?.type === READY_MESSAGE) {
-      if (pendingHtml !== null) frameWindow.postMessage({ type: LOAD_MESSAGE, html: pendingHtml }, origin.value);
+    if ((data as { type?: unknown } | null)?.type === READY_MESSAGE) {
+      // Only our own shell gets the page: a page the frame was navigated to has another origin.
+      const shellOrigin = origin.value ?? OPAQUE_ORIGIN;
+      if (pendingHtml !== null && event.origin === shellOrigin) {
+        frameWindow.postMessage({ type: LOAD_MESSAGE, html: pendingHtml }, origin.value ?? '*', [openChannel()]);
+      }
       return;
     }
     const result = parseEvalResult(data);
@@ -91,16 +158,25 @@ export function usePreviewFrame(options: PreviewFrameOptions) {
   };
   win.addEventListener('message', onMessage);
 
-  /** Shows a built page; the shell is reloaded each time, so the page starts from nothing. */
+  /** Shows a built page in a new frame, so the page starts from nothing. */
   async function load(html: string): Promise<void> {
     await ready;
     pendingHtml = html;
-    if (origin.value) {
-      src.value = `${origin.value}${SHELL_PATH}?load=${++loads}`;
-    } else {
-      // A rebuilt page equal to the last one must still start again from nothing.
-      srcdoc.value = `${html}\n<!-- ${++loads} -->`;
-    }
+    frameKey.value = ++loads;
+    closeChannel();
+    if (origin.value) src.value = `${origin.value}${SHELL_PATH}?load=${loads}`;
+    else srcdoc.value = plainShellHtml(loads);
+    watch.start();
+  }
+
+  /** Takes the page out of the frame: nothing is loaded until the next `load`. */
+  function unload(): void {
+    watch.stop();
+    closeChannel();
+    pendingHtml = null;
+    src.value = null;
+    srcdoc.value = null;
+    evaluations.clear();
   }
 
   /** Runs a line inside the preview's page and gives its outcome. */
@@ -123,8 +199,9 @@ export function usePreviewFrame(options: PreviewFrameOptions) {
 
   onScopeDispose(() => {
     win.removeEventListener('message', onMessage);
+    closeChannel();
     evaluations.clear();
   });
 
-  return { origin, src, srcdoc, load, evaluate, sandbox: () => (origin.value ? HOST_SANDBOX : PLAIN_SANDBOX) };
+  return { origin, src, srcdoc, frameKey, load, unload, evaluate, sandbox: () => (origin.value ? HOST_SANDBOX : PLAIN_SANDBOX) };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, ref } from 'vue';
-import WebSocket from 'ws';
+import { pageSocketFrom } from '../__fixtures__/pageSocket';
 import { createCollabServer, type CollabServer } from '../server/collabServer';
 import { ephemeralKey } from '../server/memberTokens';
 import { TestClient } from '../server/testClient';
@@ -9,11 +9,7 @@ import { useSharedDocument } from './useSharedDocument';
 
 const ORIGIN = 'http://127.0.0.1:5994';
 
-class PageSocket extends WebSocket {
-  constructor(address: string) {
-    super(address, { origin: ORIGIN });
-  }
-}
+const PageSocket = pageSocketFrom(ORIGIN);
 
 let servers: CollabServer[] = [];
 const key = ephemeralKey();

@@ -30,6 +30,7 @@ import { nestingGuard } from '../tree/nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { isScalar, scalar, staticTypeOf } from '../tree/staticTypes';
 import { hasCall } from '../tree/treeWalk';
+import { temporaryName, type TemporaryKind } from '../tree/temporaries';
 import { PascalScopes, type DeclScope } from './pascalScopes';
 
 // ---- vocabulary ----
@@ -91,13 +92,6 @@ const STATEMENT_KEYWORDS: ReadonlySet<string> = new Set(['begin', 'if', 'while',
 
 /** Words that may follow an empty statement after "then", "else", "do" or a case label. */
 const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
-
-/**
- * The synthetic variables that hold a value Pascal evaluates once: a case selector, a for
- * loop's final value. The "$" keeps them out of reach of the program: Pascal identifiers cannot
- * contain it, script identifiers can.
- */
-const SYNTHETIC_PREFIX = { case: '__case$', for: '__to$' } as const;
 
 // ---- messages ----
 
@@ -858,11 +852,11 @@ export class PascalParser {
   }
 
   /**
-   * Stores a value into a new synthetic variable with an assignment appended to `prefix`, and
-   * gives the variable to read it from.
+   * Stores a value into a new temporary with an assignment appended to `prefix`, and gives the
+   * variable to read it from.
    */
-  private storeOnce(kind: keyof typeof SYNTHETIC_PREFIX, value: ExprNode, at: SourcePos, prefix: StmtNode[]): IdentExpr {
-    const name = `${SYNTHETIC_PREFIX[kind]}${this.storedCount++}`;
+  private storeOnce(kind: TemporaryKind, value: ExprNode, at: SourcePos, prefix: StmtNode[]): IdentExpr {
+    const name = temporaryName(kind, this.storedCount++);
     const type = staticTypeOf(value, this.scopes.typeEnv) ?? scalar('entier');
     // Declared at the head of its scope: placed at the statement's line, the line-keeping
     // script form would push every statement before it down to that line.

@@ -4,6 +4,7 @@ import { preludeLine } from '../run/generator';
 import { PASCAL_PRELUDE } from './pascalPrelude';
 import { emitPascalExec, emitPascalExecMapped, getPascalExecutableLines, getPascalProgramName } from './pascalRun';
 import { createRecordingSink, runCompiled, runKeloCode } from '../run/runners';
+import { createRuntimeApi, keloRuntimeBindings, runtimeBindingSet } from '../run/runtime';
 import { translateTo } from '../translate/translate';
 
 const MARKER = 'async function execution(){';
@@ -103,6 +104,28 @@ describe('Pascal run scripts', () => {
     ];
     for (const [line, code] of expected) expect(lines[line - 1], `line ${line}`).toContain(code);
     for (const line of [4, 8, 9]) expect(lines[line - 1]?.trim(), `line ${line}`).toMatch(/^}?$/);
+  });
+
+  it.each([
+    ['plain', emitPascalExec],
+    ['mapped', emitPascalExecMapped],
+  ])('keep the values evaluated once out of the globals, and evaluate them once (%s)', async (_form, emit) => {
+    const source = [
+      'var calls, i, s: integer;',
+      'function Next: integer;',
+      'begin calls := calls + 1; Next := calls + 2 end;',
+      'begin',
+      '  for i := 1 to Next do s := s + i;',
+      '  case Next of 4: writeln(s, calls); end;',
+      'end.',
+    ].join('\n');
+    const sink = createRecordingSink();
+    const api = createRuntimeApi(sink);
+    const { names, values } = keloRuntimeBindings(runtimeBindingSet(api));
+    await (new Function(...names, emit(source)) as (...args: unknown[]) => Promise<void>)(...values);
+    expect(sink.output).toBe('62\n');
+    // Only what the program declared: the pause's variables, the trace and the memory view read these.
+    expect(Object.keys(api.Variables)).toEqual(['calls', 'i', 's']);
   });
 
   it('let the parse error through', () => {

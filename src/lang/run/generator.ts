@@ -33,6 +33,7 @@ import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine, tooManyElementsReason 
 import { RUN_WORDING, fillTemplate } from './runMessages';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
+import { isTemporaryName } from '../tree/temporaries';
 import {
   KELO_DIALECT,
   PASCAL_DIALECT,
@@ -146,7 +147,13 @@ export function elementCount(type: TypeNode, ctx: CodegenContext, expanding: Rea
   }
 }
 
-const globalRef = (name: string): string => `Variables[${JSON.stringify(name)}]`;
+/**
+ * A global: its entry in `Variables`, where everything that shows a program's globals looks. A
+ * temporary of the front end is a variable of the main function instead, so none of them shows
+ * a name the program never declared.
+ */
+const globalRef = (name: string, ctx: CodegenContext): string =>
+  isTemporaryName(name) ? ctx.names.local(name) : `Variables[${JSON.stringify(name)}]`;
 
 /** Refuses the program before it runs, at `pos`, in the words and error class of its language. */
 function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
@@ -167,7 +174,7 @@ export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, dec
   for (const name of decl.names) {
     const value = decl.init ? emitExpr(decl.init, ctx) : defaultFor(decl.type, ctx);
     if (!local) {
-      text += `${globalRef(name)}=${value};`;
+      text += `${isTemporaryName(name) ? 'let ' : ''}${globalRef(name, ctx)}=${value};`;
     } else if (declared?.has(name)) {
       text += `${ctx.names.local(name)}=${value};`;
     } else {
@@ -228,11 +235,11 @@ function valueParamCopies(sub: Subprogram, inner: CodegenContext): string {
 export function emitIdent(name: string, ctx: CodegenContext, pos: SourcePos): string {
   if (ctx.refLocals.has(name)) return `${ctx.names.local(name)}.v`;
   if (ctx.locals.has(name)) return ctx.names.local(name);
-  if (ctx.globals.has(name)) return globalRef(name);
+  if (ctx.globals.has(name)) return globalRef(name, ctx);
   if (ctx.bareConstants.has(name)) return name;
   if (ctx.dialect.declaredNamesOnly) refuse(fillTemplate(RUN_WORDING[ctx.dialect.language].undeclaredName, { name }), pos, ctx);
   // An undeclared name reads as a global without value until something assigns it.
-  return globalRef(name);
+  return globalRef(name, ctx);
 }
 
 function emitNumber(value: number): string {

@@ -37,8 +37,15 @@ describe('who a key belongs to', () => {
     ['Control+Tab', 'field', {}, leave],
     ['F5', 'editor', {}, run('run.execute')],
     ['F5', 'button', {}, run('run.execute')],
-    // The field keeps the key, but the browser's reload never happens.
-    ['F5', 'field', {}, block],
+    // Function keys type nothing: bound, they act from a field too (the console's input after a read).
+    ['F5', 'field', {}, run('run.execute')],
+    ['F5', 'field', { debugActive: true, debugPaused: true }, run('debug.continue')],
+    ['F9', 'field', { debugActive: true, debugPaused: true }, run('debug.toggleBreakpoint')],
+    ['F10', 'field', { debugActive: true, debugPaused: true }, run('debug.stepOver')],
+    ['Shift+F11', 'field', { debugActive: true, debugPaused: true }, run('debug.stepOut')],
+    ['F10', 'field', {}, leave],
+    ['f', 'field', { debugActive: true }, leave],
+    ['Shift+F', 'field', { debugActive: true }, leave],
     ['Control+r', 'button', {}, block],
     ['Control+Shift+R', 'editor', {}, block],
     ['Alt+ArrowLeft', 'field', {}, block],

@@ -22,6 +22,14 @@ export const TEXT_FIELD_CHORDS: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * A function key, alone or with modifiers. It types nothing, so a text field has no use for it:
+ * bound, it acts from a field too (F10 steps from the console's input after a read).
+ */
+const FUNCTION_KEY = /(?:^|\+)f(?:[1-9]|1\d|2[0-4])$/;
+
+export const isFunctionKeyChord = (chord: string): boolean => FUNCTION_KEY.test(chord);
+
+/**
  * Browser defaults a page must never get here: a reload kills a running program and loses the
  * text typed since the last session save, history navigation leaves the workbench.
  */
@@ -80,7 +88,7 @@ export function decideKey(event: KeyChordEvent, target: KeyTargetInfo, state: Ke
     if (target.inCodeEditor || target.inTextField) return leave;
     if (state.hasPageSelection) return leave;
   }
-  if (target.inTextField && !target.inCodeEditor && !TEXT_FIELD_CHORDS.has(chord)) return leave;
+  if (target.inTextField && !target.inCodeEditor && !TEXT_FIELD_CHORDS.has(chord) && !isFunctionKeyChord(chord)) return leave;
   return { kind: 'command', command: binding.command };
 }
 

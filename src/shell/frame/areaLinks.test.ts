@@ -25,6 +25,7 @@ describe('the assistant as the workbench connects it', () => {
 
     const links = assistantLinksFor(() => true);
     expect(links.editorState()).toMatchObject({
+      activeFileId: second.id,
       activeContent: 'algorithme B',
       activeFileName: second.name,
       diagnostics: [{ line: 3, message: 'ici' }],
@@ -32,8 +33,8 @@ describe('the assistant as the workbench connects it', () => {
       cursor: { line: 1, column: 1 },
     });
     expect(links.openFiles()).toEqual([
-      { id: first.id, name: first.name },
-      { id: second.id, name: second.name },
+      { id: first.id, name: first.name, path: null },
+      { id: second.id, name: second.name, path: null },
     ]);
     expect(links.examMode()).toBe(true);
   });

@@ -25,6 +25,7 @@ export function assistantLinksFor(examMode: () => boolean): AssistantLinks {
     editorState: () => {
       const file = files.activeFile;
       return {
+        activeFileId: file?.id ?? null,
         activeContent: file?.content ?? null,
         activeFileName: file?.name ?? null,
         diagnostics: file ? (diagnostics.diagnosticsByFile[file.id] ?? []) : [],
@@ -32,7 +33,7 @@ export function assistantLinksFor(examMode: () => boolean): AssistantLinks {
         cursor: { line: cursor.line, column: cursor.column },
       };
     },
-    openFiles: () => files.openFiles.map(({ id, name }) => ({ id, name })),
+    openFiles: () => files.openFiles.map(({ id, name, fileHandle }) => ({ id, name, path: typeof fileHandle === 'string' && fileHandle !== '' ? fileHandle : null })),
     addEdit: (fileId, content) => edits.addEdit(fileId, content),
     pendingEdits: () => edits.pendingEdits.map(({ fileId, fileName, stats }) => ({ fileId, fileName, stats })),
     acceptEdit: (fileId) => edits.acceptAll(fileId),
