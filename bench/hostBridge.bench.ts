@@ -8,7 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
-import type { ResponseFrame } from '../src/host/bridgeProtocol';
+import type { ResponseFrame } from '../src/contract';
 import { call, openBridge, startTestHost, waitFor } from '../src/host/__fixtures__/hostTestKit';
 
 const BURST = 300;

@@ -12,7 +12,7 @@ import { launchHeadlessChromium } from './headlessChromium';
 import { serveSite, type ServedSite } from './staticServer';
 import { sseText, startModelStandIn, streamedReply } from './modelStandIn/modelStandIn';
 import type { ModelStandIn } from './modelStandIn/modelStandIn';
-import { QUICK_ACTION_PROMPTS } from '../src/ai/quickActionPrompts';
+import { QUICK_ACTION_PROMPTS } from '../src/model';
 import { checkoutTmp } from './checkoutTmp';
 
 const ROOT = path.resolve(import.meta.dirname, '..');

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchHeadlessChromium } from './headlessChromium';
-import { buildStandaloneHtml } from '../src/lang/exec/standaloneExport';
+import { buildStandaloneHtml } from '../src/run/standaloneExport';
 import { serveFolder } from './staticServer';
 import { checkoutTmp } from './checkoutTmp';
 

@@ -5,7 +5,7 @@ import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import { i18n } from '../../src/i18n/i18n';
 import { connectAssistant, useAIStore } from '../../src/ai';
-import { applyTheme, useLayoutStore, useSettingsStore } from '../../src/shell';
+import { applyTheme, useLayoutStore, useSettingsStore, provideWorkbenchServices } from '../../src/shell';
 import { getItem, setItem, useFilesStore } from '../../src/workspace';
 import { useEditStore } from '../../src/editor';
 import HarnessView from './HarnessView.vue';
@@ -14,6 +14,8 @@ import '../../src/app/page.css';
 const FILE_TEXT = 'algorithme Ancien;\ndebut\n  ecrire("a");\nfin.';
 
 async function start(): Promise<void> {
+  // The page's services, as the page's own start-up provides them.
+  provideWorkbenchServices();
   const app = createApp(HarnessView).use(createPinia()).use(i18n);
   const settings = useSettingsStore();
   await settings.initSettings();

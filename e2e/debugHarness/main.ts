@@ -4,12 +4,14 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { i18n, applyLocale } from '../../src/i18n/i18n';
 import { useFilesStore } from '../../src/workspace';
-import { applyTheme, useLayoutStore } from '../../src/shell';
-import { useExecutionStore } from '../../src/lang/exec';
+import { applyTheme, useLayoutStore, provideWorkbenchServices } from '../../src/shell';
+import { useExecutionStore } from '../../src/run';
 import { genScalarInput, measureComplexity, useDebugStore, useVizStore } from '../../src/debug';
 import HarnessView from './HarnessView.vue';
 import '../../src/app/page.css';
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 const pinia = createPinia();
 const app = createApp(HarnessView).use(pinia).use(i18n);
 

@@ -3,7 +3,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { applyLocale, i18n } from '../../src/i18n/i18n';
-import { applyTheme, useSettingsStore, useTabsStore } from '../../src/shell';
+import { applyTheme, useSettingsStore, useTabsStore, provideWorkbenchServices } from '../../src/shell';
 import { useFilesStore } from '../../src/workspace';
 import { loadMonaco } from '../../src/editor';
 import { useEducationStore } from '../../src/education';
@@ -19,6 +19,8 @@ applyLocale(params.get('locale') ?? 'fr');
 const model = params.get('model');
 if (model) Object.assign(window, { desktopBridge: { getPageConfig: async () => ({ modelService: model }) } });
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 const pinia = createPinia();
 const app = createApp(HarnessView).use(pinia).use(i18n);
 const edu = useEducationStore(pinia);

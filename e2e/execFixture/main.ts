@@ -4,12 +4,16 @@ import { createApp, h } from 'vue';
 import { createPinia } from 'pinia';
 import * as monaco from 'monaco-editor/editor/editor.api';
 import { createRecordingSink, runKeloCode, type OutputSink } from '../../src/lang/index';
-import { runContained } from '../../src/lang/exec/containedRun';
+import { runContained } from '../../src/run/containedRun';
 import { i18n } from '../../src/i18n/i18n';
 import { applyTheme } from '../../src/shell/applyTheme';
-import { CodeTranslationPanel, buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/lang/exec/index';
+import { buildFicheHtml, linkExecution, printFiche, useExecutionStore } from '../../src/run';
+import { CodeTranslationPanel } from '../../src/run/views';
 import '../../src/app/page.css';
+import { provideWorkbenchServices } from '../../src/shell';
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 const pinia = createPinia();
 const app = createApp({
   render: () => h('div', { style: 'width: 720px; height: 360px; margin: 16px; border: 1px solid var(--border-color)' }, [h(CodeTranslationPanel, { lang: 'js' })]),
@@ -19,7 +23,20 @@ app.use(pinia).use(i18n).mount('#app');
 let activeText = '';
 linkExecution({ activeFile: () => ({ name: 'essai.kelo', content: activeText }) });
 
-const store = useExecutionStore(pinia);
+// Written out rather than inferred: a page-wide declaration of the store's own type would make
+// that type depend on itself, through the check of every ref's value against the window type.
+interface StoreView {
+  run(source: string): Promise<void>;
+  submitRead(text: string): void;
+  stopExecution(): void;
+  readonly pendingRead: unknown;
+  readonly problemCount: number;
+  readonly algorithmName: string | null;
+  readonly isExecuting: boolean;
+  readonly outputLines: ReadonlyArray<{ readonly text: string }>;
+}
+
+const store: StoreView = useExecutionStore(pinia);
 
 const harness = {
   store,

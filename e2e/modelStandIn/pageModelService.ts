@@ -1,7 +1,7 @@
 // For the tests of the stores and views that reach the model service: the stand-in started and
 // named as the page's model service, the way the host's page configuration names it, and put
 // away again. What an earlier test's page learnt of the service is forgotten both times.
-import { forgetModelServiceBase } from '../../src/ai/modelServiceAddress';
+import { forgetModelServiceBase } from '../../src/model';
 import { startModelStandIn, type ModelStandIn, type ModelStandInOptions } from './modelStandIn';
 
 type BridgeHolder = { desktopBridge?: unknown };

@@ -5,6 +5,7 @@ import { createPinia } from 'pinia';
 import { i18n } from '../../src/i18n/i18n';
 import HarnessView from './HarnessView.vue';
 import '../../src/app/page.css';
+import { provideWorkbenchServices } from '../../src/shell';
 
 // The browser's file pickers are a border: a save lands in memory the test can read.
 interface SavedFiles {
@@ -33,4 +34,6 @@ Object.assign(window, {
 });
 sessionStorage.setItem('loads', String((window as unknown as { __loads: number }).__loads));
 
+// The page's services, as the page's own start-up provides them.
+provideWorkbenchServices();
 createApp(HarnessView).use(createPinia()).use(i18n).mount('#app');

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick, reactive } from 'vue';
-import { applyLocale, createCatalogueI18n, type CatalogueI18n } from '../i18n/i18n';
+import { applyLocale, createCatalogueI18n, type CatalogueI18n } from '../i18n';
 import AIMessageBubble from './AIMessageBubble.vue';
 import { connectAssistant, disconnectAssistant, type PendingEditRef } from './assistantLinks';
 import { STREAM_BLOCK_CHARS } from './streamedTextView';

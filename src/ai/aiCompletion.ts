@@ -2,11 +2,9 @@
 // and only answers the service gave are cached. A service that says it gets too many requests
 // is left alone for a while: asking again at every pause in typing only spends the quota the
 // chat needs too.
-import { candidateText } from './eventStream';
+import { candidateText, postGenerate, usableKey, withReplyTimeout, type GenerateRequestBody } from '../model';
 import { completionCacheKey, getCachedCompletion, setCachedCompletion } from './completionCache';
 import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt, cleanCompletionResponse } from './completionPrompt';
-import { postGenerate, usableKey, withReplyTimeout } from './modelClient';
-import type { GenerateRequestBody } from './modelClient';
 import type { AIConfig } from './types';
 
 /** Text before the caret, trimmed, shorter than this is no context to complete from. */

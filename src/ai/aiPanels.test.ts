@@ -6,14 +6,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { defineComponent, h, nextTick, type Component } from 'vue';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { useLayoutStore, useSettingsStore, useToastStore } from '../shell';
+import { createCatalogueI18n } from '../i18n';
+import { useSettings, useWorkbenchLayout } from '../services';
+import { servicesForTest, type TestServices } from '../services/__fixtures__/testServices';
 import { useFilesStore } from '../workspace';
 import AIPanelRight from './AIPanelRight.vue';
 import AIChatPanel from './AIChatPanel.vue';
 import { connectAssistant, disconnectAssistant, type PendingEditRef } from './assistantLinks';
 
 let pinia: Pinia;
+let services: TestServices;
 const wrappers: VueWrapper[] = [];
 
 function open(component: object, stubs: Record<string, Component | boolean> = {}): VueWrapper {
@@ -23,6 +25,7 @@ function open(component: object, stubs: Record<string, Component | boolean> = {}
 }
 
 beforeEach(() => {
+  services = servicesForTest();
   pinia = createPinia();
   setActivePinia(pinia);
 });
@@ -42,7 +45,7 @@ describe('the pane handle', () => {
     ['far to the left stops at 600', 1000, 100, 600],
     ['far to the right stops at 250', 1000, 1900, 250],
   ])('%s', async (_, start, end, width) => {
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     layout.setAIPanelVisible(true);
     const pane = open(AIPanelRight, { AIChatPanel: true });
     await pane.find('.ai-pane-handle').trigger('mousedown', { clientX: start });
@@ -57,7 +60,7 @@ describe('the pane handle', () => {
   });
 
   it('moves by keyboard and drops its listeners when the pane goes mid-drag', async () => {
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     const pane = open(AIPanelRight, { AIChatPanel: true });
     await pane.find('.ai-pane-handle').trigger('keydown', { key: 'ArrowLeft' });
     expect(layout.aiPanelWidth).toBe(336);
@@ -76,7 +79,7 @@ describe('inserting code from a reply', () => {
   const Bubble = defineComponent({ emits: ['insertCode'], setup: (_, { emit }) => () => h('button', { class: 'insert', onClick: () => emit('insertCode', 'x <- 1;') }) });
 
   async function chatWithOneMessage(): Promise<VueWrapper> {
-    await useSettingsStore().setGeminiApiKey('k');
+    await useSettings().setGeminiApiKey('k');
     pending = [];
     connectAssistant({ pendingEdits: () => pending });
     const chat = open(AIChatPanel, { AIMessageBubble: Bubble, AIAgentSelector: true, AIConversationTabs: true, AISettingsModal: true });
@@ -115,7 +118,7 @@ describe('inserting code from a reply', () => {
     pending.push({ fileId: file.id, fileName: file.name, stats: { additions: 1, deletions: 0 } });
     await chat.find('.insert').trigger('click');
     expect(files.activeFile?.content).toBe('avant');
-    expect(useToastStore().toasts.map((t) => t.type)).toEqual(['info']);
+    expect(services.notifications.notices.map((notice) => notice.type)).toEqual(['info']);
   });
 });
 
@@ -124,8 +127,8 @@ describe('the error bar', () => {
     ['fr', "L'aide de l'IA est désactivée en mode Examen."],
     ['en', 'AI help is disabled in exam mode.'],
   ])('shows one of the assistant\'s own failures in the interface language (%s), and a text set from outside as written', async (locale, text) => {
-    await useSettingsStore().setGeminiApiKey('k');
-    connectAssistant({ examMode: () => true, settings: () => ({ aiConfig: useSettingsStore().aiConfig, hasApiKey: true, aiCompletionEnabled: false }) });
+    await useSettings().setGeminiApiKey('k');
+    connectAssistant({ examMode: () => true, settings: () => ({ aiConfig: useSettings().aiConfig, hasApiKey: true, aiCompletionEnabled: false }) });
     const i18n = createCatalogueI18n();
     i18n.global.locale.value = locale as 'fr' | 'en';
     const chat = mount(AIChatPanel, {

@@ -9,9 +9,9 @@ import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { AI_MESSAGES } from './aiErrors';
 import { setReplyFrameRequest, useAIStore } from './aiStore';
 import { connectAssistant, disconnectAssistant } from './assistantLinks';
-import type { AssistantSettings, EditorStateSnapshot, OpenFileRef } from './assistantLinks';
+import type { AssistantSettings, OpenFileRef } from './assistantLinks';
 import { CANCELLED_REPLY_TEXT, CONVERSATIONS_STORAGE_KEY, MAX_REPLY_CHARS, createConversation } from './conversation';
-import { QUICK_ACTION_PROMPTS } from './quickActionPrompts';
+import { QUICK_ACTION_PROMPTS, type EditorStateSnapshot } from '../model';
 import { MAX_SAVED_BYTES, utf8Length } from './savedConversations';
 import type { Conversation } from './types';
 

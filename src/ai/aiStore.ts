@@ -7,7 +7,7 @@ import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { assistantFailure, failureCodeOf } from './aiErrors';
 import type { AssistantFailureCode } from './aiErrors';
-import { assistantLinks, buildAssistantContext } from './assistantLinks';
+import { assistantLinks } from './assistantLinks';
 import {
   CONVERSATIONS_STORAGE_KEY,
   DEFAULT_CONVERSATION_TITLE,
@@ -23,8 +23,7 @@ import {
   titleFromMessage,
 } from './conversation';
 import { editTarget } from './editTargets';
-import { sendMessageStream } from './modelClient';
-import { QUICK_ACTION_PROMPTS, isQuickActionId } from './quickActionPrompts';
+import { buildAssistantContext, isQuickActionId, QUICK_ACTION_PROMPTS, sendMessageStream } from '../model';
 import { gatherReply } from './replyGatherer';
 import type { FrameRequest, ReplyGatherer } from './replyGatherer';
 import { extractCodeBlocks, extractFileEdits, extractSteps } from './replyParsers';

@@ -2,7 +2,7 @@
 // cards send, byte for byte (the typographic apostrophe of "d’exécution" included).
 import { describe, expect, it } from 'vitest';
 import { QUICK_ACTION_CARDS, agentChoiceFor, modelChoiceFor } from './assistantChoices';
-import { QUICK_ACTION_PROMPTS } from './quickActionPrompts';
+import { QUICK_ACTION_PROMPTS } from '../model';
 
 describe('quick-action cards', () => {
   it.each([

@@ -2,7 +2,7 @@
 // actions of the welcome, and the kinds of reasoning steps. Labels given here are shown as
 // written in every locale; the other texts are catalogue keys.
 import type { AgentMode, AIModelId, ReasoningStepType } from './types';
-import type { QuickActionId } from './quickActionPrompts';
+import type { QuickActionId } from '../model';
 
 export interface AgentChoice {
   id: AgentMode;

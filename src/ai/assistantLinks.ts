@@ -2,7 +2,7 @@
 // the editor's state, the open files, the edit review and the page's persistence pair. The
 // workbench connects them once at start-up; until then the assistant sees no key and keeps
 // nothing, so it can never act on settings it has not been given.
-import type { AIConfig, AssistantContext, ContextDiagnostic } from './types';
+import type { AIConfig, EditorStateSnapshot } from '../model';
 
 /** The members of the settings store the assistant reads. */
 export interface AssistantSettings {
@@ -10,19 +10,6 @@ export interface AssistantSettings {
   /** A key is set and holds more than blanks. */
   readonly hasApiKey: boolean;
   readonly aiCompletionEnabled: boolean;
-}
-
-/** The editor's state at send time, as the stores hold it. */
-export interface EditorStateSnapshot {
-  /** The active file's id: the file a request's context is taken from. */
-  activeFileId?: string | null;
-  activeContent: string | null | undefined;
-  activeFileName: string | null | undefined;
-  /** The diagnostics store's list for the active file (empty without one). */
-  diagnostics: readonly ContextDiagnostic[];
-  /** The texts of the output lines, each carrying its own line feed. */
-  outputTexts: readonly string[];
-  cursor: { line: number; column: number };
 }
 
 export interface OpenFileRef {
@@ -57,8 +44,6 @@ export interface AssistantLinks {
   setItem(key: string, value: unknown): Promise<boolean>;
 }
 
-export const UNTITLED_FILE_NAME = 'Sans titre.kelo';
-
 const NO_SETTINGS: AssistantSettings = {
   aiConfig: { apiKey: null, model: 'gemini-2.5-flash', contextMode: 'auto', temperature: 0.7, maxOutputTokens: 8192 },
   hasApiKey: false,
@@ -92,15 +77,4 @@ export function disconnectAssistant(): void {
 
 export function assistantLinks(): AssistantLinks {
   return links;
-}
-
-/** The editor context of a request, made from the editor's state. */
-export function buildAssistantContext(state: EditorStateSnapshot): AssistantContext {
-  return {
-    currentCode: state.activeContent ?? '',
-    fileName: state.activeFileName || UNTITLED_FILE_NAME,
-    diagnostics: state.diagnostics.map(({ line, message, severity }) => ({ line, message, severity })),
-    lastOutput: state.outputTexts.join(''),
-    cursorPosition: { line: state.cursor.line, column: state.cursor.column },
-  };
 }

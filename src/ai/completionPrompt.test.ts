@@ -1,7 +1,7 @@
 // The completion instruction, the prompt around the caret and the cleaning of the answer.
 import { describe, expect, it } from 'vitest';
 import { COMPLETION_SYSTEM_PROMPT, buildCompletionPrompt, cleanCompletionResponse } from './completionPrompt';
-import { SYSTEM_PROMPT } from './systemPrompt';
+import { SYSTEM_PROMPT } from '../model';
 
 describe('COMPLETION_SYSTEM_PROMPT', () => {
   it('extends the system instruction with the completion section and its ten rules', () => {

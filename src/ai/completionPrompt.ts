@@ -1,7 +1,7 @@
 // What inline completion asks the model and how its answer becomes insertable code: the
 // completion instruction, the prompt around the caret, and the cleaner that strips fences,
 // a repeated last line and prose.
-import { SYSTEM_PROMPT } from './systemPrompt';
+import { SYSTEM_PROMPT } from '../model';
 
 export const CURSOR_MARKER = '[CURSOR]';
 /** Lines of a completion kept at most. */

@@ -1,34 +1,11 @@
-// The assistant's entry: what the workbench, the chat screens, the editor and the education
-// store use of it.
-import { defineAsyncComponent } from 'vue';
-
-export type {
-  AIConfig,
-  AIContextMode,
-  AIModelId,
-  AgentMode,
-  AssistantContext,
-  CodeBlock,
-  ContextDiagnostic,
-  Conversation,
-  ConversationMessage,
-  FileEditProposal,
-  HistoryTurn,
-  ReasoningStep,
-  ReasoningStepType,
-} from './types';
+// The assistant as the workbench reaches it: its store with the persisted conversations, the links
+// the workbench connects it with, the inline completion, and the reply parsing and rendering its
+// screens use. The client of the model service is src/model; the screens come through ./views.
+export type { AgentMode, CodeBlock, Conversation, ConversationMessage, FileEditProposal, ReasoningStep, ReasoningStepType } from './types';
 export { AI_MESSAGES } from './aiErrors';
-export { sendMessage, sendMessageStream, validateApiKey, STREAM_IDLE_TIMEOUT_MS, WHOLE_REPLY_TIMEOUT_MS } from './modelClient';
-export type { StreamCallbacks, WholeReplyOptions } from './modelClient';
-export { DEFAULT_MODEL_SERVICE_BASE, parseModelServiceBase } from './modelServiceAddress';
-export type { PageConfig } from './modelServiceAddress';
-export { buildContents, buildContextBlock } from './requestContents';
-export { SYSTEM_PROMPT } from './systemPrompt';
-export { QUICK_ACTION_PROMPTS, isQuickActionId } from './quickActionPrompts';
-export type { QuickActionId } from './quickActionPrompts';
 export { extractCodeBlocks, extractFileEdits, extractSteps } from './replyParsers';
-export { connectAssistant, disconnectAssistant, buildAssistantContext, UNTITLED_FILE_NAME } from './assistantLinks';
-export type { AssistantLinks, AssistantSettings, EditorStateSnapshot, OpenFileRef, PendingEditRef } from './assistantLinks';
+export { connectAssistant, disconnectAssistant } from './assistantLinks';
+export type { AssistantLinks, AssistantSettings, OpenFileRef, PendingEditRef } from './assistantLinks';
 export { CONVERSATIONS_STORAGE_KEY, createConversation } from './conversation';
 export { useAIStore } from './aiStore';
 export type { AIStore } from './aiStore';
@@ -40,8 +17,3 @@ export { CompletionDebouncer } from './completionDebouncer';
 export { renderReplyMarkdown } from './replyMarkdown';
 export { formatReplyText, splitMessageParts } from './replyFormatter';
 export type { MessagePart } from './replyFormatter';
-
-// The chat pane loads on first use. `AIPanelRight` is the whole pane (its width, visibility and
-// drag handle from the layout store); `AIChatPanel` is the chat alone, for a host that sizes it.
-export const AIPanelRight = defineAsyncComponent(() => import('./AIPanelRight.vue'));
-export const AIChatPanel = defineAsyncComponent(() => import('./AIChatPanel.vue'));

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AssistantSettings } from './assistantLinks';
 import { CACHE_TTL_MS, MAX_CACHE_SIZE, clearCompletionCache, completionCacheKey, getCachedCompletion, setCachedCompletion } from './completionCache';
 import { CompletionDebouncer } from './completionDebouncer';
-import { forgetModelServiceBase } from './modelServiceAddress';
+import { forgetModelServiceBase } from '../model';
 import { INLINE_COMPLETION_DELAY_MS, useAiInlineCompletion } from './useAiInlineCompletion';
 import type { CompletionTextModel } from './useAiInlineCompletion';
 

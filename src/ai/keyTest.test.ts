@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import type { ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
-import { forgetModelServiceBase } from './modelServiceAddress';
+import { forgetModelServiceBase } from '../model';
 import { testApiKey } from './keyTest';
 
 let service: ModelStandIn;

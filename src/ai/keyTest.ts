@@ -1,6 +1,6 @@
 // The settings dialog's connection test and where the key is kept, as the dialog says it.
-import { getDesktopBridge } from '../host';
-import { validateApiKey } from './modelClient';
+import { getDesktopBridge } from '../contract';
+import { validateApiKey } from '../model';
 
 export type KeyTestResult = 'success' | 'error';
 

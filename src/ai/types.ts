@@ -1,39 +1,9 @@
-// The plain records the assistant passes around: the request configuration, the earlier turns
-// of a conversation, the editor context of a request and what a reply is parsed into.
+// The plain records the assistant passes around: what a reply is parsed into and the
+// conversations. The request's records (configuration, earlier turns, editor context) are the
+// model client's, and come with them.
+export type { AIConfig, AIContextMode, AIModelId, AssistantContext, ContextDiagnostic, HistoryTurn } from '../model';
 import type { AssistantFailureCode } from './aiErrors';
 
-export type AIModelId = 'gemini-2.5-flash' | 'gemini-2.5-pro';
-export type AIContextMode = 'auto' | 'manual' | 'none';
-
-/** Derived by the settings store and passed to every model-service request. */
-export interface AIConfig {
-  /** The key as the user typed it; the client trims it before sending. */
-  apiKey: string | null;
-  model: string;
-  contextMode: AIContextMode | string;
-  temperature: number;
-  maxOutputTokens: number;
-}
-
-export interface HistoryTurn {
-  role: 'user' | 'assistant';
-  content: string;
-}
-
-export interface ContextDiagnostic {
-  line: number;
-  message: string;
-  severity: string;
-}
-
-export interface AssistantContext {
-  currentCode: string;
-  fileName: string;
-  diagnostics: ContextDiagnostic[];
-  lastOutput: string;
-  /** Carried with the context, not rendered into the request. */
-  cursorPosition: { line: number; column: number };
-}
 
 export type ReasoningStepType = 'thought' | 'analyze' | 'search';
 

@@ -3,7 +3,8 @@
 // the scope (the component) that made it.
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { getAICompletion } from './aiCompletion';
-import { UNTITLED_FILE_NAME, assistantLinks } from './assistantLinks';
+import { assistantLinks } from './assistantLinks';
+import { UNTITLED_FILE_NAME } from '../model';
 import type { AssistantSettings } from './assistantLinks';
 import { CompletionDebouncer } from './completionDebouncer';
 

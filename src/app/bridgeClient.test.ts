@@ -5,7 +5,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import http from 'node:http';
 import { installDesktopBridge, HOST_GONE, SESSION_KEY } from './bridgeClient';
 import type { BridgeEnvironment } from './bridgeClient';
-import type { DesktopBridge, FileChangeEvent } from '../host';
+import type { DesktopBridge, FileChangeEvent } from '../contract';
 import { startTestHost, waitFor } from '../host/__fixtures__/hostTestKit';
 import type { TestHost } from '../host/__fixtures__/hostTestKit';
 

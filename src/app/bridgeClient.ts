@@ -10,7 +10,7 @@
 // a crash, a stranger that took the port gets a challenge, never a token. Once our host is
 // gone for good (a wrong proof, a window it no longer knows, a refused token), the page stops
 // trying and says so to every request.
-import type { ChannelName, DesktopBridge, EventFrame, FileChangeEvent, ResponseFrame } from '../host';
+import type { ChannelName, DesktopBridge, EventFrame, FileChangeEvent, ResponseFrame } from '../contract';
 import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL,
@@ -22,7 +22,7 @@ import {
   PROOF_CONTEXT,
   PROOF_PATH,
   WINDOW_ID_PARAM,
-} from '../host';
+} from '../contract';
 
 export const SESSION_KEY = 'keloalgo-bridge';
 export const RECONNECT_DELAYS_MS: readonly number[] = [100, 250, 500, 1000, 2000, 5000];

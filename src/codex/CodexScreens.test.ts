@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { CATALOGUES } from '../i18n/catalogues';
+import { CATALOGUES, createCatalogueI18n, setCoreLocale } from '../i18n';
 import { CODEX_ACTS } from './acts';
 import { CODEX_LEVELS } from './levels';
 import type { CodexLevelDef } from './gameTypes';
@@ -62,7 +61,7 @@ vi.mock('./CodexSceneView.vue', async () => {
   };
 });
 
-vi.mock('../education/CodeMini.vue', async () => {
+vi.mock('../editor/CodeMini.vue', async () => {
   const { defineComponent: define, h: render } = await import('vue');
   return {
     __esModule: true,
@@ -112,9 +111,10 @@ import CodexTransition from './CodexTransition.vue';
 import CodexGame from './CodexGame.vue';
 import CodexSidebar from './CodexSidebar.vue';
 import CodexIntro from './CodexIntro.vue';
-import { setCoreLocale } from '../i18n/coreLocale';
 import { BEATS_EN } from './prologue';
 import { REQUIRES_MSG_EN } from './requirements';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 import { ACTIONS_BUDGET_MESSAGE } from './runners';
 import { plainText } from './codeSpans';
 
@@ -146,6 +146,7 @@ async function typeAndRun(wrapper: VueWrapper, text: string): Promise<void> {
 }
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   localStorage.clear();
   pinia = createPinia();
   setActivePinia(pinia);

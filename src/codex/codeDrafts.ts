@@ -2,7 +2,7 @@
 // restarting the application: what was typed is the learner's work. A text equal to the level's
 // starter program is not kept. Writes wait a moment after the last edit, and each write merges
 // with the stored record so that another window's drafts of other levels survive.
-import { getItem, setItem } from '../workspace/persistence';
+import { usePersistence } from '../services';
 import type { HeroLang } from './gameTypes';
 
 export const DRAFTS_KEY = 'codex-code-v1';
@@ -47,7 +47,7 @@ export interface DraftStore {
   flush(): Promise<void>;
 }
 
-export function createDraftStore(io: DraftIo = { getItem, setItem }, delayMs = 400): DraftStore {
+export function createDraftStore(io: DraftIo = usePersistence(), delayMs = 400): DraftStore {
   let drafts: Drafts = Object.create(null) as Drafts;
   // Levels changed here since the last write, whose entries win over the stored ones.
   const touched = new Map<string, LevelDrafts | null>();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
+import type { Persistence } from '../services';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 import { CODEX_ACTS } from './acts';
 import { levelsForAct } from './levelLookup';
 import { clampSkin, progressOfText, readProgress, STORAGE_KEY } from './progress';
@@ -10,15 +12,18 @@ import { localizedLevelsForAct, useCodexStore } from './codexStore';
 // as the page's storage is shared by its windows.
 const stored = new Map<string, string>();
 const writes: string[] = [];
-vi.mock('../workspace/persistence', () => ({
-  getItem: vi.fn(async (key: string, fallback: unknown) => (stored.has(key) ? JSON.parse(stored.get(key)!) : fallback)),
-  setItem: vi.fn(async (key: string, value: unknown) => {
+const persistence: Persistence = {
+  getItem: async <T>(key: string, fallback: T) => (stored.has(key) ? (JSON.parse(stored.get(key)!) as T) : fallback),
+  async setItem(key, value) {
     const text = JSON.stringify(value);
     stored.set(key, text);
     writes.push(text);
     return true;
-  }),
-}));
+  },
+  readStoredItem: async () => {
+    throw new Error('the game reads with getItem only');
+  },
+};
 
 const act1 = levelsForAct('acte-1');
 
@@ -38,6 +43,7 @@ async function freshStore() {
 }
 
 beforeEach(() => {
+  servicesForTest({ persistence });
   stored.clear();
   writes.length = 0;
 });

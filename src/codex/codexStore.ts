@@ -5,8 +5,8 @@
 // and another window's writes are followed through the page's storage event.
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { getCoreLocale } from '../i18n/coreLocale';
-import { getItem, setItem } from '../workspace/persistence';
+import { getCoreLocale } from '../i18n';
+import { usePersistence } from '../services';
 import { CODEX_ACTS } from './acts';
 import type { CodexAct, CodexLevelDef, HeroLang } from './gameTypes';
 import { actById, levelsForAct, localizeLevel, localizedActById, localizedActs } from './levelLookup';
@@ -86,7 +86,7 @@ export const useCodexStore = defineStore('codex', () => {
   }
 
   async function _stored(): Promise<CodexProgress | null> {
-    return readProgress(await getItem<unknown>(STORAGE_KEY, null));
+    return readProgress(await usePersistence().getItem<unknown>(STORAGE_KEY, null));
   }
 
   _enqueue(async () => {
@@ -112,7 +112,7 @@ export const useCodexStore = defineStore('codex', () => {
           const stored = await _stored();
           if (stored) _apply(mergeProgress(snapshot(), stored));
         }
-        await setItem(STORAGE_KEY, snapshot());
+        await usePersistence().setItem(STORAGE_KEY, snapshot());
       } finally {
         pendingWrites -= 1;
         if (!merge) resetsPending -= 1;

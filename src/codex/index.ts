@@ -1,5 +1,5 @@
-// The game's public entry: every name that other areas use is exported from here.
-import { defineAsyncComponent } from 'vue';
+// The game's public entry: its content, runners, requirements, progress and store. The screens come
+// through ./views.
 export type * from './gameTypes';
 export { CODEX_ACTS, ACTS_EN } from './acts';
 export { CODEX_LEVELS, LEVELS_EN } from './levels';
@@ -44,10 +44,3 @@ export { REPLAY_TAIL, combatReplay, gridReplay } from './replayCut';
 export type { RunOptions } from './runners';
 export { STOPPED_MESSAGE } from './runBudget';
 export { DRAFTS_KEY } from './codeDrafts';
-
-// The views load on first use; the board, the level screen and the prologue pull in the 2D engine.
-export const CodexSceneView = defineAsyncComponent(() => import('./CodexSceneView.vue'));
-/** The game's full-screen overlay, mounted once by the main view; it shows nothing while closed. */
-export const CodexGame = defineAsyncComponent(() => import('./CodexGame.vue'));
-/** The side bar's panel of the activity "codex". */
-export const CodexSidebar = defineAsyncComponent(() => import('./CodexSidebar.vue'));

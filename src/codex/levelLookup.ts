@@ -1,6 +1,6 @@
 // Lookups over the story tables and their localisation. A French lookup gives the table record
 // itself; any other locale gets a shallow copy with the English texts, so the tables never change.
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 import { ACTS_EN, CODEX_ACTS } from './acts';
 import type { CodexAct, CodexLevelDef } from './gameTypes';
 import { CODEX_LEVELS, LEVELS_EN } from './levels';

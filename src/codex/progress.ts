@@ -1,6 +1,6 @@
 // The learner's progress through the game as it is stored: reading a stored record, checking it,
 // and merging two records so that what one window gained is never lost by another's write.
-import { getItem } from '../workspace/persistence';
+import { usePersistence } from '../services';
 import type { HeroLang } from './gameTypes';
 
 /** The key of the stored progress record. */
@@ -88,7 +88,7 @@ export function readProgress(stored: unknown): CodexProgress | null {
 
 /** The stored progress, or the defaults; never fails. */
 export async function loadPersisted(): Promise<CodexProgress> {
-  return readProgress(await getItem<unknown>(STORAGE_KEY, null)) ?? defaultProgress();
+  return readProgress(await usePersistence().getItem<unknown>(STORAGE_KEY, null)) ?? defaultProgress();
 }
 
 /** The stored text of another window's write as progress; a removed record gives the defaults. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import { CODEX_LEVELS } from './levels';
 import { CODEX_REQUIRES, checkRequirements, definesAndCalls, hasRecursion, stripCode } from './requirements';
 import { pascalizeLevel } from './pascalMode';

@@ -1,7 +1,7 @@
 // The constructs each level teaches, checked on the program's text alone: a program that reaches
 // the goal without the level's loop, condition or subprogram is refused with a message naming it.
 // The patterns cover KeloAlgo and Pascal alike, so both are read with the same rules.
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 import type { CodexLevelDef, HeroLang } from './gameTypes';
 
 /** The French verb names the rules count, with each verb's French and English names. */

@@ -1,8 +1,7 @@
 // The story texts of the acts and levels come from two catalogue sections, French and English.
 // Catalogue sections hold only texts and nested records, so their lists are numbered records
 // (l1, l2…; h1, h2, h3; c1…) that are read back here in key order.
-import { codexActs } from '../i18n/sections/codexActs';
-import { codexLevels } from '../i18n/sections/codexLevels';
+import { codexActs, codexLevels } from '../i18n';
 
 type Numbered = Readonly<Record<string, string>>;
 

@@ -2,8 +2,7 @@
 // page's own origin, so two windows or two users of one machine meet with no set-up; a host set
 // to use another server (a classroom's, `collabServer` in host.json) says so in its page
 // configuration. Nothing from the address bar or a link can move it.
-import { getDesktopBridge } from '../host';
-import { DEFAULT_COLLAB_PATH } from './protocolPaths';
+import { DEFAULT_COLLAB_PATH, getDesktopBridge } from '../contract';
 
 interface PlaceLike {
   protocol: string;

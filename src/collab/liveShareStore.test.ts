@@ -6,6 +6,7 @@ import { useFilesStore } from '../workspace';
 import { createCollabServer, type CollabServer } from './server/collabServer';
 import { TestClient, wait } from './server/testClient';
 import { useLiveShareStore, type LiveShareStore } from './liveShareStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 const ORIGIN = 'http://127.0.0.1:5998';
 let server: CollabServer;
@@ -77,6 +78,7 @@ function page() {
 }
 
 beforeEach(() => {
+  servicesForTest();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

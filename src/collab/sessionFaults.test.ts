@@ -6,13 +6,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi, beforeEach } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope } from 'vue';
 import { pageSocketFrom } from './__fixtures__/pageSocket';
 import { getOrCreateSharedText, useLiveShareStore, type LiveShareStore } from './liveShareStore';
 import { TestClient } from './server/testClient';
 import { exited, freePort, hasRedis, startRedis, startRelay, startServer } from './server/__fixtures__/processes';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const ORIGIN = 'http://127.0.0.1:5995';
 const POLL = { timeout: 20_000, interval: 50 };

@@ -7,6 +7,11 @@ import { genScalarInput, measureComplexity } from './complexity';
 import * as engine from './debugEngine';
 import { useDebugStore } from './debugStore';
 import { debugValueText } from './debugValueText';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const lines = (...text: string[]): string => text.join('\n');
 const kelo = (decls: string, ...body: string[]): string => lines('algorithme X;', decls, 'debut', ...body, 'fin.');

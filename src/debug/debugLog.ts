@@ -1,6 +1,6 @@
 // The debugger's trace lines at level "debug". A snapshot's log text is costly to build (the
 // globals as JSON at every pause), so callers ask first whether anyone will read it.
-import { LOG_LEVEL_KEY, logger } from '../shell/index';
+import { LOG_LEVEL_KEY, logger } from '../services';
 
 export function debugLogEnabled(): boolean {
   try {

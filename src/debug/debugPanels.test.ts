@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { useLayoutStore } from '../shell/index';
 import { useFilesStore } from '../workspace/index';
 import DebugPanel from './DebugPanel.vue';
 import RunSidebar from './RunSidebar.vue';
 import { useDebugStore } from './debugStore';
 import { useViewMounting } from './__fixtures__/viewMounting';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const mountView = useViewMounting();
 const open = (component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { locale, attach: false });
@@ -91,9 +95,7 @@ describe('debug panel', () => {
 
 describe('run side bar', () => {
   it('offers run, debug, translation and the output terminal, with the help text bold on its keys', async () => {
-    const ran: string[] = [];
-    const layout = useLayoutStore();
-    layout.setCommandRunner((id) => void ran.push(id));
+    const { layout } = servicesForTest();
     layout.setActivePanelTab('problems');
     const bar = open(RunSidebar);
     expect(bar.findAll('h2').map((h) => h.text())).toEqual(['Exécuter et déboguer', 'Outils de traduction']);
@@ -105,7 +107,7 @@ describe('run side bar', () => {
       'Ouvrir le terminal de sortie',
     ]);
     for (const button of buttons) await button.trigger('click');
-    expect(ran).toEqual(['run.execute', 'run.debug', 'run.translate']);
+    expect(layout.commands).toEqual(['run.execute', 'run.debug', 'run.translate']);
     expect(layout.activePanelTab).toBe('output');
     expect(bar.get('.help-title').text()).toBe("Besoin d'aide ?");
     expect(bar.get('.help-text').text()).toBe(

@@ -1,22 +1,34 @@
 // Hands the debugger to the rest of the workbench: the debug store to the commands and the
-// floating debug toolbar, and the flowchart drawing to the printable algorithm sheet. The
-// debugger is part of every page, so the frame links it once, when the main view mounts.
-import { linkExecution } from '../lang/exec/index';
-import { registerPort } from '../shell/index';
+// floating debug toolbar, its breakpoints and paused line to the code editor, the flowchart
+// drawing to the printable algorithm sheet, and the last traced run to the export commands. The
+// debug area links it once, when the workbench mounts.
+import { plugCodeEditorPart } from '../editor';
+import { exportStandaloneHtml, linkExecution, printFiche } from '../run';
+import { registerPort } from '../services';
 import { useDebugStore } from './debugStore';
 import { generateFlowchartSvg } from './flowchart';
+import { useVizStore } from './vizStore';
 
 /** Gives the sheet exporter the flowchart drawing; the returned function takes it back. */
 export function linkFlowchart(): () => void {
   return linkExecution({ flowchartSvg: generateFlowchartSvg });
 }
 
-/** Registers the debug store as the "debug" port and links the flowchart; the returned function undoes both. */
+/** Links all of it; the returned function undoes every link. */
 export function linkDebugger(): () => void {
-  const unregister = registerPort('debug', useDebugStore());
-  const unlink = linkFlowchart();
-  return () => {
-    unlink();
-    unregister();
-  };
+  const debug = useDebugStore();
+  const viz = useVizStore();
+  const undo = [
+    registerPort('debug', debug),
+    plugCodeEditorPart('debugger', debug),
+    linkFlowchart(),
+    registerPort('exporters', {
+      get traceSteps() {
+        return viz.traceSteps;
+      },
+      printFiche: (text, options) => printFiche(text, options),
+      exportStandaloneHtml: (text, baseName) => exportStandaloneHtml(text, baseName),
+    }),
+  ];
+  return () => undo.reverse().forEach((unlink) => unlink());
 }

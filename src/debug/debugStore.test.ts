@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useExecutionStore, type OutputLine } from '../lang/exec/index';
+import { useExecutionStore, type OutputLine } from '../run';
 import { useFilesStore } from '../workspace/index';
 import { useDebugStore } from './debugStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const lines = (...text: string[]): string => text.join('\n');
 

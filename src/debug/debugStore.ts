@@ -7,9 +7,8 @@
 // start before the old program has wound down, and that program's end must not wipe the new one.
 import { computed, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { detectLanguage } from '../editor/index';
-import { useExecutionStore } from '../lang/exec/index';
-import { useFilesStore } from '../workspace/index';
+import { useExecutionStore } from '../run';
+import { detectLanguage, useFilesStore } from '../workspace/index';
 import * as engine from './debugEngine';
 import { debugLogEnabled, logDebug } from './debugLog';
 import type { Breakpoint, DebugCallbacks, DebugScope, DebugSnapshot, StackFrame } from './debugTypes';

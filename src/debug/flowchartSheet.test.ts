@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The printable sheet embeds the flowchart once the debugger is linked, sanitised whole.
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildFicheHtml } from '../lang/exec/index';
+import { buildFicheHtml } from '../run';
 import { linkFlowchart } from './debugPort';
 
 let unlink: (() => void) | null = null;

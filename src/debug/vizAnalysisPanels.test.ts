@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { useFilesStore } from '../workspace/index';
@@ -9,6 +9,11 @@ import VizPanel from './VizPanel.vue';
 import { measurementUnderWay } from './complexity';
 import { useVizStore } from './vizStore';
 import { activeFile, useViewMounting } from './__fixtures__/viewMounting';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const mountView = useViewMounting();
 const open = (component: object, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { locale });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useExecutionStore } from '../lang/exec/index';
+import { useExecutionStore } from '../run';
 import { useFilesStore } from '../workspace/index';
 import { NO_CODE_MESSAGE, useVizStore } from './vizStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 const lines = (...text: string[]): string => text.join('\n');
 const kelo = (decls: string, ...body: string[]): string => lines('algorithme X;', decls, 'debut', ...body, 'fin.');
@@ -15,7 +16,10 @@ async function until(condition: () => boolean): Promise<void> {
   throw new Error('never happened');
 }
 
-beforeEach(() => setActivePinia(createPinia()));
+beforeEach(() => {
+  servicesForTest();
+  setActivePinia(createPinia());
+});
 
 describe('viz store', () => {
   it('refuses a blank text without touching the output', async () => {

@@ -8,10 +8,9 @@
 // current run, so a run started right after Stop keeps its own.
 import { computed, ref, shallowRef, triggerRef } from 'vue';
 import { defineStore } from 'pinia';
-import { detectLanguage } from '../editor/index';
-import { useExecutionStore } from '../lang/exec/index';
-import { useLayoutStore } from '../shell/index';
-import { useFilesStore } from '../workspace/index';
+import { useExecutionStore } from '../run';
+import { useWorkbenchLayout } from '../services';
+import { detectLanguage, useFilesStore } from '../workspace/index';
 import { runWithTrace as traceRun, type TraceStep } from './traceRun';
 
 export const VIZ_TABS = ['flowchart', 'trace', 'variables', 'memory', 'complexity'] as const;
@@ -71,7 +70,7 @@ export const useVizStore = defineStore('viz', () => {
     // Whatever program holds the console now (a plain run, an earlier traced run) stops first.
     execution.abortController?.abort();
     execution.clearOutput();
-    useLayoutStore().setActivePanelTab('output');
+    useWorkbenchLayout().setActivePanelTab('output');
     const controller = new AbortController();
     execution.isExecuting = true;
     execution.abortController = controller;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { useLayoutStore } from '../shell/index';
+import { useWorkbenchLayout } from '../services';
 import { useFilesStore } from '../workspace/index';
 import ArrayVisualizer from './ArrayVisualizer.vue';
 import MemoryDiagram from './MemoryDiagram.vue';
@@ -11,6 +11,11 @@ import VizPanel from './VizPanel.vue';
 import ExecutionTrace from './ExecutionTrace.vue';
 import { useVizStore } from './vizStore';
 import { activeFile, useViewMounting } from './__fixtures__/viewMounting';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const mountView = useViewMounting();
 const open = (component: object, props: Record<string, unknown> = {}, locale: 'fr' | 'en' = 'fr'): VueWrapper => mountView(component, { props, locale });
@@ -110,7 +115,7 @@ describe('traced views', () => {
   it('trace table header counts rows, and the panel toolbar runs, clears and shows errors', async () => {
     activeFile(PROGRAM);
     const viz = useVizStore();
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     layout.setPanelVisible(false);
     viz.setActiveVizTab('flowchart');
     const panel = open(VizPanel);

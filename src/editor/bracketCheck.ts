@@ -1,7 +1,7 @@
 // The bracket and string check: one walk over the whole text matching "(", "[", "{" with their
 // closers and looking for a double-quoted string that never ends. Comments are skipped, and a
 // bracket inside a string is text.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 

@@ -3,7 +3,7 @@
 // counts, procedures used as values, ignored function results, and returns that do not fit the
 // subprogram's kind. Names are compared exactly: KeloAlgo keeps the case written, Pascal trees
 // arrive lower-cased.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang';
 import { KELO_BUILTIN_NAMES, ParseError, RUNTIME_FUNCTIONS, bodiesOf, breakOutsideReason, visitExpr } from '../lang';
 import type { Diagnostic } from './diagnostic';

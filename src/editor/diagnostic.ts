@@ -1,15 +1,2 @@
-// One finding of the KeloAlgo or Pascal analysers, as the diagnostics store, the problems panel,
-// the editor markers and the assistant's context read it. Lines and columns count from 1.
-
-export type DiagnosticSeverity = 'error' | 'warning';
-
-export interface Diagnostic {
-  line: number;
-  column: number;
-  endLine?: number;
-  endColumn?: number;
-  message: string;
-  severity: DiagnosticSeverity;
-  code?: string;
-  data?: Record<string, unknown>;
-}
+// The analysers' findings are the records the workspace's diagnostics store keeps per open file.
+export type { Diagnostic, DiagnosticSeverity } from '../workspace';

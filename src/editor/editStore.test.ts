@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useEditStore } from './editStore';
 import { computeLineDiff } from './lineDiff';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 const shape = (oldText: string, newText: string) =>
   computeLineDiff(oldText, newText).chunks.map((c) => [c.type, c.content, c.oldStartLine, c.newStartLine]);

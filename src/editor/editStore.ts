@@ -4,7 +4,7 @@
 // session auto-save during a review never stores a change nobody accepted.
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { computeLineDiff, diffLines, type DiffChunk } from './lineDiff';
 
 export interface PendingEdit {

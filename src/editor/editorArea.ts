@@ -1,9 +1,9 @@
 // The editor area's decisions, apart from its views: the order of the tab strip, where a
 // dragged tab lands, the toolbar's controls for a file and a run state, the breadcrumb entries,
 // the two roads of a tab close and of a sample load, and the opening of dropped files.
-import type { SpecialTabId } from '../shell';
+import type { SpecialTabId } from '../services';
 import type { BlockKind, BlockRange } from './blockStructure';
-import { detectLanguage, getEditorContext, type EditorContext, type LanguageId } from './fileLanguage';
+import { detectLanguage, getEditorContext, type EditorContext, type LanguageId } from '../workspace';
 import { tabFolderHints } from './tabFolders';
 
 /** The pause before a re-activated tab gets its caret back: the editor attaches the model first. */

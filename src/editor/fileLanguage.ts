@@ -1,12 +1,7 @@
-// Which language a file name denotes, which side of the workbench that language belongs to, and
-// under which address the code editor keeps a file's model. Every screen that treats a file by
-// its kind asks here, so a new extension is added in one table.
+// Under which address the code editor keeps a file's model, and the translation targets as the
+// editor shows them. The language of a file name is the workspace's (fileLanguage there).
 import { TARGET_IDS, TRANSLATION_TARGETS, type TranslationTarget } from '../lang';
-
-export type LanguageId = 'kelo' | 'pascal' | 'html' | 'css' | 'javascript';
-
-/** "algo": run, debug, translate, visualise. "web": preview and web console. */
-export type EditorContext = 'algo' | 'web';
+import { detectLanguage, type LanguageId } from '../workspace';
 
 export type { TranslationTarget };
 
@@ -19,20 +14,6 @@ export interface TranslationTargetInfo {
   /** The code editor's language id for showing the translated text. */
   editorLanguage: string;
 }
-
-/** Extension, with its leading point and in lower case, to language. */
-export const EXTENSION_MAP: Readonly<Record<string, LanguageId>> = Object.freeze({
-  '.kelo': 'kelo',
-  '.txt': 'kelo',
-  '.pas': 'pascal',
-  '.pp': 'pascal',
-  '.lpr': 'pascal',
-  '.html': 'html',
-  '.htm': 'html',
-  '.css': 'css',
-  '.js': 'javascript',
-  '.mjs': 'javascript',
-});
 
 export const MODEL_URI_PREFIX = 'inmemory://kelo-algo/';
 
@@ -53,23 +34,6 @@ export const CODE_LANGS: readonly Readonly<TranslationTargetInfo>[] = Object.fre
     return Object.freeze({ id, label, full, editorLanguage });
   }),
 );
-
-/**
- * The language of a file name. The extension is the text from the name's last point on, so a
- * point in a folder part ("v1.2/prog") gives an unknown extension and KeloAlgo. The text argument
- * is accepted for callers that pass it; the name alone decides.
- */
-export function detectLanguage(fileName?: string | null, _text?: string): LanguageId {
-  if (!fileName) return 'kelo';
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0) return 'kelo';
-  const ext = fileName.slice(dot).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(EXTENSION_MAP, ext) ? EXTENSION_MAP[ext]! : 'kelo';
-}
-
-export function getEditorContext(language: LanguageId | string): EditorContext {
-  return language === 'kelo' || language === 'pascal' ? 'algo' : 'web';
-}
 
 /** The extension of a model address, without its point. */
 export function extForLang(language: LanguageId | string): string {

@@ -1,26 +1,9 @@
-import { defineAsyncComponent } from 'vue';
-
 // The language-analysis entry of the editor area: what the editor wrapper, the providers, the
 // panels, the debugger and the assistant read about a text. Pure functions, no editor or view.
-export type { Diagnostic, DiagnosticSeverity } from './diagnostic';
 export { DIAGNOSTIC_CODES } from './report';
 
-export type { EditorContext, LanguageId, TranslationTarget, TranslationTargetInfo } from './fileLanguage';
-export {
-  CODE_LANGS,
-  EXTENSION_MAP,
-  MODEL_URI_PREFIX,
-  UNTITLED_MODEL_ID,
-  UNTITLED_MODEL_NAME,
-  detectLanguage,
-  extForLang,
-  getEditorContext,
-  getLangInfo,
-  modelUriFor,
-} from './fileLanguage';
-export { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE, NEW_FILE_KINDS, getDefaultTemplate, isNewFileKind } from './fileTemplates';
-export type { NewFileKind } from './fileTemplates';
-export { dirOfPath, isExternalHref, normalizePath } from './webPaths';
+export type { TranslationTarget, TranslationTargetInfo } from './fileLanguage';
+export { CODE_LANGS, MODEL_URI_PREFIX, UNTITLED_MODEL_ID, UNTITLED_MODEL_NAME, extForLang, getLangInfo, modelUriFor } from './fileLanguage';
 
 export type { BlockKind, BlockRange, BlockStructure, FoldRange, OpenBlock, OutlineSymbol, ScopeInfo } from './blockStructure';
 export type {
@@ -109,22 +92,15 @@ export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRu
 export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';
 export { INSERTED_FLAG_MS, KELO_TYPES, SNIPPET_CATALOG, catalogFor, val } from './snippetCatalog';
 export { useCursorStore } from './cursorStore';
+export { EDITOR_ACTION_BY_COMMAND, FORMAT_ACTION } from './editActions';
+export { codeEditorParts, plugCodeEditorPart, type CodeEditorParts, type CompletionPart, type DebuggerPart, type EditorBreakpoint, type InlineCompletionSource, type SharingPart } from './codeEditorParts';
+export { DEFAULT_EDITOR_THEME, THEME_VARIABLES, editorThemeFor, findTheme, resolveTheme, textOnAccent, themes, type ThemeDef, type ThemeType, type ThemeVariable } from './themes';
+export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
 
-// The learner panels load on first use.
-export const AssistantPanel = defineAsyncComponent(() => import('./AssistantPanel.vue'));
-export const ProblemsPanel = defineAsyncComponent(() => import('./ProblemsPanel.vue'));
-export const CodeAssistantPanel = defineAsyncComponent(() => import('./CodeAssistantPanel.vue'));
 export type { DiffChunk, DiffChunkStatus, DiffChunkType } from './lineDiff';
 export { computeLineDiff } from './lineDiff';
 export type { PendingEdit } from './editStore';
 export { useEditStore } from './editStore';
-export type { ChunkGroup, DiffDecorationsOptions } from './useDiffDecorations';
-export { chunkGroups, useDiffDecorations } from './useDiffDecorations';
-export const DiffEditorToolbar = defineAsyncComponent(() => import('./DiffEditorToolbar.vue'));
-
-// The editor area: the group (toolbar, tabs, breadcrumbs, code editor, comparison), loaded on
-// first use with the code editor behind it.
-export const EditorGroup = defineAsyncComponent(() => import('./EditorGroup.vue'));
 export { SAMPLE_ALGORITHM as EDITOR_SAMPLE_ALGORITHM, SAMPLE_WITH_FUNCTION as EDITOR_SAMPLE_WITH_FUNCTION } from './editorSamples';
 export { MARKER_OWNER, VALIDATION_DEBOUNCE_MS, buildDebugDecorations } from './editorSurface';
 export { joinPath, relativePath, collectWebPathCandidates, type WebPathCandidate } from './webPathOps';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parse } from '../lang';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { analyzeSource, explainRuntimeError } from './explanations';
 import { problemGroups, type ProblemFilters } from './problemGroups';

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { useExecutionStore } from '../lang/exec';
-import { useLayoutStore } from '../shell/layoutStore';
-import { useDiagnosticsStore } from '../workspace/diagnosticsStore';
-import { useFilesStore } from '../workspace/filesStore';
+import { createCatalogueI18n } from '../i18n';
+import { useExecutionStore } from '../run';
+import { useWorkbenchLayout } from '../services';
+import { useDiagnosticsStore, useFilesStore } from '../workspace';
 import AssistantPanel from './AssistantPanel.vue';
 import CodeAssistantPanel from './CodeAssistantPanel.vue';
 import ProblemsPanel from './ProblemsPanel.vue';
 import { useCursorStore } from './cursorStore';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -23,6 +23,7 @@ function open(component: object): VueWrapper {
 }
 
 beforeEach(() => {
+  servicesForTest();
   pinia = createPinia();
   setActivePinia(pinia);
 });
@@ -54,7 +55,7 @@ describe('teaching assistant panel', () => {
     await nextTick();
     expect(panel.text()).toContain('Variable non déclarée');
     await panel.find('button.card').trigger('click');
-    expect(useLayoutStore().gotoLineRequest).toBe(3);
+    expect(useWorkbenchLayout().gotoLineRequest).toBe(3);
   });
 
   it('adds a card for a run failure but none for an empty run', async () => {
@@ -87,7 +88,7 @@ describe('problems panel', () => {
     expect(files.activeId).toBe(other.id);
     await rows[0]!.trigger('click');
     expect(files.activeId).toBe(id);
-    expect(useLayoutStore().gotoLineRequest).toBe(4);
+    expect(useWorkbenchLayout().gotoLineRequest).toBe(4);
     expect(panel.text()).toContain('[Lig 4, Col 7]');
   });
 
@@ -114,7 +115,7 @@ describe('code generator panel', () => {
     cursor.setEditorMounted(true);
     await nextTick();
     await insert.trigger('click');
-    const request = useLayoutStore().insertSnippet!;
+    const request = useWorkbenchLayout().insertSnippet!;
     expect(request.text).toContain('pour i allant');
     expect(insert.text()).toContain('Insérer au curseur');
     cursor.acknowledgeInsert(request.nonce);

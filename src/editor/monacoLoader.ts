@@ -1,6 +1,6 @@
 // The one door to the code editor component: loaded on the first call, shared afterwards.
 import type * as Monaco from 'monaco-editor';
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 
 export type MonacoApi = typeof Monaco;
 

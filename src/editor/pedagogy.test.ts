@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messages, type DiagKey } from '../i18n/diagMessages';
+import { DIAG_MESSAGES as messages, type DiagKey } from '../i18n';
 import { deepSum, programAssigning } from './__fixtures__/deepTree';
 import { analyzePedagogy, analyzePedagogyProgram } from './pedagogy';
 

@@ -1,6 +1,6 @@
 // The pedagogy checks: constructions that run but are almost always a beginner's mistake, read
 // from the program tree of a KeloAlgo text. None of them carries a code or an extent.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import type { ArrayDim, ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, TypeNode } from '../lang';
 import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from '../lang';
 import type { Diagnostic } from './diagnostic';

@@ -1,6 +1,6 @@
 // The field-access check: "variable.champ" where the variable's record has no such field. Strings
 // and comments are blanked first, so a dotted word in a message or a remark is not read as code.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import type { DeclaredVariable } from './symbols';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import { getKeywordColumn, validateStructure } from './structureCheck';
 
 const lines = (...l: string[]) => l.join('\n');

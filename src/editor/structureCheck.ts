@@ -1,7 +1,6 @@
 // The structure check: the algorithm header, "si" with its "alors", and block openers and closers
 // matched and aligned, read line by line so that it reports while the program does not parse.
-import { diag } from '../i18n/diag';
-import type { DiagMessages } from '../i18n/diagMessages';
+import { diag, type DiagMessages } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { classifyLines, isSkippedLine, type LineClass, type LineKind } from './linePatterns';
 import { DIAGNOSTIC_CODES, report } from './report';

@@ -1,7 +1,7 @@
 // The text linter: duplicate declarations per scope, a division by the literal zero, the
 // "tant que vrai faire" loop, a typed function that never says "retourner", and "=" written for
 // an assignment. It reads the scoped symbol table and the raw lines, so it works unparsed.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getTextAnalysis, type TextAnalysis } from './textAnalysis';

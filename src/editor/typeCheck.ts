@@ -1,7 +1,7 @@
 // The type check on text: an assignment whose value, typed by a few surface rules, does not fit
 // the declared type of its target. It reads lines, so it keeps working while the program is
 // incomplete; indexed targets such as a cell are not matched and are left alone.
-import { diag } from '../i18n/diag';
+import { diag } from '../i18n';
 import { builtinResultKind } from '../lang';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';

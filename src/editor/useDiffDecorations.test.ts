@@ -3,11 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope, nextTick } from 'vue';
 import type * as Monaco from 'monaco-editor';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useCursorStore } from './cursorStore';
 import { useEditStore } from './editStore';
 import { computeLineDiff } from './lineDiff';
 import { chunkGroups, useDiffDecorations } from './useDiffDecorations';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+
+beforeEach(() => {
+  servicesForTest();
+});
 
 /** The code editor's border: records what the review draws. */
 function fakeEditor(initial: string) {

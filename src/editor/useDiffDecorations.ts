@@ -5,7 +5,7 @@
 import type * as Monaco from 'monaco-editor';
 import { createApp, getCurrentScope, h, onScopeDispose, reactive, ref, type App } from 'vue';
 import { getActivePinia } from 'pinia';
-import { useFilesStore } from '../workspace/filesStore';
+import { useFilesStore } from '../workspace';
 import { useCursorStore } from './cursorStore';
 import DiffFloatingWidget from './DiffFloatingWidget.vue';
 import { useEditStore, type PendingEdit } from './editStore';

@@ -3,8 +3,7 @@
 // reference to open it in the workbench. The providers read the files store at each request.
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import type * as Monaco from 'monaco-editor';
-import { useFilesStore } from '../workspace';
-import { isExternalHref } from './webPaths';
+import { isExternalHref, useFilesStore } from '../workspace';
 import { WEB_LINK_SCHEME, collectWebPathCandidates, findWebLinkSpans, typedWebPath, webLinkTarget, webLinkTooltip } from './webPathOps';
 
 type MonacoApi = typeof Monaco;

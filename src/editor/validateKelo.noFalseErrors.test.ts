@@ -1,11 +1,10 @@
 // A program that parses and runs must get no error from the analysis: every program we ship
-// (the translation corpus, the editor's samples, the help documents' examples and the exercise
-// banks' solutions) goes through the validation, and so do the spellings the front end accepts
-// that line-based checks tend to miss.
+// (the translation corpus, the editor's samples and the help documents' examples; the exercise
+// banks' solutions are checked in the education area) goes through the validation, and so do the
+// spellings the front end accepts that line-based checks tend to miss.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EXERCISE_BANK } from '../education';
 import { docModules, loadDocContent } from '../help';
 import { parse } from '../lang';
 import { SAMPLE_ALGORITHM, SAMPLE_WITH_FUNCTION } from './editorSamples';
@@ -23,9 +22,6 @@ const programs: [string, string][] = [
 for (const key of Object.keys(docModules)) {
   const markdown = await loadDocContent(key.replace(/^\.\/docs\//, '').replace(/\.md$/, ''));
   [...markdown.matchAll(/^```kelo\n([\s\S]*?)^```$/gm)].forEach((m, i) => programs.push([`help ${key} #${i}`, m[1]!]));
-}
-for (const exercise of EXERCISE_BANK) {
-  if (exercise.solution) programs.push([`exercise ${exercise.id}`, exercise.solution]);
 }
 
 const errorsOf = (text: string): string[] =>

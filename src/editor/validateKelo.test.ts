@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import * as typeCheck from './typeCheck';
 import { validateKeloSource } from './validateKelo';
 

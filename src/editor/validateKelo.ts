@@ -2,7 +2,7 @@
 // they come (never sorted, never merged). The text stages always run; the tree stages only when
 // the text parses. Every stage reads the one shared analysis of the text, and the finished list
 // is kept per core locale for the next run of the same text (the explanation panel's).
-import { getCoreLocale, type Locale } from '../i18n/coreLocale';
+import { getCoreLocale, type Locale } from '../i18n';
 import { ParseError } from '../lang';
 import { validateBracketsAndQuotes } from './bracketCheck';
 import { analyzeProgram, parseErrorDiagnostic } from './declarationAnalyser';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
-import * as pascalParser from '../lang/pascal/pascalParser';
+import { setCoreLocale } from '../i18n';
+import * as toolchain from '../lang';
 import { validatePascalSource } from './validatePascal';
 
 const lines = (...l: string[]) => l.join('\n');
@@ -81,7 +81,7 @@ describe('Pascal validation', () => {
 
   it('turns a front-end crash into one error instead of an empty list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(pascalParser, 'parsePascal').mockImplementation(() => {
+    vi.spyOn(toolchain, 'parsePascal').mockImplementation(() => {
       throw new TypeError('boom');
     });
     expect(validatePascalSource('program crash; begin end.')).toEqual([

@@ -1,7 +1,7 @@
 // The Pascal validation pipeline: the front end's syntax error alone, or, once the text parses,
 // every finding of the declaration analyser with the Pascal built-ins known. No KeloAlgo text
 // check runs on Pascal.
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 import { PASCAL_BUILTIN_CONSTS, PASCAL_BUILTIN_FUNCS, PascalParseError, parsePascal } from '../lang';
 import { analyzeProgram, type AnalyzerOptions } from './declarationAnalyser';
 import type { Diagnostic } from './diagnostic';

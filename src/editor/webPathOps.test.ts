@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileNode } from '../workspace';
-import { dirOfPath, isExternalHref, normalizePath } from './webPaths';
+import { dirOfPath, isExternalHref, normalizePath, type FileNode } from '../workspace';
 import { collectWebPathCandidates, findWebLinkSpans, joinPath, relativePath, typedWebPath, webLinkTarget, webLinkTooltip } from './webPathOps';
 
 describe('web path operations', () => {

@@ -1,8 +1,7 @@
 // Path arithmetic of the HTML path features: joining a reference to a folder, writing a path
 // relative to a folder, and the proposals of path completion drawn from the workspace tree and
 // the open tabs. Pure: the providers hand in what the files store holds.
-import type { FileNode, OpenFile } from '../workspace';
-import { dirOfPath } from './webPaths';
+import { dirOfPath, type FileNode, type OpenFile } from '../workspace';
 
 export interface WebPathCandidate {
   /** The text to insert: the entry's path relative to the edited file's folder (or its name). */

@@ -7,14 +7,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { useExecutionStore } from '../lang/exec';
-import { useSettingsStore } from '../shell';
-import { useFilesStore } from '../workspace';
+import { createCatalogueI18n } from '../i18n';
+import { useExecutionStore } from '../run';
+import { useSettings } from '../services';
+import { useFilesStore, PAGE_PERSISTENCE } from '../workspace';
 import { ACADEMY_MESSAGES } from './academyReplies';
 import EduAcademy from './EduAcademy.vue';
 import { useEducationStore } from './educationStore';
 import { holdNextAcademySend } from './__fixtures__/heldAcademySend';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 vi.mock('./StudentSpace.vue', () => ({ __esModule: true, default: { render: () => null } }));
 vi.mock('./TeacherSpace.vue', () => ({ __esModule: true, default: { render: () => null } }));
@@ -32,6 +33,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   // The learner's record and the settings persist in the page's storage: each case starts bare.
   localStorage.clear();
   pinia = createPinia();
@@ -45,7 +47,7 @@ afterEach(() => {
 });
 
 async function open(withKey = true): Promise<VueWrapper> {
-  if (withKey) await useSettingsStore().setGeminiApiKey(KEY);
+  if (withKey) await useSettings().setGeminiApiKey(KEY);
   await useEducationStore().initEdu();
   const wrapper = mount(EduAcademy, { global: { plugins: [pinia, createCatalogueI18n()] }, attachTo: document.body });
   wrappers.push(wrapper);

@@ -3,21 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { useFilesStore } from '../workspace';
-import { useTabsStore } from '../shell';
+import { createCatalogueI18n } from '../i18n';
+import { useFilesStore, PAGE_PERSISTENCE } from '../workspace';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL } from './bank';
 import { useEducationStore } from './educationStore';
 import type { Exercise } from './exercise';
 import ExercisePlayer from './ExercisePlayer.vue';
 import { verifyDocument } from './submission';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
   downloadFile: (name: string, text: string, type: string) => downloads.push({ name, text, type }),
 }));
 // The editor component needs a real browser; a text area stands in, bound the same way.
-vi.mock('./CodeMini.vue', () => ({
+vi.mock('../editor/CodeMini.vue', () => ({
   __esModule: true,
   default: defineComponent({
     props: { modelValue: { type: String, default: '' }, language: { type: String, default: 'kelo' } },
@@ -62,6 +62,7 @@ const sum: Exercise = {
 };
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   pinia = createPinia();
   setActivePinia(pinia);
   downloads.length = 0;
@@ -158,7 +159,7 @@ describe('multiple choice', () => {
 describe('open in the main editor', () => {
   it('opens a Pascal exercise as a ".pas" tab in front of the special tab', async () => {
     const exercise = EXERCISE_BANK_PASCAL[0]!;
-    const tabs = useTabsStore();
+    const { layout, tabs } = servicesForTest({ persistence: PAGE_PERSISTENCE });
     tabs.openSpecialEditorTab('academy');
     const wrapper = await play(exercise, false, 'en');
     expect(wrapper.find('textarea.mini').attributes('data-language')).toBe('pascal');
@@ -167,7 +168,8 @@ describe('open in the main editor', () => {
     const active = files.activeFile!;
     expect(active.name).toBe(`${exercise.title}.pas`);
     expect(active.content).toBe(exercise.starterCode);
-    expect(tabs.currentTabId).toBe(active.id);
+    expect(tabs.calls.at(-1)).toEqual(['setActiveEditorTab', null]);
+    expect(layout.activeEditorTab).toBeNull();
   });
 });
 

@@ -6,10 +6,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { useSettingsStore } from '../shell';
+import { createCatalogueI18n } from '../i18n';
+import { useSettings } from '../services';
 import QuizCard from './QuizCard.vue';
 import type { QuizQuestion } from './quiz';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const KEY = 'k-quiz-card';
 let service: ModelStandIn;
@@ -23,11 +25,12 @@ afterAll(async () => {
   await stopPageModelService(service);
 });
 beforeEach(async () => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   localStorage.clear();
   pinia = createPinia();
   setActivePinia(pinia);
   service.reset();
-  await useSettingsStore().setGeminiApiKey(KEY);
+  await useSettings().setGeminiApiKey(KEY);
 });
 afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount());

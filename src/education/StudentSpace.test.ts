@@ -2,19 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { EXERCISE_BANK, exercisesByModule, exercisesByModulePascal } from './bank';
 import { createBundle, serializeBundle } from './bundle';
 import EduPanel from './EduPanel.vue';
 import { useEducationStore } from './educationStore';
 import { serializeBundleEncrypted } from './envelope';
 import StudentSpace from './StudentSpace.vue';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
   downloadFile: (name: string, text: string, type: string) => downloads.push({ name, text, type }),
 }));
-vi.mock('./CodeMini.vue', () => ({ __esModule: true, default: { render: () => null } }));
+vi.mock('../editor/CodeMini.vue', () => ({ __esModule: true, default: { render: () => null } }));
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -48,6 +50,7 @@ const assignment = (title: string, ids: string[]) =>
   );
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   pinia = createPinia();
   setActivePinia(pinia);
   downloads.length = 0;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { exercisesByModule, EXERCISE_BANK } from './bank';
 import { setGradingWorkerFactory } from './containedGrading';
 import { parseBundleAny } from './envelope';
@@ -11,6 +11,8 @@ import { runWithInputs } from './scriptedRun';
 import { signDocument } from './submission';
 import SubmissionGrading from './SubmissionGrading.vue';
 import TeacherSpace from './TeacherSpace.vue';
+import { servicesForTest } from '../services/__fixtures__/testServices';
+import { PAGE_PERSISTENCE } from '../workspace';
 
 const downloads: Array<{ name: string; text: string; type: string }> = [];
 vi.mock('./downloadFile', () => ({
@@ -53,6 +55,7 @@ async function open(component: object, props: Record<string, unknown> = {}, loca
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text().startsWith(text))!;
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   pinia = createPinia();
   setActivePinia(pinia);
   downloads.length = 0;

@@ -5,12 +5,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPinia, setActivePinia } from 'pinia';
 import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
-import { useSettingsStore } from '../shell';
-import { useFilesStore } from '../workspace';
+import { useSettings } from '../services';
+import { useFilesStore, PAGE_PERSISTENCE } from '../workspace';
 import { ACADEMY_MESSAGES, MAX_CODE_CHARS, MAX_OPTIONS, MAX_TEXT_CHARS } from './academyReplies';
 import { useEducationStore } from './educationStore';
 import type { QuizQuestion } from './quiz';
 import { holdNextAcademySend } from './__fixtures__/heldAcademySend';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 
 const KEY = 'k-academy';
 let service: ModelStandIn;
@@ -24,13 +25,14 @@ afterAll(async () => {
 
 async function freshStore(withKey = true) {
   setActivePinia(createPinia());
-  if (withKey) await useSettingsStore().setGeminiApiKey(KEY);
+  if (withKey) await useSettings().setGeminiApiKey(KEY);
   const edu = useEducationStore();
   await edu.initEdu();
   return edu;
 }
 
 beforeEach(() => {
+  servicesForTest({ persistence: PAGE_PERSISTENCE });
   service.reset();
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

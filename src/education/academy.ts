@@ -8,7 +8,7 @@
 // Points are given once per question id, so a question seen again is shown answered and pays
 // nothing more. A validation the service could not give is no answer: it is not kept.
 import { ref, type Ref } from 'vue';
-import { QUICK_ACTION_PROMPTS, sendMessage, type AIConfig, type AssistantContext, type HistoryTurn } from '../ai';
+import { QUICK_ACTION_PROMPTS, sendMessage, type AIConfig, type AssistantContext, type HistoryTurn } from '../model';
 import {
   ACADEMY_MESSAGES,
   FALLBACK_VERDICT,

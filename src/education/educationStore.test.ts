@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifyLocaleFollowers } from '../shell/localeFollowers';
+import { notifyLocaleFollowers, type Persistence } from '../services';
+import { servicesForTest, type TestServices } from '../services/__fixtures__/testServices';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
 import { sealAssignment } from './assignmentSeal';
 import { createBundle, serializeBundle } from './bundle';
@@ -11,30 +12,18 @@ import { useEducationStore } from './educationStore';
 import type { Exercise } from './exercise';
 import type { GradeResult } from './grading';
 
-// The persistence pair and the tabs store are the store's borders; grading runs for real.
+// The persistence pair and the tab strip are the store's borders; grading runs for real.
 const storage = vi.hoisted(() => ({
   read: { status: 'absent' } as { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown },
   writes: [] as [string, unknown][],
-  openedTabs: [] as string[],
   examReader: null as (() => boolean) | null,
 }));
 
-vi.mock('../workspace/storedRead', () => ({ readStoredItem: vi.fn(async () => storage.read) }));
-vi.mock('../workspace/persistence', () => ({
-  setItem: vi.fn(async (key: string, value: unknown) => {
-    storage.writes.push([key, JSON.parse(JSON.stringify(value))]);
-    return true;
-  }),
-  getItem: vi.fn(async (_key: string, fallback: unknown) => fallback),
-}));
-vi.mock('../lang/exec', () => ({
+vi.mock('../run', () => ({
   linkExecution: vi.fn((readers: { isExamMode: () => boolean }) => {
     storage.examReader = readers.isExamMode;
     return () => (storage.examReader = null);
   }),
-}));
-vi.mock('../shell/tabsStore', () => ({
-  useTabsStore: () => ({ openSpecialEditorTab: (id: string) => storage.openedTabs.push(id) }),
 }));
 
 const grade = (score: number): GradeResult => ({ results: [], passedCount: 0, total: 1, score, scoreOn20: Math.round(score * 2000) / 100 });
@@ -52,11 +41,21 @@ async function solveAll(store: ReturnType<typeof useEducationStore>, ids: readon
   for (const id of ids) await store.recordBankResult(find(id), grade(1));
 }
 
+let services: TestServices;
+const persistence: Persistence = {
+  getItem: async <T>(_key: string, fallback: T) => fallback,
+  async setItem(key, value) {
+    storage.writes.push([key, JSON.parse(JSON.stringify(value))]);
+    return true;
+  },
+  readStoredItem: async () => storage.read,
+};
+
 beforeEach(() => {
+  services = servicesForTest({ persistence });
   setActivePinia(createPinia());
   storage.read = { status: 'absent' };
   storage.writes = [];
-  storage.openedTabs = [];
 });
 // Each test's store ends with it, and its locale and exam links with it.
 afterEach(() => useEducationStore().$dispose());
@@ -408,6 +407,6 @@ describe('locale and academy tab', () => {
     expect(store.locale).toBe('en');
     expect(store.moduleStats.map((m) => m.label)).toEqual(['Variables & Types', 'Conditions', 'Loops', 'Arrays', 'Functions']);
     store.openAcademy();
-    expect(storage.openedTabs).toEqual(['academy']);
+    expect(services.tabs.calls).toEqual([['openSpecialEditorTab', 'academy']]);
   });
 });

@@ -11,18 +11,14 @@
 
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { getCoreLocale, type Locale } from '../i18n/coreLocale';
-import { linkExecution } from '../lang/exec';
-import { followLocale } from '../shell/localeFollowers';
-import { useTabsStore } from '../shell/tabsStore';
-import { setItem } from '../workspace/persistence';
+import { getCoreLocale, type Locale } from '../i18n';
+import { linkExecution } from '../run';
+import { followLocale, useEditorTabs, usePersistence, useSettings } from '../services';
 import { useDiagnosticsStore, useFilesStore } from '../workspace';
-import { useSettingsStore } from '../shell';
-import { useExecutionStore } from '../lang/exec';
-import { buildAssistantContext, type AIConfig, type AssistantContext } from '../ai';
+import { useExecutionStore } from '../run';
+import { buildAssistantContext, type AIConfig, type AssistantContext } from '../model';
 import { createAcademy } from './academy';
 import { sealAssignment, unsealAssignment } from './assignmentSeal';
-import { readStoredItem } from '../workspace/storedRead';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
@@ -138,7 +134,7 @@ export const useEducationStore = defineStore('education', () => {
   }
 
   async function initEdu(): Promise<void> {
-    const read = await readStoredItem(STORAGE_KEY);
+    const read = await usePersistence().readStoredItem(STORAGE_KEY);
     if (read.status === 'failed') {
       storage = 'blocked';
       storageWarning.value = EDU_MESSAGES.progressUnreadable;
@@ -200,7 +196,7 @@ export const useEducationStore = defineStore('education', () => {
    * write failed). */
   async function _persist(): Promise<boolean> {
     if (storage !== 'ready') return false;
-    return setItem(STORAGE_KEY, snapshot());
+    return usePersistence().setItem(STORAGE_KEY, snapshot());
   }
 
   function setAcademyLang(lang: AcademyLang): void {
@@ -339,8 +335,8 @@ export const useEducationStore = defineStore('education', () => {
   const academy = createAcademy(
     { activeQuiz, isQuizLoading, quizError, isValidatingInteractive, selectedConcept, activeAcademyQuiz, currentAcademyIndex },
     {
-      aiConfig: () => useSettingsStore().aiConfig as AIConfig,
-      hasApiKey: () => useSettingsStore().hasApiKey,
+      aiConfig: () => useSettings().aiConfig as AIConfig,
+      hasApiKey: () => useSettings().hasApiKey,
       quizContext: _quizContext,
       addBonusPoints,
       updateSkill,
@@ -348,7 +344,7 @@ export const useEducationStore = defineStore('education', () => {
   );
 
   function openAcademy(): void {
-    useTabsStore().openSpecialEditorTab('academy');
+    useEditorTabs().openSpecialEditorTab('academy');
   }
 
   // The settings store hands every locale switch to its followers; the execution store asks the

@@ -1,5 +1,5 @@
-// The education area's public entry for the model, grading and assignment files.
-import { defineAsyncComponent } from 'vue';
+// The education area's public entry: the exercise model and banks, grading, the assignment files,
+// the progress and the education store. The screens come through ./views.
 export type { CompareOptions, Difficulty, Exercise, ExerciseKind, ExerciseQuestion, TestCase } from './exercise';
 export {
   BLANK_MARKER,
@@ -62,14 +62,5 @@ export type { AcademyAnswer } from './academy';
 export type { ModuleStat } from './educationStore';
 export { DEFAULT_ASSIGNMENT_TITLE, isBuiltInId, useEducationStore } from './educationStore';
 
-// The education screens load on first use: the side bar's panel of the activity "edu", the
-// academy screen of the special editor tab "academy", and the mini editor the game reuses.
-export const EduPanel = defineAsyncComponent(() => import('./EduPanel.vue'));
-export const EduAcademy = defineAsyncComponent(() => import('./EduAcademy.vue'));
-export const StudentSpace = defineAsyncComponent(() => import('./StudentSpace.vue'));
-export const TeacherSpace = defineAsyncComponent(() => import('./TeacherSpace.vue'));
-export const ExercisePlayer = defineAsyncComponent(() => import('./ExercisePlayer.vue'));
-export const CodeMini = defineAsyncComponent(() => import('./CodeMini.vue'));
-export const QuizCard = defineAsyncComponent(() => import('./QuizCard.vue'));
 export { fileSlug, slugify } from './fileSlug';
 export { downloadFile } from './downloadFile';

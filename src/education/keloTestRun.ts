@@ -4,8 +4,8 @@
 // writes into the execution store's console, answers its reads from the output panel's field, is
 // stopped by the console's Stop, and is refused in exam mode with the store's own line.
 import { STOP_MESSAGE } from '../lang';
-import { EXECUTION_MESSAGES, runContained, useExecutionStore } from '../lang/exec';
-import { useLayoutStore } from '../shell';
+import { EXECUTION_MESSAGES, runContained, useExecutionStore } from '../run';
+import { useWorkbenchLayout } from '../services';
 import { useEducationStore } from './educationStore';
 
 const BLANK_TEXT = /^[ \t\r\n]*$/;
@@ -20,7 +20,7 @@ export async function runAsKelo(code: string): Promise<void> {
     exec.flushOutput();
     return;
   }
-  useLayoutStore().setActivePanelTab('output');
+  useWorkbenchLayout().setActivePanelTab('output');
   const text = String(code).replace(/\r\n/g, '\n');
   if (BLANK_TEXT.test(text)) {
     exec.appendLine(EXECUTION_MESSAGES.emptySource, 'stderr');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCoreLocale } from '../i18n/coreLocale';
+import { setCoreLocale } from '../i18n';
 import type { Exercise } from './exercise';
 import { MODULES } from './modules';
 import { difficultyLabel, localizeExercise, localizedModules } from './overlay';

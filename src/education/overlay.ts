@@ -2,7 +2,7 @@
 // and test names, never the expected outputs or the answer index. Every locale other than "fr"
 // reads English. Records are copied, never changed.
 
-import { getCoreLocale } from '../i18n/coreLocale';
+import { getCoreLocale } from '../i18n';
 import { BANK_EN, type OverlayEntry } from './bankEn';
 import { exercisesByModule } from './bank';
 import { DIFF_EN, type Exercise } from './exercise';

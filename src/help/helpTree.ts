@@ -77,11 +77,20 @@ export function findHelpNode(tree: readonly HelpNode[], id: string): HelpNode | 
 
 export type DocLoader = () => Promise<string>;
 
-/** The built-in documents by their path in this folder, each read on demand. */
-export const docModules: Readonly<Record<string, DocLoader>> = import.meta.glob<string>('./docs/**/*.md', {
-  query: '?raw',
-  import: 'default',
-});
+/**
+ * The built-in documents by their path in this folder, each read on demand. The page's bundler
+ * writes the list in place of the call; plain Node has no such list, and there the help holds no
+ * document rather than failing to load.
+ */
+function builtInDocuments(): Readonly<Record<string, DocLoader>> {
+  try {
+    return import.meta.glob<string>('./docs/**/*.md', { query: '?raw', import: 'default' });
+  } catch {
+    return {};
+  }
+}
+
+export const docModules: Readonly<Record<string, DocLoader>> = builtInDocuments();
 
 /** A document's Markdown; never fails: an unknown path and a failed read give pages of their own. */
 export async function loadDocContent(path: string, modules: Readonly<Record<string, DocLoader>> = docModules): Promise<string> {

@@ -1,12 +1,17 @@
-// The help area as the editor area reaches it: the welcome view, the help tab and the shortcuts
-// page, each loaded on first showing, and the pure helpers behind them.
-import { defineAsyncComponent } from 'vue';
-
-export { SAMPLE_ALGORITHM, formatRelativeTime, recentIconOf, shortenRecentPath } from './recentFormat';
-export { docModules, filterHelpTree, findHelpNode, helpTree, loadDocContent, type HelpNode } from './helpTree';
-export { filterShortcutGroups, keyChords, shortcutGroups, type ShortcutGroup, type ShortcutItem } from './shortcutGroups';
-
-/** Events "new", "open" and "examples", which the editor area answers. */
-export const WelcomeView = defineAsyncComponent(() => import('./WelcomeView.vue'));
-export const HelpPanel = defineAsyncComponent(() => import('./HelpPanel.vue'));
-export const ShortcutsPanel = defineAsyncComponent(() => import('./ShortcutsPanel.vue'));
+// The built-in help: the documents and the help tree over them, the shortcut tables, the samples
+// and the welcome page's wording of recent entries, and the rendering of a document. The pages
+// that show them belong to the shell (shell/pages).
+export { SAMPLE_ALGORITHM, formatRelativeTime, recentIconOf, shortenRecentPath, type RecentIcon, type Translate } from './recentFormat';
+export {
+  INITIAL_EXPANDED,
+  INITIAL_HELP_ID,
+  docModules,
+  filterHelpTree,
+  findHelpNode,
+  helpTree,
+  loadDocContent,
+  type DocLoader,
+  type HelpNode,
+} from './helpTree';
+export { filterShortcutGroups, keyChords, noShortcutText, shortcutGroups, type ShortcutGroup, type ShortcutItem } from './shortcutGroups';
+export { escapeCode, renderDoc, type RenderedDoc } from './docRender';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { formatRelativeTime, recentIconOf, shortenRecentPath } from './recentFormat';
 
 const NOW = new Date(2026, 2, 15, 12, 0, 0).getTime();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 import { filterShortcutGroups, keyChords, noShortcutText, shortcutGroups } from './shortcutGroups';
 
 function groupsIn(locale: 'fr' | 'en') {

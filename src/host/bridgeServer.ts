@@ -2,8 +2,7 @@
 // host's events pushed to a window's sockets. The socket reaching here has already passed the
 // Host, Origin and token checks of the upgrade.
 import type { WebSocket, RawData } from 'ws';
-import type { EventFrame, RequestFrame, ResponseFrame } from './bridgeProtocol';
-import { isChannelName } from './bridgeProtocol';
+import { isChannelName, type ChannelName, type EventFrame, type RequestFrame, type ResponseFrame } from '../contract';
 import {
   HOST_MESSAGES,
   answersWaitingError,
@@ -12,7 +11,6 @@ import {
   tooManyRequestsError,
   unknownChannelError,
 } from './hostErrors';
-import type { ChannelName } from './bridgeProtocol';
 import type { ChannelSpec, RequestContext } from './hostChannels';
 import { argMatches } from './hostChannels';
 import type { HostWindow, WindowRegistry } from './windows';

@@ -1,7 +1,7 @@
 // The native dialogs of each system behind one pair of calls: zenity or kdialog on Linux, a
 // PowerShell script on Windows, an osascript script on macOS. Whatever the page passes only
 // ever reaches those programs as data (arguments or standard input), never as script text.
-import type { OpenDialogResult, SaveDialogResult } from './bridgeApi';
+import type { OpenDialogResult, SaveDialogResult } from '../contract';
 import { DIALOG_TIMEOUT_MS, openRequestOf, saveRequestOf, showOpenDialog, showSaveDialog } from './dialogs';
 import { runProcess } from './processRunner';
 import type { ProcessResult, RunOptions } from './processRunner';

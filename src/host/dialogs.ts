@@ -5,7 +5,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import type { FileFilter, OpenDialogResult, SaveDialogResult } from './bridgeApi';
+import type { FileFilter, OpenDialogResult, SaveDialogResult } from '../contract';
 import { runProcess } from './processRunner';
 import { HOST_MESSAGES, dialogFailedError, noDialogProgramError } from './hostErrors';
 

@@ -9,7 +9,7 @@ import { constants as FS } from 'node:fs';
 import type { BigIntStats, Stats } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
-import type { DirEntry } from './bridgeApi';
+import type { DirEntry } from '../contract';
 import type { GuardedPath } from './pathGuard';
 import { PRIVATE_FILE_MODE } from './appPaths';
 import {

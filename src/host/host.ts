@@ -23,11 +23,10 @@ import type { BridgeLimits } from './bridgeServer';
 import { createHostServer } from './httpServer';
 import { createPreviewServer, previewHostName } from './previewServer';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
-import type { PageConfig } from './bridgeApi';
 import { originPolicy, LOOPBACK_HOST } from './requestGuard';
 import { createWindowLauncher, openInDefaultBrowser, removeLaunchFile, writeLaunchFile } from './windowLauncher';
 import type { LaunchTarget } from './windowLauncher';
-import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM } from './bridgeProtocol';
+import { FRAGMENT_BRIDGE_PORT, FRAGMENT_PROOF, FRAGMENT_TOKEN, WINDOW_ID_PARAM, type PageConfig } from '../contract';
 import { newLaunchKey, removeInstanceFile, writeInstanceFile } from './singleInstance';
 import { prepareBrowserProfile } from './browserProfile';
 import { hostPlatform } from './platform';
@@ -36,7 +35,7 @@ import type { DialogBackend } from './dialogBackends';
 import type { HostPlatform } from './platform';
 // The collaboration endpoint's path; the server itself (../collab/server, its Node door) is
 // loaded on the first collaboration socket, so a host that never shares never loads it.
-import { DEFAULT_COLLAB_PATH } from '../collab/protocolPaths';
+import { DEFAULT_COLLAB_PATH } from '../contract';
 
 export interface HostOptions {
   appData: string;

@@ -8,7 +8,7 @@ import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
-import type { ResponseFrame } from './bridgeProtocol';
+import type { ResponseFrame } from '../contract';
 import { call, httpGet, openBridge, requestOver, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
 import { frameText } from './bridgeServer';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { WebSocket } from 'ws';
 import { call, openBridge, startTestHost, waitFor, writeScript } from './__fixtures__/hostTestKit';
 import type { TestHost } from './__fixtures__/hostTestKit';
-import type { FileChangeEvent } from './bridgeApi';
+import type { FileChangeEvent } from '../contract';
 import { describeOnLinux } from './__fixtures__/systemSupport';
 
 const INVALID = 'Chemin invalide';

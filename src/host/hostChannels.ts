@@ -1,8 +1,6 @@
 // The request channels: name, the arguments each accepts, and its handler. Paths are
 // left untyped here on purpose: the guard answers every unusable path with "Chemin invalide".
-import type { ChannelName } from './bridgeProtocol';
-import type { PageConfig } from './bridgeApi';
-import { FILE_CHANGE_EVENT } from './bridgeProtocol';
+import { FILE_CHANGE_EVENT, type ChannelName, type PageConfig } from '../contract';
 import type { AuthorizedRoots } from './authorizedRoots';
 import type { StoreFiles } from './storeFiles';
 import type { FolderWatcher } from './watcher';

@@ -1,6 +1,6 @@
 // Every text the host answers a page with, or writes to its console, in one table: the page
 // shows refusals unchanged, so their wording is part of the interface.
-import type { WindowsPathFaultKind } from './windowsNames';
+import type { WindowsPathFaultKind } from '../contract';
 
 export const HOST_MESSAGES = {
   invalidPath: 'Chemin invalide',

@@ -2,8 +2,8 @@
 // browser when none of the usual ones is on the PATH, and lets tests move the port; users
 // normally never need it. A missing or broken file means the defaults.
 import fs from 'node:fs/promises';
-// The one rule for where a key may be sent, shared with the page (a pure module of the assistant).
-import { parseModelServiceBase } from '../ai/modelServiceAddress';
+// The one rule for where a key may be sent, shared with the page through the contract.
+import { parseModelServiceBase } from '../contract';
 
 /** Fixed, so that the page's origin, and with it its local storage, is the same at every start. */
 export const DEFAULT_PORT = 47913;

@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { WebSocket } from 'ws';
 import { call, openBridge, startTestHost, waitFor } from './__fixtures__/hostTestKit';
 import type { DialogBackend } from './dialogBackends';
-import type { EventFrame } from './bridgeProtocol';
+import type { EventFrame } from '../contract';
 import { thisPlatform } from './platform';
 import { askRunningHostForWindow } from './singleInstance';
 

@@ -3,7 +3,7 @@ import { WebSocket as WsClient } from 'ws';
 import type { WebSocket } from 'ws';
 import { openBridge, rawRequest, startTestHost, httpGet, requestOver } from './__fixtures__/hostTestKit';
 import type { TestHost, UpgradeAttempt } from './__fixtures__/hostTestKit';
-import { BRIDGE_PROTOCOL } from './bridgeProtocol';
+import { BRIDGE_PROTOCOL } from '../contract';
 import { LAUNCH_KEY_HEADER, LAUNCH_PATH, proofOf } from './httpServer';
 import { MAX_FRAME_BYTES } from './bridgeServer';
 

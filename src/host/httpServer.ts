@@ -15,7 +15,7 @@ import {
   PROOF_CONTEXT,
   PROOF_PATH,
   WINDOW_ID_PARAM,
-} from './bridgeProtocol';
+} from '../contract';
 import type { OriginPolicy } from './requestGuard';
 import { isAllowedHost, isAllowedOrigin, offeredProtocols, requestUrl, secretsEqual } from './requestGuard';
 import { sendBadRequest, sendStatus, servePageFile } from './staticFiles';

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { invalidPathError, linkBelowRootError, linkLoopError, outsideRootsError, reservedPathError, windowsNameError } from './hostErrors';
 import { thisPlatform } from './platform';
 import type { HostPlatform } from './platform';
-import { windowsPathFault, isWindowsPath } from './windowsNames';
+import { windowsPathFault, isWindowsPath } from '../contract';
 import { foldCaseBroadly, foldCaseNarrowly } from './caseFolding';
 
 /** Links followed in a row before giving up, as the system does (ELOOP). */

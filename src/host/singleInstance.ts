@@ -14,7 +14,7 @@ import { PRIVATE_FILE_MODE } from './appPaths';
 import { writeFileAtomic } from './atomicWrite';
 import { LAUNCH_KEY_HEADER, LAUNCH_PATH, LAUNCH_PROOF_CONTEXT, LAUNCH_PROOF_PATH, proofOf } from './httpServer';
 import { LOOPBACK_HOST, secretsEqual } from './requestGuard';
-import { PROOF_CHALLENGE_PARAM } from './bridgeProtocol';
+import { PROOF_CHALLENGE_PARAM } from '../contract';
 import { thisPlatform } from './platform';
 import type { HostPlatform, ProcessCheck } from './platform';
 

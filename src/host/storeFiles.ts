@@ -14,7 +14,7 @@ import { setAsideDamaged } from './damagedFiles';
 import { PRIVATE_DIR_MODE, ROOTS_FILE_NAME } from './appPaths';
 import { SETTINGS_KEY, protectSettings, revealSettings } from './settingsSecret';
 import type { SecretStore } from './secretStore';
-import { WINDOWS_DEVICE_NAMES, windowsNameFault } from './windowsNames';
+import { WINDOWS_DEVICE_NAMES, windowsNameFault } from '../contract';
 import { foldCaseBroadly } from './caseFolding';
 import { thisPlatform } from './platform';
 import type { HostPlatform } from './platform';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFolderWatcher, type FolderWatcher } from './watcher';
-import type { FileChangeEvent } from './bridgeApi';
+import type { FileChangeEvent } from '../contract';
 import { simulatedOnThisDisk } from './platform';
 import { describeOnLinux } from './__fixtures__/systemSupport';
 

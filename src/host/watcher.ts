@@ -9,7 +9,7 @@
 // macOS watch a whole tree by themselves, by its entries: one recursive watch serves there.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FileChangeEvent } from './bridgeApi';
+import type { FileChangeEvent } from '../contract';
 import { HOST_LOGS } from './hostErrors';
 import { logError } from './hostLog';
 import { thisPlatform } from './platform';

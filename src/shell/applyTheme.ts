@@ -1,6 +1,6 @@
 // Puts a theme into effect on the page: its variables on the root element's inline style, its id
 // and type on the body for style rules keyed on them.
-import { THEME_VARIABLES, resolveTheme, textOnAccent } from './themes';
+import { THEME_VARIABLES, resolveTheme, textOnAccent } from '../editor';
 
 export function applyTheme(id: string, doc: Document = document): void {
   const theme = resolveTheme(id);

@@ -1,7 +1,8 @@
-// What other areas take from the workbench shell: its stores, the command machinery and the
-// ports through which a view offers what its commands need, and the overlays the frame mounts.
-export type { ActivityId, PanelTabId, QuickPickItem, QuickPickRequest, SaveConfirmRequest, CodeWindowTarget } from './layoutRecords';
-export { ACTIVITY_IDS, PANEL_TAB_IDS } from './layoutRecords';
+// What the page root and the browser tests' pages take from the workbench shell: the services it
+// provides at start-up, its stores, its themes' application and the command machinery. Its views
+// (the frame, the overlays, the pages) come through ./views; the areas' contributions are gathered
+// in ./areaContributions.
+export { provideWorkbenchServices } from './workbenchServices';
 export { useLayoutStore, type LayoutStore } from './layoutStore';
 export { TOAST_TTL, useToastStore, type Toast, type ToastStore, type ToastType } from './toastStore';
 export { useTabsStore } from './tabsStore';
@@ -14,28 +15,10 @@ export {
   type SettingsRecord,
   type SettingsStore,
 } from './settingsStore';
-export { followLocale, type LocaleFollower } from './localeFollowers';
-export { SPECIAL_TAB_IDS, isSpecialTabId, type SpecialTabId } from './specialTabs';
 export { applyTheme } from './applyTheme';
-export { themes, findTheme, resolveTheme, editorThemeFor, type ThemeDef } from './themes';
-export { EDITOR_THEMES, registerEditorThemes, type EditorThemeApi } from './editorThemes';
+export { rootFontSizePx } from './frame/statusItems';
 
 export { commands, menuGroups, keybindings, declaredCommands } from './commands/commandTable';
 export { normalizeKey, getKeybinding } from './commands/keybindings';
-export { EDITOR_ACTION_BY_COMMAND, canRun, dispatchCommand } from './commands/commandHandlers';
-export { registerPort } from './commands/workbenchPorts';
+export { canRun, dispatchCommand } from './commands/commandHandlers';
 export { useWorkbenchCommands, useCommandAvailability, type WorkbenchCommands } from './commands/useWorkbenchCommands';
-export type {
-  AssistantPort,
-  DebugPort,
-  EditorGroupPort,
-  ExportersPort,
-  KeloFormatterPort,
-  SpecialViewsPort,
-  TraceStepView,
-  WebPort,
-} from './commands/commandTargets';
-export { LOG_LEVEL_KEY, logger, type LogLevel } from './logger';
-
-// The overlays and views the frame mounts are in ./views, kept apart so that Node tests can
-// import this door without a single-file-component compiler.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useLayoutStore, type LayoutStore } from './layoutStore';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 
 let layout: LayoutStore;
 

@@ -4,21 +4,8 @@
 // the session snapshot carries the special tabs.
 import { computed, readonly, ref, shallowReadonly, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
-import { getDesktopBridge } from '../host';
-import type { SpecialTabId } from './specialTabs';
-import {
-  CODE_WINDOW_TARGETS,
-  type ActivityId,
-  type CodeWindowTarget,
-  type CommandRunner,
-  type FloatingWindowState,
-  type PanelTabId,
-  type QuickPickRequest,
-  type QuickPickState,
-  type SaveConfirmRequest,
-  type SaveConfirmState,
-  type SnippetInsertRequest,
-} from './layoutRecords';
+import { getDesktopBridge } from '../contract';
+import { CODE_WINDOW_TARGETS, type ActivityId, type CodeWindowTarget, type CommandRunner, type FloatingWindowState, type PanelTabId, type QuickPickRequest, type QuickPickState, type SaveConfirmRequest, type SaveConfirmState, type SnippetInsertRequest, type SpecialTabId } from '../services';
 
 export interface SizeLimits {
   readonly initial: number;

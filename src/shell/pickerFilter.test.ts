@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clampSelection, filterPaletteRows, filterQuickPickItems, leadingLineNumber, moveSelection, type PaletteRow } from './pickerFilter';
 import { commands } from './commands/commandTable';
-import { fr, en } from '../i18n/catalogues';
+import { en, fr } from '../i18n';
 
 function text(catalogue: typeof fr, key: string): string {
   return String(key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], catalogue));

@@ -1,6 +1,6 @@
 // What the command palette and the quick pick list for a query, and how their selection moves.
 // Plain substring matching in list order: a learner finds a command where it was last time.
-import type { QuickPickItem } from './layoutRecords';
+import type { QuickPickItem } from '../services';
 
 export interface PaletteRow {
   readonly id: string;

@@ -2,7 +2,7 @@
 // forgets its callback, so the same Enter reaching the box again calls nothing, and a callback
 // that opens the next chooser is not closed behind its back.
 import type { LayoutStore } from './layoutStore';
-import type { QuickPickItem } from './layoutRecords';
+import type { QuickPickItem } from '../services';
 
 export function acceptQuickPick(layout: Pick<LayoutStore, 'quickPick' | 'hideQuickPick'>, item: QuickPickItem | undefined): void {
   const onSelect = layout.quickPick.onSelect;

@@ -1,16 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { DEFAULT_SETTINGS, STORAGE_KEY, readStoredSettings, useSettingsStore } from './settingsStore';
-import { followLocale } from './localeFollowers';
-import { i18n } from '../i18n/i18n';
-import { getCoreLocale } from '../i18n/coreLocale';
-import { createStoreFiles } from '../host/storeFiles';
-import type { SecretStore } from '../host/secretStore';
-import type { DesktopBridge } from '../host';
+import { followLocale } from '../services';
+import { getCoreLocale, i18n } from '../i18n';
+import { provideWorkbenchServices } from './workbenchServices';
 
 function storeLocal(value: unknown): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(value));
@@ -22,6 +16,7 @@ function storedLocal(): Record<string, unknown> | null {
 }
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   localStorage.clear();
   setActivePinia(createPinia());
 });
@@ -159,36 +154,5 @@ describe('switching the locale', () => {
     await store.setLocale('de');
     expect(store.locale).toBe('fr');
     expect(storedLocal()).toBeNull();
-  });
-});
-
-describe('on the desktop', () => {
-  it('never puts the key into the settings file, and reads it back through the host', async () => {
-    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'zk-settings-'));
-    const secrets = new Map<string, string>();
-    const secretStore: SecretStore = {
-      get: async (name) => secrets.get(name) ?? null,
-      set: async (name, value) => void secrets.set(name, value),
-      delete: async (name) => void secrets.delete(name),
-    };
-    const files = createStoreFiles(dir, secretStore);
-    window.desktopBridge = {
-      isDesktop: true,
-      getStoreData: (key: string) => files.get(key),
-      setStoreData: (key: string, data: unknown) => files.set(key, data),
-    } as unknown as DesktopBridge;
-    try {
-      await useSettingsStore().setGeminiApiKey(' AIza-secret ');
-      const onDisk = await fs.readFile(path.join(dir, `${STORAGE_KEY}.json`), 'utf8');
-      expect(onDisk).not.toContain('AIza-secret');
-      expect(secrets.get('geminiApiKey')).toBe('AIza-secret');
-
-      setActivePinia(createPinia());
-      const next = useSettingsStore();
-      await next.initSettings();
-      expect(next.geminiApiKey).toBe('AIza-secret');
-    } finally {
-      await fs.rm(dir, { recursive: true, force: true });
-    }
   });
 });

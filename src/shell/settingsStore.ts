@@ -4,11 +4,10 @@
 // system's credential store and the settings file holds only a marker in its place.
 import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { getItem, setItem } from '../workspace/persistence';
-import { applyLocale } from '../i18n/i18n';
-import { isSupportedLocale, type Locale } from '../i18n/coreLocale';
-import { themes } from './themes';
-import { notifyLocaleFollowers } from './localeFollowers';
+import { usePersistence } from '../services';
+import { applyLocale, isSupportedLocale, type Locale } from '../i18n';
+import { themes } from '../editor';
+import { notifyLocaleFollowers } from '../services';
 
 export const STORAGE_KEY = 'keloalgo-settings-v2';
 
@@ -142,7 +141,7 @@ export const useSettingsStore = defineStore('settings', () => {
     // every change; a failed write keeps the value for this page's life.
     const copy: Record<string, unknown> = {};
     for (const field of FIELD_ORDER) copy[field] = record.value[field];
-    await setItem(STORAGE_KEY, copy);
+    await usePersistence().setItem(STORAGE_KEY, copy);
   }
 
   async function _set<K extends keyof SettingsRecord>(field: K, value: SettingsRecord[K]): Promise<void> {
@@ -163,7 +162,7 @@ export const useSettingsStore = defineStore('settings', () => {
   }
 
   async function initSettings(): Promise<void> {
-    record.value = readStoredSettings(await getItem<unknown>(STORAGE_KEY, {}));
+    record.value = readStoredSettings(await usePersistence().getItem<unknown>(STORAGE_KEY, {}));
     applyAccessibility();
     _applyLocale();
   }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFilesStore, type FilesStore } from '../workspace/filesStore';
-import type { SessionSnapshot } from '../workspace/sessionSnapshot';
-import { cleanUp, desktopPage, restartPage, SESSION_KEY, settle } from '../workspace/__fixtures__/filesSetup';
+import { useFilesStore, type FilesStore, type SessionSnapshot } from '../workspace';
+import { cleanUp, desktopPage, pagesProvidedBy, restartPage, SESSION_KEY, settle } from '../workspace/__fixtures__/filesSetup';
 import type { FakeDesktop } from '../workspace/__fixtures__/fakeDesktop';
 import { useLayoutStore, type LayoutStore } from './layoutStore';
-import type { SpecialTabId } from './specialTabs';
+import type { SpecialTabId } from '../services';
 import { useTabsStore, type TabsStore } from './tabsStore';
+import { provideWorkbenchServices } from './workbenchServices';
 
 let desktop: FakeDesktop;
 let files: FilesStore;
@@ -35,6 +35,7 @@ const current = (): string | undefined =>
 const sessionWrites = () => vi.mocked(desktop.bridge.setStoreData).mock.calls.filter(([key]) => key === SESSION_KEY).length;
 
 beforeEach(async () => {
+  pagesProvidedBy(provideWorkbenchServices);
   desktop = desktopPage();
   page();
   await files.restoreSession();

@@ -5,7 +5,7 @@ import { computed } from 'vue';
 import { defineStore } from 'pinia';
 import { useFilesStore } from '../workspace';
 import { useLayoutStore } from './layoutStore';
-import type { SpecialTabId } from './specialTabs';
+import type { SpecialTabId } from '../services';
 
 export type EditorTabRef = { type: 'special'; id: SpecialTabId } | { type: 'file'; id: string };
 

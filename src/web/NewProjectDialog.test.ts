@@ -4,12 +4,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../i18n/i18n';
-import { CATALOGUES } from '../i18n/catalogues';
-import { useToastStore } from '../shell';
-import type { DesktopBridge } from '../host';
+import { CATALOGUES, createCatalogueI18n } from '../i18n';
+import type { DesktopBridge } from '../contract';
 import NewProjectDialog from './NewProjectDialog.vue';
 import { WEB_PROJECT_TEMPLATES } from './projectTemplates';
+import { servicesForTest, type TestServices } from '../services/__fixtures__/testServices';
+
+let services: TestServices;
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -29,6 +30,7 @@ const texts = (locale: 'fr' | 'en') => CATALOGUES[locale].newProject as unknown 
 };
 
 beforeEach(() => {
+  services = servicesForTest();
   pinia = createPinia();
   setActivePinia(pinia);
 });
@@ -66,7 +68,7 @@ describe('new web project dialog', () => {
     const wrapper = open('en');
     await wrapper.get('form').trigger('submit');
     await flushPromises();
-    expect(useToastStore().toasts.map((t) => [t.type, t.message])).toEqual([['error', texts('en').parentNotFolder]]);
+    expect(services.notifications.notices.map((t) => [t.type, t.message])).toEqual([['error', texts('en').parentNotFolder]]);
     expect(texts('en').parentNotFolder).not.toMatch(/ENOTDIR|scandir/);
     expect(wrapper.emitted('update:open')).toBeUndefined();
   });

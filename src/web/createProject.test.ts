@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createProject, projectNameFault, ProjectError, systemCodeOf } from './createProject';
 import type { ProjectTargets } from './createProject';
 import { WEB_PROJECT_TEMPLATES } from './projectTemplates';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 
 const portfolio = WEB_PROJECT_TEMPLATES.find((t) => t.id === 'portfolio')!;
 

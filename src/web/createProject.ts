@@ -2,7 +2,7 @@
 // picks, which then becomes the workspace; in a plain browser page, unsaved tabs. A project
 // never writes over anything: its name is checked, an existing entry of that name refuses it,
 // and every file is written only if it does not exist yet.
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 import type { WebProjectTemplate } from './projectTemplates';
 
 export type ProjectNameFault = 'empty' | 'dots' | 'characters' | 'trailing';

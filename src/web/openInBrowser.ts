@@ -3,7 +3,7 @@
 // script-free wrapper whose only content is the page in a sandboxed frame without same-origin:
 // a document made here would otherwise carry the workbench's origin, and with it the stored
 // settings, into a page copied from anywhere.
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 import { PLAIN_SANDBOX } from './usePreviewFrame';
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

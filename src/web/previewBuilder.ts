@@ -4,8 +4,8 @@
 // before any of the page's scripts can run. The page is handled as text, by plain replacement.
 // Every reference is resolved against the page's own folder: a tab is used only when it is the
 // very file the reference names.
-import { getDesktopBridge } from '../host';
-import { detectLanguage } from '../editor';
+import { getDesktopBridge } from '../contract';
+import { detectLanguage } from '../workspace';
 import { CONSOLE_CAPTURE_SCRIPT } from './consoleCapture';
 import {
   baseNameOf,

@@ -1,7 +1,7 @@
 // Which page a web file is previewed in: an HTML file is its own page; a style sheet or a script
 // is shown in the open HTML page of its own folder, or of the nearest folder above it, so that a
 // second project opened beside the first never lends it its page.
-import { detectLanguage } from '../editor';
+import { detectLanguage } from '../workspace';
 import { folderOf, isWithinFolder, locationOf, type PreviewSourceFile } from './previewLocations';
 
 export const isHtmlName = (name: string) => detectLanguage(name) === 'html';

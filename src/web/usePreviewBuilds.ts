@@ -5,7 +5,7 @@
 // until its run button, a save or the refresh button; and a page given up for not answering
 // stays stopped until then.
 import { computed, ref, shallowRef, watch } from 'vue';
-import { detectLanguage, getEditorContext } from '../editor';
+import { detectLanguage, getEditorContext } from '../workspace';
 import { buildPreview } from './previewBuilder';
 import { diskPathOf, type PreviewSourceFile } from './previewLocations';
 import { isHtmlName, pageFor } from './previewPage';

@@ -7,8 +7,7 @@
 // comes from a window no longer ours, and a stuck page goes with its element; and a message port
 // of its own, on which the frame's watch runs. A frame that stops answering is reported.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
-import type { PageConfig } from '../host';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge, type PageConfig } from '../contract';
 import { parseCaptureMessage, parseEvalResult, parseFrameSignal } from './captureMessages';
 import { CHANNEL_GLOBAL, EVAL_MESSAGE, PING_MESSAGE, type ConsoleCaptureMessage } from './consoleTypes';
 import { useFrameWatch } from './useFrameWatch';

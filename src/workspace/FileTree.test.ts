@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { i18n } from '../i18n/i18n';
+import { i18n } from '../i18n';
+import { provideTestServices, type TestServices } from '../services/__fixtures__/testServices';
 import { useFilesStore, type FilesStore } from './filesStore';
 import { fakeDesktop, type FakeDesktop } from './__fixtures__/fakeDesktop';
 import FileTree from './FileTree.vue';
@@ -11,6 +12,7 @@ import ExplorerPanel from './ExplorerPanel.vue';
 let desktop: FakeDesktop;
 let files: FilesStore;
 let wrapper: VueWrapper;
+let services: TestServices;
 
 const rowNames = () => wrapper.findAll('.tree-row .row-name').map((row) => row.text());
 const row = (name: string) => {
@@ -22,6 +24,7 @@ const press = (target: Element) => target.dispatchEvent(new MouseEvent('mousedow
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  services = provideTestServices();
   const pinia = createPinia();
   setActivePinia(pinia);
   desktop = fakeDesktop({ '/w/src/main.kelo': 'main', '/w/a.kelo': 'a', '/w/lib': null });
@@ -35,6 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   wrapper.unmount();
+  services.withdraw();
   delete window.desktopBridge;
   vi.useRealTimers();
   vi.unstubAllGlobals();

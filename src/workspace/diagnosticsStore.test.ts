@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useDiagnosticsStore, type DiagnosticsStore } from './diagnosticsStore';
-import type { Diagnostic } from '../editor/diagnostic';
+import type { Diagnostic } from './diagnostic';
 
 function findings(count: number): Diagnostic[] {
   return Array.from({ length: count }, (_, i) => ({ line: i + 1, column: 1, message: `m${i}`, severity: 'error' }));

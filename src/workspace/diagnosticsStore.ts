@@ -2,7 +2,7 @@
 // problems panel lists only files with something to show. Never persisted.
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
-import type { Diagnostic } from '../editor/diagnostic';
+import type { Diagnostic } from './diagnostic';
 
 // File ids of a guest's remote tabs are the host's paths, chosen by a peer: a record without a
 // prototype keeps an id such as "__proto__" an ordinary entry.

@@ -1,8 +1,6 @@
 // The files store's texts for the user, in the page's locale at the moment they are shown: the
 // store is no view, so it reads the core locale instead of the catalogue instance.
-import { files } from '../i18n/sections/files';
-import { getCoreLocale } from '../i18n/coreLocale';
-import { fillPlaceholders } from '../i18n/messageCompiler';
+import { files, fillPlaceholders, getCoreLocale } from '../i18n';
 import type { EntryNameFault } from './workspacePaths';
 
 export type FilesMessageKey = keyof typeof files.fr;

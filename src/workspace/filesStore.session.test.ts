@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useLayoutStore } from '../shell/layoutStore';
-import { SESSION_READ_RETRY_MS, useFilesStore } from './filesStore';
+import { useWorkbenchLayout } from '../services';
+import { useFilesStore } from './filesStore';
+import { SESSION_READ_RETRY_MS } from './useWindowSession';
 import { useRecentStore } from './recentStore';
 import { sessionKeyFor, type SessionSnapshot } from './sessionSnapshot';
 import { SESSION_SAVE_DELAY_MS } from './sessionWriter';
@@ -75,7 +76,7 @@ describe('restoring', () => {
       ['src', ['main.kelo']],
       ['top.kelo', undefined],
     ]);
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     expect([layout.openSpecialEditorTabs, layout.activeEditorTab]).toEqual([['help', 'shortcuts'], 'shortcuts']);
     expect(desktop.bridge.watchDirectory).toHaveBeenCalledWith('/w');
     expect(useRecentStore().recentEntries[0]).toMatchObject({ path: '/w', type: 'directory' });
@@ -176,7 +177,7 @@ describe('a restart of the window', () => {
     const a = (await files.openFileHandle('/w/src/a.kelo'))!;
     files.setContent(a.id, 'A modifié');
     await files.openFileHandle('/w/b.kelo');
-    useLayoutStore().setOpenSpecialEditorTabs(['help']);
+    useWorkbenchLayout().setOpenSpecialEditorTabs(['help']);
     files.setActiveId(a.id);
     await settle();
 
@@ -189,6 +190,6 @@ describe('a restart of the window', () => {
     ]);
     expect(files.activeId).toBe(a.id);
     expect(files.fileTree[0]?.children?.map((node) => node.name)).toEqual(['a.kelo']);
-    expect(useLayoutStore().openSpecialEditorTabs).toEqual(['help']);
+    expect(useWorkbenchLayout().openSpecialEditorTabs).toEqual(['help']);
   });
 });

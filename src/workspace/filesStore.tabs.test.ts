@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE } from '../editor';
-import { useLayoutStore } from '../shell/layoutStore';
+import { CSS_TEMPLATE, HTML_TEMPLATE, JS_TEMPLATE } from './fileTemplates';
+import { useWorkbenchLayout } from '../services';
 import { useDiagnosticsStore } from './diagnosticsStore';
 import { useFilesStore, type FilesStore } from './filesStore';
 import { useRecentStore } from './recentStore';
@@ -42,7 +42,7 @@ describe('new files', () => {
   });
 
   it('brings the file tabs in front of a special tab without closing it', () => {
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     layout.setOpenSpecialEditorTabs(['help']);
     layout.setActiveEditorTab('help');
     files.createNewFile();
@@ -108,7 +108,7 @@ describe('closing', () => {
 
   it('closes all clean tabs without asking, leaving the special tabs open', () => {
     answerQuestions();
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     layout.setOpenSpecialEditorTabs(['shortcuts']);
     files.createNewFile();
     expect(files.closeAllFiles()).toBe(true);
@@ -262,7 +262,7 @@ describe('web references', () => {
 
 describe('the stored session', () => {
   it('carries tabs, carets, the special tabs and the tab in front', async () => {
-    const layout = useLayoutStore();
+    const layout = useWorkbenchLayout();
     const file = (await files.openFileHandle('/w/a.kelo'))!;
     files.setCursorPosition(file.id, 3, 7);
     layout.setOpenSpecialEditorTabs(['help']);

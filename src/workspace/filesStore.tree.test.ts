@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFilesStore, WATCH_REFRESH_DELAY_MS, type FilesStore } from './filesStore';
+import { useFilesStore, type FilesStore } from './filesStore';
+import { WATCH_REFRESH_DELAY_MS } from './useFolderWatcher';
 import { useRecentStore } from './recentStore';
-import { useToastStore } from '../shell';
 import type { FileNode } from './fileNode';
-import { answerQuestions, cleanUp, desktopPage } from './__fixtures__/filesSetup';
+import { answerQuestions, cleanUp, desktopPage, pageServices } from './__fixtures__/filesSetup';
 import type { FakeDesktop } from './__fixtures__/fakeDesktop';
 
 let desktop: FakeDesktop;
@@ -130,18 +130,18 @@ describe('watching the disk', () => {
 
   it('a dirty tab keeps its unsaved text and tells once that the disk changed, but not after its own save', async () => {
     await openWorkspace();
-    const toasts = useToastStore();
+    const { notices } = pageServices().notifications;
     const tab = (await files.openFileHandle('/w/src/main.kelo'))!;
     files.setContent(tab.id, 'mon travail');
     await files.saveFile(tab.id);
     files.setContent(tab.id, 'mon travail, suite');
     await burst('src/main.kelo');
-    expect(toasts.toasts).toHaveLength(0);
+    expect(notices).toHaveLength(0);
     desktop.files.set('/w/src/main.kelo', 'par un autre programme');
     await burst('src/main.kelo');
     await burst('src/main.kelo');
     expect(files.openFiles.find((file) => file.id === tab.id)).toMatchObject({ content: 'mon travail, suite', isDirty: true });
-    expect(toasts.toasts.map((toast) => [toast.type, toast.message])).toEqual([['info', expect.stringContaining('main.kelo')]]);
+    expect(notices.map((notice) => [notice.type, notice.message])).toEqual([['info', expect.stringContaining('main.kelo')]]);
   });
 
   it('ignores the writes of the store folder', async () => {
@@ -205,7 +205,7 @@ describe('names in a folder of a Windows disk', () => {
     vi.mocked(desktop.bridge.writeFile).mockClear();
     expect(await files.createNode('C:\\Users\\Élève\\tp', 'file', name)).toBe(false);
     expect(files.lastError).toContain(message);
-    expect(useToastStore().toasts.at(-1)?.message).toBe(files.lastError);
+    expect(pageServices().notifications.notices.at(-1)?.message).toBe(files.lastError);
     expect(desktop.bridge.writeFile).not.toHaveBeenCalled();
   });
 

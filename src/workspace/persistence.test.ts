@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, setItem } from './persistence';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 
 /** A local storage that fails loudly when asked for more than it has room for. */
 function memoryStorage(quota = Infinity): Storage {

@@ -1,6 +1,6 @@
 // The page's one persistence pair. On the desktop a store file of the host, in a plain page the
 // local storage. Neither ever rejects: a read answers the fallback, a write answers false.
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 
 export async function getItem<T>(key: string, fallback: T): Promise<T> {
   try {

@@ -1,7 +1,7 @@
 // The plain page's road to the user's files: the browser's pickers and the handles they give.
 // Only what the files store needs, typed here because the pickers are not in every browser's
 // standard library.
-import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from '../host';
+import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from '../contract';
 import { filesMessage } from './filesMessages';
 
 interface PickerType {

@@ -9,7 +9,7 @@ import {
   type RecentEntry,
   type RecentStore,
 } from './recentStore';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 
 const NOW = 1_700_000_000_000;
 

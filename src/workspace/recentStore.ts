@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { defineStore } from 'pinia';
 import { getItem, setItem } from './persistence';
-import { getDesktopBridge } from '../host';
+import { getDesktopBridge } from '../contract';
 
 export type RecentEntryType = 'file' | 'directory';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildMatchSnippet, escapeRegex, findMatches, frenchSummary, groupByFile, searchSummary, type SearchOptions } from './searchMatcher';
-import { createCatalogueI18n } from '../i18n/i18n';
+import { createCatalogueI18n } from '../i18n';
 
 const PLAIN: SearchOptions = { query: '', useRegex: false, caseSensitive: false, wholeWord: false, includePattern: '', excludePattern: '' };
 

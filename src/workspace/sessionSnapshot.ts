@@ -2,8 +2,8 @@
 // the special tabs and the expanded folders. Unsaved texts live only here, so a stored record
 // is read defensively: a file written by an older version or edited by hand restores what it
 // can instead of failing the whole start.
-import { WINDOW_ID_PARAM } from '../host';
-import { isSpecialTabId, type SpecialTabId } from '../shell/specialTabs';
+import { WINDOW_ID_PARAM } from '../contract';
+import { isSpecialTabId, type SpecialTabId } from '../services';
 
 export const SESSION_KEY_PREFIX = 'keloalgo_session';
 

@@ -2,9 +2,8 @@
 // `getItem` answers its fallback in both cases, which suits settings that can start afresh; a
 // store that writes its whole record back must not take a failed read for a first start, or its
 // next write would replace the user's record with an empty one.
-import { getDesktopBridge } from '../host';
-
-export type StoredRead = { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown };
+import { getDesktopBridge } from '../contract';
+import type { StoredRead } from '../services';
 
 export async function readStoredItem(key: string): Promise<StoredRead> {
   try {

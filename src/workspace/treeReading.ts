@@ -1,7 +1,7 @@
 // Reading one folder of the workspace into tree nodes, on either road: the host's listing on
 // the desktop, the folder handle's entries in a plain page.
 import { markRaw } from 'vue';
-import type { DesktopBridge } from '../host';
+import type { DesktopBridge } from '../contract';
 import {
   browserFolderKey,
   isFolderHandle,

@@ -1,6 +1,6 @@
 // Where a link written in a web file points inside the workspace: the target path formed from
 // the linking file's folder, and the base name used when no file stands at that path.
-import { dirOfPath, isExternalHref } from '../editor';
+import { dirOfPath, isExternalHref } from './webPaths';
 
 export interface WebTarget {
   /** The target as a "/"-separated path; null when the linking file has no folder part. */

@@ -1,7 +1,7 @@
 // Desktop paths as the files store handles them: the page never sees the host's path module,
 // and a path may come from a system that separates with "\" or with "/".
-import { isWindowsPath, windowsNameFault } from '../host';
-import type { WindowsNameFault } from '../host';
+import { isWindowsPath, windowsNameFault } from '../contract';
+import type { WindowsNameFault } from '../contract';
 
 /** The last segment of a path split on both separators. */
 export function baseName(path: string): string {

@@ -6,7 +6,7 @@ import { getCurrentScope, nextTick, onScopeDispose, watch, type WatchStopHandle 
 import type * as Monaco from 'monaco-editor';
 import type * as Y from 'yjs';
 import type { MonacoBinding } from 'y-monaco';
-import { logger } from '../../shell';
+import { logger } from '../../services';
 import { useFilesStore, type OpenFile } from '../../workspace';
 import { getOrCreateSharedText, useLiveShareStore, type Participant } from '../liveShareStore';
 import { LIMITS, safeColor } from '../protocol';

@@ -19,7 +19,7 @@ import {
   type ClientEvent,
   type RefusalReason,
 } from '../protocol';
-import { DEFAULT_COLLAB_PATH } from '../protocolPaths';
+import { DEFAULT_COLLAB_PATH } from '../../contract';
 import { admit, type Admission, type AdmissionRequest } from './admission';
 import { Bucket, CONTROL_FRAMES, CONTROL_RATES, CONTROL_UNSENT_BYTES, PING_INTERVAL_MS, PRE_ADMISSION_MS, ROOM_UNSENT_CHECK_MS, TOO_FAST_NOTICE_MS } from './budgets';
 import { MEMBER_HANDLERS, type MemberEvent } from './controlHandlers';

@@ -4,7 +4,7 @@
 // logged and dropped; a channel that closes under an open session is reported, so that the
 // session can be resumed.
 import { markRaw, ref, shallowRef } from 'vue';
-import { logger } from '../../shell';
+import { logger } from '../../services';
 import { decodeFrame, encodeFrame } from '../protocol';
 
 export const CONNECT_ERROR = 'Erreur de connexion au serveur.';

@@ -5,8 +5,8 @@
 // too big to share is not put into the document.
 import type { Ref } from 'vue';
 import type * as Y from 'yjs';
-import { logger } from '../../shell';
-import { getDesktopBridge } from '../../host';
+import { logger } from '../../services';
+import { getDesktopBridge } from '../../contract';
 import type { FileNode, OpenFile } from '../../workspace';
 import { isFileOfTree, normalisePath } from '../sharedWorkspace';
 import { fitsShared } from '../sharedLimits';

@@ -6,7 +6,7 @@
 import { markRaw, ref, shallowRef, type Ref } from 'vue';
 import type * as Y from 'yjs';
 import type { HocuspocusProvider } from '@hocuspocus/provider';
-import { logger } from '../../shell';
+import { logger } from '../../services';
 import { readSharedFiles, readSharedTree, type SharedFileEntry, type SharedNode } from '../sharedWorkspace';
 import type { Room } from '../roomProvider';
 import type { LocalUser } from './participants';

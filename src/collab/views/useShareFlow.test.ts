@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import WebSocket, { WebSocketServer } from 'ws';
 import { useLiveShareStore } from '../liveShareStore';
 import { SESSION_WAIT_MS, SHARE_ERRORS, badgeInitials, normaliseCodeInput, useShareFlow } from './useShareFlow';
+import { servicesForTest } from '../../services/__fixtures__/testServices';
 
 // A server stand-in that greets, records what it is sent, and answers only when told to.
 let wss: WebSocketServer;
@@ -44,6 +45,7 @@ let closed: Mock<() => void>;
 let store: ReturnType<typeof useLiveShareStore>;
 
 beforeEach(() => {
+  servicesForTest();
   frames.length = 0;
   setActivePinia(createPinia());
   store = useLiveShareStore();

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { applyLocale, createCatalogueI18n } from '../../i18n/i18n';
+import { applyLocale, createCatalogueI18n } from '../../i18n';
 import { useFilesStore } from '../../workspace/index';
 
 export interface ViewMount {

@@ -9,8 +9,7 @@ import { WebSocket } from 'ws';
 import { startHost } from '../host';
 import type { HostOptions, RunningHost } from '../host';
 import type { LaunchTarget } from '../windowLauncher';
-import { BRIDGE_PATH, BRIDGE_PROTOCOL } from '../bridgeProtocol';
-import type { ResponseFrame } from '../bridgeProtocol';
+import { BRIDGE_PATH, BRIDGE_PROTOCOL, type ResponseFrame } from '../../contract';
 
 export interface TestHost {
   host: RunningHost;

@@ -10,7 +10,7 @@
 // written), to show what the native call guards against.
 import path from 'node:path';
 import type { GuardFs } from '../pathGuard';
-import { WINDOWS_DEVICE_NAMES } from '../windowsNames';
+import { WINDOWS_DEVICE_NAMES } from '../../contract';
 
 const win = path.win32;
 

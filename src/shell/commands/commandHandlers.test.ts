@@ -1,15 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createCatalogueI18n } from '../../i18n/i18n';
-import { useLayoutStore } from '../layoutStore';
-import { useToastStore } from '../toastStore';
+import { createCatalogueI18n } from '../../i18n';
+import { useLayoutStore, type LayoutStore } from '../layoutStore';
+import { useToastStore, type ToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
 import { canRun, dispatchCommand } from './commandHandlers';
-import type { ActiveFileView, CommandTargets, FilesPort, PagePort } from './commandTargets';
+import type { ActiveFileView, CommandTargets, FileOperations, OptionalPorts, PagePort } from '../../services';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const i18n = createCatalogueI18n();
 
-function filesWith(active: Partial<ActiveFileView> | null): FilesPort {
+function filesWith(active: Partial<ActiveFileView> | null): FileOperations {
   return {
     activeFile: active && { id: 'file-1', name: 'a.kelo', content: '', isDirty: false, fileHandle: '', ...active },
     hasUnsavedFiles: active?.isDirty ?? false,
@@ -24,7 +25,10 @@ function filesWith(active: Partial<ActiveFileView> | null): FilesPort {
   };
 }
 
-function targetsWith(ports: Partial<CommandTargets> = {}, page: Partial<PagePort> = {}): CommandTargets {
+/** The targets over the page's real stores, which the tests read back. */
+type StoreTargets = CommandTargets & { readonly layout: LayoutStore; readonly toast: ToastStore };
+
+function targetsWith(ports: Partial<OptionalPorts> = {}, page: Partial<PagePort> = {}): StoreTargets {
   return {
     layout: useLayoutStore(),
     toast: useToastStore(),
@@ -41,9 +45,10 @@ function targetsWith(ports: Partial<CommandTargets> = {}, page: Partial<PagePort
 }
 
 const editorGroup = () => ({ runEditorAction: vi.fn() });
-const toastTexts = (t: CommandTargets) => t.toast.toasts.map((toast) => `${toast.type}: ${toast.message}`);
+const toastTexts = (t: StoreTargets) => t.toast.toasts.map((toast) => `${toast.type}: ${toast.message}`);
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   setActivePinia(createPinia());
   // The settings store writes through the page's storage; here a map stands in for it.
   const stored = new Map<string, string>();
@@ -59,7 +64,7 @@ describe('availability', () => {
     ['debug.stepOver', {}, false],
     ['no.such.command', {}, false],
   ])('%s with %o can run: %s', (id, ports, expected) => {
-    expect(canRun(id, targetsWith(ports as Partial<CommandTargets>))).toBe(expected);
+    expect(canRun(id, targetsWith(ports as Partial<OptionalPorts>))).toBe(expected);
   });
 
   it('does nothing for a command whose area is missing', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commands, declaredCommands, keybindings, menuGroups } from './commandTable';
 import { COMMAND_HANDLERS } from './commandHandlers';
-import { fr, en } from '../../i18n/catalogues';
+import { en, fr } from '../../i18n';
 
 function text(catalogue: typeof fr, key: string): unknown {
   return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], catalogue);

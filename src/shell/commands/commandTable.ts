@@ -1,6 +1,7 @@
-// The gathered command vocabulary: every area's declarations, and the three tables the shell
-// renders from them — the palette's list, the title-bar menus and the key bindings. The tables
-// are built once from constant declarations; nothing changes them at run time.
+// The gathered command vocabulary: every area's declarations (each area's contributions), and the
+// three tables the shell renders from them — the palette's list, the title-bar menus and the key
+// bindings. The tables are built once from constant declarations; nothing changes them at run
+// time.
 import {
   MENU_IDS,
   type CommandArea,
@@ -11,27 +12,8 @@ import {
   type MenuItem,
   type MenuPlacement,
   type PaletteCommand,
-} from './commandRecords';
-import { shellCommands } from './areas/shellCommands';
-import { helpCommands } from './areas/helpCommands';
-import { workspaceCommands } from './areas/workspaceCommands';
-import { editorCommands } from './areas/editorCommands';
-import { execCommands } from './areas/execCommands';
-import { debugCommands } from './areas/debugCommands';
-import { aiCommands } from './areas/aiCommands';
-import { webCommands } from './areas/webCommands';
-
-/** Areas in the order their key bindings are tried (no two bindings share a chord anyway). */
-export const COMMAND_CONTRIBUTIONS: readonly CommandContribution[] = [
-  workspaceCommands,
-  editorCommands,
-  shellCommands,
-  execCommands,
-  debugCommands,
-  aiCommands,
-  helpCommands,
-  webCommands,
-];
+} from '../../services';
+import { COMMAND_CONTRIBUTIONS } from '../areaContributions';
 
 export interface DeclaredCommand extends CommandDeclaration {
   readonly area: CommandArea;

@@ -3,7 +3,7 @@
 // a pure function of the press and the workbench's state; the listener that applies it is
 // installed by the main view on mount and removed on unmount.
 import { getKeybinding, normalizeKey, type KeyChordEvent } from './keybindings';
-import { EDITOR_ACTION_BY_COMMAND } from './commandHandlers';
+import { EDITOR_ACTION_BY_COMMAND } from '../../editor';
 
 /** Chords the workbench takes even while the focus is in a plain text field. */
 export const TEXT_FIELD_CHORDS: ReadonlySet<string> = new Set([

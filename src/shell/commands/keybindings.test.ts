@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getKeybinding, normalizeKey, type KeyChordEvent } from './keybindings';
-import type { WhenContext } from './commandRecords';
+import type { WhenContext } from '../../services';
 
 const press = (key: string, mods: Partial<Omit<KeyChordEvent, 'key'>> = {}): KeyChordEvent => ({
   key,

@@ -1,6 +1,6 @@
 // Key chords: the text of a key press and its lookup in the binding table. Pure functions, so
 // the listener that uses them can be installed and removed by the view that owns it.
-import { WHEN_CONDITIONS, type KeyBinding, type WhenContext } from './commandRecords';
+import { WHEN_CONDITIONS, type KeyBinding, type WhenContext } from '../../services';
 import { keybindings } from './commandTable';
 
 export type KeyChordEvent = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey'>;

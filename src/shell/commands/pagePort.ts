@@ -1,7 +1,7 @@
 // The page runtime's services that commands use: the yes/no box, closing the window and reading
 // a file's saved text.
-import { getDesktopBridge } from '../../host';
-import type { PagePort } from './commandTargets';
+import { getDesktopBridge } from '../../contract';
+import type { PagePort } from '../../services';
 
 /** How long a refused window close may take to show before the host is asked instead. */
 export const CLOSE_FALLBACK_MS = 300;

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { useLayoutStore } from '../layoutStore';
-import { useFilesStore } from '../../workspace/filesStore';
+import { useFilesStore } from '../../workspace';
 import { useWorkbenchCommands } from './useWorkbenchCommands';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const MainViewStandIn = defineComponent({
   setup() {
@@ -31,6 +32,7 @@ function press(target: Element, init: KeyboardEventInit): KeyboardEvent {
 }
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   document.body.innerHTML = '';
   localStorage.clear();
 });

@@ -6,46 +6,25 @@ import { useI18n } from 'vue-i18n';
 import { useLayoutStore } from '../layoutStore';
 import { useToastStore } from '../toastStore';
 import { useSettingsStore } from '../settingsStore';
-import { useExecutionStore } from '../../lang/exec';
-import { useFilesStore } from '../../workspace/filesStore';
+import { useExecutionStore } from '../../run';
 import { useTabsStore } from '../tabsStore';
 import { useCursorStore } from '../../editor';
 import { canRun, dispatchCommand } from './commandHandlers';
 import { decideKey, keyTargetInfo } from './globalKeys';
 import { createPagePort, isLeavingOnPurpose } from './pagePort';
-import { registeredPort } from './workbenchPorts';
-import type { CommandTargets, FilesPort, PortName } from './commandTargets';
+import { registeredPort, useFileOperations, type CommandTargets, type PortName } from '../../services';
 
 /** Debug states in which the step chords hold. */
 const DEBUG_ACTIVE_STATES: ReadonlySet<string> = new Set(['running', 'paused']);
 
-function filesPort(files: ReturnType<typeof useFilesStore>): FilesPort {
-  return {
-    get activeFile() {
-      return files.activeFile;
-    },
-    get hasUnsavedFiles() {
-      return files.isDirty;
-    },
-    createNewFile: (kind) => files.createNewFile(kind),
-    showOpenFilePicker: () => files.showOpenFilePicker(),
-    openDirectory: () => files.openDirectory(),
-    saveActiveFile: () => files.saveActiveFile(),
-    saveActiveFileAs: () => files.saveActiveFileAs(),
-    closeFile: (id) => files.closeFile(id),
-    closeAllFiles: () => files.closeAllFiles(),
-    setContent: (id, content) => files.setContent(id, content),
-  };
-}
-
 /**
  * The targets of the page's commands: the one place where the dispatcher meets other areas'
- * stores. Views register their ports as they mount (see workbenchPorts).
+ * stores. Views register their ports as they mount (see services/commandPorts).
  */
 export function useCommandTargets(): CommandTargets {
   const { t } = useI18n({ useScope: 'global' });
   const execution = useExecutionStore();
-  const files = filesPort(useFilesStore());
+  const files = useFileOperations();
   const tabs = useTabsStore();
   const caret = useCursorStore();
   const page = createPagePort();
@@ -62,7 +41,7 @@ export function useCommandTargets(): CommandTargets {
     tabs: () => tabs,
     caret: () => caret,
   };
-  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'caret', 'assistant', 'exporters', 'web', 'keloFormatter', 'specialViews'];
+  const ports: PortName[] = ['files', 'tabs', 'execution', 'editorGroup', 'debug', 'caret', 'assistant', 'exporters', 'web', 'specialViews'];
   for (const name of ports) {
     Object.defineProperty(targets, name, {
       enumerable: true,
@@ -81,7 +60,7 @@ export interface WorkbenchCommands {
 
 export function useWorkbenchCommands(): WorkbenchCommands {
   const targets = useCommandTargets();
-  const layout = targets.layout;
+  const layout = useLayoutStore();
   const run = (id: string) => dispatchCommand(id, targets);
 
   function onKeydown(event: KeyboardEvent): void {

@@ -1,61 +1,11 @@
-// The activity bar's entries and the side-bar panel of each, in the bar's order. Each panel comes
-// from its area's entry and loads with its first showing.
-import { computed, defineAsyncComponent, effectScope, shallowRef, watch, type Component, type ComputedRef } from 'vue';
-import { Blocks, FolderOpen, GraduationCap, Play, Search, Settings, Swords } from '@lucide/vue';
-import type { ActivityId } from '../layoutRecords';
+// The activity bar's entries and the side-bar panel of each, in the bar's order, as the areas
+// contributed them. Each panel loads with its first showing.
+import { computed, effectScope, shallowRef, watch, type ComputedRef } from 'vue';
+import type { ActivityContribution } from '../../services';
+import { ACTIVITIES } from '../areaContributions';
 import { useLayoutStore } from '../layoutStore';
 
-export interface ActivityEntry {
-  readonly id: ActivityId;
-  readonly titleKey: string;
-  readonly icon: Component;
-  readonly panel: Component;
-}
-
-export const ACTIVITIES: readonly ActivityEntry[] = [
-  {
-    id: 'explorer',
-    titleKey: 'activityBar.explorer',
-    icon: FolderOpen,
-    panel: defineAsyncComponent(() => import('./ExplorerSection.vue')),
-  },
-  {
-    id: 'search',
-    titleKey: 'activityBar.search',
-    icon: Search,
-    panel: defineAsyncComponent(() => import('../../workspace').then((area) => area.SearchPanel)),
-  },
-  {
-    id: 'run',
-    titleKey: 'activityBar.run',
-    icon: Play,
-    panel: defineAsyncComponent(() => import('../../debug').then((area) => area.RunSidebar)),
-  },
-  {
-    id: 'snippets',
-    titleKey: 'activityBar.snippets',
-    icon: Blocks,
-    panel: defineAsyncComponent(() => import('../../editor').then((area) => area.CodeAssistantPanel)),
-  },
-  {
-    id: 'edu',
-    titleKey: 'activityBar.edu',
-    icon: GraduationCap,
-    panel: defineAsyncComponent(() => import('../../education').then((area) => area.EduPanel)),
-  },
-  {
-    id: 'codex',
-    titleKey: 'activityBar.codex',
-    icon: Swords,
-    panel: defineAsyncComponent(() => import('../../codex').then((area) => area.CodexSidebar)),
-  },
-  {
-    id: 'settings',
-    titleKey: 'activityBar.settings',
-    icon: Settings,
-    panel: defineAsyncComponent(() => import('../SettingsPanel.vue')),
-  },
-];
+export type ActivityEntry = ActivityContribution;
 
 export function activityEntry(id: string): ActivityEntry | undefined {
   return ACTIVITIES.find((entry) => entry.id === id);

@@ -1,14 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useEditStore } from '../../editor';
-import { useExecutionStore } from '../../lang/exec';
+import { useExecutionStore } from '../../run';
 import { useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useSettingsStore } from '../settingsStore';
 import { assistantLinksFor } from './areaLinks';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const finding = (line: number, message: string) => ({ line, column: 1, message, severity: 'error' as const });
 
-beforeEach(() => setActivePinia(createPinia()));
+beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
+  setActivePinia(createPinia());
+});
 
 describe('the assistant as the workbench connects it', () => {
   it('sees the active file with its own findings, the console texts and the tabs in order', () => {

@@ -1,11 +1,12 @@
-// What the main view hands to the areas that read the workbench from outside the shell: the
-// assistant's links to the settings, the exam flag, the editor's state, the open files, the edit
-// review (proposals in, their list, accepting and rejecting them) and the persistence pair. Built from getters, so each read sees the stores as they are
-// at that moment.
+// What the shell's start-up step hands to the assistant, which reads the workbench from outside
+// the shell: its links to the settings, the exam flag, the editor's state, the open files, the
+// edit review (proposals in, their list, accepting and rejecting them) and the persistence pair.
+// Built from getters, so each read sees the stores as they are at that moment.
 import type { AssistantLinks } from '../../ai';
 import { useCursorStore, useEditStore } from '../../editor';
-import { useExecutionStore } from '../../lang/exec';
-import { getItem, setItem, useDiagnosticsStore, useFilesStore } from '../../workspace';
+import { useExecutionStore } from '../../run';
+import { usePersistence } from '../../services';
+import { useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useSettingsStore } from '../settingsStore';
 
 export function assistantLinksFor(examMode: () => boolean): AssistantLinks {
@@ -38,7 +39,7 @@ export function assistantLinksFor(examMode: () => boolean): AssistantLinks {
     pendingEdits: () => edits.pendingEdits.map(({ fileId, fileName, stats }) => ({ fileId, fileName, stats })),
     acceptEdit: (fileId) => edits.acceptAll(fileId),
     rejectEdit: (fileId) => edits.rejectAll(fileId),
-    getItem: (key, fallback) => getItem(key, fallback),
-    setItem: (key, value) => setItem(key, value),
+    getItem: (key, fallback) => usePersistence().getItem(key, fallback),
+    setItem: (key, value) => usePersistence().setItem(key, value),
   };
 }

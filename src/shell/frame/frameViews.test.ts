@@ -2,11 +2,11 @@
 // The frame's views as a user drives them: drag handles, the bottom panel's tabs, the console's
 // detached state and the title written to the document. The console's lines and its input
 // field need a laid-out page; the browser test of the workbench types into them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { useDiagnosticsStore, useFilesStore } from '../../workspace';
 import { useWebConsoleStore } from '../../web';
 import { useLiveShareStore } from '../../collab';
@@ -16,6 +16,7 @@ import OutputPanel from './OutputPanel.vue';
 import PanelContainer from './PanelContainer.vue';
 import SideBar from './SideBar.vue';
 import TitleBar from './TitleBar.vue';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 let pinia: Pinia;
 const wrappers: VueWrapper[] = [];
@@ -42,6 +43,7 @@ function drag(handle: Element, from: [number, number], to: [number, number]): vo
 }
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   pinia = createPinia();
   setActivePinia(pinia);
 });

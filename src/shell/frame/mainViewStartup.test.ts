@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
-// The main view's start-up as the page runs it: the steps go on past a failing one, the
-// assistant is connected to the stores before its conversations load, the learner's record loads
-// even when everything before it failed, and the areas' ports come and go with the view.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The main view's start-up as the page runs it, from the areas' contributions: the steps go on
+// past a failing one, the assistant is connected to the stores before its conversations load, the
+// learner's record loads even when everything before it failed, and the areas' links and ports
+// come and go with the view.
+import { afterEach, beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { useFilesStore } from '../../workspace';
-import { registeredPort } from '../commands/workbenchPorts';
+import { registeredPort } from '../../services';
 import { useSettingsStore } from '../settingsStore';
 import { STARTUP_ERROR_MESSAGE } from './startup';
+import { provideWorkbenchServices } from '../workbenchServices';
 
 const calls: string[] = [];
 const ai = vi.hoisted(() => ({ links: null as null | { examMode(): boolean } }));
 
 vi.mock('../../ai', () => ({
+  useAiInlineCompletion: () => ({ buildProvider: () => ({}), dispose: () => undefined }),
   connectAssistant: (links: { examMode(): boolean }) => {
     ai.links = links;
     calls.push('connectAssistant');
@@ -33,12 +36,17 @@ vi.mock('../../debug', () => ({
     calls.push('linkDebugger');
     return () => calls.push('unlinkDebugger');
   },
-  useVizStore: () => ({ traceSteps: [{ line: 3, variables: {} }] }),
 }));
+
+// The editor group and the translation viewer are views of areas below; here they stand empty, so
+// no editor loads behind a test that is over.
+vi.mock('../../editor/views', async (actual) => ({ ...(await actual<object>()), EditorGroup: { render: () => null } }));
+vi.mock('../../run/views', async (actual) => ({ ...(await actual<object>()), CodeTranslationPanel: { render: () => null } }));
 
 let pinia: Pinia;
 
 beforeEach(() => {
+  onTestFinished(provideWorkbenchServices());
   calls.length = 0;
   pinia = createPinia();
   setActivePinia(pinia);
@@ -75,17 +83,15 @@ describe('main view start-up', () => {
     vi.spyOn(useFilesStore(), 'restoreSession').mockResolvedValue();
     const wrapper = await mountMainView();
     await vi.waitFor(() => expect(registeredPort('assistant')).toBeDefined());
-    await vi.waitFor(() => expect(registeredPort('exporters')).toBeDefined());
+    await vi.waitFor(() => expect(calls).toContain('linkDebugger'));
 
-    expect(registeredPort('specialViews')?.has('academy')).toBe(true);
-    expect(registeredPort('keloFormatter')?.languageOf('tri.pas')).toBe('pascal');
-    expect(registeredPort('keloFormatter')?.formatKeloSource('debut\necrire(1)\nfin.')).toBe('debut\n    ecrire(1)\nfin.');
-    expect(registeredPort('exporters')?.traceSteps).toEqual([{ line: 3, variables: {} }]);
+    expect(['help', 'shortcuts', 'academy'].map((id) => registeredPort('specialViews')?.has(id as 'help'))).toEqual([true, true, true]);
+    expect(registeredPort('web')).toBeDefined();
     registeredPort('assistant')?.quickAction('fix');
     expect(calls).toContain('quickAction:fix');
 
     wrapper.unmount();
-    for (const name of ['assistant', 'exporters', 'specialViews', 'keloFormatter', 'web'] as const) expect(registeredPort(name)).toBeUndefined();
+    for (const name of ['assistant', 'specialViews', 'web'] as const) expect(registeredPort(name)).toBeUndefined();
     expect(calls).toContain('unlinkDebugger');
   });
 });

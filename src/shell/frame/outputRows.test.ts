@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutputLine } from '../../lang/exec';
+import type { OutputLine } from '../../run';
 import { createOutputRowBuilder, inputOnNewRow } from './outputRows';
 
 let id = 0;

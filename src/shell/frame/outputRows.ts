@@ -2,7 +2,7 @@
 // as records that may or may not end their line; only the line breaks inside the texts start
 // new rows. The rows are built incrementally: the execution store's list grows in place between
 // clears, so each flush only cuts the records added since the last one.
-import type { OutputLine, OutputLineType } from '../../lang/exec';
+import type { OutputLine, OutputLineType } from '../../run';
 
 export interface OutputSegment {
   readonly text: string;

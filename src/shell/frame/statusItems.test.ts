@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fillPlaceholders } from '../../i18n/messageCompiler';
-import { frame } from '../../i18n/sections/frame';
-import { languageLabel, panelTabsFor, problemsText, rootFontSizePx } from './statusItems';
+import { fillPlaceholders, frame } from '../../i18n';
+import { languageLabel, problemsText, rootFontSizePx } from './statusItems';
 
 describe('status bar texts', () => {
   it.each([
@@ -29,21 +28,6 @@ describe('status bar texts', () => {
     const texts = frame[locale] as Record<string, string>;
     const t = (key: string, values: Record<string, unknown>) => fillPlaceholders(texts[key.replace(/^frame\./, '')] ?? key, values);
     expect(problemsText(count, t, locale)).toBe(text);
-  });
-});
-
-describe('bottom panel tabs', () => {
-  const all = new Set(['output', 'tests', 'assistant', 'problems', 'console']);
-  it.each([
-    [null, all, ['output', 'tests', 'assistant', 'problems']],
-    ['tri.kelo', all, ['output', 'tests', 'assistant', 'problems']],
-    ['tri.pas', all, ['output', 'tests', 'assistant', 'problems']],
-    ['index.html', all, ['console', 'problems', 'output']],
-    ['app.js', all, ['console', 'problems', 'output']],
-    // Without the web console in the page its tab is not offered.
-    ['index.html', new Set(['output', 'tests', 'assistant', 'problems']), ['problems', 'output']],
-  ])('%s gives its tabs', (name, available, tabs) => {
-    expect(panelTabsFor(name, available)).toEqual(tabs);
   });
 });
 

@@ -1,7 +1,7 @@
 // A learner's hand-written test cases of one source file: how they are keyed, stored, split into
 // input lines and judged. Runs go through the same scripted runner and comparison as grading.
 import { compareOutput, runWithInputs } from '../../education';
-import { detectLanguage } from '../../editor';
+import { detectLanguage } from '../../workspace';
 
 export const TEST_CASES_KEY_PREFIX = 'kelo-tests:';
 /** Edits are written this long after the last one; a later edit of the same file replaces it. */

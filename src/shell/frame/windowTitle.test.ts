@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCatalogueI18n } from '../../i18n/i18n';
+import { createCatalogueI18n } from '../../i18n';
 import { nativeTitle, specialTabLabel, windowTitle } from './windowTitle';
 
 function catalogue(locale: 'fr' | 'en') {

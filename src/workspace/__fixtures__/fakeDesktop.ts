@@ -3,7 +3,7 @@
 // host's contract (exclusive create, no rename over an entry, recursive delete); the tests
 // steer what the host answers and read what it received.
 import { vi } from 'vitest';
-import type { DesktopBridge, DirEntry, FileChangeEvent, OpenDialogResult, SaveDialogResult } from '../../host';
+import type { DesktopBridge, DirEntry, FileChangeEvent, OpenDialogResult, SaveDialogResult } from '../../contract';
 
 export interface FakeDesktop {
   bridge: DesktopBridge;

@@ -1,7 +1,9 @@
-// Common ground of the files store tests: a fresh page (store registry, fake clock) on the
-// desktop road with the fake host, or on the plain-page road with a local storage map.
+// Common ground of the files store tests: a fresh page (store registry, the workbench's services,
+// fake clock) on the desktop road with the fake host, or on the plain-page road with a local
+// storage map.
 import { vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { provideTestServices, type TestServices } from '../../services/__fixtures__/testServices';
 import { SESSION_SAVE_DELAY_MS } from '../sessionWriter';
 import { fakeDesktop, type FakeDesktop } from './fakeDesktop';
 
@@ -23,9 +25,37 @@ export function answerQuestions(...answers: boolean[]): string[] {
   return asked;
 }
 
+let services: TestServices | null = null;
+let withdrawServices: (() => void) | null = null;
+let ownServices: (() => () => void) | null = null;
+
+/** The stand-in services of the page the test runs: the notices it raised, the layout it asked. */
+export function pageServices(): TestServices {
+  if (!services) throw new Error('no page with stand-in services: call desktopPage first');
+  return services;
+}
+
+/** For the tests of an area above: its pages get these services instead of the stand-ins. */
+export function pagesProvidedBy(provide: () => () => void): void {
+  ownServices = provide;
+}
+
+function freshPage(): void {
+  withdrawServices?.();
+  services = null;
+  if (ownServices) {
+    withdrawServices = ownServices();
+  } else {
+    const fresh = provideTestServices();
+    services = fresh;
+    withdrawServices = fresh.withdraw;
+  }
+  setActivePinia(createPinia());
+}
+
 export function desktopPage(layout: Record<string, string | null> = {}): FakeDesktop {
   vi.useFakeTimers();
-  setActivePinia(createPinia());
+  freshPage();
   const desktop = fakeDesktop(layout);
   vi.stubGlobal('window', { desktopBridge: desktop.bridge });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -34,11 +64,15 @@ export function desktopPage(layout: Record<string, string | null> = {}): FakeDes
 
 /** A second page of the same window after a restart: same host, fresh stores. */
 export function restartPage(desktop: FakeDesktop): void {
-  setActivePinia(createPinia());
+  freshPage();
   vi.stubGlobal('window', { desktopBridge: desktop.bridge });
 }
 
 export function cleanUp(): void {
+  withdrawServices?.();
+  withdrawServices = null;
+  services = null;
+  ownServices = null;
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
