@@ -2,7 +2,7 @@
 // matched and aligned, read line by line so that it reports while the program does not parse.
 import { diag, type DiagMessages } from '../i18n';
 import type { Diagnostic } from './diagnostic';
-import { classifyLine, isHeaderLine, isSkippedLine, type LineKind } from './linePatterns';
+import { classifyLines, isSkippedLine, type LineClass, type LineKind } from './linePatterns';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getIndent } from './textOps';
 
@@ -89,7 +89,11 @@ function lastIndexOfKind(stack: readonly StructureBlock[], kind: StructureKind):
   return -1;
 }
 
-export function validateStructure(text: string, lines: readonly string[] = text.split(/\r?\n/)): Diagnostic[] {
+export function validateStructure(
+  text: string,
+  lines: readonly string[] = text.split(/\r?\n/),
+  classes: readonly (LineClass | null)[] = classifyLines(lines),
+): Diagnostic[] {
   const m = diag();
   const out: Diagnostic[] = [];
   const stack: StructureBlock[] = [];
@@ -108,11 +112,11 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     if (isSkippedLine(content)) return;
     if (!headerSeen) {
       headerSeen = true;
-      if (!isHeaderLine(line)) {
+      if (classes[i]?.kind !== 'header') {
         out.push(report('error', lineNo, 1, m.firstStatement(), { endColumn: content.length + 1 }));
       }
     }
-    const cls = classifyLine(line, content);
+    const cls = classes[i];
     if (!cls) return;
     const kind = cls.kind;
     if (kind === 'debut') {

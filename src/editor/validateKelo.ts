@@ -40,7 +40,7 @@ function syntaxDiagnostic(error: unknown): Diagnostic {
 }
 
 function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {
-  const structure = runStage('validateStructure', () => validateStructure(text, a.lines));
+  const structure = runStage('validateStructure', () => validateStructure(text, a.lines, a.lineClasses));
   const brackets = runStage('validateBracketsAndQuotes', () => validateBracketsAndQuotes(text));
   const { program } = a.parsed;
   // Only the undeclared names reach KeloAlgo users: unknown functions and argument counts are

@@ -90,8 +90,8 @@ export class KeloParser {
   private readonly tokens: readonly Token[];
   private i = 0;
   /** Where an unterminated string starts: it swallows the rest of the text, so any failure
-   * at it or after it is the string's. */
-  private readonly unclosedAt: number;
+   * at it or after it is the string's. Looked for only when a parse fails. */
+  private unclosedAt: number | undefined;
   private readonly nesting = nestingGuard(() => this.fail(PARSE_REASONS.tooDeep));
   /** How many loops and choices enclose the statement being read: "sortir" needs one. */
   private breakable = 0;
@@ -103,7 +103,6 @@ export class KeloParser {
       last?.kind === 'eof'
         ? tokens
         : [...tokens, { kind: 'eof', value: '', line: last?.line ?? 1, col: last ? last.col + last.value.length : 1 }];
-    this.unclosedAt = this.tokens.findIndex((t) => t.unterminated === true);
   }
 
   // ---- cursor ----
@@ -197,8 +196,9 @@ export class KeloParser {
    * token after it, which may stand on the next line.
    */
   failAt(reason: string, at: SourcePos): never {
-    if (this.unclosedAt >= 0 && this.i >= this.unclosedAt) {
-      const open = this.tokens[this.unclosedAt]!;
+    const unclosedAt = (this.unclosedAt ??= this.tokens.findIndex((t) => t.unterminated === true));
+    if (unclosedAt >= 0 && this.i >= unclosedAt) {
+      const open = this.tokens[unclosedAt]!;
       return this.raise(PARSE_REASONS.unclosedString, { line: open.line, col: open.col });
     }
     const token = this.cur;

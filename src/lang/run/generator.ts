@@ -199,8 +199,17 @@ function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
  */
 function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
-  const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
-  return isAggregate(type, ctx) ? `${VALUE_COPY}(${text})` : text;
+  return storesAggregate(s, ctx) ? `${VALUE_COPY}(${text})` : text;
+}
+
+/**
+ * Whether an assignment stores a whole array or record: by the target's type, else by the
+ * value's. Most targets are variables whose declaration settles it without typing anything.
+ */
+function storesAggregate(s: AssignStmt, ctx: CodegenContext): boolean {
+  const declared = s.target.kind === 'Ident' ? ctx.types.get(s.target.name) : undefined;
+  if (declared !== undefined) return isAggregate(declared, ctx);
+  return isAggregate(typeIn(s.target, ctx) ?? typeIn(s.value, ctx), ctx);
 }
 
 /** The statements that give a subprogram its own copies of the arrays and records passed by value. */
@@ -579,6 +588,16 @@ function forTest(s: ForStmt, v: string, ctx: CodegenContext): string {
   return `(${emitExpr(s.step!, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
 }
 
+/**
+ * The step of a counted loop: its variable plus the step, or, for a "caractere" variable, the
+ * character whose code is the step further ("a" then "b"): adding a number to a text would
+ * build "a1", "a11"… and never reach the end.
+ */
+function forNext(s: ForStmt, v: string, step: string, ctx: CodegenContext): string {
+  if (scalarNameOf(s.variable, ctx) !== 'caractere') return `${v}+=${step}`;
+  return `${v}=String.fromCharCode(String(${v}).charCodeAt(0)+${step})`;
+}
+
 /** Which way a step written as a number counts; any other step is known only at run time. */
 function stepDirection(step: ExprNode | null): 'up' | 'down' | 'unknown' {
   if (step === null) return 'up';
@@ -663,7 +682,7 @@ const STMT_EMITTERS: StmtEmitters = {
       st.out.put(`${ordinalForHead(s, v, ctx)}{${CHECK_STOP}`);
     } else {
       const step = s.step === null ? '1' : emitExpr(s.step, ctx);
-      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${forNext(s, v, step, ctx)}){${CHECK_STOP}`);
     }
     emitBlock(s.body, st);
     st.out.put('}');

@@ -475,9 +475,13 @@ function block(list: readonly StmtNode[], level: number, ctx: PascalEmitContext,
   out.line(level, 'end');
 }
 
+const CHAR_TYPE: TypeNode = { kind: 'scalar', name: 'caractere' };
+
 function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output): void {
   const v = idOf(ctx, s.variable);
-  const from = emitExpr(s.from, ctx);
+  // A "caractere" counter starts from a char: a text start gives its first character.
+  const isChar = kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'char';
+  const from = isChar ? coerced(s.from, CHAR_TYPE, ctx) : emitExpr(s.from, ctx);
   // The end is compared, or counted to: it holds together as an operand of either.
   const to = operand(s.to, strength('+'), ctx);
   const step = literalStep(s.step);
@@ -502,7 +506,9 @@ function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output)
   out.line(level, `while ${test} do`);
   out.line(level, 'begin');
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} := ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'};`);
+  const by = s.step ? operand(s.step, strength('+') + 1, ctx) : '1';
+  // A character steps its code, as the run does: Pascal adds no number to a char.
+  out.line(level + 1, `${v} := ${isChar ? `chr(ord(${v}) + ${by})` : `${v} + ${by}`};`);
   out.line(level, 'end;');
 }
 

@@ -402,7 +402,10 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
       : `${v} ${negative ? '>=' : '<='} ${to}`;
   out.line(level, `while ${test}:`);
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} = ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'}`);
+  const by = s.step ? operand(s.step, strength('+') + 1, ctx) : '1';
+  // A character steps its code, as the run does: Python adds no number to a text.
+  const next = kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'char' ? `chr(ord(${v}) + ${by})` : `${v} + ${by}`;
+  out.line(level + 1, `${v} = ${next}`);
 }
 
 function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {

@@ -455,7 +455,14 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     const step = s.step ? operand(s.step, strength('<') + 1, ctx) : '';
     // A step held in a variable may be negative: test by its sign, as the run does.
     const test = sign === 0 ? `(${step} >= 0 ? ${v} <= ${to} : ${v} >= ${to})` : `${v} ${sign < 0 ? '>=' : '<='} ${to}`;
-    const next = s.step ? `${v} += ${step}` : `${v}++`;
+    const declared = ctx.types.get(s.variable);
+    // A character steps its code, as the run does: adding to a text would only lengthen it.
+    const next =
+      declared?.kind === 'scalar' && declared.name === 'caractere'
+        ? `${v} = String.fromCharCode(${v}.charCodeAt(0) + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'})`
+        : s.step
+          ? `${v} += ${step}`
+          : `${v}++`;
     out.line(`for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${next}) {`);
     out.nested(1, () => emitStmts(s.body, ctx, out));
     out.line('}');
