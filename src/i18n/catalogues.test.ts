@@ -64,7 +64,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['commands', 67],
   ['files', 33],
   ['codeTranslation', 3],
-  ['exporters', 1],
+  ['exporters', 3],
   ['codexActs', 96],
   ['codexLevels', 189],
   ['assistant', 13],
