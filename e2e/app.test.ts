@@ -149,7 +149,7 @@ describe('the workbench under the host', () => {
       // A translation in its floating window.
       await page.click('[data-action="translate"]');
       await page.getByRole('menuitem', { name: 'Python' }).click();
-      const translation = page.locator('.floating-window[aria-label="Traduction Python"]');
+      const translation = page.locator('.floating-window[aria-label="Traduction Python — carre.kelo"]');
       await translation.locator('.code-translation').waitFor();
       await translation.locator('.monaco-editor .view-line').first().waitFor();
       await shot(page, 'app-translation-dark');

@@ -63,7 +63,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['layout', 41],
   ['commands', 67],
   ['files', 33],
-  ['codeTranslation', 3],
+  ['codeTranslation', 9],
   ['exporters', 3],
   ['codexActs', 96],
   ['codexLevels', 189],

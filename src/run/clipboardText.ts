@@ -2,6 +2,9 @@
 // without the focus, a plain page served without a secure origin); the document's copy command
 // over a hidden text box then does it, as it works from a click in every browser we run in.
 
+/** How long a copy button says what became of the copy. */
+export const COPY_FEEDBACK_MS = 2000;
+
 /** True when the text reached the clipboard one way or the other. */
 export async function copyText(text: string, doc: Document = document): Promise<boolean> {
   try {
