@@ -24,6 +24,7 @@ export const STANDALONE_TEXTS = Object.freeze({
 const BODY_INDENT = ' '.repeat(2);
 
 const STANDALONE_STYLE = `
+:root { color-scheme: dark; }
 body { margin: 0; min-height: 100vh; background: #1e1e1e; color: #e0e0e0; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; display: flex; justify-content: center; }
 main { width: 100%; max-width: 820px; padding: 32px 20px; display: flex; flex-direction: column; gap: 16px; }
 h2 { margin: 0; color: #ffffff; }
