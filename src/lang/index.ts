@@ -99,6 +99,7 @@ export { MAX_NESTING } from './tree/nestingGuard';
 export { TEMPORARY_PREFIXES, isTemporaryName, type TemporaryKind } from './tree/temporaries';
 export { bodiesOf, exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
+export type { ReadableJsOptions } from './translate/readableJs';
 export type { Dialect, EmitOptions } from './run/codegenContext';
 export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
 export { scalarNameOf } from './run/codegenContext';

@@ -53,7 +53,22 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'pieces' | 'bool' | 'memory' | 'date' | 'now';
+export type CNeed =
+  | 'math'
+  | 'pi'
+  | 'random'
+  | 'text'
+  | 'real'
+  | 'sstream'
+  | 'upper'
+  | 'lower'
+  | 'extraire'
+  | 'carPosition'
+  | 'bool'
+  | 'memory'
+  | 'date'
+  | 'nowNumber'
+  | 'nowText';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
