@@ -285,7 +285,7 @@ describe('the workbench under the host', () => {
     try {
       // The stored theme takes over from the default one it starts with.
       await expect.poll(() => page.evaluate(() => (window as unknown as { __themes: string[] }).__themes)).toEqual(['dark', 'light']);
-      await expect.poll(() => page.locator('.tab.active').textContent()).toContain('carre.kelo');
+      await expect.poll(() => page.locator('.tab-strip .tab.active').textContent()).toContain('carre.kelo');
       await expect.poll(() => editorText(page)).toBe(PROGRAM);
       await page.click('[data-panel-tab="tests"]');
       await expect.poll(() => page.locator('.tc-name').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['Cas 1', 'Cas faux']);
