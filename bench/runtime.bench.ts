@@ -3,8 +3,9 @@
 // awaited only when it gives a promise, which the runtime's slicer does once per slice. That is
 // the floor for any script that must honour Stop; awaiting at every turn would hide the cost.
 // Rows: an array loop and a string loop of 3·10^6 turns, fib(25) (no loop: only the call check
-// keeps it stoppable) and CPython on fib's Python translation; then, in Chromium, the longest
-// main-thread block and the stop latency while fib(32) runs.
+// keeps it stoppable) and CPython on fib's Python translation; then, in Chromium, the two loops
+// beside the same anchors, and the longest main-thread block and the stop latency while fib(32)
+// runs.
 // Targets: within 2x the hand-written anchor (moonshot 1.3x); in Chromium, blocks and stop
 // latency under 20 ms.
 
@@ -14,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { bundleScript } from '../e2e/buildPage';
+import type { Page } from 'playwright-core';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
 import * as lang from '../src/lang/index';
 import { measure, report, type Timing } from './measure';
@@ -144,18 +146,73 @@ interface PageFib {
   stopLatencyMs: number;
 }
 
+interface PageLoop {
+  label: string;
+  anchorMs: number;
+  keloMs: number;
+}
+
 /**
- * fib(32) run by runKeloCode in a Chromium page: a probe task measures the longest the run keeps
- * the main thread, and Stop is pressed after 300 ms. On a loaded machine other processes add
- * their own stalls to the longest block.
+ * The two loops in the page, each beside its hand-written anchor built on the bundle's own stop
+ * check, as in Node; the page's script engine is the one whose cost the learner sees. Given as
+ * text: the bench runner's compiler would otherwise wrap the page's inner functions in a helper
+ * the page does not have. Every figure is the median of five runs after two warm-up runs.
  */
-async function chromiumFibRun(): Promise<PageFib | string> {
-  let code: string;
-  try {
-    code = await bundleScript('src/lang/index.ts', 'KeloLang');
-  } catch (error) {
-    return `the toolchain did not bundle: ${String(error)}`;
+const PAGE_LOOPS = `(async ({ arraySource, stringSource, turns, modulus }) => {
+  const kelo = window.KeloLang;
+  const anchors = {
+    async array() {
+      const check = kelo.createStopCheck(new AbortController().signal);
+      const t = Array.from({ length: 100 }, () => 0);
+      let s = 0;
+      for (let i = 1; i <= turns; i++) {
+        const pause = check();
+        if (pause) await pause;
+        t[i % 100] = t[i % 100] + i;
+        s = (s + t[(i * 7) % 100]) % modulus;
+      }
+      return s;
+    },
+    async string() {
+      const check = kelo.createStopCheck(new AbortController().signal);
+      const m = 'abracadabra';
+      let n = 0;
+      for (let i = 1; i <= turns; i++) {
+        const pause = check();
+        if (pause) await pause;
+        if (m[i % 11] === 'a') n += m.length;
+      }
+      return n;
+    },
+  };
+  const runKelo = async (source) => {
+    const sink = kelo.createRecordingSink();
+    const result = await kelo.runKeloCode(source, sink, new AbortController().signal);
+    if (result.error) throw new Error(result.error.message);
+    return sink.output.trim();
+  };
+  const median = async (fn) => {
+    for (let i = 0; i < 2; i++) await fn();
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now();
+      await fn();
+      times.push(performance.now() - t0);
+    }
+    return times.sort((a, b) => a - b)[2];
+  };
+  const rows = [];
+  for (const [label, anchor, source] of [['array loop', anchors.array, arraySource], ['string loop', anchors.string, stringSource]]) {
+    const expected = String(await anchor());
+    const printed = await runKelo(source);
+    if (printed !== expected) throw new Error(label + ': the page run printed ' + printed + ', expected ' + expected);
+    rows.push({ label, anchorMs: await median(anchor), keloMs: await median(() => runKelo(source)) });
   }
+  return rows;
+})`;
+
+/** A fresh Chromium page holding the toolchain as window.KeloLang, or why there is none. */
+async function withToolchainPage<T>(code: string, use: (page: Page) => Promise<T>): Promise<T | string> {
   let browser;
   try {
     browser = await launchHeadlessChromium();
@@ -166,6 +223,27 @@ async function chromiumFibRun(): Promise<PageFib | string> {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: code });
+    return await use(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The array and string loops in a Chromium page, against their hand-written anchors there. */
+function chromiumLoops(code: string): Promise<PageLoop[] | string> {
+  return withToolchainPage(code, async (page) => {
+    const args = { arraySource: ARRAY_SOURCE, stringSource: STRING_SOURCE, turns: TURNS, modulus: MODULUS };
+    return (await page.evaluate(`${PAGE_LOOPS}(${JSON.stringify(args)})`)) as PageLoop[];
+  });
+}
+
+/**
+ * fib(32) run by runKeloCode in a Chromium page: a probe task measures the longest the run keeps
+ * the main thread, and Stop is pressed after 300 ms. On a loaded machine other processes add
+ * their own stalls to the longest block.
+ */
+function chromiumFibRun(code: string): Promise<PageFib | string> {
+  return withToolchainPage(code, async (page) => {
     const source = FIB_SOURCE.replace(`fib(${FIB_N}))`, 'fib(32))');
     return await page.evaluate(async (text) => {
       const kelo = (window as unknown as { KeloLang: typeof lang }).KeloLang;
@@ -196,9 +274,7 @@ async function chromiumFibRun(): Promise<PageFib | string> {
       probing = false;
       return { longestBlockMs: longest, stopLatencyMs: settled - stoppedAt };
     }, source);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export async function run(): Promise<void> {
@@ -215,7 +291,25 @@ export async function run(): Promise<void> {
     console.log(`  runKeloCode / CPython: ${vsPython.toFixed(2)}x`);
   }
 
-  const page = await chromiumFibRun();
+  let code: string;
+  try {
+    code = await bundleScript('src/lang/index.ts', 'KeloLang');
+  } catch (error) {
+    console.log(`Chromium: skipped (the toolchain did not bundle: ${String(error)})`);
+    return;
+  }
+  const loops = await chromiumLoops(code);
+  if (typeof loops === 'string') console.log(`Chromium loops: skipped (${loops})`);
+  else {
+    for (const row of loops) {
+      const ratio = row.keloMs / row.anchorMs;
+      const verdict = ratio <= 1.3 ? 'met, moonshot too' : ratio <= 2 ? 'met' : 'MISSED';
+      console.log(`Chromium ${row.label}: hand-written ${row.anchorMs.toFixed(1)} ms, runKeloCode ${row.keloMs.toFixed(1)} ms`);
+      console.log(`  ratio ${ratio.toFixed(2)}x  (target <= 2x, moonshot 1.3x: ${verdict})`);
+    }
+  }
+
+  const page = await chromiumFibRun(code);
   if (typeof page === 'string') {
     console.log(`Chromium fib(32): skipped (${page})`);
     return;

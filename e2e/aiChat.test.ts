@@ -19,8 +19,6 @@ const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'ai-page');
 const KEY = 'cle-de-test-42';
 const POLL = { timeout: 15_000, interval: 20 };
 const HOSTILE = '<img src=x onerror="window.__pwned=1">**gras**';
-// The host names the model service from host.json once it knows the setting.
-const HOST_NAMES_MODEL_SERVICE = 'modelService' in (hostSettings.DEFAULT_HOST_SETTINGS as object);
 
 let work: string;
 let pageDir: string;
@@ -106,7 +104,7 @@ describe('the assistant in a browser', () => {
     }
   });
 
-  it.runIf(HOST_NAMES_MODEL_SERVICE)('streams a reply under the host, host.json naming the stand-in and the key in the secret store', async () => {
+  it('streams a reply under the host, host.json naming the stand-in and the key in the secret store', async () => {
     const { startHost } = await import('../src/host/host');
     const { appPaths } = await import('../src/host/appPaths');
     const { writeLaunchFile } = await import('../src/host/windowLauncher');

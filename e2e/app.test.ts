@@ -149,9 +149,15 @@ describe('the workbench under the host', () => {
       // A translation in its floating window.
       await page.click('[data-action="translate"]');
       await page.getByRole('menuitem', { name: 'Python' }).click();
-      const translation = page.locator('.floating-window[aria-label="Traduction Python"]');
+      const translation = page.locator('.floating-window[aria-label="Traduction Python — carre.kelo"]');
       await translation.locator('.code-translation').waitFor();
       await translation.locator('.monaco-editor .view-line').first().waitFor();
+      // Copied whole: the program first, its helpers after it, the call of its body last.
+      await translation.getByRole('button', { name: 'Copier' }).click();
+      await expect.poll(() => translation.locator('[data-action="copy"]').textContent()).toContain('Copié');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied.startsWith('n = 0\n')).toBe(true);
+      expect(copied.endsWith('\nprogramme()')).toBe(true);
       await shot(page, 'app-translation-dark');
       await translation.locator('.fw-close').click();
       await expect.poll(() => page.locator('.floating-window').count()).toBe(0);
@@ -279,7 +285,7 @@ describe('the workbench under the host', () => {
     try {
       // The stored theme takes over from the default one it starts with.
       await expect.poll(() => page.evaluate(() => (window as unknown as { __themes: string[] }).__themes)).toEqual(['dark', 'light']);
-      await expect.poll(() => page.locator('.tab.active').textContent()).toContain('carre.kelo');
+      await expect.poll(() => page.locator('.tab-strip .tab.active').textContent()).toContain('carre.kelo');
       await expect.poll(() => editorText(page)).toBe(PROGRAM);
       await page.click('[data-panel-tab="tests"]');
       await expect.poll(() => page.locator('.tc-name').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['Cas 1', 'Cas faux']);

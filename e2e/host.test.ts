@@ -14,7 +14,6 @@ import { buildPage } from './buildPage';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FIXTURE_PAGE = path.join(ROOT, 'e2e', 'fixtures', 'host-page');
-const HAS_REAL_PAGE = fs.existsSync(path.join(ROOT, 'index.html'));
 
 let work: string;
 let browser: Browser;
@@ -83,7 +82,7 @@ describe('a window of the host', () => {
     }
   });
 
-  it.runIf(HAS_REAL_PAGE)('serves the real built page under the policy, with its bridge', async () => {
+  it('serves the real built page under the policy, with its bridge', async () => {
     const pageDir = path.join(work, 'dist');
     await buildPage(ROOT, pageDir);
     const { host, page, problems } = await openWindow(pageDir);

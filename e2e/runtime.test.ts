@@ -124,6 +124,9 @@ describe('a hostile program in a page', () => {
     ['takes a built-in method as a value', kelo('var s, x : chaine', 's <- "ab"', 'x <- s.toUpperCase'), 'Accès au champ « toUpperCase »'],
     ['changes a built-in method', kelo('var s : chaine', 's <- "ab"', 's.toUpperCase.foo <- 1'), 'Accès au champ « toUpperCase »'],
     ['builds an array too big to hold', kelo(`var t : tableau${'[1..2]'.repeat(20)} de entier`), 'tableau trop grand'],
+    // The guards work the key out before the base is read: the engine's own error never shows.
+    ['reads an element of a name nothing declared', kelo('', 'ecrire(x[1])'), 'Accès par indice impossible'],
+    ['writes an element into a name nothing declared', kelo('', 'x[1] <- 2'), 'Accès par indice impossible'],
   ];
 
   it.each(HOSTILE)('%s: a clear error, and the page unchanged', async (_title, source, error) => {

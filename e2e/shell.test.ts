@@ -140,6 +140,7 @@ describe('menus, quick pick and settings', () => {
     await page.focus('#editor');
     await page.keyboard.press('Control+g');
     await expect.poll(() => page.locator('.quick-pick-box').isVisible()).toBe(true);
+    expect(await page.getAttribute('.quick-pick-input', 'placeholder')).toBe('Filtrer...');
     await page.keyboard.type('12abc');
     expect(await page.locator('.quick-pick-description').textContent()).toBe('Saisir "12abc"');
     await page.keyboard.press('Enter');

@@ -7,6 +7,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { nextTick, reactive } from 'vue';
 import { applyLocale, createCatalogueI18n, type CatalogueI18n } from '../i18n';
+import { servicesForTest } from '../services/__fixtures__/testServices';
 import AIMessageBubble from './AIMessageBubble.vue';
 import { connectAssistant, disconnectAssistant, type PendingEditRef } from './assistantLinks';
 import { STREAM_BLOCK_CHARS } from './streamedTextView';
@@ -33,6 +34,7 @@ const flushed = async () => {
 
 beforeEach(() => {
   setActivePinia(createPinia());
+  servicesForTest();
   i18n = createCatalogueI18n();
 });
 afterEach(() => {

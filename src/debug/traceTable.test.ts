@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { arrayLowerBounds } from './arrayBounds';
 import { createTraceRecorder, type TraceStep } from './traceRecorder';
 import { createTraceTableBuilder, splitSourceLines } from './traceTable';
+import { runWithTrace } from './traceRun';
+import { createRecordingSink } from '../lang/index';
 import { arrayCellText, memoryText, traceCellText, watcherText } from './vizFormat';
 
 /** Steps at these lines, each with the globals given. */
@@ -95,5 +97,36 @@ describe('value formats of the views', () => {
     expect([...bounds]).toEqual([['t', 0], ['u', 1]]);
     expect(traceCellText([9, 1, 2, 3, 4], bounds.get('t'))).toBe('[9, 1, 2, 3, 4]');
     expect(arrayLowerBounds('pas un programme').size).toBe(0);
+  });
+});
+
+describe('record fields in the trace table', () => {
+  it('shows fields named like then or constructor under the names the program declared', async () => {
+    // The run stores such fields aside, renamed, so that a record is never taken for a promise
+    // or reaches a shared prototype; the table must not show the renamed key.
+    const source = [
+      'algorithme Fiche;',
+      'enregistrement Cle',
+      '  then : entier',
+      '  constructor : chaine',
+      "  l'age : entier",
+      'finenreg',
+      'var c : Cle',
+      'var t : tableau[1..2] de Cle',
+      'debut',
+      '  c.then <- 3',
+      '  c.constructor <- "x"',
+      "  c.l'age <- 7",
+      '  t[2].then <- 4',
+      'fin.',
+    ].join('\n');
+    const { steps, error } = await runWithTrace(source, createRecordingSink());
+    expect(error).toBeUndefined();
+    const table = createTraceTableBuilder().update(steps, splitSourceLines(source));
+    const last = table.rows.length - 1;
+    expect(table.columns.map((name) => traceCellText(table.cellValue(last, name)))).toEqual([
+      "{then: 3, constructor: x, l'age: 7}",
+      "[{then: 0, constructor: , l'age: 0}, {then: 4, constructor: , l'age: 0}]",
+    ]);
   });
 });

@@ -170,6 +170,35 @@ describe('complexity panel', () => {
     expect(panel.get('[data-testid="complexity-result"] .best').text()).toBe('O(n)');
   });
 
+  it('keeps a measurement with the file it measured, also when another file came in front meanwhile', async () => {
+    const files = useFilesStore();
+    const first = activeFile(SUM);
+    const panel = open(ComplexityPanel);
+    await panel.get('[data-testid="complexity-sizes"]').setValue('100, 200, 400');
+    await panel.get('[data-testid="complexity-measure"]').trigger('click');
+    await until(() => panel.find('[data-testid="complexity-result"]').exists());
+    const second = activeFile(SUM.replace('Somme', 'Autre'));
+    await nextTick();
+    expect(panel.find('[data-testid="complexity-result"]').exists()).toBe(false);
+    expect(panel.find('[data-testid="complexity-table"]').exists()).toBe(false);
+    expect(panel.find('.hint').exists()).toBe(true);
+    files.setActiveId(first);
+    await nextTick();
+    expect(panel.get('[data-testid="complexity-result"] .best').text()).toBe('O(n)');
+    // A measurement under way when its file goes behind another lands with its own file.
+    files.setActiveId(second);
+    await nextTick();
+    await panel.get('[data-testid="complexity-sizes"]').setValue('100, 200');
+    await panel.get('[data-testid="complexity-measure"]').trigger('click');
+    files.setActiveId(first);
+    await until(() => !measurementUnderWay());
+    await flushPromises();
+    expect(panel.findAll('tbody tr')).toHaveLength(3);
+    files.setActiveId(second);
+    await nextTick();
+    expect(panel.findAll('tbody tr')).toHaveLength(2);
+  });
+
   it('does not start a second measurement when the tab is left and opened again', async () => {
     activeFile(SUM);
     const viz = useVizStore();

@@ -2,7 +2,9 @@
 // the memory view as a learner writes them on paper ("vrai", "faux", texts bare), the variable
 // list and the array cells as the debugger does (texts quoted, "true", "false").
 // Arrays of a run carry a spare element 0 when declared from 1; views that show "the array"
-// start at its declared lower bound.
+// start at its declared lower bound. A record shows its fields under the program's own names: the
+// run stores a field named like "then" or "constructor" aside, under a renamed key.
+import { decodeScriptName } from '../lang/index';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,7 +28,7 @@ export function traceCellText(value: unknown, lowerBound = 1): string {
   if (Array.isArray(value)) return `[${value.slice(lowerBound).map(traceElement).join(', ')}]`;
   if (isRecord(value)) {
     return `{${Object.keys(value)
-      .map((field) => `${field}: ${traceElement(value[field])}`)
+      .map((key) => `${decodeScriptName(key)}: ${traceElement(value[key])}`)
       .join(', ')}}`;
   }
   return String(value);

@@ -1,7 +1,7 @@
 // The KeloAlgo block model, read from the text line by line without the parser, so that it keeps
 // working while the learner types: folding ranges, the outline, the closed blocks around each
 // line and the subprogram or record a line lies in.
-import { PLAIN_STATEMENT_BLOCKS, classifyLine, closerLineOf, isSkippedLine } from './linePatterns';
+import { PLAIN_STATEMENT_BLOCKS, classifyLines, closerLineOf, type LineClass } from './linePatterns';
 import { getIndent, splitLines } from './textOps';
 
 export type BlockKind =
@@ -65,9 +65,15 @@ function lastIndexOfKind(stack: readonly OpenBlock[], kind: BlockKind): number {
   return -1;
 }
 
-/** The block scan. The result is fresh; the analysis cache keeps and shares its own copy. */
-export function scanBlocks(text: string): BlockStructure {
-  const lines = splitLines(text);
+/**
+ * The block scan, over the text's lines and their kinds (the shared analysis of the text gives
+ * both, read once). The result is fresh; the analysis cache keeps and shares its own copy.
+ */
+export function scanBlocks(
+  text: string,
+  lines: readonly string[] = splitLines(text),
+  classes: readonly (LineClass | null)[] = classifyLines(lines),
+): BlockStructure {
   const stack: OpenBlock[] = [];
   const openSubprograms: OutlineSymbol[] = [];
   const foldingRanges: FoldRange[] = [];
@@ -103,9 +109,7 @@ export function scanBlocks(text: string): BlockStructure {
 
   lines.forEach((line, i) => {
     const lineNo = i + 1;
-    const content = line.trim();
-    if (isSkippedLine(content)) return;
-    const cls = classifyLine(line, content);
+    const cls = classes[i];
     if (!cls) return;
     switch (cls.kind) {
       case 'header':

@@ -24,7 +24,14 @@ describe('bracket and quote check', () => {
     expect(brief(text)).toEqual(expected);
   });
 
-  it('reports errors without code or extent', () => {
-    expect(validateBracketsAndQuotes('(')).toEqual([{ line: 1, column: 1, severity: 'error', message: '"(" non fermé' }]);
+  it.each<[string, object[]]>([
+    ['(', [{ line: 1, column: 1, code: 'bracket.unclosed', data: { bracket: '(' } }]],
+    ['x)', [{ line: 1, column: 2, code: 'bracket.noOpener', data: { bracket: ')' } }]],
+    ['(\n]', [{ line: 2, column: 1, code: 'bracket.mismatch', data: { closing: ']', opening: '(', openLine: 1 } }]],
+    ['"a', [{ line: 1, column: 1, code: 'quote.unclosed', data: { quote: '"' } }]],
+  ])('%j: errors with their code and data, without extent', (text, expected) => {
+    const found = validateBracketsAndQuotes(text);
+    expect(found.map(({ line, column, code, data }) => ({ line, column, code, data }))).toEqual(expected);
+    expect(found.every((d) => d.severity === 'error' && d.endColumn === undefined)).toBe(true);
   });
 });

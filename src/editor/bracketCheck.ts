@@ -1,7 +1,6 @@
 // The bracket and string check: one walk over the whole text matching "(", "[", "{" with their
 // closers and looking for a double-quoted string that never ends. Comments are skipped, and a
 // bracket inside a string is text.
-import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 
@@ -16,7 +15,6 @@ interface OpenBracket {
 }
 
 export function validateBracketsAndQuotes(text: string): Diagnostic[] {
-  const m = diag();
   const out: Diagnostic[] = [];
   const stack: OpenBracket[] = [];
   let line = 1;
@@ -65,7 +63,7 @@ export function validateBracketsAndQuotes(text: string): Diagnostic[] {
       }
       if (!closed) {
         // Nothing after an unterminated string is examined: it swallows the rest of the text.
-        out.push(report('error', quoteLine, quoteColumn, m.quoteUnclosed('"')));
+        out.push(report('error', quoteLine, quoteColumn, 'quote.unclosed', { quote: '"' }));
         break;
       }
       continue;
@@ -74,12 +72,14 @@ export function validateBracketsAndQuotes(text: string): Diagnostic[] {
       stack.push({ char: ch, line, column });
     } else if (ch in CLOSE_BRACKETS) {
       const top = stack.pop();
-      if (!top) out.push(report('error', line, column, m.closeNoOpen(ch)));
-      else if (top.char !== CLOSE_BRACKETS[ch]) out.push(report('error', line, column, m.closeMismatch(ch, top.char, top.line)));
+      if (!top) out.push(report('error', line, column, 'bracket.noOpener', { bracket: ch }));
+      else if (top.char !== CLOSE_BRACKETS[ch]) {
+        out.push(report('error', line, column, 'bracket.mismatch', { closing: ch, opening: top.char, openLine: top.line }));
+      }
     }
     step();
   }
 
-  for (const open of stack) out.push(report('error', open.line, open.column, m.bracketUnclosed(open.char)));
+  for (const open of stack) out.push(report('error', open.line, open.column, 'bracket.unclosed', { bracket: open.char }));
   return out;
 }

@@ -72,9 +72,16 @@ describe('declaration analyser on KeloAlgo', () => {
     expect(brief(text)).toEqual(expected);
   });
 
-  it('gives a syntax error as its only diagnostic, message unchanged', () => {
+  it('gives a syntax error as its only diagnostic, with the parser\'s code and data, its French text unchanged', () => {
     expect(analyzeAst(lines('algorithme a;', 'debut', 'x = 1', 'fin.'))).toEqual([
-      { line: 3, column: 1, severity: 'error', message: 'instruction invalide (trouvé « fin ») (ligne 3, col 1)' },
+      {
+        line: 3,
+        column: 1,
+        severity: 'error',
+        code: 'kelo.syntax.statement',
+        data: { found: 'fin' },
+        message: 'instruction invalide (trouvé « fin ») (ligne 3, col 1)',
+      },
     ]);
   });
 

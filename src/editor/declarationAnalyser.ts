@@ -3,11 +3,10 @@
 // counts, procedures used as values, ignored function results, and returns that do not fit the
 // subprogram's kind. Names are compared exactly: KeloAlgo keeps the case written, Pascal trees
 // arrive lower-cased.
-import { diag } from '../i18n';
 import type { ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, VarDecl } from '../lang';
-import { KELO_BUILTIN_NAMES, ParseError, RUNTIME_FUNCTIONS, bodiesOf, breakOutsideReason, visitExpr } from '../lang';
+import { KELO_BUILTIN_NAMES, ParseError, RUNTIME_FUNCTIONS, bodiesOf, visitExpr } from '../lang';
 import type { Diagnostic } from './diagnostic';
-import { DIAGNOSTIC_CODES, report } from './report';
+import { DIAGNOSTIC_CODES, report, reportParseError } from './report';
 import { getTextAnalysis } from './textAnalysis';
 
 /** The KeloAlgo built-in functions, spelled exactly. */
@@ -54,7 +53,7 @@ function declEntries(decls: readonly VarDecl[]): { name: string; pos: SourcePos 
 function dupCheck(entries: readonly { name: string; pos: SourcePos }[], out: Diagnostic[]): void {
   const seen = new Set<string>();
   for (const e of entries) {
-    if (seen.has(e.name)) out.push(report('error', e.pos.line, e.pos.col, diag().alreadyDeclared(e.name)));
+    if (seen.has(e.name)) out.push(report('error', e.pos.line, e.pos.col, 'declaration.duplicate', { name: e.name }));
     seen.add(e.name);
   }
 }
@@ -70,35 +69,33 @@ function hasValueReturn(list: readonly StmtNode[]): boolean {
 function checkReturns(sub: Subprogram, out: Diagnostic[]): void {
   const returnsValue = hasValueReturn(sub.body);
   if (sub.returnType !== null && !returnsValue) {
-    out.push(report('error', sub.pos.line, sub.pos.col, diag().funcNoReturn(sub.name)));
+    out.push(report('error', sub.pos.line, sub.pos.col, 'function.noReturn', { name: sub.name }));
   } else if (sub.returnType === null && returnsValue) {
-    out.push(report('error', sub.pos.line, sub.pos.col, diag().procShouldNotReturn(sub.name)));
+    out.push(report('error', sub.pos.line, sub.pos.col, 'procedure.returnsValue', { name: sub.name }));
   }
 }
 
 const withExtent = (pos: SourcePos, name: string) => ({ endLine: pos.line, endColumn: pos.col + name.length });
 
 function checkCallee(ctx: Context, name: string, argCount: number, usedAsValue: boolean, pos: SourcePos): void {
-  const m = diag();
+  const extent = withExtent(pos, name);
   if (!ctx.funcs.has(name)) {
-    // An error, not a warning: the run stops there with the engine's English message.
-    ctx.out.push(report('error', pos.line, pos.col, m.undeclaredFunc(name), withExtent(pos, name)));
+    // An error, not a warning: the run is refused there before it starts.
+    ctx.out.push(report('error', pos.line, pos.col, 'undeclared.function', { name }, extent));
     return;
   }
   const sub = ctx.userSubs.get(name);
   if (!sub) return;
-  if (argCount !== sub.arity) ctx.out.push(report('error', pos.line, pos.col, m.argCount(name, sub.arity, argCount), withExtent(pos, name)));
-  if (usedAsValue && !sub.isFunction) ctx.out.push(report('error', pos.line, pos.col, m.procNoValue(name), withExtent(pos, name)));
-  if (!usedAsValue && sub.isFunction) ctx.out.push(report('warning', pos.line, pos.col, m.resultIgnored(name), withExtent(pos, name)));
+  if (argCount !== sub.arity) {
+    ctx.out.push(report('error', pos.line, pos.col, 'call.argCount', { name, expected: sub.arity, given: argCount }, extent));
+  }
+  if (usedAsValue && !sub.isFunction) ctx.out.push(report('error', pos.line, pos.col, 'procedure.asValue', { name }, extent));
+  if (!usedAsValue && sub.isFunction) ctx.out.push(report('warning', pos.line, pos.col, 'function.resultIgnored', { name }, extent));
 }
 
 function undeclared(ctx: Context, name: string, pos: SourcePos, extent: boolean): void {
   ctx.out.push(
-    report('warning', pos.line, pos.col, diag().undeclaredVar(name), {
-      ...(extent ? withExtent(pos, name) : {}),
-      code: DIAGNOSTIC_CODES.undeclaredVariable,
-      data: { name },
-    }),
+    report('warning', pos.line, pos.col, DIAGNOSTIC_CODES.undeclaredVariable, { name }, extent ? withExtent(pos, name) : undefined),
   );
 }
 
@@ -176,7 +173,7 @@ function walkScopeStmt(ctx: Context, stmt: StmtNode, scope: Scope): void {
       return;
     case 'Break':
       // The compile refuses it too, but only when the program is run.
-      if (ctx.breakable === 0) ctx.out.push(report('error', stmt.pos.line, stmt.pos.col, breakOutsideReason(stmt.word)));
+      if (ctx.breakable === 0) ctx.out.push(report('error', stmt.pos.line, stmt.pos.col, 'break.outside', { word: stmt.word }));
       return;
   }
 }
@@ -211,9 +208,9 @@ export function analyzeProgram(program: ProgramNode, options: AnalyzerOptions = 
   return out;
 }
 
-/** The syntax error of a KeloAlgo text as its one diagnostic: the parser's message, unchanged. */
+/** The syntax error of a text as its one diagnostic: the parser's code and data, at its place. */
 export function parseErrorDiagnostic(error: ParseError): Diagnostic {
-  return report('error', error.line, error.col, error.message);
+  return reportParseError(error);
 }
 
 /**

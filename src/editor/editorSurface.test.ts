@@ -7,7 +7,7 @@ const at = (line: number, column: number, extra: Partial<Diagnostic> = {}): Diag
 
 describe('markers from diagnostics', () => {
   it('a diagnostic without an end covers one character', () => {
-    expect(diagnosticToMarker(at(3, 5))).toEqual({
+    expect(diagnosticToMarker(at(3, 5), 'fr')).toEqual({
       severity: 'error',
       message: 'Variable non déclarée',
       startLineNumber: 3,
@@ -18,21 +18,32 @@ describe('markers from diagnostics', () => {
   });
 
   it('keeps a given end and makes anything but an error a warning', () => {
-    expect(diagnosticToMarker(at(2, 1, { endLine: 4, endColumn: 9, severity: 'warning' }))).toMatchObject({
+    expect(diagnosticToMarker(at(2, 1, { endLine: 4, endColumn: 9, severity: 'warning' }), 'fr')).toMatchObject({
       severity: 'warning',
       endLineNumber: 4,
       endColumn: 9,
     });
   });
 
-  it('leads a marker back to its diagnostic, and forgets a model whose list is empty', () => {
+  it('words a coded diagnostic in the locale asked, and keeps the text of one without code', () => {
+    const coded = at(3, 5, { code: 'undeclared.variable', data: { name: 'x' }, message: 'Variable « x » non déclarée.' });
+    expect(diagnosticToMarker(coded, 'en').message).toBe('Variable « x » not declared.');
+    expect(diagnosticToMarker(coded, 'fr').message).toBe('Variable « x » non déclarée.');
+    expect(diagnosticToMarker(at(3, 5), 'en').message).toBe('Variable non déclarée');
+  });
+
+  it('leads a marker back to its diagnostic in either language, and forgets a model whose list is empty', () => {
     const store = new MarkerDiagnostics();
-    const withData = at(3, 5, { code: 'undeclared.variable', data: { name: 'x' } } as Partial<Diagnostic>);
+    const withData = at(3, 5, { code: 'undeclared.variable', data: { name: 'x' } });
     store.set('m', [at(1, 1), withData]);
-    expect(store.find('m', diagnosticToMarker(withData))).toBe(withData);
-    expect(store.find('m', { ...diagnosticToMarker(withData), message: 'autre' })).toBeUndefined();
+    // A marker worded before a switch still finds its quick fix.
+    expect(store.find('m', diagnosticToMarker(withData, 'fr'))).toBe(withData);
+    expect(store.find('m', diagnosticToMarker(withData, 'en'))).toBe(withData);
+    expect(store.find('m', { ...diagnosticToMarker(withData, 'fr'), message: 'autre' })).toBeUndefined();
+    expect(store.get('m')).toEqual([at(1, 1), withData]);
     store.set('m', []);
-    expect(store.find('m', diagnosticToMarker(withData))).toBeUndefined();
+    expect(store.find('m', diagnosticToMarker(withData, 'fr'))).toBeUndefined();
+    expect(store.get('m')).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // What the code editor wrapper draws and inserts, computed apart from the editor so Node tests
 // reach it: markers from diagnostics, the debug decorations, the indentation of an inserted
 // snippet, and the link from a marker back to the diagnostic it was made from.
+import { SUPPORTED_LOCALES, diagnosticMessage } from '../i18n';
 import type { BlockKind } from '../lang';
 import type { Diagnostic } from './diagnostic';
 import { classifyLine, isSkippedLine, type LineKind } from './linePatterns';
@@ -18,10 +19,11 @@ export interface MarkerRecord {
   endColumn: number;
 }
 
-export function diagnosticToMarker(diagnostic: Diagnostic): MarkerRecord {
+/** A marker in the locale: its text worded by the diagnostic's code, or as it was made. */
+export function diagnosticToMarker(diagnostic: Diagnostic, locale: string): MarkerRecord {
   return {
     severity: diagnostic.severity === 'error' ? 'error' : 'warning',
-    message: diagnostic.message,
+    message: diagnosticMessage(diagnostic, locale) ?? diagnostic.message,
     startLineNumber: diagnostic.line,
     startColumn: diagnostic.column,
     endLineNumber: diagnostic.endLine ?? diagnostic.line,
@@ -65,7 +67,8 @@ export function indentSnippet(text: string, targetLine: string): string {
 
 /**
  * The diagnostics behind the markers of each model, kept with the markers' own positions: the
- * quick fixes need a diagnostic's `code` and `data`, which markers cannot carry.
+ * quick fixes need a diagnostic's `code` and `data`, which markers cannot carry, and a switch of
+ * language words every model's markers again from them.
  */
 export class MarkerDiagnostics {
   private readonly byModel = new Map<string, readonly Diagnostic[]>();
@@ -75,17 +78,24 @@ export class MarkerDiagnostics {
     else this.byModel.set(modelKey, list);
   }
 
+  get(modelKey: string): readonly Diagnostic[] {
+    return this.byModel.get(modelKey) ?? [];
+  }
+
+  /** The diagnostic a marker was made from, in whichever language its text was worded. */
   find(modelKey: string, marker: Pick<MarkerRecord, 'startLineNumber' | 'startColumn' | 'endLineNumber' | 'endColumn' | 'message'>): Diagnostic | undefined {
-    return this.byModel.get(modelKey)?.find((diagnostic) => {
-      const made = diagnosticToMarker(diagnostic);
-      return (
-        made.message === marker.message &&
-        made.startLineNumber === marker.startLineNumber &&
-        made.startColumn === marker.startColumn &&
-        made.endLineNumber === marker.endLineNumber &&
-        made.endColumn === marker.endColumn
-      );
-    });
+    return this.byModel.get(modelKey)?.find((diagnostic) =>
+      SUPPORTED_LOCALES.some((locale) => {
+        const made = diagnosticToMarker(diagnostic, locale);
+        return (
+          made.message === marker.message &&
+          made.startLineNumber === marker.startLineNumber &&
+          made.startColumn === marker.startColumn &&
+          made.endLineNumber === marker.endLineNumber &&
+          made.endColumn === marker.endColumn
+        );
+      }),
+    );
   }
 }
 

@@ -87,8 +87,8 @@ export { disposeKeloLanguageProviders, ensureKeloLanguage, registerKeloLanguage,
 // this entry's type to the whole editor set-up, which imports areas that import this entry.
 export type MonacoApi = typeof import('monaco-editor');
 export const loadMonaco = (): Promise<MonacoApi> => import('./monacoLoader').then((loader) => loader.loadMonaco());
-export type { CardTexts, ExplanationRule, ProblemExplanation } from './explanations';
-export { DIAG_RULES, EXPLANATION_DELAY_MS, RUNTIME_RULES, analyzeSource, applyRules, explainRuntimeError } from './explanations';
+export type { CardName, CardTexts, ProblemExplanation } from './explanations';
+export { DIAGNOSTIC_CARDS, EXPLANATION_DELAY_MS, RUN_CARDS, analyzeSource, cardTexts, explainRuntimeError } from './explanations';
 export type { SnippetParam, SnippetSet, SnippetTemplate } from './snippetCatalog';
 export { INSERTED_FLAG_MS, KELO_TYPES, SNIPPET_CATALOG, catalogFor, val } from './snippetCatalog';
 export { useCursorStore } from './cursorStore';

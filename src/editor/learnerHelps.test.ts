@@ -1,62 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parse } from '../lang';
-import { setCoreLocale } from '../i18n';
 import type { Diagnostic } from './diagnostic';
-import { analyzeSource, explainRuntimeError } from './explanations';
 import { problemGroups, type ProblemFilters } from './problemGroups';
 import { SNIPPET_CATALOG, catalogFor, initialValues, previewOf } from './snippetCatalog';
-
-describe('teaching cards', () => {
-  afterEach(() => setCoreLocale('fr'));
-
-  it('explains a missing header with its example, at line 1', () => {
-    const [card] = analyzeSource('debut\n  x <- 1\nfin.');
-    expect(card).toMatchObject({ line: 1, title: 'En-tête manquant', example: 'algorithme MonProgramme;' });
-  });
-
-  it('explains an undeclared variable with a declaration to copy', () => {
-    const cards = analyzeSource('algorithme a;\ndebut\n  x <- 1\nfin.');
-    expect(cards.find((c) => c.title === 'Variable non déclarée')).toMatchObject({ line: 3, example: 'var x : entier;', severity: 'warning' });
-  });
-
-  it('keeps one card per line and title, sorted by line', () => {
-    const cards = analyzeSource('algorithme a;\ndebut\n  ecrire((1)\n  ecrire((2)\nfin.');
-    const keys = cards.map((c) => `${c.line}:${c.title}`);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(cards.map((c) => c.line)).toEqual([...cards.map((c) => c.line)].sort((a, b) => a - b));
-  });
-
-  it('gives the default card to a message no rule knows, and to every English message', () => {
-    const [card] = analyzeSource('algorithme a;\ndebut\nfin.\nfin.');
-    expect(card?.title).toBe('À vérifier');
-    setCoreLocale('en');
-    const english = analyzeSource('debut\nfin.');
-    expect(english[0]).toMatchObject({ title: 'À vérifier', hint: 'Relis cette ligne attentivement.' });
-    expect(english[0]!.explanation).toMatch(/^The first statement/);
-  });
-
-  it('reads a Pascal text with the Pascal analyser, never with KeloAlgo cards', () => {
-    const cards = analyzeSource('program p;\nvar x : integer;\nbegin\n  y := 1;\nend.', 'pascal');
-    expect(cards.length).toBeGreaterThan(0);
-    expect(cards.every((c) => c.title === 'À vérifier')).toBe(true);
-    expect(analyzeSource('program p;\nbegin\n  writeln(1);\nend.', 'pascal')).toEqual([]);
-  });
-
-  it('never calls a text that does not parse problem-free', () => {
-    expect(analyzeSource('algorithme a;\ndebut\n  x <- \nfin.')).not.toEqual([]);
-  });
-
-  it.each([
-    ['ReferenceError: total is not defined', 'Nom inconnu à l’exécution', '« total »'],
-    ["TypeError: Cannot read properties of undefined (reading '3')", 'Élément non initialisé', 'case de tableau'],
-    ['RangeError: Maximum call stack size exceeded', 'Récursion infinie', 'cas d’arrêt'],
-    ['Division par zéro\nà la ligne 4', 'Erreur d’exécution', '« Division par zéro »'],
-  ])('explains the run failure %j', (message, title, fragment) => {
-    const card = explainRuntimeError(message);
-    expect(card).toMatchObject({ line: 0, severity: 'error', problem: message, title });
-    expect(card.explanation).toContain(fragment);
-  });
-});
 
 describe('problem groups', () => {
   const d = (line: number, severity: Diagnostic['severity'], message: string): Diagnostic => ({ line, column: 2, severity, message });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick } from 'vue';
-import { createCatalogueI18n } from '../i18n';
+import { applyLocale, createCatalogueI18n, i18n } from '../i18n';
 import { useExecutionStore } from '../run';
 import { useWorkbenchLayout } from '../services';
 import { useDiagnosticsStore, useFilesStore } from '../workspace';
@@ -98,6 +98,52 @@ describe('problems panel', () => {
     useDiagnosticsStore().setFileDiagnostics('f', [{ line: 1, column: 1, message: 'm', severity: 'error' }]);
     await panel.find('input.search').setValue('zzz');
     expect(panel.text()).toContain('Aucun résultat ne correspond');
+  });
+});
+
+describe('a switch of the interface\'s language', () => {
+  // The page's own catalogue instance, which the locale switch and the stores share.
+  const openInPage = (component: object): VueWrapper => {
+    const wrapper = mount(component, { global: { plugins: [pinia, i18n] } });
+    wrappers.push(wrapper);
+    return wrapper;
+  };
+  afterEach(() => applyLocale('fr'));
+
+  it('words the cards, the offline badge and the problem rows again at once, and back', async () => {
+    const id = activeFile('algorithme a;\ndebut\n  x <- 1\nfin.');
+    useDiagnosticsStore().setFileDiagnostics(id, [
+      { line: 3, column: 3, severity: 'warning', code: 'undeclared.variable', data: { name: 'x' }, message: 'Variable « x » non déclarée.' },
+    ]);
+    const assistant = openInPage(AssistantPanel);
+    const problems = openInPage(ProblemsPanel);
+    expect(assistant.find('.offline').text()).toBe('hors-ligne');
+    expect(assistant.find('button.card').text()).toContain('Variable non déclarée');
+    expect(problems.find('button.row').text()).toBe('Variable « x » non déclarée. [Lig 3, Col 3]');
+
+    applyLocale('en');
+    await nextTick();
+    expect(assistant.find('.offline').text()).toBe('offline');
+    expect(assistant.find('button.card').text()).toContain('Undeclared variable');
+    expect(assistant.find('button.card').text()).toContain('line 3');
+    expect(problems.find('button.row').text()).toBe('Variable « x » not declared. [Ln 3, Col 3]');
+
+    applyLocale('fr');
+    await nextTick();
+    expect(assistant.find('button.card').text()).toContain('Variable non déclarée');
+    expect(problems.find('button.row').text()).toBe('Variable « x » non déclarée. [Lig 3, Col 3]');
+  });
+
+  it('words the card of the last run failure again', async () => {
+    activeFile('algorithme a;\ndebut\nfin.');
+    const assistant = openInPage(AssistantPanel);
+    const execution = useExecutionStore();
+    await execution.run('algorithme a;\nvar t : tableau[1..2] de entier\ndebut\n  t[3] <- 1\nfin.');
+    await flushPromises();
+    await vi.waitFor(() => expect(assistant.find('.card.run').text()).toContain('Indice hors du tableau'));
+    applyLocale('en');
+    await nextTick();
+    expect(assistant.find('.card.run').text()).toContain('Index 3 falls outside the array « t », whose cells go from 1 to 2.');
   });
 });
 

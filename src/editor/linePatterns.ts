@@ -158,9 +158,16 @@ export function classifyLine(line: string, content: string): LineClass | null {
   return classifyTokens(mergeCompoundKeywords(lex(line)));
 }
 
-/** The algorithm header line, as the structure check wants the first statement to be. */
-export function isHeaderLine(line: string): boolean {
-  return classifyLine(line, line.trim())?.kind === 'header';
+/**
+ * The kind of every line of a text, index = line index (from 0), null for the lines no block
+ * scan reads (blank, comment) and for the lines of no kind. Each line is lexed once here, and
+ * the block scan and the structure check both read this one list.
+ */
+export function classifyLines(lines: readonly string[]): (LineClass | null)[] {
+  return lines.map((line) => {
+    const content = line.trim();
+    return isSkippedLine(content) ? null : classifyLine(line, content);
+  });
 }
 
 /** A line that holds only blanks or starts, after blanks, with "//". */

@@ -1,6 +1,6 @@
 // The pedagogy checks: constructions that run but are almost always a beginner's mistake, read
-// from the program tree of a KeloAlgo text. None of them carries a code or an extent.
-import { diag } from '../i18n';
+// from the program tree of a KeloAlgo text. None of them carries an extent.
+import type { AnalyserCode, AnalyserData } from '../i18n';
 import type { ArrayDim, ExprNode, ProgramNode, SourcePos, StmtNode, Subprogram, TypeNode } from '../lang';
 import { exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from '../lang';
 import type { Diagnostic } from './diagnostic';
@@ -11,8 +11,10 @@ import { NUMERIC, TEXT, inFamily } from './typeFamilies';
 const COMPARISONS = new Set(['=', '<>', '!=', '<', '>', '<=', '>=']);
 const EQUALITIES = new Set(['=', '<>', '!=']);
 
-const warn = (out: Diagnostic[], pos: SourcePos, message: string) => out.push(report('warning', pos.line, pos.col, message));
-const fail = (out: Diagnostic[], pos: SourcePos, message: string) => out.push(report('error', pos.line, pos.col, message));
+const warn = <C extends AnalyserCode>(out: Diagnostic[], pos: SourcePos, code: C, data: AnalyserData[C]) =>
+  out.push(report('warning', pos.line, pos.col, code, data));
+const fail = <C extends AnalyserCode>(out: Diagnostic[], pos: SourcePos, code: C, data: AnalyserData[C]) =>
+  out.push(report('error', pos.line, pos.col, code, data));
 
 // ---- the statement walk ----
 
@@ -24,8 +26,8 @@ function constantCond(cond: ExprNode): boolean {
 function walkExprDivZero(expr: ExprNode, out: Diagnostic[]): void {
   visitExpr(expr, (n) => {
     if (n.kind !== 'Binary' || n.right.kind !== 'Number' || n.right.value !== 0) return;
-    if (n.op === '/' || n.op === 'div') fail(out, n.right.pos, diag().divZeroExpr());
-    else if (n.op === 'mod') fail(out, n.right.pos, diag().moduloZero());
+    if (n.op === '/' || n.op === 'div') fail(out, n.right.pos, 'division.byZero', {});
+    else if (n.op === 'mod') fail(out, n.right.pos, 'modulo.byZero', {});
   });
 }
 
@@ -33,7 +35,7 @@ function walkExprDivZero(expr: ExprNode, out: Diagnostic[]): void {
 function checkLoopCounter(counter: string, body: readonly StmtNode[], out: Diagnostic[]): void {
   visitStmts(body, (s) => {
     if (s.kind === 'For') return false;
-    if (s.kind === 'Assign' && rootName(s.target) === counter) warn(out, s.pos, diag().loopCounterModified(counter));
+    if (s.kind === 'Assign' && rootName(s.target) === counter) warn(out, s.pos, 'loop.counterModified', { counter });
     return true;
   });
 }
@@ -54,29 +56,28 @@ function checkStagnantLoop(cond: ExprNode, body: readonly StmtNode[], pos: Sourc
     if (s.kind === 'Read' || s.kind === 'Break' || s.kind === 'CallStmt' || exprsOf(s).some(hasCall)) escapes = true;
     return !(changed || escapes);
   });
-  if (!changed && !escapes) warn(out, pos, diag().loopCondNeverChanges());
+  if (!changed && !escapes) warn(out, pos, 'loop.conditionNeverChanges', {});
 }
 
 function emptyBlock(body: readonly StmtNode[], pos: SourcePos, out: Diagnostic[]): void {
-  if (body.length === 0) warn(out, pos, diag().emptyBlock());
+  if (body.length === 0) warn(out, pos, 'block.empty', {});
 }
 
 function walkStmts(list: readonly StmtNode[], out: Diagnostic[]): void {
   const stop = list.findIndex((s) => s.kind === 'Return' || s.kind === 'Break');
-  if (stop >= 0 && stop < list.length - 1) warn(out, list[stop + 1]!.pos, diag().deadCode());
+  if (stop >= 0 && stop < list.length - 1) warn(out, list[stop + 1]!.pos, 'code.unreachable', {});
   for (const stmt of list) walkStmt(stmt, out);
 }
 
 function walkStmt(stmt: StmtNode, out: Diagnostic[]): void {
   for (const e of exprsOf(stmt)) walkExprDivZero(e, out);
-  const m = diag();
   switch (stmt.kind) {
     case 'Assign':
-      if (sameRef(stmt.target, stmt.value)) warn(out, stmt.pos, m.selfAssign());
+      if (sameRef(stmt.target, stmt.value)) warn(out, stmt.pos, 'assign.self', {});
       return;
     case 'If':
       for (const b of stmt.branches) {
-        if (constantCond(b.cond)) warn(out, b.cond.pos, m.constCondition());
+        if (constantCond(b.cond)) warn(out, b.cond.pos, 'condition.constant', {});
         emptyBlock(b.body, b.cond.pos, out);
         walkStmts(b.body, out);
       }
@@ -86,13 +87,13 @@ function walkStmt(stmt: StmtNode, out: Diagnostic[]): void {
       }
       return;
     case 'While':
-      if (constantCond(stmt.cond)) warn(out, stmt.cond.pos, m.constCondition());
+      if (constantCond(stmt.cond)) warn(out, stmt.cond.pos, 'condition.constant', {});
       emptyBlock(stmt.body, stmt.pos, out);
       checkStagnantLoop(stmt.cond, stmt.body, stmt.pos, out);
       walkStmts(stmt.body, out);
       return;
     case 'RepeatUntil':
-      if (constantCond(stmt.cond)) warn(out, stmt.cond.pos, m.constCondition());
+      if (constantCond(stmt.cond)) warn(out, stmt.cond.pos, 'condition.constant', {});
       walkStmts(stmt.body, out);
       return;
     case 'For':
@@ -172,16 +173,15 @@ function checkVarUsage(program: ProgramNode, out: Diagnostic[]): void {
   const bodies = [program.body, ...program.subprograms.map((s) => s.body)];
   for (const body of bodies) collectUsage(body, u);
   const anyStatement = bodies.some((b) => b.length > 0);
-  const m = diag();
   for (const decl of program.globals) {
     const scalar = decl.type.kind === 'scalar';
     for (const name of decl.names) {
       if (u.passed.has(name)) continue;
       const read = u.read.has(name);
       const written = u.written.has(name);
-      if (read && !written) warn(out, decl.pos, m.readNeverAssigned(name));
-      else if (scalar && written && !read) warn(out, decl.pos, m.assignedNeverRead(name));
-      else if (scalar && !read && !written && anyStatement) warn(out, decl.pos, m.declaredNeverUsed(name));
+      if (read && !written) warn(out, decl.pos, 'variable.neverAssigned', { name });
+      else if (scalar && written && !read) warn(out, decl.pos, 'variable.neverRead', { name });
+      else if (scalar && !read && !written && anyStatement) warn(out, decl.pos, 'variable.unused', { name });
     }
   }
 }
@@ -210,8 +210,8 @@ function checkExprBounds(root: ExprNode, dims: ReadonlyMap<string, readonly Arra
         subscripts.forEach((sub, i) => {
           if (sub.kind !== 'Number') return;
           const dim = declared[Math.min(i, declared.length - 1)]!;
-          if (sub.value < dim.lo) warn(out, sub.pos, diag().arrayIndexInvalid(base.name, sub.value, dim.lo));
-          else if (sub.value > dim.hi) warn(out, sub.pos, diag().arrayOutOfBounds(base.name, sub.value, dim.lo, dim.hi));
+          if (sub.value < dim.lo) warn(out, sub.pos, 'array.indexBelow', { array: base.name, index: sub.value, lo: dim.lo });
+          else if (sub.value > dim.hi) warn(out, sub.pos, 'array.outOfBounds', { array: base.name, index: sub.value, lo: dim.lo, hi: dim.hi });
         });
       }
       // The subscripts are searched in turn; the base of the chain is not.
@@ -276,14 +276,14 @@ function checkTypes(program: ProgramNode, out: Diagnostic[]): void {
       if (s.kind === 'Assign' && s.target.kind === 'Ident') {
         const type = types.get(s.target.name);
         if (type !== undefined) {
-          if (s.value.kind === 'String' && inFamily(NUMERIC, type)) fail(out, s.value.pos, diag().typeNumGotString(s.target.name));
-          else if (s.value.kind === 'Number' && inFamily(TEXT, type)) warn(out, s.value.pos, diag().typeStrGotNum(s.target.name));
+          if (s.value.kind === 'String' && inFamily(NUMERIC, type)) fail(out, s.value.pos, 'type.numberGotText', { name: s.target.name });
+          else if (s.value.kind === 'Number' && inFamily(TEXT, type)) warn(out, s.value.pos, 'type.textGotNumber', { name: s.target.name });
         }
       }
       for (const e of exprsOf(s)) {
         visitExpr(e, (n) => {
           if (n.kind === 'Binary' && EQUALITIES.has(n.op) && (isReal(n.left) || isReal(n.right))) {
-            warn(out, n.pos, diag().realCompare());
+            warn(out, n.pos, 'real.equality', {});
           }
         });
       }

@@ -51,7 +51,3 @@ export function problemGroups(
   return groups;
 }
 
-/** The row's position label; the same French text in both locales. */
-export function problemPositionLabel(d: Diagnostic): string {
-  return ` [Lig ${d.line}, Col ${d.column}] `;
-}

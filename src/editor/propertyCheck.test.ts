@@ -24,7 +24,15 @@ describe('field access check', () => {
 
   it('reports a missing field over its name; strings, comments, records and other scopes are left alone', () => {
     expect(validatePropertyAccess(PROGRAM)).toEqual([
-      { line: 14, column: 12, endColumn: 13, severity: 'error', message: "La propriété 'z' n'existe pas dans l'enregistrement 'point'" },
+      {
+        line: 14,
+        column: 12,
+        endColumn: 13,
+        severity: 'error',
+        code: 'field.unknown',
+        data: { field: 'z', recordType: 'point' },
+        message: "La propriété 'z' n'existe pas dans l'enregistrement 'point'",
+      },
     ]);
   });
 

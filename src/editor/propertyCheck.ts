@@ -1,6 +1,5 @@
 // The field-access check: "variable.champ" where the variable's record has no such field. Strings
 // and comments are blanked first, so a dotted word in a message or a remark is not read as code.
-import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import type { DeclaredVariable } from './symbols';
@@ -37,7 +36,7 @@ export function validatePropertyAccess(text: string, analysis: TextAnalysis = ge
       const lower = field.toLowerCase();
       if (rec.fields.some((f) => f.name.toLowerCase() === lower)) continue;
       const column = m.index + m[1]!.length + 2;
-      out.push(report('error', lineNo, column, diag().propNotExist(field, variable.type), { endColumn: column + field.length }));
+      out.push(report('error', lineNo, column, 'field.unknown', { field, recordType: variable.type }, { endColumn: column + field.length }));
     }
   });
   return out;

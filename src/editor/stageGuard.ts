@@ -12,11 +12,10 @@ export function runStage(stage: string, run: () => Diagnostic[]): Diagnostic[] {
   }
 }
 
-/** The text of any thrown value, for a diagnostic that must say something. */
+/** The text of any thrown value; empty when it has none, which the catalogue words as unknown. */
 export function failureMessage(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
-  const text = String(error);
-  return text === '' ? 'Erreur inconnue' : text;
+  return String(error);
 }
 
 /** A thrown value's own position, when it carries whole numbers `line` and `col`. */

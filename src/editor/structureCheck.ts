@@ -1,8 +1,7 @@
 // The structure check: the algorithm header, "si" with its "alors", and block openers and closers
 // matched and aligned, read line by line so that it reports while the program does not parse.
-import { diag, type DiagMessages } from '../i18n';
 import type { Diagnostic } from './diagnostic';
-import { classifyLine, isHeaderLine, isSkippedLine, type LineKind } from './linePatterns';
+import { classifyLines, isSkippedLine, type LineClass, type LineKind } from './linePatterns';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getIndent } from './textOps';
 
@@ -37,28 +36,29 @@ const OPENERS: Readonly<Partial<Record<LineKind, StructureKind>>> = {
 };
 
 /**
- * The closers and middle words: the block they need, whether they close it, the words quoted by
- * the alignment warning (null: no alignment test), and the missing-opener error with the keyword
- * that places it (null: column 1).
+ * The closers and middle words: the block they need, whether they close it, the word and the
+ * opener their findings quote, whether they are aligned with their opener (the subprograms'
+ * closers are not), and the keyword that places the missing-opener error (null: column 1).
  */
 interface CloserRule {
   needs: StructureKind;
   closes: boolean;
-  aligned: readonly [word: string, opener: string] | null;
+  word: string;
+  opener: string;
+  aligned: boolean;
   orphanAt: string | null;
-  orphan: (m: DiagMessages) => string;
 }
 
 const CLOSER_RULES: Readonly<Partial<Record<LineKind, CloserRule>>> = {
-  sinonsi: { needs: 'si', closes: false, aligned: ['sinonsi', 'si'], orphanAt: 'sinonsi', orphan: (m) => m.orphan('sinonsi', 'si') },
-  sinon: { needs: 'si', closes: false, aligned: ['sinon', 'si'], orphanAt: 'sinon', orphan: (m) => m.orphan('sinon', 'si') },
-  finsi: { needs: 'si', closes: true, aligned: ['finsi', 'si'], orphanAt: 'finsi', orphan: (m) => m.orphan('finsi', 'si') },
-  finpour: { needs: 'pour', closes: true, aligned: ['finpour', 'pour'], orphanAt: 'finpour', orphan: (m) => m.orphan('finpour', 'pour') },
-  fintq: { needs: 'tantque', closes: true, aligned: ['fintq', 'tant que'], orphanAt: null, orphan: (m) => m.orphanFintq() },
-  jusqua: { needs: 'repeter', closes: true, aligned: ["jusqu'a", 'repeter'], orphanAt: null, orphan: (m) => m.orphanJusqua() },
-  fincas: { needs: 'selon', closes: true, aligned: ['fincas', 'selon que'], orphanAt: 'fincas', orphan: (m) => m.orphanFincas() },
-  finfct: { needs: 'fonction', closes: true, aligned: null, orphanAt: 'finfct', orphan: (m) => m.orphanFem('finfct', 'fonction') },
-  finpr: { needs: 'procedure', closes: true, aligned: null, orphanAt: 'finpr', orphan: (m) => m.orphanFem('finpr', 'procedure') },
+  sinonsi: { needs: 'si', closes: false, word: 'sinonsi', opener: 'si', aligned: true, orphanAt: 'sinonsi' },
+  sinon: { needs: 'si', closes: false, word: 'sinon', opener: 'si', aligned: true, orphanAt: 'sinon' },
+  finsi: { needs: 'si', closes: true, word: 'finsi', opener: 'si', aligned: true, orphanAt: 'finsi' },
+  finpour: { needs: 'pour', closes: true, word: 'finpour', opener: 'pour', aligned: true, orphanAt: 'finpour' },
+  fintq: { needs: 'tantque', closes: true, word: 'fintq', opener: 'tant que', aligned: true, orphanAt: null },
+  jusqua: { needs: 'repeter', closes: true, word: "jusqu'a", opener: 'repeter', aligned: true, orphanAt: null },
+  fincas: { needs: 'selon', closes: true, word: 'fincas', opener: 'selon que', aligned: true, orphanAt: 'fincas' },
+  finfct: { needs: 'fonction', closes: true, word: 'finfct', opener: 'fonction', aligned: false, orphanAt: 'finfct' },
+  finpr: { needs: 'procedure', closes: true, word: 'finpr', opener: 'procedure', aligned: false, orphanAt: 'finpr' },
 };
 
 /**
@@ -89,14 +89,19 @@ function lastIndexOfKind(stack: readonly StructureBlock[], kind: StructureKind):
   return -1;
 }
 
-export function validateStructure(text: string, lines: readonly string[] = text.split(/\r?\n/)): Diagnostic[] {
-  const m = diag();
+export function validateStructure(
+  text: string,
+  lines: readonly string[] = text.split(/\r?\n/),
+  classes: readonly (LineClass | null)[] = classifyLines(lines),
+): Diagnostic[] {
   const out: Diagnostic[] = [];
   const stack: StructureBlock[] = [];
   let headerSeen = false;
 
   const alignment = (block: StructureBlock, line: string, lineNo: number, word: string, opener: string): void => {
-    if (getIndent(line) !== block.indent) out.push(report('warning', lineNo, 1, m.badIndent(word, opener, block.line)));
+    if (getIndent(line) !== block.indent) {
+      out.push(report('warning', lineNo, 1, 'block.badIndent', { word, opener, openLine: block.line }));
+    }
   };
   const push = (kind: StructureKind, line: string, lineNo: number): void => {
     stack.push({ kind, line: lineNo, indent: getIndent(line), column: getKeywordColumn(line, BLOCK_WORDS[kind].keyword) });
@@ -108,11 +113,11 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     if (isSkippedLine(content)) return;
     if (!headerSeen) {
       headerSeen = true;
-      if (!isHeaderLine(line)) {
-        out.push(report('error', lineNo, 1, m.firstStatement(), { endColumn: content.length + 1 }));
+      if (classes[i]?.kind !== 'header') {
+        out.push(report('error', lineNo, 1, 'header.missing', {}, { endColumn: content.length + 1 }));
       }
     }
-    const cls = classifyLine(line, content);
+    const cls = classes[i];
     if (!cls) return;
     const kind = cls.kind;
     if (kind === 'debut') {
@@ -123,7 +128,7 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     if (kind === 'finDot') {
       const at = stack.findIndex((b) => b.kind === 'debut');
       if (at < 0) {
-        out.push(report('error', lineNo, getKeywordColumn(line, 'fin'), m.orphanFin()));
+        out.push(report('error', lineNo, getKeywordColumn(line, 'fin'), 'block.orphan', { word: 'fin.', opener: 'debut' }));
         return;
       }
       alignment(stack[at]!, line, lineNo, 'fin.', 'debut');
@@ -132,18 +137,14 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     }
     if (kind === 'si') {
       if (missesAlors(lines, i)) {
-        out.push(report('error', lineNo, getKeywordColumn(line, 'si'), m.siNeedsAlors(), { code: DIAGNOSTIC_CODES.siNeedsAlors }));
+        out.push(report('error', lineNo, getKeywordColumn(line, 'si'), DIAGNOSTIC_CODES.siNeedsAlors, {}));
       }
       push('si', line, lineNo);
       return;
     }
     if (cls.missingAllant) {
-      out.push(
-        report('error', lineNo, cls.missingAllant.column, m.pourNeedsAllant(cls.missingAllant.counter), {
-          code: DIAGNOSTIC_CODES.pourNeedsAllant,
-          data: { counter: cls.missingAllant.counter },
-        }),
-      );
+      const { column, counter } = cls.missingAllant;
+      out.push(report('error', lineNo, column, DIAGNOSTIC_CODES.pourNeedsAllant, { counter }));
     }
     const opened = OPENERS[kind];
     if (opened) {
@@ -155,21 +156,16 @@ export function validateStructure(text: string, lines: readonly string[] = text.
     const at = lastIndexOfKind(stack, rule.needs);
     if (at < 0) {
       const column = rule.orphanAt === null ? 1 : getKeywordColumn(line, rule.orphanAt);
-      out.push(report('error', lineNo, column, rule.orphan(m)));
+      out.push(report('error', lineNo, column, 'block.orphan', { word: rule.word, opener: rule.opener }));
       return;
     }
-    if (rule.aligned) alignment(stack[at]!, line, lineNo, rule.aligned[0], rule.aligned[1]);
+    if (rule.aligned) alignment(stack[at]!, line, lineNo, rule.word, rule.opener);
     if (rule.closes) stack.splice(at, 1);
   });
 
   for (const block of stack) {
     const { closer } = BLOCK_WORDS[block.kind];
-    out.push(
-      report('error', block.line, block.column, m.blockUnclosed(block.kind, block.line, closer), {
-        code: DIAGNOSTIC_CODES.blockUnclosed,
-        data: { kind: block.kind, closer },
-      }),
-    );
+    out.push(report('error', block.line, block.column, DIAGNOSTIC_CODES.blockUnclosed, { kind: block.kind, closer }));
   }
   return out;
 }

@@ -7,6 +7,7 @@
 // The public operations hand out copies (see blockModel.ts).
 import { parse, type ProgramNode } from '../lang';
 import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
+import { classifyLines, type LineClass } from './linePatterns';
 import { createLruCache } from './lruCache';
 import { collectNameOccurrences, type NameIndex } from './nameOccurrences';
 import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';
@@ -20,6 +21,8 @@ export interface TextAnalysis {
   /** Parsed on first use; the tree is shared and must not be changed. */
   readonly parsed: ParseOutcome;
   readonly lines: readonly string[];
+  /** The kind of each line (index = line index from 0), each line lexed once for every scan. */
+  readonly lineClasses: readonly (LineClass | null)[];
   readonly blocks: BlockStructure;
   readonly symbols: SymbolTable;
   readonly scoped: ScopedSymbolTable;
@@ -39,6 +42,7 @@ const GLOBAL_SCOPE: ScopeInfo = Object.freeze({ kind: 'global' });
 
 function createTextAnalysis(text: string): TextAnalysis {
   let lines: string[] | undefined;
+  let lineClasses: (LineClass | null)[] | undefined;
   let blocks: BlockStructure | undefined;
   let symbols: SymbolTable | undefined;
   let scoped: ScopedSymbolTable | undefined;
@@ -64,8 +68,11 @@ function createTextAnalysis(text: string): TextAnalysis {
     get lines() {
       return (lines ??= splitLines(text));
     },
+    get lineClasses() {
+      return (lineClasses ??= classifyLines(analysis.lines));
+    },
     get blocks() {
-      return (blocks ??= scanBlocks(text));
+      return (blocks ??= scanBlocks(text, analysis.lines, analysis.lineClasses));
     },
     get symbols() {
       return (symbols ??= scanSymbols(text));

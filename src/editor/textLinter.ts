@@ -1,7 +1,6 @@
 // The text linter: duplicate declarations per scope, a division by the literal zero, the
 // "tant que vrai faire" loop, a typed function that never says "retourner", and "=" written for
 // an assignment. It reads the scoped symbol table and the raw lines, so it works unparsed.
-import { diag } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 import { DIAGNOSTIC_CODES, report } from './report';
 import { getTextAnalysis, type TextAnalysis } from './textAnalysis';
@@ -21,7 +20,7 @@ const NO_VALUE_TYPES = new Set(['void', 'proc']);
 function duplicateFunctions(a: TextAnalysis, out: Diagnostic[]): void {
   const seen = new Set<string>();
   for (const fn of a.scoped.functions) {
-    if (seen.has(fn.name)) out.push(report('error', fn.line, 1, diag().duplicateFunc(fn.name)));
+    if (seen.has(fn.name)) out.push(report('error', fn.line, 1, 'subprogram.duplicate', { name: fn.name }));
     seen.add(fn.name);
   }
 }
@@ -30,7 +29,7 @@ function duplicateVariables(a: TextAnalysis, out: Diagnostic[]): void {
   const check = (entries: readonly { name: string; line: number }[]): void => {
     const seen = new Set<string>();
     for (const v of entries) {
-      if (seen.has(v.name)) out.push(report('error', v.line, 1, diag().duplicateVar(v.name)));
+      if (seen.has(v.name)) out.push(report('error', v.line, 1, 'variable.duplicate', { name: v.name }));
       seen.add(v.name);
     }
   };
@@ -45,7 +44,7 @@ function missingReturns(a: TextAnalysis, out: Diagnostic[]): void {
     if (!scoped) continue;
     let returns = false;
     for (let l = scoped.line; l <= scoped.endLine && !returns; l++) returns = RETURN_LINE.test(a.lines[l - 1] ?? '');
-    if (!returns) out.push(report('error', scoped.endLine, 1, diag().missingReturn(fn.name, fn.returnType)));
+    if (!returns) out.push(report('error', scoped.endLine, 1, 'return.missing', { name: fn.name, returnType: fn.returnType }));
   }
 }
 
@@ -64,17 +63,17 @@ export function validateAdvancedLinter(text: string, analysis: TextAnalysis = ge
   // The division and loop passes read code only: `ecrire("1/0")` and a comment are no division.
   const code = analysis.lines.map((line) => (line.includes('"') || line.includes('//') ? codeOnly(line) : line));
   code.forEach((line, i) => {
-    if (DIVISION_BY_ZERO.test(line)) out.push(report('warning', i + 1, line.indexOf('/') + 1, diag().divByZero()));
+    if (DIVISION_BY_ZERO.test(line)) out.push(report('warning', i + 1, line.indexOf('/') + 1, 'division.literalZero', {}));
   });
   code.forEach((line, i) => {
-    if (ENDLESS_LOOP.test(line)) out.push(report('warning', i + 1, line.search(/tant/i) + 1, diag().infiniteLoop()));
+    if (ENDLESS_LOOP.test(line)) out.push(report('warning', i + 1, line.search(/tant/i) + 1, 'loop.infinite', {}));
   });
 
   missingReturns(analysis, out);
 
   analysis.lines.forEach((line, i) => {
     if (assignsWithEquals(line)) {
-      out.push(report('warning', i + 1, line.indexOf('=') + 1, diag().assignOperator(), { code: DIAGNOSTIC_CODES.assignOperator }));
+      out.push(report('warning', i + 1, line.indexOf('=') + 1, DIAGNOSTIC_CODES.assignOperator, {}));
     }
   });
   return out;

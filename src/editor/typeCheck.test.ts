@@ -67,10 +67,18 @@ describe('type check', () => {
   );
 
   it('reports values that do not fit, over the target, and nothing else', () => {
-    expect(validateTypes(PROGRAM)).toEqual([
-      { line: 14, column: 3, endColumn: 6, severity: 'error', message: "Erreur de type : impossible d'assigner 'nombre' à 'nom' de type 'chaine'" },
-      { line: 16, column: 3, endColumn: 8, severity: 'error', message: "Erreur de type : impossible d'assigner 'nombre' à 'p.nom' de type 'chaine'" },
-      { line: 19, column: 3, endColumn: 4, severity: 'error', message: "Erreur de type : impossible d'assigner 'chaine' à 'n' de type 'Entier'" },
+    const mismatch = (line: number, endColumn: number, valueType: string, target: string, declaredType: string) => ({
+      line,
+      column: 3,
+      endColumn,
+      severity: 'error',
+      code: 'type.mismatch',
+      data: { valueType, target, declaredType },
+    });
+    expect(validateTypes(PROGRAM).map(({ message: _, ...finding }) => finding)).toEqual([
+      mismatch(14, 6, 'nombre', 'nom', 'chaine'),
+      mismatch(16, 8, 'nombre', 'p.nom', 'chaine'),
+      mismatch(19, 4, 'chaine', 'n', 'Entier'),
     ]);
   });
 });

@@ -1,7 +1,6 @@
 // The type check on text: an assignment whose value, typed by a few surface rules, does not fit
 // the declared type of its target. It reads lines, so it keeps working while the program is
 // incomplete; indexed targets such as a cell are not matched and are left alone.
-import { diag } from '../i18n';
 import { builtinResultKind } from '../lang';
 import type { Diagnostic } from './diagnostic';
 import { report } from './report';
@@ -127,7 +126,9 @@ export function validateTypes(text: string, analysis: TextAnalysis = getTextAnal
     const valueType = inferExpressionType(value, visible, records);
     if (valueType === null || fits(valueType, declared)) return;
     const column = raw.length - raw.trimStart().length + 1;
-    out.push(report('error', lineNo, column, diag().typeError(valueType, target, declared), { endColumn: column + target.length }));
+    out.push(
+      report('error', lineNo, column, 'type.mismatch', { valueType, target, declaredType: declared }, { endColumn: column + target.length }),
+    );
   });
   return out;
 }

@@ -54,8 +54,15 @@ describe('KeloAlgo pipeline: stage order and the parse decision', () => {
       'fin.',
     );
     const list = validateKeloSource(text);
-    expect(list.map((d) => d.code ?? d.severity)).toEqual(['error', 'assign.operator']);
-    expect(list[0]).toEqual({ line: 8, column: 3, severity: 'error', message: 'instruction invalide (trouvé « ; ») (ligne 8, col 3)' });
+    expect(list.map((d) => d.code)).toEqual(['kelo.syntax.statement', 'assign.operator']);
+    expect(list[0]).toEqual({
+      line: 8,
+      column: 3,
+      severity: 'error',
+      code: 'kelo.syntax.statement',
+      data: { found: ';' },
+      message: 'instruction invalide (trouvé « ; ») (ligne 8, col 3)',
+    });
     expect(list[1]).toMatchObject({ line: 8, column: 5 });
   });
 

@@ -36,11 +36,11 @@ function syntaxDiagnostic(error: unknown): Diagnostic {
   if (error instanceof ParseError) return parseErrorDiagnostic(error);
   console.error('[validation] the KeloAlgo front end failed:', error);
   const pos = failurePosition(error);
-  return report('error', pos.line, pos.col, failureMessage(error));
+  return report('error', pos.line, pos.col, 'analysis.failed', { message: failureMessage(error) });
 }
 
 function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {
-  const structure = runStage('validateStructure', () => validateStructure(text, a.lines));
+  const structure = runStage('validateStructure', () => validateStructure(text, a.lines, a.lineClasses));
   const brackets = runStage('validateBracketsAndQuotes', () => validateBracketsAndQuotes(text));
   const { program } = a.parsed;
   // Only the undeclared names reach KeloAlgo users: unknown functions and argument counts are

@@ -63,15 +63,18 @@ describe('Pascal validation', () => {
     });
   });
 
-  it.each(['fr', 'en'] as const)('gives a syntax error alone, in the parser\'s English, in locale %s', (locale) => {
+  // The parser's own English where the interface speaks English, its French wording otherwise.
+  it.each([
+    ['en', 'expected “begin” (found end of file) (line 1, col 1)'],
+    ['fr', 'attendu « begin » (trouvé fin de fichier) (ligne 1, col 1)'],
+  ] as const)('gives a syntax error alone, with its code and data, in locale %s', (locale, message) => {
     setCoreLocale(locale);
     expect(validatePascalSource('')).toEqual([
-      { line: 1, column: 1, severity: 'error', message: 'expected “begin” (found end of file) (line 1, col 1)' },
+      { line: 1, column: 1, severity: 'error', code: 'pascal.syntax.expected', data: { words: ['begin'], found: null }, message },
     ]);
     const broken = validatePascalSource(lines('program t;', 'begin', '  y := ;', 'end.'));
     expect(broken).toHaveLength(1);
-    expect(broken[0]).toMatchObject({ line: 3, severity: 'error' });
-    expect(broken[0]!.message).toMatch(/ \(line 3, col \d+\)$/);
+    expect(broken[0]).toMatchObject({ line: 3, severity: 'error', code: 'pascal.syntax.expectedExpression', data: { found: ';' } });
   });
 
   it('accepts a clean program', () => {
@@ -85,7 +88,7 @@ describe('Pascal validation', () => {
       throw new TypeError('boom');
     });
     expect(validatePascalSource('program crash; begin end.')).toEqual([
-      { line: 1, column: 1, severity: 'error', message: 'boom' },
+      { line: 1, column: 1, severity: 'error', code: 'analysis.failed', data: { message: 'boom' }, message: 'boom' },
     ]);
   });
 
@@ -105,6 +108,6 @@ describe('Pascal validation of deep expressions', () => {
   it('reports a sum of ten thousand terms as one nesting error', () => {
     const sum = Array.from({ length: 10_000 }, () => 'x').join(' + ');
     const text = lines('program t;', 'var x: integer;', 'begin', '  readln(x);', `  writeln(${sum} + z);`, 'end.');
-    expect(brief(text)).toEqual(['e 5:1607 nesting too deep (found “x”) (line 5, col 1607)']);
+    expect(validatePascalSource(text).map((d) => [d.line, d.column, d.code])).toEqual([[5, 1607, 'pascal.syntax.tooDeep']]);
   });
 });

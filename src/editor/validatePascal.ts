@@ -6,7 +6,7 @@ import { PASCAL_BUILTIN_CONSTS, PASCAL_BUILTIN_FUNCS, PascalParseError, parsePas
 import { analyzeProgram, type AnalyzerOptions } from './declarationAnalyser';
 import type { Diagnostic } from './diagnostic';
 import { createLruCache } from './lruCache';
-import { copyDiagnostic, report } from './report';
+import { copyDiagnostic, report, reportParseError } from './report';
 import { failureMessage, failurePosition, runStage } from './stageGuard';
 
 const PASCAL_OPTIONS: AnalyzerOptions = {
@@ -22,11 +22,11 @@ function computePascal(text: string): Diagnostic[] {
   try {
     program = parsePascal(text);
   } catch (error) {
-    if (error instanceof PascalParseError) return [report('error', error.line, error.col, error.message)];
+    if (error instanceof PascalParseError) return [reportParseError(error)];
     // A front-end fault is still a program that cannot run: say so rather than "no problem".
     console.error('[validation] the Pascal front end failed:', error);
     const pos = failurePosition(error);
-    return [report('error', pos.line, pos.col, failureMessage(error))];
+    return [report('error', pos.line, pos.col, 'analysis.failed', { message: failureMessage(error) })];
   }
   return runStage('analyzeProgram', () => analyzeProgram(program, PASCAL_OPTIONS));
 }

@@ -322,7 +322,7 @@ export const useEducationStore = defineStore('education', () => {
   function _quizContext(): AssistantContext {
     const files = useFilesStore();
     const file = files.activeFile;
-    const diagnostics = file ? (useDiagnosticsStore().diagnosticsMap[file.id] ?? []) : [];
+    const diagnostics = file ? (useDiagnosticsStore().diagnosticsByFile[file.id] ?? []) : [];
     return buildAssistantContext({
       activeContent: file?.content ?? '',
       activeFileName: file?.name ?? null,

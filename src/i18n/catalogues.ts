@@ -27,6 +27,7 @@ import { codexLevels } from './sections/codexLevels';
 import { codeTranslation } from './sections/codeTranslation';
 import { exporters } from './sections/exporters';
 import { assistant } from './sections/assistant';
+import { explanations } from './sections/explanations';
 import { problems } from './sections/problems';
 import { frame } from './sections/frame';
 import { editor } from './sections/editor';
@@ -63,6 +64,7 @@ export const CATALOGUE_SECTIONS = {
   codexActs,
   codexLevels,
   assistant,
+  explanations,
   problems,
   editor,
   frame,

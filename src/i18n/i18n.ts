@@ -32,6 +32,15 @@ export type CatalogueI18n = ReturnType<typeof createCatalogueI18n>;
 export const i18n: CatalogueI18n = createCatalogueI18n();
 
 /**
+ * The interface's language as the views see it: read inside a computed value or a watcher, it
+ * makes them follow a switch, which the core locale, a plain value, does not.
+ */
+export function interfaceLocale(instance: CatalogueI18n = i18n): Locale {
+  const locale = instance.global.locale.value;
+  return isSupportedLocale(locale) ? locale : DEFAULT_LOCALE;
+}
+
+/**
  * Switches the catalogue locale, the core locale and the page's "lang" together. A stored
  * settings record may name a locale we have no texts for; the page then speaks French
  * everywhere rather than mixing French screens with untranslated diagnostics.

@@ -1,8 +1,18 @@
 // The toolchain's public entry: every name that other areas use is exported from here.
 export type * from './tree/ast';
 export { isLValue } from './tree/ast';
-export type { SourceLanguage } from './tree/errors';
-export { POSITION_WORDING, ParseError, PascalParseError } from './tree/errors';
+export type { Fault, FaultData, FaultFamily, FaultValue, FaultWording, SourceLanguage } from './tree/errors';
+export {
+  FOUND_WORDING,
+  POSITION_WORDING,
+  ParseError,
+  PascalParseError,
+  faultCode,
+  faultReason,
+  faultText,
+  faultWords,
+} from './tree/errors';
+export { COMPILE_WORDING } from './run/refusals';
 export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './kelo/builtins';
 export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './kelo/builtins';
 export type { Prelude } from './kelo/prelude';
@@ -66,7 +76,7 @@ export {
 } from './run/runners';
 export { BLOCK_WORD_LINES, getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
 export { PASCAL_KEYWORDS, lexPascal } from './pascal/pascalLexer';
-export { PASCAL_MESSAGES, parsePascal } from './pascal/pascalParser';
+export { PASCAL_SYNTAX_WORDING, parsePascal } from './pascal/pascalParser';
 export {
   PASCAL_BUILTINS,
   PASCAL_BUILTIN_CONSTS,
@@ -84,11 +94,12 @@ export {
   lex,
   mergeCompoundKeywords,
 } from './kelo/keloLexer';
-export { PARSE_REASONS, breakOutsideReason, parse } from './kelo/keloParser';
+export { KELO_SYNTAX_WORDING, parse } from './kelo/keloParser';
 export { MAX_NESTING } from './tree/nestingGuard';
 export { TEMPORARY_PREFIXES, isTemporaryName, type TemporaryKind } from './tree/temporaries';
 export { bodiesOf, exprsOf, hasCall, identNames, rootName, sameRef, visitExpr, visitStmts } from './tree/treeWalk';
 export { JS_DATE_HELPERS, JS_FAILURE_PREFIX, convertJs, emitJsReadable, emitProgramReadable, jsName } from './translate/readableJs';
+export type { ReadableJsOptions } from './translate/readableJs';
 export type { Dialect, EmitOptions } from './run/codegenContext';
 export { KELO_DIALECT, PASCAL_DIALECT } from './run/codegenContext';
 export { scalarNameOf } from './run/codegenContext';
@@ -106,6 +117,8 @@ export {
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
 export type { RunMessageKey, RunWording } from './run/runMessages';
 export { RUN_WORDING, groupedDigits, runMessage } from './run/runMessages';
+export type { RunFailure } from './run/runFailures';
+export { readRunFailure } from './run/runFailures';
 export { MAX_CALL_DEPTH } from './run/runChecks';
 export type { StaticTypeEnv } from './tree/staticTypes';
 export { staticTypeOf } from './tree/staticTypes';

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import type { DesktopBridge } from '../contract';
 import { createCatalogueI18n } from '../i18n';
+import { provideTestServices } from '../services/__fixtures__/testServices';
 import { useExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 import CodeTranslationPanel from './CodeTranslationPanel.vue';
+import { COPY_FEEDBACK_MS } from './clipboardText';
 
 // The code-editor component is the border: each view it would make is recorded here.
 interface FakeView {
@@ -58,6 +61,7 @@ describe('the translation viewer', () => {
   it('invites to translate before any translation, then shows the translation with a refresh button', async () => {
     const wrapper = open('python');
     expect(wrapper.get('h2').text()).toBe('Traduction Python');
+    expect(['copy', 'save'].map((action) => wrapper.get(`[data-action="${action}"]`).attributes('disabled'))).toEqual(['', '']);
     expect(wrapper.get('.code-translation__invite').text()).toBe('Cliquez sur « Traduire » pour générer le code Python.');
     expect([button(wrapper).text(), button(wrapper).attributes('title')]).toEqual(['Traduire', 'Traduire']);
     await button(wrapper).trigger('click');
@@ -118,5 +122,91 @@ describe('the translation viewer', () => {
     await button(wrapper).trigger('click');
     await flushPromises();
     expect(useExecutionStore().translations.js).toMatch(/^\/\/ Erreur de syntaxe : /);
+  });
+});
+
+describe('the translation viewer names its file, copies and saves', () => {
+  const translated = async (lang: 'js' | 'python' = 'python'): Promise<VueWrapper> => {
+    const wrapper = open(lang);
+    await button(wrapper).trigger('click');
+    await flushPromises();
+    return wrapper;
+  };
+  const action = (wrapper: VueWrapper, name: string) => wrapper.get(`[data-action="${name}"]`);
+
+  it('names the file the translation was made from, and follows the next one', async () => {
+    const wrapper = await translated();
+    expect(wrapper.get('h2').text()).toBe('Traduction Python — essai.kelo');
+    unlink();
+    unlink = linkExecution({ activeFile: () => ({ name: 'tri.kelo', content: SOURCE }) });
+    await button(wrapper).trigger('click');
+    expect(wrapper.get('h2').text()).toBe('Traduction Python — tri.kelo');
+  });
+
+  it('copies the text and says so for a moment; a refused copy says that instead', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const written: string[] = [];
+    const clipboard = { writeText: vi.fn(async (text: string) => void written.push(text)) };
+    Object.defineProperty(window.navigator, 'clipboard', { value: clipboard, configurable: true });
+    onTestFinished(() => void Reflect.deleteProperty(window.navigator, 'clipboard'));
+    const wrapper = await translated();
+    await action(wrapper, 'copy').trigger('click');
+    await flushPromises();
+    expect(written).toEqual([useExecutionStore().translations.python]);
+    expect(action(wrapper, 'copy').text()).toBe('Copié');
+    vi.advanceTimersByTime(COPY_FEEDBACK_MS - 1);
+    await flushPromises();
+    expect(action(wrapper, 'copy').text()).toBe('Copié');
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(action(wrapper, 'copy').text()).toBe('Copier');
+    // Neither the clipboard nor the document's copy command take it.
+    clipboard.writeText.mockRejectedValueOnce(new Error('refusé'));
+    document.execCommand = vi.fn(() => false);
+    await action(wrapper, 'copy').trigger('click');
+    await flushPromises();
+    expect(action(wrapper, 'copy').text()).toBe('Copie refusée');
+    expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+
+  it('saves through the save dialog as the base name of the file with the extension of the language, and says where', async () => {
+    const services = provideTestServices();
+    onTestFinished(() => services.withdraw());
+    const bridge = {
+      showSaveDialog: vi.fn(async () => ({ canceled: false, filePath: '/home/ana/essai.py' })),
+      writeFile: vi.fn(async () => undefined),
+    };
+    window.desktopBridge = bridge as unknown as DesktopBridge;
+    onTestFinished(() => void delete window.desktopBridge);
+    const wrapper = await translated();
+    await action(wrapper, 'save').trigger('click');
+    await flushPromises();
+    expect(bridge.showSaveDialog).toHaveBeenCalledWith({ defaultPath: 'essai.py', filters: [{ name: 'Python', extensions: ['py'] }] });
+    expect(bridge.writeFile).toHaveBeenCalledWith('/home/ana/essai.py', `${useExecutionStore().translations.python}\n`);
+    expect(services.notifications.notices).toEqual([{ type: 'success', message: 'Enregistré dans /home/ana/essai.py' }]);
+  });
+
+  it('downloads in a plain page, under the default name when no file was open', async () => {
+    const services = provideTestServices();
+    onTestFinished(() => services.withdraw());
+    unlink();
+    unlink = linkExecution({ activeFile: () => null });
+    useExecutionStore().translate(SOURCE, 'js');
+    const names: string[] = [];
+    URL.createObjectURL = vi.fn(() => 'blob:traduction') as typeof URL.createObjectURL;
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    onTestFinished(() => void vi.restoreAllMocks());
+    const wrapper = open('js');
+    expect(wrapper.get('h2').text()).toBe('Traduction JavaScript');
+    await action(wrapper, 'save').trigger('click');
+    await flushPromises();
+    expect(names).toEqual(['algorithme.js']);
+    expect(services.notifications.notices.map((notice) => notice.message)).toEqual([
+      'algorithme.js est téléchargé dans le dossier des téléchargements du navigateur.',
+    ]);
   });
 });

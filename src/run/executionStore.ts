@@ -95,6 +95,8 @@ export const useExecutionStore = defineStore('execution', () => {
   const outputLines = shallowRef<OutputLine[]>([]);
   const pendingRead = shallowRef<PendingRead | null>(null);
   const translations = ref<Translations>({ ...EMPTY_TRANSLATIONS });
+  // The name of the file each translation was made from, for the viewers' titles and saves.
+  const translatedFrom = ref<Translations>({ ...EMPTY_TRANSLATIONS });
   const problemCount = ref(0);
   const lastError = ref<string | null>(null);
   const algorithmName = ref<string | null>(null);
@@ -291,8 +293,14 @@ export const useExecutionStore = defineStore('execution', () => {
     }
   }
 
-  function translate(source: string | null | undefined, target: TranslationTarget = 'js'): void {
+  /** Translates a text, by default the active file's, whose name the translation keeps. */
+  function translate(
+    source: string | null | undefined,
+    target: TranslationTarget = 'js',
+    fileName: string = executionLinks().activeFile()?.name ?? '',
+  ): void {
     const text = source ?? '';
+    translatedFrom.value[target] = fileName;
     try {
       translations.value[target] = target === 'js' ? convertJs(text) : translateTo(text, target);
       lastError.value = null;
@@ -309,6 +317,7 @@ export const useExecutionStore = defineStore('execution', () => {
     outputLines,
     pendingRead,
     translations,
+    translatedFrom,
     problemCount,
     lastError,
     algorithmName,

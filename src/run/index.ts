@@ -17,3 +17,4 @@ export { baseNameOf, ficheOptionsFor, traceTableOf } from './ficheOptions';
 export { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
 export { downloadText, saveTextFile } from './download';
 export { escapeHtml } from './htmlText';
+export { TRANSLATION_FILE_TYPES, translationFileName, translationTitle } from './translationFile';

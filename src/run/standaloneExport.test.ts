@@ -19,24 +19,41 @@ const { JSDOM } = (await import(JSDOM_MODULE)) as {
 
 interface OpenedPage {
   window: PageDom['window'];
-  click(): string;
+  /** Clicks "▶ Exécuter" and gives the output once the run has ended or waits for an answer. */
+  click(): Promise<string>;
+  /** Types an answer in the page's field and sends it; gives the output as above. */
+  answer(text: string): Promise<string>;
+  /** True while the field under the output waits for an answer. */
+  asking(): boolean;
   alerts: string[];
 }
 
-// The page as a browser would run it, with the prompt box answering from a list.
-function open(html: string, answers: string[] = []): OpenedPage {
+// The page as a browser would run it. It must never open the prompt box.
+function open(html: string): OpenedPage {
   const dom = new JSDOM(html, { runScripts: 'dangerously' });
   const alerts: string[] = [];
   dom.window.alert = (text?: unknown) => void alerts.push(String(text));
-  dom.window.prompt = () => answers.shift() ?? null;
+  dom.window.prompt = () => {
+    throw new Error('the page opened the prompt box');
+  };
   const document = dom.window.document;
+  const settled = async (): Promise<string> => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    return document.getElementById('sortie')!.textContent ?? '';
+  };
   return {
     window: dom.window,
     alerts,
     click() {
-      document.querySelector('button')!.click();
-      return document.getElementById('sortie')!.textContent ?? '';
+      document.getElementById('lancer')!.click();
+      return settled();
     },
+    answer(text) {
+      (document.getElementById('reponse') as HTMLInputElement).value = text;
+      document.querySelector<HTMLButtonElement>('#saisie button')!.click();
+      return settled();
+    },
+    asking: () => !document.getElementById('saisie')!.hidden,
   };
 }
 
@@ -55,20 +72,58 @@ describe('the standalone page', () => {
     expect([page.window.document.title, page.window.document.querySelector('h2')?.textContent]).toEqual([title, title]);
   });
 
-  it('shows whole and partial lines in its output area, anew on every click', () => {
+  it('shows whole and partial lines in its output area, anew on every click', async () => {
     const page = open(buildStandaloneHtml(prog('ecrire("a");\necrireln("b", 1 + 1);\necrireln("c");')));
-    expect(page.click()).toBe('ab2\nc\n');
-    expect(page.click()).toBe('ab2\nc\n');
+    expect(await page.click()).toBe('ab2\nc\n');
+    expect(await page.click()).toBe('ab2\nc\n');
     expect(page.alerts).toEqual([]);
   });
 
-  it('reads through the prompt box', () => {
-    const page = open(buildStandaloneHtml(prog('ecrire("n ? ");\nlire(n);\necrireln(n * 2);', 'var n : entier;')), ['21', '5']);
-    expect(page.click()).toBe('n ? 42\n');
-    expect(page.click()).toBe('n ? 10\n');
+  it('reads in its own field under the question, never through the prompt box', async () => {
+    const page = open(buildStandaloneHtml(prog('ecrire("n ? ");\nlire(n);\necrireln(n * 2);', 'var n : entier;')));
+    const form = page.window.document.getElementById('saisie')!;
+    expect(form.previousElementSibling?.id).toBe('sortie');
+    expect(page.asking()).toBe(false);
+    // The question is written before the page waits.
+    expect(await page.click()).toBe('n ? ');
+    expect(page.asking()).toBe(true);
+    expect(page.window.document.activeElement?.id).toBe('reponse');
+    expect(await page.answer('21')).toBe('n ? 21\n42\n');
+    expect(page.asking()).toBe(false);
+    expect(page.alerts).toEqual([]);
   });
 
-  it('keeps a text that could end the script inside the program', () => {
+  it('reads inside subprograms, and through a whole-array read', async () => {
+    const page = open(
+      buildStandaloneHtml(
+        prog(
+          'lire(t[]);\necrireln(t[1] + t[2], " ", suivant() + suivant());',
+          'var t : tableau[1..2] de entier;\nfonction suivant() : entier\nvar x : entier;\ndebut\n  lire(x);\n  retourner x;\nfinfct',
+        ),
+      ),
+    );
+    await page.click();
+    await page.answer('3, 4');
+    await page.answer('10');
+    expect(await page.answer('5')).toBe('3, 4\n10\n5\n7 15\n');
+  });
+
+  it('starts over on a click while it waits, the first run ending unseen', async () => {
+    const page = open(buildStandaloneHtml(prog('ecrire("n ? ");\nlire(n);\necrireln(n * 2);', 'var n : entier;')));
+    await page.click();
+    expect(await page.click()).toBe('n ? ');
+    expect(await page.answer('5')).toBe('n ? 5\n10\n');
+    expect(page.alerts).toEqual([]);
+  });
+
+  it('keeps a typed answer as text', async () => {
+    const page = open(buildStandaloneHtml(prog('lire(s);\necrireln("lu : ", s);', 'var s : chaine;')));
+    await page.click();
+    expect(await page.answer('<b>x</b>')).toBe('<b>x</b>\nlu : <b>x</b>\n');
+    expect(page.window.document.querySelectorAll('b')).toHaveLength(0);
+  });
+
+  it('keeps a text that could end the script inside the program', async () => {
     const text = '</script><b>x</b><!--<script>';
     const html = buildStandaloneHtml(prog(`ecrireln("${text}");`));
     const page = open(html);
@@ -76,21 +131,29 @@ describe('the standalone page', () => {
     expect(document.querySelectorAll('script')).toHaveLength(1);
     expect(document.querySelectorAll('b')).toHaveLength(0);
     expect(document.querySelector('details pre')?.textContent).toContain(`console.log(String("${text}"))`);
-    expect(page.click()).toBe(`${text}\n`);
+    expect(await page.click()).toBe(`${text}\n`);
   });
 
-  it('shows a failed translation as its comment, and the button does nothing', () => {
+  it('shows the translation as the viewer does, with its prompt box, while it runs the awaited form', () => {
+    const source = prog('lire(n);\necrireln(double(n));', 'var n : entier;\nfonction double(var x : entier) : entier\ndebut\n  retourner x * 2;\nfinfct');
+    const shown = open(buildStandaloneHtml(source)).window.document.querySelector('details pre')!.textContent!;
+    expect(shown).toContain('n = Number(prompt());');
+    expect(shown).toContain('function double(x) {');
+    expect(shown).not.toContain('await');
+  });
+
+  it('shows a failed translation as its comment, and the button does nothing', async () => {
     const page = open(buildStandaloneHtml("program P;\nbegin\n  writeln('x');\nend."));
     expect(page.window.document.querySelector('details pre')?.textContent).toMatch(/^\/\/ Erreur de syntaxe : /);
-    expect(page.click()).toBe('');
+    expect(await page.click()).toBe('');
     expect(page.alerts).toEqual([]);
   });
 
-  it('reports a failure at run time in an alert', () => {
+  it('reports a failure at run time in an alert', async () => {
     // A fault the translation never makes, put in by hand after the first output.
     const html = buildStandaloneHtml(prog('ecrireln("avant");')).replace('console.log(String("avant"));', 'console.log(String("avant")); null.x;');
     const page = open(html);
-    expect(page.click()).toBe('avant\n');
+    expect(await page.click()).toBe('avant\n');
     expect(page.alerts).toHaveLength(1);
     expect(page.alerts[0]).toMatch(/^Erreur : /);
   });
@@ -114,7 +177,9 @@ describe('saving the standalone page', () => {
     ]);
   });
 
-  it('downloads it as the base name and ".html" in a plain page, and releases the address later', async () => {
+  it('downloads it as the base name and ".html" in a plain page, says where it went, and releases the address later', async () => {
+    const services = provideTestServices();
+    onTestFinished(() => services.withdraw());
     vi.useFakeTimers();
     const created: Blob[] = [];
     URL.createObjectURL = vi.fn((blob: Blob) => (created.push(blob), 'blob:page')) as typeof URL.createObjectURL;
@@ -126,6 +191,10 @@ describe('saving the standalone page', () => {
     await exportStandaloneHtml(prog('ecrireln(1);'), 'bonjour');
     await exportStandaloneHtml(prog('ecrireln(1);'));
     expect(clicks).toEqual([['bonjour.html', 'blob:page'], ['algorithme.html', 'blob:page']]);
+    expect(services.notifications.notices).toEqual([
+      { type: 'success', message: 'bonjour.html est téléchargé dans le dossier des téléchargements du navigateur.' },
+      { type: 'success', message: 'algorithme.html est téléchargé dans le dossier des téléchargements du navigateur.' },
+    ]);
     expect(created[0]!.type).toBe('text/html;charset=utf-8');
     expect(await created[0]!.text()).toContain('▶ Exécuter');
     expect(document.querySelectorAll('a')).toHaveLength(0);
@@ -138,7 +207,9 @@ describe('saving the standalone page', () => {
   it.each([
     ['a chosen path is written', { canceled: false, filePath: '/home/ana/bonjour.html' }, '/home/ana/bonjour.html'],
     ['a cancel writes nothing', { canceled: true, filePath: '' }, null],
-  ])('on the desktop, through the save dialog: %s', async (_title, choice, saved) => {
+  ])('on the desktop, through the save dialog: %s, and the notice says where', async (_title, choice, saved) => {
+    const services = provideTestServices();
+    onTestFinished(() => services.withdraw());
     const bridge = {
       showSaveDialog: vi.fn(async () => choice),
       writeFile: vi.fn(async () => undefined),
@@ -148,5 +219,6 @@ describe('saving the standalone page', () => {
     expect(bridge.showSaveDialog).toHaveBeenCalledWith(expect.objectContaining({ defaultPath: 'bonjour.html' }));
     expect(bridge.writeFile).toHaveBeenCalledTimes(saved === null ? 0 : 1);
     if (saved !== null) expect(bridge.writeFile).toHaveBeenCalledWith(saved, expect.stringContaining('<!DOCTYPE html>'));
+    expect(services.notifications.notices).toEqual(saved === null ? [] : [{ type: 'success', message: `Enregistré dans ${saved}` }]);
   });
 });

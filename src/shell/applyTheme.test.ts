@@ -23,6 +23,15 @@ describe('applyTheme', () => {
     expect(document.body.dataset.themeId).toBe('light');
   });
 
+  it.each(themes.map((theme) => [theme.id, theme.type] as const))(
+    'declares the colour scheme of %s (%s) so that native scroll bars and fields follow it',
+    (id, type) => {
+      applyTheme(id === 'light' ? 'dark' : 'light');
+      applyTheme(id);
+      expect(document.documentElement.style.getPropertyValue('color-scheme')).toBe(type);
+    },
+  );
+
   it.each(['solarized', '', 'Dark', 'dark '])('falls back to dark for the unknown id %j', (id) => {
     applyTheme('light');
     applyTheme(id);

@@ -7,7 +7,8 @@ export { default as TitleBar } from './frame/TitleBar.vue';
 export { default as CommandPalette } from './CommandPalette.vue';
 export { default as QuickPick } from './QuickPick.vue';
 export { default as MenuBar } from './MenuBar.vue';
-export { default as SettingsPanel } from './SettingsPanel.vue';
+/** The settings activity's panel, loaded with its first showing. */
+export const SettingsPanel = defineAsyncComponent(() => import('./SettingsPanel.vue'));
 export { default as SaveConfirmDialog } from './SaveConfirmDialog.vue';
 export { default as ToastBar } from './ToastBar.vue';
 

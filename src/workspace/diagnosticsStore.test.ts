@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { applyLocale } from '../i18n';
 import { useDiagnosticsStore, type DiagnosticsStore } from './diagnosticsStore';
 import type { Diagnostic } from './diagnostic';
 
@@ -63,5 +64,27 @@ describe('diagnostics store', () => {
     store.clearFileDiagnostics('__proto__');
     expect(store.problemCount).toBe(0);
     expect(({} as Record<string, unknown>).line).toBeUndefined();
+  });
+
+  describe('in the interface\'s language', () => {
+    afterEach(() => applyLocale('fr'));
+
+    const undeclared: Diagnostic = {
+      line: 3,
+      column: 8,
+      severity: 'warning',
+      code: 'undeclared.variable',
+      data: { name: 'total' },
+      message: 'Variable « total » non déclarée.',
+    };
+
+    it('words a list stored in French again after a switch, and back', () => {
+      store.setFileDiagnostics('file-1-1', [undeclared, { line: 1, column: 1, severity: 'error', message: 'sans code' }]);
+      applyLocale('en');
+      expect(store.diagnosticsByFile['file-1-1']!.map((d) => d.message)).toEqual(['Variable « total » not declared.', 'sans code']);
+      expect(store.diagnosticsByFile['file-1-1']![0]).toMatchObject({ code: 'undeclared.variable', data: { name: 'total' }, line: 3 });
+      applyLocale('fr');
+      expect(store.diagnosticsByFile['file-1-1']![0]!.message).toBe('Variable « total » non déclarée.');
+    });
   });
 });

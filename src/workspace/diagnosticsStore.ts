@@ -1,7 +1,10 @@
 // The findings of the analysers per open file. A file without findings has no entry, so the
-// problems panel lists only files with something to show. Never persisted.
+// problems panel lists only files with something to show. Never persisted. A list is kept as the
+// editor validated it and read in the interface's language: a finding's text is worded again by
+// its code after a switch, also for the files the editor has not validated since.
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
+import { inLocale, interfaceLocale } from '../i18n';
 import type { Diagnostic } from './diagnostic';
 
 // File ids of a guest's remote tabs are the host's paths, chosen by a peer: a record without a
@@ -13,8 +16,16 @@ function emptyMap(): Record<string, Diagnostic[]> {
 export const useDiagnosticsStore = defineStore('diagnostics', () => {
   const diagnosticsMap = ref<Record<string, Diagnostic[]>>(emptyMap());
 
-  /** File id to its list, in the order in which the files' entries were first set. */
-  const diagnosticsByFile = computed(() => diagnosticsMap.value);
+  /**
+   * File id to its list, in the order in which the files' entries were first set, each finding's
+   * text in the interface's language.
+   */
+  const diagnosticsByFile = computed(() => {
+    const locale = interfaceLocale();
+    const shown = emptyMap();
+    for (const [fileId, list] of Object.entries(diagnosticsMap.value)) shown[fileId] = list.map((d) => inLocale(d, locale));
+    return shown;
+  });
 
   const problemCount = computed(() =>
     Object.values(diagnosticsMap.value).reduce((total, list) => total + list.length, 0),

@@ -4,6 +4,7 @@ export const assistant = defineSection(
   {
     title: 'Assistant pédagogique',
     offline: 'Fonctionne sans connexion',
+    offlineBadge: 'hors-ligne',
     noProblems: 'Aucun problème détecté. Bon travail !',
     analyzeHint: "L'assistant analyse ton code et explique les erreurs en français, sans connexion internet.",
     generatorTitle: 'Générateur de code',
@@ -19,6 +20,7 @@ export const assistant = defineSection(
   {
     title: 'Educational assistant',
     offline: 'Works offline',
+    offlineBadge: 'offline',
     noProblems: 'No problem detected. Good job!',
     analyzeHint: 'The assistant analyzes your code and explains errors, without an internet connection.',
     generatorTitle: 'Code generator',

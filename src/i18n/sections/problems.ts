@@ -12,6 +12,7 @@ export const problems = defineSection(
     empty: "Aucun problème n'a été détecté dans l'espace de travail.",
     noFilterMatch: 'Aucun résultat ne correspond aux filtres actuels.',
     filters: 'Filtres',
+    position: ' [Lig {line}, Col {column}] ',
   },
   {
     unknownFile: 'Unknown file',
@@ -24,5 +25,6 @@ export const problems = defineSection(
     empty: 'No problems have been detected in the workspace.',
     noFilterMatch: 'No result matches the current filters.',
     filters: 'Filters',
+    position: ' [Ln {line}, Col {column}] ',
   },
 );

@@ -25,6 +25,8 @@ describe('lex', () => {
     ['3.50 2.', ['number:3.50', 'number:2', 'symbol:.', 'eof:']],
     ['x != y <> z', ['ident:x', 'symbol:!=', 'ident:y', 'symbol:<>', 'ident:z', 'eof:']],
     ['Début durée Total', ['keyword:debut', 'ident:durée', 'ident:Total', 'eof:']],
+    // Plain ASCII words and accented ones take two roads to the keyword table: both must agree.
+    ["JUSQU'A Jusqu’à jusqua_ jusqu'à", ["keyword:jusqu'a", "keyword:jusqu'a", 'ident:jusqua_', "keyword:jusqu'a", 'eof:']],
     ['l’âge l\'an', ['ident:l’âge', "ident:l'an", 'eof:']],
     ['x // commentaire\ny', ['ident:x', 'ident:y', 'eof:']],
     ['{ % ←', ['symbol:{', 'symbol:%', 'symbol:←', 'eof:']],
@@ -103,6 +105,9 @@ describe('mergeCompoundKeywords', () => {
     ['sinon si', ['sinon', 'si', '']],
     ['fin .', ['fin', '.', '']],
     ['fin tant', ['fin', 'tant', '']],
+    // "tant que" is joined where it stands: the first "tant" is neither an opener nor a closer.
+    ['fin tant tant que', ['fin', 'tant', 'tantque', '']],
+    ['fin fin si', ['fin', 'finsi', '']],
     // Only keywords merge: an identifier spelled like an opener stays apart.
     ['fin x', ['fin', 'x', '']],
   ])('leaves %j apart', (source, values) => {

@@ -37,7 +37,6 @@ const SYMBOLS_BY_FIRST: ReadonlyMap<string, readonly string[]> = ALGO_SYMBOLS.re
   return map;
 }, new Map<string, string[]>());
 
-const ASCII_WORD = /^[A-Za-z0-9_]+$/;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const TYPOGRAPHIC_APOSTROPHE = /\u2019/g;
 
@@ -55,6 +54,14 @@ const CH_BACKSLASH = 92;
 const CH_UNDERSCORE = 95;
 const CH_TYPO_APOSTROPHE = 0x2019;
 const CH_BOM = 0xfeff;
+
+/** The first symbol of the table that the text continues with at `i`, if any. */
+function symbolAt(source: string, i: number): string | undefined {
+  const candidates = SYMBOLS_BY_FIRST.get(source.charAt(i));
+  if (candidates === undefined) return undefined;
+  for (const symbol of candidates) if (symbol.length === 1 || source.startsWith(symbol, i)) return symbol;
+  return undefined;
+}
 
 const isDigitCode = (c: number): boolean => c >= CH_0 && c <= CH_9;
 const isBlankCode = (c: number): boolean => c === CH_SPACE || c === CH_TAB || c === CH_CR || c === CH_LF;
@@ -75,11 +82,18 @@ function isWordPart(src: string, i: number): boolean {
  * the typographic apostrophe made plain, so "Jusqu’à" and "jusqu'a" are one keyword.
  */
 export function canonicalKeyword(word: string): string {
+  // A word of plain ASCII has no accent to drop: lower case is its whole folding.
+  if (isPlainAscii(word)) return word.toLowerCase();
   return word
     .toLowerCase()
     .normalize('NFD')
     .replace(COMBINING_MARKS, '')
     .replace(TYPOGRAPHIC_APOSTROPHE, "'");
+}
+
+function isPlainAscii(word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (word.charCodeAt(i) >= 128) return false;
+  return true;
 }
 
 const STRING_ESCAPES: Readonly<Record<string, string>> = { n: '\n', t: '\t' };
@@ -159,17 +173,22 @@ export function lex(source: string): Token[] {
     }
     if (isWordStart(source, i)) {
       const start = i;
+      // Most words are plain ASCII, for which lower case alone is the canonical form; an
+      // accent or a typographic apostrophe takes the full folding.
+      let plain = c < 128;
       i += 1;
-      while (i < n && isWordPart(source, i)) i += 1;
+      while (i < n && isWordPart(source, i)) {
+        if (source.charCodeAt(i) >= 128) plain = false;
+        i += 1;
+      }
       const word = source.slice(start, i);
-      // Most words are plain ASCII, for which lower case alone is the canonical form.
-      const canonical = ASCII_WORD.test(word) ? word.toLowerCase() : canonicalKeyword(word);
+      const canonical = plain ? word.toLowerCase() : canonicalKeyword(word);
       const endCol = i - lineStart + 1;
       if (KEYWORD_SET.has(canonical)) tokens.push({ kind: 'keyword', value: canonical, line, col, endLine: line, endCol });
       else tokens.push({ kind: 'ident', value: word, line, col, endLine: line, endCol });
       continue;
     }
-    const symbol = SYMBOLS_BY_FIRST.get(source.charAt(i))?.find((s) => source.startsWith(s, i));
+    const symbol = symbolAt(source, i);
     // A character outside the basic plane stays whole, so the error quotes it and not half of it.
     const value = symbol ?? String.fromCodePoint(source.codePointAt(i) ?? c);
     i += value.length;
@@ -181,10 +200,25 @@ export function lex(source: string): Token[] {
   return tokens;
 }
 
-const isKeyword = (token: Token | undefined, word: string): boolean =>
-  token !== undefined && token.kind === 'keyword' && token.value === word;
+/** The two-word openers by their first word: one look-up per keyword instead of a scan of the table. */
+const OPENERS_BY_FIRST: ReadonlyMap<string, readonly (readonly [second: string, merged: string])[]> = COMPOUND_OPENERS.reduce(
+  (map, [first, second, merged]) => map.set(first, [...(map.get(first) ?? []), [second, merged] as const]),
+  new Map<string, (readonly [string, string])[]>(),
+);
 
-/** One keyword made of two words: the place of the first, the end of the last. */
+/** The keyword that starts at `at` once two-word openers are joined, and how many tokens it takes. */
+function openerAt(tokens: readonly Token[], at: number): { value: string; width: 1 | 2 } | null {
+  const token = tokens[at];
+  if (token === undefined || token.kind !== 'keyword') return null;
+  const seconds = OPENERS_BY_FIRST.get(token.value);
+  const next = tokens[at + 1];
+  if (seconds !== undefined && next !== undefined && next.kind === 'keyword') {
+    for (const [second, merged] of seconds) if (next.value === second) return { value: merged, width: 2 };
+  }
+  return { value: token.value, width: 1 };
+}
+
+/** One keyword made of two words or three: the place of the first, the end of the last. */
 const joined = (first: Token, value: string, last: Token): Token => ({
   ...first,
   value,
@@ -194,28 +228,37 @@ const joined = (first: Token, value: string, last: Token): Token => ({
 
 /**
  * Joins the two- and three-word closers ("fin si", "fin tant que", "tant que") into the one
- * keyword of the grammar. The merged token keeps the place of its first word.
+ * keyword of the grammar, in one pass: a two-word opener is joined first, so "fin" followed by
+ * "tant que" is the closer of "tantque". The merged token keeps the place of its first word.
  */
 export function mergeCompoundKeywords(tokens: readonly Token[]): Token[] {
-  const opened: Token[] = [];
-  for (let i = 0; i < tokens.length; i++) {
-    const token = tokens[i]!;
-    const compound = COMPOUND_OPENERS.find(([first, second]) => isKeyword(token, first) && isKeyword(tokens[i + 1], second));
-    if (compound) {
-      opened.push(joined(token, compound[2], tokens[i + 1]!));
-      i += 1;
-    } else opened.push(token);
-  }
   const out: Token[] = [];
-  for (let i = 0; i < opened.length; i++) {
-    const token = opened[i]!;
-    const next = opened[i + 1];
-    if (isKeyword(token, 'fin') && next !== undefined && next.kind === 'keyword' && Object.hasOwn(COMPOUND_CLOSERS, next.value)) {
-      out.push(joined(token, COMPOUND_CLOSERS[next.value]!, next));
+  const n = tokens.length;
+  let i = 0;
+  while (i < n) {
+    const token = tokens[i]!;
+    // Most tokens are no keyword, and most keywords open nothing and follow no "fin".
+    if (token.kind !== 'keyword') {
+      out.push(token);
       i += 1;
       continue;
     }
+    const opener = openerAt(tokens, i)!;
+    if (opener.width === 2) {
+      out.push(joined(token, opener.value, tokens[i + 1]!));
+      i += 2;
+      continue;
+    }
+    if (token.value === 'fin') {
+      const after = openerAt(tokens, i + 1);
+      if (after !== null && Object.hasOwn(COMPOUND_CLOSERS, after.value)) {
+        out.push(joined(token, COMPOUND_CLOSERS[after.value]!, tokens[i + after.width]!));
+        i += 1 + after.width;
+        continue;
+      }
+    }
     out.push(token);
+    i += 1;
   }
   return out;
 }

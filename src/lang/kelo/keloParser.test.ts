@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ExprNode, StmtNode } from '../tree/ast';
 import { ParseError } from '../tree/errors';
-import { parse } from './keloParser';
+import { KELO_SYNTAX_WORDING, parse } from './keloParser';
 import { MAX_NESTING } from '../tree/nestingGuard';
+import { KELO_SYNTAX_ERRORS, keloProgram } from '../__fixtures__/syntaxErrors';
 
 /** A program around a body, so that body rows read like the statements a student writes. */
-const program = (body: string, decls = ''): string => `algorithme T\n${decls}\ndebut\n${body}\nfin.`;
+const program = keloProgram;
 const bodyOf = (body: string, decls = ''): StmtNode[] => parse(program(body, decls)).body;
 
 /** An expression tree as a short bracketed text: (op left right), [base index], base.field. */
@@ -48,55 +49,26 @@ function failure(source: string): ParseError {
 }
 
 describe('syntax errors: message, line and column', () => {
-  // Every reason of the parser appears at least once, with near misses beside the valid forms.
-  it.each([
-    ['', 'attendu « algorithme » ou « algorithm » (trouvé fin de fichier)', 1, 1],
-    ['algorithme 12', 'attendu un nom (trouvé « 12 »)', 1, 12],
-    ['algorithme T\ndebut\nfin', 'attendu « . » (trouvé fin de fichier)', 3, 4],
-    ['algorithme T\nvar nombre : entier\ndebut\nfin.', 'attendu un identifiant (trouvé « nombre »)', 2, 5],
-    ['algorithme T\nvar a : entier\nb : reel\ndebut\nfin.', 'déclaration attendue (var, enregistrement, fonction…) ou « debut »' + ' (trouvé « b »)', 3, 1],
-    ['algorithme T\nconst N = 5\ndebut\nfin.', 'attendu « : » (trouvé « = »)', 2, 9],
-    ['algorithme T\nvar a : 12\ndebut\nfin.', 'type attendu (trouvé « 12 »)', 2, 9],
-    ['algorithme T\nvar t : tableau[1..n] de entier\ndebut\nfin.', 'entier attendu (trouvé « n »)', 2, 20],
-    ['algorithme T\nvar t : tableau[1;3] de entier\ndebut\nfin.', 'attendu « .. » ou « , » (trouvé « ; »)', 2, 18],
-    ['algorithme T\nvar t : tableau[1..3] entier\ndebut\nfin.', 'attendu « de » (trouvé « entier »)', 2, 23],
-    ['algorithme T\nfonction f(x : entier) : entier\ndebut\nfinfct\ndebut\nfin.', 'attendu « var » ou « variable » (trouvé « x »)', 2, 12],
-    ['algorithme T\nfonction f() : entier\ndebut\nfinfct;\ndebut\nfin.', 'déclaration attendue (var, enregistrement, fonction…) ou « debut » (trouvé « ; »)', 4, 7],
-    ['algorithme T\nprocedure p()\ndebut\nfin\ndebut\nfin.', 'attendu « finproc » ou « finpr » (trouvé « fin »)', 4, 1],
-    ['algorithme T\nprocedure p()\nconst k : entier\ndebut\nfinproc\ndebut\nfin.', 'attendu « debut » (trouvé « const »)', 3, 1],
-    ['algorithme T\nenregistrement P\nx : reel\ndebut\nfin.', 'attendu un identifiant (trouvé « debut »)', 4, 1],
-    [program('si x > 0 faire\nfinsi'), 'attendu « alors » (trouvé « faire »)', 4, 10],
-    [program('tantque x faire\nfin'), 'attendu « fintq » ou « fintantque » (trouvé « fin »)', 5, 1],
-    [program('repeter\nx <- 1\nfin'), "attendu « jusqu'a » ou « jusqua » (trouvé « fin »)", 6, 1],
-    [program('pour i allant de 1 jusqu 3 faire\nfinpour'), 'attendu « à » (trouvé « jusqu »)', 4, 20],
-    [program('pour i allant 1 à 3 faire\nfinpour'), 'attendu « de » (trouvé « 1 »)', 4, 15],
-    [program('pour 3 allant de 1 à 3 faire\nfinpour'), 'attendu un identifiant (trouvé « 3 »)', 4, 6],
-    [program('selon que x\ncas 1 ecrire(1)\nfincas'), 'attendu « : » (trouvé « ecrire »)', 5, 7],
-    [program('lire(f(x))'), 'cible de lecture invalide (trouvé « ) »)', 4, 10],
-    [program('lire("x")'), 'attendu un identifiant (trouvé « x »)', 4, 6],
-    [program('f(x) <- 1'), "cible d'affectation invalide (attendu une variable) (trouvé « <- »)", 4, 1],
-    [program('x = 1\necrire(x)'), 'instruction invalide (trouvé « ecrire »)', 4, 1],
-    [program('x := 1'), 'instruction invalide (trouvé « : »)', 4, 1],
-    [program('x ← 1'), 'instruction invalide (trouvé « ← »)', 4, 1],
-    [program('si x > 0 alors\n  x <- 1\nsinnon\n  x <- 2\nfinsi'), 'instruction invalide (trouvé « x »)', 6, 1],
-    [program('  s = 0'), 'instruction invalide (trouvé « fin »)', 4, 3],
-    [program('x <- 1;;'), 'expression attendue (trouvé « ; »)', 4, 8],
-    [program('x <- +1'), 'expression attendue (trouvé « + »)', 4, 6],
-    [program('x <- p.'), 'attendu un identifiant (trouvé « fin »)', 5, 1],
-    [program('ecrire(1'), 'attendu « ) » (trouvé « fin »)', 5, 1],
-    // An unclosed string swallows the rest of the text: it is reported at its opening quote.
-    [program('ecrire("sans fin)'), 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais', 4, 8],
-    // A missing "alors" or "faire" is placed at the end of the line where it belongs...
-    [program('si x > 0\n  ecrire(x)\nfinsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 9],
-    [program('tantque x > 0\n  x <- x - 1\nfintq'), 'attendu « faire » (trouvé « x »)', 4, 14],
-    [program('pour i allant de 1 a 3\n  ecrire(i)\nfinpour'), 'attendu « faire » (trouvé « ecrire »)', 4, 23],
-    // ... and at the word found when that word is on the same line.
-    [program('si x > 0 ecrire(x) finsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 10],
-    [program(`x <- ${'('.repeat(MAX_NESTING)}1${')'.repeat(MAX_NESTING)}`), 'imbrication trop profonde (trouvé « ( »)', 4, 5 + MAX_NESTING],
-  ])('%j', (source, message, line, col) => {
+  it.each(KELO_SYNTAX_ERRORS)('%j', (source, message, line, col) => {
     const error = failure(source);
     expect(error.message).toBe(`${message} (ligne ${line}, col ${col})`);
     expect([error.name, error.line, error.col]).toEqual(['ParseError', line, col]);
+  });
+
+  it('every reason of the parser is met by a row', () => {
+    const codes = new Set(KELO_SYNTAX_ERRORS.map(([source]) => failure(source).code));
+    expect([...codes].sort()).toEqual(Object.keys(KELO_SYNTAX_WORDING).map((key) => `kelo.syntax.${key}`).sort());
+  });
+
+  it.each<[string, string, object, number, number]>([
+    [program('x = 1\necrire(x)'), 'kelo.syntax.statement', { found: 'ecrire' }, 4, 1],
+    [program('si x > 0\n  ecrire(x)\nfinsi'), 'kelo.syntax.expected', { words: ['alors'], found: 'ecrire' }, 4, 9],
+    ['', 'kelo.syntax.expected', { words: ['algorithme', 'algorithm'], found: null }, 1, 1],
+    [program('ecrire("sans fin)'), 'kelo.syntax.unclosedString', {}, 4, 8],
+    [program('sortir'), 'kelo.syntax.breakOutside', { word: 'sortir' }, 4, 1],
+  ])('%j carries its code and what it quotes', (source, code, data, line, col) => {
+    const error = failure(source);
+    expect([error.code, error.data, error.line, error.col]).toEqual([code, data, line, col]);
   });
 
   it('refuses an overlong operator chain with the French error, not a stack overflow', () => {

@@ -31,7 +31,7 @@ import type {
 } from '../tree/ast';
 import { isLValue } from '../tree/ast';
 import { STATEMENT_STOP_WORDS } from './blockWords';
-import { ParseError } from '../tree/errors';
+import { faultError, faultText, faultWords, type FaultData, type FaultWording } from '../tree/errors';
 import { lex, mergeCompoundKeywords } from './keloLexer';
 import { nestingGuard } from '../tree/nestingGuard';
 
@@ -43,31 +43,30 @@ export const STMT_STOP: readonly string[] = STATEMENT_STOP_WORDS;
 
 export const COMPARATORS: readonly string[] = ['=', '<>', '!=', '<', '<=', '>', '>='];
 
-/** The French reasons of the parser, the only texts its errors carry. */
-export const PARSE_REASONS = {
-  identifier: 'attendu un identifiant',
-  programName: 'attendu un nom',
-  declaration: 'déclaration attendue (var, enregistrement, fonction…) ou « debut »',
-  type: 'type attendu',
-  integer: 'entier attendu',
-  forTo: 'attendu « à »',
-  readTarget: 'cible de lecture invalide',
-  assignTarget: "cible d'affectation invalide (attendu une variable)",
-  statement: 'instruction invalide',
-  expression: 'expression attendue',
-  dimensionSeparator: 'attendu « .. » ou « , »',
-  tooDeep: 'imbrication trop profonde',
-  unclosedString: 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais',
-} as const;
+/**
+ * The French reasons of the parser, the only texts its errors carry, by the key each error's
+ * code ends with ("kelo.syntax.statement"). `expected` quotes the words a rule accepts;
+ * `breakOutside` the "sortir" or "stop" with no loop or choice to leave.
+ */
+export const KELO_SYNTAX_WORDING = {
+  identifier: () => 'attendu un identifiant',
+  programName: () => 'attendu un nom',
+  declaration: () => 'déclaration attendue (var, enregistrement, fonction…) ou « debut »',
+  type: () => 'type attendu',
+  integer: () => 'entier attendu',
+  forTo: () => 'attendu « à »',
+  readTarget: () => 'cible de lecture invalide',
+  assignTarget: () => "cible d'affectation invalide (attendu une variable)",
+  statement: () => 'instruction invalide',
+  expression: () => 'expression attendue',
+  dimensionSeparator: () => 'attendu « .. » ou « , »',
+  tooDeep: () => 'imbrication trop profonde',
+  unclosedString: () => 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais',
+  expected: (data) => `attendu ${faultWords(data.words).map((w) => `« ${w} »`).join(' ou ')}`,
+  breakOutside: (data) => `« ${faultText(data.word)} » n'est permis que dans une boucle ou un « selon »`,
+} as const satisfies FaultWording;
 
-/** The French reason for a "sortir" or "stop" with no loop or choice to leave. */
-export const breakOutsideReason = (word: string): string =>
-  `« ${word} » n'est permis que dans une boucle ou un « selon »`;
-
-/** "attendu « a » ou « b »": the words a rule accepts, as it names them. */
-export function expectedReason(words: readonly string[]): string {
-  return `attendu ${words.map((w) => `« ${w} »`).join(' ou ')}`;
-}
+export type KeloSyntaxKey = keyof typeof KELO_SYNTAX_WORDING;
 
 const SCALAR_SET: ReadonlySet<string> = new Set(SCALARS);
 const STMT_STOP_SET: ReadonlySet<string> = new Set(STMT_STOP);
@@ -90,9 +89,9 @@ export class KeloParser {
   private readonly tokens: readonly Token[];
   private i = 0;
   /** Where an unterminated string starts: it swallows the rest of the text, so any failure
-   * at it or after it is the string's. */
-  private readonly unclosedAt: number;
-  private readonly nesting = nestingGuard(() => this.fail(PARSE_REASONS.tooDeep));
+   * at it or after it is the string's. Looked for only when a parse fails. */
+  private unclosedAt: number | undefined;
+  private readonly nesting = nestingGuard(() => this.fail('tooDeep'));
   /** How many loops and choices enclose the statement being read: "sortir" needs one. */
   private breakable = 0;
 
@@ -103,7 +102,6 @@ export class KeloParser {
       last?.kind === 'eof'
         ? tokens
         : [...tokens, { kind: 'eof', value: '', line: last?.line ?? 1, col: last ? last.col + last.value.length : 1 }];
-    this.unclosedAt = this.tokens.findIndex((t) => t.unterminated === true);
   }
 
   // ---- cursor ----
@@ -153,9 +151,9 @@ export class KeloParser {
 
   expectKw(...words: string[]): Token {
     if (!this.isKw(...words)) {
-      const reason = expectedReason(words);
-      if (words.length === 1 && LINE_END_WORDS.has(words[0]!)) this.failAt(reason, this.lineEndBefore());
-      this.fail(reason);
+      const data = { words };
+      if (words.length === 1 && LINE_END_WORDS.has(words[0]!)) this.failAt('expected', this.lineEndBefore(), data);
+      this.fail('expected', data);
     }
     return this.eat();
   }
@@ -172,23 +170,26 @@ export class KeloParser {
   }
 
   expectSym(symbol: string): Token {
-    if (!this.isSym(symbol)) this.fail(expectedReason([symbol]));
+    if (!this.isSym(symbol)) this.fail('expected', { words: [symbol] });
     return this.eat();
   }
 
   expectIdent(word?: string): Token {
-    if (!this.isIdent(word)) this.fail(word === undefined ? PARSE_REASONS.identifier : expectedReason([word]));
+    if (!this.isIdent(word)) {
+      if (word === undefined) this.fail('identifier');
+      this.fail('expected', { words: [word] });
+    }
     return this.eat();
   }
 
   expectName(): string {
     const token = this.cur;
-    if (token.kind !== 'ident' && token.kind !== 'keyword') this.fail(PARSE_REASONS.programName);
+    if (token.kind !== 'ident' && token.kind !== 'keyword') this.fail('programName');
     return this.eat().value;
   }
 
-  fail(reason: string): never {
-    return this.failAt(reason, this.pos());
+  fail(key: KeloSyntaxKey, data: FaultData = {}): never {
+    return this.failAt(key, this.pos(), data);
   }
 
   /**
@@ -196,19 +197,19 @@ export class KeloParser {
    * reported where it starts ("s = 0" at "s", a misspelt "sinnon" on its own line), not at the
    * token after it, which may stand on the next line.
    */
-  failAt(reason: string, at: SourcePos): never {
-    if (this.unclosedAt >= 0 && this.i >= this.unclosedAt) {
-      const open = this.tokens[this.unclosedAt]!;
-      return this.raise(PARSE_REASONS.unclosedString, { line: open.line, col: open.col });
+  failAt(key: KeloSyntaxKey, at: SourcePos, data: FaultData = {}): never {
+    const unclosedAt = (this.unclosedAt ??= this.tokens.findIndex((t) => t.unterminated === true));
+    if (unclosedAt >= 0 && this.i >= unclosedAt) {
+      const open = this.tokens[unclosedAt]!;
+      return this.raise('unclosedString', { line: open.line, col: open.col });
     }
     const token = this.cur;
-    const found = token.kind === 'eof' ? 'fin de fichier' : `« ${token.value} »`;
-    return this.raise(`${reason} (trouvé ${found})`, at);
+    return this.raise(key, at, { ...data, found: token.kind === 'eof' ? null : token.value });
   }
 
   /** The one place the parser throws: its error class adds the position ending. */
-  raise(message: string, at: SourcePos): never {
-    throw new ParseError(message, at.line, at.col);
+  raise(key: KeloSyntaxKey, at: SourcePos, data: FaultData = {}): never {
+    throw faultError('kelo', 'syntax', KELO_SYNTAX_WORDING, key, data, at.line, at.col);
   }
 
   /** Reads the body of a loop or of a choice, which "sortir" may leave. */
@@ -238,7 +239,7 @@ export class KeloParser {
       if (this.isKw(...VAR_KEYWORDS)) globals.push(this.parseVarDecl());
       else if (this.isKw('enregistrement')) records.push(this.parseRecord());
       else if (this.isKw('fonction', 'procedure')) subprograms.push(this.parseSubprogram());
-      else this.fail(PARSE_REASONS.declaration);
+      else this.fail('declaration');
     }
     this.expectKw('debut');
     const body = this.parseStmts();
@@ -275,7 +276,7 @@ export class KeloParser {
       while (this.optSym('[')) {
         const lo = this.parseIntLit();
         if (this.isSym('..', ',')) this.eat();
-        else this.fail(PARSE_REASONS.dimensionSeparator);
+        else this.fail('dimensionSeparator');
         const hi = this.parseIntLit();
         this.expectSym(']');
         dims.push({ lo, hi });
@@ -293,13 +294,13 @@ export class KeloParser {
       this.eat();
       return { kind: 'named', name: token.value };
     }
-    return this.fail(PARSE_REASONS.type);
+    return this.fail('type');
   }
 
   /** An array bound: an optional "-" and the whole part of a number, in base 10. */
   parseIntLit(): number {
     const negative = this.optSym('-');
-    if (this.cur.kind !== 'number') this.fail(PARSE_REASONS.integer);
+    if (this.cur.kind !== 'number') this.fail('integer');
     const value = parseInt(this.eat().value, 10);
     // 0 - 0 is +0: a bound written "-0" must not become a negative zero.
     return negative ? 0 - value : value;
@@ -456,7 +457,7 @@ export class KeloParser {
     this.expectIdent('de');
     const from = this.parseExpr();
     if (this.isIdent('à') || this.isIdent('a')) this.eat();
-    else this.fail(PARSE_REASONS.forTo);
+    else this.fail('forTo');
     const to = this.parseExpr();
     let step: ExprNode | null = null;
     if (this.isIdent('pas')) {
@@ -509,7 +510,7 @@ export class KeloParser {
       }
       const ident: ExprNode = { kind: 'Ident', name: name.value, pos: { line: name.line, col: name.col } };
       const target = this.nesting.nested(() => this.parsePostfixFrom(ident, true));
-      if (!isLValue(target)) this.fail(PARSE_REASONS.readTarget);
+      if (!isLValue(target)) this.fail('readTarget');
       targets.push(target);
     } while (this.optSym(','));
     this.expectSym(')');
@@ -539,7 +540,7 @@ export class KeloParser {
   private parseBreak(): BreakStmt {
     const pos = this.pos();
     const word = this.eat().value as BreakStmt['word'];
-    if (this.breakable === 0) this.raise(breakOutsideReason(word), pos);
+    if (this.breakable === 0) this.raise('breakOutside', pos, { word });
     return { kind: 'Break', word, pos };
   }
 
@@ -547,12 +548,12 @@ export class KeloParser {
     const pos = this.pos();
     const expr = this.parseExpr();
     if (this.isSym('<-')) {
-      if (!isLValue(expr)) this.failAt(PARSE_REASONS.assignTarget, pos);
+      if (!isLValue(expr)) this.failAt('assignTarget', pos);
       this.eat();
       return { kind: 'Assign', target: expr, value: this.parseExpr(), pos };
     }
     if (expr.kind === 'Call') return { kind: 'CallStmt', call: expr, pos };
-    return this.failAt(PARSE_REASONS.statement, pos);
+    return this.failAt('statement', pos);
   }
 
   // ---- expressions, loosest first ----
@@ -700,7 +701,7 @@ export class KeloParser {
       case 'eof':
         break;
     }
-    return this.fail(PARSE_REASONS.expression);
+    return this.fail('expression');
   }
 }
 

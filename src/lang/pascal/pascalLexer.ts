@@ -19,6 +19,12 @@ export const PASCAL_SYMBOLS: readonly string[] = [
   '+', '-', '*', '/', '=', '<', '>', '(', ')', '[', ']', ',', ':', ';', '.', '^', '@',
 ];
 
+/** The symbols that start with each character, in the order of PASCAL_SYMBOLS. */
+const SYMBOLS_BY_FIRST: ReadonlyMap<string, readonly string[]> = PASCAL_SYMBOLS.reduce(
+  (map, symbol) => map.set(symbol.charAt(0), [...(map.get(symbol.charAt(0)) ?? []), symbol]),
+  new Map<string, string[]>(),
+);
+
 const isDigit = (c: string): boolean => c >= '0' && c <= '9';
 const isHexDigit = (c: string): boolean => isDigit(c) || (c >= 'a' && c <= 'f') || (c >= 'A' && c <= 'F');
 const isLetter = (c: string): boolean => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || c === '_';
@@ -66,10 +72,29 @@ class PascalScanner {
     this.advance(end < 0 ? this.src.length - this.i : end + closer.length - this.i);
   }
 
+  /** The run of characters that pass the test; no test passes a line feed, so only the column moves. */
   private takeWhile(pred: (c: string) => boolean): string {
     const start = this.i;
-    while (this.i < this.src.length && pred(this.at())) this.advance();
+    while (this.i < this.src.length && pred(this.src.charAt(this.i))) this.i += 1;
+    this.col += this.i - start;
     return this.src.slice(start, this.i);
+  }
+
+  /** Blanks, a run at a time: most of a text is indentation and line ends. */
+  private skipBlanks(): void {
+    const src = this.src;
+    while (this.i < src.length) {
+      const c = src.charCodeAt(this.i);
+      if (c === 10) {
+        this.line += 1;
+        this.col = 1;
+      } else if (c === 32 || c === 9 || c === 13) {
+        this.col += 1;
+      } else {
+        return;
+      }
+      this.i += 1;
+    }
   }
 
   /** A token that ends where the scanner stands. */
@@ -90,7 +115,7 @@ class PascalScanner {
     const line = this.line;
     const col = this.col;
     if (isBlank(c)) {
-      this.advance();
+      this.skipBlanks();
     } else if (c === '/' && this.at(1) === '/') {
       this.skipPast('\n');
     } else if (c === '{') {
@@ -116,7 +141,7 @@ class PascalScanner {
       const word = this.takeWhile(isWordChar).toLowerCase();
       this.push(PASCAL_KEYWORDS.has(word) ? 'keyword' : 'ident', word, line, col);
     } else {
-      const symbol = PASCAL_SYMBOLS.find((s) => this.src.startsWith(s, this.i));
+      const symbol = SYMBOLS_BY_FIRST.get(c)?.find((s) => s.length === 1 || this.src.startsWith(s, this.i));
       // An unknown character is kept whole, even outside the basic plane, for the error message.
       const text = symbol ?? String.fromCodePoint(this.src.codePointAt(this.i) ?? 0);
       this.advance(text.length);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AssignStmt, ExprNode, IfStmt, ProgramNode, StmtNode } from '../tree/ast';
 import { ParseError, PascalParseError } from '../tree/errors';
-import { parsePascal } from './pascalParser';
+import { PASCAL_SYNTAX_WORDING, parsePascal } from './pascalParser';
+import { PASCAL_SYNTAX_ERRORS } from '../__fixtures__/syntaxErrors';
 
 /** The tree without positions, for shape comparisons. */
 function shape<T>(node: T): T {
@@ -30,64 +31,29 @@ function parseError(source: string): PascalParseError {
 }
 
 describe('parsePascal refuses', () => {
-  const rows: [string, string, number, number][] = [
-    ['', 'expected “begin” (found end of file)', 1, 1],
-    ['begin a := 1 b := 2 end.', 'expected “;” (found “b”)', 1, 13],
-    ['begin\n  x := 1\n  writeln(x)\nend.', 'expected “;” (found “writeln”)', 2, 9],
-    ['begin\n  if x > 1 then x := 1\n  if x > 2 then x := 2\nend.', 'expected “;” (found “if”)', 2, 23],
-    ['begin case x of\n  1: x := 2\n  2: x := 3\nend end.', 'expected “;” (found “2”)', 2, 12],
-    ['begin\n  if x > 1\n    y := 2\nend.', 'expected “then” (found “y”)', 2, 11],
-    ['begin\n  while x > 1\n    y := 2\nend.', 'expected “do” (found “y”)', 2, 14],
-    ['begin if x > 1 y := 2 end.', 'expected “then” (found “y”)', 1, 16],
-    ["begin\n  writeln('abc);\nend.", 'unterminated string: the closing “\'” is missing', 2, 11],
-    ['begin continue end.', '“continue” is only allowed inside a loop', 1, 7],
-    ['begin while x do then end.', 'expected a statement (found “then”)', 1, 18],
-    ['begin repeat x := 1 end.', 'expected “until” (found “end”)', 1, 21],
-    ['begin x = 1 end.', 'expected “:=” (found “=”)', 1, 9],
-    ['begin a[1]; end.', 'expected an assignment or a procedure call (found “;”)', 1, 11],
-    ['begin 3 := x end.', 'expected a statement (found “3”)', 1, 7],
-    ['begin f(x) := 3 end.', 'invalid assignment target (found “f”)', 1, 7],
-    ["begin writeln('x' end.", 'expected “)” (found “end”)', 1, 19],
-    ['begin readln(5) end.', 'read target must be a variable (found “5”)', 1, 14],
-    ['begin readln(x, f(1)) end.', 'read target must be a variable (found “f”)', 1, 17],
-    ['begin inc(3) end.', 'inc/dec target must be a variable (found “3”)', 1, 11],
-    ['begin for i := 1 till 3 do end.', 'expected “to” or “downto” (found “till”)', 1, 18],
-    ['begin for 1 := 1 to 3 do end.', 'expected an identifier (found “1”)', 1, 11],
-    ['begin with r do x := 1 end.', '“with” is not supported yet (found “with”)', 1, 7],
-    ['begin goto 10 end.', '“goto” is not supported yet (found “goto”)', 1, 7],
-    ['begin x := nil end.', '“nil”/pointers are not supported yet (found “nil”)', 1, 12],
-    ['begin x := @y end.', 'expected an expression (found “@”)', 1, 12],
-    ['begin case x of @: y := 1 end end.', 'expected an expression (found “@”)', 1, 17],
-    ['begin if x in s then end.', 'expected “then” (found “in”)', 1, 12],
-    ['x := 1; begin end.', 'expected a declaration (const/type/var/procedure/function) or “begin” (found “x”)', 1, 1],
-    ['var p: ^integer; begin end.', 'expected a type (found “^”)', 1, 8],
-    ["var c: 'a'..'z'; begin end.", 'expected a type (found “a”)', 1, 8],
-    ['var t: set of char; begin end.', '“set”/“file” types are not supported yet (found “set”)', 1, 8],
-    ['var f: file of integer; begin end.', '“set”/“file” types are not supported yet (found “file”)', 1, 8],
-    ['var a: array of integer; begin end.', 'expected “[” (found “of”)', 1, 14],
-    ['var a: array[1..n] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 17],
-    ['const N = -10; var a: array[1..N] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 32],
-    ['const R = 2.5; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 32],
-    ['const R = 10.0; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 33],
-    ['var a: array[1.5..3] of integer; begin end.', 'array bound must be a constant integer (found “1.5”)', 1, 14],
-    ['type R = record case k: integer of end; begin end.', 'expected an identifier (found “case”)', 1, 17],
-    ['procedure p; procedure q; begin end; begin end; begin end.', 'nested subprograms are not supported yet (found “procedure”)', 1, 14],
-    ['procedure p; x: integer; begin end; begin end.', 'expected “begin” or a local declaration (found “x”)', 1, 14],
-    ['procedure p;', 'expected “begin” or a local declaration (found end of file)', 1, 13],
-    ['function f(x: integer); begin end; begin end.', 'expected “:” (found “;”)', 1, 23],
-    ['begin { never closed\nend.', 'expected “end” (found end of file)', 2, 5],
-    ['begin break end.', '“break” is only allowed inside a loop', 1, 7],
-    // A case is no loop in Pascal: its break would leave the loop around it, so alone it leaves nothing.
-    ['var i: integer; begin case i of 1: break end end.', '“break” is only allowed inside a loop', 1, 36],
-    ['procedure p; begin break end; begin while true do p end.', '“break” is only allowed inside a loop', 1, 20],
-  ];
-  it.each(rows)('%j', (source, reason, line, col) => {
+  it.each(PASCAL_SYNTAX_ERRORS)('%j', (source, reason, line, col) => {
     const error = parseError(source);
     expect(error.message).toBe(`${reason} (line ${line}, col ${col})`);
     expect([error.line, error.col]).toEqual([line, col]);
     expect(error.name).toBe('PascalParseError');
     expect(error).toBeInstanceOf(ParseError);
     expect(error.language).toBe('pascal');
+  });
+
+  it('every reason of the parser is met by a row', () => {
+    const codes = new Set(PASCAL_SYNTAX_ERRORS.map(([source]) => parseError(source).code));
+    expect([...codes].sort()).toEqual(Object.keys(PASCAL_SYNTAX_WORDING).map((key) => `pascal.syntax.${key}`).sort());
+  });
+
+  it.each<[string, string, object, number, number]>([
+    ['', 'pascal.syntax.expected', { words: ['begin'], found: null }, 1, 1],
+    ['begin\n  x := 1\n  writeln(x)\nend.', 'pascal.syntax.expected', { words: [';'], found: 'writeln' }, 2, 9],
+    ['begin with r do x := 1 end.', 'pascal.syntax.notSupported', { word: 'with', found: 'with' }, 1, 7],
+    ['begin continue end.', 'pascal.syntax.continueOutsideLoop', {}, 1, 7],
+    ['begin inc(3) end.', 'pascal.syntax.incDecTarget', { found: '3' }, 1, 11],
+  ])('%j carries its code and what it quotes', (source, code, data, line, col) => {
+    const error = parseError(source);
+    expect([error.code, error.data, error.line, error.col]).toEqual([code, data, line, col]);
   });
 
   it.each([

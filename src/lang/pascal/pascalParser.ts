@@ -25,7 +25,7 @@ import type {
   VarDecl,
 } from '../tree/ast';
 import { isLValue } from '../tree/ast';
-import { PascalParseError } from '../tree/errors';
+import { faultError, faultText, faultWords, type FaultData, type FaultWording } from '../tree/errors';
 import { nestingGuard } from '../tree/nestingGuard';
 import { lexPascal } from './pascalLexer';
 import { isScalar, scalar, staticTypeOf } from '../tree/staticTypes';
@@ -97,31 +97,37 @@ const EMPTY_BLOCK_FOLLOWERS: readonly string[] = ['end', 'else', 'until'];
 
 const quote = (word: string): string => `“${word}”`;
 
-export const PASCAL_MESSAGES = {
-  expectedIdent: 'expected an identifier',
-  expectedDeclaration: 'expected a declaration (const/type/var/procedure/function) or “begin”',
-  expectedLocalDeclaration: 'expected “begin” or a local declaration',
-  nestedSubprogram: 'nested subprograms are not supported yet',
-  expectedType: 'expected a type',
-  setOrFile: '“set”/“file” types are not supported yet',
-  constantBound: 'array bound must be a constant integer',
-  expectedDirection: 'expected “to” or “downto”',
-  expectedStatement: 'expected a statement',
-  invalidTarget: 'invalid assignment target',
-  expectedAssignOrCall: 'expected an assignment or a procedure call',
-  readTarget: 'read target must be a variable',
-  incDecTarget: 'inc/dec target must be a variable',
-  expectedExpression: 'expected an expression',
-  nil: '“nil”/pointers are not supported yet',
-  tooDeep: 'nesting too deep',
-  chainedComparison: 'comparison operators cannot be chained; put parentheses around each comparison',
-  breakOutsideLoop: '“break” is only allowed inside a loop',
-  continueOutsideLoop: '“continue” is only allowed inside a loop',
-  unclosedString: 'unterminated string: the closing “\'” is missing',
-} as const;
+/**
+ * The English reasons of the parser, by the key each error's code ends with
+ * ("pascal.syntax.expectedStatement"). `expected` quotes the words a rule accepts,
+ * `notSupported` a word the teaching subset leaves out.
+ */
+export const PASCAL_SYNTAX_WORDING = {
+  expectedIdent: () => 'expected an identifier',
+  expectedDeclaration: () => 'expected a declaration (const/type/var/procedure/function) or “begin”',
+  expectedLocalDeclaration: () => 'expected “begin” or a local declaration',
+  nestedSubprogram: () => 'nested subprograms are not supported yet',
+  expectedType: () => 'expected a type',
+  setOrFile: () => '“set”/“file” types are not supported yet',
+  constantBound: () => 'array bound must be a constant integer',
+  expectedDirection: () => 'expected “to” or “downto”',
+  expectedStatement: () => 'expected a statement',
+  invalidTarget: () => 'invalid assignment target',
+  expectedAssignOrCall: () => 'expected an assignment or a procedure call',
+  readTarget: () => 'read target must be a variable',
+  incDecTarget: () => 'inc/dec target must be a variable',
+  expectedExpression: () => 'expected an expression',
+  nil: () => '“nil”/pointers are not supported yet',
+  tooDeep: () => 'nesting too deep',
+  chainedComparison: () => 'comparison operators cannot be chained; put parentheses around each comparison',
+  breakOutsideLoop: () => '“break” is only allowed inside a loop',
+  continueOutsideLoop: () => '“continue” is only allowed inside a loop',
+  unclosedString: () => 'unterminated string: the closing “\'” is missing',
+  expected: (data) => `expected ${faultWords(data.words).map(quote).join(' or ')}`,
+  notSupported: (data) => `${quote(faultText(data.word))} is not supported yet`,
+} as const satisfies FaultWording;
 
-const expectedWords = (words: readonly string[]): string => `expected ${words.map(quote).join(' or ')}`;
-const notSupported = (word: string): string => `${quote(word)} is not supported yet`;
+export type PascalSyntaxKey = keyof typeof PASCAL_SYNTAX_WORDING;
 
 // ---- scopes ----
 
@@ -137,7 +143,7 @@ export class PascalParser {
   private readonly typeAliases = new Map<string, TypeNode>();
   /** Plain whole-number constants and enumeration members: the only named array bounds. */
   private readonly constInts = new Map<string, number>();
-  private readonly nesting = nestingGuard(() => this.fail(PASCAL_MESSAGES.tooDeep));
+  private readonly nesting = nestingGuard(() => this.fail('tooDeep'));
   /** How many loops enclose the statement being read: "break" needs one (a case is no loop in Pascal). */
   private loops = 0;
   /** Where an unterminated string starts: it swallows the rest of the text, so any failure at
@@ -212,46 +218,45 @@ export class PascalParser {
 
   /** A required word or symbol is missing: placed where it belongs when it ends a line. */
   private failExpected(words: readonly string[]): never {
-    const reason = expectedWords(words);
+    const data = { words };
     const word = words.length === 1 ? words[0]! : '';
-    if (LINE_END_WORDS.has(word)) this.failAfterPrevious(reason, word === ';');
-    return this.fail(reason);
+    if (LINE_END_WORDS.has(word)) this.failAfterPrevious('expected', data, word === ';');
+    return this.fail('expected', this.cur, data);
   }
 
   /**
    * Fails naming the current token as found, at the end of the previous token when the current
    * one starts a later line, or in any case when `always`: what is missing belongs there.
    */
-  private failAfterPrevious(reason: string, always: boolean): never {
+  private failAfterPrevious(key: PascalSyntaxKey, data: FaultData, always: boolean): never {
     const prev = this.index > 0 ? this.tokens[this.index - 1] : undefined;
-    if (prev === undefined) return this.fail(reason);
+    if (prev === undefined) return this.fail(key, this.cur, data);
     const endLine = prev.endLine ?? prev.line;
-    if (!always && endLine >= this.cur.line) return this.fail(reason);
-    return this.raiseFound(reason, this.cur, { line: endLine, col: prev.endCol ?? prev.col + prev.value.length });
+    if (!always && endLine >= this.cur.line) return this.fail(key, this.cur, data);
+    return this.raiseFound(key, data, this.cur, { line: endLine, col: prev.endCol ?? prev.col + prev.value.length });
   }
 
   private expectIdent(): string {
-    if (!this.isIdent()) this.fail(PASCAL_MESSAGES.expectedIdent);
+    if (!this.isIdent()) this.fail('expectedIdent');
     return this.eat().value;
   }
 
   /** Throws at the current token, or at `token` when the rule already read past its culprit. */
-  private fail(reason: string, token: Token = this.cur): never {
-    return this.raiseFound(reason, token, token);
+  private fail(key: PascalSyntaxKey, token: Token = this.cur, data: FaultData = {}): never {
+    return this.raiseFound(key, data, token, token);
   }
 
   /** The reason, the token found and the place; a failure inside an unclosed string is the string's. */
-  private raiseFound(reason: string, found: Token, at: SourcePos): never {
+  private raiseFound(key: PascalSyntaxKey, data: FaultData, found: Token, at: SourcePos): never {
     if (this.unclosedAt >= 0 && this.index >= this.unclosedAt) {
-      return this.raise(PASCAL_MESSAGES.unclosedString, this.tokens[this.unclosedAt]!);
+      return this.raise('unclosedString', this.tokens[this.unclosedAt]!);
     }
-    const shown = found.kind === 'eof' ? 'end of file' : quote(found.value);
-    return this.raise(`${reason} (found ${shown})`, at);
+    return this.raise(key, at, { ...data, found: found.kind === 'eof' ? null : found.value });
   }
 
   /** The one place the parser throws: its error class adds the position ending. */
-  private raise(message: string, at: SourcePos): never {
-    throw new PascalParseError(message, at.line, at.col);
+  private raise(key: PascalSyntaxKey, at: SourcePos, data: FaultData = {}): never {
+    throw faultError('pascal', 'syntax', PASCAL_SYNTAX_WORDING, key, data, at.line, at.col);
   }
 
   /** Reads a loop's body, which "break" may leave. */
@@ -303,7 +308,7 @@ export class PascalParser {
       else if (this.isKw('var')) this.parseVarSection(this.scopes.global);
       else if (this.isKw('label')) this.skipPastSemicolon();
       else if (this.isKw('function', 'procedure')) this.subprograms.push(this.parseSubprogram());
-      else this.fail(PASCAL_MESSAGES.expectedDeclaration);
+      else this.fail('expectedDeclaration');
     }
   }
 
@@ -418,7 +423,7 @@ export class PascalParser {
         this.expectKw('of');
         return { kind: 'array', dims, of: this.parseType() };
       }
-      if (this.isKw('set') || this.isIdent('file')) this.fail(PASCAL_MESSAGES.setOrFile);
+      if (this.isKw('set') || this.isIdent('file')) this.fail('setOrFile');
       if (this.isSym('(')) return this.parseEnumeration();
       if (this.cur.kind === 'number' || this.isSym('-')) {
         this.parseDim();
@@ -444,7 +449,7 @@ export class PascalParser {
         if (alias !== undefined) return structuredClone(alias);
         return { kind: 'named', name: word };
       }
-      return this.fail(PASCAL_MESSAGES.expectedType);
+      return this.fail('expectedType');
     });
   }
 
@@ -475,7 +480,7 @@ export class PascalParser {
       value = this.constInts.get(token.value) as number;
       if (negative) value = -value;
     }
-    if (value === undefined || !Number.isInteger(value)) this.fail(PASCAL_MESSAGES.constantBound);
+    if (value === undefined || !Number.isInteger(value)) this.fail('constantBound');
     this.eat();
     return value;
   }
@@ -527,8 +532,8 @@ export class PascalParser {
         else if (this.isKw('var')) this.parseVarSection(scope);
         else if (this.isKw('type')) this.parseTypeSection();
         else if (this.isKw('label')) this.skipPastSemicolon();
-        else if (this.isKw('function', 'procedure')) this.fail(PASCAL_MESSAGES.nestedSubprogram);
-        else this.fail(PASCAL_MESSAGES.expectedLocalDeclaration);
+        else if (this.isKw('function', 'procedure')) this.fail('nestedSubprogram');
+        else this.fail('expectedLocalDeclaration');
       }
       this.expectKw('begin');
       const outerFunc = this.scopes.currentFunc;
@@ -634,12 +639,12 @@ export class PascalParser {
             return this.parseCase();
           case 'with':
           case 'goto':
-            return this.fail(notSupported(token.value));
+            return this.fail('notSupported', token, { word: token.value });
           default:
-            return this.fail(PASCAL_MESSAGES.expectedStatement);
+            return this.fail('expectedStatement');
         }
       }
-      if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedStatement);
+      if (token.kind !== 'ident') return this.fail('expectedStatement');
       switch (token.value) {
         case 'write':
         case 'writeln':
@@ -651,11 +656,11 @@ export class PascalParser {
           return [this.parseExit()];
         case 'break':
           this.eat();
-          if (this.loops === 0) this.raise(PASCAL_MESSAGES.breakOutsideLoop, token);
+          if (this.loops === 0) this.raise('breakOutsideLoop', token);
           return [{ kind: 'Break', word: 'stop', pos: this.pos(token) }];
         case 'continue':
           this.eat();
-          if (this.loops === 0) this.raise(PASCAL_MESSAGES.continueOutsideLoop, token);
+          if (this.loops === 0) this.raise('continueOutsideLoop', token);
           return [{ kind: 'Continue', pos: this.pos(token) }];
         case 'inc':
           return [this.parseIncDec('+')];
@@ -693,7 +698,7 @@ export class PascalParser {
     const variable = this.expectIdent();
     this.expectSym(':=');
     const from = this.parseExpr();
-    if (!this.isKw('to', 'downto')) this.fail(PASCAL_MESSAGES.expectedDirection);
+    if (!this.isKw('to', 'downto')) this.fail('expectedDirection');
     const down = this.eat().value === 'downto';
     const finalValue = this.parseExpr();
     this.expectKw('do');
@@ -745,7 +750,7 @@ export class PascalParser {
     const targets: LValueNode[] = [];
     if (this.optSym('(')) {
       if (!this.isSym(')')) {
-        do targets.push(this.parseTarget(PASCAL_MESSAGES.readTarget));
+        do targets.push(this.parseTarget('readTarget'));
         while (this.optSym(','));
       }
       this.expectSym(')');
@@ -754,10 +759,10 @@ export class PascalParser {
   }
 
   /** A primary that must be a variable; the failure points at the primary, not past it. */
-  private parseTarget(reason: string): LValueNode {
+  private parseTarget(key: PascalSyntaxKey): LValueNode {
     const start = this.cur;
     const target = this.parsePrimary();
-    if (!isLValue(target)) this.fail(reason, start);
+    if (!isLValue(target)) this.fail(key, start);
     return target;
   }
 
@@ -776,7 +781,7 @@ export class PascalParser {
   private parseIncDec(op: '+' | '-'): StmtNode {
     const at = this.pos(this.eat());
     this.expectSym('(');
-    const target = this.parseTarget(PASCAL_MESSAGES.incDecTarget);
+    const target = this.parseTarget('incDecTarget');
     const amount: ExprNode = this.optSym(',') ? this.parseExpr() : { kind: 'Number', value: 1, pos: at };
     this.expectSym(')');
     if (!isScalar(staticTypeOf(target, this.scopes.typeEnv), 'caractere')) {
@@ -798,17 +803,17 @@ export class PascalParser {
       this.eat();
       if (this.optSym(':=')) return { kind: 'Assign', target: this.bareTarget(start), value: this.parseExpr(), pos: at };
       // A comparison written for an assignment, the classic slip, names the missing symbol.
-      if (this.isSym('=')) this.fail(expectedWords([':=']));
+      if (this.isSym('=')) this.fail('expected', this.cur, { words: [':='] });
       return { kind: 'CallStmt', call: { kind: 'Call', callee: start.value, args: [], pos: at }, pos: at };
     }
     const head = this.parsePrimary();
     if (this.optSym(':=')) {
-      if (!isLValue(head)) this.fail(PASCAL_MESSAGES.invalidTarget, start);
+      if (!isLValue(head)) this.fail('invalidTarget', start);
       return { kind: 'Assign', target: head, value: this.parseExpr(), pos: at };
     }
-    if (isLValue(head) && this.isSym('=')) this.fail(expectedWords([':=']));
+    if (isLValue(head) && this.isSym('=')) this.fail('expected', this.cur, { words: [':='] });
     if (head.kind === 'Call') return { kind: 'CallStmt', call: head, pos: at };
-    return this.fail(PASCAL_MESSAGES.expectedAssignOrCall);
+    return this.fail('expectedAssignOrCall');
   }
 
   /** The target a bare name assigns: the result in its own function; never another subprogram. */
@@ -817,7 +822,7 @@ export class PascalParser {
     const at = this.pos(token);
     if (this.scopes.local?.types.has(name) === true) return { kind: 'Ident', name, pos: at };
     if (name === this.scopes.currentFunc) return { kind: 'Ident', name: 'result', pos: at };
-    if (this.scopes.known.has(name)) this.fail(PASCAL_MESSAGES.invalidTarget, token);
+    if (this.scopes.known.has(name)) this.fail('invalidTarget', token);
     return { kind: 'Ident', name, pos: at };
   }
 
@@ -904,7 +909,7 @@ export class PascalParser {
     const op = this.eat().value as BinaryOp;
     const right = this.parseAdditive();
     const node: ExprNode = this.nesting.grown({ kind: 'Binary', op, left, right, pos: left.pos }, left, right);
-    if (this.cur.kind === 'symbol' && REL_SYMS.has(this.cur.value)) this.fail(PASCAL_MESSAGES.chainedComparison);
+    if (this.cur.kind === 'symbol' && REL_SYMS.has(this.cur.value)) this.fail('chainedComparison');
     return node;
   }
 
@@ -981,8 +986,8 @@ export class PascalParser {
         while (this.cur.kind === 'string') value += this.eat().value;
         return { kind: 'String', value, pos: at };
       }
-      if (this.isKw('nil')) this.fail(PASCAL_MESSAGES.nil);
-      if (token.kind !== 'ident') return this.fail(PASCAL_MESSAGES.expectedExpression);
+      if (this.isKw('nil')) this.fail('nil');
+      if (token.kind !== 'ident') return this.fail('expectedExpression');
       this.eat();
       if (token.value === 'true' || token.value === 'false') {
         return { kind: 'Bool', value: token.value === 'true', pos: at };

@@ -18,7 +18,7 @@ import type { SourceLanguage } from '../tree/errors';
 import { KELO_PRELUDE, RUNTIME_BINDING_NAMES, RUNTIME_CALLABLES, type Prelude } from '../kelo/prelude';
 import { DISTINCT_SUFFIX, encodeScriptName, needsScriptRename } from './scriptNames';
 import { scalar, staticTypeOf, type StaticTypeEnv } from '../tree/staticTypes';
-import { exprsOf, rootName, visitExpr, visitStmts } from '../tree/treeWalk';
+import { forEachExprOf, rootName, visitExpr, visitStmts } from '../tree/treeWalk';
 
 /** What a source language means by the same tree: the facts the generator writes differently. */
 export interface Dialect {
@@ -172,16 +172,21 @@ export function assignedNames(program: ProgramNode, params: ReadonlyMap<string, 
   const markRefArgs = (e: ExprNode): void =>
     visitExpr(e, (x) => {
       if (x.kind !== 'Call') return;
-      const modes = flatModes(params.get(x.callee) ?? []);
+      const groups = params.get(x.callee);
+      if (!hasRefParam(groups)) return;
+      const modes = flatModes(groups!);
       x.args.forEach((arg, k) => {
         if (modes[k] === 'ref') add(arg);
       });
     });
+  // No KeloAlgo subprogram takes a parameter by reference: its expressions need no walk.
+  let byReference = false;
+  for (const groups of params.values()) if (hasRefParam(groups)) byReference = true;
   // Every expression of a statement may pass a variable by reference; the statement kinds
   // below also write their targets.
   const visit = (stmts: readonly StmtNode[]): void =>
     visitStmts(stmts, (s) => {
-      exprsOf(s).forEach(markRefArgs);
+      if (byReference) forEachExprOf(s, markRefArgs);
       if (s.kind === 'Assign') add(s.target);
       else if (s.kind === 'Read') {
         s.targets.forEach(add);
@@ -256,18 +261,26 @@ const typeEnvs = new WeakMap<CodegenContext, StaticTypeEnv>();
 export function codegenTypeEnv(ctx: CodegenContext): StaticTypeEnv {
   let env = typeEnvs.get(ctx);
   if (env === undefined) {
+    // Made once per subprogram: methods rather than arrow properties, which the test and
+    // benchmark runner's compiler wraps one by one to keep their names.
     env = {
-      typeOfName: (name) => {
+      typeOfName(name) {
         const declared = ctx.types.get(name);
         if (declared !== undefined) return declared;
         const builtin = ctx.bareConstants.has(name) ? ctx.prelude.types?.[name] : undefined;
         return builtin === undefined ? null : scalar(builtin);
       },
-      resultTypeOf: (callee) => (ctx.userFns.has(callee) ? (ctx.userFnTypes.get(callee) ?? null) : undefined),
+      resultTypeOf(callee) {
+        return ctx.userFns.has(callee) ? (ctx.userFnTypes.get(callee) ?? null) : undefined;
+      },
       builtinResultTypes: ctx.prelude.types,
-      recordNamed: (name) => ctx.records.get(name),
+      recordNamed(name) {
+        return ctx.records.get(name);
+      },
       // The tree keeps no trace of how a number was written: a whole value types as "entier".
-      isRealLiteral: () => false,
+      isRealLiteral() {
+        return false;
+      },
     };
     typeEnvs.set(ctx, env);
   }

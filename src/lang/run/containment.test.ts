@@ -157,6 +157,9 @@ const HOSTILE: [title: string, lang: Lang, source: string, expected: Expect][] =
     kelo('var n : entier', 'n <- 5', 'ecrire(n[0])'),
     { error: CONTAINMENT_MESSAGES.notIndexable },
   ],
+  // The key is worked out before the base is read: a name that holds nothing fails in our words.
+  ['an element read of a name nothing declared', 'kelo', kelo('', 'ecrire(x[1])'), { error: CONTAINMENT_MESSAGES.notIndexable }],
+  ['an element write into a name nothing declared', 'kelo', kelo('', 'x[1] <- 2'), { error: CONTAINMENT_MESSAGES.notIndexable }],
   [
     'a date from the prelude, whose methods are no fields',
     'kelo',

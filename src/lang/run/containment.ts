@@ -115,34 +115,39 @@ export function containmentDefinitions(options: ContainmentOptions): PreludeDefi
       'const __outText=(i,B,s,L,n)=>__fail(s.length===0?__M.emptyText(i,n):__M.outOfText(i,n,B,s.length-1+B),L);',
     ],
     // An element of a declared array within its bounds, in one test: anything else (another
-    // base, a key to convert, an index outside) takes the slow road, which says what is wrong.
+    // base, a key to convert, an index outside) takes the slow road, which gives the key the
+    // element has once converted, or fails saying what is wrong. Either way the value comes
+    // from the one member access, never from a call, so that the engine knows what an element
+    // read gives: a guard whose other branch returned the slow road's value made a page's
+    // array loop a third slower. The key is worked out before the base is read, so a base
+    // that is no value at all fails in our words, not the engine's.
     [
       '__get',
-      'const __get=(b,k,L,n)=>typeof k==="number"&&Array.isArray(b)&&k>=b[__LO]&&k<=b[__HI]&&Number.isInteger(k)?b[k]:__getAt(b,k,L,n);',
+      'const __get=(b,k,L,n)=>b[typeof k==="number"&&Array.isArray(b)&&k>=b[__LO]&&k<=b[__HI]&&Number.isInteger(k)?k:__getKey(b,k,L,n)];',
     ],
     [
-      '__getAt',
-      'const __getAt=(b,k,L,n)=>{const i=__key(b,k,L);' +
-        'if(Array.isArray(b)){const lo=b[__LO]??0,hi=b[__HI]??b.length-1;if(i<lo||i>hi)__fail(__M.outOfBounds(i,n,lo,hi),L);return b[i];}' +
-        'if(typeof b==="string"){if(i<0||i>=b.length)__outText(i,0,b,L,n);return b[i];}' +
-        'if(__isRec(b))return b[i];__fail(__M.notIndexable(),L);};',
+      '__getKey',
+      'const __getKey=(b,k,L,n)=>{const i=__key(b,k,L);' +
+        'if(Array.isArray(b)){const lo=b[__LO]??0,hi=b[__HI]??b.length-1;if(i<lo||i>hi)__fail(__M.outOfBounds(i,n,lo,hi),L);return i;}' +
+        'if(typeof b==="string"){if(i<0||i>=b.length)__outText(i,0,b,L,n);return i;}' +
+        'if(__isRec(b))return i;__fail(__M.notIndexable(),L);};',
     ],
     [
       '__put',
-      'const __put=(b,k,v,L,n)=>{if(typeof k==="number"&&Array.isArray(b)&&k>=b[__LO]&&k<=b[__HI]&&Number.isInteger(k))b[k]=v;else __putAt(b,k,v,L,n);};',
+      'const __put=(b,k,v,L,n)=>{b[typeof k==="number"&&Array.isArray(b)&&k>=b[__LO]&&k<=b[__HI]&&Number.isInteger(k)?k:__putKey(b,k,L,n)]=v;};',
     ],
     [
-      '__putAt',
-      'const __putAt=(b,k,v,L,n)=>{const i=__key(b,k,L);' +
-        'if(Array.isArray(b)){const lo=b[__LO]??0,hi=b[__HI]??b.length-1;if(i<lo||i>hi)__fail(__M.outOfBounds(i,n,lo,hi),L);b[i]=v;return;}' +
-        'if(__isRec(b)){b[i]=v;return;}' +
+      '__putKey',
+      'const __putKey=(b,k,L,n)=>{const i=__key(b,k,L);' +
+        'if(Array.isArray(b)){const lo=b[__LO]??0,hi=b[__HI]??b.length-1;if(i<lo||i>hi)__fail(__M.outOfBounds(i,n,lo,hi),L);return i;}' +
+        'if(__isRec(b))return i;' +
         '__fail(typeof b==="string"?__M.charWrite():__M.notIndexable(),L);};',
     ],
     // A character of a variable declared as a text, counted from B (0 in KeloAlgo, 1 in Pascal).
     [
       '__getChr',
       'const __getChr=(s,k,B,L,n)=>{if(typeof s==="string"&&typeof k==="number"){const j=k-B;if(j>=0&&j<s.length&&Number.isInteger(j))return s[j];}' +
-        'if(typeof s!=="string")return __getAt(s,typeof k==="number"?k-B:k,L,n);' +
+        'if(typeof s!=="string")return __get(s,typeof k==="number"?k-B:k,L,n);' +
         'const i=__key(s,k,L);if(i-B<0||i-B>=s.length)__outText(i,B,s,L,n);return s[i-B];};',
     ],
     // One character of a text replaced: the text is rebuilt, since a text cannot change.

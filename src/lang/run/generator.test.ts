@@ -230,7 +230,7 @@ describe('callees: only names the program may call are called', () => {
     ];
     for (const [statement, col] of statements) {
       expect(() => emitJsExec(prog(`ecrire("a")\n${statement}`, 'var x : entier'))).toThrow(
-        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col),
+        new ParseError(`procédure ou fonction inconnue : « ${name} »`, 5, col, 'kelo', { code: 'kelo.compile.unknownCallee', data: { name } }),
       );
     }
   });
@@ -251,7 +251,9 @@ describe('callees: only names the program may call are called', () => {
     const outcome = await runScript(script, [], { avancer });
     expect([outcome.output, moves, outcome.error]).toEqual(['4 3 4.5 false 6', ['avancer 1', 'avancer 2'], undefined]);
     // Without the declaration the same verb is unknown.
-    expect(() => emitJsExec(source)).toThrow(new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1));
+    expect(() => emitJsExec(source)).toThrow(
+      new ParseError('procédure ou fonction inconnue : « avancer »', 5, 1, 'kelo', { code: 'kelo.compile.unknownCallee', data: { name: 'avancer' } }),
+    );
   });
 });
 
@@ -360,8 +362,11 @@ describe('counted loops', () => {
     ['the step is read again at each turn', 'k <- 1\npour i allant de 1 a 10 pas k faire ecrire(i) k <- k + 1 finpour', '13610'],
     ['the end is read again at each turn', 'n <- 3\npour i allant de 1 a n faire ecrire(i) n <- 2 finpour', '12'],
     ['the variable passes the end after the loop', 'pour i allant de 1 a 3 faire finpour\necrire(i)', '4'],
+    // A character steps its code: adding 1 to a text built "a1", "a11"… and never ended.
+    ['a character counts by its code, past the end after', 'pour c allant de "a" a "e" faire ecrire(c) finpour\necrire(c)', 'abcdef'],
+    ['a character counts down by a step', 'pour c allant de "e" a "a" pas -2 faire ecrire(c) finpour', 'eca'],
   ])('%s', async (_title, body, output) => {
-    const outcome = await runKelo(prog(body, 'var i, k, n : entier'));
+    const outcome = await runKelo(prog(body, 'var i, k, n : entier\nvar c : caractere'));
     expect([outcome.output, outcome.error]).toEqual([output, undefined]);
   });
 });

@@ -26,11 +26,11 @@ import type {
   TypeNode,
   VarDecl,
 } from '../tree/ast';
-import { ParseError, PascalParseError } from '../tree/errors';
+import type { FaultData } from '../tree/errors';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
-import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine, tooManyElementsReason } from './containment';
-import { RUN_WORDING, fillTemplate } from './runMessages';
+import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine } from './containment';
+import { refusal, type PascalRefusalKey } from './refusals';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
 import { isTemporaryName } from '../tree/temporaries';
@@ -156,9 +156,8 @@ const globalRef = (name: string, ctx: CodegenContext): string =>
   isTemporaryName(name) ? ctx.names.local(name) : `Variables[${JSON.stringify(name)}]`;
 
 /** Refuses the program before it runs, at `pos`, in the words and error class of its language. */
-function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
-  if (ctx.dialect.language === 'pascal') throw new PascalParseError(reason, pos.line, pos.col);
-  throw new ParseError(reason, pos.line, pos.col);
+function refuse(key: PascalRefusalKey, data: FaultData, pos: SourcePos, ctx: CodegenContext): never {
+  throw refusal(ctx.dialect.language, key, data, pos);
 }
 
 /**
@@ -168,7 +167,7 @@ function refuse(reason: string, pos: SourcePos, ctx: CodegenContext): never {
 export function emitInit(decl: VarDecl, ctx: CodegenContext, local: boolean, declared?: Set<string>): string {
   if (!decl.init) {
     const count = elementCount(decl.type, ctx);
-    if (count > MAX_ARRAY_ELEMENTS) throw new ParseError(tooManyElementsReason(count), decl.pos.line, decl.pos.col);
+    if (count > MAX_ARRAY_ELEMENTS) throw refusal('kelo', 'tooManyElements', { count }, decl.pos);
   }
   let text = '';
   for (const name of decl.names) {
@@ -199,8 +198,17 @@ function isAggregate(type: TypeNode | null, ctx: CodegenContext): boolean {
  */
 function assignedValue(s: AssignStmt, ctx: CodegenContext): string {
   const text = emitExpr(s.value, ctx);
-  const type = typeIn(s.target, ctx) ?? typeIn(s.value, ctx);
-  return isAggregate(type, ctx) ? `${VALUE_COPY}(${text})` : text;
+  return storesAggregate(s, ctx) ? `${VALUE_COPY}(${text})` : text;
+}
+
+/**
+ * Whether an assignment stores a whole array or record: by the target's type, else by the
+ * value's. Most targets are variables whose declaration settles it without typing anything.
+ */
+function storesAggregate(s: AssignStmt, ctx: CodegenContext): boolean {
+  const declared = s.target.kind === 'Ident' ? ctx.types.get(s.target.name) : undefined;
+  if (declared !== undefined) return isAggregate(declared, ctx);
+  return isAggregate(typeIn(s.target, ctx) ?? typeIn(s.value, ctx), ctx);
 }
 
 /** The statements that give a subprogram its own copies of the arrays and records passed by value. */
@@ -228,7 +236,7 @@ export function emitIdent(name: string, ctx: CodegenContext, pos: SourcePos): st
   if (ctx.locals.has(name)) return ctx.names.local(name);
   if (ctx.globals.has(name)) return globalRef(name, ctx);
   if (ctx.bareConstants.has(name)) return name;
-  if (ctx.dialect.declaredNamesOnly) refuse(fillTemplate(RUN_WORDING[ctx.dialect.language].undeclaredName, { name }), pos, ctx);
+  if (ctx.dialect.declaredNamesOnly) refuse('undeclaredName', { name }, pos, ctx);
   // An undeclared name reads as a global without value until something assigns it.
   return globalRef(name, ctx);
 }
@@ -306,26 +314,19 @@ export function emitBinary(op: BinaryOp, left: ExprNode, right: ExprNode, ctx: C
  * of a callable that differs only in letter case, since KeloAlgo names keep their case.
  */
 function refuseCallee(call: CallExpr, ctx: CodegenContext): never {
-  const wording = RUN_WORDING[ctx.dialect.language];
   if (ctx.locals.has(call.callee) || ctx.globals.has(call.callee)) {
-    return refuse(fillTemplate(wording.variableCalled, { name: call.callee }), call.pos, ctx);
+    return refuse('variableCalled', { name: call.callee }, call.pos, ctx);
   }
   const lower = call.callee.toLowerCase();
   const known = [...ctx.userFns, ...ctx.preludeFns, ...ctx.boundFns].find(
     (name) => name.toLowerCase() === lower && !name.startsWith('__'),
   );
-  const reason =
-    known === undefined
-      ? fillTemplate(wording.unknownCallee, { name: call.callee })
-      : fillTemplate(wording.unknownCalleeCase, { name: call.callee, known });
-  return refuse(reason, call.pos, ctx);
+  return known === undefined
+    ? refuse('unknownCallee', { name: call.callee }, call.pos, ctx)
+    : refuse('unknownCalleeCase', { name: call.callee, known }, call.pos, ctx);
 }
 
 const argList = (args: readonly ExprNode[], ctx: CodegenContext): string => args.map((a) => emitExpr(a, ctx)).join(',');
-
-/** The French reason for a procedure called where a value is needed. */
-export const procedureAsValueReason = (name: string): string =>
-  `« ${name} » est une procédure : elle ne renvoie pas de valeur (utilisable seule, pas dans une expression)`;
 
 /**
  * A call in an expression: awaited except for the prelude's plain functions. The value of the
@@ -336,7 +337,7 @@ function emitCall(call: CallExpr, ctx: CodegenContext): string {
   const { callee } = call;
   if (ctx.userFns.has(callee)) {
     // Its result would be a silent "undefined" joined into texts and sums.
-    if (ctx.procedures.has(callee)) throw new ParseError(procedureAsValueReason(callee), call.pos.line, call.pos.col);
+    if (ctx.procedures.has(callee)) throw refusal('kelo', 'procedureAsValue', { name: callee }, call.pos);
     const value = hasRefParam(ctx.userFnParams.get(callee))
       ? emitRefCall(call, ctx)
       : `await ${ctx.names.sub(callee)}(${argList(call.args, ctx)})`;
@@ -579,6 +580,16 @@ function forTest(s: ForStmt, v: string, ctx: CodegenContext): string {
   return `(${emitExpr(s.step!, ctx)}>=0?${v}<=${end}:${v}>=${end})`;
 }
 
+/**
+ * The step of a counted loop: its variable plus the step, or, for a "caractere" variable, the
+ * character whose code is the step further ("a" then "b"): adding a number to a text would
+ * build "a1", "a11"… and never reach the end.
+ */
+function forNext(s: ForStmt, v: string, step: string, ctx: CodegenContext): string {
+  if (scalarNameOf(s.variable, ctx) !== 'caractere') return `${v}+=${step}`;
+  return `${v}=String.fromCharCode(String(${v}).charCodeAt(0)+${step})`;
+}
+
 /** Which way a step written as a number counts; any other step is known only at run time. */
 function stepDirection(step: ExprNode | null): 'up' | 'down' | 'unknown' {
   if (step === null) return 'up';
@@ -663,7 +674,7 @@ const STMT_EMITTERS: StmtEmitters = {
       st.out.put(`${ordinalForHead(s, v, ctx)}{${CHECK_STOP}`);
     } else {
       const step = s.step === null ? '1' : emitExpr(s.step, ctx);
-      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${v}+=${step}){${CHECK_STOP}`);
+      st.out.put(`for(${v}=${emitExpr(s.from, ctx)};${forTest(s, v, ctx)};${forNext(s, v, step, ctx)}){${CHECK_STOP}`);
     }
     emitBlock(s.body, st);
     st.out.put('}');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RUNTIME_BINDING_NAMES } from '../kelo/prelude';
 import { createRecordingSink } from './runners';
 import {
@@ -315,6 +315,40 @@ describe('the stop check', () => {
     controller.abort();
     release();
     await expect(pause).rejects.toThrow('STOP');
+  });
+
+  it('stops a check made after the signal fired, and one made on a signal that fired from the start', () => {
+    const controller = new AbortController();
+    createStopCheck(controller.signal);
+    controller.abort();
+    expect(() => createStopCheck(controller.signal)()).toThrow('STOP');
+    expect(() => createStopCheck(AbortSignal.abort())()).toThrow('STOP');
+  });
+
+  it('listens once to a signal that outlives many runs', () => {
+    const controller = new AbortController();
+    const listen = vi.spyOn(controller.signal, 'addEventListener');
+    const checks = Array.from({ length: 50 }, () => createStopCheck(controller.signal));
+    expect(listen).toHaveBeenCalledTimes(1);
+    controller.abort();
+    for (const check of checks) expect(() => check()).toThrow('STOP');
+  });
+
+  it('still stops at the next slice when another listener swallowed the abort event', async () => {
+    const controller = new AbortController();
+    // Heard first, it keeps the event from every later listener, ours included.
+    controller.signal.addEventListener('abort', (event) => event.stopImmediatePropagation());
+    const check = createStopCheck(controller.signal, createRunSlicer({ sliceMs: 0, yieldTask: () => Promise.resolve() }));
+    controller.abort();
+    let stopped: unknown;
+    for (let i = 0; i < 10_000 && stopped === undefined; i++) {
+      try {
+        await check();
+      } catch (error) {
+        stopped = error;
+      }
+    }
+    expect(String(stopped)).toContain('STOP');
   });
 
   it('binds the runtime with its own stop check', () => {

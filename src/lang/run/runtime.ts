@@ -212,19 +212,51 @@ export function createRunSlicer(options: RunSlicerOptions = {}): RunSlicer {
   };
 }
 
+/** Whether a signal has fired, as a plain field that the abort event sets. */
+interface AbortFlag {
+  fired: boolean;
+}
+
+const abortFlags = new WeakMap<AbortSignal, AbortFlag>();
+
+/**
+ * The flag of a signal, one per signal however many runs watch it, so a signal that outlives
+ * its runs gathers no listeners. The event is dispatched within `abort()` itself, so the flag is
+ * set before anything else runs.
+ */
+function abortFlagOf(signal: AbortSignal): AbortFlag {
+  let flag = abortFlags.get(signal);
+  if (flag === undefined) {
+    const made: AbortFlag = { fired: signal.aborted };
+    if (!made.fired) signal.addEventListener('abort', () => (made.fired = true), { once: true });
+    abortFlags.set(signal, made);
+    flag = made;
+  }
+  return flag;
+}
+
 /**
  * The stop check of a run: tests the abort at every call and throws "STOP" once it fired; gives
  * the event loop back once per slice, and tests the abort again when it gets the loop back, so a
  * Stop pressed during the yield ends the run before one more statement.
+ *
+ * The test at every call reads a flag that the abort event sets: in a page, reading the signal's
+ * `aborted` getter at every turn took a hand-written loop of 3·10^6 turns from 35 to 58 ms. The
+ * getter itself is read once per slice too, so a stop whose event some other listener swallowed
+ * still ends the run at the next slice.
  */
 export function createStopCheck(signal?: AbortSignal, slicer: RunSlicer = createRunSlicer()): StopCheck {
+  if (!signal) return () => slicer.tick();
+  const flag = abortFlagOf(signal);
+  const stopped = (): void => {
+    if (flag.fired || signal.aborted) throw stopError();
+  };
   return () => {
-    if (signal?.aborted) throw stopError();
+    if (flag.fired) throw stopError();
     const pause = slicer.tick();
-    if (pause === undefined || !signal) return pause;
-    return pause.then(() => {
-      if (signal.aborted) throw stopError();
-    });
+    if (pause === undefined) return undefined;
+    stopped();
+    return pause.then(stopped);
   };
 }
 

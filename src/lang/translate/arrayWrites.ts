@@ -101,52 +101,92 @@ function arrayText(array: ExprNode, lo: number, hi: number, element: string, cou
   return out;
 }
 
-/** The program with every write of a whole one-dimension array spelled out. */
-export function withArrayWritesSpelledOut(program: ProgramNode, options: ArrayWriteOptions): ProgramNode {
+/** A loop counter that no name of the program uses. */
+function freshCounter(program: ProgramNode): string {
   const used = usedNames(program);
   let counter = 'kElement';
   for (let n = 1; used.has(counter); n++) counter = `kElement${n}`;
-  let changed = false;
+  return counter;
+}
 
-  const rewrite = (list: readonly StmtNode[], types: ReadonlyMap<string, TypeNode>): StmtNode[] =>
-    list.flatMap((s): StmtNode[] => {
-      if (s.kind === 'Write') {
-        const arrays = s.args.map((a) => (a.kind === 'Ident' ? spelledArray(types.get(a.name)) : null));
-        if (arrays.every((a) => a === null)) return [s];
-        changed = true;
-        const out: StmtNode[] = [];
-        let pending: ExprNode[] = [];
-        s.args.forEach((arg, i) => {
-          const array = arrays[i];
-          if (!array) {
-            pending.push(arg);
-            return;
-          }
-          if (pending.length > 0) out.push(write(pending, false, s.pos));
-          pending = [];
-          out.push(...arrayText(arg, array.lo, array.hi, array.element, counter, options));
-        });
-        if (pending.length > 0 || s.newline) out.push(write(pending, s.newline, s.pos));
-        return out;
+/**
+ * The program with every write of a whole one-dimension array spelled out. Most programs
+ * write no whole array: they come back as they are, and what is not rewritten is not copied.
+ */
+export function withArrayWritesSpelledOut(program: ProgramNode, options: ArrayWriteOptions): ProgramNode {
+  // Found at the first array write: the walk over every name is for those programs only.
+  let counterName: string | undefined;
+  const counterOf = (): string => (counterName ??= freshCounter(program));
+
+  /** The statements that replace a write, or null when it names no array to spell out. */
+  const spelledWrite = (s: WriteStmt, types: () => ReadonlyMap<string, TypeNode>): StmtNode[] | null => {
+    if (!s.args.some((a) => a.kind === 'Ident')) return null;
+    const arrays = s.args.map((a) => (a.kind === 'Ident' ? spelledArray(types().get(a.name)) : null));
+    if (arrays.every((a) => a === null)) return null;
+    const counter = counterOf();
+    const out: StmtNode[] = [];
+    let pending: ExprNode[] = [];
+    s.args.forEach((arg, i) => {
+      const array = arrays[i];
+      if (!array) {
+        pending.push(arg);
+        return;
       }
-      if (bodiesOf(s).length === 0) return [s];
-      return [mapBodies(s, (body) => rewrite(body, types))];
+      if (pending.length > 0) out.push(write(pending, false, s.pos));
+      pending = [];
+      out.push(...arrayText(arg, array.lo, array.hi, array.element, counter, options));
     });
+    if (pending.length > 0 || s.newline) out.push(write(pending, s.newline, s.pos));
+    return out;
+  };
 
-  const globals = typeMapOf(program.globals);
+  /** The list rewritten, or the very same list when nothing in it changes. */
+  const rewrite = (list: readonly StmtNode[], types: () => ReadonlyMap<string, TypeNode>): readonly StmtNode[] => {
+    let out: StmtNode[] | null = null;
+    list.forEach((s, i) => {
+      let replaced: StmtNode[] | null = null;
+      if (s.kind === 'Write') replaced = spelledWrite(s, types);
+      else if (bodiesOf(s).length > 0) {
+        let inner = false;
+        const mapped = mapBodies(s, (body) => {
+          const next = rewrite(body, types);
+          if (next !== body) inner = true;
+          return next as StmtNode[];
+        });
+        if (inner) replaced = [mapped];
+      }
+      if (replaced === null) {
+        out?.push(s);
+        return;
+      }
+      out ??= list.slice(0, i);
+      out.push(...replaced);
+    });
+    return out ?? list;
+  };
+
+  // The scopes' types are read only where a write names a variable.
+  const once = <T>(make: () => T): (() => T) => {
+    let value: T | undefined;
+    return () => (value ??= make());
+  };
+  const globals = once(() => typeMapOf(program.globals));
   const body = rewrite(program.body, globals);
-  const subprograms = program.subprograms.map((sub): Subprogram => ({
-    ...sub,
-    body: rewrite(sub.body, subprogramTypeMap(globals, sub)),
-  }));
-  if (!changed) return program;
+  let subsChanged = false;
+  const subprograms = program.subprograms.map((sub): Subprogram => {
+    const next = rewrite(sub.body, once(() => subprogramTypeMap(globals(), sub)));
+    if (next === sub.body) return sub;
+    subsChanged = true;
+    return { ...sub, body: next as StmtNode[] };
+  });
+  if (body === program.body && !subsChanged) return program;
   // The counter is a global, so the translators declare it with the program's other globals.
   const counterDecl = {
     kind: 'VarDecl' as const,
-    names: [counter],
+    names: [counterOf()],
     type: { kind: 'scalar' as const, name: 'entier' as const },
     pos: program.pos,
   };
-  return { ...program, globals: [...program.globals, counterDecl], body, subprograms };
+  return { ...program, globals: [...program.globals, counterDecl], body: body as StmtNode[], subprograms };
 }
 

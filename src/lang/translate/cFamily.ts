@@ -53,7 +53,22 @@ import {
   type ValueKind,
 } from './valueKinds';
 
-export type CNeed = 'math' | 'pi' | 'random' | 'text' | 'real' | 'sstream' | 'case' | 'pieces' | 'bool' | 'memory' | 'date' | 'now';
+export type CNeed =
+  | 'math'
+  | 'pi'
+  | 'random'
+  | 'text'
+  | 'real'
+  | 'sstream'
+  | 'upper'
+  | 'lower'
+  | 'extraire'
+  | 'carPosition'
+  | 'bool'
+  | 'memory'
+  | 'date'
+  | 'nowNumber'
+  | 'nowText';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -630,15 +645,18 @@ function emitBlock(list: readonly StmtNode[], level: number, ctx: CEmitContext, 
 
 function emitFor(s: ForStmt, level: number, ctx: CEmitContext, out: Output): void {
   const v = id(ctx, s.variable);
+  // A "caractere" counter is a char: its bounds, texts in the run, are characters here, and
+  // stepping it steps its code, as the run does.
+  const isChar = kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'char';
   // The end and the step are compared: each holds together as an operand of a comparison.
-  const to = operand(s.to, strength('<') + 1, ctx);
+  const to = isChar ? asChar(s.to, ctx) : operand(s.to, strength('<') + 1, ctx);
   const direction = stepDirection(s.step);
   const test =
     direction === 'bySign'
       ? `(${operand(s.step!, strength('<') + 1, ctx)} >= 0 ? ${v} <= ${to} : ${v} >= ${to})`
       : `${v} ${direction === 'down' ? '>=' : '<='} ${to}`;
   const step = s.step ? `${v} += ${emitExpr(s.step, ctx)}` : `${v}++`;
-  out.line(level, `for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${step}) {`);
+  out.line(level, `for (${v} = ${isChar ? asChar(s.from, ctx) : emitExpr(s.from, ctx)}; ${test}; ${step}) {`);
   emitBlock(s.body, level + 1, ctx, out);
   out.line(level, '}');
 }

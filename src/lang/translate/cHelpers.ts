@@ -23,18 +23,20 @@ export const CPP_REAL_HELPER = `string texte(double x) {
     return (x < 0 ? "-" : "") + s;
 }`;
 
-/** C++: the run's ExtraireCh and CarPositionCh, which clamp where substr would throw. */
-export const CPP_PIECE_HELPERS = [
-  'string Kelo_extraire(const string& s, long long d, long long f){ long long n = (long long)s.size(); d = d < 0 ? 0 : d > n ? n : d; f = f < 0 ? 0 : f > n ? n : f; if (d > f) swap(d, f); return s.substr(d, f - d); }',
-  'string Kelo_car(const string& s, long long p){ return p >= 0 && p < (long long)s.size() ? s.substr(p, 1) : ""; }',
-].join('\n');
+/** C++: the run's ExtraireCh, which clamps and orders its bounds where substr would throw. */
+export const CPP_EXTRACT_HELPER =
+  'string Kelo_extraire(const string& s, long long d, long long f){ long long n = (long long)s.size(); d = d < 0 ? 0 : d > n ? n : d; f = f < 0 ? 0 : f > n ? n : f; if (d > f) swap(d, f); return s.substr(d, f - d); }';
+
+/** C++: the run's CarPositionCh, the empty text outside the text. */
+export const CPP_CHAR_AT_HELPER =
+  'string Kelo_car(const string& s, long long p){ return p >= 0 && p < (long long)s.size() ? s.substr(p, 1) : ""; }';
 
 /**
  * C++: Maintenant, the codes of numbers (0 the year, 1 the month, 2 the day, 4 the hour, 5 the
  * minutes, 6 the seconds) apart from the codes of texts (3 the date, 7 and 8 the time, 9 both,
  * the empty text for an unknown code), the local date and time as the run reads them.
  */
-export const CPP_NOW_HELPERS = `long long Kelo_maintenant_nombre(long long code) {
+export const CPP_NOW_NUMBER_HELPER = `long long Kelo_maintenant_nombre(long long code) {
     time_t t = time(nullptr);
     const tm* d = localtime(&t);
     switch (code) {
@@ -46,8 +48,10 @@ export const CPP_NOW_HELPERS = `long long Kelo_maintenant_nombre(long long code)
         case 6: return d->tm_sec;
         default: return 0;
     }
-}
-string Kelo_maintenant_texte(long long code) {
+}`;
+
+/** C++: Maintenant's codes of texts; it writes the codes of numbers through Kelo_maintenant_nombre. */
+export const CPP_NOW_TEXT_HELPER = `string Kelo_maintenant_texte(long long code) {
     const char* format = code == 3 ? "%d/%m/%Y" : code == 7 ? "%H:%M" : code == 8 ? "%H:%M:%S" : code == 9 ? "%d/%m/%Y %H:%M:%S" : nullptr;
     if (format == nullptr) return code >= 0 && code <= 6 ? to_string(Kelo_maintenant_nombre(code)) : "";
     char b[32];
@@ -56,10 +60,9 @@ string Kelo_maintenant_texte(long long code) {
     return b;
 }`;
 
-export const CPP_CASE_HELPERS = [
-  'string Kelo_majuscule(string s){ for(char& c : s) c = toupper((unsigned char)c); return s; }',
-  'string Kelo_minuscule(string s){ for(char& c : s) c = tolower((unsigned char)c); return s; }',
-].join('\n');
+export const CPP_UPPER_HELPER = 'string Kelo_majuscule(string s){ for(char& c : s) c = toupper((unsigned char)c); return s; }';
+
+export const CPP_LOWER_HELPER = 'string Kelo_minuscule(string s){ for(char& c : s) c = tolower((unsigned char)c); return s; }';
 
 /** C: M_PI and M_E are not part of standard C, so a strict compiler may not define them. */
 export const C_MATH_CONSTANTS = [

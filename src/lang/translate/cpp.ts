@@ -21,7 +21,16 @@ import {
   type CEmitContext,
   type Rendered,
 } from './cFamily';
-import { CPP_CASE_HELPERS, CPP_NOW_HELPERS, CPP_PIECE_HELPERS, CPP_REAL_HELPER, C_DATE_HELPERS } from './cHelpers';
+import {
+  CPP_CHAR_AT_HELPER,
+  CPP_EXTRACT_HELPER,
+  CPP_LOWER_HELPER,
+  CPP_NOW_NUMBER_HELPER,
+  CPP_NOW_TEXT_HELPER,
+  CPP_REAL_HELPER,
+  CPP_UPPER_HELPER,
+  C_DATE_HELPERS,
+} from './cHelpers';
 import { maintenantResultKind, type KeloBuiltinName } from '../kelo/builtins';
 import { ATOM, bracketed } from './precedence';
 import type { Output } from './output';
@@ -50,28 +59,31 @@ const BUILTINS_CPP: Readonly<Record<KeloBuiltinName, CBuiltin>> = {
   DerPositionCh: (_a, n, ctx) => `((long long)${textArg(n, 0, ctx)}.rfind(${soughtArg(n, 1, ctx)}))`,
   // substr throws past the end and takes a length: the run clamps both bounds and swaps them.
   ExtraireCh: (a, n, ctx) => {
-    ctx.needs.add('pieces');
+    ctx.needs.add('extraire');
     return `Kelo_extraire(${textArg(n, 0, ctx)}, ${cArg(a, 1)}, ${cArg(a, 2)})`;
   },
   CarPositionCh: (a, n, ctx) => {
-    ctx.needs.add('pieces');
+    ctx.needs.add('carPosition');
     return `Kelo_car(${textArg(n, 0, ctx)}, ${cArg(a, 1)})`;
   },
   EnMajusculeCh: (_a, n, ctx) => {
-    ctx.needs.add('case');
+    ctx.needs.add('upper');
     return `Kelo_majuscule(${textArg(n, 0, ctx)})`;
   },
   EnMinusculeCh: (_a, n, ctx) => {
-    ctx.needs.add('case');
+    ctx.needs.add('lower');
     return `Kelo_minuscule(${textArg(n, 0, ctx)})`;
   },
   // Maintenant gives a number or a text by its code: a code written as a number tells which; a
   // code known only as the program runs gives the text form.
   Maintenant: (a, n, ctx) => {
-    ctx.needs.add('now');
     const written = n[0];
     const code = written?.kind === 'Number' && Number.isInteger(written.value) ? written.value : null;
-    return `${maintenantResultKind(code) === 'int' ? 'Kelo_maintenant_nombre' : 'Kelo_maintenant_texte'}(${cArg(a, 0)})`;
+    const asNumber = maintenantResultKind(code) === 'int';
+    // The text form writes the codes of numbers through the number form.
+    ctx.needs.add('nowNumber');
+    if (!asNumber) ctx.needs.add('nowText');
+    return `${asNumber ? 'Kelo_maintenant_nombre' : 'Kelo_maintenant_texte'}(${cArg(a, 0)})`;
   },
   DateDiff: (a, _n, ctx) => {
     ctx.needs.add('date');
@@ -159,19 +171,27 @@ function preamble(ctx: CEmitContext): string[] {
   const includes = ['#include <iostream>', '#include <string>'];
   if (ctx.needs.has('math') || ctx.needs.has('real') || ctx.needs.has('date')) includes.push('#include <cmath>');
   if (ctx.needs.has('date')) includes.push('#include <cstdio>', '#include <ctime>');
-  else if (ctx.needs.has('now')) includes.push('#include <ctime>');
+  else if (ctx.needs.has('nowNumber')) includes.push('#include <ctime>');
   if (ctx.needs.has('random')) includes.push('#include <cstdlib>');
   if (ctx.needs.has('sstream')) includes.push('#include <sstream>');
-  if (ctx.needs.has('case')) includes.push('#include <cctype>');
+  if (ctx.needs.has('upper') || ctx.needs.has('lower')) includes.push('#include <cctype>');
   if (ctx.needs.has('real')) includes.push('#include <charconv>');
   if (ctx.needs.has('memory')) includes.push('#include <algorithm>');
   return [
     [...includes, '', 'using namespace std;'].join('\n'),
-    ctx.needs.has('case') ? CPP_CASE_HELPERS : '',
-    ctx.needs.has('pieces') ? CPP_PIECE_HELPERS : '',
+    // One block of the one-line helpers the program calls, then the longer ones, each alone.
+    [
+      ctx.needs.has('upper') ? CPP_UPPER_HELPER : '',
+      ctx.needs.has('lower') ? CPP_LOWER_HELPER : '',
+      ctx.needs.has('extraire') ? CPP_EXTRACT_HELPER : '',
+      ctx.needs.has('carPosition') ? CPP_CHAR_AT_HELPER : '',
+    ]
+      .filter((line) => line !== '')
+      .join('\n'),
     ctx.needs.has('real') ? CPP_REAL_HELPER : '',
     ctx.needs.has('date') ? C_DATE_HELPERS : '',
-    ctx.needs.has('now') ? CPP_NOW_HELPERS : '',
+    ctx.needs.has('nowNumber') ? CPP_NOW_NUMBER_HELPER : '',
+    ctx.needs.has('nowText') ? CPP_NOW_TEXT_HELPER : '',
   ];
 }
 

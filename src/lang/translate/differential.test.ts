@@ -266,3 +266,45 @@ describe('every built-in computes with the kind the registry gives', () => {
     expect(await runBuilt(b, tool, ''), b.text).toBe(sink.output);
   });
 });
+
+// ---- helpers alone ----
+
+/**
+ * The built-ins a translation writes through helpers of its own, each called alone, so that a
+ * helper a program needs never leans on one written only for another built-in. Maintenant's
+ * text codes go through another helper than its number codes.
+ */
+const HELPED_CALLS: ReadonlyArray<readonly [string, string]> = [
+  ['ExtraireCh', 'ecrireln(ExtraireCh(s, 2, 0), "|")'],
+  ['CarPositionCh', 'ecrireln(CarPositionCh(s, 1), "|")'],
+  ['EnMajusculeCh', 'ecrireln(EnMajusculeCh(s))'],
+  ['EnMinusculeCh', 'ecrireln(EnMinusculeCh("ABC"))'],
+  ['Maintenant, a number', 'ecrireln(Maintenant(0) * 0 + 1)'],
+  ['Maintenant, a text', 'ecrireln(TailleCh(Maintenant(3)))'],
+  ['DateDiff', 'ecrireln(DateDiff("01/01/2020", "11/01/2020"))'],
+];
+
+describe('the helpers of each built-in stand alone', () => {
+  let root = '';
+  const built = new Map<string, Promise<Built>>();
+  const rows = HELPED_CALLS.flatMap(([title, line]) => TOOLS.filter((tool) => tool !== 'js').map((tool) => ({ title, line, tool })));
+  const programOf = (line: string): string => programWithCalls('seul', [`  ${line}`]);
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelo-helpers-'));
+    rows.forEach(({ title, line, tool }, k) => {
+      if (HAS[tool]) built.set(`${title}/${tool}`, buildTranslation(join(root, `${k}-${tool}`), tool, translation(tool, programOf(line))));
+    });
+  });
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  it.for(rows)('$title in $tool', async ({ title, line, tool }, { skip }) => {
+    needTool(tool, skip);
+    const sink = createRecordingSink();
+    expect((await runKeloCode(programOf(line), sink)).error).toBeUndefined();
+    const b = await built.get(`${title}/${tool}`)!;
+    expect(await runBuilt(b, tool, ''), b.text).toBe(sink.output);
+  });
+});

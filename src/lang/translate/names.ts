@@ -5,7 +5,7 @@
 // and every use of the name always agree.
 
 import type { ProgramNode, StmtNode, ExprNode } from '../tree/ast';
-import { exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
+import { forEachExprOf, visitExpr, visitStmts } from '../tree/treeWalk';
 import { RESERVED_WORDS, type TranslatorTarget } from './reservedWords';
 
 export type RenameMap = ReadonlyMap<string, string>;
@@ -48,7 +48,17 @@ export function fieldName(name: string, target: TranslatorTarget): string {
  * names, the record names, then for each subprogram its name, its parameters and its locals,
  * then any other name the statements use (loop variables and names never declared).
  */
-export function collectSpellings(program: ProgramNode): string[] {
+export function collectSpellings(program: ProgramNode): readonly string[] {
+  // Every translator asks it twice (its rename map, then the names its helpers must avoid); a
+  // tree is never changed once built, so the walk is made once per tree.
+  let known = spellingsOf.get(program);
+  if (known === undefined) spellingsOf.set(program, (known = spellingsIn(program)));
+  return known;
+}
+
+const spellingsOf = new WeakMap<ProgramNode, readonly string[]>();
+
+function spellingsIn(program: ProgramNode): string[] {
   const seen = new Set<string>();
   const out: string[] = [];
   const add = (name: string): void => {
@@ -71,7 +81,7 @@ export function collectSpellings(program: ProgramNode): string[] {
   const walk = (list: readonly StmtNode[]): void =>
     visitStmts(list, (s) => {
       if (s.kind === 'For') add(s.variable);
-      exprsOf(s).forEach(walkExpr);
+      forEachExprOf(s, walkExpr);
       if (s.kind === 'Read' && s.wholeArray !== null) add(s.wholeArray);
     });
   for (const s of program.subprograms) walk(s.body);

@@ -31,8 +31,11 @@ import {
   PASCAL_CHAR_HELPER,
   PASCAL_DATE_DIFF_HELPERS,
   PASCAL_DIRECTIVES,
+  PASCAL_CHAR_AT_HELPER,
+  PASCAL_EXTRACT_HELPER,
   PASCAL_NOW_HELPERS,
-  PASCAL_PIECE_HELPERS,
+  PASCAL_NOW_NUMBER_HELPER,
+  PASCAL_NOW_TEXT_HELPER,
   PASCAL_REAL_HELPER,
 } from './pascalHelpers';
 import {
@@ -80,7 +83,7 @@ interface PascalEmitContext {
   names: RenameMap;
   /** Units for the uses clause, in order of first need; shared by every copy of the context. */
   needs: Unit[];
-  helpers: Set<'real' | 'bool' | 'char' | 'pieces' | 'dateDiff' | 'now'>;
+  helpers: Set<'real' | 'bool' | 'char' | 'extraire' | 'carPosition' | 'dateDiff' | 'nowNumber' | 'nowText'>;
   /** Inside a function, its Pascal name; null in a procedure and in the main body. */
   funcName: string | null;
   counted: ReadonlySet<ForStmt>;
@@ -356,11 +359,11 @@ const BUILTINS_PASCAL: Readonly<Record<KeloBuiltinName, BuiltinPascal>> = {
   // copy reads a start below 1 as 1 and a negative count as none, where the run clamps both
   // bounds and swaps reversed ones: the helpers do what the run does.
   ExtraireCh: (a, n, ctx) => {
-    ctx.helpers.add('pieces');
+    ctx.helpers.add('extraire');
     return `Extraire(${textArg(n, 0, ctx)}, ${arg(a, 1)}, ${arg(a, 2)})`;
   },
   CarPositionCh: (a, n, ctx) => {
-    ctx.helpers.add('pieces');
+    ctx.helpers.add('carPosition');
     return `CarPosition(${textArg(n, 0, ctx)}, ${arg(a, 1)})`;
   },
   EnMajusculeCh: (_a, n, ctx) => {
@@ -374,10 +377,13 @@ const BUILTINS_PASCAL: Readonly<Record<KeloBuiltinName, BuiltinPascal>> = {
   // The date routines are the translation's own, in plain Pascal over Now().
   Maintenant: (a, n, ctx) => {
     need(ctx, 'sysutils');
-    ctx.helpers.add('now');
     const written = n[0];
     const code = written?.kind === 'Number' && Number.isInteger(written.value) ? written.value : null;
-    return `${maintenantResultKind(code) === 'int' ? 'MaintenantNombre' : 'MaintenantTexte'}(${arg(a, 0)})`;
+    const asNumber = maintenantResultKind(code) === 'int';
+    // The text form writes the codes of numbers through the number form.
+    ctx.helpers.add('nowNumber');
+    if (!asNumber) ctx.helpers.add('nowText');
+    return `${asNumber ? 'MaintenantNombre' : 'MaintenantTexte'}(${arg(a, 0)})`;
   },
   DateDiff: (_a, n, ctx) => {
     need(ctx, 'sysutils');
@@ -475,9 +481,13 @@ function block(list: readonly StmtNode[], level: number, ctx: PascalEmitContext,
   out.line(level, 'end');
 }
 
+const CHAR_TYPE: TypeNode = { kind: 'scalar', name: 'caractere' };
+
 function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output): void {
   const v = idOf(ctx, s.variable);
-  const from = emitExpr(s.from, ctx);
+  // A "caractere" counter starts from a char: a text start gives its first character.
+  const isChar = kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'char';
+  const from = isChar ? coerced(s.from, CHAR_TYPE, ctx) : emitExpr(s.from, ctx);
   // The end is compared, or counted to: it holds together as an operand of either.
   const to = operand(s.to, strength('+'), ctx);
   const step = literalStep(s.step);
@@ -502,7 +512,9 @@ function emitFor(s: ForStmt, level: number, ctx: PascalEmitContext, out: Output)
   out.line(level, `while ${test} do`);
   out.line(level, 'begin');
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} := ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'};`);
+  const by = s.step ? operand(s.step, strength('+') + 1, ctx) : '1';
+  // A character steps its code, as the run does: Pascal adds no number to a char.
+  out.line(level + 1, `${v} := ${isChar ? `chr(ord(${v}) + ${by})` : `${v} + ${by}`};`);
   out.line(level, 'end;');
 }
 
@@ -802,9 +814,11 @@ export function pascalFromProgram(source: ProgramNode): string {
   if (ctx.helpers.has('real')) helpers.push(PASCAL_REAL_HELPER);
   if (ctx.helpers.has('bool')) helpers.push(PASCAL_BOOL_HELPER);
   if (ctx.helpers.has('char')) helpers.push(PASCAL_CHAR_HELPER);
-  if (ctx.helpers.has('pieces')) helpers.push(PASCAL_PIECE_HELPERS);
+  if (ctx.helpers.has('extraire')) helpers.push(PASCAL_EXTRACT_HELPER);
+  if (ctx.helpers.has('carPosition')) helpers.push(PASCAL_CHAR_AT_HELPER);
   if (ctx.helpers.has('dateDiff')) helpers.push(PASCAL_DATE_DIFF_HELPERS);
-  if (ctx.helpers.has('now')) helpers.push(PASCAL_NOW_HELPERS);
+  if (ctx.helpers.has('nowNumber')) helpers.push(PASCAL_NOW_HELPERS, PASCAL_NOW_NUMBER_HELPER);
+  if (ctx.helpers.has('nowText')) helpers.push(PASCAL_NOW_TEXT_HELPER);
   if (helpers.length > 0 || subs.length > 0) {
     out.blank();
     const blocks = [...helpers];

@@ -213,10 +213,10 @@ begin
 end;`;
 
 /**
- * ExtraireCh and CarPositionCh as the run has them, positions counted from 0: the bounds brought
- * inside the text and put in order, and the empty text for a position outside it.
+ * ExtraireCh as the run has it, positions counted from 0: the bounds brought inside the text and
+ * put in order.
  */
-export const PASCAL_PIECE_HELPERS = `{ les caractères de d (compris) à f (non compris), comptés depuis 0 ; les bornes sont ramenées dans le texte et remises dans l'ordre }
+export const PASCAL_EXTRACT_HELPER = `{ les caractères de d (compris) à f (non compris), comptés depuis 0 ; les bornes sont ramenées dans le texte et remises dans l'ordre }
 function Extraire(s: string; d, f: Int64): string;
 var
   k: Int64;
@@ -236,9 +236,10 @@ begin
     f := k;
   end;
   Extraire := copy(s, d + 1, f - d);
-end;
+end;`;
 
-{ le caractère à la position p, comptée depuis 0, ou le texte vide hors du texte }
+/** CarPositionCh as the run has it: the empty text for a position outside the text. */
+export const PASCAL_CHAR_AT_HELPER = `{ le caractère à la position p, comptée depuis 0, ou le texte vide hors du texte }
 function CarPosition(s: string; p: Int64): string;
 begin
   if (p >= 0) and (p < length(s)) then
@@ -322,7 +323,8 @@ end;`;
  * for some codes and a text for others: MaintenantNombre serves the codes of numbers (0 the
  * year, 1 the month, 2 the day, 4 the hour, 5 the minutes, 6 the seconds), MaintenantTexte the
  * codes of texts (3 the date, 7 and 8 the time, 9 both, the empty text for an unknown code) and
- * a code known only when the program runs, as text.
+ * a code known only when the program runs, as text. Both stand on the present instant's date and
+ * time, which come first.
  */
 export const PASCAL_NOW_HELPERS = `{ la date du calendrier du jour de numéro n (les jours de Now, comptés depuis le 30/12/1899) }
 procedure DateDuJour(n: Int64; var annee, mois, jour: Int64);
@@ -359,18 +361,10 @@ begin
   heure := ms div 3600000;
   minute := ms div 60000 mod 60;
   seconde := ms div 1000 mod 60;
-end;
+end;`;
 
-{ deux chiffres, un zéro devant au besoin }
-function DeuxChiffres(n: Int64): string;
-begin
-  if n < 10 then
-    DeuxChiffres := '0' + IntToStr(n)
-  else
-    DeuxChiffres := IntToStr(n);
-end;
-
-{ Maintenant d'un code qui donne un nombre : 0 l'année, 1 le mois, 2 le jour, 4 l'heure, 5 les minutes, 6 les secondes }
+/** MaintenantNombre, for the codes of numbers; MaintenantTexte writes those through it. */
+export const PASCAL_NOW_NUMBER_HELPER = `{ Maintenant d'un code qui donne un nombre : 0 l'année, 1 le mois, 2 le jour, 4 l'heure, 5 les minutes, 6 les secondes }
 function MaintenantNombre(code: Int64): Int64;
 var
   annee, mois, jour, heure, minute, seconde: Int64;
@@ -390,6 +384,16 @@ begin
     MaintenantNombre := seconde
   else
     MaintenantNombre := 0;
+end;`;
+
+/** MaintenantTexte, for the codes of texts and for a code known only as the program runs. */
+export const PASCAL_NOW_TEXT_HELPER = `{ deux chiffres, un zéro devant au besoin }
+function DeuxChiffres(n: Int64): string;
+begin
+  if n < 10 then
+    DeuxChiffres := '0' + IntToStr(n)
+  else
+    DeuxChiffres := IntToStr(n);
 end;
 
 { Maintenant en texte : 3 la date jj/mm/aaaa, 7 hh:mm, 8 hh:mm:ss, 9 la date et l'heure, le texte vide pour un code inconnu }

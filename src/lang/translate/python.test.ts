@@ -7,17 +7,58 @@ function py(body: string, decls = ''): string {
   return pythonFromProgram(parse(`algorithme T;\n${decls}\ndebut\n${body}\nfin.`));
 }
 
+/**
+ * The main body's lines as they would stand at the top level: a body made a function (when
+ * helpers follow the program) is read without its header and global line, one level less deep.
+ */
+function mainBody(text: string): string {
+  const lines = text.split('\n');
+  const start = lines.indexOf('def programme():');
+  if (start === -1) return text;
+  const body: string[] = [];
+  for (const line of lines.slice(start + 1)) {
+    if (!line.startsWith('    ')) break;
+    if (body.length === 0 && line.startsWith('    global ')) continue;
+    body.push(line.slice(4));
+  }
+  return `${body.join('\n')}\n`;
+}
+
+/** The places of the pieces in the text, -1 for a missing one. */
+const placesOf = (text: string, pieces: readonly string[]): number[] => pieces.map((piece) => text.indexOf(piece));
+const inOrder = (places: readonly number[]): boolean => places.every((at, i) => at >= 0 && (i === 0 || at > places[i - 1]!));
+
 describe('Python layout', () => {
   it('gives "pass" for a program that declares nothing and does nothing', () => {
     expect(py('')).toBe('pass\n');
   });
 
-  it('writes imports, date helpers, globals, subprograms and body in that order', () => {
-    const text = py('ecrireln(Maintenant(3), Cos(0))', 'var n : entier\nprocedure p()\ndebut\nfinproc');
-    expect(text.startsWith('import math\n\n\nimport datetime\n\n\ndef Maintenant(n):')).toBe(true);
-    const order = ['def DateDiff', 'def texte(v)', 'n = 0', 'def p():\n    pass', 'print(']
-      .map((piece) => text.indexOf(piece));
-    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true);
+  it('keeps at the top level a body that needs no helper', () => {
+    expect(py('ecrireln("a")', 'var n : entier')).toBe('n = 0\n\n\nprint("a")\n');
+  });
+
+  it('writes the imports, the globals, the subprograms and the body first, the helpers it uses after them, and the call of the body last', () => {
+    const text = py('ecrireln(Maintenant(3), Cos(0), DateDiff("01/01/2000"))', 'var n : entier\nprocedure p()\ndebut\nfinproc');
+    expect(text.startsWith('import datetime\nimport math\n\n\nn = 0\n\n\ndef p():\n    pass\n\n\ndef programme():\n    print(')).toBe(true);
+    const helpers = ['# Fonctions d\'aide de la traduction', 'def texte(v)', 'def Maintenant(n):', 'def DateDiff'];
+    expect(inOrder(placesOf(text, ['def programme():', ...helpers]))).toBe(true);
+    expect(text.endsWith('\n\n\nprogramme()\n')).toBe(true);
+    expect(text).not.toContain('\nimport datetime\n\n\ndef');
+  });
+
+  it.each([
+    ['only the boolean test for booleans', 'ecrire(vrai)', ['if isinstance(v, bool)'], ['isinstance(v, int)', 'def texte_reel', 'isinstance(v, list)']],
+    ['the number tests and the real helper for numbers', 'ecrire(n)', ['if isinstance(v, bool)', 'isinstance(v, int)', 'def texte_reel'], ['isinstance(v, list)']],
+    ['the list test with the tests of its elements for an array', 'ecrire(t)', ['isinstance(v, list)', 'isinstance(v, int)', 'def texte_reel'], []],
+    ['the list test alone for an array of texts', 'ecrire(mots)', ['isinstance(v, list)'], ['isinstance(v, int)', 'def texte_reel', 'isinstance(v, bool)']],
+    ['no helper for texts', 'ecrire("a" + s)', [], ['def texte']],
+    ['extraire without car_position', 'ecrire(ExtraireCh(s, n, 2))', ['def extraire('], ['def car_position(']],
+    ['car_position without extraire', 'ecrire(CarPositionCh(s, 1))', ['def car_position('], ['def extraire(']],
+    ['Maintenant without DateDiff', 'ecrire(Maintenant(3))', ['import datetime', 'def Maintenant('], ['def DateDiff']],
+  ])('writes %s', (_title, body, present, absent) => {
+    const text = py(body, 'var n : entier\nvar s : chaine\nvar t : tableau[1..3] de entier\nvar mots : tableau[1..2] de chaine');
+    for (const piece of present) expect(text).toContain(piece);
+    for (const piece of absent) expect(text).not.toContain(piece);
   });
 });
 
@@ -130,7 +171,7 @@ describe('Python statements', () => {
     const decls =
       'enregistrement P\nx : reel\nfinenreg\nvar i, n : entier\nvar x : reel\nvar s : chaine\nvar r : P\n' +
       'var m : tableau[1..2][1..3] de entier\nvar w : tableau[1..4] de reel';
-    expect(py(body, decls)).toContain(expected);
+    expect(mainBody(py(body, decls))).toContain(expected);
   });
 
   it('keeps "sortir" inside a selon from leaving the loop around it', () => {
@@ -156,7 +197,9 @@ describe('Python statements', () => {
   });
 
   it('renames a variable that bears a Python word, everywhere', () => {
-    expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain('print_ = 0\n\n\nprint_ = 1\nprint(texte(print_))');
+    expect(py('print <- 1\necrireln(print)', 'var print : entier')).toContain(
+      'print_ = 0\n\n\ndef programme():\n    global print_\n    print_ = 1\n    print(texte(print_))\n',
+    );
   });
 });
 
@@ -195,10 +238,11 @@ describe('Python recursion', () => {
     expect(py('a(3)', decls)).toContain('threading.Thread(target=programme)');
   });
 
-  it('keeps a program without recursion at the top level', () => {
+  it('runs a program without recursion on the main thread', () => {
     const text = py('ecrireln(g(2))', 'fonction g(var k : entier) : entier\ndebut\nretourner k + 1\nfinfct');
     expect(text).not.toContain('threading');
-    expect(text).toContain('\nprint(texte(g(2)))\n');
+    expect(text).toContain('\ndef programme():\n    print(texte(g(2)))\n');
+    expect(text.endsWith('\nprogramme()\n')).toBe(true);
   });
 
   it('gives its own names a spelling the program does not use', () => {

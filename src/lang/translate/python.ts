@@ -21,7 +21,7 @@ import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from
 import { jsonLiteral, numberText } from './literals';
 import { buildRenameMap, collectSpellings, type RenameMap } from './names';
 import { createOutput, joinBlocks, type Output } from './output';
-import { PY_DATE_HELPERS, PY_PIECE_HELPERS, PY_TEXT_HELPERS } from './pythonHelpers';
+import { PY_CHAR_AT_HELPER, PY_DATE_DIFF_HELPER, PY_EXTRACT_HELPER, PY_NOW_HELPER, pyTextHelper, type PyTextBranch } from './pythonHelpers';
 import {
   collectAssigned,
   exactCountedLoops,
@@ -34,17 +34,20 @@ import {
 } from './treeFacts';
 import {
   arrayElementKind,
+  indexedType,
   isDeclared,
   kindOf,
   kindOfPlace,
+  kindOfType,
   normalType,
   programScope,
   subprogramScope,
+  typeOfPlace,
   type Scope,
   type ValueKind,
 } from './valueKinds';
 
-type PyNeed = 'copy' | 'math' | 'random' | 'date' | 'text' | 'pieces';
+type PyNeed = 'copy' | 'math' | 'random' | 'now' | 'dateDiff' | 'extraire' | 'carPosition';
 
 interface PythonEmitContext {
   program: ProgramNode;
@@ -52,6 +55,8 @@ interface PythonEmitContext {
   names: RenameMap;
   /** Shared by every subprogram's copy of the context. */
   needs: Set<PyNeed>;
+  /** The kinds of value written through texte(), shared likewise; empty while texte() is not used. */
+  textBranches: Set<PyTextBranch>;
   counted: ReadonlySet<ForStmt>;
   /** Every name the translation writes, to pick helper names that clash with none. */
   taken: ReadonlySet<string>;
@@ -108,8 +113,35 @@ export function defaultFor(type: TypeNode, ctx: PythonEmitContext): string {
 
 function emitText(e: ExprNode, ctx: PythonEmitContext): string {
   if (isTextKind(kindOf(e, ctx.scope))) return emitExpr(e, ctx);
-  ctx.needs.add('text');
+  for (const branch of textBranchesOf(kindOf(e, ctx.scope), typeOfPlace(e, ctx.scope))) ctx.textBranches.add(branch);
   return `texte(${emitExpr(e, ctx)})`;
+}
+
+const ALL_TEXT_BRANCHES: readonly PyTextBranch[] = ['bool', 'number', 'list'];
+
+/**
+ * The tests texte() needs for a value of this kind: a boolean's, a number's, an array's and
+ * those of its elements. A kind the declarations do not tell (or a record) may hold anything.
+ */
+function textBranchesOf(kind: ValueKind, type: TypeNode | null): readonly PyTextBranch[] {
+  switch (kind) {
+    case 'bool':
+      return ['bool'];
+    // The run is untyped: a place declared as a number may be given a boolean, which Python
+    // would take for the number 1.
+    case 'int':
+    case 'real':
+      return ['bool', 'number'];
+    case 'string':
+    case 'char':
+      return [];
+    case 'array': {
+      const element = type ? indexedType(type) : null;
+      return element ? ['list', ...textBranchesOf(kindOfType(element), element)] : ALL_TEXT_BRANCHES;
+    }
+    default:
+      return ALL_TEXT_BRANCHES;
+  }
 }
 
 // ---- precedence ----
@@ -248,22 +280,22 @@ const BUILTINS_PY: Readonly<Record<KeloBuiltinName, BuiltinPy>> = {
   ExtraireCh: (a, ctx, nodes) => {
     const [d, f] = [wholeLiteral(nodes[1]), wholeLiteral(nodes[2])];
     if (d !== null && f !== null && d >= 0 && d <= f) return `${arg(a, 0)}[${arg(a, 1)}:${arg(a, 2)}]`;
-    ctx.needs.add('pieces');
+    ctx.needs.add('extraire');
     return `extraire(${arg(a, 0)}, ${arg(a, 1, '0')}, ${arg(a, 2, '0')})`;
   },
   // Indexing fails past the end; the run gives the empty text outside the text.
   CarPositionCh: (a, ctx) => {
-    ctx.needs.add('pieces');
+    ctx.needs.add('carPosition');
     return `car_position(${arg(a, 0)}, ${arg(a, 1, '0')})`;
   },
   EnMajusculeCh: (a) => `${arg(a, 0)}.upper()`,
   EnMinusculeCh: (a) => `${arg(a, 0)}.lower()`,
   Maintenant: (a, ctx) => {
-    ctx.needs.add('date');
+    ctx.needs.add('now');
     return `Maintenant(${arg(a, 0, '0')})`;
   },
   DateDiff: (a, ctx) => {
-    ctx.needs.add('date');
+    ctx.needs.add('dateDiff');
     return `DateDiff(${a.join(', ')})`;
   },
 };
@@ -402,7 +434,10 @@ function emitFor(s: ForStmt, level: number, ctx: PythonEmitContext, out: Output)
       : `${v} ${negative ? '>=' : '<='} ${to}`;
   out.line(level, `while ${test}:`);
   emitStmts(s.body, level + 1, ctx, out);
-  out.line(level + 1, `${v} = ${v} + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'}`);
+  const by = s.step ? operand(s.step, strength('+') + 1, ctx) : '1';
+  // A character steps its code, as the run does: Python adds no number to a text.
+  const next = kindOf({ kind: 'Ident', name: s.variable, pos: s.pos }, ctx.scope) === 'char' ? `chr(ord(${v}) + ${by})` : `${v} + ${by}`;
+  out.line(level + 1, `${v} = ${next}`);
 }
 
 function emitSwitch(s: SwitchStmt, level: number, ctx: PythonEmitContext, out: Output): void {
@@ -542,21 +577,26 @@ export const PY_RECURSION_LIMIT = 100_000;
 export const PY_STACK_MIB = 256;
 
 /**
- * The main body of a program whose subprograms recurse. CPython refuses to go past 1,000 calls,
- * where the run and the other targets go on: the limit is raised, and since the main thread's
- * stack may not hold that many calls, the body runs as a function on a thread whose stack does.
- * A failure on that thread is raised again once it ends, so the program still fails visibly.
+ * The main body as a function of its own, when something must stand between its definition and
+ * its run (the translation's helpers, the thread of a deep recursion): the names the body
+ * assigns are the program's globals.
  */
-function emitDeepMain(program: ProgramNode, ctx: PythonEmitContext, out: Output): void {
-  const main = freeLocal(ctx, 'programme');
-  const thread = freeLocal(ctx, 'fil');
-  const failures = freeLocal(ctx, 'erreurs');
-  out.line(0, `def ${main}():`);
+function emitMainFunction(name: string, program: ProgramNode, body: Output, ctx: PythonEmitContext, out: Output): void {
+  out.line(0, `def ${name}():`);
   const assigned = collectAssigned(program.body);
   if (assigned.length > 0) out.line(1, `global ${assigned.map((n) => id(ctx, n)).join(', ')}`);
-  emitBody(program.body, 1, ctx, out);
-  out.blank();
-  out.blank();
+  out.include(body, 1);
+}
+
+/**
+ * The run of the main function of a program whose subprograms recurse. CPython refuses to go
+ * past 1,000 calls, where the run and the other targets go on: the limit is raised, and since
+ * the main thread's stack may not hold that many calls, the body runs on a thread whose stack
+ * does. A failure on that thread is raised again once it ends, so the program still fails visibly.
+ */
+function emitDeepRun(main: string, ctx: PythonEmitContext, out: Output): void {
+  const thread = freeLocal(ctx, 'fil');
+  const failures = freeLocal(ctx, 'erreurs');
   out.line(0, '# Python s\'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne');
   out.line(0, '# dans un fil dont la pile tient autant d\'appels.');
   out.line(0, `sys.setrecursionlimit(${PY_RECURSION_LIMIT})`);
@@ -570,20 +610,60 @@ function emitDeepMain(program: ProgramNode, ctx: PythonEmitContext, out: Output)
   out.line(1, `raise ${failures}[0].exc_value`);
 }
 
-/** The Python text of a program tree, ending with one line feed. */
+/** The helpers the translation used, in a fixed order; empty when it used none. */
+function helperBlocks(ctx: PythonEmitContext): string[] {
+  const blocks: string[] = [];
+  if (ctx.textBranches.size > 0) blocks.push(pyTextHelper(ctx.textBranches));
+  if (ctx.needs.has('extraire')) blocks.push(PY_EXTRACT_HELPER);
+  if (ctx.needs.has('carPosition')) blocks.push(PY_CHAR_AT_HELPER);
+  if (ctx.needs.has('now')) blocks.push(PY_NOW_HELPER);
+  if (ctx.needs.has('dateDiff')) blocks.push(PY_DATE_DIFF_HELPER);
+  return blocks;
+}
+
+/** Says what the helpers below the program are for, to a reader who meets them there. */
+export const PY_HELPERS_HEADING = "# Fonctions d'aide de la traduction : elles font ici ce que KeloAlgo fait de lui-même.";
+
+/**
+ * The Python text of a program tree, ending with one line feed: the imports, the globals, the
+ * subprograms and the main body, in the order a reader looks for them. The helpers the
+ * translation needs come after the program's own code; since Python must have defined a
+ * function before it runs a call of it, the main body then becomes a function that the last line
+ * calls, after the helpers. A program that needs none keeps its body at the top level.
+ */
 export function pythonFromProgram(program: ProgramNode): string {
   const names = buildRenameMap(program, 'python');
   const scope = programScope(program);
   const taken = new Set(collectSpellings(program).map((n) => names.get(n) ?? n));
-  const ctx: PythonEmitContext = { program, scope, names, needs: new Set(), counted: exactCountedLoops(program), taken };
+  const ctx: PythonEmitContext = {
+    program,
+    scope,
+    names,
+    needs: new Set(),
+    textBranches: new Set(),
+    counted: exactCountedLoops(program),
+    taken,
+  };
 
   const subs = program.subprograms.map((s) => emitFunc(s, ctx)).join('\n\n\n');
   const inits = createOutput(PAD);
   for (const d of program.globals) for (const n of d.names) inits.line(0, `${id(ctx, n)} = ${defaultFor(d.type, ctx)}`);
   const deep = recursiveSubprograms(program).size > 0;
+  // The body is written once, at the top level: what it writes decides which helpers there are,
+  // and so whether it stays there or moves, indented, into the main function.
+  const topLevel = createOutput(PAD);
+  emitBody(program.body, 0, ctx, topLevel);
+  const helpers = helperBlocks(ctx);
+  const main = freeLocal(ctx, 'programme');
   const body = createOutput(PAD);
-  if (deep) emitDeepMain(program, ctx, body);
-  else emitBody(program.body, 0, ctx, body);
+  const run = createOutput(PAD);
+  if (deep || helpers.length > 0) {
+    emitMainFunction(main, program, topLevel, ctx, body);
+    if (deep) emitDeepRun(main, ctx, run);
+    else run.line(0, `${main}()`);
+  } else {
+    body.include(topLevel);
+  }
 
   const imports = createOutput(PAD);
   if (deep) {
@@ -591,17 +671,17 @@ export function pythonFromProgram(program: ProgramNode): string {
     imports.line(0, 'import threading');
   }
   if (ctx.needs.has('copy')) imports.line(0, 'import copy');
+  if (ctx.needs.has('now') || ctx.needs.has('dateDiff')) imports.line(0, 'import datetime');
   if (ctx.needs.has('math')) imports.line(0, 'import math');
   if (ctx.needs.has('random')) imports.line(0, 'import random');
   return joinBlocks(
     [
       imports.text(),
-      ctx.needs.has('date') ? PY_DATE_HELPERS : '',
-      ctx.needs.has('text') ? PY_TEXT_HELPERS : '',
-      ctx.needs.has('pieces') ? PY_PIECE_HELPERS : '',
       inits.text(),
       subs,
       body.text(),
+      helpers.length > 0 ? `${PY_HELPERS_HEADING}\n${helpers.join('\n\n\n')}` : '',
+      run.text(),
     ],
     2,
   );

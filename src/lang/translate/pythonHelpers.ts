@@ -1,11 +1,8 @@
 // Python blocks that a translation adds when its text uses them. Kept as data: the Python
 // translator only decides whether each block is needed.
 
-/** The date helpers behind Maintenant and DateDiff. */
-export const PY_DATE_HELPERS = `import datetime
-
-
-def Maintenant(n):
+/** Maintenant, from the date and time of the moment (its module, datetime, is imported with the others). */
+export const PY_NOW_HELPER = `def Maintenant(n):
     d = datetime.datetime.now()
     n = int(n)
     fmt = {3: '%d/%m/%Y', 7: '%H:%M', 8: '%H:%M:%S', 9: '%d/%m/%Y %H:%M:%S'}
@@ -13,10 +10,10 @@ def Maintenant(n):
         return d.strftime(fmt[n])
     if 0 <= n < 7:
         return [d.year, d.month, d.day, None, d.hour, d.minute, d.second][n]
-    return ''
+    return ''`;
 
-
-def DateDiff(d1, d2=None):
+/** DateDiff: the days from one date to another, today when the second is absent. */
+export const PY_DATE_DIFF_HELPER = `def DateDiff(d1, d2=None):
     def _p(s):
         if isinstance(s, datetime.date):
             return s
@@ -28,25 +25,35 @@ def DateDiff(d1, d2=None):
     seconde = datetime.date.today() if d2 is None or d2 == '' else _p(d2)
     return (seconde - premiere).days`;
 
+/** The kinds of value a program writes through texte(): each needs its own test there. */
+export type PyTextBranch = 'bool' | 'number' | 'list';
+
+// In this order: a boolean is also a Python int, so it is told apart first.
+const PY_TEXT_BRANCHES: ReadonlyArray<readonly [PyTextBranch, string]> = [
+  ['bool', `    if isinstance(v, bool):
+        return 'true' if v else 'false'`],
+  ['number', `    if isinstance(v, int) and abs(v) < 2 ** 53:
+        return str(v)
+    if isinstance(v, (int, float)):
+        return texte_reel(float(v))`],
+  ['list', `    if isinstance(v, list):
+        return ','.join(texte(x) for x in v)`],
+];
+
 /**
  * The text of a value as KeloAlgo writes it: true and false in small letters, a real without
  * useless digits (2.0 is 2) and with every digit needed to tell it apart (0.1 + 0.2 is
  * 0.30000000000000004), the exponent form from 1e+21 up and below 1e-6, lists joined by ",".
- * A whole number from 2^53 up is written as the double the run would hold.
+ * A whole number from 2^53 up is written as the double the run would hold. Only the tests for
+ * the kinds the program writes are kept.
  */
-export const PY_TEXT_HELPERS = `def texte(v):
-    if isinstance(v, bool):
-        return 'true' if v else 'false'
-    if isinstance(v, int) and abs(v) < 2 ** 53:
-        return str(v)
-    if isinstance(v, (int, float)):
-        return texte_reel(float(v))
-    if isinstance(v, list):
-        return ','.join(texte(x) for x in v)
-    return str(v)
+export function pyTextHelper(branches: ReadonlySet<PyTextBranch>): string {
+  const tests = PY_TEXT_BRANCHES.filter(([branch]) => branches.has(branch)).map(([, text]) => text);
+  const texte = ['def texte(v):', ...tests, '    return str(v)'].join('\n');
+  return branches.has('number') ? `${texte}\n\n\n${PY_REAL_HELPER}` : texte;
+}
 
-
-def texte_reel(x):
+const PY_REAL_HELPER = `def texte_reel(x):
     if x != x:
         return 'NaN'
     if x in (float('inf'), float('-inf')):
@@ -70,18 +77,16 @@ def texte_reel(x):
     reste = '.' + chiffres[1:] if k > 1 else ''
     return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))`;
 
-
 /**
  * ExtraireCh and CarPositionCh as the run has them: the bounds brought inside the text and put
  * in order, and the empty text for a position outside it, where slicing and indexing differ.
  */
-export const PY_PIECE_HELPERS = `def extraire(s, debut, fin):
+export const PY_EXTRACT_HELPER = `def extraire(s, debut, fin):
     debut = min(max(int(debut), 0), len(s))
     fin = min(max(int(fin), 0), len(s))
     if debut > fin:
         debut, fin = fin, debut
-    return s[debut:fin]
+    return s[debut:fin]`;
 
-
-def car_position(s, p):
+export const PY_CHAR_AT_HELPER = `def car_position(s, p):
     return s[int(p)] if p == int(p) and 0 <= p < len(s) else ''`;

@@ -40,9 +40,10 @@ describe('convertJs: whole programs', () => {
     );
   });
 
-  it('puts the date helpers first when Maintenant is called anywhere', () => {
+  it('puts the date helpers after the program when Maintenant is called anywhere, and only then', () => {
     const text = convertJs(prog('var d : chaine;', 'd <- "" + Maintenant(9);'));
-    expect(text.startsWith(JS_DATE_HELPERS + '\n\nlet d = "";\n\nd = "" + Maintenant(9);')).toBe(true);
+    expect(text).toBe('let d = "";\n\nd = "" + Maintenant(9);\n\n' + JS_DATE_HELPERS + '\n');
+    expect(convertJs(prog('var d : chaine;', 'd <- "x";'))).not.toContain('function');
   });
 });
 
@@ -212,5 +213,25 @@ describe('convertJs: failures', () => {
 
   it('refuses a Pascal program the same way', () => {
     expect(convertJs('program Hello;\nbegin\n  writeln(1);\nend.')).toMatch(/^\/\/ Erreur de syntaxe : attendu « algorithme » ou « algorithm »/);
+  });
+});
+
+describe('convertJs: the page form, whose reads and calls are awaited', () => {
+  const source = prog(
+    'var n : entier;',
+    'lire(n);\nn <- -f(n) * 2;\np();',
+    'fonction f(var x : entier) : entier\ndebut\n  lire(x);\n  retourner -x;\nfinfct\nprocedure p()\ndebut\nfinproc',
+  );
+  it('makes the subprograms asynchronous and awaits what may wait, each call holding together as an operand', () => {
+    const text = convertJs(source, { reads: 'awaited' });
+    expect(text).toContain('async function f(x) {');
+    expect(text).toContain('  x = Number(await prompt());');
+    expect(text).toContain('n = Number(await prompt());');
+    expect(text).toContain('n = -(await f(n)) * 2;');
+    expect(text).toContain('await p();');
+  });
+
+  it('leaves the plain form as it was', () => {
+    expect(convertJs(source)).not.toContain('await');
   });
 });

@@ -41,7 +41,7 @@ const JS_RESERVED: ReadonlySet<string> = new Set([
   'structuredClone',
 ]);
 
-/** The date helpers, put first when the program asks for the date. */
+/** The date helpers, put after the program when it asks for the date. */
 export const JS_DATE_HELPERS = [
   'function __pad2(v) { return (v < 10 ? "0" : "") + v; }',
   'function Maintenant(n) {',
@@ -90,6 +90,29 @@ interface Context {
   /** The result type of each function of the program. */
   resultTypes: ReadonlyMap<string, TypeNode | null>;
   needs: Set<'date' | 'dateDiff'>;
+  /** The page form: subprograms are asynchronous and every read and call is awaited. */
+  awaited: boolean;
+}
+
+/**
+ * How the translation reads its input. "prompt" is the plain program of the translation viewer
+ * and the sheet: synchronous, reading through the prompt box. "awaited" is the same program for a
+ * page that reads in its own text field: the subprograms are asynchronous, each call of one and
+ * each read (a prompt() the page defines, which gives a promise) is awaited, so the page shows
+ * the question before it waits.
+ */
+export interface ReadableJsOptions {
+  reads?: 'prompt' | 'awaited';
+}
+
+/** The text of a read of one line, as the form of the translation takes it. */
+const readLine = (ctx: Context): string => (ctx.awaited ? 'await prompt()' : 'prompt()');
+
+/** A call of one of the program's subprograms, awaited in the page form. */
+function userCall(name: string, args: readonly string[], ctx: Context, standalone = false): string {
+  const call = `${jsName(name)}(${args.join(', ')})`;
+  if (!ctx.awaited) return call;
+  return standalone ? `await ${call}` : `(await ${call})`;
 }
 
 /** The output state: lines at the current indentation level. */
@@ -326,7 +349,7 @@ function emitExpr(node: ExprNode, ctx: Context): string {
         }
         return whole(i) ? operand(a, ATOM, ctx) : emitExpr(a, ctx);
       });
-      return rule ? rule(args, ctx) : `${jsName(node.callee)}(${args.join(', ')})`;
+      return rule ? rule(args, ctx) : userCall(node.callee, args, ctx);
     }
     case 'Index':
       return `${operand(node.base, ATOM, ctx)}[${emitExpr(node.index, ctx)}]`;
@@ -392,7 +415,7 @@ function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: 
     const array = jsName(stmt.wholeArray);
     const free = (name: string): string => (name === array ? free(`${name}_`) : name);
     const [text, rank, value] = [free('texte'), free('rang'), free('valeur')];
-    out.line(`String(prompt()).split(",").forEach((${text}, ${rank}) => {`);
+    out.line(`String(${readLine(ctx)}).split(",").forEach((${text}, ${rank}) => {`);
     out.nested(1, () => {
       out.line(`const ${value} = ${text}.trim();`);
       out.line(`${array}[${rank} + 1] = ${value} !== "" && !isNaN(Number(${value})) ? Number(${value}) : ${value};`);
@@ -403,10 +426,10 @@ function emitRead(stmt: Extract<StmtNode, { kind: 'Read' }>, ctx: Context, out: 
   for (const target of stmt.targets) {
     const type = typeOfTarget(target, ctx);
     const lhs = emitLValue(target, ctx);
-    if (isNumeric(type ?? null)) out.line(`${lhs} = Number(prompt());`);
+    if (isNumeric(type ?? null)) out.line(`${lhs} = Number(${readLine(ctx)});`);
     else if (type?.kind === 'scalar' && type.name === 'booleen') {
-      out.line(`${lhs} = ${JS_TRUE_ANSWERS}.includes(String(prompt()).trim().toLowerCase());`);
-    } else out.line(`${lhs} = prompt();`);
+      out.line(`${lhs} = ${JS_TRUE_ANSWERS}.includes(String(${readLine(ctx)}).trim().toLowerCase());`);
+    } else out.line(`${lhs} = ${readLine(ctx)};`);
   }
 }
 
@@ -455,7 +478,14 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
     const step = s.step ? operand(s.step, strength('<') + 1, ctx) : '';
     // A step held in a variable may be negative: test by its sign, as the run does.
     const test = sign === 0 ? `(${step} >= 0 ? ${v} <= ${to} : ${v} >= ${to})` : `${v} ${sign < 0 ? '>=' : '<='} ${to}`;
-    const next = s.step ? `${v} += ${step}` : `${v}++`;
+    const declared = ctx.types.get(s.variable);
+    // A character steps its code, as the run does: adding to a text would only lengthen it.
+    const next =
+      declared?.kind === 'scalar' && declared.name === 'caractere'
+        ? `${v} = String.fromCharCode(${v}.charCodeAt(0) + ${s.step ? operand(s.step, strength('+') + 1, ctx) : '1'})`
+        : s.step
+          ? `${v} += ${step}`
+          : `${v}++`;
     out.line(`for (${v} = ${emitExpr(s.from, ctx)}; ${test}; ${next}) {`);
     out.nested(1, () => emitStmts(s.body, ctx, out));
     out.line('}');
@@ -489,7 +519,7 @@ const STMT_JS: { [K in StmtNode['kind']]: StmtRule<K> } = {
   Break: (_s, _ctx, out) => out.line('break;'),
   Continue: (_s, _ctx, out) => out.line('continue;'),
   CallStmt: (s, ctx, out) =>
-    out.line(`${jsName(s.call.callee)}(${s.call.args.map((a) => emitExpr(a, ctx)).join(', ')});`),
+    out.line(`${userCall(s.call.callee, s.call.args.map((a) => emitExpr(a, ctx)), ctx, true)};`),
 };
 
 function emitStmt(stmt: StmtNode, ctx: Context, out: Lines): void {
@@ -527,7 +557,7 @@ function emitFunc(sub: Subprogram, ctx: Context): string {
   const inner: Context = { ...ctx, types: subprogramTypeMap(ctx.types, sub), inMain: false };
   const params = sub.params.flatMap((group) => group.names.map(jsName));
   const out = new Lines();
-  out.line(`function ${jsName(sub.name)}(${params.join(', ')}) {`);
+  out.line(`${ctx.awaited ? 'async ' : ''}function ${jsName(sub.name)}(${params.join(', ')}) {`);
   out.nested(1, () => {
     const declared = new Set(sub.params.flatMap((group) => group.names));
     for (const decl of sub.locals) emitInit(decl, inner, out, declared);
@@ -543,7 +573,7 @@ function writtenNames(program: ProgramNode): Set<string> {
   return new Set([program.body, ...program.subprograms.map((sub) => sub.body)].flatMap(collectAssigned));
 }
 
-export function emitProgramReadable(program: ProgramNode): string {
+export function emitProgramReadable(program: ProgramNode, options: ReadableJsOptions = {}): string {
   const ctx: Context = {
     types: typeMapOf(program.globals),
     written: writtenNames(program),
@@ -551,6 +581,7 @@ export function emitProgramReadable(program: ProgramNode): string {
     userFns: new Set(program.subprograms.map((s) => s.name)),
     resultTypes: new Map(program.subprograms.map((s) => [s.name, s.returnType])),
     needs: new Set(),
+    awaited: options.reads === 'awaited',
   };
   const functions = program.subprograms.map((sub) => emitFunc(sub, ctx)).join('\n\n');
   const globals = new Lines();
@@ -566,25 +597,27 @@ export function emitProgramReadable(program: ProgramNode): string {
   } else {
     emitStmts(program.body, ctx, body);
   }
+  // The date helpers come after the program's own code, which reads first: function
+  // declarations are in place before any statement runs.
   const parts = [
-    ctx.needs.has('date') ? JS_DATE_HELPERS : '',
-    ctx.needs.has('dateDiff') ? JS_DATE_DIFF_HELPER : '',
     globals.out.join('\n'),
     functions,
     body.out.join('\n'),
+    ctx.needs.has('date') ? JS_DATE_HELPERS : '',
+    ctx.needs.has('dateDiff') ? JS_DATE_DIFF_HELPER : '',
   ];
   return parts.filter((part) => part.trim() !== '').join('\n\n') + '\n';
 }
 
 /** The readable translation of a KeloAlgo text; throws the parse's ParseError. */
-export function emitJsReadable(source: string): string {
-  return emitProgramReadable(parse(source));
+export function emitJsReadable(source: string, options: ReadableJsOptions = {}): string {
+  return emitProgramReadable(parse(source), options);
 }
 
 /** The readable translation, or one comment line with the failure, which is counted. */
-export function convertJs(source: string): string {
+export function convertJs(source: string, options: ReadableJsOptions = {}): string {
   try {
-    return emitJsReadable(source);
+    return emitJsReadable(source, options);
   } catch (error) {
     recordAstFallback('convertJs', error);
     return JS_FAILURE_PREFIX + errorMessageOf(error);

@@ -79,3 +79,25 @@ describe('the target table', () => {
     expect(failure.startsWith(TRANSLATION_TARGETS[target].comment('').trimEnd().split(' ')[0]!)).toBe(true);
   });
 });
+
+describe('a translation writes only the helpers of the built-ins it calls', () => {
+  const withCall = (line: string): string => `algorithme A;\nvar s : chaine\ndebut\n  s <- "abc"\n  ${line}\nfin.`;
+  // For each call: the helper names it needs, then those of its neighbours it must not bring.
+  it.each<[string, string, string[], string[]]>([
+    ['cpp', 'ecrireln(ExtraireCh(s, 2, 0))', ['Kelo_extraire'], ['Kelo_car(', 'Kelo_majuscule', 'Kelo_minuscule']],
+    ['cpp', 'ecrireln(CarPositionCh(s, 1))', ['Kelo_car('], ['Kelo_extraire']],
+    ['cpp', 'ecrireln(EnMajusculeCh(s))', ['Kelo_majuscule'], ['Kelo_minuscule', 'Kelo_extraire']],
+    ['cpp', 'ecrireln(Maintenant(0))', ['Kelo_maintenant_nombre'], ['Kelo_maintenant_texte']],
+    ['cpp', 'ecrireln(Maintenant(3))', ['Kelo_maintenant_nombre', 'Kelo_maintenant_texte'], []],
+    ['pascal', 'ecrireln(ExtraireCh(s, 2, 0))', ['function Extraire('], ['function CarPosition(']],
+    ['pascal', 'ecrireln(CarPositionCh(s, 1))', ['function CarPosition('], ['function Extraire(']],
+    ['pascal', 'ecrireln(Maintenant(0))', ['function MaintenantNombre(', 'procedure InstantPresent('], ['function MaintenantTexte(', 'function DeuxChiffres(']],
+    ['pascal', 'ecrireln(Maintenant(9))', ['function MaintenantNombre(', 'function MaintenantTexte(', 'function DeuxChiffres('], []],
+    ['python', 'ecrireln(ExtraireCh(s, 2, 0))', ['def extraire('], ['def car_position(']],
+    ['python', 'ecrireln(Maintenant(0))', ['def Maintenant('], ['def DateDiff(']],
+  ])('%s: %s', (target, line, present, absent) => {
+    const text = translateTo(withCall(line), target);
+    for (const name of present) expect(text).toContain(name);
+    for (const name of absent) expect(text).not.toContain(name);
+  });
+});

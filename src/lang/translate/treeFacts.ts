@@ -23,9 +23,15 @@ export function callsIn(list: readonly StmtNode[]): CallExpr[] {
   return out;
 }
 
+const subprogramNames = new WeakMap<ProgramNode, ReadonlySet<string>>();
+
 /** True when the call reaches one of the program's subprograms (built-ins are looked up first). */
 export function isUserCall(call: CallExpr, program: ProgramNode): boolean {
-  return !isKeloBuiltin(call.callee) && program.subprograms.some((s) => s.name === call.callee);
+  if (isKeloBuiltin(call.callee)) return false;
+  // Asked of every call, often many times: the names are gathered once per program.
+  let names = subprogramNames.get(program);
+  if (names === undefined) subprogramNames.set(program, (names = new Set(program.subprograms.map((sub) => sub.name))));
+  return names.has(call.callee);
 }
 
 export function exprCallsUser(e: ExprNode, program: ProgramNode): boolean {
@@ -109,7 +115,7 @@ function subprogramsTouching(program: ProgramNode): (sub: string, name: string) 
     visiting.add(subName);
     const result =
       sub.body.some((s) => stmtMentions(s, name)) ||
-      callsIn(sub.body).some((c) => isUserCall(c, program) && touches(c.callee, name, visiting));
+      sub.body.some((s) => callsOf(s).some((c) => isUserCall(c, program) && touches(c.callee, name, visiting)));
     visiting.delete(subName);
     memo.set(key, result);
     return result;

@@ -17,7 +17,21 @@ export function subprogramTypeMap(outer: ReadonlyMap<string, TypeNode>, sub: Sub
   return typeMapOf(sub.locals, types);
 }
 
-/** The names a subprogram declares for itself: its parameters and its locals. */
-export function localNames(sub: Subprogram): Set<string> {
-  return new Set([...sub.params.flatMap((g) => g.names), ...sub.locals.flatMap((d) => d.names)]);
+const localNameSets = new WeakMap<Subprogram, ReadonlySet<string>>();
+
+/**
+ * The names a subprogram declares for itself: its parameters and its locals. Every stage asks
+ * it of every subprogram many times (for each name it wonders about); a tree is never changed
+ * once built, so the set is made once per subprogram and shared.
+ */
+export function localNames(sub: Subprogram): ReadonlySet<string> {
+  let names = localNameSets.get(sub);
+  if (names === undefined) {
+    const set = new Set<string>();
+    for (const group of sub.params) for (const name of group.names) set.add(name);
+    for (const decl of sub.locals) for (const name of decl.names) set.add(name);
+    names = set;
+    localNameSets.set(sub, names);
+  }
+  return names;
 }

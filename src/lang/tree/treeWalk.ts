@@ -22,6 +22,32 @@ export function childrenOf(node: ExprNode): readonly ExprNode[] {
 }
 
 /**
+ * Pushes a node's children on a walk's stack, the last first, so they come off it in source
+ * order. The walks run over every node of every stage, so nothing is allocated per node.
+ */
+function pushChildren(stack: ExprNode[], node: ExprNode): void {
+  switch (node.kind) {
+    case 'Binary':
+      stack.push(node.right, node.left);
+      break;
+    case 'Unary':
+      stack.push(node.operand);
+      break;
+    case 'Call':
+      for (let i = node.args.length - 1; i >= 0; i--) stack.push(node.args[i]!);
+      break;
+    case 'Index':
+      stack.push(node.index, node.base);
+      break;
+    case 'Field':
+      stack.push(node.base);
+      break;
+    default:
+      break;
+  }
+}
+
+/**
  * Visits every node of an expression, each node before its children, children in source order.
  * A visit that returns false skips that node's children.
  */
@@ -29,9 +55,7 @@ export function visitExpr(root: ExprNode, visit: (node: ExprNode) => void | bool
   const stack: ExprNode[] = [root];
   while (stack.length > 0) {
     const node = stack.pop()!;
-    if (visit(node) === false) continue;
-    const children = childrenOf(node);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    if (visit(node) !== false) pushChildren(stack, node);
   }
 }
 
@@ -41,8 +65,7 @@ export function someNode(root: ExprNode, test: (node: ExprNode) => boolean): boo
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (test(node)) return true;
-    const children = childrenOf(node);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
+    pushChildren(stack, node);
   }
   return false;
 }
@@ -94,6 +117,48 @@ export function exprsOf(stmt: StmtNode): readonly ExprNode[] {
     case 'Break':
     case 'Continue':
       return [];
+  }
+}
+
+/**
+ * Calls `f` with each expression that belongs to the statement itself, in the order of
+ * `exprsOf`, without building the list.
+ */
+export function forEachExprOf(stmt: StmtNode, f: (expr: ExprNode) => void): void {
+  switch (stmt.kind) {
+    case 'Assign':
+      f(stmt.target);
+      f(stmt.value);
+      return;
+    case 'If':
+      for (const branch of stmt.branches) f(branch.cond);
+      return;
+    case 'While':
+    case 'RepeatUntil':
+      f(stmt.cond);
+      return;
+    case 'For':
+      f(stmt.from);
+      f(stmt.to);
+      if (stmt.step) f(stmt.step);
+      return;
+    case 'Switch':
+      f(stmt.subject);
+      for (const c of stmt.cases) for (const value of c.values) f(value);
+      return;
+    case 'Read':
+    case 'Write':
+      for (const e of stmt.kind === 'Read' ? stmt.targets : stmt.args) f(e);
+      return;
+    case 'Return':
+      if (stmt.value) f(stmt.value);
+      return;
+    case 'CallStmt':
+      f(stmt.call);
+      return;
+    case 'Break':
+    case 'Continue':
+      return;
   }
 }
 
@@ -156,7 +221,24 @@ export function mapBodies(stmt: StmtNode, f: (body: readonly StmtNode[]) => Stmt
 export function visitStmts(list: readonly StmtNode[], visit: (stmt: StmtNode) => void | boolean): void {
   for (const stmt of list) {
     if (visit(stmt) === false) continue;
-    for (const body of bodiesOf(stmt)) visitStmts(body, visit);
+    // The lists of `bodiesOf`, in its order, without building them.
+    switch (stmt.kind) {
+      case 'If':
+        for (const branch of stmt.branches) visitStmts(branch.body, visit);
+        if (stmt.elseBody) visitStmts(stmt.elseBody, visit);
+        break;
+      case 'While':
+      case 'RepeatUntil':
+      case 'For':
+        visitStmts(stmt.body, visit);
+        break;
+      case 'Switch':
+        for (const c of stmt.cases) visitStmts(c.body, visit);
+        if (stmt.defaultBody) visitStmts(stmt.defaultBody, visit);
+        break;
+      default:
+        break;
+    }
   }
 }
 

@@ -1,6 +1,44 @@
 import math
 
 
+i = 0
+code = 0
+mot = ''
+
+
+def programme():
+    global i, mot, code
+    i = 1
+    while i <= 6:
+        while True:  # une seule fois : « sortir » quitte le selon
+            if i == 1:
+                print("un")
+            elif i == 2 or i == 3:
+                print("deux ou trois")
+            elif i == 4:
+                if i > 3:
+                    break
+                print("jamais ecrit")
+            else:
+                print("autre : " + texte(i))
+            break
+        i = i + 1
+    print("boucle finie a " + texte(i))
+    mot = input()
+    if mot == "oui":
+        print("accord")
+    elif mot == "non":
+        print("refus")
+    else:
+        print("inconnu")
+    code = int(input())
+    if int(math.fmod(code, 3)) == 0:
+        print("multiple de 3")
+    elif int(math.fmod(code, 3)) == 1 or int(math.fmod(code, 3)) == 2:
+        print("reste " + texte(int(math.fmod(code, 3))))
+
+
+# Fonctions d'aide de la traduction : elles font ici ce que KeloAlgo fait de lui-même.
 def texte(v):
     if isinstance(v, bool):
         return 'true' if v else 'false'
@@ -8,8 +46,6 @@ def texte(v):
         return str(v)
     if isinstance(v, (int, float)):
         return texte_reel(float(v))
-    if isinstance(v, list):
-        return ','.join(texte(x) for x in v)
     return str(v)
 
 
@@ -38,36 +74,4 @@ def texte_reel(x):
     return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))
 
 
-i = 0
-code = 0
-mot = ''
-
-
-i = 1
-while i <= 6:
-    while True:  # une seule fois : « sortir » quitte le selon
-        if i == 1:
-            print("un")
-        elif i == 2 or i == 3:
-            print("deux ou trois")
-        elif i == 4:
-            if i > 3:
-                break
-            print("jamais ecrit")
-        else:
-            print("autre : " + texte(i))
-        break
-    i = i + 1
-print("boucle finie a " + texte(i))
-mot = input()
-if mot == "oui":
-    print("accord")
-elif mot == "non":
-    print("refus")
-else:
-    print("inconnu")
-code = int(input())
-if int(math.fmod(code, 3)) == 0:
-    print("multiple de 3")
-elif int(math.fmod(code, 3)) == 1 or int(math.fmod(code, 3)) == 2:
-    print("reste " + texte(int(math.fmod(code, 3))))
+programme()

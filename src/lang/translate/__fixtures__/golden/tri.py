@@ -2,43 +2,6 @@ import sys
 import threading
 
 
-def texte(v):
-    if isinstance(v, bool):
-        return 'true' if v else 'false'
-    if isinstance(v, int) and abs(v) < 2 ** 53:
-        return str(v)
-    if isinstance(v, (int, float)):
-        return texte_reel(float(v))
-    if isinstance(v, list):
-        return ','.join(texte(x) for x in v)
-    return str(v)
-
-
-def texte_reel(x):
-    if x != x:
-        return 'NaN'
-    if x in (float('inf'), float('-inf')):
-        return 'Infinity' if x > 0 else '-Infinity'
-    if x == 0:
-        return '0'
-    signe = '-' if x < 0 else ''
-    mantisse, _, puissance = repr(abs(x)).partition('e')
-    avant, _, apres = mantisse.partition('.')
-    chiffres = (avant + apres).lstrip('0')
-    n = len(avant) + int(puissance or 0) - (len(avant + apres) - len(chiffres))
-    chiffres = chiffres.rstrip('0')
-    k = len(chiffres)
-    if k <= n <= 21:
-        return signe + chiffres + '0' * (n - k)
-    if 0 < n <= 21:
-        return signe + chiffres[:n] + '.' + chiffres[n:]
-    if -6 < n <= 0:
-        return signe + '0.' + '0' * -n + chiffres
-    p = n - 1
-    reste = '.' + chiffres[1:] if k > 1 else ''
-    return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))
-
-
 t = [0 for _ in range(8)]
 n = 0
 i = 0
@@ -93,6 +56,42 @@ def programme():
     print()
     print("echanges : " + texte(echanges))
     print("position de 7 : " + texte(cherche(t, 7, 0, n - 1)) + ", de 100 : " + texte(cherche(t, 100, 0, n - 1)))
+
+
+# Fonctions d'aide de la traduction : elles font ici ce que KeloAlgo fait de lui-même.
+def texte(v):
+    if isinstance(v, bool):
+        return 'true' if v else 'false'
+    if isinstance(v, int) and abs(v) < 2 ** 53:
+        return str(v)
+    if isinstance(v, (int, float)):
+        return texte_reel(float(v))
+    return str(v)
+
+
+def texte_reel(x):
+    if x != x:
+        return 'NaN'
+    if x in (float('inf'), float('-inf')):
+        return 'Infinity' if x > 0 else '-Infinity'
+    if x == 0:
+        return '0'
+    signe = '-' if x < 0 else ''
+    mantisse, _, puissance = repr(abs(x)).partition('e')
+    avant, _, apres = mantisse.partition('.')
+    chiffres = (avant + apres).lstrip('0')
+    n = len(avant) + int(puissance or 0) - (len(avant + apres) - len(chiffres))
+    chiffres = chiffres.rstrip('0')
+    k = len(chiffres)
+    if k <= n <= 21:
+        return signe + chiffres + '0' * (n - k)
+    if 0 < n <= 21:
+        return signe + chiffres[:n] + '.' + chiffres[n:]
+    if -6 < n <= 0:
+        return signe + '0.' + '0' * -n + chiffres
+    p = n - 1
+    reste = '.' + chiffres[1:] if k > 1 else ''
+    return signe + chiffres[0] + reste + 'e' + ('+' if p >= 0 else '-') + str(abs(p))
 
 
 # Python s'arrête à 1 000 appels imbriqués : la limite est relevée, et le programme tourne

@@ -1,0 +1,113 @@
+// Syntax errors of both front ends, one row per way a rule fails, with near misses beside the
+// valid forms: the source, the reason its error gives (its message without the position ending),
+// the line and the column. Every reason of each parser appears at least once.
+import { MAX_NESTING } from '../tree/nestingGuard';
+
+export type SyntaxErrorRow = readonly [source: string, reason: string, line: number, col: number];
+
+/** A KeloAlgo program around a body, so that body rows read like the statements a student writes. */
+export const keloProgram = (body: string, decls = ''): string => `algorithme T\n${decls}\ndebut\n${body}\nfin.`;
+const program = keloProgram;
+
+export const KELO_SYNTAX_ERRORS: readonly SyntaxErrorRow[] = [
+  ['', 'attendu « algorithme » ou « algorithm » (trouvé fin de fichier)', 1, 1],
+  ['algorithme 12', 'attendu un nom (trouvé « 12 »)', 1, 12],
+  ['algorithme T\ndebut\nfin', 'attendu « . » (trouvé fin de fichier)', 3, 4],
+  ['algorithme T\nvar nombre : entier\ndebut\nfin.', 'attendu un identifiant (trouvé « nombre »)', 2, 5],
+  ['algorithme T\nvar a : entier\nb : reel\ndebut\nfin.', 'déclaration attendue (var, enregistrement, fonction…) ou « debut »' + ' (trouvé « b »)', 3, 1],
+  ['algorithme T\nconst N = 5\ndebut\nfin.', 'attendu « : » (trouvé « = »)', 2, 9],
+  ['algorithme T\nvar a : 12\ndebut\nfin.', 'type attendu (trouvé « 12 »)', 2, 9],
+  ['algorithme T\nvar t : tableau[1..n] de entier\ndebut\nfin.', 'entier attendu (trouvé « n »)', 2, 20],
+  ['algorithme T\nvar t : tableau[1;3] de entier\ndebut\nfin.', 'attendu « .. » ou « , » (trouvé « ; »)', 2, 18],
+  ['algorithme T\nvar t : tableau[1..3] entier\ndebut\nfin.', 'attendu « de » (trouvé « entier »)', 2, 23],
+  ['algorithme T\nfonction f(x : entier) : entier\ndebut\nfinfct\ndebut\nfin.', 'attendu « var » ou « variable » (trouvé « x »)', 2, 12],
+  ['algorithme T\nfonction f() : entier\ndebut\nfinfct;\ndebut\nfin.', 'déclaration attendue (var, enregistrement, fonction…) ou « debut » (trouvé « ; »)', 4, 7],
+  ['algorithme T\nprocedure p()\ndebut\nfin\ndebut\nfin.', 'attendu « finproc » ou « finpr » (trouvé « fin »)', 4, 1],
+  ['algorithme T\nprocedure p()\nconst k : entier\ndebut\nfinproc\ndebut\nfin.', 'attendu « debut » (trouvé « const »)', 3, 1],
+  ['algorithme T\nenregistrement P\nx : reel\ndebut\nfin.', 'attendu un identifiant (trouvé « debut »)', 4, 1],
+  [program('si x > 0 faire\nfinsi'), 'attendu « alors » (trouvé « faire »)', 4, 10],
+  [program('tantque x faire\nfin'), 'attendu « fintq » ou « fintantque » (trouvé « fin »)', 5, 1],
+  [program('repeter\nx <- 1\nfin'), "attendu « jusqu'a » ou « jusqua » (trouvé « fin »)", 6, 1],
+  [program('pour i allant de 1 jusqu 3 faire\nfinpour'), 'attendu « à » (trouvé « jusqu »)', 4, 20],
+  [program('pour i allant 1 à 3 faire\nfinpour'), 'attendu « de » (trouvé « 1 »)', 4, 15],
+  [program('pour 3 allant de 1 à 3 faire\nfinpour'), 'attendu un identifiant (trouvé « 3 »)', 4, 6],
+  [program('selon que x\ncas 1 ecrire(1)\nfincas'), 'attendu « : » (trouvé « ecrire »)', 5, 7],
+  [program('lire(f(x))'), 'cible de lecture invalide (trouvé « ) »)', 4, 10],
+  [program('lire("x")'), 'attendu un identifiant (trouvé « x »)', 4, 6],
+  [program('f(x) <- 1'), "cible d'affectation invalide (attendu une variable) (trouvé « <- »)", 4, 1],
+  [program('x = 1\necrire(x)'), 'instruction invalide (trouvé « ecrire »)', 4, 1],
+  [program('x := 1'), 'instruction invalide (trouvé « : »)', 4, 1],
+  [program('x ← 1'), 'instruction invalide (trouvé « ← »)', 4, 1],
+  [program('si x > 0 alors\n  x <- 1\nsinnon\n  x <- 2\nfinsi'), 'instruction invalide (trouvé « x »)', 6, 1],
+  [program('  s = 0'), 'instruction invalide (trouvé « fin »)', 4, 3],
+  [program('x <- 1;;'), 'expression attendue (trouvé « ; »)', 4, 8],
+  [program('x <- +1'), 'expression attendue (trouvé « + »)', 4, 6],
+  [program('x <- p.'), 'attendu un identifiant (trouvé « fin »)', 5, 1],
+  [program('ecrire(1'), 'attendu « ) » (trouvé « fin »)', 5, 1],
+  // An unclosed string swallows the rest of the text: it is reported at its opening quote.
+  [program('ecrire("sans fin)'), 'guillemet « " » non fermé : la chaîne commencée ici ne se termine jamais', 4, 8],
+  // A missing "alors" or "faire" is placed at the end of the line where it belongs...
+  [program('si x > 0\n  ecrire(x)\nfinsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 9],
+  [program('tantque x > 0\n  x <- x - 1\nfintq'), 'attendu « faire » (trouvé « x »)', 4, 14],
+  [program('pour i allant de 1 a 3\n  ecrire(i)\nfinpour'), 'attendu « faire » (trouvé « ecrire »)', 4, 23],
+  // ... and at the word found when that word is on the same line.
+  [program('si x > 0 ecrire(x) finsi'), 'attendu « alors » (trouvé « ecrire »)', 4, 10],
+  [program(`x <- ${'('.repeat(MAX_NESTING)}1${')'.repeat(MAX_NESTING)}`), 'imbrication trop profonde (trouvé « ( »)', 4, 5 + MAX_NESTING],
+  // A "sortir" with nothing to leave names the word written, and nothing found after it.
+  [program('si x alors\n  sortir\nfinsi'), "« sortir » n'est permis que dans une boucle ou un « selon »", 5, 3],
+];
+
+export const PASCAL_SYNTAX_ERRORS: readonly SyntaxErrorRow[] = [
+  ['', 'expected “begin” (found end of file)', 1, 1],
+  ['begin a := 1 b := 2 end.', 'expected “;” (found “b”)', 1, 13],
+  ['begin\n  x := 1\n  writeln(x)\nend.', 'expected “;” (found “writeln”)', 2, 9],
+  ['begin\n  if x > 1 then x := 1\n  if x > 2 then x := 2\nend.', 'expected “;” (found “if”)', 2, 23],
+  ['begin case x of\n  1: x := 2\n  2: x := 3\nend end.', 'expected “;” (found “2”)', 2, 12],
+  ['begin\n  if x > 1\n    y := 2\nend.', 'expected “then” (found “y”)', 2, 11],
+  ['begin\n  while x > 1\n    y := 2\nend.', 'expected “do” (found “y”)', 2, 14],
+  ['begin if x > 1 y := 2 end.', 'expected “then” (found “y”)', 1, 16],
+  ["begin\n  writeln('abc);\nend.", 'unterminated string: the closing “\'” is missing', 2, 11],
+  ['begin continue end.', '“continue” is only allowed inside a loop', 1, 7],
+  ['begin while x do then end.', 'expected a statement (found “then”)', 1, 18],
+  ['begin repeat x := 1 end.', 'expected “until” (found “end”)', 1, 21],
+  ['begin x = 1 end.', 'expected “:=” (found “=”)', 1, 9],
+  ['begin a[1]; end.', 'expected an assignment or a procedure call (found “;”)', 1, 11],
+  ['begin 3 := x end.', 'expected a statement (found “3”)', 1, 7],
+  ['begin f(x) := 3 end.', 'invalid assignment target (found “f”)', 1, 7],
+  ["begin writeln('x' end.", 'expected “)” (found “end”)', 1, 19],
+  ['begin readln(5) end.', 'read target must be a variable (found “5”)', 1, 14],
+  ['begin readln(x, f(1)) end.', 'read target must be a variable (found “f”)', 1, 17],
+  ['begin inc(3) end.', 'inc/dec target must be a variable (found “3”)', 1, 11],
+  ['begin for i := 1 till 3 do end.', 'expected “to” or “downto” (found “till”)', 1, 18],
+  ['begin for 1 := 1 to 3 do end.', 'expected an identifier (found “1”)', 1, 11],
+  ['begin with r do x := 1 end.', '“with” is not supported yet (found “with”)', 1, 7],
+  ['begin goto 10 end.', '“goto” is not supported yet (found “goto”)', 1, 7],
+  ['begin x := nil end.', '“nil”/pointers are not supported yet (found “nil”)', 1, 12],
+  ['begin x := @y end.', 'expected an expression (found “@”)', 1, 12],
+  ['begin case x of @: y := 1 end end.', 'expected an expression (found “@”)', 1, 17],
+  ['begin if x in s then end.', 'expected “then” (found “in”)', 1, 12],
+  ['x := 1; begin end.', 'expected a declaration (const/type/var/procedure/function) or “begin” (found “x”)', 1, 1],
+  ['var p: ^integer; begin end.', 'expected a type (found “^”)', 1, 8],
+  ["var c: 'a'..'z'; begin end.", 'expected a type (found “a”)', 1, 8],
+  ['var t: set of char; begin end.', '“set”/“file” types are not supported yet (found “set”)', 1, 8],
+  ['var f: file of integer; begin end.', '“set”/“file” types are not supported yet (found “file”)', 1, 8],
+  ['var a: array of integer; begin end.', 'expected “[” (found “of”)', 1, 14],
+  ['var a: array[1..n] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 17],
+  ['const N = -10; var a: array[1..N] of integer; begin end.', 'array bound must be a constant integer (found “n”)', 1, 32],
+  ['const R = 2.5; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 32],
+  ['const R = 10.0; var a: array[1..R] of integer; begin end.', 'array bound must be a constant integer (found “r”)', 1, 33],
+  ['var a: array[1.5..3] of integer; begin end.', 'array bound must be a constant integer (found “1.5”)', 1, 14],
+  ['type R = record case k: integer of end; begin end.', 'expected an identifier (found “case”)', 1, 17],
+  ['procedure p; procedure q; begin end; begin end; begin end.', 'nested subprograms are not supported yet (found “procedure”)', 1, 14],
+  ['procedure p; x: integer; begin end; begin end.', 'expected “begin” or a local declaration (found “x”)', 1, 14],
+  ['procedure p;', 'expected “begin” or a local declaration (found end of file)', 1, 13],
+  ['function f(x: integer); begin end; begin end.', 'expected “:” (found “;”)', 1, 23],
+  ['begin { never closed\nend.', 'expected “end” (found end of file)', 2, 5],
+  ['begin break end.', '“break” is only allowed inside a loop', 1, 7],
+  // A case is no loop in Pascal: its break would leave the loop around it, so alone it leaves nothing.
+  ['var i: integer; begin case i of 1: break end end.', '“break” is only allowed inside a loop', 1, 36],
+  ['procedure p; begin break end; begin while true do p end.', '“break” is only allowed inside a loop', 1, 20],
+  ['begin x := a = b = c end.', 'comparison operators cannot be chained; put parentheses around each comparison (found “=”)', 1, 18],
+  // Parentheses nested past what later stages can walk.
+  [`begin x := ${'('.repeat(MAX_NESTING)}1${')'.repeat(MAX_NESTING)} end.`, 'nesting too deep (found “(”)', 1, 145],
+];
