@@ -2,7 +2,12 @@
 // of one keystroke (the edit, the editor's event handlers and the files store, tokenizing and
 // drawing what changed, done at once instead of at the next frame), and the validation that runs 350 ms after typing stops
 // (analysis, markers, diagnostics store, breadcrumbs), timed around the editor's own timer.
-// Targets: a keystroke under 16 ms, validation with its markers under 50 ms.
+// Then one keystroke in files of 1,000, 5,000 and 10,000 lines, and everything the page does in
+// the pause that follows (validation, lenses, hints, folding, the outline, highlights): the
+// longest main-thread task and the longest gap between painted frames. Both must grow with the
+// file, not with its square: a 10,000-line file once froze the page 1.5 s after every pause.
+// Targets: a keystroke under 16 ms, validation with its markers under 50 ms; after a keystroke
+// in 10,000 lines, no task over 250 ms.
 import os from 'node:os';
 import path from 'node:path';
 import { launchHeadlessChromium } from '../e2e/headlessChromium';
@@ -11,6 +16,7 @@ import '../e2e/editorHarness/benchWindow';
 import { generateBigKeloProgram } from './fixtures';
 import type { Timing } from './measure';
 import { report } from './measure';
+import { startPageWatch, stopPageWatch } from './pageWatch';
 
 // One folder per run, so benchmarks of two checkouts never build over each other's page.
 const OUT_DIR = path.join(os.tmpdir(), `editor-dist-bench-${process.pid}`);
@@ -19,6 +25,11 @@ const KEYSTROKES = 40;
 const VALIDATIONS = 12;
 const KEYSTROKE_TARGET_MS = 16;
 const VALIDATION_TARGET_MS = 50;
+const PAUSE_SIZES = [1000, 5000, 10_000];
+const PAUSE_ROUNDS = 5;
+/** Long enough for every provider the editor asks after a pause, the validation's 350 ms included. */
+const PAUSE_WATCH_MS = 2500;
+const PAUSE_TASK_TARGET_MS = 250;
 
 function timing(values: number[]): Timing {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,6 +101,45 @@ export async function run(): Promise<void> {
     console.log(`file: ${result.lines} lines, ${result.problems} diagnostics`);
     report('keystroke: edit, handlers, tokens, render', timing(result.keys.slice(5)), KEYSTROKE_TARGET_MS);
     report('validation, markers, diagnostics store', timing(result.validations), VALIDATION_TARGET_MS);
+    await page.close();
+
+    for (const lines of PAUSE_SIZES) {
+      const pausePage = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+      await pausePage.addInitScript('window.__name = (f) => f;');
+      await pausePage.goto(served.address);
+      await pausePage.waitForSelector('.editor-group');
+      await pausePage.evaluate(async (text) => {
+        const { files, loadMonaco } = window.__zk;
+        const file = files.createNewFile();
+        files.renameFile(file.id, 'grand.kelo');
+        files.setContent(file.id, text);
+        const monaco = await loadMonaco();
+        while (monaco.editor.getEditors().length === 0) await new Promise((r) => setTimeout(r, 50));
+        const editor = monaco.editor.getEditors()[0]!;
+        const middle = Math.floor(editor.getModel()!.getLineCount() / 2);
+        editor.setPosition({ lineNumber: middle, column: editor.getModel()!.getLineMaxColumn(middle) });
+        editor.revealLineInCenter(middle);
+        editor.focus();
+        // The first validation, lenses and background tokenizing of the opened file settle first.
+        await new Promise((r) => setTimeout(r, 4000));
+      }, generateBigKeloProgram(lines));
+      const longest: number[] = [];
+      const gaps: number[] = [];
+      for (let round = 0; round < PAUSE_ROUNDS; round += 1) {
+        await startPageWatch(pausePage);
+        await pausePage.evaluate((letter) => {
+          window.__zk.loadMonaco().then((monaco) => monaco.editor.getEditors()[0]!.trigger('bench', 'type', { text: letter }));
+        }, String.fromCharCode(97 + round));
+        await pausePage.waitForTimeout(PAUSE_WATCH_MS);
+        const watch = await stopPageWatch(pausePage);
+        longest.push(watch.longest);
+        gaps.push(watch.gap);
+      }
+      const label = `${lines.toLocaleString('en')} lines`;
+      report(`pause after a keystroke, ${label}: longest task`, timing(longest), lines === 10_000 ? PAUSE_TASK_TARGET_MS : undefined);
+      report(`pause after a keystroke, ${label}: longest frame gap`, timing(gaps));
+      await pausePage.close();
+    }
   } finally {
     await browser.close();
     await served.close();

@@ -26,7 +26,7 @@ interface Bench {
   failures: string[];
 }
 
-async function openBench(): Promise<Bench> {
+async function openBench(query = ''): Promise<Bench> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
   const page = await context.newPage();
   const failures: string[] = [];
@@ -34,7 +34,7 @@ async function openBench(): Promise<Bench> {
   page.on('console', (message) => {
     if (message.type() === 'error' && !message.text().includes('404')) failures.push(`console: ${message.text()}`);
   });
-  await page.goto(address);
+  await page.goto(address + query);
   await page.waitForSelector('.editor-group');
   return { page, failures };
 }
@@ -158,6 +158,17 @@ describe('code editor: colouring', () => {
       ],
     ],
     [
+      'kelo',
+      'tantque n > 0 faire\n    Répéter\n    jusqu’à n = 0',
+      [
+        [0, 0, 'keyword'],
+        [0, 8, 'identifier'],
+        [0, 14, 'keyword'],
+        [1, 4, 'keyword'],
+        [2, 4, 'keyword'],
+      ],
+    ],
+    [
       'pascal',
       "program P;\nbegin\n  writeln('a', 12); { note }\nend.",
       [
@@ -184,6 +195,25 @@ describe('code editor: colouring', () => {
       { language, text, expected: expected as unknown as Array<[number, number, string]> },
     );
     expect(classes, JSON.stringify(classes)).toEqual(expected);
+    await page.close();
+  });
+});
+
+describe('code editor: keywords in every theme', () => {
+  it.each(['dark', 'light', 'monokai', 'dracula', 'glass'])('draws KeloAlgo keywords bold and in their colour in the "%s" theme', async (theme) => {
+    const { page, failures } = await openBench(`?theme=${theme}`);
+    await openFiles(page, [['a.kelo', 'algorithme A\ndebut\n    tantque total > 0 faire\n    fintq\nfin.']]);
+    const look = (word: string) =>
+      page
+        // The editor draws blanks as non-breaking spaces, inside the span of an unclassed word.
+        .locator('.view-line span span', { hasText: new RegExp(`^\\s*${word}\\s*$`) })
+        .first()
+        .evaluate((node) => ({ weight: getComputedStyle(node).fontWeight, colour: getComputedStyle(node).color }));
+    await expect.poll(async () => (await look('tantque')).weight).toBe('700');
+    const [keyword, name] = [await look('tantque'), await look('total')];
+    expect(name.weight).toBe('400');
+    expect(keyword.colour).not.toBe(name.colour);
+    expect(failures).toEqual([]);
     await page.close();
   });
 });
@@ -304,12 +334,17 @@ const TYPED_PROGRAMS: ReadonlyArray<[string, string[], number[]]> = [
   [
     'pour and finpour, with a "si" inside',
     ['algorithme X;', 'var i : entier;', 'debut', 'pour i allant de 1 a 5 faire', 'si i > 2 alors', 'ecrire(i);', 'finsi', 'finpour', 'fin.'],
-    [0, 4, 0, 4, 4, 8, 4, 4, 0],
+    [0, 4, 0, 4, 8, 12, 8, 4, 0],
   ],
   [
     'tant que and fintantque, repeter and jusqu\'a',
     ['algorithme X;', 'var n : entier;', 'debut', 'n <- 3;', 'tant que n > 0 faire', 'n <- n - 1;', 'fintantque', 'repeter', 'n <- n + 1;', "jusqu'a n > 3", 'fin.'],
-    [0, 4, 0, 4, 4, 4, 4, 4, 8, 4, 0],
+    [0, 4, 0, 4, 4, 8, 4, 4, 8, 4, 0],
+  ],
+  [
+    'tantque in one word and fintq, and a loop whole on its line',
+    ['algorithme X;', 'var n : entier;', 'debut', 'n <- 3;', 'tantque n > 0 faire', 'n <- n - 1;', 'fintq', 'pour n allant de 1 a 2 faire ecrire(n) finpour', 'ecrire(n);', 'fin.'],
+    [0, 4, 0, 4, 4, 8, 4, 4, 4, 0],
   ],
   [
     'fonction and procedure bodies',

@@ -163,6 +163,21 @@ describe('symbol tables', () => {
     expect(scoped.scopedFunctions[0]!.localVars.map((v) => v.name)).toEqual(['i']);
   });
 
+  it('gives each of several subprograms its own locals, arrays included, and leaves the rest global', () => {
+    const text = lines(
+      'algorithme a;', 'var g : entier;',
+      'fonction f(var n : entier) : entier', 'var x : entier;', 'var tf : tableau[1..3] de entier;', 'debut', 'retourner n', 'finfct',
+      'procedure p(var m : entier)', 'var y : entier;', 'debut', 'finpr',
+      'var h : entier;', 'debut', 'fin.',
+    );
+    const scoped = getScopedSymbolTable(text);
+    expect(scoped.globalVariables.map((v) => v.name)).toEqual(['g', 'h']);
+    expect(scoped.scopedFunctions.map((f) => [f.name, f.params.map((q) => q.name), f.localVars.map((v) => v.name)])).toEqual([
+      ['f', ['n'], ['x', 'tf']],
+      ['p', ['m'], ['y']],
+    ]);
+  });
+
   it.each([
     ['var x, y : Entier;', ['x:Entier', 'y:Entier']],
     ['var n : numerique', ['n:nombre']],

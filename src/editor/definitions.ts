@@ -1,9 +1,10 @@
 // Where a name written in a KeloAlgo text is declared, and which other places name the same
 // declaration. Everything reads the pattern-based symbol tables and the block scopes, so it also
 // works while the program does not parse. The references search resolves every match again; it
-// does so over the one shared reading of the text (lines, scope of each line, string mask), so a
-// name used hundreds of times costs one analysis, not one per use.
+// does so over the one shared reading of the text (lines, scope of each line, string mask, the
+// places of every name), so a name used hundreds of times costs one analysis, not one per use.
 import type { ScopeInfo } from './blockStructure';
+import { isIndexedName, placesOf, searchableLine } from './nameOccurrences';
 import type { DeclaredVariable } from './symbols';
 import { getTextAnalysis, inStringAt, scopeOfLine, type TextAnalysis } from './textAnalysis';
 
@@ -113,10 +114,10 @@ function resolve(analysis: TextAnalysis, line: number, column: number, name: str
   if (scope.kind === 'global' || scope.kind === 'enregistrement') {
     return firstDeclared(analysis, name, concat<{ name: string; line: number }>(scoped.globalVariables, scoped.functions));
   }
-  const fn = analysis.scoped.scopedFunctions.find(
-    (f) => f.name === scope.name && f.line === scope.startLine && f.endLine === scope.endLine,
-  );
-  if (!fn) return null;
+  // Looked up by its header, not searched for: the references search resolves every use of a
+  // name, and a search per use grew with the square of the file.
+  const fn = analysis.scopedFunction(scope.name, scope.startLine);
+  if (!fn || fn.endLine !== scope.endLine) return null;
   return firstDeclared(
     analysis,
     name,
@@ -150,11 +151,30 @@ export function sameDefinition(a: DefinitionContext | null, b: DefinitionContext
   return a !== null && a.definitionLine === b.definitionLine && a.definitionColumn === b.definitionColumn;
 }
 
-/** A line as the search sees it: no comment, every string literal blanked, columns kept. */
-function searchableLine(lineText: string): string {
-  const comment = lineText.indexOf('//');
-  const code = comment < 0 ? lineText : lineText.slice(0, comment);
-  return code.replace(/"(?:[^"\\]|\\.)*"/g, (literal) => ' '.repeat(literal.length));
+/**
+ * Where a name is written as a whole word, letter case ignored, outside comments and strings:
+ * each place's line, column and the length written there. A plain name is read from the
+ * text's name index; any other text is searched for literally, line by line.
+ */
+function wholeWordPlaces(analysis: TextAnalysis, name: string): Array<[line: number, column: number, length: number]> {
+  const out: Array<[number, number, number]> = [];
+  if (isIndexedName(name)) {
+    const places = placesOf(analysis.names, name);
+    for (let i = 0; i < places.length; i += 2) out.push([places[i]!, places[i + 1]!, name.length]);
+    return out;
+  }
+  const pattern = new RegExp(`(?<![A-Za-z0-9_])${escapeRegex(name)}(?![A-Za-z0-9_])`, 'gi');
+  analysis.lines.forEach((lineText, index) => {
+    for (const match of searchableLine(lineText).matchAll(pattern)) out.push([index + 1, match.index + 1, match[0].length]);
+  });
+  return out;
+}
+
+/** How many times a name is written as a whole word outside comments and strings, in any case. */
+export function countWholeWordOccurrences(text: string, name: string): number {
+  if (!name) return 0;
+  const analysis = getTextAnalysis(text);
+  return isIndexedName(name) ? placesOf(analysis.names, name).length / 2 : wholeWordPlaces(analysis, name).length;
 }
 
 /**
@@ -164,16 +184,11 @@ function searchableLine(lineText: string): string {
 export function findSymbolReferences(text: string, name: string, context?: DefinitionContext): SymbolOccurrence[] {
   if (!name) return [];
   const analysis = getTextAnalysis(text);
-  const pattern = new RegExp(`(?<![A-Za-z0-9_])${escapeRegex(name)}(?![A-Za-z0-9_])`, 'gi');
   const out: SymbolOccurrence[] = [];
-  analysis.lines.forEach((lineText, index) => {
-    const line = index + 1;
-    for (const match of searchableLine(lineText).matchAll(pattern)) {
-      const column = match.index + 1;
-      if (context && !sameDefinition(contextOf(analysis, line, column, name), context)) continue;
-      out.push({ line, column, endLine: line, endColumn: column + match[0].length });
-    }
-  });
+  for (const [line, column, length] of wholeWordPlaces(analysis, name)) {
+    if (context && !sameDefinition(contextOf(analysis, line, column, name), context)) continue;
+    out.push({ line, column, endLine: line, endColumn: column + length });
+  }
   return out;
 }
 

@@ -1,7 +1,10 @@
 // The KeloAlgo formatter: it re-indents lines by their block words and changes nothing else. A
 // line that begins inside a multi-line string literal is part of that literal and is kept as
 // written, like the end of the line that opens it, so formatting never changes what a program
-// prints; formatting twice gives the same text.
+// prints; formatting twice gives the same text. Lines are read by their words as the lexer
+// spells them (any case, accents, a typographic apostrophe), so "tantque", "début" or
+// "Répéter" lay out like the words the tables name.
+import { canonicalKeyword } from '../lang';
 import { stringMask } from './textOps';
 
 export const INDENT_INC_KEYWORDS: readonly string[] = ['debut', 'faire', 'repeter'];
@@ -11,7 +14,7 @@ export const INDENT_INC_REGEX: readonly RegExp[] = [
   /^\s*(?:fonction|procedure|procedur|procédure|procédur)(?![\wéè])/i,
   /^\s*enregistrement\b/i,
   /^\s*(?:si|sinonsi)\b.+\balors\s*$/i,
-  /^\s*(?:pour|tant\s+que)\b.+\bfaire\s*$/i,
+  /^\s*(?:pour|tant\s+que|tantque)\b.+\bfaire\s*$/i,
   /^\s*(?:selon\s+que|au\s+cas\s+ou)\b/i,
   /^\s*cas\b.+:/i,
   /^\s*(?:autrement|defaut)\s*:/i,
@@ -61,13 +64,13 @@ export function formatKeloSource(text: string, tabSize = 4, insertSpaces = true)
       out.push('');
       continue;
     }
-    const lower = trimmed.toLowerCase();
+    const lower = canonicalKeyword(trimmed);
     const closer = isCloser(lower);
     const middle = !closer && isMiddle(lower);
     if (closer || middle) level = Math.max(0, level - 1);
     if (closer && (lower === 'fincas' || lower === 'fincs')) level = Math.max(0, level - 1);
     out.push(unit.repeat(level) + trimmed);
-    const byRegex = INDENT_INC_REGEX.some((pattern) => pattern.test(trimmed));
+    const byRegex = INDENT_INC_REGEX.some((pattern) => pattern.test(lower));
     if (INDENT_INC_KEYWORDS.includes(lower) || byRegex || middle) {
       level += 1;
       if (byRegex && SWITCH_OPENER.test(lower)) level += 1;

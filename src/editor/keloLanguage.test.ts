@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { languages } from 'monaco-editor';
-import { createRecordingSink, runKeloCode } from '../lang';
+import { createRecordingSink, lex, runKeloCode } from '../lang';
 import { formatKeloSource } from './keloFormatter';
+import { validateKeloSource } from './validateKelo';
 import { KELO_ENTER_RULES, KELO_INDENTATION_RULES, KELO_LIGHT_TOKENIZER, KELO_TOKENIZER } from './keloLanguage';
 import { getHoverText, getParameterHints, getReferenceLenses, getSelectionRanges } from './keloProviders';
 
@@ -46,6 +47,26 @@ describe('KeloAlgo colouring', () => {
     expect(classOf(KELO_TOKENIZER, line, word)).toBe(cls);
   });
 
+  // Each spelling as the lexer reads it beside its colour: a keyword the program runs with is
+  // coloured as one, a word the parser takes for a name is not.
+  it.each([
+    ['tantque x > 0 faire', 'tantque', 'keyword'],
+    ['TantQue x > 0 faire', 'TantQue', 'keyword'],
+    ['Début', 'Début', 'keyword'],
+    ['RÉPÉTER', 'RÉPÉTER', 'keyword'],
+    ['écrire(x)', 'écrire', 'keyword'],
+    ['jusqu’à x > 3', 'jusqu’à', 'keyword'],
+    ['jusqua x > 3', 'jusqua', 'keyword'],
+    ['var x : caractère', 'caractère', 'keyword'],
+    ['tantques <- 1', 'tantques', 'identifier'],
+    ['débuter <- 1', 'débuter', 'identifier'],
+    ['dé <- 1', 'dé', 'identifier'],
+  ])('%s: "%s" is %s, as the lexer reads it', (line, word, cls) => {
+    expect(classOf(KELO_TOKENIZER, line, word)).toBe(cls);
+    const token = lex(line).find((t) => t.line === 1 && line.slice(t.col - 1).startsWith(word));
+    expect(token?.kind === 'keyword' ? 'keyword' : 'identifier').toBe(cls);
+  });
+
   it('leaves words inside strings and comments to the literal and the comment', () => {
     expect(tokens(KELO_TOKENIZER, 'ecrire("si") // si encore')).toEqual([
       ['ecrire', 'keyword'],
@@ -70,7 +91,16 @@ describe('Enter and typed closers', () => {
     ['debut', 'indent'],
     ['    sinon', 'indent'],
     ['sinonsi x > 0 alors', 'indent'],
-    ['pour i allant de 1 a 3 faire', null],
+    ['pour i allant de 1 a n faire', 'indent'],
+    ['    pour i allant de n a 1 pas -1 faire  ', 'indent'],
+    ['tantque x > 0 faire', 'indent'],
+    ['tant que x > 0 faire', 'indent'],
+    // A loop whole on its line, or a body begun after "faire": the next line is no body line.
+    ['pour i allant de 1 a 3 faire ecrire(i) finpour', null],
+    ['tantque x > 0 faire x <- x - 1 fintq', null],
+    ['pour i allant de 1 a 3 faire ecrire(i)', null],
+    ['pourtant x faire', null],
+    ['tantquex > 0 faire', null],
     ['Si x > 0 alors', null],
     // No outdent after an aligned closer: the next line keeps the closer's indentation.
     ['  finsi', null],
@@ -102,6 +132,16 @@ describe('formatter', () => {
     expect(formatKeloSource(once)).toBe(once);
     expect(formatKeloSource('debut\nx <- 1\nfin.', 4, false)).toBe('debut\n\tx <- 1\nfin.');
     expect(formatKeloSource('finsi\nx')).toBe('finsi\nx');
+  });
+
+  it('lays out every spelling of a block word the lexer reads as one, as the structure check wants it', () => {
+    const flat = [
+      'algorithme T;', 'var x : entier;', 'Début', 'x <- 3', 'tantque x > 0 faire', 'x <- x - 1', 'fintq',
+      'Répéter', 'x <- x + 1', 'jusqu’à x > 2', 'ecrire(x)', 'fin.',
+    ];
+    const formatted = formatKeloSource(flat.join('\n'));
+    expect(formatted.split('\n').map((l) => l.length - l.trimStart().length)).toEqual([0, 4, 0, 4, 4, 8, 4, 4, 8, 4, 4, 0]);
+    expect(validateKeloSource(formatted)).toEqual([]);
   });
 
   it('keeps the lines of a string that spans lines, so the program prints the same', async () => {

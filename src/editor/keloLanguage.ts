@@ -2,35 +2,64 @@
 // editor, a light one for the small embedded editors), the language configurations and the
 // "kelo-dark" theme. Plain data: the registration hands it to the editor component.
 import type { editor, languages } from 'monaco-editor';
+import { ALGO_KEYWORDS, canonicalKeyword } from '../lang';
 
 export const KELO_LANGUAGE_ID = 'kelo';
 export const KELO_DARK_THEME_NAME = 'kelo-dark';
 
 // A word ends where no letter (accented ones included), digit or "_" follows.
 const END = '(?![A-Za-z0-9_àâäéèêëîïôöûùüç])';
-const words = (list: readonly string[]): RegExp => new RegExp(`(?:${list.map((w) => w.replace(/[.']/g, '\\$&')).join('|')})${END}`);
+
+/**
+ * The lexer reads a keyword in any letter case, with or without its accents, its apostrophe
+ * straight or typographic ("Début", "répéter", "jusqu’à"), and the program runs: each of those
+ * spellings is coloured as the keyword, so the colour never says a word is wrong when it is not.
+ * The words the parser compares as written ("de", "à", "a", "pas") are matched as written.
+ */
+const SPELLINGS: Readonly<Record<string, string>> = {
+  a: '[aàâä]',
+  e: '[eéèêë]',
+  i: '[iîï]',
+  o: '[oôö]',
+  u: '[uùûü]',
+  c: '[cç]',
+  "'": "['’]",
+};
+const LEXER_KEYWORDS: ReadonlySet<string> = new Set(ALGO_KEYWORDS);
+const literally = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function spellings(word: string): string {
+  const canonical = canonicalKeyword(word);
+  if (!LEXER_KEYWORDS.has(canonical)) return literally(word);
+  return [...canonical].map((letter) => SPELLINGS[letter] ?? literally(letter)).join('');
+}
+
+const words = (list: readonly string[]): RegExp => new RegExp(`(?:${list.map(spellings).join('|')})${END}`);
 
 const BLOCK_WORDS = [
   'algorithme', 'algorithm', 'debut', 'fintantque', 'finproc', 'finenreg', 'finsi', 'fincas', 'fincs', 'finpour',
   'finpr', 'fintq', 'finfct', 'fin', 'variable', 'var', 'constante', 'const', 'fonction', 'procedure', 'enregistrement',
 ];
 const CONDITION_WORDS = ['sinonsi', 'sinon', 'si', 'alors', 'selon', 'que', 'cas', 'autrement', 'defaut', 'stop'];
-const LOOP_WORDS = ['pour', 'allant', 'de', 'à', 'a', 'pas', 'faire', 'tant', 'que', 'repeter'];
+// "tantque" in one word is the lexer's own spelling of "tant que".
+const LOOP_WORDS = ['pour', 'allant', 'de', 'à', 'a', 'pas', 'faire', 'tantque', 'tant', 'que', 'repeter'];
+const UNTIL_WORDS = ["jusqu'a", 'jusqua'];
 const STATEMENT_WORDS = ['retourner', 'renvoyer', 'ecrireln', 'ecrire', 'afficher', 'lire', 'saisir', 'entrer', 'sortir'];
 const VALUE_WORDS = ['nombre', 'numerique', 'entier', 'reel', 'chaine', 'caractere', 'booleen', 'vrai', 'faux', 'OU', 'ET'];
-const IDENTIFIER = /[A-Za-z_àâéèêëîïôûùç][A-Za-z0-9_àâéèêëîïôûùç]*/;
+const IDENTIFIER = /[A-Za-z_àâäéèêëîïôöûùüç][A-Za-z0-9_àâäéèêëîïôöûùüç]*/;
 
 function tokenizer(light: boolean): languages.IMonarchLanguage {
   const rules: languages.IMonarchLanguageRule[] = [
     [words(BLOCK_WORDS), 'keyword'],
     [words(CONDITION_WORDS), 'keyword'],
     [words(LOOP_WORDS), 'keyword'],
-    [new RegExp(`jusqu'[aà]${END}`), 'keyword'],
+    [words(UNTIL_WORDS), 'keyword'],
     [words(STATEMENT_WORDS), 'keyword'],
     [words(light ? [...VALUE_WORDS, 'mod', 'non'] : VALUE_WORDS), 'keyword'],
-    // A type after a colon is coloured as a type word, even when it names a record.
-    [/(:\s*)([A-Za-z_]\w*)/, ['', 'keyword']],
-    ...(light ? [] : ([[/(\]\s*)([A-Za-z_]\w*)/, ['', 'keyword']]] as languages.IMonarchLanguageRule[])),
+    // A type after a colon is coloured as a type word, even when it names a record; the whole
+    // word, accents included ("caractère", "chaîne"), as the lexer reads it.
+    [new RegExp(`(:\\s*)(${IDENTIFIER.source})`), ['', 'keyword']],
+    ...(light ? [] : ([[new RegExp(`(\\]\\s*)(${IDENTIFIER.source})`), ['', 'keyword']]] as languages.IMonarchLanguageRule[])),
     [IDENTIFIER, 'identifier'],
     [/\/\/.*$/, 'comment'],
     [/"(?:[^"\\]|\\.)*"?/, 'string'],
@@ -66,6 +95,10 @@ export const KELO_ENTER_RULES: readonly KeloEnterRule[] = [
   { beforeText: /^\s*debut\s*$/, afterText: /\S/, action: 'indentOutdent' },
   { beforeText: /^\s*debut\s*$/, action: 'indent' },
   { beforeText: /^\s*(?:si|sinonsi)\s+.+\s+alors\s*$/, action: 'indent' },
+  // A loop header whose body starts on the next line. A loop written whole on one line ends with
+  // its closer, not with "faire", and keeps the indentation.
+  { beforeText: /^\s*pour\s+.+\s+faire\s*$/, action: 'indent' },
+  { beforeText: /^\s*(?:tant\s+que|tantque)\b.+\s+faire\s*$/, action: 'indent' },
   { beforeText: /^\s*sinon\s*$/, action: 'indent' },
   { beforeText: /^\s*alors\s*$/, action: 'indent' },
   { beforeText: /^\s*faire\s*$/, action: 'indent' },

@@ -1,6 +1,6 @@
 // What the KeloAlgo providers answer, as plain records: hover texts, reference lenses, parameter
 // hints and smart-selection ranges. The registration turns them into the editor's own items.
-import { findSymbolReferences, getDefinitionLocation, wordAt } from './definitions';
+import { countWholeWordOccurrences, getDefinitionLocation, wordAt } from './definitions';
 import { getColumnOfNthArg } from './keloCompletion';
 import { getTextAnalysis, inStringAt } from './textAnalysis';
 import { formatFunctionSignature } from './textOps';
@@ -57,12 +57,15 @@ export interface ReferenceLens {
   title: string;
 }
 
-/** One lens above each closed subprogram: how many times its name is used besides its header. */
+/**
+ * One lens above each closed subprogram: how many times its name is used besides its header.
+ * The counts come from the text's one index of names, never from a search per subprogram.
+ */
 export function getReferenceLenses(text: string): ReferenceLens[] {
   return getTextAnalysis(text)
     .blocks.documentSymbols.filter((s) => s.kind === 'function' || s.kind === 'procedure')
     .map((s) => {
-      const count = Math.max(0, findSymbolReferences(text, s.name).length - 1);
+      const count = Math.max(0, countWholeWordOccurrences(text, s.name) - 1);
       return { id: `lens-${s.name}-${s.startLine}`, line: s.startLine, title: `${count} référence(s)` };
     });
 }

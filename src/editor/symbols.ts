@@ -231,22 +231,44 @@ export function scanSymbols(text: string): SymbolTable {
   return { variables, functions, records };
 }
 
-/** Splits the symbols into the global scope and one scope per closed subprogram. */
+/**
+ * Splits the symbols into the global scope and one scope per closed subprogram. Each variable
+ * finds its subprograms through the lines they cover, and each subprogram its header entry by
+ * line and name: a search of every list for every subprogram grew with the square of the file.
+ */
 export function scopeSymbols(symbols: SymbolTable, structure: BlockStructure): ScopedSymbolTable {
   const closed = structure.documentSymbols.filter((s) => s.kind === 'function' || s.kind === 'procedure');
-  const scopedFunctions: ScopedFunction[] = closed.map((s) => {
-    const fn = symbols.functions.find((f) => f.name === s.name && f.line === s.startLine);
+  const headers = new Map<string, DeclaredFunction>();
+  for (const f of symbols.functions) {
+    const key = `${f.line}\u0000${f.name}`;
+    if (!headers.has(key)) headers.set(key, f);
+  }
+  // The subprograms covering each line, header and closing line included, in list order.
+  const covering: Array<number[] | undefined> = [];
+  closed.forEach((s, k) => {
+    for (let line = s.startLine; line <= s.endLine; line++) (covering[line] ??= []).push(k);
+  });
+  const locals: DeclaredVariable[][] = closed.map(() => []);
+  const globalVariables: DeclaredVariable[] = [];
+  for (const v of symbols.variables) {
+    const owners = covering[v.line];
+    if (!owners) {
+      globalVariables.push(v);
+      continue;
+    }
+    // A variable of the header line is a parameter: in its subprogram, but none of its locals.
+    for (const k of owners) if (v.line > closed[k]!.startLine) locals[k]!.push(v);
+  }
+  const scopedFunctions: ScopedFunction[] = closed.map((s, k) => {
+    const fn = headers.get(`${s.startLine}\u0000${s.name}`);
     return {
       name: s.name,
       kind: s.kind as 'function' | 'procedure',
       line: s.startLine,
       endLine: s.endLine,
       params: fn ? fn.params.map((p) => ({ name: p.name, type: p.type, line: s.startLine })) : [],
-      localVars: symbols.variables.filter((v) => v.line > s.startLine && v.line <= s.endLine),
+      localVars: locals[k]!,
     };
   });
-  const globalVariables = symbols.variables.filter(
-    (v) => !closed.some((s) => v.line >= s.startLine && v.line <= s.endLine),
-  );
   return { globalVariables, functions: symbols.functions, records: symbols.records, scopedFunctions };
 }

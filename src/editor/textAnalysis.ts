@@ -9,6 +9,7 @@ import { parse, type ProgramNode } from '../lang';
 import { scanBlocks, scopesByLine, type BlockStructure, type ScopeInfo } from './blockStructure';
 import { classifyLines, type LineClass } from './linePatterns';
 import { createLruCache } from './lruCache';
+import { collectNameOccurrences, type NameIndex } from './nameOccurrences';
 import { scanSymbols, scopeSymbols, type ScopedFunction, type ScopedSymbolTable, type SymbolTable } from './symbols';
 import { lineStartOffsets, splitLines, stringMask } from './textOps';
 
@@ -31,6 +32,8 @@ export interface TextAnalysis {
   readonly strings: Uint8Array;
   /** Offsets at which lines start, as `getOffsetAtPosition` counts them. */
   readonly lineStarts: readonly number[];
+  /** Every name written outside comments and strings, with its places (see nameOccurrences.ts). */
+  readonly names: NameIndex;
   /** The scoped entry of a closed subprogram, by name and header line. */
   scopedFunction(name: string, line: number): ScopedFunction | undefined;
 }
@@ -48,6 +51,7 @@ function createTextAnalysis(text: string): TextAnalysis {
   let parsed: ParseOutcome | undefined;
   let strings: Uint8Array | undefined;
   let lineStarts: number[] | undefined;
+  let names: NameIndex | undefined;
   const analysis: TextAnalysis = {
     text,
     get parsed() {
@@ -84,6 +88,9 @@ function createTextAnalysis(text: string): TextAnalysis {
     },
     get lineStarts() {
       return (lineStarts ??= lineStartOffsets(text));
+    },
+    get names() {
+      return (names ??= collectNameOccurrences(analysis.lines));
     },
     scopedFunction(name, line) {
       if (!byHeader) {

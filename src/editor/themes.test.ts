@@ -48,12 +48,24 @@ describe('editor theme of a settings theme', () => {
 });
 
 describe('registerEditorThemes', () => {
-  it('defines monokai and dracula on the vs-dark base, inheriting', () => {
+  it('defines monokai and dracula on the vs-dark base, and the built-in light and dark over themselves, all inheriting', () => {
     const defineTheme = vi.fn();
     registerEditorThemes({ defineTheme });
-    expect(defineTheme.mock.calls.map(([id]) => id)).toEqual(['monokai', 'dracula']);
-    for (const [, definition] of defineTheme.mock.calls) {
-      expect(definition).toMatchObject({ base: 'vs-dark', inherit: true });
+    expect(defineTheme.mock.calls.map(([id, definition]) => [id, definition.base, definition.inherit])).toEqual([
+      ['monokai', 'vs-dark', true],
+      ['dracula', 'vs-dark', true],
+      ['vs', 'vs', true],
+      ['vs-dark', 'vs-dark', true],
+    ]);
+  });
+
+  it('sets KeloAlgo keywords in bold in the editor theme of every workbench theme, and only theirs', () => {
+    const defineTheme = vi.fn();
+    registerEditorThemes({ defineTheme });
+    const defined = new Map(defineTheme.mock.calls.map(([id, definition]) => [id, definition.rules]));
+    for (const theme of themes) {
+      const rules = defined.get(theme.editorTheme) as Array<{ token: string; fontStyle?: string }>;
+      expect(rules.filter((rule) => rule.fontStyle === 'bold').map((rule) => rule.token), theme.id).toEqual(['keyword.kelo']);
     }
   });
 
