@@ -2,6 +2,7 @@
 // pieces. The key travels in the service's key header, never in the address, so that no
 // address a browser, a proxy or a log keeps holds it.
 import { asError, assistantFailure, streamEventError, streamStatusError, transportError, wholeReplyStatusError } from './modelErrors';
+import { readBodyWithin } from './boundedBody';
 import { candidateText, dataPayload, eventStreamLines, parseStreamEvent } from './eventStream';
 import { modelsAddress } from './modelServiceAddress';
 import { buildContents } from './requestContents';
@@ -16,6 +17,14 @@ export const API_KEY_HEADER = 'x-goog-api-key';
 export const STREAM_IDLE_TIMEOUT_MS = 60_000;
 /** The longest a whole reply may take, answer body included. */
 export const WHOLE_REPLY_TIMEOUT_MS = 120_000;
+
+/**
+ * What one whole reply may hold, in bytes as received: a hundred times the record the service
+ * writes under its output limit, so only a service gone wrong (a proxy looping, a body that never
+ * ends) meets it. A whole reply is a JSON record that reads only whole, so it is not cut: it is
+ * refused, and reading stops there.
+ */
+export const MAX_WHOLE_REPLY_BYTES = 4 * 1024 * 1024;
 
 /** The model the key test asks. */
 export const KEY_TEST_MODEL = 'gemini-2.5-flash';
@@ -141,7 +150,7 @@ export async function sendMessage(
     const response = await postGenerate(config.model, key, false, body, signal);
     let text: string;
     try {
-      text = await response.text();
+      text = await readBodyWithin(response, MAX_WHOLE_REPLY_BYTES);
     } catch (err) {
       throw signal.aborted ? err : transportError(err, true);
     }
@@ -279,7 +288,7 @@ export async function validateApiKey(apiKey: string | null | undefined): Promise
         await response.body?.cancel().catch(() => undefined);
         return false;
       }
-      return isServiceReply(JSON.parse(await response.text()));
+      return isServiceReply(JSON.parse(await readBodyWithin(response, MAX_WHOLE_REPLY_BYTES)));
     });
   } catch {
     return false;
