@@ -46,3 +46,30 @@ export async function readBodyWithin(response: Response, maxBytes: number): Prom
     }
   }
 }
+
+/**
+ * The start of the body as UTF-8 text: its first `maxBytes` at most, the rest let go unread. For
+ * a failing answer, whose start is all a message quotes.
+ */
+export async function readBodyStart(response: Response, maxBytes: number): Promise<string> {
+  const body = response.body;
+  if (body === null) return '';
+  if (typeof body.getReader !== 'function') return (await response.text()).slice(0, maxBytes);
+  const reader = body.getReader();
+  const decoder = new TextDecoder('utf-8');
+  const pieces: string[] = [];
+  let received = 0;
+  try {
+    while (received < maxBytes) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const kept = value.byteLength > maxBytes - received ? value.subarray(0, maxBytes - received) : value;
+      received += kept.byteLength;
+      pieces.push(decoder.decode(kept, { stream: true }));
+    }
+    pieces.push(decoder.decode());
+    return pieces.join('');
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+}

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { failingReply, replyRecord, sseText, startModelStandIn, streamedReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
 import type { ModelStandIn, ScriptedReply } from '../../e2e/modelStandIn/modelStandIn';
-import { MODEL_MESSAGES, failureCodeOf } from './modelErrors';
+import { MODEL_MESSAGES, QUOTED_BODY_CHARS, failureCodeOf } from './modelErrors';
 import { MAX_WHOLE_REPLY_BYTES, sendMessage, sendMessageStream, validateApiKey } from './modelClient';
 import { forgetModelServiceBase } from './modelServiceAddress';
 import { SYSTEM_PROMPT } from './systemPrompt';
@@ -163,6 +163,16 @@ describe('whole reply', () => {
   ])('status %i fails with %j', async (status, message) => {
     service.script(failingReply(status, status === 500 ? 'panne' : { error: 'surcharge' }));
     await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(message);
+  });
+
+  it('quotes only the start of a long failing answer, for the whole reply and the stream alike', async () => {
+    const page = '<html>' + 'proxy '.repeat(20_000) + '</html>';
+    service.script(failingReply(502, page));
+    const whole = await sendMessage(config(), [], 'Q').catch((err: Error) => err);
+    expect((whole as Error).message).toBe(`Erreur API Gemini (502): ${page.slice(0, QUOTED_BODY_CHARS)}…`);
+    service.script(failingReply(502, page));
+    const streamed = await stream(config());
+    expect(streamed.errors.map((e) => e.message)).toEqual([`Erreur API (502): ${page.slice(0, QUOTED_BODY_CHARS)}…`]);
   });
 
   it.each([

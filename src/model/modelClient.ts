@@ -2,13 +2,16 @@
 // pieces. The key travels in the service's key header, never in the address, so that no
 // address a browser, a proxy or a log keeps holds it.
 import { asError, assistantFailure, streamEventError, streamStatusError, transportError, wholeReplyStatusError } from './modelErrors';
-import { readBodyWithin } from './boundedBody';
+import { readBodyStart, readBodyWithin } from './boundedBody';
 import { candidateText, dataPayload, eventStreamLines, parseStreamEvent } from './eventStream';
 import { modelsAddress } from './modelServiceAddress';
 import { buildContents } from './requestContents';
 import type { ContentPart, ContentTurn } from './requestContents';
 import { SYSTEM_PROMPT } from './systemPrompt';
 import type { AIConfig, AssistantContext, HistoryTurn } from './requestRecords';
+
+/** The most of a failing streamed answer's body read, to quote its start in the failure. */
+const ERROR_BODY_MAX_BYTES = 64 * 1024;
 
 /** The request header the service reads the key from. */
 export const API_KEY_HEADER = 'x-goog-api-key';
@@ -214,7 +217,11 @@ export function sendMessageStream(
     touch();
     const response = await postGenerate(config.model, key, true, body, controller.signal);
     touch();
-    if (!response.ok) throw streamStatusError(response.status, await response.text().catch(() => ''));
+    if (!response.ok) {
+      // Only the start of a failing answer is quoted, so only a bounded start of it is read.
+      const text = await readBodyStart(response, ERROR_BODY_MAX_BYTES).catch(() => '');
+      throw streamStatusError(response.status, text);
+    }
     const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
     // A success without a body (204) is a reply without text; a body that cannot be read
     // piece by piece is a browser without streams.
