@@ -88,6 +88,21 @@ describe('a guest reading the host’s files', () => {
     expect(result).toBe('');
   });
 
+  it('waits once for the reads that begin together, and not again for a file it asked for', async () => {
+    const resolved: Array<[string, string | null]> = [];
+    const readAt = (path: string) => reads.read(path).then((r) => void resolved.push([path, r]));
+    void readAt('/h/site/index.html');
+    await vi.advanceTimersByTimeAsync(SHARED_READ_TIMEOUT_MS - 10);
+    void readAt('/h/site/style.css');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(resolved).toEqual([
+      ['/h/site/index.html', ''],
+      ['/h/site/style.css', ''],
+    ]);
+    await expect(reads.read('/h/site/style.css')).resolves.toBe('');
+    expect(requests).toEqual(['/h/site/index.html', '/h/site/style.css']);
+  });
+
   it('reads nothing the session does not share, and nothing as a host', async () => {
     await expect(reads.read('/h/secret.css')).resolves.toBeNull();
     guest = false;
