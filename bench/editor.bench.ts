@@ -103,6 +103,8 @@ export async function run(): Promise<void> {
     report('validation, markers, diagnostics store', timing(result.validations), VALIDATION_TARGET_MS);
     await page.close();
 
+    // The browser reports only tasks over 50 ms: a longest task of 0 is a pause with none that long.
+    console.log('pause after a keystroke: tasks under 50 ms are not reported (0 = none over 50 ms)');
     for (const lines of PAUSE_SIZES) {
       const pausePage = await browser.newPage({ viewport: { width: 1200, height: 800 } });
       await pausePage.addInitScript('window.__name = (f) => f;');

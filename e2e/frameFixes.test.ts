@@ -3,47 +3,19 @@
 // active file's program, the debug toolbar covers no control, the palette shows above floating
 // windows and Escape closes them, and tabs that overflow the strip stay reachable. Screenshots
 // in the dark and the light theme land in e2e/screenshots.
-import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { buildPage } from './buildPage';
-import { launchHeadlessChromium } from './headlessChromium';
-import { serveSite, type ServedSite } from './staticServer';
-import { checkoutTmp } from './checkoutTmp';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SCREENSHOTS_DIR, newFileWith, useWorkbenchSite } from './workbenchSite';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = checkoutTmp('framefix-dist');
-const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
-const SETUP_TIMEOUT_MS = 120_000;
+const SHOTS = SCREENSHOTS_DIR;
 
 const TWO_READS = 'algorithme Somme;\nvar a, b : entier\ndebut\n  ecrire("a ? ")\n  lire(a)\n  ecrire("b ? ")\n  lire(b)\n  ecrireln("Somme : ", a + b)\nfin.';
 const GREETING = 'algorithme Bonjour;\ndebut\n  ecrireln("Bonjour")\nfin.';
 
-let browser: Browser;
-let site: ServedSite;
+const site = useWorkbenchSite('framefix');
 
-async function openPage(): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  await page.goto(site.address);
-  await page.locator('.welcome-title').waitFor();
-  return { page, problems };
-}
-
-/** A new file holding `text`, pasted so the editor's auto-closing leaves it as written. */
-async function newFileWith(page: Page, text: string): Promise<void> {
-  await page.click('[data-action="newFile"]');
-  const lines = page.locator('.monaco-editor .view-lines');
-  await lines.waitFor();
-  await lines.click();
-  await page.keyboard.press('Control+A');
-  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.keyboard.press('Control+V');
-}
+const openPage = () => site.open();
 
 async function setTheme(page: Page, id: 'dark' | 'light'): Promise<void> {
   await page.click('button[data-activity="settings"]');
@@ -55,18 +27,6 @@ async function setTheme(page: Page, id: 'dark' | 'light'): Promise<void> {
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `frameFixes-${name}.png`) });
 const consoleText = (page: Page) => page.locator('.output-panel').first().innerText();
 const statusOf = (page: Page, item: string) => page.locator(`[data-status="${item}"]`);
-
-beforeAll(async () => {
-  await buildPage(ROOT, OUT_DIR);
-  site = await serveSite(OUT_DIR, { emptyFavicon: true });
-  browser = await launchHeadlessChromium();
-  await fsp.mkdir(SHOTS, { recursive: true });
-}, SETUP_TIMEOUT_MS);
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
 
 describe('status bar', () => {
   it('counts problems in the page language, with its plural', async () => {

@@ -3,53 +3,20 @@
 // marker, the problems of both files and the offline assistant's cards in English at once, with
 // no new validation; a switch back words them in French. The quick pick's filter speaks the
 // interface's language too. Screenshots in both languages land in e2e/screenshots.
-import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { buildPage } from './buildPage';
-import { launchHeadlessChromium } from './headlessChromium';
-import { serveSite, type ServedSite } from './staticServer';
-import { checkoutTmp } from './checkoutTmp';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SCREENSHOTS_DIR, fileTabs, newFileWith, useWorkbenchSite } from './workbenchSite';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const OUT_DIR = checkoutTmp('language-dist');
-const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
-const SETUP_TIMEOUT_MS = 120_000;
+const SHOTS = SCREENSHOTS_DIR;
 
 // "=" for "<-": a statement the parser refuses, and the linter's advice on the same line.
 const BROKEN = 'algorithme Essai;\nvar x : entier\ndebut\n  x = 1\n  ecrire(x)\nfin.';
 const UNDECLARED = 'algorithme Autre;\ndebut\n  y <- 2\n  ecrire(2)\nfin.';
 
-let browser: Browser;
-let site: ServedSite;
+const site = useWorkbenchSite('language');
 
-async function openPage(): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (err) => problems.push(err.message));
-  await page.goto(site.address);
-  await page.locator('.welcome-title').waitFor();
-  return { page, problems };
-}
-
-const fileTabs = (page: Page) => page.locator('.tab-strip .tab[data-tab-id^="file-"]');
-
-/** A new file holding `text`, pasted so the editor's auto-closing leaves it as written. */
-async function newFileWith(page: Page, text: string): Promise<void> {
-  const tabs = await fileTabs(page).count();
-  if (tabs === 0) await page.click('[data-action="newFile"]');
-  else await page.keyboard.press('Control+n');
-  await expect.poll(() => fileTabs(page).count()).toBe(tabs + 1);
-  const lines = page.locator('.monaco-editor .view-lines');
-  await lines.waitFor();
-  await lines.click();
-  await page.keyboard.press('Control+A');
-  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-  await page.keyboard.press('Control+V');
-}
+const openPage = () => site.open();
 
 async function setLocale(page: Page, locale: 'fr' | 'en'): Promise<void> {
   await page.click('button[data-activity="settings"]');
@@ -78,18 +45,6 @@ async function shownPanel(page: Page, tab: 'problems' | 'assistant'): Promise<vo
   await page.click(`[data-panel-tab="${tab}"]`);
   await page.locator(`.panel-content .${tab}-panel`).waitFor();
 }
-
-beforeAll(async () => {
-  await buildPage(ROOT, OUT_DIR);
-  site = await serveSite(OUT_DIR, { emptyFavicon: true });
-  browser = await launchHeadlessChromium();
-  await fsp.mkdir(SHOTS, { recursive: true });
-}, SETUP_TIMEOUT_MS);
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
 
 describe('the interface in French, then English, then French', () => {
   it('words the marker, the problems of every open file and the offline cards in the language chosen', async () => {

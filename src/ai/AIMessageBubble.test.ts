@@ -166,3 +166,28 @@ describe('what a reply says of itself', () => {
     expect(bubble.find('.ai-edit').text()).toContain('-2');
   });
 });
+
+describe('copying a code block', () => {
+  it.each([
+    ['the clipboard takes it', true, true],
+    ['neither the clipboard nor the copy command takes it', false, false],
+  ])('says "copied" only when it went: %s', async (_case, clipboardTakes, saysCopied) => {
+    const writeText = vi.fn(async () => {
+      if (!clipboardTakes) throw new Error('refusé');
+    });
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const execCommand = vi.fn(() => false);
+    Object.defineProperty(document, 'execCommand', { value: execCommand, configurable: true });
+    try {
+      const bubble = show(reply({ content: '```kelo\nx <- 1\n```', isStreaming: false }));
+      await flushed();
+      await bubble.find('.ai-code-copy').trigger('click');
+      await flushed();
+      expect(writeText).toHaveBeenCalledWith('x <- 1');
+      expect(bubble.find('.ai-code-copy').text()).toBe(saysCopied ? 'Copié' : 'Copier');
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'clipboard');
+      Reflect.deleteProperty(document, 'execCommand');
+    }
+  });
+});

@@ -1,30 +1,12 @@
 // Every program the help documents teach runs in the grader and prints what its page shows: a help
 // page must never teach a program that fails.
 import { describe, expect, it } from 'vitest';
-import { docModules, loadDocContent } from '../help';
+import { loadDocContent } from '../help';
+import { blocksOf, docPrograms } from '../help/__fixtures__/docPrograms';
 import { compareOutput } from './compare';
 import { runWithInputs } from './scriptedRun';
 
-interface Block {
-  lang: string;
-  code: string;
-}
-
-function blocksOf(markdown: string): Block[] {
-  return [...markdown.matchAll(/^```(\w*)\n([\s\S]*?)^```$/gm)].map((m) => ({ lang: m[1]!, code: m[2]! }));
-}
-
-const DOC_PATHS = Object.keys(docModules).map((key) => key.replace(/^\.\/docs\//, '').replace(/\.md$/, ''));
-
-const programs: Array<[string, number, string, string | null]> = [];
-for (const path of DOC_PATHS) {
-  const blocks = blocksOf(await loadDocContent(path));
-  blocks.forEach((block, index) => {
-    if (block.lang !== 'kelo') return;
-    const next = blocks[index + 1];
-    programs.push([path, index, block.code, next?.lang === 'text' ? next.code : null]);
-  });
-}
+const programs = await docPrograms();
 
 describe('programs of the documents', () => {
   it.each(programs)('%s, block %i, prints what the page shows', async (_path, _index, code, shown) => {

@@ -2,32 +2,14 @@
 // to see that each prints what its page shows): a help page must never teach a program that fails.
 import { describe, expect, it } from 'vitest';
 import { parse } from '../lang';
-import { docModules, helpTree, loadDocContent } from './helpTree';
+import { helpTree, loadDocContent } from './helpTree';
+import { DOC_PATHS, blocksOf, docPrograms } from './__fixtures__/docPrograms';
 
-interface Block {
-  lang: string;
-  code: string;
-}
-
-function blocksOf(markdown: string): Block[] {
-  return [...markdown.matchAll(/^```(\w*)\n([\s\S]*?)^```$/gm)].map((m) => ({ lang: m[1]!, code: m[2]! }));
-}
-
-const DOC_PATHS = Object.keys(docModules).map((key) => key.replace(/^\.\/docs\//, '').replace(/\.md$/, ''));
-
-const programs: Array<[string, number, string, string | null]> = [];
-for (const path of DOC_PATHS) {
-  const blocks = blocksOf(await loadDocContent(path));
-  blocks.forEach((block, index) => {
-    if (block.lang !== 'kelo') return;
-    const next = blocks[index + 1];
-    programs.push([path, index, block.code, next?.lang === 'text' ? next.code : null]);
-  });
-}
+const programs = await docPrograms();
 
 describe('the built-in documents', () => {
   it('are the nine documents, each opened by a level-1 heading', async () => {
-    expect(DOC_PATHS.sort()).toEqual(
+    expect([...DOC_PATHS].sort()).toEqual(
       ['about', 'examples/bubble-sort', 'examples/dichotomy', 'examples/factorial', 'examples/fibonacci', 'examples/pgcd', 'quickstart', 'reference', 'shortcuts'],
     );
     for (const path of DOC_PATHS) expect((await loadDocContent(path)).split('\n')[0]).toMatch(/^# \S/);

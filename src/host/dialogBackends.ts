@@ -2,7 +2,7 @@
 // PowerShell script on Windows, an osascript script on macOS. Whatever the page passes only
 // ever reaches those programs as data (arguments or standard input), never as script text.
 import type { OpenDialogResult, SaveDialogResult } from '../contract';
-import { DIALOG_TIMEOUT_MS, openRequestOf, saveRequestOf, showOpenDialog, showSaveDialog } from './dialogs';
+import { openRequestOf, saveRequestOf, showOpenDialog, showSaveDialog, withDialogDeadline } from './dialogs';
 import { runProcess } from './processRunner';
 import type { ProcessResult, RunOptions } from './processRunner';
 import { POWERSHELL_PROGRAM, WINDOWS_DIALOG_SCRIPT, asciiJson, powershellArgs, readWindowsAnswer, windowsOpenRequest, windowsSaveRequest } from './windowsDialogs';
@@ -36,21 +36,15 @@ async function answered(
   options: RunOptions,
   signal: AbortSignal | undefined,
 ): Promise<ProcessResult | null> {
-  const ended = new AbortController();
-  const end = () => ended.abort();
-  const timer = setTimeout(end, DIALOG_TIMEOUT_MS);
-  signal?.addEventListener('abort', end, { once: true });
-  if (signal?.aborted) end();
-  try {
-    const result = await run(command, args, { ...options, signal: ended.signal });
-    return ended.signal.aborted ? null : result;
-  } catch (err) {
-    if (ended.signal.aborted) return null;
-    throw dialogFailedError(err instanceof Error ? err.message : String(err));
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', end);
-  }
+  return withDialogDeadline(signal, async (ended) => {
+    try {
+      const result = await run(command, args, { ...options, signal: ended });
+      return ended.aborted ? null : result;
+    } catch (err) {
+      if (ended.aborted) return null;
+      throw dialogFailedError(err instanceof Error ? err.message : String(err));
+    }
+  });
 }
 
 const BACKENDS: Readonly<Record<BackendName, (platform: HostPlatform, run: ProgramRunner) => DialogBackend>> = {

@@ -179,18 +179,13 @@ async function runDialog(
   env: NodeJS.ProcessEnv,
   signal?: AbortSignal,
 ): Promise<string[] | null> {
-  const ended = new AbortController();
-  const end = () => ended.abort();
-  const timer = setTimeout(end, DIALOG_TIMEOUT_MS);
-  signal?.addEventListener('abort', end, { once: true });
-  if (signal?.aborted) end();
-  try {
+  return withDialogDeadline(signal, async (ended) => {
     for (const program of DIALOG_PROGRAMS) {
       let result;
       try {
-        result = await runProcess(program.command, argsOf(program), { env, signal: ended.signal });
+        result = await runProcess(program.command, argsOf(program), { env, signal: ended });
       } catch (err) {
-        if (ended.signal.aborted) return null;
+        if (ended.aborted) return null;
         if ((err as NodeJS.ErrnoException).code === 'ENOENT') continue;
         throw err;
       }
@@ -200,6 +195,21 @@ async function runDialog(
       return chosenPaths(result.stdout, multiple, program.separator);
     }
     throw noDialogProgramError();
+  });
+}
+
+/**
+ * Runs `work` with a signal that ends when the page's `signal` does (its page went) or at the
+ * dialog's time-out, whichever comes first; the timer and the listener go with the work.
+ */
+export async function withDialogDeadline<T>(signal: AbortSignal | undefined, work: (ended: AbortSignal) => Promise<T>): Promise<T> {
+  const ended = new AbortController();
+  const end = () => ended.abort();
+  const timer = setTimeout(end, DIALOG_TIMEOUT_MS);
+  signal?.addEventListener('abort', end, { once: true });
+  if (signal?.aborted) end();
+  try {
+    return await work(ended.signal);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', end);

@@ -8,7 +8,7 @@ import { provideTestServices } from '../services/__fixtures__/testServices';
 import { useExecutionStore } from './executionStore';
 import { linkExecution } from './workbenchLinks';
 import CodeTranslationPanel from './CodeTranslationPanel.vue';
-import { COPY_FEEDBACK_MS } from './clipboardText';
+import { COPY_FEEDBACK_MS } from '../services';
 
 // The code-editor component is the border: each view it would make is recorded here.
 interface FakeView {

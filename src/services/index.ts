@@ -93,3 +93,4 @@ export type {
 } from './contributions';
 export { LOG_LEVELS, LOG_LEVEL_KEY, logger, type LogFunction, type LogLevel } from './logger';
 export { followLocale, notifyLocaleFollowers, type LocaleFollower } from './localeFollowers';
+export { COPY_FEEDBACK_MS, copyText } from './clipboard';

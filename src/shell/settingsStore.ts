@@ -4,10 +4,9 @@
 // system's credential store and the settings file holds only a marker in its place.
 import { computed, readonly, ref } from 'vue';
 import { defineStore } from 'pinia';
-import { usePersistence } from '../services';
+import { notifyLocaleFollowers, usePersistence, type SettingsAIConfig } from '../services';
 import { applyLocale, isSupportedLocale, type Locale } from '../i18n';
 import { themes } from '../editor';
-import { notifyLocaleFollowers } from '../services';
 
 export const STORAGE_KEY = 'keloalgo-settings-v2';
 
@@ -51,14 +50,8 @@ export const DEFAULT_SETTINGS: Readonly<SettingsRecord> = Object.freeze({
   assignmentSalt: null,
 });
 
-/** The record every model-service request takes. */
-export interface SettingsAIConfig {
-  apiKey: string | null;
-  model: string;
-  contextMode: string;
-  temperature: number;
-  maxOutputTokens: number;
-}
+/** The record every model-service request takes: the services' own type, which this store provides. */
+export type { SettingsAIConfig };
 
 export const A11Y_CLASSES = { dyslexiaFont: 'a11y-dyslexia', highContrast: 'a11y-contrast' } as const;
 

@@ -1,4 +1,4 @@
-// Copying a text the user asked for. The page's clipboard may refuse (no permission, a page
+// Copying a text the user asked for, from any copy button of the page. The page's clipboard may refuse (no permission, a page
 // without the focus, a plain page served without a secure origin); the document's copy command
 // over a hidden text box then does it, as it works from a click in every browser we run in.
 
