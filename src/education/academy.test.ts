@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { wholeReply, type ModelStandIn } from '../../e2e/modelStandIn/modelStandIn';
+import { MAX_WHOLE_REPLY_BYTES } from '../model';
 import { startPageModelService, stopPageModelService } from '../../e2e/modelStandIn/pageModelService';
 import { useSettings } from '../services';
 import { useFilesStore, PAGE_PERSISTENCE } from '../workspace';
@@ -255,5 +256,30 @@ describe('hints and the code quiz', () => {
     await edu.generateQuiz();
     expect(edu.quizError).toBe(message);
     expect(edu.activeQuiz).toBeNull();
+  });
+});
+
+describe('a reply too long to be read', () => {
+  const question: QuizQuestion = { id: 'q1', type: 'bug-hunt', text: 'Corrigez.', code: 'algorithme B;\ndebut\nfin.', concept: 'Boucles (pour/tant que)' };
+  type Store = Awaited<ReturnType<typeof freshStore>>;
+  it.each<[string, (edu: Store) => Promise<string | null>]>([
+    ['a challenge', async (edu) => (await edu.generateAcademyExercise('Boucles (pour/tant que)'), edu.quizError)],
+    ['a code quiz', async (edu) => (await edu.generateQuiz(), edu.quizError)],
+    ['a verdict', async (edu) => (await edu.validateInteractiveExercise(question, 'algorithme B;\ndebut\n ecrire(1)\nfin.')).explanation],
+    ['a hint', (edu) => edu.getHint({ ...question, type: 'qcm', options: ['a', 'b'] })],
+  ])('is refused for %s, and the learner reads why', async (_, ask) => {
+    const edu = await freshStore();
+    service.script({ kind: 'whole', body: 'x'.repeat(MAX_WHOLE_REPLY_BYTES + 1) });
+    expect(await ask(edu)).toBe(ACADEMY_MESSAGES.replyTooLong);
+    expect(edu.isQuizLoading || edu.isValidatingInteractive).toBe(false);
+  });
+
+  it('leaves the program unjudged, so the same answer is judged and paid when sent again', async () => {
+    const edu = await freshStore();
+    service.script({ kind: 'whole', body: 'x'.repeat(MAX_WHOLE_REPLY_BYTES + 1) }, wholeReply('{"isCorrect": true, "score": 5}'));
+    expect(await edu.validateInteractiveExercise(question, 'x')).toMatchObject({ failed: true, score: 0 });
+    expect([edu.answerOf('q1'), edu.bonusPoints]).toEqual([undefined, 0]);
+    expect(await edu.validateInteractiveExercise(question, 'x')).toMatchObject({ isCorrect: true, score: 5 });
+    expect(edu.bonusPoints).toBe(10);
   });
 });

@@ -8,7 +8,7 @@
 // Points are given once per question id, so a question seen again is shown answered and pays
 // nothing more. A validation the service could not give is no answer: it is not kept.
 import { ref, type Ref } from 'vue';
-import { QUICK_ACTION_PROMPTS, sendMessage, type AIConfig, type AssistantContext, type HistoryTurn } from '../model';
+import { QUICK_ACTION_PROMPTS, failureCodeOf, sendMessage, type AIConfig, type AssistantContext, type HistoryTurn } from '../model';
 import {
   ACADEMY_MESSAGES,
   FALLBACK_VERDICT,
@@ -59,6 +59,14 @@ export interface AcademyState {
 
 const NO_HISTORY: readonly HistoryTurn[] = Object.freeze([]);
 
+/**
+ * What the learner reads of a failed request: a reply refused for its size says so, since asking
+ * again is what helps; any other failure keeps the action's own text.
+ */
+function failureText(error: unknown, otherwise: string): string {
+  return failureCodeOf(error) === 'replyTooLong' ? ACADEMY_MESSAGES.replyTooLong : otherwise;
+}
+
 export function createAcademy(state: AcademyState, links: AcademyLinks) {
   /** Answers of the current challenge by question id. */
   const academyAnswers = ref<Record<string, AcademyAnswer>>({});
@@ -95,7 +103,7 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
     } catch (error) {
       if (mine !== generation) return;
       console.error('Academy challenge generation error:', error);
-      state.quizError.value = ACADEMY_MESSAGES.academyFailed;
+      state.quizError.value = failureText(error, ACADEMY_MESSAGES.academyFailed);
     } finally {
       if (mine === generation) state.isQuizLoading.value = false;
     }
@@ -138,7 +146,7 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
       // A failure of the service is no judgement of the learner's program: nothing is kept, so
       // the answer can be submitted again, unless a verdict came in for it meanwhile.
       console.error('Validation error:', error);
-      return answerOf(question.id)?.verdict ?? { ...FALLBACK_VERDICT };
+      return answerOf(question.id)?.verdict ?? { ...FALLBACK_VERDICT, explanation: failureText(error, FALLBACK_VERDICT.explanation) };
     } finally {
       if (--validations === 0) state.isValidatingInteractive.value = false;
     }
@@ -165,8 +173,8 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
       const hint = readHint(await send(hintPrompt(question)));
       if (hint === null) throw new Error(ACADEMY_MESSAGES.replyNotRecord);
       return hint;
-    } catch {
-      return ACADEMY_MESSAGES.hintFallback;
+    } catch (error) {
+      return failureText(error, ACADEMY_MESSAGES.hintFallback);
     }
   }
 
@@ -189,7 +197,7 @@ export function createAcademy(state: AcademyState, links: AcademyLinks) {
     } catch (error) {
       if (mine !== quizGeneration) return;
       console.error('Quiz generation error:', error);
-      state.quizError.value = ACADEMY_MESSAGES.quizFailed;
+      state.quizError.value = failureText(error, ACADEMY_MESSAGES.quizFailed);
     } finally {
       if (mine === quizGeneration) state.isQuizLoading.value = false;
     }

@@ -26,6 +26,7 @@ export const ACADEMY_MESSAGES = Object.freeze({
   validationFailed: 'Erreur lors de la validation technique.',
   hintFallback: "Réfléchis à la condition d'arrêt de la boucle...",
   replyNotRecord: 'Réponse du modèle illisible.',
+  replyTooLong: "Réponse du modèle refusée : elle était trop longue pour être lue (plus de 4 Mo). Votre travail est conservé, réessayez.",
 });
 
 /** The fields of a question that come from the model. */

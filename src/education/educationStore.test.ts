@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifyLocaleFollowers, type Persistence } from '../services';
 import { servicesForTest, type TestServices } from '../services/__fixtures__/testServices';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule } from './bank';
-import { sealAssignment } from './assignmentSeal';
+import { sealAssignment, unsealAssignment } from './assignmentSeal';
 import { createBundle, serializeBundle } from './bundle';
 import { serializeBundleEncrypted } from './envelope';
 import { EDU_MESSAGES } from './eduErrors';
@@ -17,6 +17,8 @@ const storage = vi.hoisted(() => ({
   read: { status: 'absent' } as { status: 'found'; value: unknown } | { status: 'absent' } | { status: 'failed'; error: unknown },
   writes: [] as [string, unknown][],
   examReader: null as (() => boolean) | null,
+  /** While set, the record's read waits for it: the record is still on its way. */
+  gate: null as Promise<void> | null,
 }));
 
 vi.mock('../run', () => ({
@@ -48,7 +50,10 @@ const persistence: Persistence = {
     storage.writes.push([key, JSON.parse(JSON.stringify(value))]);
     return true;
   },
-  readStoredItem: async () => storage.read,
+  async readStoredItem() {
+    await storage.gate;
+    return storage.read;
+  },
 };
 
 beforeEach(() => {
@@ -56,6 +61,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   storage.read = { status: 'absent' };
   storage.writes = [];
+  storage.gate = null;
 });
 // Each test's store ends with it, and its locale and exam links with it.
 afterEach(() => useEducationStore().$dispose());
@@ -233,6 +239,113 @@ describe('a stored record is never lost', () => {
       bankProgress: { 'var-somme': stored.bankProgress['var-somme'], 'cond-max2': { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 } },
       studentIdentity: 'Awa',
       academyLang: 'pascal',
+    });
+  });
+});
+
+describe('what the learner does while the record is still on its way', () => {
+  const ids = ['var-somme', 'var-diff', 'cond-max2'];
+  const bundle = (title: string, list: string[]) => serializeBundle(createBundle(list.map(find), { title }));
+  const storedAssignmentProgress = { 'devoir-1': { bestScore: 0.5, solved: false, attempts: 1, scoreOn20: 10 } };
+  const stored = async () => ({
+    skills: [],
+    totalPoints: 45,
+    bonusPoints: 3,
+    badges: ['Persévérant'],
+    bankProgress: { 'var-somme': { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 } },
+    studentIdentity: 'Awa',
+    academyLang: 'pascal',
+    assignmentProgress: storedAssignmentProgress,
+    sealedAssignment: await sealAssignment({ title: 'TD 1', exercises: [find(ids[0]!)] }),
+  });
+  type Store = ReturnType<typeof useEducationStore>;
+  type Kept = { list: string[]; title: string } & Record<string, unknown>;
+  // What the stored record holds, as the store shows it; each row says what its action changed.
+  const STORED_VIEW: Kept = {
+    totalPoints: 45,
+    bonusPoints: 3,
+    badges: ['Persévérant'],
+    bankProgress: { 'var-somme': { bestScore: 1, solved: true, attempts: 2, scoreOn20: 20 } },
+    studentIdentity: 'Awa',
+    academyLang: 'pascal',
+    assignmentProgress: storedAssignmentProgress,
+    list: [ids[0]!],
+    title: 'TD 1',
+  };
+  const solve = { bestScore: 1, solved: true, attempts: 1, scoreOn20: 20 };
+
+  it.each<[string, (store: Store) => Promise<unknown>, Partial<Kept>]>([
+    [
+      'a bank grading, points paid once for an exercise the record already had solved',
+      async (store) => {
+        await store.recordBankResult(find('var-somme'), grade(1));
+        await store.recordBankResult(find('cond-max2'), grade(1));
+      },
+      { totalPoints: 55, bankProgress: { 'var-somme': { ...solve, attempts: 3 }, 'cond-max2': solve } },
+    ],
+    [
+      'an assignment grading',
+      (store) => store.recordQcm({ ...find('var-diff'), id: 'devoir-2' }, true, true),
+      { assignmentProgress: { ...storedAssignmentProgress, 'devoir-2': solve } },
+    ],
+    [
+      'an import, added after the stored list',
+      (store) => store.importAssignment(bundle('TD 2', ids.slice(0, 2))),
+      { list: ids.slice(0, 2), title: 'TD 2' },
+    ],
+    [
+      'an import cleared again, which leaves the stored list it never showed',
+      async (store) => {
+        await store.importAssignment(bundle('TD 2', ids.slice(1)));
+        store.clearAssignments();
+      },
+      {},
+    ],
+    [
+      'quiz points and a bonus',
+      async (store) => {
+        await store.updateSkill('Boucles (pour/tant que)', 10);
+        await store.addBonusPoints(4);
+      },
+      { totalPoints: 55, bonusPoints: 7 },
+    ],
+    [
+      'a name and a list language',
+      async (store) => {
+        store.setStudentIdentity('Binta');
+        store.setAcademyLang('kelo');
+      },
+      { studentIdentity: 'Binta', academyLang: 'kelo' },
+    ],
+  ])('keeps %s, and the stored record with it', async (_label, act, changed) => {
+    let arrive!: () => void;
+    storage.gate = new Promise((resolve) => (arrive = resolve));
+    storage.read = { status: 'found', value: await stored() };
+    const store = useEducationStore();
+    const loading = store.initEdu();
+    await act(store);
+    arrive();
+    await loading;
+
+    const { list, title, ...record } = { ...STORED_VIEW, ...changed };
+    expect({
+      totalPoints: store.totalPoints,
+      bonusPoints: store.bonusPoints,
+      badges: store.badges,
+      bankProgress: { ...store.bankProgress },
+      studentIdentity: store.studentIdentity,
+      academyLang: store.academyLang,
+      assignmentProgress: { ...store.assignmentProgress },
+    }).toEqual(record);
+    expect([store.importedExercises.map((e) => e.id), store.assignmentTitle]).toEqual([list, title]);
+    // What the next page reads: the record written again at once with the change, its list
+    // sealed anew when the change touched it, or the stored record unchanged.
+    const storedValue = storage.read.status === 'found' ? storage.read.value : null;
+    await vi.waitFor(async () => {
+      const next = (storage.writes.at(-1)?.[1] ?? storedValue) as Record<string, unknown>;
+      expect(next).toMatchObject(record);
+      const kept = await unsealAssignment(next.sealedAssignment as string);
+      expect([kept.exercises.map((e) => e.id), kept.title]).toEqual([list, title]);
     });
   });
 });

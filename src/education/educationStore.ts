@@ -8,6 +8,12 @@
 // it: a grading that comes first, or a page whose read failed, would otherwise write an empty
 // record over it. A failed read leaves the store unable to write for the rest of the page, with
 // a warning the screens show.
+//
+// The read takes a while at start-up, and the screens do not wait for it: a learner may grade,
+// import or earn points before the record is in. Each such change is shown at once and also kept
+// as a step, and the steps are replayed onto the record when it comes, so that neither the
+// learner's work nor the stored progress is lost, and points are paid once against the whole
+// record.
 
 import { computed, onScopeDispose, ref, shallowRef } from 'vue';
 import { defineStore } from 'pinia';
@@ -18,13 +24,14 @@ import { useDiagnosticsStore, useFilesStore } from '../workspace';
 import { useExecutionStore } from '../run';
 import { buildAssistantContext, type AIConfig, type AssistantContext } from '../model';
 import { createAcademy } from './academy';
-import { sealAssignment, unsealAssignment } from './assignmentSeal';
+import { sealAssignment, unsealAssignment, type KeptAssignment } from './assignmentSeal';
 import { EXERCISE_BANK, EXERCISE_BANK_PASCAL, exercisesByModule, exercisesByModulePascal } from './bank';
 import { DEFAULT_KEY_MATERIAL, type KeyMaterial } from './cryptoKeys';
 import { EDU_MESSAGES } from './eduErrors';
 import {
   STORAGE_KEY,
   initialSkills,
+  initialSnapshot,
   repairSnapshot,
   snapshotOf,
   type AcademyLang,
@@ -49,6 +56,13 @@ export interface ModuleStat extends ExerciseModule {
   solved: number;
   /** solved ÷ total × 100, rounded; 0 for an empty module. */
   mastery: number;
+}
+
+/** One change of the learner's made before the record was in: made again on the record. */
+interface LoadTimeChange {
+  readonly apply: () => void;
+  /** An import, which the list's seal must take in. */
+  readonly import: boolean;
 }
 
 const BUILT_IN_IDS: ReadonlySet<string> = new Set([...EXERCISE_BANK, ...EXERCISE_BANK_PASCAL].map((e) => e.id));
@@ -96,6 +110,8 @@ export const useEducationStore = defineStore('education', () => {
   let sealedAssignment: string | null = null;
   /** Advances whenever the imported list changes: a seal made for an older list is dropped. */
   let sealTicket = 0;
+  /** The learner's changes made while the record was being read, to replay onto it. */
+  let changesDuringLoad: LoadTimeChange[] = [];
 
   const averageScore = computed(() =>
     skills.value.length === 0 ? 0 : skills.value.reduce((sum, skill) => sum + skill.score, 0) / skills.value.length,
@@ -136,41 +152,56 @@ export const useEducationStore = defineStore('education', () => {
   async function initEdu(): Promise<void> {
     const read = await usePersistence().readStoredItem(STORAGE_KEY);
     if (read.status === 'failed') {
+      // Nothing can be written this page: what the learner did stays shown as it is.
+      changesDuringLoad = [];
       storage = 'blocked';
       storageWarning.value = EDU_MESSAGES.progressUnreadable;
       console.warn('[Education]', EDU_MESSAGES.progressUnreadable);
       return;
     }
-    if (read.status === 'found') {
-      const record = repairSnapshot(read.value, isBuiltInId);
-      skills.value = record.skills;
-      totalPoints.value = record.totalPoints;
-      bonusPoints.value = record.bonusPoints;
-      badges.value = record.badges;
-      bankProgress.value = record.bankProgress;
-      studentIdentity.value = record.studentIdentity;
-      academyLang.value = record.academyLang;
-      assignmentProgress.value = record.assignmentProgress;
-      await _reopenAssignment(record.sealedAssignment);
-    }
+    const record = read.status === 'found' ? repairSnapshot(read.value, isBuiltInId) : initialSnapshot();
+    const kept = await _openAssignment(record.sealedAssignment);
+    // From here on nothing waits, so no change of the learner's falls between the record taking
+    // the state and the replay of the changes made before it.
+    skills.value = record.skills;
+    totalPoints.value = record.totalPoints;
+    bonusPoints.value = record.bonusPoints;
+    badges.value = record.badges;
+    bankProgress.value = record.bankProgress;
+    studentIdentity.value = record.studentIdentity;
+    academyLang.value = record.academyLang;
+    assignmentProgress.value = record.assignmentProgress;
+    // A seal still being made for the list shown so far is for a list that is no more.
+    sealTicket++;
+    sealedAssignment = record.sealedAssignment;
+    importedExercises.value = kept?.exercises ?? [];
+    assignmentTitle.value = kept && kept.exercises.length > 0 ? kept.title : '';
+    const changes = changesDuringLoad;
+    changesDuringLoad = [];
+    for (const change of changes) change.apply();
     storage = 'ready';
     storageWarning.value = null;
     recomputeSkills();
+    if (changes.some((change) => change.import)) void _keepAssignment();
+    else if (changes.length > 0) void _persist();
   }
 
-  /** The stored assignment back in the list. A seal that does not open is kept as it was stored,
-   * so that nothing is lost; the list stays empty until the next import. */
-  async function _reopenAssignment(sealed: string | null): Promise<void> {
-    sealTicket++;
-    sealedAssignment = sealed;
-    if (sealed === null) return;
+  /** The stored assignment, or null for none. A seal that does not open is kept as it was
+   * stored, so that nothing is lost; the list stays empty until the next import. */
+  async function _openAssignment(sealed: string | null): Promise<KeptAssignment | null> {
+    if (sealed === null) return null;
     try {
-      const kept = await unsealAssignment(sealed);
-      importedExercises.value = kept.exercises;
-      assignmentTitle.value = kept.exercises.length > 0 ? kept.title : '';
+      return await unsealAssignment(sealed);
     } catch (error) {
       console.warn('[Education]', EDU_MESSAGES.assignmentNotReopened, error);
+      return null;
     }
+  }
+
+  /** Makes a change now and, while the record is still being read, keeps it for the replay. */
+  function _change(apply: () => void, isImport = false): void {
+    apply();
+    if (storage === 'waiting') changesDuringLoad.push({ apply, import: isImport });
   }
 
   /** Seals the imported list as it now stands and writes the record. */
@@ -201,12 +232,13 @@ export const useEducationStore = defineStore('education', () => {
 
   function setAcademyLang(lang: AcademyLang): void {
     if (lang !== 'kelo' && lang !== 'pascal') return;
-    academyLang.value = lang;
+    _change(() => (academyLang.value = lang));
     void _persist();
   }
 
   function setStudentIdentity(name: string): void {
-    studentIdentity.value = String(name);
+    const text = String(name);
+    _change(() => (studentIdentity.value = text));
     void _persist();
   }
 
@@ -243,12 +275,18 @@ export const useEducationStore = defineStore('education', () => {
   }
 
   async function recordBankResult(exercise: Exercise, grade: GradeResult): Promise<void> {
-    const wasSolved = progressOf(bankProgress.value, exercise.id).solved;
-    bankProgress.value = merged(bankProgress.value, exercise.id, grade);
-    if (!wasSolved && grade.score >= 1) totalPoints.value += DIFFICULTY_POINTS[difficultyOf(exercise)];
-    recomputeSkills();
-    _checkBadges();
+    _change(() => {
+      const wasSolved = progressOf(bankProgress.value, exercise.id).solved;
+      bankProgress.value = merged(bankProgress.value, exercise.id, grade);
+      if (!wasSolved && grade.score >= 1) totalPoints.value += DIFFICULTY_POINTS[difficultyOf(exercise)];
+      recomputeSkills();
+      _checkBadges();
+    });
     await _persist();
+  }
+
+  function _recordAssignmentResult(exercise: Exercise, grade: Pick<GradeResult, 'score' | 'scoreOn20'>): void {
+    _change(() => (assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade)));
   }
 
   async function gradeBank(source: string, exercise: Exercise): Promise<GradeResult> {
@@ -259,7 +297,7 @@ export const useEducationStore = defineStore('education', () => {
 
   async function gradeAssignment(source: string, exercise: Exercise): Promise<GradeResult> {
     const grade = await gradeExercise(source, exercise);
-    assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+    _recordAssignmentResult(exercise, grade);
     await _persist();
     return grade;
   }
@@ -267,7 +305,7 @@ export const useEducationStore = defineStore('education', () => {
   async function recordQcm(exercise: Exercise, allCorrect: boolean, isAssignment = false): Promise<boolean> {
     const grade = qcmGrade(allCorrect);
     if (isAssignment) {
-      assignmentProgress.value = merged(assignmentProgress.value, exercise.id, grade);
+      _recordAssignmentResult(exercise, grade);
       await _persist();
     } else await recordBankResult(exercise, grade);
     return allCorrect;
@@ -282,12 +320,15 @@ export const useEducationStore = defineStore('education', () => {
       return false;
     }
     importError.value = null;
-    assignmentTitle.value = result.bundle.title || DEFAULT_ASSIGNMENT_TITLE;
-    // Only the exercises imported before this call are skipped: a file that repeats an id keeps
-    // each of its records, as the teacher composed it.
-    const before = new Set(importedExercises.value.map((e) => e.id));
-    const added = result.bundle.exercises.filter((e) => !before.has(e.id));
-    if (added.length > 0) importedExercises.value = [...importedExercises.value, ...added];
+    const bundle = result.bundle;
+    _change(() => {
+      assignmentTitle.value = bundle.title || DEFAULT_ASSIGNMENT_TITLE;
+      // Only the exercises imported before this call are skipped: a file that repeats an id
+      // keeps each of its records, as the teacher composed it.
+      const before = new Set(importedExercises.value.map((e) => e.id));
+      const added = bundle.exercises.filter((e) => !before.has(e.id));
+      if (added.length > 0) importedExercises.value = [...importedExercises.value, ...added];
+    }, true);
     await _keepAssignment();
     return true;
   }
@@ -298,20 +339,27 @@ export const useEducationStore = defineStore('education', () => {
     assignmentTitle.value = '';
     sealTicket++;
     sealedAssignment = null;
+    // Before the record is in, the list shown is only the page's own imports: the stored list,
+    // not shown yet, is not the one the learner cleared, and comes back with the record.
+    changesDuringLoad = changesDuringLoad.filter((change) => !change.import);
     void _persist();
   }
 
   async function updateSkill(concept: string, gained: number): Promise<void> {
     const now = Date.now();
-    skills.value = skills.value.map((skill) => (skill.concept === concept ? { ...skill, lastTested: now } : skill));
-    totalPoints.value += finiteOrZero(gained);
-    _checkBadges();
+    _change(() => {
+      skills.value = skills.value.map((skill) => (skill.concept === concept ? { ...skill, lastTested: now } : skill));
+      totalPoints.value += finiteOrZero(gained);
+      _checkBadges();
+    });
     await _persist();
   }
 
   async function addBonusPoints(gained: number): Promise<void> {
-    bonusPoints.value += finiteOrZero(gained);
-    _checkBadges();
+    _change(() => {
+      bonusPoints.value += finiteOrZero(gained);
+      _checkBadges();
+    });
     await _persist();
   }
 

@@ -81,7 +81,7 @@ const SECTION_SIZES: Array<[string, number]> = [
   ['complexity', 17],
   ['liveShare', 40],
   ['codex', 74],
-  ['ai', 80],
+  ['ai', 81],
   ['aiSettings', 22],
 ];
 

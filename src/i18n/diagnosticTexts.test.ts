@@ -125,6 +125,8 @@ const TRANSLATIONS: Readonly<Record<string, string>> = {
   'kelo.compile.variableCalled': '“t” is a variable, not a procedure or function (an array element is written t[…]) (line 4, col 12)',
   'kelo.compile.procedureAsValue': '“p” is a procedure: it returns no value (use it on its own, not in an expression) (line 6, col 10)',
   'kelo.compile.tooManyElements': 'array too large: 10,000,200,001 elements (at most 1,000,000) (line 2, col 1)',
+  'kelo.compile.counterType': '“l” is of type chaine: the counter of a “pour” loop is a number or a character (line 4, col 3)',
+  'kelo.compile.counterBound': 'a bound of the “pour” loop on “i” is a text, but “i” is a number (line 4, col 20)',
   'pascal.syntax.expected': 'attendu « begin » (trouvé fin de fichier) (ligne 1, col 1)',
   'pascal.syntax.unclosedString': "chaîne non terminée : le « ' » fermant manque (ligne 2, col 11)",
   'pascal.syntax.continueOutsideLoop': "« continue » n'est permis que dans une boucle (ligne 1, col 7)",
@@ -150,6 +152,10 @@ const TRANSLATIONS: Readonly<Record<string, string>> = {
   'pascal.compile.undeclaredName': 'identifiant introuvable : « y » (ligne 5, col 3)',
   'pascal.compile.unknownCallee': 'identifiant introuvable : « writel » (ligne 3, col 3)',
   'pascal.compile.variableCalled': "« t » est une variable, pas une procédure ou une fonction (un élément de tableau s'écrit t[…]) (ligne 4, col 11)",
+  'pascal.compile.counterType':
+    'variable de boucle « l » interdite : une boucle « for » compte avec un nombre, un caractère ou un booléen (ligne 4, col 3)',
+  'pascal.compile.counterBound':
+    'types incompatibles : une borne de la boucle « for » sur « i » est un caractère ou une chaîne, alors que « i » est un nombre (ligne 4, col 12)',
 };
 
 describe('the toolchain’s errors, worded by their code', () => {

@@ -84,6 +84,10 @@ const KELO_COMPILE_EN: Translation<(typeof COMPILE_WORDING)['kelo']> = {
   },
   procedureAsValue: (data) =>
     `${quoted(faultText(data.name))} is a procedure: it returns no value (use it on its own, not in an expression)`,
+  counterType: (data) =>
+    `${quoted(faultText(data.name))} is of type ${faultText(data.type)}: the counter of a “pour” loop is a number or a character`,
+  counterBound: (data) =>
+    `a bound of the “pour” loop on ${quoted(faultText(data.name))} is a text, but ${quoted(faultText(data.name))} is a number`,
 };
 
 const PASCAL_COMPILE_FR: Translation<(typeof COMPILE_WORDING)['pascal']> = {
@@ -92,6 +96,10 @@ const PASCAL_COMPILE_FR: Translation<(typeof COMPILE_WORDING)['pascal']> = {
   variableCalled: (data) =>
     `${guillemets(faultText(data.name))} est une variable, pas une procédure ou une fonction (un élément de tableau s'écrit ${faultText(data.name)}[…])`,
   undeclaredName: (data) => `identifiant introuvable : ${guillemets(faultText(data.name))}`,
+  counterType: (data) =>
+    `variable de boucle ${guillemets(faultText(data.name))} interdite : une boucle « for » compte avec un nombre, un caractère ou un booléen`,
+  counterBound: (data) =>
+    `types incompatibles : une borne de la boucle « for » sur ${guillemets(faultText(data.name))} est un caractère ou une chaîne, alors que ${guillemets(faultText(data.name))} est un nombre`,
 };
 
 type Family = 'syntax' | 'compile';

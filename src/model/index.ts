@@ -20,6 +20,7 @@ export {
 export {
   API_KEY_HEADER,
   KEY_TEST_MODEL,
+  MAX_WHOLE_REPLY_BYTES,
   STREAM_IDLE_TIMEOUT_MS,
   WHOLE_REPLY_TIMEOUT_MS,
   buildRequestBody,

@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { failingReply, replyRecord, sseText, startModelStandIn, streamedReply, wholeReply } from '../../e2e/modelStandIn/modelStandIn';
 import type { ModelStandIn, ScriptedReply } from '../../e2e/modelStandIn/modelStandIn';
-import { MODEL_MESSAGES, failureCodeOf } from './modelErrors';
-import { sendMessage, sendMessageStream, validateApiKey } from './modelClient';
+import { MODEL_MESSAGES, QUOTED_BODY_CHARS, failureCodeOf } from './modelErrors';
+import { MAX_WHOLE_REPLY_BYTES, sendMessage, sendMessageStream, validateApiKey } from './modelClient';
 import { forgetModelServiceBase } from './modelServiceAddress';
 import { SYSTEM_PROMPT } from './systemPrompt';
 import type { AIConfig, AssistantContext, HistoryTurn } from './requestRecords';
@@ -165,12 +165,51 @@ describe('whole reply', () => {
     await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(message);
   });
 
+  it('quotes only the start of a long failing answer, for the whole reply and the stream alike', async () => {
+    const page = '<html>' + 'proxy '.repeat(20_000) + '</html>';
+    service.script(failingReply(502, page));
+    const whole = await sendMessage(config(), [], 'Q').catch((err: Error) => err);
+    expect((whole as Error).message).toBe(`Erreur API Gemini (502): ${page.slice(0, QUOTED_BODY_CHARS)}…`);
+    service.script(failingReply(502, page));
+    const streamed = await stream(config());
+    expect(streamed.errors.map((e) => e.message)).toEqual([`Erreur API (502): ${page.slice(0, QUOTED_BODY_CHARS)}…`]);
+  });
+
   it.each([
     ['no candidate', { candidates: [] }],
     ['empty text', replyRecord('')],
   ])('a reply with %s fails as an empty reply', async (_, body) => {
     service.script({ kind: 'whole', body });
     await expect(sendMessage(config(), [], 'Q')).rejects.toThrow(MODEL_MESSAGES.emptyReply);
+  });
+
+  describe('a whole reply is read up to its cap, and refused past it', () => {
+    /** A reply record whose JSON is exactly `bytes` long, its text the letter a repeated. */
+    const recordOfBytes = (bytes: number) => {
+      const frame = JSON.stringify(replyRecord('')).length;
+      return JSON.stringify(replyRecord('a'.repeat(bytes - frame)));
+    };
+    const megabyte = 'b'.repeat(1024 * 1024);
+    it.each<[string, 'read' | 'refused', ScriptedReply]>([
+      ['a reply of exactly the cap', 'read', { kind: 'whole', body: recordOfBytes(MAX_WHOLE_REPLY_BYTES) }],
+      ['a reply one byte past the cap', 'refused', { kind: 'whole', body: recordOfBytes(MAX_WHOLE_REPLY_BYTES + 1) }],
+      ['a failing status with a 5 MB body', 'refused', { kind: 'whole', status: 500, body: 'x'.repeat(5_000_000) }],
+      // Without the cap, reading would go on until the time limit, holding all of it.
+      ['a body that never ends', 'refused', { kind: 'stream', pieces: Array<string>(6).fill(megabyte), hang: true }],
+    ])('%s is %s', async (_, outcome, reply) => {
+      service.script(reply);
+      const result = await sendMessage(config(), [], 'Q').then(
+        (text) => text.length,
+        (e: unknown) => e,
+      );
+      if (outcome === 'read') expect(result).toBe(MAX_WHOLE_REPLY_BYTES - JSON.stringify(replyRecord('')).length);
+      else expect(result).toMatchObject({ message: MODEL_MESSAGES.replyTooLong, code: 'replyTooLong' });
+    });
+
+    it('the key test, which reads a whole reply too, says no to one that never ends', async () => {
+      service.script({ kind: 'stream', pieces: Array<string>(6).fill(megabyte), hang: true });
+      await expect(validateApiKey(KEY)).resolves.toBe(false);
+    });
   });
 
   it('a reply that is not JSON fails with the reader\'s error', async () => {

@@ -2,12 +2,16 @@
 // pieces. The key travels in the service's key header, never in the address, so that no
 // address a browser, a proxy or a log keeps holds it.
 import { asError, assistantFailure, streamEventError, streamStatusError, transportError, wholeReplyStatusError } from './modelErrors';
+import { readBodyStart, readBodyWithin } from './boundedBody';
 import { candidateText, dataPayload, eventStreamLines, parseStreamEvent } from './eventStream';
 import { modelsAddress } from './modelServiceAddress';
 import { buildContents } from './requestContents';
 import type { ContentPart, ContentTurn } from './requestContents';
 import { SYSTEM_PROMPT } from './systemPrompt';
 import type { AIConfig, AssistantContext, HistoryTurn } from './requestRecords';
+
+/** The most of a failing streamed answer's body read, to quote its start in the failure. */
+const ERROR_BODY_MAX_BYTES = 64 * 1024;
 
 /** The request header the service reads the key from. */
 export const API_KEY_HEADER = 'x-goog-api-key';
@@ -16,6 +20,14 @@ export const API_KEY_HEADER = 'x-goog-api-key';
 export const STREAM_IDLE_TIMEOUT_MS = 60_000;
 /** The longest a whole reply may take, answer body included. */
 export const WHOLE_REPLY_TIMEOUT_MS = 120_000;
+
+/**
+ * What one whole reply may hold, in bytes as received: a hundred times the record the service
+ * writes under its output limit, so only a service gone wrong (a proxy looping, a body that never
+ * ends) meets it. A whole reply is a JSON record that reads only whole, so it is not cut: it is
+ * refused, and reading stops there.
+ */
+export const MAX_WHOLE_REPLY_BYTES = 4 * 1024 * 1024;
 
 /** The model the key test asks. */
 export const KEY_TEST_MODEL = 'gemini-2.5-flash';
@@ -141,7 +153,7 @@ export async function sendMessage(
     const response = await postGenerate(config.model, key, false, body, signal);
     let text: string;
     try {
-      text = await response.text();
+      text = await readBodyWithin(response, MAX_WHOLE_REPLY_BYTES);
     } catch (err) {
       throw signal.aborted ? err : transportError(err, true);
     }
@@ -205,7 +217,11 @@ export function sendMessageStream(
     touch();
     const response = await postGenerate(config.model, key, true, body, controller.signal);
     touch();
-    if (!response.ok) throw streamStatusError(response.status, await response.text().catch(() => ''));
+    if (!response.ok) {
+      // Only the start of a failing answer is quoted, so only a bounded start of it is read.
+      const text = await readBodyStart(response, ERROR_BODY_MAX_BYTES).catch(() => '');
+      throw streamStatusError(response.status, text);
+    }
     const stream = response.body as ReadableStream<Uint8Array> | null | undefined;
     // A success without a body (204) is a reply without text; a body that cannot be read
     // piece by piece is a browser without streams.
@@ -279,7 +295,7 @@ export async function validateApiKey(apiKey: string | null | undefined): Promise
         await response.body?.cancel().catch(() => undefined);
         return false;
       }
-      return isServiceReply(JSON.parse(await response.text()));
+      return isServiceReply(JSON.parse(await readBodyWithin(response, MAX_WHOLE_REPLY_BYTES)));
     });
   } catch {
     return false;

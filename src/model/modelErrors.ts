@@ -33,19 +33,30 @@ export function failureTextKey(code: AssistantFailureCode): string {
   return `ai.failures.${code}`;
 }
 
+/**
+ * How much of a failing answer's body a message quotes: the service's explanation fits well
+ * within it, and a proxy's page or a runaway body would otherwise fill the error bar and the log.
+ */
+export const QUOTED_BODY_CHARS = 1000;
+
+/** A failing answer's body as a message quotes it: whole when short, else its start and a mark. */
+export function quotedBody(responseText: string): string {
+  return responseText.length <= QUOTED_BODY_CHARS ? responseText : `${responseText.slice(0, QUOTED_BODY_CHARS)}…`;
+}
+
 /** The failure of a whole-reply request answered with a failing status. */
 export function wholeReplyStatusError(status: number, responseText: string): Error {
   if (status === 400) return assistantFailure('badRequest');
   if (status === 403) return assistantFailure('forbidden');
   if (status === 429) return assistantFailure('tooManyRequests');
-  return new Error(`Erreur API Gemini (${status}): ${responseText}`);
+  return new Error(`Erreur API Gemini (${status}): ${quotedBody(responseText)}`);
 }
 
 /** The failure of a streamed request answered with a failing status. */
 export function streamStatusError(status: number, responseText: string): Error {
   if (status === 403) return assistantFailure('forbiddenStream');
   if (status === 429) return assistantFailure('tooManyRequestsStream');
-  return new Error(`Erreur API (${status}): ${responseText}`);
+  return new Error(`Erreur API (${status}): ${quotedBody(responseText)}`);
 }
 
 /** An error record the service put in a stream event, as the failure it reports. */

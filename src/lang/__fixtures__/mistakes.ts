@@ -65,6 +65,20 @@ export const MISTAKES: readonly Mistake[] = [
     output: '',
     message: 'attendu « faire » (trouvé « ecrireln ») (ligne 4, col 25)',
   },
+  {
+    title: 'a "pour" over the letters with a chaine counter',
+    lang: 'kelo',
+    lines: ['algorithme Alphabet;', 'var l : chaine', 'debut', '  pour l allant de "a" a "z" faire', '    ecrire(l)', '  finpour', 'fin.'],
+    output: '',
+    message: "« l » est de type chaine : le compteur d'une boucle « pour » est un nombre ou un caractère (ligne 4, col 3)",
+  },
+  {
+    title: 'a "pour" over the letters with an entier counter',
+    lang: 'kelo',
+    lines: ['algorithme Alphabet;', 'var i : entier', 'debut', '  pour i allant de "a" a "z" faire', '    ecrire(i)', '  finpour', 'fin.'],
+    output: '',
+    message: 'une borne de la boucle « pour » sur « i » est un texte, alors que « i » est un nombre (ligne 4, col 20)',
+  },
   // ---- KeloAlgo, stopped at run time ----
   {
     title: 'an element read past the end of an array',
@@ -229,6 +243,20 @@ export const MISTAKES: readonly Mistake[] = [
     lines: ['program Quote;', 'begin', "  writeln('Hello);", 'end.'],
     output: '',
     message: 'unterminated string: the closing “\'” is missing (line 3, col 11)',
+  },
+  {
+    title: 'a "for" over the letters with a string counter',
+    lang: 'pascal',
+    lines: ['program Alphabet;', 'var l: string;', 'begin', "  for l := 'a' to 'z' do", '    write(l);', 'end.'],
+    output: '',
+    message: 'Illegal counter variable “l”: a “for” loop counts with a number, a character or a boolean (line 4, col 3)',
+  },
+  {
+    title: 'a "for" over the letters with an integer counter',
+    lang: 'pascal',
+    lines: ['program Alphabet;', 'var i: integer;', 'begin', "  for i := 'a' to 'z' do", '    write(i);', 'end.'],
+    output: '',
+    message: 'Incompatible types: a bound of the “for” loop on “i” is a char or a string, but “i” is a number (line 4, col 12)',
   },
   // ---- Pascal, stopped at run time ----
   {

@@ -30,6 +30,7 @@ import type { FaultData } from '../tree/errors';
 import { parse } from '../kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from '../kelo/prelude';
 import { MAX_ARRAY_ELEMENTS, VALUE_COPY, containmentLine } from './containment';
+import { checkForCounter } from './forCounters';
 import { refusal, type PascalRefusalKey } from './refusals';
 import { safePropertyKey } from './scriptNames';
 import { isScalar, scalar } from '../tree/staticTypes';
@@ -674,6 +675,7 @@ const STMT_EMITTERS: StmtEmitters = {
   },
   For: (s, st) => {
     const { ctx } = st;
+    checkForCounter(s, ctx);
     const v = emitIdent(s.variable, ctx, s.pos);
     if (ctx.dialect.ordinalFor) {
       st.out.put(`${ordinalForHead(s, v, ctx)}{${CHECK_STOP}`);

@@ -1,6 +1,7 @@
 // The generator's refusals: a program that parses but names what it may not (a procedure nobody
-// declared, a variable called like a procedure, an array too big to build), refused before it
-// runs, in the words and error class of its language, each with its code and the values it quotes.
+// declared, a variable called like a procedure, an array too big to build, a loop counter that
+// cannot count), refused before it runs, in the words and error class of its language, each
+// with its code and the values it quotes.
 import { faultError, faultText, type FaultData, type FaultWording, type ParseError, type SourceLanguage } from '../tree/errors';
 import type { SourcePos } from '../tree/ast';
 import { tooManyElementsReason } from './containment';
@@ -14,6 +15,8 @@ const templated = (language: SourceLanguage) => {
     unknownCalleeCase: (data: FaultData) => fillTemplate(w.unknownCalleeCase, data),
     variableCalled: (data: FaultData) => fillTemplate(w.variableCalled, data),
     undeclaredName: (data: FaultData) => fillTemplate(w.undeclaredName, data),
+    counterType: (data: FaultData) => fillTemplate(w.counterType, data),
+    counterBound: (data: FaultData) => fillTemplate(w.counterBound, data),
   };
 };
 

@@ -12,6 +12,9 @@ const CODES: Readonly<Record<string, string>> = {
   'kelo: a string left open': 'kelo.syntax',
   'kelo: a "si" without "alors"': 'kelo.syntax',
   'kelo: a "pour" without "faire"': 'kelo.syntax',
+  // A refusal with no card of its own reads as any other refusal: the program cannot start.
+  'kelo: a "pour" over the letters with a chaine counter': 'kelo.syntax',
+  'kelo: a "pour" over the letters with an entier counter': 'kelo.syntax',
   'kelo: an element read past the end of an array': 'kelo.run.outOfBounds',
   'kelo: an element written past the end of an array': 'kelo.run.outOfBounds',
   'kelo: index 0 of an array declared from 1': 'kelo.run.outOfBounds',
@@ -33,6 +36,8 @@ const CODES: Readonly<Record<string, string>> = {
   'pascal: a "continue" outside any loop': 'pascal.syntax',
   'pascal: an "if" without "then"': 'pascal.syntax',
   'pascal: a string left open': 'pascal.syntax',
+  'pascal: a "for" over the letters with a string counter': 'pascal.syntax',
+  'pascal: a "for" over the letters with an integer counter': 'pascal.syntax',
   'pascal: an element read past the end of an array': 'pascal.run.outOfBounds',
   'pascal: a character past the end of a string': 'pascal.run.outOfText',
   'pascal: a whole division by zero': 'pascal.run.divisionByZero',

@@ -49,6 +49,10 @@ export interface RunWording {
   readonly variableCalled: string;
   /** A name read or written that no declaration gives (Pascal only: KeloAlgo reads it as empty). */
   readonly undeclaredName: string;
+  /** A counted loop over a variable that cannot count: a text, an array, a record. */
+  readonly counterType: string;
+  /** A number counter whose start or end is a text: the counter would become that text. */
+  readonly counterBound: string;
 }
 
 export const RUN_WORDING: Readonly<Record<SourceLanguage, RunWording>> = {
@@ -74,6 +78,8 @@ export const RUN_WORDING: Readonly<Record<SourceLanguage, RunWording>> = {
     unknownCalleeCase: 'procédure ou fonction inconnue : « {name} » (« {known} » existe : les majuscules comptent)',
     variableCalled: "« {name} » est une variable, pas une procédure ou une fonction (un élément de tableau s'écrit {name}[…])",
     undeclaredName: 'variable non déclarée : « {name} »',
+    counterType: "« {name} » est de type {type} : le compteur d'une boucle « pour » est un nombre ou un caractère",
+    counterBound: 'une borne de la boucle « pour » sur « {name} » est un texte, alors que « {name} » est un nombre',
   },
   pascal: {
     atLine: ' (line {line})',
@@ -95,6 +101,8 @@ export const RUN_WORDING: Readonly<Record<SourceLanguage, RunWording>> = {
     unknownCalleeCase: 'Identifier not found “{name}”',
     variableCalled: '“{name}” is a variable, not a procedure or function (an array element is written {name}[…])',
     undeclaredName: 'Identifier not found “{name}”',
+    counterType: 'Illegal counter variable “{name}”: a “for” loop counts with a number, a character or a boolean',
+    counterBound: 'Incompatible types: a bound of the “for” loop on “{name}” is a char or a string, but “{name}” is a number',
   },
 };
 

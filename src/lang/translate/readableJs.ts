@@ -19,6 +19,7 @@ import { builtinResultKind, isKeloBuiltinName, type KeloBuiltinName } from '../k
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { subprogramTypeMap, typeMapOf } from '../tree/declarations';
 import { parse } from '../kelo/keloParser';
+import { checkForCounters } from '../run/forCounters';
 import { JS_RESERVED_WORDS } from '../run/scriptNames';
 import { elementType, isNumeric } from '../tree/staticTypes';
 import { collectAssigned } from './treeFacts';
@@ -574,6 +575,8 @@ function writtenNames(program: ProgramNode): Set<string> {
 }
 
 export function emitProgramReadable(program: ProgramNode, options: ReadableJsOptions = {}): string {
+  // The standalone page runs this text: a loop the run refuses must not run there either.
+  checkForCounters(program);
   const ctx: Context = {
     types: typeMapOf(program.globals),
     written: writtenNames(program),

@@ -4,6 +4,7 @@
 
 import { errorMessageOf, recordAstFallback } from '../tree/astFallback';
 import { parse } from '../kelo/keloParser';
+import { checkForCounters } from '../run/forCounters';
 import { convertJs } from './readableJs';
 import { TRANSLATION_TARGETS, isTranslationTarget, type TranslationTarget } from './targets';
 import { withArrayWritesSpelledOut } from './arrayWrites';
@@ -20,8 +21,15 @@ export const TRANSLATE_FAILURE_PREFIX = 'Erreur de syntaxe : ';
 /** The kind under which a translation failure is counted: "translate:" and the target as given. */
 export const TRANSLATE_FAILURE_KIND = 'translate:';
 
-/** The tree every translator reads: a constant name the program writes is its variable. */
-const prepared = (source: string) => withWrittenConstantsDeclared(parse(source));
+/**
+ * The tree every translator reads: a constant name the program writes is its variable. A loop
+ * the run refuses (a counter that cannot count) is refused here too, before any text is written.
+ */
+function prepared(source: string) {
+  const program = parse(source);
+  checkForCounters(program);
+  return withWrittenConstantsDeclared(program);
+}
 
 /** Python text of a KeloAlgo source; a ParseError, or a text too deep for CPython, passes through as an error. */
 export function emitPython(source: string): string {
