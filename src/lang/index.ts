@@ -114,6 +114,8 @@ export {
   emitProgram,
   emitProgramMapped,
 } from './run/generator';
+export type { StateEvaluator, StateExpressionScope, StateReader } from './run/stateExpression';
+export { UnknownStateName, stateReaderSource, stateScopeStatement } from './run/stateExpression';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
 export type { RunMessageKey, RunWording } from './run/runMessages';
 export { RUN_WORDING, groupedDigits, runMessage } from './run/runMessages';
