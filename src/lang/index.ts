@@ -13,6 +13,7 @@ export {
   faultWords,
 } from './tree/errors';
 export { COMPILE_WORDING } from './run/refusals';
+export { checkForCounters } from './run/forCounters';
 export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './kelo/builtins';
 export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './kelo/builtins';
 export type { Prelude } from './kelo/prelude';
