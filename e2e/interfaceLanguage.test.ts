@@ -30,6 +30,7 @@ async function hoveredMarker(page: Page): Promise<string> {
   await page.mouse.move(5, 5);
   await expect.poll(() => page.locator('.monaco-hover:visible').count()).toBe(0);
   const squiggle = page.locator('.monaco-editor .squiggly-error').first();
+  await squiggle.waitFor({ state: 'visible' });
   const box = (await squiggle.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const hover = page.locator('.monaco-hover:visible');
@@ -100,6 +101,8 @@ describe('the interface in French, then English, then French', () => {
     await expect.poll(() => page.locator('.monaco-editor .view-lines').innerText()).toContain('Autre');
     await page.mouse.move(5, 5);
     const warning = page.locator('.monaco-editor .squiggly-warning').first();
+    // The tab's editor draws its decorations a moment after its text, later on a loaded machine.
+    await warning.waitFor({ state: 'visible' });
     const box = (await warning.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.locator('.monaco-hover:visible').first().innerText(), { timeout: 5000 }).toContain('Variable « y » not declared.');
