@@ -15,6 +15,8 @@ export interface HostWindowOptions {
   appData: string;
   pageDir: string;
   env?: NodeJS.ProcessEnv;
+  /** The collaboration server the page is told to use instead of the host's own. */
+  collabServer?: string;
   viewport?: { width: number; height: number };
   /** Runs on the new page before the workbench loads (init scripts, listeners). */
   beforeLoad?: (page: Page) => Promise<void>;
@@ -27,6 +29,7 @@ export async function openHostWindow(browser: Browser, options: HostWindowOption
     pageDir: options.pageDir,
     port: 0,
     ...(options.env === undefined ? {} : { env: options.env }),
+    ...(options.collabServer === undefined ? {} : { collabServer: options.collabServer }),
     launch: (target) => void launched.push(target),
   });
   const page = await browser.newPage(options.viewport === undefined ? {} : { viewport: options.viewport });

@@ -1,7 +1,7 @@
 // The web preview in a real Chromium: the capture script in the preview frame, the evaluate
 // line run inside the preview, device sizes, a template's own script, the isolation of the
 // preview from the workbench, in a plain page and under the host with its preview origin, and a
-// page stuck in a loop given up while the workbench goes on answering.
+// page stuck in a loop given up while the workbench goes on answering, also after reloading itself.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -100,6 +100,31 @@ document.getElementById('go').onclick = function () {
   while (true) {}
 };`,
   },
+];
+
+/**
+ * Pages that reload themselves a moment after they first run, before the workbench's first ping,
+ * and loop from the start once reloaded: the frame's name, which a reload keeps, tells the runs
+ * apart.
+ */
+const RELOADING_PAGES: Array<[string, Tab[]]> = [
+  [
+    'a reload from a timer',
+    [
+      { name: 'index.html', content: '<!DOCTYPE html><html><head><script src="recharge.js"></script></head><body>recharge</body></html>' },
+      { name: 'recharge.js', content: "if (window.name === 'rechargée') { while (true) {} }\nwindow.name = 'rechargée';\nsetTimeout(function () { location.reload(); }, 200);" },
+    ],
+  ],
+  [
+    'a meta refresh',
+    [
+      {
+        name: 'index.html',
+        content: '<!DOCTYPE html><html><head><meta http-equiv="refresh" content="0.2"><script src="recharge.js"></script></head><body>recharge</body></html>',
+      },
+      { name: 'recharge.js', content: "if (window.name === 'rechargée') { while (true) {} }\nwindow.name = 'rechargée';" },
+    ],
+  ],
 ];
 
 beforeAll(async () => {
@@ -283,6 +308,26 @@ describe('the preview under the host', () => {
       await host.close();
     }
   });
+
+  it.each(RELOADING_PAGES)('gives up a page that loops after %s of its own', async (kind, tabs) => {
+    const appData = path.join(work, `app-${kind.replace(/\W+/g, '-')}`);
+    const launched: LaunchTarget[] = [];
+    const host = await startHost({ appData, pageDir, port: 0, launch: (t) => void launched.push(t) });
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    try {
+      await page.goto(writeLaunchFile(host.paths.launchDir, launched[0]!));
+      await page.waitForFunction(() => window.desktopBridge?.isDesktop === true && document.body.dataset.ready === 'yes');
+      await page.evaluate((list) => window.__webTest!.show(list), tabs);
+      await page.waitForSelector('[data-testid="preview-frame"]');
+      await page.waitForSelector('[data-testid="preview-held"][data-state="stopped"]', { timeout: 3 * HANG_TIMEOUT_MS });
+      expect(await page.locator('[data-testid="preview-frame"]').count()).toBe(0);
+      expect((await entries(page)).at(-1)).toMatchObject({ level: 'error', text: expect.stringContaining('ne répondait plus') });
+      expect(await answers(page)).toBe(true);
+    } finally {
+      await page.close();
+      await host.close();
+    }
+  }, 60_000);
 
   it('gives up a page stuck in a loop while the workbench answers, but not a page showing a dialog', async () => {
     const appData = path.join(work, 'app-loop');

@@ -1,8 +1,9 @@
 // What the collaborative sessions contribute to the workbench: the session corner of the editor
 // toolbar, the session's segment of the status bar, and the shared text's binding to the code
-// editor, which owns the editor's text while a session runs.
+// editor, which owns the editor's text while a session runs; and, for a guest, the host's files
+// as the session holds them, which its web preview shows.
 import { plugCodeEditorPart } from '../editor';
-import type { AreaContributions } from '../services';
+import { registerPort, type AreaContributions } from '../services';
 import { attachLiveShareEditor } from './binding/attachLiveShareEditor';
 import { useLiveShareStore } from './liveShareStore';
 import { FollowIndicator, LiveShareStatusBar, SessionControls } from './views';
@@ -25,5 +26,6 @@ export const collabContributions: AreaContributions = {
         banner: FollowIndicator,
       }),
     );
+    keep(registerPort('sharedFiles', { keyOfTab: (tab) => store.sharedKeyOfTab(tab), read: (path) => store.readSharedFile(path) }));
   },
 };

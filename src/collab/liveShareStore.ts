@@ -18,6 +18,7 @@ import { useSessionChat } from './session/useSessionChat';
 import { useSessionNotices } from './session/useSessionNotices';
 import { useSessionTabs } from './session/useSessionTabs';
 import { useSharedDocument } from './session/useSharedDocument';
+import { useSharedFileReads } from './session/useSharedFileReads';
 import { useWorkspacePublishing } from './session/useWorkspacePublishing';
 
 export { CONNECT_ERROR, CONNECT_TIMEOUT_MS } from './session/useControlChannel';
@@ -69,6 +70,14 @@ export const useLiveShareStore = defineStore('liveshare', () => {
     onOversize: tooBig,
   });
   const publishing = useWorkspacePublishing({ sharedDoc: shared.sharedDoc, isHost, tree: () => files.fileTree, tabs: () => files.openFiles });
+  const fileReads = useSharedFileReads({
+    sharedDoc: shared.sharedDoc,
+    isGuest: () => role.value === 'guest',
+    tree: () => shared.sharedFileTree.value,
+    files: () => shared.sharedOpenFiles.value,
+    isOwnTab: (tabId) => sessionTabs.isTabFromBefore(tabId),
+    request: (key) => requestFileContent(key),
+  });
   const serving = useFileServing({ sharedDoc: shared.sharedDoc, isHost, tree: () => files.fileTree, tabs: () => files.openFiles, onTooBig: tooBig });
   const recovery = useLinkRecovery({
     connect: () => (endpoint === null ? Promise.reject(new Error('no endpoint')) : channel.connect(endpoint)),
@@ -344,6 +353,8 @@ export const useLiveShareStore = defineStore('liveshare', () => {
     startFollowing: follow.startFollowing,
     stopFollowing: follow.stopFollowing,
     requestFileContent,
+    sharedKeyOfTab: fileReads.keyOfTab,
+    readSharedFile: fileReads.read,
     notify,
     dismissNotice,
     isTabFromBefore,

@@ -106,3 +106,26 @@ export function isFileOfTree(nodes: readonly FileNode[], path: string): boolean 
   }
   return false;
 }
+
+const isPageMadeId = (id: string) => id.startsWith('file-');
+
+/**
+ * The key of the shared file that a host `path` names, as a guest reads the session: a file node
+ * of the published tree, or a published tab, under the key its text has. A bare name also stands
+ * for a published tab that has no path, as a host page without one reaches its neighbours by
+ * name. Null when the session shares no such file.
+ */
+export function sharedKeyFor(tree: readonly SharedNode[], files: readonly SharedFileEntry[], path: string): string | null {
+  const wanted = normalisePath(path);
+  if (wanted === null) return null;
+  const stack = [...tree];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.kind === 'file' && normalisePath(node.handle) === wanted) return node.handle;
+    if (node.children) stack.push(...node.children);
+  }
+  const tab = files.find((entry) => (isPageMadeId(entry.id) ? entry.id === path : normalisePath(entry.id) === wanted));
+  if (tab) return tab.id;
+  if (/[\\/]/.test(path)) return null;
+  return files.find((entry) => isPageMadeId(entry.id) && entry.name === path)?.id ?? null;
+}

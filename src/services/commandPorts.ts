@@ -66,6 +66,21 @@ export interface WebPort {
   openNewProjectDialog(): unknown;
 }
 
+/**
+ * The host's files as this page sees them while it is a guest of a collaborative session, for
+ * the areas that show a shared file otherwise than in the editor (the web preview). A key is the
+ * host's path of a file (or the id of a host tab without one), never a path of this machine.
+ */
+export interface SharedFilesPort {
+  /** The session's key that a tab of this page stands for, or null when the tab is this page's own. */
+  keyOfTab(tab: { id: string; fileHandle: unknown }): string | null;
+  /**
+   * The session's text of the file the host's `path` names, asked of the host while still empty;
+   * null when the session shares no such file.
+   */
+  read(path: string): Promise<string | null>;
+}
+
 /** The built-in views of special tabs that are mounted and can be shown. */
 export interface SpecialViewsPort {
   has(id: SpecialTabId): boolean;
@@ -82,6 +97,7 @@ export interface OptionalPorts {
   exporters: ExportersPort;
   web: WebPort;
   specialViews: SpecialViewsPort;
+  sharedFiles: SharedFilesPort;
 }
 
 export type PortName = keyof OptionalPorts;

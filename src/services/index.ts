@@ -50,6 +50,7 @@ export {
   type FicheTrace,
   type OptionalPorts,
   type PortName,
+  type SharedFilesPort,
   type SpecialViewsPort,
   type TabsPort,
   type TraceStepView,

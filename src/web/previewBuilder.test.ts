@@ -124,6 +124,32 @@ describe('reading neighbours from disk', () => {
   });
 });
 
+describe('a guest’s page of a collaborative session', () => {
+  it('takes its references from the session’s files at the host’s place, never from its own tabs or disk', async () => {
+    const reads = desktopWith({ '/host/site/style.css': 'guest-disk', '/host/secret.css': 'guest-disk' });
+    const session: Record<string, string> = { '/host/site/style.css': 'h1{}', '/host/site/js/app.js': 'go()' };
+    const asked: string[] = [];
+    const shared = { read: async (p: string) => (asked.push(p), session[p] ?? null) };
+    // The guest's own tabs of the same names stand nowhere near the host's folder.
+    const own = [tab('style.css', 'own-untitled'), tab('app.js', 'own-disk', '/host/site/js/app.js')];
+    const html = '<link rel="stylesheet" href="style.css"><script src="js/app.js"></script><link rel="stylesheet" href="../secret.css">';
+    const page = await inlineResources(html, own, '', {}, { sharedPage: '/host/site/index.html', shared, workspaceRoot: '/host' });
+    expect(page).toBe('<style>\nh1{}\n</style><script>go()\n//# sourceURL=app.js\n</script><link rel="stylesheet" href="../secret.css">');
+    expect(asked).toEqual(['/host/site/style.css', '/host/secret.css', '/host/site/js/app.js']);
+    expect(reads).toEqual([]);
+    // Above the top of the host's folders, nothing is asked at all.
+    await expect(resolveRelativePath('', '../../../x.css', [], { sharedPage: '/host/index.html', shared })).resolves.toBeNull();
+    expect(asked).toHaveLength(3);
+  });
+
+  it('reads a Windows host’s page neighbours at its backslashed paths, the previewed tab in place of its file', async () => {
+    const shared = { read: async (p: string) => (p === 'C:\\site\\js\\app.js' ? 'saved()' : null) };
+    const pageTab = { ...tab('index.html', '<script src="js/app.js"></script><script src="b.js"></script>'), sharedKey: 'C:\\site\\index.html' };
+    const { html } = await buildPreview('b.js', 'live()', [pageTab], undefined, { sharedPage: 'C:\\site\\b.js', shared });
+    expect(html).toContain('<script>saved()\n//# sourceURL=app.js\n</script><script>live()\n//# sourceURL=b.js\n</script>');
+  });
+});
+
 describe('building one preview', () => {
   it('puts the capture before every script of the page', () => {
     expect(injectCapture('<!DOCTYPE html><html><HEAD lang="x"><script>a()</script></head>')).toBe(

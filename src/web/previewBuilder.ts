@@ -18,6 +18,7 @@ import {
   normalizePath,
   referenceTarget,
   sameLocation,
+  sharedLocation,
   type Location,
   type PreviewSourceFile,
 } from './previewLocations';
@@ -35,6 +36,14 @@ export interface FileOverride {
   content: string;
   /** The file's disk path, when it has one: the override stands for the file there. */
   path?: string;
+  /** The session's key of a guest's shared file: the override stands for the host's file. */
+  sharedKey?: string;
+}
+
+/** The files of a collaborative session, as this page reads them while it is a guest. */
+export interface SharedFileReader {
+  /** The session's text of the file at the host's `path`; null when the session shares no such file. */
+  read(path: string): Promise<string | null>;
 }
 
 export interface InlineOverrides {
@@ -47,6 +56,10 @@ export interface PreviewAccess {
   workspaceRoot?: string | null;
   /** The page's tab name, for a page with no disk path: its references start from its folder. */
   pageName?: string;
+  /** The session's key of a guest's shared page: its references are the host's files. */
+  sharedPage?: string | null;
+  /** Where a shared page's references are read: the session, never this machine's disk. */
+  shared?: SharedFileReader | null;
 }
 
 export const UNSUPPORTED_TYPE_ERROR = 'Type de fichier non supporté pour le preview : ';
@@ -90,8 +103,10 @@ function isInside(child: string, folder: string, sep: string): boolean {
   return fold(child).startsWith(base);
 }
 
-const pageLocation = (basePath: string, access: PreviewAccess): Location =>
-  basePath !== '' ? diskLocation(basePath) : namedLocation(access.pageName ?? '');
+function pageLocation(basePath: string, access: PreviewAccess): Location {
+  if (access.sharedPage) return sharedLocation(access.sharedPage);
+  return basePath !== '' ? diskLocation(basePath) : namedLocation(access.pageName ?? '');
+}
 
 /** A tab that knows no folder of its own: only its bare name says which file it is. */
 const isBareNamed = (file: PreviewSourceFile) => diskPathOf(file) === null && baseNameOf(file.name) === file.name;
@@ -102,7 +117,8 @@ const isBareNamed = (file: PreviewSourceFile) => diskPathOf(file) === null && ba
  * tab that has nothing but its bare name, as nothing tells that tab's folder. The disk is read
  * only under the desktop host, and only inside the page's own folder or the workspace folder: a
  * page copied from elsewhere cannot pull the user's other files into a preview that anyone's
- * script could read.
+ * script could read. A guest's shared page takes its references from the session's files alone,
+ * which are the host's: neither the guest's tabs nor its disk stand in for them.
  */
 export async function resolveRelativePath(
   basePath: string,
@@ -114,6 +130,7 @@ export async function resolveRelativePath(
   const page = pageLocation(basePath, access);
   const target = referenceTarget(page, reference);
   if (target === null) return null;
+  if (target.kind === 'shared') return (await access.shared?.read(target.path)) ?? null;
   const tab = openFiles.find((f) => sameLocation(locationOf(f), target));
   if (tab) return tab.content;
   if (target.kind === 'named') {
@@ -136,7 +153,7 @@ export async function resolveRelativePath(
 function overrides(override: FileOverride | undefined, page: Location, reference: string): override is FileOverride {
   if (!override) return false;
   const target = referenceTarget(page, reference);
-  return target !== null && sameLocation(target, locationOf({ name: override.name, fileHandle: override.path ?? null }));
+  return target !== null && sameLocation(target, locationOf({ name: override.name, fileHandle: override.path ?? null, sharedKey: override.sharedKey ?? null }));
 }
 
 interface Match {
@@ -211,11 +228,16 @@ export async function buildPreview(
   if (language === 'html') {
     page = await inlineResources(content, openFiles, basePath ?? '', {}, { ...access, pageName: fileName });
   } else if (language === 'css' || language === 'javascript') {
-    const previewed: FileOverride = { name: fileName, content, ...(basePath ? { path: basePath } : {}) };
-    const htmlTab = pageFor({ name: fileName, content, fileHandle: basePath ?? null }, openFiles);
+    const sharedKey = access.sharedPage ?? null;
+    const previewed: FileOverride = { name: fileName, content, ...(basePath ? { path: basePath } : {}), ...(sharedKey ? { sharedKey } : {}) };
+    const htmlTab = pageFor({ name: fileName, content, fileHandle: basePath ?? null, sharedKey }, openFiles);
     const override: InlineOverrides = language === 'css' ? { overrideCss: previewed } : { overrideJs: previewed };
     if (htmlTab) {
-      page = await inlineResources(htmlTab.content, openFiles, diskPathOf(htmlTab) ?? '', override, { ...access, pageName: htmlTab.name });
+      page = await inlineResources(htmlTab.content, openFiles, diskPathOf(htmlTab) ?? '', override, {
+        ...access,
+        pageName: htmlTab.name,
+        sharedPage: htmlTab.sharedKey ?? null,
+      });
     } else {
       page = createMinimalHtml(language === 'css' ? styleBlock(content) : scriptBlock(baseNameOf(fileName), content));
     }

@@ -1,16 +1,22 @@
 // Where the files of a preview are, and where a page's reference leads. A tab opened from disk
-// is at its path; any other tab (untitled, a browser file, a shared one) is at its name, read as
-// a path in a folder of its own. A reference is resolved against the page's own folder, so that
-// two projects with files of the same names each get their own.
+// is at its path; a guest's tab of a collaborative session is at the host's path, among the
+// files the session shares, never on this machine's disk; any other tab (untitled, a browser
+// file) is at its name, read as a path in a folder of its own. A reference is resolved against
+// the page's own folder, so that two projects with files of the same names each get their own.
 
 /** What the preview reads of an open tab. */
 export interface PreviewSourceFile {
   name: string;
   content: string;
   fileHandle?: unknown;
+  /** The session's key of a guest's shared tab: the host's path of the file. */
+  sharedKey?: string | null;
 }
 
-export type Location = { kind: 'disk'; path: string; sep: '/' | '\\' } | { kind: 'named'; path: string };
+export type Location =
+  | { kind: 'disk'; path: string; sep: '/' | '\\' }
+  | { kind: 'shared'; path: string; sep: '/' | '\\' }
+  | { kind: 'named'; path: string };
 
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 const NETWORK = /^(?:https?:)?\/\//i;
@@ -25,16 +31,23 @@ export function diskLocation(path: string): Location {
   return { kind: 'disk', path: normalizePath(path, sep) ?? path, sep };
 }
 
+/** A file of a collaborative session, at the host's path (or the key of a host tab without one). */
+export function sharedLocation(key: string): Location {
+  const sep = key.includes('\\') ? '\\' : '/';
+  return { kind: 'shared', path: normalizePath(key, sep) ?? key, sep };
+}
+
 export function namedLocation(name: string): Location {
   return { kind: 'named', path: normalizePath(name.replace(/\\/g, '/'), '/') ?? name };
 }
 
-export function locationOf(file: Pick<PreviewSourceFile, 'name' | 'fileHandle'>): Location {
+export function locationOf(file: Pick<PreviewSourceFile, 'name' | 'fileHandle' | 'sharedKey'>): Location {
+  if (file.sharedKey) return sharedLocation(file.sharedKey);
   const path = diskPathOf(file);
   return path === null ? namedLocation(file.name) : diskLocation(path);
 }
 
-const separatorOf = (location: Location) => (location.kind === 'disk' ? location.sep : '/');
+const separatorOf = (location: Location) => (location.kind === 'named' ? '/' : location.sep);
 
 /** The folder a location is in: its path up to the last separator ('' for a bare name). */
 export function folderOf(location: Location): string {
@@ -108,7 +121,7 @@ export function referenceTarget(page: Location, reference: string): Location | n
   const joined = folder === '' && page.kind === 'named' ? file : `${folder}${sep}${file.split('/').join(sep)}`;
   const path = normalizePath(joined, sep);
   if (path === null) return null;
-  return page.kind === 'disk' ? { kind: 'disk', path, sep: page.sep } : { kind: 'named', path };
+  return page.kind === 'named' ? { kind: 'named', path } : { ...page, path };
 }
 
 /** The part of a name after its last "/" or "\". */

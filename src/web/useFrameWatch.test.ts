@@ -75,6 +75,20 @@ describe('a frame that stops answering', () => {
     expect(hung).toBe(1);
   });
 
+  it.each([
+    ['left the frame', (w: FrameWatch) => w.left()],
+    ['opened a dialog', (w: FrameWatch) => w.modal(true)],
+  ])('is judged again from its arrival when the page that %s comes back without answering (a reload of its own)', (_t, hold) => {
+    watch.start();
+    hold(watch);
+    vi.advanceTimersByTime(60 * HANG_TIMEOUT_MS);
+    watch.arrived();
+    vi.advanceTimersByTime(HANG_TIMEOUT_MS - 1);
+    expect(hung).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(hung).toBe(1);
+  });
+
   it('is not judged while the workbench is hidden, and gets a whole time-out once it is shown', () => {
     watch.start();
     vi.advanceTimersByTime(HANG_TIMEOUT_MS - 10);

@@ -4,7 +4,9 @@
 // unanswered for HANG_TIMEOUT_MS is given up. Silence is not judged while a dialog of the page
 // holds it, once the built page has left the frame (the learner's page navigated it), or while
 // the workbench is hidden, where the browser slows its timers down; and a late time-out, when
-// the workbench itself was held up, gives the frame a fresh start rather than a verdict.
+// the workbench itself was held up, gives the frame a fresh start rather than a verdict. The
+// page's own reloads and its way back into the frame bring the built page again: from then on it
+// is watched as a freshly loaded one, so that a loop after a reload is given up too.
 import { onScopeDispose } from 'vue';
 
 export const PING_INTERVAL_MS = 1000;
@@ -29,6 +31,8 @@ export interface FrameWatch {
   modal(open: boolean): void;
   /** The built page left the frame. */
   left(): void;
+  /** The built page came into the frame again (a reload of its own, a way back to it). */
+  arrived(): void;
 }
 
 export function useFrameWatch(options: FrameWatchOptions): FrameWatch {
@@ -99,6 +103,14 @@ export function useFrameWatch(options: FrameWatchOptions): FrameWatch {
     arm();
   }
 
+  function arrived(): void {
+    if (!running) return;
+    // Whatever held the page before is gone with its document: a dialog, or its leaving.
+    modalOpen = false;
+    pageLeft = false;
+    arm();
+  }
+
   // Hidden: no verdict. Shown again: the frame gets a whole time-out from now.
   const onVisibility = () => arm();
   doc.addEventListener('visibilitychange', onVisibility);
@@ -107,5 +119,5 @@ export function useFrameWatch(options: FrameWatchOptions): FrameWatch {
     doc.removeEventListener('visibilitychange', onVisibility);
   });
 
-  return { start, stop, answered, modal, left };
+  return { start, stop, answered, modal, left, arrived };
 }

@@ -107,3 +107,37 @@ describe('whether the user has acted in the window', () => {
     expect(windowHasUserActivation(nav as Navigator)).toBe(expected);
   });
 });
+
+describe('a guest of a collaborative session', () => {
+  it('previews the host’s page as the session holds it, from the host’s files, its own tab of the same name aside', async () => {
+    const session: Record<string, string> = {
+      '/h/site/index.html': '<h1>Hôte</h1><link rel="stylesheet" href="style.css">',
+      '/h/site/style.css': 'h1{color:green}',
+    };
+    // Tabs opened from the shared folder: no text yet. Beside them, the guest's own untitled style sheet.
+    const remote = (id: string): PreviewTab => ({ id, name: id.split('/').pop()!, content: '', fileHandle: null });
+    const open = [remote('/h/site/index.html'), remote('/h/site/style.css'), { id: 'file-1', name: 'style.css', content: 'h1{color:OWN}', fileHandle: null }];
+    const html: string[] = [];
+    scope = effectScope();
+    const builds = scope.run(() =>
+      usePreviewBuilds({
+        openFiles: () => open,
+        activeFile: () => open[1]!,
+        saveCounter: () => 0,
+        workspaceRoot: () => null,
+        show: async (page) => void html.push(page),
+        onBuilt: () => undefined,
+        userHasActed: () => true,
+        sharedFiles: () => ({
+          keyOfTab: (t) => (t.id in session ? t.id : null),
+          read: async (path) => session[path] ?? null,
+        }),
+      }),
+    )!;
+    await builds.rebuild();
+    expect(builds.shownId.value).toBe('/h/site/index.html');
+    expect(html).toHaveLength(1);
+    expect(html[0]).toContain('<h1>Hôte</h1><style>\nh1{color:green}\n</style>');
+    expect(html[0]).not.toContain('OWN');
+  });
+});

@@ -3,9 +3,11 @@
 // tab that brings another page. A project's script never runs before the user asks: a panel
 // shown before the user has acted in the window (a restored session, at start-up) stays paused
 // until its run button, a save or the refresh button; and a page given up for not answering
-// stays stopped until then.
+// stays stopped until then. A guest of a collaborative session previews the host's page as the
+// session holds it: the page and the files it names are read from the session's texts.
 import { computed, ref, shallowRef, watch } from 'vue';
 import { detectLanguage, getEditorContext } from '../workspace';
+import type { SharedFilesPort } from '../services';
 import { buildPreview } from './previewBuilder';
 import { diskPathOf, type PreviewSourceFile } from './previewLocations';
 import { isHtmlName, pageFor } from './previewPage';
@@ -28,6 +30,8 @@ export interface PreviewBuildsOptions {
   onBuilt(): void;
   /** Whether the user has acted in this window yet. */
   userHasActed(): boolean;
+  /** The session's files while this page is a guest of one. */
+  sharedFiles?(): SharedFilesPort | undefined;
 }
 
 export const isWebName = (name: string) => getEditorContext(detectLanguage(name)) === 'web';
@@ -43,28 +47,48 @@ export function usePreviewBuilds(options: PreviewBuildsOptions) {
 
   const hasWebTab = computed(() => options.openFiles().some((f) => isWebName(f.name)));
 
-  /** The file to preview: the active web file, else the page shown last, else the first page. */
-  function target(): PreviewTab | null {
+  /** The open tabs, a guest's shared ones at the host's place. */
+  function tabs(): readonly PreviewTab[] {
+    const shared = options.sharedFiles?.();
     const open = options.openFiles();
-    const active = options.activeFile();
+    if (!shared) return open;
+    return open.map((f) => {
+      const sharedKey = shared.keyOfTab({ id: f.id, fileHandle: f.fileHandle ?? null });
+      return sharedKey === null ? f : { ...f, sharedKey };
+    });
+  }
+
+  /** The file to preview: the active web file, else the page shown last, else the first page. */
+  function target(open: readonly PreviewTab[]): PreviewTab | null {
+    const activeId = options.activeFile()?.id;
+    const active = open.find((f) => f.id === activeId);
     if (active && isWebName(active.name)) return active;
     return open.find((f) => f.id === shownId.value) ?? open.find((f) => isHtmlName(f.name)) ?? null;
   }
 
-  const pageOf = (file: PreviewTab) => pageFor(file, options.openFiles()) ?? file;
+  /** The tab among the keyed ones, so a guest's shared tab finds its page among the shared ones. */
+  const keyed = (file: PreviewTab) => tabs().find((f) => f.id === file.id) ?? file;
+
+  const pageOf = (file: PreviewTab, open: readonly PreviewTab[] = tabs()) => pageFor(file, open) ?? file;
 
   async function rebuild(): Promise<void> {
-    const file = target();
+    const open = tabs();
+    const file = target(open);
     if (!file) return;
-    const page = pageOf(file);
+    const page = pageOf(file, open);
     const mine = ++generation;
     shownId.value = page.id;
     state.value = 'running';
     building.value = true;
     try {
       const path = diskPathOf(page);
-      const result = await buildPreview(page.name, page.content, options.openFiles(), path ?? undefined, {
+      const shared = page.sharedKey ? (options.sharedFiles?.() ?? null) : null;
+      // A page just opened from the session may not hold its text yet: the session's is the page.
+      const content = page.sharedKey && shared ? ((await shared.read(page.sharedKey)) ?? page.content) : page.content;
+      const result = await buildPreview(page.name, content, open, path ?? undefined, {
         workspaceRoot: options.workspaceRoot(),
+        sharedPage: page.sharedKey ?? null,
+        shared,
       });
       if (mine !== generation) return;
       lastBuilt.value = result.html;
@@ -92,7 +116,7 @@ export function usePreviewBuilds(options: PreviewBuildsOptions) {
       void rebuild();
       return;
     }
-    shownId.value = pageOf(active).id;
+    shownId.value = pageOf(keyed(active)).id;
     state.value = 'paused';
   }
 
@@ -105,7 +129,7 @@ export function usePreviewBuilds(options: PreviewBuildsOptions) {
     () => {
       const active = options.activeFile();
       if (!active || !isWebName(active.name)) return;
-      const pageId = pageOf(active).id;
+      const pageId = pageOf(keyed(active)).id;
       if (pageId === shownId.value && state.value !== 'idle') return;
       // Paused, the panel only changes the page it offers to run.
       if (state.value === 'paused') {

@@ -5,7 +5,8 @@
 // Either way the page cannot reach the workbench, and only messages whose source is this frame's
 // window are heard. Each load gets a new frame element, so that whatever the last page still says
 // comes from a window no longer ours, and a stuck page goes with its element; and a message port
-// of its own, on which the frame's watch runs. A frame that stops answering is reported.
+// of its own, on which the frame's watch runs, also across the page's reloads of itself. A frame
+// that stops answering is reported.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 import { getDesktopBridge, type PageConfig } from '../contract';
 import { parseCaptureMessage, parseEvalResult, parseFrameSignal } from './captureMessages';
@@ -138,6 +139,9 @@ export function usePreviewFrame(options: PreviewFrameOptions) {
       const shellOrigin = origin.value ?? OPAQUE_ORIGIN;
       if (pendingHtml !== null && event.origin === shellOrigin) {
         frameWindow.postMessage({ type: LOAD_MESSAGE, html: pendingHtml }, origin.value ?? '*', [openChannel()]);
+        // The shell asks again when the page reloads itself or the frame comes back to it: the
+        // page is ours again, and watched from its first line.
+        watch.arrived();
       }
       return;
     }
