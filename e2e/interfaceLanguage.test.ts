@@ -25,15 +25,28 @@ async function setLocale(page: Page, locale: 'fr' | 'en'): Promise<void> {
   await page.click('button[data-activity="explorer"]');
 }
 
-/** The text the editor shows on hovering the error's squiggle. */
-async function hoveredMarker(page: Page): Promise<string> {
+/**
+ * The text the editor shows on hovering a squiggle of the kind. A squiggle is drawn again when
+ * its file's markers are set anew (a validation after a tab comes back), so the place is looked
+ * up and hovered again until the hover shows.
+ */
+async function hoveredMarker(page: Page, kind: 'error' | 'warning' = 'error'): Promise<string> {
   await page.mouse.move(5, 5);
-  await expect.poll(() => page.locator('.monaco-hover:visible').count()).toBe(0);
-  const squiggle = page.locator('.monaco-editor .squiggly-error').first();
-  const box = (await squiggle.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const hover = page.locator('.monaco-hover:visible');
-  await expect.poll(() => hover.count(), { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(() => hover.count()).toBe(0);
+  const squiggle = page.locator(`.monaco-editor .squiggly-${kind}`).first();
+  await expect
+    .poll(
+      async () => {
+        const box = await squiggle.boundingBox();
+        if (box === null) return 0;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(300);
+        return hover.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
   return hover.first().innerText();
 }
 
@@ -98,11 +111,7 @@ describe('the interface in French, then English, then French', () => {
     // The other file's marker reads English when it comes back.
     await fileTabs(page).first().click();
     await expect.poll(() => page.locator('.monaco-editor .view-lines').innerText()).toContain('Autre');
-    await page.mouse.move(5, 5);
-    const warning = page.locator('.monaco-editor .squiggly-warning').first();
-    const box = (await warning.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => page.locator('.monaco-hover:visible').first().innerText(), { timeout: 5000 }).toContain('Variable « y » not declared.');
+    expect(await hoveredMarker(page, 'warning')).toContain('Variable « y » not declared.');
 
     await setLocale(page, 'fr');
     await shownPanel(page, 'problems');

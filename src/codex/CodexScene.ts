@@ -582,6 +582,7 @@ export class CodexScene extends Phaser.Scene {
 
   private placeEnemies(enemies: ReadonlyArray<{ x: number; y: number }>): void {
     const boss = this.board.isBossFight;
+    let firstSprite: Sprite | undefined;
     enemies.forEach((enemy) => {
       const x = this.cx(enemy.x);
       const y = this.cy(enemy.y);
@@ -593,14 +594,16 @@ export class CodexScene extends Phaser.Scene {
       this.dressFoe(sprite).play('glitch-idle');
       this.tweens.add({ targets: sprite, y: y - (boss ? 7 : 4), duration: boss ? 1200 : 700, yoyo: true, repeat: -1, ease: 'Sine.easeInOut' });
       this.enemySprites.push(sprite);
+      firstSprite ??= sprite;
       this.add.particles(x, y - 6, 'p-blue', {
         speed: { min: 4, max: boss ? 28 : 18 }, scale: { start: boss ? 0.18 : 0.12, end: 0 }, alpha: { start: 0.45, end: 0 },
         tint: [0x9b7bd6, 0x2bd1c4], lifespan: 800, frequency: boss ? 70 : 130, blendMode: 'ADD',
       }).setDepth(5);
     });
     const first = enemies[0];
-    if (!boss || !first || !this.level.boss) return;
-    const { x: bx, y: by } = bossBarCentre(first);
+    if (!boss || !first || !firstSprite || !this.level.boss) return;
+    // The top of the boss's frame at the top of its bob (7 px), where its head may reach.
+    const { x: bx, y: by } = bossBarCentre(first, firstSprite.getBounds().top - 7);
     this.bossName = this.nameText(bx, by - 15, this.level.boss.nom, 11);
     this.bossHpBg = this.add.rectangle(bx, by, 2.8 * TILE, 10, 0x2a0e12).setStrokeStyle(2, 0x000000).setDepth(10);
     this.bossHpFill = this.add.rectangle(bx - 65.2, by, 130.4, 6, 0xe2433f).setOrigin(0, 0.5).setDepth(11);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CODEX_LEVELS } from './levels';
 import {
   boardFields,
+  bossBarCentre,
   cellCenter,
   decorCells,
   fiolesLayout,
@@ -118,5 +119,17 @@ describe('a box kept on the board', () => {
     ['a box wider than the board is centred', { x: 10, y: 100 }, { w: 500, h: 20 }, { x: 216, y: 100 }],
   ])('%s', (_title, home, size, at) => {
     expect(keepInside(home, size, { w: 432, h: 336 })).toEqual(at);
+  });
+});
+
+describe("the boss's bar", () => {
+  const boss = { x: 5, y: 2 };
+  const twoCellsAbove = cellCenter(2) - 96;
+  it.each([
+    ['a boss drawn below two cells up keeps its bar there', twoCellsAbove + 30, twoCellsAbove],
+    ['a tall boss gets its bar above its head', twoCellsAbove - 20, twoCellsAbove - 29],
+    ['a boss reaching the top of the board keeps its name on it', 10, 34],
+  ])('%s', (_case, drawnTop, barY) => {
+    expect(bossBarCentre(boss, drawnTop)).toEqual({ x: cellCenter(5), y: barY });
   });
 });

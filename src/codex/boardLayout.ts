@@ -165,8 +165,18 @@ export function matriceLayout(fullW: number, fullH: number, rows: number, cols: 
   return { side, first, centres, home: { x: first.x - side, y: first.y }, bossTop: first.y - side / 2 - 14 };
 }
 
-/** The boss's health bar centre, two cells above the boss's cell. */
-export const bossBarCentre = (boss: Cell): Point => ({ x: cellCenter(boss.x), y: cellCenter(boss.y) - 96 });
+/** The highest the boss's bar may stand: its name above it must stay on the board. */
+const BOSS_BAR_MIN_Y = 34;
+
+/**
+ * The boss's health bar centre: two cells above the boss's cell, or higher when the boss as drawn
+ * (`drawnTop`, the top of its frame at the height of its bob) reaches above that, so that a tall
+ * boss's bar and name never cover its head.
+ */
+export const bossBarCentre = (boss: Cell, drawnTop: number = Number.POSITIVE_INFINITY): Point => ({
+  x: cellCenter(boss.x),
+  y: Math.max(BOSS_BAR_MIN_Y, Math.min(cellCenter(boss.y) - 96, drawnTop - 9)),
+});
 
 /** Space kept between a box and the board's edge, past the view's rounded corners. */
 export const BOARD_EDGE = 8;

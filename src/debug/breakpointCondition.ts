@@ -1,50 +1,54 @@
-// The condition of a breakpoint, evaluated at a checkpoint of its line over the program's globals.
-//
-// A condition is script-engine code with the page's reach. That is acceptable only because its
-// text is the local user's own, typed into this page's breakpoint field: conditions are never
-// taken from a file, an import, the assistant or a collaborator, and must never be. Whoever adds
-// a way to bring breakpoints in from elsewhere has to drop their conditions on the way.
-import { JS_RESERVED_WORDS } from '../lang/index';
+// The condition of a breakpoint, evaluated at a checkpoint of its line over the variables in
+// view. It is an expression of the program's own language, over the program's own names, and
+// the toolchain compiles it with the program's emitters: fields are read under the keys the
+// generated code stores them by, and the expression reaches the program's values and nothing
+// else (see stateReaderSource). It is read in the scope of the program's own script, whose
+// evaluator the session holds.
+import { stateReaderSource, type ProgramNode, type SourceLanguage, type StateEvaluator, type StateReader } from '../lang/index';
 
-type Condition = (...values: unknown[]) => unknown;
+/** True when the condition holds in the state, or cannot be read there. */
+export type ConditionReader = (condition: string, state: Readonly<Record<string, unknown>>, subprogram: string | null) => boolean;
 
-// Globals whose source name cannot be a parameter name stay out of reach of conditions.
-const IDENTIFIER = /^[\p{L}_$][\p{L}\p{N}_$]*$/u;
-const RESERVED: ReadonlySet<string> = new Set([...JS_RESERVED_WORDS, 'arguments', 'eval']);
-
-// Built once per (condition, names) and kept: a condition sits on a line a loop passes at every
-// turn. The names change only while the globals get their first values, so few entries exist.
+// Built once per (frame, names, condition) and kept: a condition sits on a line a loop passes at
+// every turn. The names change only while the globals get their first values, so few entries exist.
 const MAX_CACHED = 64;
-const cache = new Map<string, Condition | Error>();
-
-function build(condition: string, names: readonly string[]): Condition | Error {
-  const key = `${names.join(',')}\u0000${condition}`;
-  const cached = cache.get(key);
-  if (cached) return cached;
-  let built: Condition | Error;
-  try {
-    // The line feeds keep a trailing "//" comment of the condition from eating the parenthesis.
-    built = new Function(...names, `return (\n${condition}\n);`) as Condition;
-  } catch (error) {
-    built = error instanceof Error ? error : new Error(String(error));
-  }
-  if (cache.size >= MAX_CACHED) cache.clear();
-  cache.set(key, built);
-  return built;
-}
 
 /**
- * True when the condition holds over the current globals, and also when it cannot be evaluated
- * (a syntax error, a name that is no global, a failure while evaluating): a breakpoint the user
- * set pauses rather than being silently skipped.
+ * The conditions of one session, read against its program. A condition holds when its value is
+ * true for the language, and also when it cannot be evaluated (a syntax error, a name that is no
+ * variable in view, a failure while evaluating): a breakpoint the user set pauses rather than
+ * being silently skipped.
  */
-export function conditionHolds(condition: string, variables: Readonly<Record<string, unknown>>): boolean {
-  const names = Object.keys(variables).filter((name) => IDENTIFIER.test(name) && !RESERVED.has(name));
-  const fn = build(condition, names);
-  if (fn instanceof Error) return true;
-  try {
-    return Boolean(fn(...names.map((name) => variables[name])));
-  } catch {
-    return true;
-  }
+export function createConditionReader(
+  language: SourceLanguage,
+  program: ProgramNode | null,
+  evaluator: () => StateEvaluator | null,
+): ConditionReader {
+  const cache = new Map<string, StateReader | Error>();
+  const build = (condition: string, names: readonly string[], subprogram: string | null): StateReader | Error => {
+    const key = `${subprogram ?? ''}\u0000${names.join(',')}\u0000${condition}`;
+    const cached = cache.get(key);
+    if (cached) return cached;
+    const evaluate = evaluator();
+    // A script that hands no evaluator (one that does not compile) has nothing to read.
+    if (evaluate === null) return new Error('no program state');
+    let built: StateReader | Error;
+    try {
+      built = evaluate(stateReaderSource(condition, language, { program, subprogram, names }));
+    } catch (error) {
+      built = error instanceof Error ? error : new Error(String(error));
+    }
+    if (cache.size >= MAX_CACHED) cache.clear();
+    cache.set(key, built);
+    return built;
+  };
+  return (condition, state, subprogram) => {
+    const read = build(condition, Object.keys(state), subprogram);
+    if (read instanceof Error) return true;
+    try {
+      return Boolean(read(state));
+    } catch {
+      return true;
+    }
+  };
 }

@@ -208,8 +208,10 @@ describe('breakpoints', () => {
     ['a breakpoint in a subprogram pauses at every call', [bp(6)], [6, 6, 6, 6]],
     ['a condition over globals pauses only where it holds', [bp(10, 's >= 6')], [10, 10]],
     ['a condition over a local of its subprogram tests that local', [bp(6, 'k > 2')], [6, 6]],
-    ['a condition in a subprogram still sees the globals', [bp(6, 'i == 4')], [6]],
+    ['a condition in a subprogram still sees the globals', [bp(6, 'i = 4')], [6]],
     ['a condition that does not parse pauses every time', [bp(10, 's >=')], [10, 10, 10, 10]],
+    ['a condition naming a local out of view pauses every time', [bp(10, 'k > 2')], [10, 10, 10, 10]],
+    ['a condition calling a subprogram or the runtime pauses every time', [bp(10, 'lireTab(s) > 0'), bp(6, 'p() = 1')], [10, 6, 10, 6, 10, 6, 10, 6]],
     ['a disabled breakpoint never pauses', [{ ...bp(10), enabled: false }], []],
     ['breakpoints on declarations, "debut", "finpour" and a header never pause', [bp(2), bp(4), bp(8), bp(12), bp(3), bp(5)], []],
   ])('%s', async (_title, breakpoints, expected) => {
@@ -221,7 +223,7 @@ describe('breakpoints', () => {
   });
 
   it('a breakpoint on a return pauses before it leaves, the stack naming each caller at its call', async () => {
-    const run = drive(FIB, { breakpoints: [bp(4, 'n == 0')], then: 'resume' });
+    const run = drive(FIB, { breakpoints: [bp(4, 'n = 0')], then: 'resume' });
     expect(await run.outcome).toBe('ended');
     expect(run.pauses.map((p) => p.line)).toEqual([8, 4]);
     expect(run.pauses[1]!.callStack).toEqual([
@@ -243,7 +245,7 @@ describe('breakpoints', () => {
       callbacks: {
         onPause() {
           pauses++;
-          if (pauses === 2) list[0]!.condition = 'false';
+          if (pauses === 2) list[0]!.condition = 'faux';
           setTimeout(engine.resume, 0);
         },
         onResume() {},
@@ -252,6 +254,81 @@ describe('breakpoints', () => {
     });
     await outcome;
     expect(pauses).toBe(2);
+  });
+});
+
+describe('conditions read the program by its own names', () => {
+  // Fields such as "then" are stored aside under another key in the generated code; a condition
+  // names them as the program does, down nested records and arrays of records.
+  const RECORDS = lines(
+    'algorithme X;', //                         1
+    'enregistrement Point', //                  2
+    '  x, then : entier', //                    3
+    'finenreg', //                              4
+    'enregistrement Boite', //                  5
+    '  coin : Point', //                        6
+    '  toString, constructor : entier', //      7
+    'finenreg', //                              8
+    'var c : Point', //                         9
+    'var b : Boite', //                         10
+    'var t : tableau[0..2] de Point', //        11
+    "var i, class, l'essai : entier", //        12
+    'var nom : chaine', //                      13
+    'debut', //                                 14
+    '  pour i allant de 1 a 5 faire', //        15
+    '    c.then <- i', //                       16
+    '    b.coin.then <- 2 * i', //              17
+    '    b.toString <- 10 * i', //              18
+    '    t[i mod 3].then <- i', //              19
+    '    class <- i', //                        20
+    "    l'essai <- 6 - i", //                  21
+    '    nom <- nom + "a"', //                  22
+    '  finpour', //                             23
+    'fin.', //                                  24
+  );
+
+  it.each<[string, number[]]>([
+    ['c.then > 3', [4, 5]],
+    ['c.x = 0 et c.then = 2', [2]],
+    ['b.coin.then >= 8', [4, 5]],
+    ['b.toString = 30 ou b.constructor <> 0', [3]],
+    ['t[2].then = 5', [5]],
+    ['t[i mod 3].then = i et t[0].then = 3', [3, 4, 5]],
+    ['class * 2 = 6', [3]],
+    ["l'essai < 3", [4, 5]],
+    ['TailleCh(nom) = 2 ou TailleCh(nom) > 3 et nom[3] = "a"', [2, 4, 5]],
+    // Past the end of the text until the fourth pass: a condition that fails pauses.
+    ['nom[3] = "a"', [1, 2, 3, 4, 5]],
+  ])('%s pauses at the passes %j', async (condition, passes) => {
+    const run = drive(RECORDS, { breakpoints: [bp(22, condition)], then: 'resume' });
+    expect(await run.outcome).toBe('ended');
+    const [first, ...rest] = run.pauses;
+    expect(first!.line).toBe(15);
+    expect(rest.map((p) => p.line)).toEqual(passes.map(() => 22));
+    expect(rest.map((p) => p.variables.i)).toEqual(passes);
+  });
+
+  it('a Pascal condition reads a renamed field, and a local of its function, by the program\'s names', async () => {
+    const source = lines(
+      'program X;', //                                          1
+      'type R = record prototype, n: integer; end;', //         2
+      'var r: R; i: integer;', //                               3
+      'function twice(k: integer): integer;', //                4
+      'var d: integer;', //                                     5
+      'begin', //                                               6
+      '  d := 2 * k;', //                                       7
+      '  twice := d', //                                        8
+      'end;', //                                                9
+      'begin', //                                               10
+      '  for i := 1 to 4 do', //                                11
+      '  begin', //                                             12
+      '    r.prototype := twice(i);', //                        13
+      '  end', //                                               14
+      'end.', //                                                15
+    );
+    const run = drive(source, { lang: 'pascal', breakpoints: [bp(13, 'r.Prototype > 4'), bp(7, '(d = 6) and (r.prototype = 4)')], then: 'resume' });
+    expect(await run.outcome).toBe('ended');
+    expect(run.pauses.slice(1).map((p) => [p.line, p.variables.i])).toEqual([[7, 3], [13, 3], [13, 4]]);
   });
 });
 

@@ -15,9 +15,10 @@ import {
   runtimeBindingSet,
   textOf,
   type OutputSink,
+  type StateEvaluator,
   type Variables,
 } from '../lang/index';
-import { conditionHolds } from './breakpointCondition';
+import { createConditionReader, type ConditionReader } from './breakpointCondition';
 import { createFrameStack, type FrameStack } from './debugFrames';
 import type { Breakpoint, DebugCallbacks, DebugSnapshot } from './debugTypes';
 import type { DebugLanguage } from './instrument';
@@ -37,6 +38,10 @@ export interface DebugSessionState {
   readonly abort: AbortController;
   /** The calls under way, which a pause shows. */
   frames: FrameStack;
+  /** Reads the breakpoints' conditions against the session's program. */
+  conditions: ConditionReader;
+  /** The program script's evaluator of condition readers, once the script has handed it. */
+  evaluator: StateEvaluator | null;
 }
 
 function newSessionState(): DebugSessionState {
@@ -48,6 +53,8 @@ function newSessionState(): DebugSessionState {
     debugReject: null,
     abort: new AbortController(),
     frames: createFrameStack(),
+    conditions: () => true,
+    evaluator: null,
   };
 }
 
@@ -92,10 +99,16 @@ function shallowCopy(variables: Readonly<Variables>): Variables {
   return copy;
 }
 
-/** What a condition sees: the globals, and inside a subprogram its parameters and locals over them. */
-function conditionScope(variables: Variables, frames: FrameStack): Readonly<Record<string, unknown>> {
+/**
+ * What a condition sees: the globals, and inside a subprogram its parameters and locals over
+ * them, in a record without prototype, so that no name reaches a built-in member.
+ */
+function conditionState(variables: Variables, frames: FrameStack): { state: Variables; subprogram: string | null } {
   const scope = frames.scope();
-  return scope ? { ...variables, ...scope.variables } : variables;
+  if (!scope) return { state: variables, subprogram: null };
+  const state = shallowCopy(variables);
+  for (const name of Object.keys(scope.variables)) state[name] = scope.variables[name];
+  return { state, subprogram: scope.name };
 }
 
 /**
@@ -126,8 +139,11 @@ export function createDebugCheck(
     session.isFirstCheckpointInSession = false;
     if (breakpoint) {
       const condition = breakpoint.condition;
-      if (condition === undefined || condition.trim() === '' || conditionHolds(condition, conditionScope(variables, session.frames))) {
+      if (condition === undefined || condition.trim() === '') {
         pause = true;
+      } else {
+        const { state, subprogram } = conditionState(variables, session.frames);
+        if (session.conditions(condition, state, subprogram)) pause = true;
       }
     }
     if (!pause) return undefined;
@@ -196,8 +212,10 @@ export async function startDebug(options: StartDebugOptions): Promise<void> {
   const session = newSessionState();
   session.isStepRequested = true;
   current = session;
-  const { script, frames } = convertForSession(options.source, options.lang ?? 'kelo');
+  const lang = options.lang ?? 'kelo';
+  const { script, frames, program } = convertForSession(options.source, lang);
   session.frames = createFrameStack(frames);
+  session.conditions = createConditionReader(lang, program, () => session.evaluator);
   const sink = typeof options.sink === 'function' ? options.sink(session.abort.signal) : options.sink;
   // No stop signal for the runtime: a stop ends the program at its next checkpoint. The loop
   // and call checks still give the event loop back every few milliseconds, so an endless loop
@@ -211,6 +229,9 @@ export async function startDebug(options: StartDebugOptions): Promise<void> {
     [SESSION_HOOKS.entry]: createDebugCheck([], options.callbacks, api.Variables, session),
     [SESSION_HOOKS.enter]: (kind: number) => stack.enter(kind),
     [SESSION_HOOKS.leave]: () => stack.leave(),
+    [SESSION_HOOKS.state]: (evaluator: StateEvaluator) => {
+      session.evaluator = evaluator;
+    },
   });
   // A recursion whose calls all stand before any statement's end (fib's "retourner fib(n - 1) +
   // fib(n - 2)") never reaches a checkpoint: a stop must also end it at a subprogram entry.

@@ -183,7 +183,7 @@ export const useDebugStore = defineStore('debug', () => {
     breakpoints.value = sortedByLine([...breakpoints.value, { id: nextBreakpointId(), line, enabled: true }]);
   }
 
-  /** The condition is the local user's own text; see breakpointCondition.ts before adding any other source. */
+  /** The condition is an expression of the program's language over its variables (see breakpointCondition.ts). */
   function addConditionalBreakpoint(line: number, condition: string): void {
     const existing = breakpoints.value.find((bp) => bp.line === line);
     if (existing) {

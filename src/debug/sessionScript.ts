@@ -16,7 +16,7 @@
 //
 // The hooks' names start with "__", which no program name keeps in a script, so a program can
 // neither call them nor hide them.
-import { SOURCE_LANGUAGES, decodeScriptName, isTemporaryName, type ProgramNode, type StmtNode, type Subprogram } from '../lang/index';
+import { SOURCE_LANGUAGES, decodeScriptName, isTemporaryName, stateScopeStatement, type ProgramNode, type StmtNode, type Subprogram } from '../lang/index';
 import { EXECUTION_OPEN, checkpoint, compileMapped, executableLinesOf, instrumentForDebug, type DebugLanguage } from './instrument';
 import { MAIN_FUNCTION, mapScriptBody, type ScriptBoundary, type ScriptFunction, type ScriptMap } from './scriptMap';
 
@@ -30,6 +30,8 @@ export interface SessionScript {
   script: string;
   /** Frame kinds by number: the main function's first, then the subprograms in their order. */
   frames: readonly FrameInfo[];
+  /** The program's tree, which conditions are read with; null when the text does not compile. */
+  program: ProgramNode | null;
 }
 
 export const MAIN_FRAME: FrameInfo = Object.freeze({ name: 'execution', names: Object.freeze([]) });
@@ -39,7 +41,18 @@ export const MAIN_FRAME: FrameInfo = Object.freeze({ name: 'execution', names: O
  * pops it, and the entry pause is a checkpoint that steps stop at and breakpoints do not (a
  * breakpoint pauses after its line, as everywhere else).
  */
-export const SESSION_HOOKS = Object.freeze({ enter: '__frameIn', leave: '__frameOut', entry: '__debugEntry' });
+export const SESSION_HOOKS = Object.freeze({ enter: '__frameIn', leave: '__frameOut', entry: '__debugEntry', state: '__stateScope' });
+
+/**
+ * The script hands the session its evaluator of condition readers first thing, before any
+ * checkpoint: a condition is read in the scope of the program's own script.
+ */
+const withStateScope = (script: string): string => {
+  const at = script.indexOf(EXECUTION_OPEN);
+  if (at < 0) return script;
+  const end = at + EXECUTION_OPEN.length;
+  return script.slice(0, end) + stateScopeStatement(SESSION_HOOKS.state) + script.slice(end);
+};
 
 const entryCheckpoint = (line: number): string => `(__y=${SESSION_HOOKS.entry}(${line}))&&await __y;`;
 
@@ -111,23 +124,26 @@ function matchesTree(map: ScriptMap, tree: ProgramNode): boolean {
  */
 export function convertForSession(source: string, language: DebugLanguage = 'kelo'): SessionScript {
   const { compiled, failed } = compileMapped(source, language);
-  if (failed) return { script: compiled, frames: [MAIN_FRAME] };
-  const plain = (): SessionScript => ({ script: instrumentForDebug(compiled, executableLinesOf(source, language)), frames: [MAIN_FRAME] });
-  const at = compiled.indexOf(EXECUTION_OPEN);
-  if (at < 0) return plain();
-  let tree: ProgramNode;
+  if (failed) return { script: compiled, frames: [MAIN_FRAME], program: null };
+  let tree: ProgramNode | null = null;
   try {
     tree = SOURCE_LANGUAGES[language].parse(source);
   } catch {
     // It compiled, so it parses; should it not, the plain checkpoints still serve.
-    return plain();
   }
+  const plain = (): SessionScript => ({
+    script: withStateScope(instrumentForDebug(compiled, executableLinesOf(source, language))),
+    frames: [MAIN_FRAME],
+    program: tree,
+  });
+  const at = compiled.indexOf(EXECUTION_OPEN);
+  if (at < 0 || tree === null) return plain();
   const prefix = compiled.slice(0, at + EXECUTION_OPEN.length);
   const body = compiled.slice(prefix.length);
   const map = mapScriptBody(body);
   if (!matchesTree(map, tree)) return plain();
   const { insertions, frames } = planSession(body, map, tree, language);
-  return { script: prefix + applyInsertions(body, insertions), frames };
+  return { script: withStateScope(prefix + applyInsertions(body, insertions)), frames, program: tree };
 }
 
 function planSession(body: string, map: ScriptMap, tree: ProgramNode, language: DebugLanguage): { insertions: Insertion[]; frames: FrameInfo[] } {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingSink, stopError, type OutputSink } from '../lang/index';
-import { EXECUTION_OPEN } from './instrument';
+import { measureOnce } from './complexity';
+import * as engine from './debugEngine';
+import { EXECUTION_OPEN, convertForDebug } from './instrument';
 import { TRACE_MAX_STEPS, TRACE_MESSAGES, runWithTrace, wrapUserFunctionsForTrace } from './traceRun';
 
 const lines = (...text: string[]): string => text.join('\n');
@@ -133,5 +135,42 @@ describe('traced run', () => {
   it('keeps a lead of blank lines in the line numbers', async () => {
     const { steps } = await runWithTrace(`\n\n${kelo('var n : entier', 'n <- 1')}`, createRecordingSink());
     expect(steps.map((s) => s.line)).toEqual([4, 4, 6]);
+  });
+});
+
+describe('a statement that reads a whole array is one step', () => {
+  // The tracer records, the meter counts and a step pauses once after such a statement, however
+  // many elements it reads.
+  const ARRAYS = 'var a, b : tableau[1..5] de entier';
+  const VALUES = 'type T = array[1..5] of integer;\nvar a, b: T;';
+  const pascal = (...body: string[]): string => lines('program X;', VALUES, 'procedure p(t: T);', 'begin', 'end;', 'begin', ...body, 'end.');
+  const keloWithProc = (...body: string[]): string =>
+    lines('algorithme X;', ARRAYS, 'procedure p(var t : tableau[1..5] de entier)', 'debut', '  t[1] <- 0', 'finproc', 'debut', ...body, 'fin.');
+
+  // The statement stands second: the first pause of a session, before the body, carries the first one's line.
+  it.each<[string, 'kelo' | 'pascal', string, number]>([
+    ['a whole array read from one line of input', 'kelo', kelo(ARRAYS, '  a[1] <- 7', '  lire(a[])', '  ecrire(a[5])'), 5],
+    ['an array assigned to another', 'kelo', kelo(ARRAYS, '  a[1] <- 7', '  b <- a', '  ecrire(b[5])'), 5],
+    ['an array passed to a procedure', 'kelo', keloWithProc('  a[1] <- 7', '  p(a)', '  ecrire(a[5])'), 9],
+    ['a Pascal array assigned to another', 'pascal', pascal('  a[1] := 7;', '  b := a;', '  writeln(b[5])'), 9],
+    ['a Pascal array passed by value', 'pascal', pascal('  a[1] := 7;', '  p(a);', '  writeln(a[5])'), 9],
+  ])('%s', async (_title, language, source, line) => {
+    const trace = await runWithTrace(source, createRecordingSink(['1, 2, 3, 4, 5']), { language });
+    expect(trace.error).toBeUndefined();
+    expect(trace.steps.filter((step) => step.line === line)).toHaveLength(1);
+
+    const { script } = convertForDebug(source, language);
+    const counted = await measureOnce(wrapUserFunctionsForTrace(script), ['1, 2, 3, 4, 5'], 1000);
+    expect(counted.ops).toBe(trace.steps.length);
+
+    const pauses: number[] = [];
+    await engine.startDebug({
+      source,
+      lang: language,
+      breakpoints: [],
+      sink: createRecordingSink(['1, 2, 3, 4, 5']),
+      callbacks: { onPause: (snapshot) => void (pauses.push(snapshot.line), setTimeout(engine.stepOver, 0)), onResume() {}, onStop() {} },
+    });
+    expect(pauses.filter((paused) => paused === line)).toHaveLength(1);
   });
 });

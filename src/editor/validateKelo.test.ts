@@ -112,6 +112,16 @@ describe('KeloAlgo pipeline: what each stage keeps', () => {
       ],
     ],
     [
+      'a loop whose counter cannot count is refused where it stands, as the run refuses it',
+      lines('algorithme a;', 'var s : chaine;', 'debut', 'pour s allant de "a" a "c" faire', '  ecrire(s)', 'finpour', 'fin.'),
+      ["e 4:1 « s » est de type chaine : le compteur d'une boucle « pour » est un nombre ou un caractère (ligne 4, col 1)"],
+    ],
+    [
+      'a character counter counts',
+      lines('algorithme a;', 'var c : caractere;', 'debut', 'pour c allant de "a" a "c" faire', '  ecrire(c)', 'finpour', 'fin.'),
+      [],
+    ],
+    [
       'field and type checks come last',
       lines('algorithme a;', 'enregistrement P', '  nom : chaine', 'finenreg', 'var p : P;', 'var n : entier;', 'debut', 'p.age <- 1', 'n <- "a"', 'ecrire(n)', 'fin.'),
       [

@@ -1,9 +1,9 @@
-// The KeloAlgo validation pipeline: seven stages in a fixed order, their lists concatenated as
+// The KeloAlgo validation pipeline: its stages in a fixed order, their lists concatenated as
 // they come (never sorted, never merged). The text stages always run; the tree stages only when
 // the text parses. Every stage reads the one shared analysis of the text, and the finished list
 // is kept per core locale for the next run of the same text (the explanation panel's).
 import { getCoreLocale, type Locale } from '../i18n';
-import { ParseError } from '../lang';
+import { ParseError, checkForCounters } from '../lang';
 import { validateBracketsAndQuotes } from './bracketCheck';
 import { analyzeProgram, parseErrorDiagnostic } from './declarationAnalyser';
 import type { Diagnostic } from './diagnostic';
@@ -39,6 +39,17 @@ function syntaxDiagnostic(error: unknown): Diagnostic {
   return report('error', pos.line, pos.col, 'analysis.failed', { message: failureMessage(error) });
 }
 
+/** The run's refusal of the first counted loop that cannot count, as the editor's error. */
+function counterRefusals(program: Parameters<typeof checkForCounters>[0]): Diagnostic[] {
+  try {
+    checkForCounters(program);
+    return [];
+  } catch (error) {
+    if (error instanceof ParseError) return [parseErrorDiagnostic(error)];
+    throw error;
+  }
+}
+
 function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {
   const structure = runStage('validateStructure', () => validateStructure(text, a.lines, a.lineClasses));
   const brackets = runStage('validateBracketsAndQuotes', () => validateBracketsAndQuotes(text));
@@ -50,6 +61,9 @@ function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {
         analyzeProgram(program).filter((d) => d.code === DIAGNOSTIC_CODES.undeclaredVariable),
       )
     : [];
+  // A loop whose counter cannot count is refused by the run before anything starts; said here,
+  // the learner sees it where it is written instead of after pressing Run.
+  const counters = program ? runStage('checkForCounters', () => counterRefusals(program)) : [];
   const linter = runStage('validateAdvancedLinter', () => validateAdvancedLinter(text, a));
   const pedagogy = program ? runStage('analyzePedagogy', () => analyzePedagogyProgram(program)) : [];
   const properties = runStage('validatePropertyAccess', () => validatePropertyAccess(text, a));
@@ -61,7 +75,7 @@ function computeKelo(text: string, a: TextAnalysis): Diagnostic[] {
     const textStages = [structure, brackets, linter, properties, types];
     if (!textStages.some((list) => list.some((d) => d.severity === 'error'))) syntax = [syntaxDiagnostic(a.parsed.error)];
   }
-  return [...structure, ...brackets, ...syntax, ...tree, ...linter, ...pedagogy, ...properties, ...types];
+  return [...structure, ...brackets, ...syntax, ...tree, ...counters, ...linter, ...pedagogy, ...properties, ...types];
 }
 
 export function validateKeloSource(text: string): Diagnostic[] {

@@ -13,6 +13,7 @@ export {
   faultWords,
 } from './tree/errors';
 export { COMPILE_WORDING } from './run/refusals';
+export { checkForCounters } from './run/forCounters';
 export type { BuiltinSpec, KeloBuiltinName, ValueKind } from './kelo/builtins';
 export { KELO_BUILTIN_NAMES, KELO_BUILTIN_SPECS, RUNTIME_FUNCTIONS, builtinResultKind, isKeloBuiltinName } from './kelo/builtins';
 export type { Prelude } from './kelo/prelude';
@@ -114,6 +115,8 @@ export {
   emitProgram,
   emitProgramMapped,
 } from './run/generator';
+export type { StateEvaluator, StateExpressionScope, StateReader } from './run/stateExpression';
+export { UnknownStateName, stateReaderSource, stateScopeStatement } from './run/stateExpression';
 export { CONTAINMENT_MESSAGES, MAX_ARRAY_ELEMENTS } from './run/containment';
 export type { RunMessageKey, RunWording } from './run/runMessages';
 export { RUN_WORDING, groupedDigits, runMessage } from './run/runMessages';

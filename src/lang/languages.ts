@@ -4,13 +4,13 @@
 // through this table, so a fact about a language is stated once.
 
 import { getAlgorithmName, getExecutableLines } from './kelo/sourceScan';
-import { parse } from './kelo/keloParser';
+import { parse, parseExpression } from './kelo/keloParser';
 import { KELO_PRELUDE, type Prelude } from './kelo/prelude';
-import { parsePascal } from './pascal/pascalParser';
+import { parsePascal, parsePascalExpression } from './pascal/pascalParser';
 import { PASCAL_PRELUDE } from './pascal/pascalPrelude';
 import { getPascalExecutableLines, getPascalProgramName } from './pascal/pascalRun';
 import { KELO_DIALECT, PASCAL_DIALECT, type Dialect } from './run/codegenContext';
-import type { ProgramNode } from './tree/ast';
+import type { ExprNode, ProgramNode } from './tree/ast';
 import type { SourceLanguage } from './tree/errors';
 
 export type { SourceLanguage };
@@ -29,6 +29,8 @@ export interface LanguageEntry {
   readonly id: SourceLanguage;
   /** The program tree of a source; throws the language's syntax error. */
   readonly parse: (source: string) => ProgramNode;
+  /** The tree of a text holding one expression; throws the language's syntax error. */
+  readonly parseExpression: (source: string) => ExprNode;
   readonly prelude: Prelude;
   readonly dialect: Dialect;
   /** The program's name as written, read from the text even when it does not parse. */
@@ -45,6 +47,7 @@ export const SOURCE_LANGUAGES: Readonly<Record<SourceLanguage, LanguageEntry>> =
   kelo: language({
     id: 'kelo',
     parse,
+    parseExpression,
     prelude: KELO_PRELUDE,
     dialect: KELO_DIALECT,
     programName: getAlgorithmName,
@@ -54,6 +57,7 @@ export const SOURCE_LANGUAGES: Readonly<Record<SourceLanguage, LanguageEntry>> =
   pascal: language({
     id: 'pascal',
     parse: parsePascal,
+    parseExpression: parsePascalExpression,
     prelude: PASCAL_PRELUDE,
     dialect: PASCAL_DIALECT,
     programName: getPascalProgramName,

@@ -558,6 +558,13 @@ export class KeloParser {
 
   // ---- expressions, loosest first ----
 
+  /** A text that is one expression and nothing more: what the debugger reads a condition with. */
+  parseLoneExpression(): ExprNode {
+    const expr = this.parseExpr();
+    if (!this.eof()) this.fail('expression');
+    return expr;
+  }
+
   parseExpr(): ExprNode {
     return this.nesting.nested(() => this.parseOr());
   }
@@ -708,4 +715,9 @@ export class KeloParser {
 /** A KeloAlgo text to its program tree; throws ParseError at the first syntax error. */
 export function parse(source: string): ProgramNode {
   return new KeloParser(mergeCompoundKeywords(lex(source))).parseProgram();
+}
+
+/** A KeloAlgo text holding one expression to its tree; throws ParseError at the first syntax error. */
+export function parseExpression(source: string): ExprNode {
+  return new KeloParser(mergeCompoundKeywords(lex(source))).parseLoneExpression();
 }

@@ -898,6 +898,16 @@ export class PascalParser {
 
   // ---- expressions ----
 
+  /**
+   * A text that is one expression and nothing more, read without the program around it: what
+   * the debugger reads a condition with.
+   */
+  parseLoneExpression(): ExprNode {
+    const expr = this.parseExpr();
+    if (!this.eof) this.fail('expectedExpression');
+    return expr;
+  }
+
   parseExpr(): ExprNode {
     return this.nesting.nested(() => this.parseRelational());
   }
@@ -1027,4 +1037,9 @@ export class PascalParser {
 /** Reads a Pascal program into the program tree. Throws `PascalParseError` at the first error. */
 export function parsePascal(source: string): ProgramNode {
   return new PascalParser(lexPascal(source)).parseProgram();
+}
+
+/** A Pascal text holding one expression to its tree. Throws `PascalParseError` at the first error. */
+export function parsePascalExpression(source: string): ExprNode {
+  return new PascalParser(lexPascal(source)).parseLoneExpression();
 }

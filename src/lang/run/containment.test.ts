@@ -12,6 +12,9 @@ import { convertJs } from '../translate/readableJs';
 import { createRecordingSink, runCompiled, runKeloCode, runPascalCode } from './runners';
 import { getAlgorithmName } from '../kelo/sourceScan';
 import { translateTo } from '../translate/translate';
+import { parse } from '../kelo/keloParser';
+import { RUN_SCRIPT_MARKER } from './generator';
+import { stateReaderSource, stateScopeStatement, type StateEvaluator } from './stateExpression';
 
 const lines = (...text: string[]): string => text.join('\n');
 
@@ -239,6 +242,77 @@ describe('hostile programs end with a clear error or run harmlessly', () => {
     expect(snapshot()).toEqual(before);
     expect(globalThis.Function).toBe(FunctionBefore);
     expect(({} as { pollue?: unknown }).pollue).toBeUndefined();
+  });
+});
+
+describe("expressions read against a paused program's state reach its values only", () => {
+  // A breakpoint's condition is compiled by the program's emitters and read in the scope of the
+  // program's own script: through the guards, to the program's values and nothing beyond.
+  const SOURCE = lines(
+    'algorithme X;',
+    'enregistrement R\n  then : entier\nfinenreg',
+    'fonction f(var n : entier) : entier',
+    'debut',
+    '  retourner n',
+    'finfct',
+    'var k, c : tableau[0..0] de chaine',
+    'var t : tableau[0..0] de entier',
+    'var s : chaine',
+    'var r : R',
+    'debut',
+    '  k[0] <- "__proto__"',
+    '  c[0] <- "constructor"',
+    '  s <- "ab"',
+    '  r.then <- 4',
+    'fin.',
+  );
+  const HOOK = '__stateHook';
+  let evaluate: StateEvaluator;
+  let state: Record<string, unknown>;
+  let before: Record<string, unknown[]>;
+  const FunctionBefore = globalThis.Function;
+
+  beforeAll(async () => {
+    before = snapshot();
+    const script = compileForDebug(SOURCE).replace(RUN_SCRIPT_MARKER, `${RUN_SCRIPT_MARKER}${stateScopeStatement(HOOK)}`);
+    const result = await runCompiled(script, 'X', createRecordingSink(), undefined, { extra: { [HOOK]: (e: StateEvaluator) => (evaluate = e) } });
+    expect(result.error).toBeUndefined();
+    // The test alone reads the script's `Variables` so: the runner holds the program's state.
+    state = evaluate('Variables') as unknown as Record<string, unknown>;
+  });
+
+  type Read = { value: unknown } | { error: RegExp } | { refused: true };
+  it.each<[string, string, Read]>([
+    ['a field the generated code stores aside, by its own name', 'r.then * 2', { value: 8 }],
+    ['a field no record declares, named like a built-in member', 'r.constructor', { value: undefined }],
+    ['a text holding "__proto__" as an index', 't[k[0]][k[0]]', { error: BAD_INDEX }],
+    ['a text holding "constructor" as an index of a text', 's[c[0]][c[0]]', { error: BAD_INDEX }],
+    ['a built-in method of a text read as a field', 's.toUpperCase', { error: new RegExp(`^${CONTAINMENT_MESSAGES.notRecordStart}toUpperCase`) }],
+    ['a prelude function given code as text', 'PrePositionCh("", "return globalThis.process.pid") < 9', { value: true }],
+    ['a call of the program\'s function', 'f(1) = 1', { refused: true }],
+    ['a call of the runtime', 'lireTab(t)', { refused: true }],
+    ['a page global', 'globalThis', { refused: true }],
+    ['the engine\'s evaluation', 'eval', { refused: true }],
+    ['the script\'s state record', 'Variables', { refused: true }],
+    ['a name of the script', '__RP', { refused: true }],
+    ['a statement', 's <- "x"', { refused: true }],
+  ])('%s: %s', (_title, text, expected) => {
+    const names = Object.keys(state);
+    const program = parse(SOURCE);
+    if ('refused' in expected) {
+      expect(() => stateReaderSource(text, 'kelo', { program, subprogram: null, names })).toThrow();
+      return;
+    }
+    const read = evaluate(stateReaderSource(text, 'kelo', { program, subprogram: null, names }));
+    if ('value' in expected) expect(read(state)).toEqual(expected.value);
+    else expect(() => read(state)).toThrow(expected.error);
+    expect(state.s).toBe('ab');
+  });
+
+  afterAll(() => {
+    expect(snapshot()).toEqual(before);
+    expect(globalThis.Function).toBe(FunctionBefore);
+    expect(({} as { then?: unknown }).then).toBeUndefined();
   });
 });
 

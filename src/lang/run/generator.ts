@@ -626,14 +626,19 @@ function ordinalForHead(s: ForStmt, v: string, ctx: CodegenContext): string {
 /**
  * Input: each target gets the typed answer, or one line split at commas fills an array, from
  * index 1; a piece past the array's end stops the run like any index outside its bounds.
+ *
+ * The whole-array read is one expression statement, its loop inside a function called with the
+ * line read: the debugger puts a checkpoint after every ";" that ends a statement outside
+ * brackets, and a loop written as a block would make it step, trace and count once per element.
  */
 export function emitRead(s: ReadStmt, ctx: CodegenContext): string {
   if (s.wholeArray !== null) {
     const a = emitIdent(s.wholeArray, ctx, s.pos);
     return (
-      '{const __r=String(await lire(""));const __p=__r.split(",");' +
+      '((__r)=>{const __p=__r.split(",");' +
       'for(let __k=0;__k<__p.length;__k++){const __v=__p[__k].trim();' +
-      `__put(${a},__k+1,(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v,${s.pos.line},${JSON.stringify(s.wholeArray)});}}`
+      `__put(${a},__k+1,(__v!==""&&!isNaN(Number(__v)))?Number(__v):__v,${s.pos.line},${JSON.stringify(s.wholeArray)});}})` +
+      '(String(await lire("")));'
     );
   }
   return s.targets.map((t) => emitStore(t, `await lire("", ${emitLValue(t, ctx)})`, ctx)).join('');
