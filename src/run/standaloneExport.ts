@@ -54,7 +54,8 @@ main { width: 100%; max-width: 820px; padding: 32px 20px; display: flex; flex-di
 h2 { margin: 0; color: #ffffff; }
 button { background: #0e7a3d; color: #ffffff; border: 0; border-radius: 6px; padding: 10px 22px; font-size: 15px; cursor: pointer; }
 button[hidden] { display: none; }
-#commandes { display: flex; gap: 8px; }
+#commandes { display: flex; align-items: center; gap: 8px; }
+#commandes button { line-height: 20px; }
 button:hover { background: #129a4d; }
 #arreter { background: #a1260d; }
 #arreter:hover { background: #c42b1c; }
