@@ -61,13 +61,14 @@ describe('the standalone page in a browser', () => {
     const page = await browser.newPage();
     await page.setContent(buildStandaloneHtml(prog('ecrireln("ok");')));
     await page.getByRole('button', { name: '▶ Exécuter' }).click();
-    expect(await page.locator('#sortie').textContent()).toBe('ok\n');
+    // The program runs in the page's worker, so its output comes a moment later.
+    await expect.poll(() => page.locator('#sortie').textContent()).toBe('ok\n');
     await page.locator('summary').click();
     await page.screenshot({ path: path.join(SCREENSHOTS, 'standalone.png') });
     await page.close();
   });
 
-  it('keeps a string holding "</script><b>x</b>" inside its one script', async () => {
+  it('keeps a string holding "</script><b>x</b>" inside the worker\'s text', async () => {
     const page = await browser.newPage();
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
@@ -75,10 +76,11 @@ describe('the standalone page in a browser', () => {
       void dialog.dismiss();
     });
     await page.setContent(buildStandaloneHtml(prog('ecrireln("</script><b>x</b>");')));
-    expect(await page.locator('script').count()).toBe(1);
+    // The page's own script, and the worker's text, which the page does not run itself.
+    expect(await page.locator('script').evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).type))).toEqual(['text/plain', '']);
     expect(await page.locator('b').count()).toBe(0);
     await page.getByRole('button', { name: '▶ Exécuter' }).click();
-    expect(await page.locator('#sortie').textContent()).toBe('</script><b>x</b>\n');
+    await expect.poll(() => page.locator('#sortie').textContent()).toBe('</script><b>x</b>\n');
     expect(alerts).toEqual([]);
     await page.close();
   });

@@ -16,3 +16,4 @@ export { codexLevels } from './sections/codexLevels';
 export { exporters } from './sections/exporters';
 export { files } from './sections/files';
 export { frame } from './sections/frame';
+export { output } from './sections/output';

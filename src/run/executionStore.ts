@@ -20,6 +20,7 @@ import { useWorkbenchLayout } from '../services';
 import { createOutputLog, type OutputLine, type OutputLineType } from './outputLog';
 import { executionLinks } from './workbenchLinks';
 import { prepareContainedRun, runContained } from './containedRun';
+import { RUN_STOPPED_LINE } from './runTexts';
 
 export type { OutputLine, OutputLineType } from './outputLog';
 
@@ -44,7 +45,7 @@ export interface RunPerformance {
 export const EXECUTION_MESSAGES = Object.freeze({
   examMode: "L'exécution directe est restreinte en mode Examen. Réfléchissez bien à la logique de votre code !",
   emptySource: 'Aucun code à exécuter. Ouvrez un fichier et saisissez un algorithme.',
-  stopped: "\n[Exécution arrêtée par l'utilisateur]\n",
+  stopped: `\n${RUN_STOPPED_LINE}\n`,
   translationFailed: '// Erreur de traduction : ',
 });
 

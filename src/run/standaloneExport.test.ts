@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { DesktopBridge } from '../contract';
 import { provideTestServices } from '../services/__fixtures__/testServices';
-import { buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
+import { STANDALONE_TEXTS, buildStandaloneHtml, exportStandaloneHtml } from './standaloneExport';
+import { MAX_SHOWN_CHARS } from './standaloneWorker';
 import { DOWNLOAD_RELEASE_MS } from './download';
+import { installPageWorkers, type PageWorkers } from './__fixtures__/pageWorker';
 
 const prog = (body: string, decls = '', name = 'Essai'): string => `algorithme ${name};\n${decls}\ndebut\n${body}\nfin.`;
 
@@ -23,12 +25,20 @@ interface OpenedPage {
   click(): Promise<string>;
   /** Types an answer in the page's field and sends it; gives the output as above. */
   answer(text: string): Promise<string>;
+  /** Clicks "■ Arrêter" and gives the output. */
+  stop(): string;
   /** True while the field under the output waits for an answer. */
   asking(): boolean;
+  /** True while "■ Arrêter" is offered, that is while a program runs. */
+  running(): boolean;
   alerts: string[];
+  workers: PageWorkers;
 }
 
-// The page as a browser would run it. It must never open the prompt box.
+const opened: OpenedPage[] = [];
+
+// The page as a browser would run it, its worker in a thread of its own. It must never open the
+// prompt box.
 function open(html: string): OpenedPage {
   const dom = new JSDOM(html, { runScripts: 'dangerously' });
   const alerts: string[] = [];
@@ -36,14 +46,22 @@ function open(html: string): OpenedPage {
   dom.window.prompt = () => {
     throw new Error('the page opened the prompt box');
   };
+  const workers = installPageWorkers(dom.window);
   const document = dom.window.document;
+  const asking = (): boolean => !document.getElementById('saisie')!.hidden;
+  const running = (): boolean => !document.getElementById('arreter')!.hidden;
+  const shown = (): string => document.getElementById('sortie')!.textContent ?? '';
+  // The run has settled once it ended or waits for an answer.
   const settled = async (): Promise<string> => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    return document.getElementById('sortie')!.textContent ?? '';
+    await vi.waitFor(() => expect(!running() || asking()).toBe(true), { timeout: 5000, interval: 5 });
+    return shown();
   };
-  return {
+  const page: OpenedPage = {
     window: dom.window,
     alerts,
+    workers,
+    asking,
+    running,
     click() {
       document.getElementById('lancer')!.click();
       return settled();
@@ -53,11 +71,17 @@ function open(html: string): OpenedPage {
       document.querySelector<HTMLButtonElement>('#saisie button')!.click();
       return settled();
     },
-    asking: () => !document.getElementById('saisie')!.hidden,
+    stop() {
+      document.getElementById('arreter')!.click();
+      return shown();
+    },
   };
+  opened.push(page);
+  return page;
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.workers.dispose()));
   vi.restoreAllMocks();
   vi.useRealTimers();
   delete window.desktopBridge;
@@ -112,8 +136,40 @@ describe('the standalone page', () => {
     const page = open(buildStandaloneHtml(prog('ecrire("n ? ");\nlire(n);\necrireln(n * 2);', 'var n : entier;')));
     await page.click();
     expect(await page.click()).toBe('n ? ');
+    expect(page.workers.made.map((worker) => worker.terminated)).toEqual([true, false]);
     expect(await page.answer('5')).toBe('n ? 5\n10\n');
+    expect(page.running()).toBe(false);
     expect(page.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a loop that never reads', 'ecrireln("début");\ntantque vrai faire\n  x <- x + 1;\nfintq', 'début\n'],
+    ['a loop that waits for an answer', 'ecrire("n ? ");\nlire(x);', 'n ? '],
+  ])('ends %s on "Arrêter", in its worker, with the stop line on a line of its own', async (_title, body, before) => {
+    const page = open(buildStandaloneHtml(prog(body, 'var x : entier;')));
+    // Twice: after a stop, the next click runs the program again from the start.
+    for (const run of [1, 2]) {
+      page.window.document.getElementById('lancer')!.click();
+      await vi.waitFor(() => expect(page.window.document.getElementById('sortie')!.textContent).toBe(before), { timeout: 5000, interval: 5 });
+      expect(page.running()).toBe(true);
+      expect(page.stop()).toBe(`${before}${before.endsWith('\n') ? '' : '\n'}${STANDALONE_TEXTS.stopped}\n`);
+      expect([page.running(), page.asking(), page.workers.made.map((worker) => worker.terminated)]).toEqual([false, false, Array(run).fill(true)]);
+    }
+    expect(page.alerts).toEqual([]);
+  });
+
+  it('keeps the newest whole lines of a long output, and says how many older ones went', async () => {
+    const count = 30_000;
+    const page = open(buildStandaloneHtml(prog(`pour i allant de 1 a ${count} faire\n  ecrireln("ligne ", i);\nfinpour`, 'var i : entier;')));
+    const shown = await page.click();
+    const notice = page.window.document.getElementById('retire')!;
+    expect(shown.length).toBeLessThanOrEqual(MAX_SHOWN_CHARS);
+    const kept = shown.split('\n').slice(0, -1);
+    const dropped = Number(/^\[(\d+) lignes plus anciennes retirées de la sortie\]$/.exec(notice.textContent ?? '')?.[1]);
+    expect(notice.hidden).toBe(false);
+    // What stays is the run's last lines, whole, and together with what went they are all of it.
+    expect(dropped + kept.length).toBe(count);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, k) => `ligne ${dropped + k + 1}`));
   });
 
   it('keeps a typed answer as text', async () => {
@@ -128,7 +184,8 @@ describe('the standalone page', () => {
     const html = buildStandaloneHtml(prog(`ecrireln("${text}");`));
     const page = open(html);
     const document = page.window.document;
-    expect(document.querySelectorAll('script')).toHaveLength(1);
+    // The page's own script, and the worker's text, which the page does not run itself.
+    expect([...document.querySelectorAll('script')].map((script) => script.type)).toEqual(['text/plain', '']);
     expect(document.querySelectorAll('b')).toHaveLength(0);
     expect(document.querySelector('details pre')?.textContent).toContain(`console.log(String("${text}"))`);
     expect(await page.click()).toBe(`${text}\n`);
