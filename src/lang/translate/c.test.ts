@@ -55,6 +55,7 @@ describe('C layout', () => {
       'Kelo_liberer',
       'Kelo_vide',
       'Kelo_copie',
+      'Kelo_effacer',
       'Kelo_affecter',
       'Kelo_concat',
       'Kelo_vider_textes',
@@ -101,7 +102,9 @@ describe('C expressions and assignments', () => {
         '    for (long long k = 0; k < n; k++) {\n        d[k].x = s[k].x;\n        Kelo_affecter(&d[k].nom, s[k].nom);\n',
     );
     expect(mainLines(text)).toContain('Kelo_copier_P(&b, &a, 1);');
-    expect(mainLines(text)).toContain('{ struct P __v1 = f(); Kelo_copier_P(&c, &__v1, 1); }');
+    // The record a function gives back owns its texts, which replace the target's.
+    expect(mainLines(text)).toContain('{ struct P __v1 = f(); Kelo_effacer_P(&c, 1); c = __v1; }');
+    expect(text).toContain('static struct P Kelo_copie_P(const struct P* s) {\n    struct P r;\n    Kelo_vider_P(&r, 1);\n    Kelo_copier_P(&r, s, 1);\n');
   });
 
   it('copies an array of texts element by element and an array of numbers at once', () => {
@@ -160,7 +163,7 @@ describe('C texts of any length, kept until their statement ends', () => {
 
   it('hands back the temporaries of a number a function gives back before it leaves', () => {
     expect(c('', 'fonction f(var s : chaine) : entier\ndebut\nretourner TailleCh(s + s)\nfinfct')).toContain(
-      '    { long long __r1 = ((long long)strlen(Kelo_concat(s, s))); Kelo_liberer(temporaires); return __r1; }',
+      '    long long __r1 = ((long long)strlen(Kelo_concat(s, s)));\n    Kelo_liberer(temporaires);\n    return __r1;\n',
     );
   });
 
@@ -173,6 +176,69 @@ describe('C texts of any length, kept until their statement ends', () => {
     const decls = 'var s : chaine\nprocedure p(var m : chaine)\ndebut\ns <- "autre"\necrire(m)\nfinproc';
     expect(mainLines(c('p(s)', decls))).toEqual(['p(Kelo_garder(s));', 'Kelo_liberer(0);']);
     expect(mainLines(c('p(s)', 'var s : chaine\nprocedure p(var m : chaine)\ndebut\necrire(m)\nfinproc'))).toEqual(['p(s);']);
+  });
+});
+
+/** The body of the one subprogram of a program, without its header and its closing brace. */
+const bodyOf = (text: string, header: string): string[] => {
+  const lines = text.split('\n');
+  const start = lines.indexOf(`${header} {`);
+  return lines.slice(start + 1, lines.indexOf('}', start)).map((l) => l.trim());
+};
+
+describe('C subprograms free the texts they own at each exit', () => {
+  const REC = 'enregistrement P\nnom : chaine\nfinenreg\n';
+  it.each([
+    [
+      'text locals it gives a value, at the end and before a return',
+      'procedure p(var n : entier)\nvar a, b : chaine\ndebut\na <- "x"\nsi n > 0 alors\nretourner\nfinsi\nfinproc',
+      'void p(long long n)',
+      ['char* a = Kelo_vide;', 'char* b = Kelo_vide;', 'Kelo_affecter(&a, "x");', 'if (n > 0) {', 'Kelo_effacer(a);', 'return;', '}', 'Kelo_effacer(a);'],
+    ],
+    [
+      'its copy of a text parameter it changes, after the value given back is kept',
+      'fonction f(var s : chaine) : chaine\ndebut\ns <- "<" + s\nretourner s\nfinfct',
+      'char* f(char* s)',
+      ['size_t temporaires = Kelo_marque();', 's = Kelo_copie(s);', 'Kelo_affecter(&s, Kelo_concat("<", s));', 'Kelo_liberer(temporaires);', 'char* __r1 = Kelo_garder(s);', 'Kelo_effacer(s);', 'return __r1;'],
+    ],
+    [
+      'a number computed from its texts, from inside a loop',
+      'fonction f() : entier\nvar l : chaine\nvar k : entier\ndebut\npour k allant de 1 a 3 faire\nl <- l + "a"\nretourner TailleCh(l)\nfinpour\nretourner 0\nfinfct',
+      'long long f(void)',
+      ['size_t temporaires = Kelo_marque();', 'char* l = Kelo_vide;', 'long long k = 0;', 'for (k = 1; k <= 3; k++) {', 'Kelo_affecter(&l, Kelo_concat(l, "a"));', 'Kelo_liberer(temporaires);', 'long long __r1 = ((long long)strlen(l));', 'Kelo_effacer(l);', 'return __r1;', '}', 'Kelo_effacer(l);', 'return 0;'],
+    ],
+    [
+      'the texts of its arrays and records, the record given back copied',
+      `fonction f() : P\nvar r : P\nvar t : tableau[1..2] de chaine\nvar g : tableau[1..2] de P\ndebut\nretourner r\nfinfct`,
+      'struct P f(void)',
+      ['struct P r = {0};', 'char* t[3] = {0};', 'struct P g[3] = {0};', 'Kelo_vider_P(&r, 1);', 'Kelo_vider_textes(t, 3);', 'Kelo_vider_P(g, 3);', 'struct P __r1 = Kelo_copie_P(&r);', 'Kelo_effacer_P(&r, 1);', 'Kelo_effacer_textes(t, 3);', 'Kelo_effacer_P(g, 3);', 'return __r1;'],
+    ],
+  ])('%s', (_title, decls, header, body) => {
+    expect(bodyOf(c('', REC + decls), header)).toEqual(body);
+  });
+
+  it('keeps the value given back in a block of its own under a case label, where C takes no declaration', () => {
+    const text = c('', 'fonction f(var n : entier) : chaine\nvar l : chaine\ndebut\nl <- "a"\nselon que n faire\ncas 1 :\nretourner l\nfincas\nretourner "b"\nfinfct');
+    expect(bodyOf(text, 'char* f(long long n)')).toEqual([
+      'char* l = Kelo_vide;',
+      'Kelo_affecter(&l, "a");',
+      'switch (n) {',
+      'case 1:',
+      '{',
+      'char* __r1 = Kelo_garder(l);',
+      'Kelo_effacer(l);',
+      'return __r1;',
+      '}',
+      'break;',
+      '}',
+      'Kelo_effacer(l);',
+      'return "b";',
+    ]);
+  });
+
+  it('frees nothing a record or array parameter holds: those texts are the caller\'s', () => {
+    const text = c('', `${REC}procedure p(var r : P, var t : tableau[1..2] de chaine)\ndebut\nr.nom <- "a"\nt[1] <- "b"\nfinproc`);
+    expect(bodyOf(text, 'void p(struct P* r, char* t[])')).toEqual(['Kelo_affecter(&r->nom, "a");', 'Kelo_affecter(&t[1], "b");']);
   });
 });
 

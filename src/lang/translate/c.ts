@@ -22,6 +22,7 @@ import {
   type CBuiltin,
   type CDialect,
   type CEmitContext,
+  type Owned,
   type Rendered,
 } from './cFamily';
 import { C_DATE_HELPERS, C_MATH_CONSTANTS } from './cHelpers';
@@ -215,6 +216,9 @@ function holdsTexts(type: TypeNode, ctx: CEmitContext, seen: ReadonlySet<string>
   return record !== undefined && record.fields.some((f) => holdsTexts(f.type, ctx, inner));
 }
 
+/** The address of a place: a record parameter is held as a pointer already. */
+const addressOf = (text: string): string => /^\(\*(\w+)\)$/.exec(text)?.[1] ?? `&${text}`;
+
 /** The address of the first element of an array, for a helper that walks all of them. */
 function firstElement(text: string, type: TypeNode): string {
   const dims = flatDims(type).dims.length;
@@ -226,23 +230,41 @@ const elementCount = (type: TypeNode): number => flatDims(type).dims.reduce((n, 
 /** The names of a record's helpers. */
 const emptyHelper = (record: string): string => `Kelo_vider_${record}`;
 const copyHelper = (record: string): string => `Kelo_copier_${record}`;
+const freeHelper = (record: string): string => `Kelo_effacer_${record}`;
+const duplicateHelper = (record: string): string => `Kelo_copie_${record}`;
+
+/**
+ * What is done to every text of a place: set to the empty text as the place comes into being,
+ * or freed as it goes, one text alone, an array of them, or the texts of records.
+ */
+const TEXT_WAYS = {
+  empty: { one: (place: string) => `${place} = Kelo_vide;`, oneHelper: 'Kelo_vide', many: 'Kelo_vider_textes', record: emptyHelper },
+  free: { one: (place: string) => `Kelo_effacer(${place});`, oneHelper: 'Kelo_effacer', many: 'Kelo_effacer_textes', record: freeHelper },
+} as const;
 
 /**
  * The statement that sets every text of `count` values of the type, from `place`, to the empty
- * text; none for a type without texts.
+ * text, or frees them; none for a type without texts.
  */
-function emptyTexts(place: string, type: TypeNode, ctx: CEmitContext): string | null {
+function allTexts(way: keyof typeof TEXT_WAYS, place: string, type: TypeNode, ctx: CEmitContext): string | null {
   if (!holdsTexts(type, ctx)) return null;
   const { dims, element } = flatDims(type);
   const count = elementCount(type);
+  const w = TEXT_WAYS[way];
   if (isTextScalar(element)) {
-    use(ctx, 'Kelo_vider_textes');
-    return dims.length === 0 ? `${place} = Kelo_vide;` : `Kelo_vider_textes(${firstElement(place, type)}, ${count});`;
+    if (dims.length === 0) {
+      use(ctx, w.oneHelper);
+      return w.one(place);
+    }
+    use(ctx, w.many);
+    return `${w.many}(${firstElement(place, type)}, ${count});`;
   }
   const record = id(ctx, (element as Extract<TypeNode, { kind: 'named' }>).name);
-  ctx.helpers.add(emptyHelper(record));
-  return `${emptyHelper(record)}(${dims.length === 0 ? `&${place}` : firstElement(place, type)}, ${count});`;
+  ctx.helpers.add(w.record(record));
+  return `${w.record(record)}(${dims.length === 0 ? addressOf(place) : firstElement(place, type)}, ${count});`;
 }
+
+const emptyTexts = (place: string, type: TypeNode, ctx: CEmitContext): string | null => allTexts('empty', place, type, ctx);
 
 /** The statement that copies the texts and values of a whole place of the type into another. */
 function copyTexts(target: string, source: string, type: TypeNode, ctx: CEmitContext): string {
@@ -254,7 +276,7 @@ function copyTexts(target: string, source: string, type: TypeNode, ctx: CEmitCon
   }
   const record = id(ctx, (element as Extract<TypeNode, { kind: 'named' }>).name);
   ctx.helpers.add(copyHelper(record));
-  const at = (text: string): string => (dims.length === 0 ? `&${text}` : firstElement(text, type));
+  const at = (text: string): string => (dims.length === 0 ? addressOf(text) : firstElement(text, type));
   return `${copyHelper(record)}(${at(target)}, ${at(source)}, ${count});`;
 }
 
@@ -266,16 +288,23 @@ function copyTexts(target: string, source: string, type: TypeNode, ctx: CEmitCon
  */
 function recordHelpers(record: RecordDecl, ctx: CEmitContext): string {
   const name = id(ctx, record.name);
+  // A copy of its own is made empty, then copied into.
+  const wantsDuplicate = ctx.helpers.has(duplicateHelper(name));
+  if (wantsDuplicate) ctx.helpers.add(emptyHelper(name)).add(copyHelper(name));
   const wantsEmpty = ctx.helpers.has(emptyHelper(name));
   const wantsCopy = ctx.helpers.has(copyHelper(name));
+  const wantsFree = ctx.helpers.has(freeHelper(name));
   const empty: string[] = [];
   const copy: string[] = [];
+  const free: string[] = [];
   for (const f of record.fields) {
     for (const field of f.names) {
       const member = fieldName(field, 'c');
       const type = normalType(f.type);
       const emptied = wantsEmpty ? emptyTexts(`r[k].${member}`, type, ctx) : null;
       if (emptied !== null) empty.push(emptied);
+      const freed = wantsFree ? allTexts('free', `r[k].${member}`, type, ctx) : null;
+      if (freed !== null) free.push(freed);
       if (!wantsCopy) continue;
       if (isTextScalar(type)) {
         use(ctx, 'Kelo_affecter');
@@ -301,6 +330,16 @@ function recordHelpers(record: RecordDecl, ctx: CEmitContext): string {
     parts.push(
       `static void ${copyHelper(name)}(struct ${name}* d, const struct ${name}* s, long long n) {\n` +
         `    if (d == s) return;\n    for (long long k = 0; k < n; k++) {\n${loop(copy)}\n    }\n}`,
+    );
+  }
+  if (wantsFree) {
+    parts.push(`static void ${freeHelper(name)}(struct ${name}* r, long long n) {\n    for (long long k = 0; k < n; k++) {\n${loop(free)}\n    }\n}`);
+  }
+  if (wantsDuplicate) {
+    parts.push(
+      `/* une copie de l'enregistrement, avec des textes à elle, que la fonction rend à qui l'appelle */\n` +
+        `static struct ${name} ${duplicateHelper(name)}(const struct ${name}* s) {\n` +
+        `    struct ${name} r;\n    ${emptyHelper(name)}(&r, 1);\n    ${copyHelper(name)}(&r, s, 1);\n    return r;\n}`,
     );
   }
   return parts.join('\n');
@@ -404,9 +443,10 @@ export const C_DIALECT: CDialect = {
     // A record's texts are its own: assigned whole, each is copied into a buffer of its own.
     if (kind === 'record' && type !== null && holdsTexts(type, ctx)) {
       if (value.kind === 'Call') {
-        // The record the function gives back is a value without a place: it is given one first.
+        // The record a function gives back owns its texts: they take the place of the target's,
+        // once the call has read what it needs of them.
         const given = freeTemp(ctx, '__v');
-        return `{ ${baseType(type, ctx)} ${given} = ${r.text}; ${copyTexts(target, given, type, ctx)} }`;
+        return `{ ${baseType(type, ctx)} ${given} = ${r.text}; ${allTexts('free', target, type, ctx)} ${target} = ${given}; }`;
       }
       return copyTexts(target, r.text, type, ctx);
     }
@@ -433,6 +473,13 @@ export const C_DIALECT: CDialect = {
     const returns = ctx.scope.current?.returnType;
     const t = returns ? normalType(returns) : null;
     const text = emitExpr(value, ctx);
+    // A record given back owns its texts, which its caller frees: a function's own result does
+    // already, any other record is copied.
+    if (t !== null && t.kind === 'named' && holdsTexts(t, ctx) && value.kind !== 'Call') {
+      const helper = duplicateHelper(id(ctx, t.name));
+      ctx.helpers.add(helper);
+      return `${helper}(${addressOf(text)})`;
+    }
     if (!t || !isTextScalar(t) || value.kind === 'String') return text;
     // The text given back outlives the statements of the function: copied among the caller's
     // temporaries, the function's own going back first when it made some.
@@ -478,7 +525,37 @@ export const C_DIALECT: CDialect = {
       use(ctx, 'Kelo_copie');
       return `${id(ctx, n)} = Kelo_copie(${id(ctx, n)});`;
     }),
+  owned,
 };
+
+/**
+ * The texts a subprogram owns, freed at each of its exits: its copies of the text parameters it
+ * changes, the text locals it gives a value, and the texts of its local arrays and records,
+ * which any subprogram it hands them to may fill.
+ */
+function owned(ctx: CEmitContext): Owned {
+  const sub = ctx.scope.current;
+  if (sub === null) return { names: [], lines: [] };
+  const assigned = new Set(collectAssigned(sub.body));
+  const names: string[] = [];
+  const lines: string[] = [];
+  for (const n of changedTextParams(sub)) {
+    use(ctx, 'Kelo_effacer');
+    names.push(n);
+    lines.push(`Kelo_effacer(${id(ctx, n)});`);
+  }
+  for (const d of sub.locals) {
+    const type = normalType(d.type);
+    for (const n of d.names) {
+      if (isTextScalar(type) && !assigned.has(n)) continue;
+      const line = allTexts('free', id(ctx, n), type, ctx);
+      if (line === null) continue;
+      names.push(n);
+      lines.push(line);
+    }
+  }
+  return { names, lines };
+}
 
 /** The C text of a program tree, ending with one line feed. */
 export function cFromProgram(program: ProgramNode): string {

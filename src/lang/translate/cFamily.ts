@@ -23,6 +23,7 @@ import type {
   VarDecl,
 } from '../tree/ast';
 import { isKeloBuiltinName, type KeloBuiltinName } from '../kelo/builtins';
+import { someNode } from '../tree/treeWalk';
 import { cLiteral, cNumberText } from './literals';
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { buildRenameMap, collectSpellings, fieldName, type RenameMap } from './names';
@@ -107,6 +108,8 @@ export interface CEmitContext {
   /** The helpers the text calls, by name (each dialect has its table). */
   helpers: Set<string>;
   temporaries: Temporaries;
+  /** The level of the statements written straight under a case label, where C takes no declaration. */
+  caseLevel?: number;
 }
 
 export interface CDialect {
@@ -165,7 +168,19 @@ export interface CDialect {
   detachedText?(text: string, ctx: CEmitContext): string;
   /** The first lines of a subprogram's body (C: its own copies of the texts it changes). */
   entry?(sub: Subprogram, ctx: CEmitContext): string[];
+  /**
+   * What the running subprogram owns and gives back at each of its exits (C: the buffers of its
+   * texts): the statements that free it, and the names whose storage they free.
+   */
+  owned?(ctx: CEmitContext): Owned;
 }
+
+export interface Owned {
+  readonly names: readonly string[];
+  readonly lines: readonly string[];
+}
+
+const NOTHING_OWNED: Owned = { names: [], lines: [] };
 
 const PAD = '    ';
 
@@ -672,6 +687,8 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
   if (asSwitch) {
     out.line(level, `switch (${emitExpr(s.subject, ctx)}) {`);
     const headMade = ctx.temporaries.made;
+    const outerCase = ctx.caseLevel;
+    ctx.caseLevel = level + 2;
     for (const c of s.cases) {
       for (const v of c.values) out.line(level + 1, `case ${charLiteralOf(v) ?? emitExpr(v, ctx)}:`);
       ctx.temporaries.made = headMade;
@@ -686,6 +703,7 @@ function emitSwitch(s: SwitchStmt, level: number, ctx: CEmitContext, out: Output
     }
     out.line(level, '}');
     ctx.temporaries.made = headMade;
+    ctx.caseLevel = outerCase;
     return;
   }
   // Texts and reals cannot label a case: an if chain compares them, and when a "sortir" leaves
@@ -803,18 +821,33 @@ const STMT_EMITTERS: {
       out.line(level, 'return 0;');
       return;
     }
+    // What the subprogram owns goes back at every exit, a return from inside a loop included.
+    const owned = ctx.dialect.owned?.(ctx) ?? NOTHING_OWNED;
     if (!s.value) {
+      for (const l of owned.lines) out.line(level, l);
       out.line(level, 'return;');
       return;
     }
     const value = isCharType(current.returnType) ? asChar(s.value, ctx) : ctx.dialect.returnValue(s.value, ctx);
-    if (!ctx.temporaries.made || ctx.dialect.temporaries === undefined || isTextType(current.returnType)) {
+    // The temporaries the value needed go back before the function leaves (a text given back
+    // hands them back itself), and so does what the value is computed from: the value stays.
+    const releases = ctx.temporaries.made && ctx.dialect.temporaries !== undefined && !isTextType(current.returnType);
+    const freed = new Set(owned.names);
+    if (!releases && !someNode(s.value, (x) => x.kind === 'Ident' && freed.has(x.name))) {
+      for (const l of owned.lines) out.line(level, l);
       out.line(level, `return ${value};`);
       return;
     }
-    // The temporaries the value needed go back before the function leaves; the value stays.
+    // The value is kept in a variable of its own, in a block of its own under a case label.
     const kept = freeTemp(ctx, '__r');
-    out.line(level, `{ ${ctx.dialect.tempType(kindOfType(current.returnType))} ${kept} = ${value}; ${releaseText(ctx)} return ${kept}; }`);
+    const braced = level === ctx.caseLevel;
+    const inner = braced ? level + 1 : level;
+    if (braced) out.line(level, '{');
+    out.line(inner, `${ctx.dialect.returnType(current.returnType, ctx)} ${kept} = ${value};`);
+    if (releases) out.line(inner, releaseText(ctx)!);
+    for (const l of owned.lines) out.line(inner, l);
+    out.line(inner, `return ${kept};`);
+    if (braced) out.line(level, '}');
   },
   Break: (_s, level, _ctx, out) => out.line(level, 'break;'),
   Continue: (_s, level, _ctx, out) => out.line(level, 'continue;'),
@@ -864,6 +897,7 @@ export function emitFunc(sub: Subprogram, ctx: CEmitContext): string {
   for (const d of sub.locals) emitDecl(d, 1, true, inner, body);
   emitSetup(sub.locals, 1, inner, body);
   emitBlock(sub.body, 1, inner, body);
+  if (sub.body.at(-1)?.kind !== 'Return') for (const l of ctx.dialect.owned?.(inner).lines ?? []) body.line(1, l);
   const out = createOutput(PAD);
   out.line(0, `${signature(sub, ctx, inner)} {`);
   // The function hands back down to the mark it takes on entry, never what its caller holds.

@@ -1,7 +1,8 @@
 // The helpers a C translation carries, as data: C has no text type, so a translation gets texts
 // of any length from these, with storage that cannot run out within a statement. Every text
 // variable, element or field owns a buffer of its own (the empty text is the one shared
-// Kelo_vide), which Kelo_affecter replaces by a copy of the value given. The texts a statement
+// Kelo_vide), which Kelo_affecter replaces by a copy of the value given, and which a subprogram
+// frees (Kelo_effacer) at each of its exits for the texts it owns. The texts a statement
 // computes on the way (a concatenation, a number written as text) go to a list of temporaries,
 // however many and however long, which the statement hands back once it ends (Kelo_liberer,
 // down to the mark its function took on entry). The translator names the helpers it calls;
@@ -74,13 +75,18 @@ static char* Kelo_temporaire(char* t) {
     ['Kelo_memoire'],
     ['string.h'],
   ),
+  Kelo_effacer: helper(
+    '/* rend le tampon d\'un texte, sauf le texte vide que tous partagent */\nstatic void Kelo_effacer(char* t) { if (t != Kelo_vide) free(t); }',
+    ['Kelo_vide'],
+    ['stdlib.h'],
+  ),
   Kelo_affecter: helper(
     `static void Kelo_affecter(char** place, const char* v) {
     char* copie = Kelo_copie(v);
-    if (*place != Kelo_vide) free(*place);
+    Kelo_effacer(*place);
     *place = copie;
 }`,
-    ['Kelo_copie', 'Kelo_vide'],
+    ['Kelo_copie', 'Kelo_effacer'],
   ),
   Kelo_garder: helper(
     `static char* Kelo_garder(const char* s) {
@@ -209,8 +215,12 @@ static char* Kelo_ligne(void) {
     ['Kelo_vide'],
   ),
   Kelo_copier_textes: helper(
-    'static void Kelo_copier_textes(char** d, char** s, long long n) { for (long long k = 0; k < n; k++) Kelo_affecter(&d[k], s[k]); }',
+    'static void Kelo_copier_textes(char** d, char* const* s, long long n) { for (long long k = 0; k < n; k++) Kelo_affecter(&d[k], s[k]); }',
     ['Kelo_affecter'],
+  ),
+  Kelo_effacer_textes: helper(
+    'static void Kelo_effacer_textes(char** t, long long n) { for (long long k = 0; k < n; k++) Kelo_effacer(t[k]); }',
+    ['Kelo_effacer'],
   ),
   Kelo_reel: helper(
     `/* un réel écrit comme KeloAlgo l'écrit : le moins de chiffres qui redonnent le même double */

@@ -3,7 +3,8 @@
 // road the same text takes: the debugger's line-mapped script, the readable JavaScript under
 // Node, and the Python, C, C++ and Pascal translations built and run by the real tools, the
 // Pascal one also through the system's own Pascal run path. The builds run in parallel before
-// the cases. A program made from the built-in registry, a line per built-in and arity, shows
+// the cases. The C and C++ translations are built once more under the address sanitizer, which
+// reports any buffer a run loses, frees twice or uses once freed. A program made from the built-in registry, a line per built-in and arity, shows
 // that every target computes with the kind of value the registry gives each call.
 
 import { execFile, spawnSync } from 'node:child_process';
@@ -66,9 +67,15 @@ function expectedOutput(name: string): string {
   return readFileSync(file, 'utf8');
 }
 
-function exec(cmd: string, args: string[], stdin?: string): Promise<{ code: number; out: string; err: string }> {
+function exec(
+  cmd: string,
+  args: string[],
+  stdin?: string,
+  env?: NodeJS.ProcessEnv,
+): Promise<{ code: number; out: string; err: string }> {
   return new Promise((resolve) => {
-    const child = execFile(cmd, args, { encoding: 'utf8', timeout: 60_000, maxBuffer: 16 * 1024 * 1024 }, (error, out, err) => {
+    const options = { encoding: 'utf8' as const, timeout: 60_000, maxBuffer: 16 * 1024 * 1024, env };
+    const child = execFile(cmd, args, options, (error, out, err) => {
       resolve({ code: error ? Number((error as { code?: unknown }).code ?? 1) || 1 : 0, out, err });
     });
     // A program that ends without reading its input closes the pipe early; that is no failure.
@@ -132,10 +139,10 @@ async function buildTranslation(dir: string, tool: Tool, text: string): Promise<
 }
 
 /** What a built translation prints on the input, or the test's failure. */
-async function runBuilt(b: Built, tool: Tool, stdin: string): Promise<string> {
+async function runBuilt(b: Built, tool: string, stdin: string, env?: NodeJS.ProcessEnv): Promise<string> {
   if ('failure' in b.run) expect.fail(`the ${tool} translation does not build:\n${b.run.failure}\n${b.text}`);
   const [cmd, args] = b.run;
-  const ran = await exec(cmd, args, stdin);
+  const ran = await exec(cmd, args, stdin, env);
   expect(ran.err, b.text).toBe('');
   expect(ran.code, b.text).toBe(0);
   return ran.out;
@@ -222,6 +229,73 @@ describe('every road prints what the KeloAlgo run prints', () => {
     writeFileSync(file, text);
     const build = await exec(...(buildArgs(tool, file, dir, join(dir, 'p')) ?? ['python3', ['-m', 'py_compile', file]]));
     expect(build.code, build.out + build.err).toBe(0);
+  });
+});
+
+// ---- under the address sanitizer ----
+
+/** The roads whose translations manage their own memory, with the compiler of each. */
+const SANITIZED = { c: 'gcc', cpp: 'g++' } as const;
+type Sanitized = keyof typeof SANITIZED;
+
+const SANITIZER_FLAGS = ['-fsanitize=address', '-fno-omit-frame-pointer', '-g'];
+
+/** Leaks are reported at exit, and the run's exit code tells a report apart from a clean run. */
+const SANITIZER_ENV: NodeJS.ProcessEnv = { ...process.env, ASAN_OPTIONS: 'detect_leaks=1' };
+
+/**
+ * Whether the compiler's sanitizer works here: a program that loses a buffer on purpose must be
+ * reported, or a sanitizer that cannot watch (no runtime, a traced process) would pass any run.
+ */
+function sanitizerReports(tool: Sanitized): boolean {
+  if (!HAS[tool]) return false;
+  const dir = mkdtempSync(join(tmpdir(), 'kelo-sanitizer-'));
+  try {
+    const file = join(dir, tool === 'c' ? 'fuite.c' : 'fuite.cpp');
+    writeFileSync(file, '#include <stdlib.h>\nvoid* volatile p;\nint main(void) { p = malloc(7); p = 0; return 0; }\n');
+    const bin = join(dir, 'fuite');
+    if (spawnSync(SANITIZED[tool], [...SANITIZER_FLAGS, file, '-o', bin]).status !== 0) return false;
+    const ran = spawnSync(bin, [], { encoding: 'utf8', env: SANITIZER_ENV });
+    return ran.status !== 0 && /LeakSanitizer: detected memory leaks/.test(ran.stderr);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const SANITIZES: Readonly<Record<Sanitized, boolean>> = { c: sanitizerReports('c'), cpp: sanitizerReports('cpp') };
+
+describe('every C and C++ translation runs clean under the address sanitizer', () => {
+  let root = '';
+  const built = new Map<string, Promise<Built>>();
+  const rows = PROGRAMS.flatMap((program) => (Object.keys(SANITIZED) as Sanitized[]).map((tool) => ({ program, tool })));
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelo-sanitized-'));
+    for (const { program, tool } of rows) {
+      if (!SANITIZES[tool]) continue;
+      const dir = join(root, `${program}-${tool}`);
+      const text = translateTo(source(program), tool);
+      const file = join(dir, FILE_OF[tool]);
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(file, text);
+      const bin = join(dir, 'p');
+      const args = [...SANITIZER_FLAGS, tool === 'c' ? '-std=c11' : '-std=c++17', file, '-o', bin, ...(tool === 'c' ? ['-lm'] : [])];
+      built.set(
+        `${program}/${tool}`,
+        exec(SANITIZED[tool], args).then((r) => ({ text, run: r.code === 0 ? [bin, []] : { failure: r.out + r.err } })),
+      );
+    }
+  });
+  afterAll(() => {
+    if (root) rmSync(root, { recursive: true, force: true });
+  });
+
+  // A report is written on the error stream, which runBuilt wants empty, and sets the exit code.
+  it.for(rows)('$program in $tool', async ({ program, tool }, { skip }) => {
+    needTools(SANITIZES[tool] ? [] : [`the address sanitizer of ${SANITIZED[tool]}`], skip);
+    skipGap(program, tool, skip);
+    const b = await built.get(`${program}/${tool}`)!;
+    expect(await runBuilt(b, `sanitized ${tool}`, input(program).text, SANITIZER_ENV), b.text).toBe(expectedOutput(program));
   });
 });
 

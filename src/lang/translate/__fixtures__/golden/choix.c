@@ -31,9 +31,11 @@ static char* Kelo_copie(const char* s) {
     size_t n = strlen(s) + 1;
     return memcpy(Kelo_memoire(NULL, n), s, n);
 }
+/* rend le tampon d'un texte, sauf le texte vide que tous partagent */
+static void Kelo_effacer(char* t) { if (t != Kelo_vide) free(t); }
 static void Kelo_affecter(char** place, const char* v) {
     char* copie = Kelo_copie(v);
-    if (*place != Kelo_vide) free(*place);
+    Kelo_effacer(*place);
     *place = copie;
 }
 /* une ligne entière, si longue soit-elle, les blancs du début sautés (la fin de la ligne lue avant comprise) */
