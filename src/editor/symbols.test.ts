@@ -34,6 +34,16 @@ describe('record fields', () => {
     ]);
   });
 
+  it.each([
+    ['on the next line', ['  notes : tableau[1..3] de entier', '  nom : chaine']],
+    ['on the same line', ['  notes : tableau[1..3] de entier nom : chaine']],
+    ['after a list cut after a comma', ['  notes : tableau[1..3] de entier', '  nom,', '  titre : chaine']],
+  ])('reads the fields after an array field %s', (_where, body) => {
+    const text = lines('algorithme A;', 'enregistrement Fiche', ...body, 'finenreg', 'debut', 'fin.');
+    const names = scanSymbols(text).records[0]!.fields.map((f) => f.name);
+    expect(names).toEqual(body.length === 3 ? ['notes', 'nom', 'titre'] : ['notes', 'nom']);
+  });
+
   it('skips a ":" without type word and goes on with the next group', () => {
     const text = lines('algorithme A;', 'enregistrement R', '  a : ;', '  b : entier', 'finenreg', 'debut', 'fin.');
     expect(scanSymbols(text).records[0]!.fields.map((f) => f.name)).toEqual(['b']);

@@ -66,6 +66,8 @@ const SCALAR_TYPE_WORDS = ['nombre', 'numerique', 'entier', 'reel', 'chaine', 'c
 const RECORD_PATTERN = /enregistrement\s+(\w+)([\s\S]*?)finenreg/gi;
 /** After a field group's ":", the blanks and the type word. */
 const FIELD_TYPE = /\s*(\w+)/y;
+/** What follows "tableau" in a field's type: its bounds and "de" with the element type. */
+const ARRAY_SUFFIX = /\s*\[[^\]\n]*\]\s*de\s+\w+/y;
 /** The characters of a field group's name list: word characters, blanks and commas. */
 const NAME_LIST_CHAR = /[\w\s,]/;
 // "fonction f(…) : t" with or without a blank before the colon; "procédure" in its spellings.
@@ -116,17 +118,32 @@ interface FieldGroup {
  * runs that blanked comments leave (a 100-line record froze the editor for minutes); walking
  * back from each ":" reads every character at most twice, since a run never crosses a ":".
  */
+/** True when the last character before `at` that is not a blank, after `from`, is a comma. */
+function endsWithComma(body: string, at: number, from: number): boolean {
+  let k = at - 1;
+  while (k >= from && /\s/.test(body[k]!)) k--;
+  return k >= from && body[k] === ',';
+}
+
 function fieldGroups(body: string): FieldGroup[] {
   const groups: FieldGroup[] = [];
   let from = 0;
   for (let colon = body.indexOf(':'); colon >= 0; colon = body.indexOf(':', colon + 1)) {
     let start = colon;
-    while (start > from && NAME_LIST_CHAR.test(body[start - 1]!)) start--;
+    while (start > from && NAME_LIST_CHAR.test(body[start - 1]!)) {
+      // A name list goes on past a line's end only after a comma: otherwise the words before
+      // are the previous field's type ("tableau[1..3] de entier") and no name of this group.
+      if (body[start - 1] === '\n' && !endsWithComma(body, start - 1, from)) break;
+      start--;
+    }
     FIELD_TYPE.lastIndex = colon + 1;
     const type = FIELD_TYPE.exec(body);
     if (start === colon || type === null) continue;
     groups.push({ index: start, names: body.slice(start, colon), type: type[1]! });
     from = FIELD_TYPE.lastIndex;
+    // An array's bounds and element type belong to its field, not to the next one's names.
+    ARRAY_SUFFIX.lastIndex = from;
+    if (ARRAY_SUFFIX.exec(body) !== null) from = ARRAY_SUFFIX.lastIndex;
   }
   return groups;
 }
