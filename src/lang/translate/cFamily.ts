@@ -69,7 +69,8 @@ export type CNeed =
   | 'memory'
   | 'date'
   | 'nowNumber'
-  | 'nowText';
+  | 'nowText'
+  | 'heldRecord';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -164,6 +165,13 @@ export interface CDialect {
     take(mark: string, ctx: CEmitContext): string;
     release(mark: string, ctx: CEmitContext): string;
   };
+  /**
+   * A record that a call of one of the program's functions gives back (`call`, of the record
+   * type `type`), kept until the statement ends, so that it can be handed to a subprogram or its
+   * texts freed once a field is read: C writes a pointer to it, C++ a reference. Null where the
+   * plain call does, as for a field read from a record without texts.
+   */
+  heldRecord?(call: string, type: Extract<TypeNode, { kind: 'named' }>, use: 'argument' | 'field', ctx: CEmitContext): string | null;
   /** A text argument given to a subprogram that may change the place it comes from (C). */
   detachedText?(text: string, ctx: CEmitContext): string;
   /** The first lines of a subprogram's body (C: its own copies of the texts it changes). */
@@ -577,11 +585,46 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
       if (isTextType(t) && ctx.dialect.detachedText && isPlace(a) && ctx.outsideWriters.has(callee)) {
         return ctx.dialect.detachedText(emitExpr(a, ctx), ctx);
       }
-      if (!ctx.dialect.recordParamsByPointer || !t || normalType(t).kind !== 'named') return emitExpr(a, ctx);
+      const record = t ? normalType(t) : null;
+      if (record === null || record.kind !== 'named') return emitExpr(a, ctx);
+      // A record a call gives back is nobody's: the callee gets it, as in the run, for as long as
+      // the statement lasts, and may change it.
+      const held = a.kind === 'Call' ? heldResult(a, record, 'argument', ctx) : null;
+      if (held !== null) return held;
+      if (!ctx.dialect.recordParamsByPointer) return emitExpr(a, ctx);
       if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
       return `&${emitExpr(a, ctx)}`;
     })
     .join(', ');
+}
+
+/** The record a call of one of the program's functions gives back, kept for the statement; null for a plain call. */
+function heldResult(
+  call: CallExpr,
+  record: Extract<TypeNode, { kind: 'named' }>,
+  use: 'argument' | 'field',
+  ctx: CEmitContext,
+): string | null {
+  if (!ctx.dialect.heldRecord || isKeloBuiltinName(call.callee) || !ctx.scope.subprograms.has(call.callee)) return null;
+  return ctx.dialect.heldRecord(emitExpr(call, ctx), record, use, ctx);
+}
+
+/** A field of what an expression gives: a record parameter held as a pointer, a record a call gives back, or a record. */
+function emitField(e: Extract<ExprNode, { kind: 'Field' }>, ctx: CEmitContext): string {
+  const field = fieldName(e.field, ctx.dialect.target);
+  if (e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)) return `${id(ctx, e.base.name)}->${field}`;
+  if (e.base.kind === 'Call') {
+    const returned = typeOfReturn(e.base, ctx);
+    const held = returned !== null ? heldResult(e.base, returned, 'field', ctx) : null;
+    if (held !== null) return `${held}->${field}`;
+  }
+  return `${operand(e.base, ATOM, ctx)}.${field}`;
+}
+
+function typeOfReturn(call: CallExpr, ctx: CEmitContext): Extract<TypeNode, { kind: 'named' }> | null {
+  const returned = ctx.scope.subprograms.get(call.callee)?.returnType;
+  const t = returned ? normalType(returned) : null;
+  return t !== null && t.kind === 'named' ? t : null;
 }
 
 const isPlace = (e: ExprNode): boolean => e.kind === 'Ident' || e.kind === 'Index' || e.kind === 'Field';
@@ -621,10 +664,7 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
   Binary: emitBinary,
   Call: emitCall,
   Index: emitIndex,
-  Field: (e, ctx) =>
-    e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)
-      ? `${id(ctx, e.base.name)}->${fieldName(e.field, ctx.dialect.target)}`
-      : `${operand(e.base, ATOM, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
+  Field: emitField,
 };
 
 export function emitExpr(e: ExprNode, ctx: CEmitContext): string {

@@ -19,13 +19,27 @@ const APOSTROPHES = /['’]/g;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_ASCII_WORD = /[^A-Za-z0-9_]/g;
 
+/**
+ * The prefix a target keeps for the names the translation makes itself (its helpers, their
+ * variables and the helpers of each record): a program's own name never starts with it.
+ */
+const GENERATED_PREFIX: Readonly<Partial<Record<TranslatorTarget, string>>> = { c: 'Kelo_', cpp: 'Kelo_' };
+
 /** The name with the characters that the target cannot hold in an identifier replaced. */
-export function legalName(name: string, target: TranslatorTarget): string {
+function writableName(name: string, target: TranslatorTarget): string {
   let legal = name.replace(APOSTROPHES, '_');
   if (ASCII_ONLY.has(target)) {
     legal = legal.normalize('NFD').replace(COMBINING_MARKS, '').replace(NOT_ASCII_WORD, '_');
   }
   return legal === '' ? '_' : legal;
+}
+
+/** A name the target can hold and that no name of the translation's own can be. */
+export function legalName(name: string, target: TranslatorTarget): string {
+  const legal = writableName(name, target);
+  // The program's Kelo_vide is written kelo_vide, which the helper of that name cannot hide.
+  const generated = GENERATED_PREFIX[target];
+  return generated !== undefined && legal.startsWith(generated) ? generated.toLowerCase() + legal.slice(generated.length) : legal;
 }
 
 export function foldName(name: string, target: TranslatorTarget): string {
@@ -36,9 +50,9 @@ export function isReservedName(name: string, target: TranslatorTarget): boolean 
   return RESERVED_WORDS[target].has(foldName(name, target));
 }
 
-/** A record field name: legal and never a reserved word (fields live in their own namespace). */
+/** A record field name: legal and never a reserved word (fields live in their own namespace, which no helper enters). */
 export function fieldName(name: string, target: TranslatorTarget): string {
-  let legal = legalName(name, target);
+  let legal = writableName(name, target);
   while (isReservedName(legal, target)) legal += '_';
   return legal;
 }
