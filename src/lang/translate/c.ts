@@ -556,15 +556,15 @@ export const C_DIALECT: CDialect = {
       return `Kelo_liberer(${mark});`;
     },
   },
-  heldRecord: (call, type, purpose, ctx) => {
-    if (purpose === 'field' && !holdsTexts(type, ctx)) return null;
+  heldRecord: (value, type, ctx) => {
     const helper = recordHelper('garder', id(ctx, type.name), ctx);
     ctx.helpers.add(helper);
     use(ctx, 'Kelo_temporaire');
     ctx.needs.add('memory');
     ctx.temporaries.made = true;
-    return `${helper}(${call})`;
+    return `${helper}(${value})`;
   },
+  ownsTexts: (type, ctx) => holdsTexts(type, ctx),
   detachedText: (text, ctx) => {
     temporary(ctx, 'Kelo_garder');
     return `Kelo_garder(${text})`;

@@ -166,12 +166,13 @@ export interface CDialect {
     release(mark: string, ctx: CEmitContext): string;
   };
   /**
-   * A record that a call of one of the program's functions gives back (`call`, of the record
-   * type `type`), kept until the statement ends, so that it can be handed to a subprogram or its
-   * texts freed once a field is read: C writes a pointer to it, C++ a reference. Null where the
-   * plain call does, as for a field read from a record without texts.
+   * A record that no variable holds (what a call gives back, or a record inside it), of the
+   * record type `type`, kept until the statement ends so that it can be handed to a subprogram,
+   * or its texts freed once a field is read: C writes a pointer to it, C++ a reference.
    */
-  heldRecord?(call: string, type: Extract<TypeNode, { kind: 'named' }>, use: 'argument' | 'field', ctx: CEmitContext): string | null;
+  heldRecord?(value: string, type: Extract<TypeNode, { kind: 'named' }>, ctx: CEmitContext): string;
+  /** Whether a record of the type owns texts that someone must free (C). */
+  ownsTexts?(type: Extract<TypeNode, { kind: 'named' }>, ctx: CEmitContext): boolean;
   /** A text argument given to a subprogram that may change the place it comes from (C). */
   detachedText?(text: string, ctx: CEmitContext): string;
   /** The first lines of a subprogram's body (C: its own copies of the texts it changes). */
@@ -588,9 +589,13 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
       const record = t ? normalType(t) : null;
       if (record === null || record.kind !== 'named') return emitExpr(a, ctx);
       // A record a call gives back is nobody's: the callee gets it, as in the run, for as long as
-      // the statement lasts, and may change it.
-      const held = a.kind === 'Call' ? heldResult(a, record, 'argument', ctx) : null;
-      if (held !== null) return held;
+      // the statement lasts, and may change it. So does a record inside it, which is already
+      // kept when its texts are (see emitField).
+      const root = resultRoot(a, ctx);
+      if (root !== null && ctx.dialect.heldRecord) {
+        const ownedRoot = root !== a && ctx.dialect.ownsTexts?.(typeOfReturn(root, ctx)!, ctx) === true;
+        if (!ownedRoot) return ctx.dialect.heldRecord(emitExpr(a, ctx), record, ctx);
+      }
       if (!ctx.dialect.recordParamsByPointer) return emitExpr(a, ctx);
       if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
       return `&${emitExpr(a, ctx)}`;
@@ -598,30 +603,31 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
     .join(', ');
 }
 
-/** The record a call of one of the program's functions gives back, kept for the statement; null for a plain call. */
-function heldResult(
-  call: CallExpr,
-  record: Extract<TypeNode, { kind: 'named' }>,
-  use: 'argument' | 'field',
-  ctx: CEmitContext,
-): string | null {
-  if (!ctx.dialect.heldRecord || isKeloBuiltinName(call.callee) || !ctx.scope.subprograms.has(call.callee)) return null;
-  return ctx.dialect.heldRecord(emitExpr(call, ctx), record, use, ctx);
+/** The call of one of the program's record functions that a field or element is taken from (or the call itself), or null. */
+function resultRoot(e: ExprNode, ctx: CEmitContext): CallExpr | null {
+  let root = e;
+  while (root.kind === 'Field' || root.kind === 'Index') root = root.base;
+  return root.kind === 'Call' && typeOfReturn(root, ctx) !== null ? root : null;
 }
 
-/** A field of what an expression gives: a record parameter held as a pointer, a record a call gives back, or a record. */
+/**
+ * A field of what an expression gives: of a record parameter held as a pointer, of a record a
+ * call gives back (kept for the statement where it owns texts, which go back with it), or of a
+ * record.
+ */
 function emitField(e: Extract<ExprNode, { kind: 'Field' }>, ctx: CEmitContext): string {
   const field = fieldName(e.field, ctx.dialect.target);
   if (e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)) return `${id(ctx, e.base.name)}->${field}`;
-  if (e.base.kind === 'Call') {
-    const returned = typeOfReturn(e.base, ctx);
-    const held = returned !== null ? heldResult(e.base, returned, 'field', ctx) : null;
-    if (held !== null) return `${held}->${field}`;
+  const returned = e.base.kind === 'Call' ? typeOfReturn(e.base, ctx) : null;
+  if (returned !== null && ctx.dialect.heldRecord && ctx.dialect.ownsTexts?.(returned, ctx)) {
+    return `${ctx.dialect.heldRecord(emitExpr(e.base, ctx), returned, ctx)}->${field}`;
   }
   return `${operand(e.base, ATOM, ctx)}.${field}`;
 }
 
+/** The record type a call of one of the program's functions gives back, or null. */
 function typeOfReturn(call: CallExpr, ctx: CEmitContext): Extract<TypeNode, { kind: 'named' }> | null {
+  if (isKeloBuiltinName(call.callee)) return null;
   const returned = ctx.scope.subprograms.get(call.callee)?.returnType;
   const t = returned ? normalType(returned) : null;
   return t !== null && t.kind === 'named' ? t : null;

@@ -213,10 +213,9 @@ export const CPP_DIALECT: CDialect = {
   },
   returnType: (type, ctx) => (type ? baseType(type, ctx) : 'void'),
   // A reference cannot take what a call gives back; the helper hands it on, for the statement.
-  heldRecord: (call, _type, purpose, ctx) => {
-    if (purpose === 'field') return null;
+  heldRecord: (value, _type, ctx) => {
     ctx.needs.add('heldRecord');
-    return `Kelo_temporaire(${call})`;
+    return `Kelo_temporaire(${value})`;
   },
   textOperand,
   concat: (a, b) => `(${a} + ${b})`,
