@@ -20,10 +20,18 @@ const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_ASCII_WORD = /[^A-Za-z0-9_]/g;
 
 /**
- * The prefix a target keeps for the names the translation makes itself (its helpers, their
- * variables and the helpers of each record): a program's own name never starts with it.
+ * The prefixes a target keeps for the names the translation makes itself (its helpers and the
+ * helpers of each record start with Kelo_, their variables with two underscores, which C also
+ * keeps for its compilers), each with the start a program's name that has it is given instead.
  */
-const GENERATED_PREFIX: Readonly<Partial<Record<TranslatorTarget, string>>> = { c: 'Kelo_', cpp: 'Kelo_' };
+const C_FAMILY_PREFIXES: ReadonlyArray<readonly [string, string]> = [
+  ['Kelo_', 'kelo_'],
+  ['__', 'v__'],
+];
+const GENERATED_PREFIXES: Readonly<Partial<Record<TranslatorTarget, ReadonlyArray<readonly [string, string]>>>> = {
+  c: C_FAMILY_PREFIXES,
+  cpp: C_FAMILY_PREFIXES,
+};
 
 /** The name with the characters that the target cannot hold in an identifier replaced. */
 function writableName(name: string, target: TranslatorTarget): string {
@@ -38,8 +46,8 @@ function writableName(name: string, target: TranslatorTarget): string {
 export function legalName(name: string, target: TranslatorTarget): string {
   const legal = writableName(name, target);
   // The program's Kelo_vide is written kelo_vide, which the helper of that name cannot hide.
-  const generated = GENERATED_PREFIX[target];
-  return generated !== undefined && legal.startsWith(generated) ? generated.toLowerCase() + legal.slice(generated.length) : legal;
+  const kept = GENERATED_PREFIXES[target]?.find(([prefix]) => legal.startsWith(prefix));
+  return kept === undefined ? legal : kept[1] + legal.slice(kept[0].length);
 }
 
 export function foldName(name: string, target: TranslatorTarget): string {
