@@ -3,21 +3,17 @@
 import { assistantFailure } from './modelErrors';
 
 /**
- * The body as UTF-8 text, read piece by piece; fails with the assistant's "reply too long" as
- * soon as more than `maxBytes` have come (or the declared length says they will), and lets the
- * rest of the body go unread.
+ * The body's text read piece by piece up to `maxBytes`. Past them, `refuse` fails with the
+ * assistant's "reply too long" and `cut` keeps the text up to the bound; either way the rest of
+ * the body is let go unread.
  */
-export async function readBodyWithin(response: Response, maxBytes: number): Promise<string> {
-  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+async function readUpTo(response: Response, maxBytes: number, past: 'refuse' | 'cut'): Promise<string> {
   const body = response.body;
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    await body?.cancel().catch(() => undefined);
-    throw assistantFailure('replyTooLong');
-  }
   if (body === null) return '';
-  // A page whose bodies cannot be read piece by piece reads the text whole, and still refuses it.
+  // A page whose bodies cannot be read piece by piece reads the text whole, then bounds it.
   if (typeof body.getReader !== 'function') {
     const text = await response.text();
+    if (past === 'cut') return text.slice(0, maxBytes);
     if (new TextEncoder().encode(text).byteLength > maxBytes) throw assistantFailure('replyTooLong');
     return text;
   }
@@ -30,11 +26,15 @@ export async function readBodyWithin(response: Response, maxBytes: number): Prom
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      if (received + value.byteLength > maxBytes) {
+        if (past === 'refuse') throw assistantFailure('replyTooLong');
+        pieces.push(decoder.decode(value.subarray(0, maxBytes - received), { stream: true }));
+        break;
+      }
       received += value.byteLength;
-      if (received > maxBytes) throw assistantFailure('replyTooLong');
       pieces.push(decoder.decode(value, { stream: true }));
     }
-    finished = true;
+    finished = past === 'refuse';
     pieces.push(decoder.decode());
     return pieces.join('');
   } finally {
@@ -48,28 +48,21 @@ export async function readBodyWithin(response: Response, maxBytes: number): Prom
 }
 
 /**
+ * The body as UTF-8 text, read piece by piece; fails with the assistant's "reply too long" as
+ * soon as more than `maxBytes` have come (or the declared length says they will), and lets the
+ * rest of the body go unread.
+ */
+export async function readBodyWithin(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw assistantFailure('replyTooLong');
+  }
+  return readUpTo(response, maxBytes, 'refuse');
+}
+
+/**
  * The start of the body as UTF-8 text: its first `maxBytes` at most, the rest let go unread. For
  * a failing answer, whose start is all a message quotes.
  */
-export async function readBodyStart(response: Response, maxBytes: number): Promise<string> {
-  const body = response.body;
-  if (body === null) return '';
-  if (typeof body.getReader !== 'function') return (await response.text()).slice(0, maxBytes);
-  const reader = body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  const pieces: string[] = [];
-  let received = 0;
-  try {
-    while (received < maxBytes) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      const kept = value.byteLength > maxBytes - received ? value.subarray(0, maxBytes - received) : value;
-      received += kept.byteLength;
-      pieces.push(decoder.decode(kept, { stream: true }));
-    }
-    pieces.push(decoder.decode());
-    return pieces.join('');
-  } finally {
-    await reader.cancel().catch(() => undefined);
-  }
-}
+export const readBodyStart = (response: Response, maxBytes: number): Promise<string> => readUpTo(response, maxBytes, 'cut');
