@@ -279,3 +279,21 @@ describe('C reads take a line of any length', () => {
     expect(c('lire(t[])', DECLS)).toContain('while (__tok) { Kelo_affecter(&t[__k++], __tok); __tok = strtok(NULL, ","); } }');
   });
 });
+
+describe('C helpers of records', () => {
+  const helperNames = (text: string): string[] => [...text.matchAll(/^static \S+\*? (Kelo_\w+)\(/gm)].map((m) => m[1]!);
+
+  it.each([
+    ['a record named after the text-array helpers', 'enregistrement textes\nmots : tableau[1..2] de chaine\nfinenreg\nvar t, u : textes', 'u <- t'],
+    [
+      'two records whose helper names would meet',
+      'enregistrement textes\nm : tableau[1..2] de chaine\nfinenreg\nenregistrement textes_\nm : chaine\nfinenreg\nvar t : tableau[1..2] de textes\nvar a, b : textes_\nvar c, d : textes',
+      'a <- b\nc <- d',
+    ],
+  ])('never gives %s a helper name already written', (_title, decls, body) => {
+    const names = helperNames(c(body, decls));
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names).size).toBe(names.length);
+  });
+});
+

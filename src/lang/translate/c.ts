@@ -26,7 +26,7 @@ import {
   type Rendered,
 } from './cFamily';
 import { C_DATE_HELPERS, C_MATH_CONSTANTS } from './cHelpers';
-import { helperClosure, helperHeaders, helperText, type CHelperName } from './cTexts';
+import { C_HELPERS, helperClosure, helperHeaders, helperText, type CHelperName } from './cTexts';
 import { maintenantResultKind, type KeloBuiltinName } from '../kelo/builtins';
 import { fieldName } from './names';
 import type { Output } from './output';
@@ -227,11 +227,39 @@ function firstElement(text: string, type: TypeNode): string {
 
 const elementCount = (type: TypeNode): number => flatDims(type).dims.reduce((n, d) => n * dimSize(d), 1);
 
-/** The names of a record's helpers. */
-const emptyHelper = (record: string): string => `Kelo_vider_${record}`;
-const copyHelper = (record: string): string => `Kelo_copier_${record}`;
-const freeHelper = (record: string): string => `Kelo_effacer_${record}`;
-const duplicateHelper = (record: string): string => `Kelo_copie_${record}`;
+/**
+ * What each record's helpers are named after: the record's own name, with "_" appended where a
+ * helper of the table already bears the name it would give (a record "textes" and the
+ * Kelo_vider_textes of text arrays) or another record took it. A helper's verb is never the
+ * start of another's, so the names of two records' helpers never meet.
+ */
+const RECORD_HELPER_VERBS = ['vider', 'copier', 'effacer', 'copie', 'garder', 'liberer'] as const;
+
+const recordParts = new WeakMap<ProgramNode, Map<string, string>>();
+
+function recordPartsOf(ctx: CEmitContext): Map<string, string> {
+  let parts = recordParts.get(ctx.program);
+  if (parts !== undefined) return parts;
+  parts = new Map();
+  const used = new Set<string>();
+  const clashes = (part: string): boolean => used.has(part) || RECORD_HELPER_VERBS.some((v) => Object.hasOwn(C_HELPERS, `Kelo_${v}_${part}`));
+  for (const r of ctx.program.records) {
+    let part = id(ctx, r.name);
+    while (clashes(part)) part += '_';
+    used.add(part);
+    parts.set(id(ctx, r.name), part);
+  }
+  recordParts.set(ctx.program, parts);
+  return parts;
+}
+
+/** The name of one of a record's helpers, the record given by its name in the text. */
+const recordHelper = (verb: (typeof RECORD_HELPER_VERBS)[number], record: string, ctx: CEmitContext): string =>
+  `Kelo_${verb}_${recordPartsOf(ctx).get(record) ?? record}`;
+const emptyHelper = (record: string, ctx: CEmitContext): string => recordHelper('vider', record, ctx);
+const copyHelper = (record: string, ctx: CEmitContext): string => recordHelper('copier', record, ctx);
+const freeHelper = (record: string, ctx: CEmitContext): string => recordHelper('effacer', record, ctx);
+const duplicateHelper = (record: string, ctx: CEmitContext): string => recordHelper('copie', record, ctx);
 
 /**
  * What is done to every text of a place: set to the empty text as the place comes into being,
@@ -260,8 +288,8 @@ function allTexts(way: keyof typeof TEXT_WAYS, place: string, type: TypeNode, ct
     return `${w.many}(${firstElement(place, type)}, ${count});`;
   }
   const record = id(ctx, (element as Extract<TypeNode, { kind: 'named' }>).name);
-  ctx.helpers.add(w.record(record));
-  return `${w.record(record)}(${dims.length === 0 ? addressOf(place) : firstElement(place, type)}, ${count});`;
+  ctx.helpers.add(w.record(record, ctx));
+  return `${w.record(record, ctx)}(${dims.length === 0 ? addressOf(place) : firstElement(place, type)}, ${count});`;
 }
 
 const emptyTexts = (place: string, type: TypeNode, ctx: CEmitContext): string | null => allTexts('empty', place, type, ctx);
@@ -275,9 +303,9 @@ function copyTexts(target: string, source: string, type: TypeNode, ctx: CEmitCon
     return `Kelo_copier_textes(${firstElement(target, type)}, ${firstElement(source, type)}, ${count});`;
   }
   const record = id(ctx, (element as Extract<TypeNode, { kind: 'named' }>).name);
-  ctx.helpers.add(copyHelper(record));
+  ctx.helpers.add(copyHelper(record, ctx));
   const at = (text: string): string => (dims.length === 0 ? addressOf(text) : firstElement(text, type));
-  return `${copyHelper(record)}(${at(target)}, ${at(source)}, ${count});`;
+  return `${copyHelper(record, ctx)}(${at(target)}, ${at(source)}, ${count});`;
 }
 
 /**
@@ -289,11 +317,14 @@ function copyTexts(target: string, source: string, type: TypeNode, ctx: CEmitCon
 function recordHelpers(record: RecordDecl, ctx: CEmitContext): string {
   const name = id(ctx, record.name);
   // A copy of its own is made empty, then copied into.
-  const wantsDuplicate = ctx.helpers.has(duplicateHelper(name));
-  if (wantsDuplicate) ctx.helpers.add(emptyHelper(name)).add(copyHelper(name));
-  const wantsEmpty = ctx.helpers.has(emptyHelper(name));
-  const wantsCopy = ctx.helpers.has(copyHelper(name));
-  const wantsFree = ctx.helpers.has(freeHelper(name));
+  const wantsHeld = ctx.helpers.has(recordHelper('garder', name, ctx));
+  const texts = holdsTexts({ kind: 'named', name: record.name }, ctx);
+  if (wantsHeld && texts) ctx.helpers.add(freeHelper(name, ctx));
+  const wantsDuplicate = ctx.helpers.has(duplicateHelper(name, ctx));
+  if (wantsDuplicate) ctx.helpers.add(emptyHelper(name, ctx)).add(copyHelper(name, ctx));
+  const wantsEmpty = ctx.helpers.has(emptyHelper(name, ctx));
+  const wantsCopy = ctx.helpers.has(copyHelper(name, ctx));
+  const wantsFree = ctx.helpers.has(freeHelper(name, ctx));
   const empty: string[] = [];
   const copy: string[] = [];
   const free: string[] = [];
@@ -323,24 +354,32 @@ function recordHelpers(record: RecordDecl, ctx: CEmitContext): string {
   const parts: string[] = [];
   if (wantsEmpty) {
     parts.push(
-      `static void ${emptyHelper(name)}(struct ${name}* r, long long n) {\n    for (long long k = 0; k < n; k++) {\n${loop(empty)}\n    }\n}`,
+      `static void ${emptyHelper(name, ctx)}(struct ${name}* r, long long n) {\n    for (long long k = 0; k < n; k++) {\n${loop(empty)}\n    }\n}`,
     );
   }
   if (wantsCopy) {
     parts.push(
-      `static void ${copyHelper(name)}(struct ${name}* d, const struct ${name}* s, long long n) {\n` +
+      `static void ${copyHelper(name, ctx)}(struct ${name}* d, const struct ${name}* s, long long n) {\n` +
         `    if (d == s) return;\n    for (long long k = 0; k < n; k++) {\n${loop(copy)}\n    }\n}`,
     );
   }
   if (wantsFree) {
-    parts.push(`static void ${freeHelper(name)}(struct ${name}* r, long long n) {\n    for (long long k = 0; k < n; k++) {\n${loop(free)}\n    }\n}`);
+    parts.push(`static void ${freeHelper(name, ctx)}(struct ${name}* r, long long n) {\n    for (long long k = 0; k < n; k++) {\n${loop(free)}\n    }\n}`);
   }
   if (wantsDuplicate) {
     parts.push(
       `/* une copie de l'enregistrement, avec des textes à elle, que la fonction rend à qui l'appelle */\n` +
-        `static struct ${name} ${duplicateHelper(name)}(const struct ${name}* s) {\n` +
-        `    struct ${name} r;\n    ${emptyHelper(name)}(&r, 1);\n    ${copyHelper(name)}(&r, s, 1);\n    return r;\n}`,
+        `static struct ${name} ${duplicateHelper(name, ctx)}(const struct ${name}* s) {\n` +
+        `    struct ${name} r;\n    ${emptyHelper(name, ctx)}(&r, 1);\n    ${copyHelper(name, ctx)}(&r, s, 1);\n    return r;\n}`,
     );
+  }
+  if (wantsHeld) {
+    const release = recordHelper('liberer', name, ctx);
+    const held =
+      `/* un enregistrement qu'une fonction rend, gardé jusqu'à la fin de l'instruction qui le lit ou le passe */\n` +
+      `static struct ${name}* ${recordHelper('garder', name, ctx)}(struct ${name} r) {\n` +
+      `    return memcpy(Kelo_garder_temporaire(Kelo_memoire(NULL, sizeof r), ${texts ? release : 'NULL'}), &r, sizeof r);\n}`;
+    parts.push(texts ? `static void ${release}(void* r) { ${freeHelper(name, ctx)}(r, 1); }\n${held}` : held);
   }
   return parts.join('\n');
 }
@@ -351,7 +390,9 @@ function recordHelpers(record: RecordDecl, ctx: CEmitContext): string {
  * ones are written: the records are visited last to first, then written first to last.
  */
 function typeHelpers(ctx: CEmitContext): string {
-  const records = ctx.program.records.filter((r) => holdsTexts({ kind: 'named', name: r.name }, ctx));
+  const records = ctx.program.records.filter(
+    (r) => holdsTexts({ kind: 'named', name: r.name }, ctx) || ctx.helpers.has(recordHelper('garder', id(ctx, r.name), ctx)),
+  );
   const texts: string[] = [];
   for (let i = records.length - 1; i >= 0; i--) texts.unshift(recordHelpers(records[i]!, ctx));
   return texts.filter((t) => t !== '').join('\n\n');
@@ -476,7 +517,7 @@ export const C_DIALECT: CDialect = {
     // A record given back owns its texts, which its caller frees: a function's own result does
     // already, any other record is copied.
     if (t !== null && t.kind === 'named' && holdsTexts(t, ctx) && value.kind !== 'Call') {
-      const helper = duplicateHelper(id(ctx, t.name));
+      const helper = duplicateHelper(id(ctx, t.name), ctx);
       ctx.helpers.add(helper);
       return `${helper}(${addressOf(text)})`;
     }
@@ -515,6 +556,15 @@ export const C_DIALECT: CDialect = {
       return `Kelo_liberer(${mark});`;
     },
   },
+  heldRecord: (value, type, ctx) => {
+    const helper = recordHelper('garder', id(ctx, type.name), ctx);
+    ctx.helpers.add(helper);
+    use(ctx, 'Kelo_temporaire');
+    ctx.needs.add('memory');
+    ctx.temporaries.made = true;
+    return `${helper}(${value})`;
+  },
+  ownsTexts: (type, ctx) => holdsTexts(type, ctx),
   detachedText: (text, ctx) => {
     temporary(ctx, 'Kelo_garder');
     return `Kelo_garder(${text})`;

@@ -69,7 +69,8 @@ export type CNeed =
   | 'memory'
   | 'date'
   | 'nowNumber'
-  | 'nowText';
+  | 'nowText'
+  | 'heldRecord';
 
 /** One write argument once rendered: its text and the kind of value it gives. */
 export interface Rendered {
@@ -164,6 +165,14 @@ export interface CDialect {
     take(mark: string, ctx: CEmitContext): string;
     release(mark: string, ctx: CEmitContext): string;
   };
+  /**
+   * A record that no variable holds (what a call gives back, or a record inside it), of the
+   * record type `type`, kept until the statement ends so that it can be handed to a subprogram,
+   * or its texts freed once a field is read: C writes a pointer to it, C++ a reference.
+   */
+  heldRecord?(value: string, type: Extract<TypeNode, { kind: 'named' }>, ctx: CEmitContext): string;
+  /** Whether a record of the type owns texts that someone must free (C). */
+  ownsTexts?(type: Extract<TypeNode, { kind: 'named' }>, ctx: CEmitContext): boolean;
   /** A text argument given to a subprogram that may change the place it comes from (C). */
   detachedText?(text: string, ctx: CEmitContext): string;
   /** The first lines of a subprogram's body (C: its own copies of the texts it changes). */
@@ -577,11 +586,51 @@ export function userCallArgs(callee: string, args: readonly ExprNode[], ctx: CEm
       if (isTextType(t) && ctx.dialect.detachedText && isPlace(a) && ctx.outsideWriters.has(callee)) {
         return ctx.dialect.detachedText(emitExpr(a, ctx), ctx);
       }
-      if (!ctx.dialect.recordParamsByPointer || !t || normalType(t).kind !== 'named') return emitExpr(a, ctx);
+      const record = t ? normalType(t) : null;
+      if (record === null || record.kind !== 'named') return emitExpr(a, ctx);
+      // A record a call gives back is nobody's: the callee gets it, as in the run, for as long as
+      // the statement lasts, and may change it. So does a record inside it, which is already
+      // kept when its texts are (see emitField).
+      const root = resultRoot(a, ctx);
+      if (root !== null && ctx.dialect.heldRecord) {
+        const ownedRoot = root !== a && ctx.dialect.ownsTexts?.(typeOfReturn(root, ctx)!, ctx) === true;
+        if (!ownedRoot) return ctx.dialect.heldRecord(emitExpr(a, ctx), record, ctx);
+      }
+      if (!ctx.dialect.recordParamsByPointer) return emitExpr(a, ctx);
       if (a.kind === 'Ident' && isRecordPointer(a.name, ctx)) return id(ctx, a.name);
       return `&${emitExpr(a, ctx)}`;
     })
     .join(', ');
+}
+
+/** The call of one of the program's record functions that a field or element is taken from (or the call itself), or null. */
+function resultRoot(e: ExprNode, ctx: CEmitContext): CallExpr | null {
+  let root = e;
+  while (root.kind === 'Field' || root.kind === 'Index') root = root.base;
+  return root.kind === 'Call' && typeOfReturn(root, ctx) !== null ? root : null;
+}
+
+/**
+ * A field of what an expression gives: of a record parameter held as a pointer, of a record a
+ * call gives back (kept for the statement where it owns texts, which go back with it), or of a
+ * record.
+ */
+function emitField(e: Extract<ExprNode, { kind: 'Field' }>, ctx: CEmitContext): string {
+  const field = fieldName(e.field, ctx.dialect.target);
+  if (e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)) return `${id(ctx, e.base.name)}->${field}`;
+  const returned = e.base.kind === 'Call' ? typeOfReturn(e.base, ctx) : null;
+  if (returned !== null && ctx.dialect.heldRecord && ctx.dialect.ownsTexts?.(returned, ctx)) {
+    return `${ctx.dialect.heldRecord(emitExpr(e.base, ctx), returned, ctx)}->${field}`;
+  }
+  return `${operand(e.base, ATOM, ctx)}.${field}`;
+}
+
+/** The record type a call of one of the program's functions gives back, or null. */
+function typeOfReturn(call: CallExpr, ctx: CEmitContext): Extract<TypeNode, { kind: 'named' }> | null {
+  if (isKeloBuiltinName(call.callee)) return null;
+  const returned = ctx.scope.subprograms.get(call.callee)?.returnType;
+  const t = returned ? normalType(returned) : null;
+  return t !== null && t.kind === 'named' ? t : null;
 }
 
 const isPlace = (e: ExprNode): boolean => e.kind === 'Ident' || e.kind === 'Index' || e.kind === 'Field';
@@ -621,10 +670,7 @@ const EXPR_EMITTERS: { [K in ExprNode['kind']]: (e: Extract<ExprNode, { kind: K 
   Binary: emitBinary,
   Call: emitCall,
   Index: emitIndex,
-  Field: (e, ctx) =>
-    e.base.kind === 'Ident' && isRecordPointer(e.base.name, ctx)
-      ? `${id(ctx, e.base.name)}->${fieldName(e.field, ctx.dialect.target)}`
-      : `${operand(e.base, ATOM, ctx)}.${fieldName(e.field, ctx.dialect.target)}`,
+  Field: emitField,
 };
 
 export function emitExpr(e: ExprNode, ctx: CEmitContext): string {

@@ -60,6 +60,9 @@ export const CPP_NOW_TEXT_HELPER = `string Kelo_maintenant_texte(long long code)
     return b;
 }`;
 
+/** C++: what a function gives back, handed to a reference parameter; it lasts until the statement ends. */
+export const CPP_HELD_RECORD_HELPER = 'template <typename T> T& Kelo_temporaire(T&& v){ return v; }';
+
 export const CPP_UPPER_HELPER = 'string Kelo_majuscule(string s){ for(char& c : s) c = toupper((unsigned char)c); return s; }';
 
 export const CPP_LOWER_HELPER = 'string Kelo_minuscule(string s){ for(char& c : s) c = tolower((unsigned char)c); return s; }';

@@ -37,18 +37,21 @@ export const C_HELPERS = {
     ['stdlib.h'],
   ),
   Kelo_temporaire: helper(
-    `/* les textes qu'une instruction calcule en chemin, gardés jusqu'à la fin de l'instruction */
-static char** Kelo_temporaires = NULL;
+    `/* ce qu'une instruction calcule en chemin (des textes, des enregistrements rendus par une fonction),
+   gardé jusqu'à la fin de l'instruction, avec ce qui efface les textes d'un enregistrement */
+static struct Kelo_garde { void* p; void (*effacer)(void*); }* Kelo_temporaires = NULL;
 static size_t Kelo_nombre_temporaires = 0;
 static size_t Kelo_place_temporaires = 0;
-static char* Kelo_temporaire(char* t) {
+static void* Kelo_garder_temporaire(void* p, void (*effacer)(void*)) {
     if (Kelo_nombre_temporaires == Kelo_place_temporaires) {
         Kelo_place_temporaires = Kelo_place_temporaires ? 2 * Kelo_place_temporaires : 64;
         Kelo_temporaires = Kelo_memoire(Kelo_temporaires, Kelo_place_temporaires * sizeof *Kelo_temporaires);
     }
-    Kelo_temporaires[Kelo_nombre_temporaires++] = t;
-    return t;
-}`,
+    Kelo_temporaires[Kelo_nombre_temporaires].p = p;
+    Kelo_temporaires[Kelo_nombre_temporaires++].effacer = effacer;
+    return p;
+}
+static char* Kelo_temporaire(char* t) { return Kelo_garder_temporaire(t, NULL); }`,
     ['Kelo_memoire'],
   ),
   Kelo_tampon: helper(
@@ -62,7 +65,11 @@ static char* Kelo_temporaire(char* t) {
   Kelo_marque: helper('static size_t Kelo_marque(void) { return Kelo_nombre_temporaires; }', ['Kelo_temporaire']),
   Kelo_liberer: helper(
     `static void Kelo_liberer(size_t marque) {
-    while (Kelo_nombre_temporaires > marque) free(Kelo_temporaires[--Kelo_nombre_temporaires]);
+    while (Kelo_nombre_temporaires > marque) {
+        struct Kelo_garde g = Kelo_temporaires[--Kelo_nombre_temporaires];
+        if (g.effacer != NULL) g.effacer(g.p);
+        free(g.p);
+    }
 }`,
     ['Kelo_temporaire'],
   ),

@@ -28,6 +28,7 @@ import {
   CPP_NOW_NUMBER_HELPER,
   CPP_NOW_TEXT_HELPER,
   CPP_REAL_HELPER,
+  CPP_HELD_RECORD_HELPER,
   CPP_UPPER_HELPER,
   C_DATE_HELPERS,
 } from './cHelpers';
@@ -185,6 +186,7 @@ function preamble(ctx: CEmitContext): string[] {
       ctx.needs.has('lower') ? CPP_LOWER_HELPER : '',
       ctx.needs.has('extraire') ? CPP_EXTRACT_HELPER : '',
       ctx.needs.has('carPosition') ? CPP_CHAR_AT_HELPER : '',
+      ctx.needs.has('heldRecord') ? CPP_HELD_RECORD_HELPER : '',
     ]
       .filter((line) => line !== '')
       .join('\n'),
@@ -210,6 +212,11 @@ export const CPP_DIALECT: CDialect = {
     return `${baseType(type, ctx)} ${name}`;
   },
   returnType: (type, ctx) => (type ? baseType(type, ctx) : 'void'),
+  // A reference cannot take what a call gives back; the helper hands it on, for the statement.
+  heldRecord: (value, _type, ctx) => {
+    ctx.needs.add('heldRecord');
+    return `Kelo_temporaire(${value})`;
+  },
   textOperand,
   concat: (a, b) => `(${a} + ${b})`,
   compareTexts: (op, a, b) => `(${a} ${op} ${b})`,

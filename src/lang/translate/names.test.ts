@@ -23,6 +23,9 @@ describe('rename maps of the case-sensitive targets', () => {
     ['cpp', ['max', 'Max', 'double'], { max: 'max_', double: 'double_' }],
     ['c', ['durée', 'int', 'printf'], { int: 'int_', printf: 'printf_' }],
     ['c', ["l'age", 'l_age'], { "l'age": 'l_age', l_age: 'l_age2' }],
+    // The translation's own names start with Kelo_: a program's name never does.
+    ['c', ['Kelo_vide', 'kelo_vide', 'Kelo_garde'], { Kelo_vide: 'kelo_vide', kelo_vide: 'kelo_vide2', Kelo_garde: 'kelo_garde' }],
+    ['cpp', ['Kelo_temporaire', '__tok', '__k'], { Kelo_temporaire: 'kelo_temporaire', __tok: 'v__tok', __k: 'v__k' }],
   ] as const)('%s: %j gives %j', (target, spellings, expected) => {
     expect(Object.fromEntries(renameSpellings(spellings, target))).toEqual(expected);
   });

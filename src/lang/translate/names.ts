@@ -19,13 +19,35 @@ const APOSTROPHES = /['’]/g;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_ASCII_WORD = /[^A-Za-z0-9_]/g;
 
+/**
+ * The prefixes a target keeps for the names the translation makes itself (its helpers and the
+ * helpers of each record start with Kelo_, their variables with two underscores, which C also
+ * keeps for its compilers), each with the start a program's name that has it is given instead.
+ */
+const C_FAMILY_PREFIXES: ReadonlyArray<readonly [string, string]> = [
+  ['Kelo_', 'kelo_'],
+  ['__', 'v__'],
+];
+const GENERATED_PREFIXES: Readonly<Partial<Record<TranslatorTarget, ReadonlyArray<readonly [string, string]>>>> = {
+  c: C_FAMILY_PREFIXES,
+  cpp: C_FAMILY_PREFIXES,
+};
+
 /** The name with the characters that the target cannot hold in an identifier replaced. */
-export function legalName(name: string, target: TranslatorTarget): string {
+function writableName(name: string, target: TranslatorTarget): string {
   let legal = name.replace(APOSTROPHES, '_');
   if (ASCII_ONLY.has(target)) {
     legal = legal.normalize('NFD').replace(COMBINING_MARKS, '').replace(NOT_ASCII_WORD, '_');
   }
   return legal === '' ? '_' : legal;
+}
+
+/** A name the target can hold and that no name of the translation's own can be. */
+export function legalName(name: string, target: TranslatorTarget): string {
+  const legal = writableName(name, target);
+  // The program's Kelo_vide is written kelo_vide, which the helper of that name cannot hide.
+  const kept = GENERATED_PREFIXES[target]?.find(([prefix]) => legal.startsWith(prefix));
+  return kept === undefined ? legal : kept[1] + legal.slice(kept[0].length);
 }
 
 export function foldName(name: string, target: TranslatorTarget): string {
@@ -36,9 +58,9 @@ export function isReservedName(name: string, target: TranslatorTarget): boolean 
   return RESERVED_WORDS[target].has(foldName(name, target));
 }
 
-/** A record field name: legal and never a reserved word (fields live in their own namespace). */
+/** A record field name: legal and never a reserved word (fields live in their own namespace, which no helper enters). */
 export function fieldName(name: string, target: TranslatorTarget): string {
-  let legal = legalName(name, target);
+  let legal = writableName(name, target);
   while (isReservedName(legal, target)) legal += '_';
   return legal;
 }

@@ -100,11 +100,11 @@ export function typeOfPlace(expr: ExprNode, scope: Scope): TypeNode | null {
       return t ? normalType(t) : null;
     }
     case 'Index': {
-      const base = typeOfPlace(expr.base, scope);
+      const base = typeOfPlaceOrResult(expr.base, scope);
       return base ? indexedType(base) : null;
     }
     case 'Field': {
-      const base = typeOfPlace(expr.base, scope);
+      const base = typeOfPlaceOrResult(expr.base, scope);
       if (!base || base.kind !== 'named') return null;
       const record = scope.records.get(base.name);
       const field = record?.fields.find((f) => f.names.includes(expr.field));
@@ -113,6 +113,14 @@ export function typeOfPlace(expr: ExprNode, scope: Scope): TypeNode | null {
     default:
       return null;
   }
+}
+
+/** The type of a place, or of what a call of one of the program's functions gives back (f().nom). */
+function typeOfPlaceOrResult(expr: ExprNode, scope: Scope): TypeNode | null {
+  if (expr.kind !== 'Call') return typeOfPlace(expr, scope);
+  if (isKeloBuiltinName(expr.callee)) return null;
+  const returned = scope.subprograms.get(expr.callee)?.returnType;
+  return returned ? normalType(returned) : null;
 }
 
 export function kindOfType(type: TypeNode | null): ValueKind {

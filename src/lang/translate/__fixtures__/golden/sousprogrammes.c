@@ -11,18 +11,21 @@ static void* Kelo_memoire(void* p, size_t n) {
     }
     return p;
 }
-/* les textes qu'une instruction calcule en chemin, gardés jusqu'à la fin de l'instruction */
-static char** Kelo_temporaires = NULL;
+/* ce qu'une instruction calcule en chemin (des textes, des enregistrements rendus par une fonction),
+   gardé jusqu'à la fin de l'instruction, avec ce qui efface les textes d'un enregistrement */
+static struct Kelo_garde { void* p; void (*effacer)(void*); }* Kelo_temporaires = NULL;
 static size_t Kelo_nombre_temporaires = 0;
 static size_t Kelo_place_temporaires = 0;
-static char* Kelo_temporaire(char* t) {
+static void* Kelo_garder_temporaire(void* p, void (*effacer)(void*)) {
     if (Kelo_nombre_temporaires == Kelo_place_temporaires) {
         Kelo_place_temporaires = Kelo_place_temporaires ? 2 * Kelo_place_temporaires : 64;
         Kelo_temporaires = Kelo_memoire(Kelo_temporaires, Kelo_place_temporaires * sizeof *Kelo_temporaires);
     }
-    Kelo_temporaires[Kelo_nombre_temporaires++] = t;
-    return t;
+    Kelo_temporaires[Kelo_nombre_temporaires].p = p;
+    Kelo_temporaires[Kelo_nombre_temporaires++].effacer = effacer;
+    return p;
 }
+static char* Kelo_temporaire(char* t) { return Kelo_garder_temporaire(t, NULL); }
 static char* Kelo_tampon(size_t n) {
     char* t = Kelo_temporaire(Kelo_memoire(NULL, n + 1));
     t[0] = 0;
@@ -30,7 +33,11 @@ static char* Kelo_tampon(size_t n) {
 }
 static size_t Kelo_marque(void) { return Kelo_nombre_temporaires; }
 static void Kelo_liberer(size_t marque) {
-    while (Kelo_nombre_temporaires > marque) free(Kelo_temporaires[--Kelo_nombre_temporaires]);
+    while (Kelo_nombre_temporaires > marque) {
+        struct Kelo_garde g = Kelo_temporaires[--Kelo_nombre_temporaires];
+        if (g.effacer != NULL) g.effacer(g.p);
+        free(g.p);
+    }
 }
 static char* Kelo_copie(const char* s) {
     size_t n = strlen(s) + 1;
