@@ -30,6 +30,12 @@ describe('inferExpressionType', () => {
     ['n > 3', 'booleen'],
     ['a et b', 'booleen'],
     ['f(x)', null],
+    // What a call is given says nothing of what it gives.
+    ['point(n + 1)', null],
+    ['f(a > b)', null],
+    ['f(n + 1) * 2', 'nombre'],
+    ['EnMajusculeCh(ExtraireCh(s, n - 1, 2)) + n', 'chaine'],
+    ['(n + 1) * 2', 'nombre'],
     // An operator inside quotes is text; a text built-in gives a text.
     ['s + "-" + s', 'chaine'],
     ['n + "*"', 'chaine'],

@@ -43,6 +43,24 @@ function isTextTerm(term: string, variables: ReadonlyMap<string, DeclaredVariabl
   return type !== undefined && inFamily(TEXT, type);
 }
 
+/** The expression with every call's arguments left out: "f(a + 1) * 2" reads "f() * 2". */
+function withoutCallArguments(expression: string): string {
+  let out = '';
+  for (let i = 0; i < expression.length; i++) {
+    const c = expression[i]!;
+    out += c;
+    if (c !== '(' || !/\w\s*$/.test(out.slice(0, -1))) continue;
+    let depth = 1;
+    while (i + 1 < expression.length && depth > 0) {
+      i++;
+      if (expression[i] === '(') depth++;
+      else if (expression[i] === ')') depth--;
+    }
+    if (depth === 0) out += ')';
+  }
+  return out;
+}
+
 /** The type of an expression's text by surface rules, the first that applies; null when unknown. */
 export function inferExpressionType(
   expression: string,
@@ -62,15 +80,16 @@ export function inferExpressionType(
     if (type !== null) return type;
   }
   // Arithmetic before comparison: "a + 1 > b" is typed "nombre". An operator inside quotes
-  // ("a" + "-" + b) is text, no arithmetic.
-  const bare = e.replace(TEXT_LITERAL, '""');
+  // ("a" + "-" + b) is text, no arithmetic, and so is one among a call's arguments: the call
+  // gives what it returns, whatever it is given ("point(n + 1)" is no number).
+  const bare = withoutCallArguments(e.replace(TEXT_LITERAL, '""'));
   if (ARITHMETIC.test(bare)) {
     if (NON_PLUS_ARITHMETIC.test(bare)) return 'nombre';
     if (e.includes('"')) return 'chaine';
     const textTerm = bare.split('+').some((term) => isTextTerm(term.trim(), variables));
     return textTerm ? 'chaine' : 'nombre';
   }
-  if (COMPARISON.test(e)) return 'booleen';
+  if (COMPARISON.test(bare)) return 'booleen';
   return null;
 }
 
