@@ -157,12 +157,7 @@ const ROWS = PROGRAMS.flatMap((program) => TOOLS.map((tool) => ({ program, tool 
  * Rows a road cannot pass yet, each with its reason: shown as skipped, never dropped, and to be
  * removed with the gap.
  */
-const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {
-  fichespassees: {
-    pascal: 'the Pascal translation hands a record to a var parameter, which takes no function result',
-    pascalRun: 'the Pascal translation hands a record to a var parameter, which takes no function result',
-  },
-};
+const NOT_YET: Readonly<Record<string, Partial<Record<Tool | OwnRoad, string>>>> = {};
 
 /** Skips a row whose compiler is missing, or fails it under CI. */
 const needTool = (tool: Tool, skip: (note?: string) => void): void => needTools(HAS[tool] ? [] : [tool], skip);

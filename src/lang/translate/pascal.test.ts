@@ -178,6 +178,53 @@ describe('Pascal expressions', () => {
   });
 });
 
+describe('Pascal function results handed to record parameters', () => {
+  // A var parameter takes no function result (fpc: "Can't take the address of constant
+  // expressions"): the statement holds the result in a variable first.
+  const SUBS =
+    'enregistrement P\nn : entier\nfinenreg\nenregistrement E\nchef : P\nfinenreg\n' +
+    'fonction f(var k : entier) : P\nvar r : P\ndebut\nr.n <- k\nretourner r\nfinfct\n' +
+    'fonction g() : E\nvar e : E\ndebut\nretourner e\nfinfct\n' +
+    'fonction lu(var p : P) : entier\ndebut\np.n <- p.n + 1\nretourner p.n\nfinfct\n' +
+    'procedure vieillir(var p : P)\ndebut\np.n <- p.n + 1\nfinproc';
+  it.each([
+    ['a call', 'vieillir(f(1))', '  tmp1 := f(1);\n  vieillir(tmp1);'],
+    ['a field of a call', 'vieillir(g().chef)', '  tmp1 := g();\n  vieillir(tmp1.chef);'],
+    ['a call inside a held call', 'vieillir(f(lu(f(2))))', '  tmp1 := f(2);\n  tmp2 := f(lu(tmp1));\n  vieillir(tmp2);'],
+    ['each statement, with the same variables', 'vieillir(f(1))\nvieillir(f(2))', '  tmp1 := f(1);\n  vieillir(tmp1);\n  tmp1 := f(2);'],
+    ['past a program name', 'vieillir(f(tmp1))', '  tmp2 := f(tmp1);\n  vieillir(tmp2);', 'var tmp1 : entier'],
+    [
+      'a further branch, only when those before it fail',
+      'si x = 0 alors\nx <- 1\nsinonsi lu(f(x)) = 2 alors\nx <- 2\nfinsi',
+      '  else\n  begin\n    tmp1 := f(x);\n    if lu(tmp1) = 2 then',
+      'var x : entier',
+    ],
+    [
+      'a loop condition, at each turn',
+      'tantque lu(f(x)) < 3 faire\nx <- x + 1\nfintantque',
+      '  while true do\n  begin\n    tmp1 := f(x);\n    if not (lu(tmp1) < 3) then break;\n    x := x + 1;\n  end;',
+      'var x : entier',
+    ],
+    [
+      'a repeat condition, after the body',
+      "repeter\nx <- x + 1\njusqu'a lu(f(x)) > 3",
+      '    x := x + 1;\n    tmp1 := f(x);\n  until lu(tmp1) > 3;',
+      'var x : entier',
+    ],
+  ])('holds %s', (_title, body, expected, decls = '') => {
+    const text = pas(body, `${decls}\n${SUBS}`);
+    expect(text).toContain(expected);
+    // Declared once, with the program's globals.
+    const held = /(tmp\d+) :=/.exec(expected)![1]!;
+    expect(text.split('\n').filter((l) => new RegExp(`^  ${held}: [PE];$`).test(l))).toHaveLength(1);
+  });
+
+  it('declares a subprogram\'s held results with its locals', () => {
+    const text = pas('', `${SUBS}\nprocedure q()\nvar k : entier\ndebut\nvieillir(f(k))\nfinproc`);
+    expect(text).toContain('procedure q;\nvar\n  k: Int64;\n  tmp1: P;\nbegin\n  tmp1 := f(k);\n  vieillir(tmp1);');
+  });
+});
+
 describe('Pascal translations are accepted by our own Pascal front end', () => {
   it('parses a program using helpers, records, forward calls and renamed names', () => {
     const text = pas(

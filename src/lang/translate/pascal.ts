@@ -25,6 +25,7 @@ import { numberText, pascalLiteral } from './literals';
 import { ATOM, bracketed, operandLimits, strengthOf, type PrecedenceTable } from './precedence';
 import { buildRenameMap, collectSpellings, fieldName, foldName, freeName, legalName, type RenameMap } from './names';
 import { createOutput, type Output } from './output';
+import { resultsToHold } from './heldResults';
 import { exprsOf, visitExpr, visitStmts } from '../tree/treeWalk';
 import {
   PASCAL_BOOL_HELPER,
@@ -96,6 +97,10 @@ interface PascalEmitContext {
   extraLocals: { name: string; type: string; base: string | null }[];
   /** Real numbers written in a constant expression, written as doubles (see constantReals). */
   foldedReals: ReadonlySet<ExprNode>;
+  /** Calls whose result the statement holds in a variable, by the variable (see holdResults). */
+  held: Map<CallExpr, string>;
+  /** Folded names of those variables in every routine: each routine counts its own from tmp1. */
+  heldNames: Set<string>;
 }
 
 const ARITHMETIC: ReadonlySet<string> = new Set(['+', '-', '*', '/', 'div', 'mod']);
@@ -435,6 +440,8 @@ function userArgs(callee: string, args: readonly ExprNode[], ctx: PascalEmitCont
 const ARITHMETIC_ARGS: ReadonlySet<string> = new Set(['NbreAleat']);
 
 function emitCall(e: CallExpr, ctx: PascalEmitContext): string {
+  const held = ctx.held.get(e);
+  if (held !== undefined) return held;
   const whole = ARITHMETIC_ARGS.has(e.callee);
   const args = e.args.map((x) => (whole ? operand(x, ATOM, ctx) : emitExpr(x, ctx)));
   return builtinPascal(e.callee, args, e.args, ctx) ?? `${idOf(ctx, e.callee)}(${userArgs(e.callee, e.args, ctx).join(', ')})`;
@@ -470,6 +477,55 @@ export function emitExpr(e: ExprNode, ctx: PascalEmitContext): string {
 }
 
 // ---- statements ----
+
+/**
+ * The variable holding the statement's n-th result of one type: a statement's variables are
+ * used again by the next statements of the routine, named tmp1, tmp2… after no program name.
+ */
+function holdVar(ctx: PascalEmitContext, type: string, n: number): string {
+  const base = `held ${type} ${n}`;
+  const existing = ctx.extraLocals.find((v) => v.base === base);
+  if (existing) return existing.name;
+  const own = new Set(ctx.extraLocals.filter((v) => v.base?.startsWith('held ')).map((v) => foldName(v.name, 'pascal')));
+  let name = '';
+  for (let k = own.size + 1; ; k++) {
+    name = `tmp${k}`;
+    const folded = foldName(name, 'pascal');
+    if (!own.has(folded) && (ctx.heldNames.has(folded) || !ctx.taken.has(folded))) break;
+  }
+  ctx.taken.add(foldName(name, 'pascal'));
+  ctx.heldNames.add(foldName(name, 'pascal'));
+  ctx.extraLocals.push({ name, type, base });
+  return name;
+}
+
+/**
+ * Puts in variables, before the statement, the function results that its expressions hand to a
+ * record or array parameter, which Pascal takes by var (see emitParam): only a variable goes
+ * there. What the subprogram changes in it lasts, as in the run, until the statement ends.
+ */
+function holdResults(exprs: readonly (ExprNode | null | undefined)[], level: number, ctx: PascalEmitContext, out: Output): void {
+  const calls = resultsToHold(exprs.filter((e): e is ExprNode => e != null), ctx.scope);
+  const counts = new Map<string, number>();
+  for (const call of calls) {
+    const type = typeStr(ctx.scope.subprograms.get(call.callee)!.returnType!, ctx);
+    const n = (counts.get(type) ?? 0) + 1;
+    counts.set(type, n);
+    const name = holdVar(ctx, type, n);
+    out.line(level, `${name} := ${emitExpr(call, ctx)};`);
+    ctx.held.set(call, name);
+  }
+}
+
+const needsHold = (e: ExprNode, ctx: PascalEmitContext): boolean => resultsToHold([e], ctx.scope).length > 0;
+
+const hasContinue = (list: readonly StmtNode[]): boolean => {
+  let found = false;
+  visitStmts(list, (s) => {
+    if (s.kind === 'Continue') found = true;
+  });
+  return found;
+};
 
 function terminate(out: Output): void {
   out.append(';');
@@ -697,7 +753,66 @@ const STMT_EMITTERS: {
   },
 };
 
+/** The expressions the run evaluates once, just before the statement does its work. */
+function evaluatedFirst(s: StmtNode): readonly (ExprNode | null | undefined)[] {
+  switch (s.kind) {
+    case 'Assign':
+      return [s.target, s.value];
+    case 'Write':
+      return s.args;
+    case 'CallStmt':
+      return [s.call];
+    case 'Return':
+      return [s.value];
+    case 'If':
+      return [s.branches[0]?.cond];
+    case 'Switch':
+      return [s.subject];
+    case 'For':
+      return [s.from];
+    default:
+      return [];
+  }
+}
+
+/**
+ * A statement whose held results the run evaluates again and again, or only sometimes, written
+ * so that each is held where the run evaluates it; true when it was written.
+ */
+function emitWithLaterHolds(s: StmtNode, level: number, ctx: PascalEmitContext, out: Output): boolean {
+  if (s.kind === 'If') {
+    // A further branch's condition is evaluated only when those before it fail: it becomes an
+    // "if" of its own in the else part, with its results held there.
+    const k = s.branches.findIndex((b, i) => i > 0 && needsHold(b.cond, ctx));
+    if (k < 0) return false;
+    const rest: StmtNode = { kind: 'If', branches: s.branches.slice(k), elseBody: s.elseBody, pos: s.branches[k]!.cond.pos };
+    emitStmt({ ...s, branches: s.branches.slice(0, k), elseBody: [rest] }, level, ctx, out);
+    return true;
+  }
+  if (s.kind === 'While' && needsHold(s.cond, ctx)) {
+    // The condition's results are held anew at each turn, before it is tested.
+    out.line(level, 'while true do');
+    out.line(level, 'begin');
+    holdResults([s.cond], level + 1, ctx, out);
+    out.line(level + 1, `if ${emitExpr({ kind: 'Unary', op: 'non', operand: s.cond, pos: s.pos }, ctx)} then break;`);
+    emitStmts(s.body, level + 1, ctx, out);
+    out.line(level, 'end;');
+    return true;
+  }
+  if (s.kind === 'RepeatUntil' && needsHold(s.cond, ctx) && !hasContinue(s.body)) {
+    // Held after the body, before the test; a "continue" would go to the test past them.
+    out.line(level, 'repeat');
+    emitStmts(s.body, level + 1, ctx, out);
+    holdResults([s.cond], level + 1, ctx, out);
+    out.line(level, `until ${emitExpr(s.cond, ctx)};`);
+    return true;
+  }
+  return false;
+}
+
 export function emitStmt(s: StmtNode, level: number, ctx: PascalEmitContext, out: Output): void {
+  if (emitWithLaterHolds(s, level, ctx, out)) return;
+  holdResults(evaluatedFirst(s), level, ctx, out);
   (STMT_EMITTERS[s.kind] as (s: StmtNode, level: number, ctx: PascalEmitContext, out: Output) => void)(s, level, ctx, out);
 }
 
@@ -767,6 +882,8 @@ export function pascalFromProgram(source: ProgramNode): string {
     arrayTypes: new Map(),
     extraLocals: [],
     foldedReals: constantReals(program),
+    held: new Map(),
+    heldNames: new Set(),
   };
   // Pascal accepts only a type name for a parameter or a result: such array types are named.
   const named: string[] = [];
