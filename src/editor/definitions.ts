@@ -4,7 +4,8 @@
 // does so over the one shared reading of the text (lines, scope of each line, string mask, the
 // places of every name), so a name used hundreds of times costs one analysis, not one per use.
 import type { ScopeInfo } from './blockStructure';
-import { isIndexedName, placesOf, searchableLine } from './nameOccurrences';
+import { isIndexedName, placesOf } from './nameOccurrences';
+import { searchableLine } from './textOps';
 import type { DeclaredVariable } from './symbols';
 import { getTextAnalysis, inStringAt, scopeOfLine, type TextAnalysis } from './textAnalysis';
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { generateBigKeloProgram } from '../lang/__fixtures__/bigProgram';
 import { countWholeWordOccurrences, findSymbolReferences } from './definitions';
 import { getReferenceLenses } from './keloProviders';
-import { collectNameOccurrences, placesOf, searchableLine } from './nameOccurrences';
+import { collectNameOccurrences, placesOf } from './nameOccurrences';
+import { searchableLine } from './textOps';
 
 const placesIn = (line: string, name: string) => placesOf(collectNameOccurrences([line]), name).filter((_, i) => i % 2 === 1);
 

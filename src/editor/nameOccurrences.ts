@@ -7,6 +7,8 @@
 // what a whole-word search for it, letter case ignored, finds. Comments and string literals
 // are no part of the search.
 
+import { searchableLine } from './textOps';
+
 /** Places of one name, flat: line, column (both from 1), line, column… in text order. */
 export type NamePlaces = readonly number[];
 
@@ -14,20 +16,8 @@ export type NamePlaces = readonly number[];
 export type NameIndex = ReadonlyMap<string, NamePlaces>;
 
 const NAME = /[A-Za-z0-9_]+/g;
-const STRING_LITERAL = /"(?:[^"\\]|\\.)*"/g;
 /** A name the index can answer for; any other text is searched for with a pattern. */
 const PLAIN_NAME = /^[A-Za-z0-9_]+$/;
-
-/**
- * A line as the search sees it: everything from its first "//" dropped (also inside a string
- * literal), and every closed double-quoted literal (a backslash takes the next character with
- * it) blanked, so that columns do not move. A quote without its closing quote stays as it is.
- */
-export function searchableLine(lineText: string): string {
-  const comment = lineText.indexOf('//');
-  const code = comment < 0 ? lineText : lineText.slice(0, comment);
-  return code.includes('"') ? code.replace(STRING_LITERAL, (literal) => ' '.repeat(literal.length)) : code;
-}
 
 export function collectNameOccurrences(lines: readonly string[]): NameIndex {
   const index = new Map<string, number[]>();

@@ -4,10 +4,9 @@ import type { Diagnostic } from './diagnostic';
 import { report } from './report';
 import type { DeclaredVariable } from './symbols';
 import { getTextAnalysis, scopeOfLine, type TextAnalysis } from './textAnalysis';
-import { removeLineComment } from './textOps';
+import { searchableLine } from './textOps';
 import { recordOfType, visibleVariables } from './typeCheck';
 
-const STRING_LITERAL = /"(?:\\.|[^"\\])*"/g;
 const FIELD_ACCESS = /\b([A-Za-z]\w*)\.([A-Za-z]\w*)\b/g;
 
 export function validatePropertyAccess(text: string, analysis: TextAnalysis = getTextAnalysis(text)): Diagnostic[] {
@@ -21,7 +20,7 @@ export function validatePropertyAccess(text: string, analysis: TextAnalysis = ge
     if (!raw.includes('.')) return;
     const scope = scopeOfLine(analysis, lineNo);
     if (scope.kind === 'enregistrement') return;
-    const code = removeLineComment(raw).replace(STRING_LITERAL, (s) => ' '.repeat(s.length));
+    const code = searchableLine(raw);
     for (const m of code.matchAll(FIELD_ACCESS)) {
       let visible = visibleByScope.get(scope);
       if (!visible) {

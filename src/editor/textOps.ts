@@ -103,6 +103,20 @@ export function removeLineComment(line: string): string {
   return at < 0 ? line : line.slice(0, at);
 }
 
+/** A closed double-quoted literal; a backslash takes the next character with it. */
+const STRING_LITERAL = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * A line as the name searches and the field check see it: everything from its first "//"
+ * dropped (also inside a string literal), and every closed double-quoted literal (a backslash
+ * takes the next character with it) blanked, so that columns do not move. A quote without its
+ * closing quote stays as it is.
+ */
+export function searchableLine(line: string): string {
+  const code = removeLineComment(line);
+  return code.includes('"') ? code.replace(STRING_LITERAL, (literal) => ' '.repeat(literal.length)) : code;
+}
+
 /**
  * A line as code only: every double-quoted string literal (quotes included) and the comment are
  * replaced by spaces, so columns stay those of the line. A "//" inside a string is text, not a
